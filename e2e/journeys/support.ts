@@ -1,0 +1,54 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const TOKENS = {
+  customer: 'demo-token-customer',
+  provider: 'demo-token-provider',
+  contractor: 'demo-token-contractor',
+  admin: 'demo-token-admin',
+  nohome: 'demo-token-nohome',
+} as const;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string | undefined>;
+  status: number;
+}
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const r = await request.post('/__test/reset');
+  expect(r.ok()).toBeTruthy();
+}
+
+export async function backendLog(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const r = await request.get('/__test/log', { params: path ? { path } : {} });
+  return (await r.json()).items;
+}
+
+/**
+ * Opens the app as a returning user: the language already chosen and,
+ * when given, a stored token (what a previous session left on the device).
+ */
+export async function openApp(page: Page, opts: { token?: string; locale?: string; chosen?: boolean } = {}) {
+  await page.addInitScript(
+    ([token, locale, chosen]) => {
+      if ((window as unknown as { __seeded?: boolean }).__seeded) return;
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      if (chosen) {
+        localStorage.setItem('corvane_ui_locale_chosen', 'true');
+        localStorage.setItem('corvane_ui_locale', locale);
+      }
+      if (token) localStorage.setItem('corvane_secure:vl_token', token);
+    },
+    [opts.token ?? '', opts.locale ?? 'en', opts.chosen ?? true] as const,
+  );
+  await page.goto('/');
+}
+
+export function pageNamed(page: Page, name: string) {
+  return page.getByTestId(`page-${name}`);
+}

@@ -1,0 +1,148 @@
+import type { ApiClient, JsonMap } from './api_client';
+import { ApiException } from './api_exception';
+
+export type { JsonMap };
+
+export const CATEGORIES_MAX_AGE_MS = 45_000;
+export const SHORT_MAX_AGE_MS = 20_000;
+export const PROVIDER_JOBS_MAX_AGE_MS = 5_000;
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A one-level copy of a map. */
+export function copyMap(m: JsonMap): JsonMap {
+  return { ...m };
+}
+
+export function copyList(list: readonly JsonMap[]): JsonMap[] {
+  return list.map(copyMap);
+}
+
+/** The answer as a map; anything else is a shape error (not an ApiException). */
+export function asMapAnswer(answer: unknown, what = 'answer'): JsonMap {
+  if (!isMap(answer)) throw new TypeError(`Unexpected ${what}: not a JSON object`);
+  return copyMap(answer);
+}
+
+/** The list under a key of a map answer: absent or null gives an empty list. */
+export function listFromAnswer(answer: unknown, key = 'items'): JsonMap[] {
+  if (!isMap(answer)) throw new TypeError('Unexpected answer: not a JSON object');
+  const raw = answer[key];
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new TypeError(`Unexpected answer: "${key}" is not a list`);
+  return raw.map((e) => {
+    if (!isMap(e)) throw new TypeError(`Unexpected answer: an element of "${key}" is not an object`);
+    return copyMap(e);
+  });
+}
+
+/**
+ * A request path with inserted ids: each inserted value is trimmed and
+ * URL-encoded as one segment; an empty id sends no request.
+ */
+export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): string {
+  let out = strings[0];
+  ids.forEach((id, i) => {
+    const text = id === undefined || id === null ? '' : String(id).trim();
+    if (!text) throw new ApiException('Missing id');
+    out += encodeURIComponent(text) + strings[i + 1];
+  });
+  return out;
+}
+
+/** The frame of the endpoint facade: the client, the caches and their rules. */
+export class ApiFrame {
+  readonly inFlight = new Map<string, Promise<unknown>>();
+  categoriesCache: JsonMap[] | undefined;
+  categoriesAt: number | undefined;
+  cartCache: JsonMap | undefined;
+  cartAt: number | undefined;
+  wishlistCache: JsonMap | undefined;
+  wishlistAt: number | undefined;
+  addressesCache: JsonMap[] | undefined;
+  addressesAt: number | undefined;
+  offersCache: JsonMap[] | undefined;
+  offersAt: number | undefined;
+  offersPanelEnabled = true;
+  bannersPanelEnabled = true;
+  adsCache: JsonMap[] | undefined;
+  adsAt: number | undefined;
+  readonly servicesById = new Map<string, JsonMap>();
+  servicesAt: number | undefined;
+  providerJobsCache: JsonMap | undefined;
+  providerJobsAt: number | undefined;
+
+  /** The clock of the caches, in milliseconds (replaceable in tests). */
+  now: () => number = () => Date.now();
+
+  constructor(readonly client: ApiClient) {}
+
+  /** Fresh while strictly younger than the limit. */
+  _fresh(at: number | undefined, maxAgeMs: number): boolean {
+    if (at === undefined) return false;
+    return this.now() - at < maxAgeMs;
+  }
+
+  /** One GET per path while it is in flight; each caller copies the answer. */
+  _sharedGet(path: string): Promise<unknown> {
+    const pending = this.inFlight.get(path);
+    if (pending) return pending;
+    const request = this.client.get(path);
+    this.inFlight.set(path, request);
+    request.then(
+      () => this.inFlight.delete(path),
+      () => this.inFlight.delete(path),
+    );
+    return request;
+  }
+
+  /** Stores a cart snapshot answered by any cart operation and returns a copy. */
+  _storeCart(answer: unknown): JsonMap {
+    const snap = asMapAnswer(answer, 'cart');
+    this.cartCache = snap;
+    this.cartAt = this.now();
+    return copyMap(snap);
+  }
+
+  invalidateCartCache(): void {
+    this.cartCache = undefined;
+    this.cartAt = undefined;
+  }
+
+  invalidateAddressesCache(): void {
+    this.addressesCache = undefined;
+    this.addressesAt = undefined;
+  }
+
+  invalidateWishlistCache(): void {
+    this.wishlistCache = undefined;
+    this.wishlistAt = undefined;
+  }
+
+  invalidateProviderJobsCache(): void {
+    this.providerJobsCache = undefined;
+    this.providerJobsAt = undefined;
+  }
+
+  /** Drops everything that belongs to the signed-in user (sign-out, another user). */
+  clearUserCaches(): void {
+    this.invalidateCartCache();
+    this.invalidateWishlistCache();
+    this.invalidateAddressesCache();
+    this.invalidateProviderJobsCache();
+    this.inFlight.clear();
+  }
+
+  /** Keeps a cached jobs snapshot in step with the provider's online switch. */
+  patchProviderOnline(online: boolean): void {
+    const snap = this.providerJobsCache;
+    if (!snap) return;
+    const provider = isMap(snap.provider) ? { ...snap.provider } : {};
+    provider.is_online = online;
+    provider.online = online;
+    this.providerJobsCache = { ...snap, provider };
+    this.providerJobsAt = this.now();
+  }
+}

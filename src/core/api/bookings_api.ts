@@ -1,0 +1,3 @@
+import { CatalogApi } from './catalog_api';
+
+export class BookingsApi extends CatalogApi {}

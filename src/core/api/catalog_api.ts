@@ -1,0 +1,3 @@
+import { SessionApi } from './session_api';
+
+export class CatalogApi extends SessionApi {}

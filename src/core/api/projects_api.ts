@@ -1,0 +1,3 @@
+import { BookingsApi } from './bookings_api';
+
+export class ProjectsApi extends BookingsApi {}

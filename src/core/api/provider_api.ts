@@ -1,0 +1,3 @@
+import { ProjectsApi } from './projects_api';
+
+export class ProviderApi extends ProjectsApi {}

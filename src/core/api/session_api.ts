@@ -1,0 +1,3 @@
+import { ApiFrame } from './api_frame';
+
+export class SessionApi extends ApiFrame {}

@@ -1,0 +1,57 @@
+import type { JsonMap } from '../api/api_client';
+import { ChangeNotifier } from '../state/change_notifier';
+
+interface CartSource {
+  cart(opts?: { force?: boolean }): Promise<JsonMap>;
+}
+
+function whole(v: unknown, what: string): number {
+  if (typeof v !== 'number') throw new TypeError(`${what} is not a number`);
+  return Math.trunc(v);
+}
+
+/** Item count and total of the customer's cart, for badges outside the cart page. */
+export class CartController extends ChangeNotifier {
+  itemCount = 0;
+  total = 0;
+
+  apply(cart: JsonMap): void {
+    const raw = cart.items;
+    let items: unknown[];
+    if (raw === undefined || raw === null) items = [];
+    else if (Array.isArray(raw)) items = raw;
+    else throw new TypeError('"items" is not a list');
+
+    let count: number;
+    if (cart.item_count !== undefined && cart.item_count !== null) {
+      count = whole(cart.item_count, '"item_count"');
+    } else {
+      count = 0;
+      for (const line of items) {
+        if (typeof line !== 'object' || line === null || Array.isArray(line)) continue;
+        const q = (line as JsonMap).quantity;
+        count += q === undefined || q === null ? 1 : whole(q, '"quantity"');
+      }
+    }
+    const total = typeof cart.total === 'number' && Number.isFinite(cart.total) ? cart.total : 0;
+    if (count === this.itemCount && total === this.total) return;
+    this.itemCount = count;
+    this.total = total;
+    this.notifyListeners();
+  }
+
+  async refresh(api: CartSource, opts: { force?: boolean } = {}): Promise<void> {
+    try {
+      this.apply(await api.cart({ force: opts.force ?? false }));
+    } catch {
+      // the badge keeps what it showed
+    }
+  }
+
+  clear(): void {
+    if (this.itemCount === 0 && this.total === 0) return;
+    this.itemCount = 0;
+    this.total = 0;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
+
+export function LoginScreen() {
+  const t = useT();
+  return <PlaceholderPage name="LoginScreen" subtitle={t('welcomeBack')} />;
+}

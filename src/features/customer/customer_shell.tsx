@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
+
+export function CustomerShell() {
+  const t = useT();
+  return <PlaceholderPage name="CustomerShell" subtitle={t('tabHome')} />;
+}

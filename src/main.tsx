@@ -1,0 +1,317 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from './core/api/api_client';
+import { CorvaneApi } from './core/api/corvane_api';
+import { AuthState } from './core/auth/auth_state';
+import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from './core/auth/permissions';
+import { CartController } from './core/cart/cart_controller';
+import { CustomerShellController } from './core/cart/customer_shell_controller';
+import { AppConfig } from './core/config/app_config';
+import { corvaneNavigatorKey } from './core/navigation/navigator';
+import { ROUTES } from './core/navigation/routes';
+import { FcmService, type PushPayload } from './core/notifications/fcm_service';
+import { openNotificationData } from './core/notifications/open_notification_data';
+import { AppScope, ScopeObjects, useRead, useSelect, useWatch } from './core/state/app_scope';
+import { AppPalette } from './core/theme/app_palette';
+import { AppTheme, type AppTheme as Theme } from './core/theme/app_theme';
+import { ThemeController, type ThemeMode } from './core/theme/theme_controller';
+import { ThemeToggleScope } from './core/theme/theme_toggle_scope';
+import { AppUpdateService } from './core/update/app_update_service';
+import { BriefSnackHost } from './core/utils/brief_snack';
+import { AccessDeniedPage } from './core/widgets/access_denied_page';
+import { ProgressPage } from './core/widgets/progress_page';
+import { AdminWebScreen } from './features/admin/admin_web_screen';
+import { AppIntroMediaScreen } from './features/auth/app_intro_media_screen';
+import { IntroMediaCache, type IntroRecord } from './features/auth/intro_media_cache';
+import { LoginScreen } from './features/auth/login_screen';
+import { CustomerShell } from './features/customer/customer_shell';
+import { MainContractorScreen } from './features/provider/main_contractor_screen/main_contractor_screen';
+import { ProviderShell } from './features/provider/provider_shell';
+import { LanguageSelectScreen } from './features/settings/language_select_screen';
+import { ServerSettingsScreen } from './features/settings/server_settings_screen';
+import { AppLocales } from './l10n/app_locales';
+import { LocaleController } from './l10n/locale_controller';
+import { AppLifecycle } from './platform/app_lifecycle';
+import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
+
+export interface Started {
+  objects: ScopeObjects;
+  intro: IntroRecord | null;
+}
+
+/** Logs a failed start-up step without its details (they may carry secrets) and goes on. */
+async function step<T>(name: string, work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    console.warn(`start-up: ${name} failed (${e instanceof Error ? e.name : typeof e})`);
+    return fallback;
+  }
+}
+
+function afterFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
+  else setTimeout(cb, 0);
+}
+
+/** Brings the process from nothing to the first screen. */
+export async function main(): Promise<Started> {
+  ImageMemory.setLimits(IMAGE_MEMORY_MAX_IMAGES, IMAGE_MEMORY_MAX_BYTES);
+  const introLookup = step('intro lookup', () => IntroMediaCache.pickSaved(), null);
+  await step('push platform', () => FcmService.initializeFirebase(), undefined);
+
+  const client = new ApiClient();
+  const theme = new ThemeController();
+  const locale = new LocaleController();
+  await Promise.all([
+    step('token', () => client.init(), undefined),
+    step('server address', () => AppConfig.init(), undefined),
+    step('theme', () => theme.init(), undefined),
+    step('language', () => locale.init(), undefined),
+  ]);
+
+  const api = new CorvaneApi(client);
+  const auth = new AuthState(client);
+  const cart = new CartController();
+  const shell = new CustomerShellController();
+  const updater = new AppUpdateService(api);
+
+  // One user's data never reaches the next.
+  const dropUserState = () => {
+    api.clearUserCaches();
+    cart.clear();
+  };
+  auth.onSessionEnd(dropUserState);
+  client.onUnauthorized(dropUserState);
+
+  const fcm = FcmService.instance;
+  fcm.onToken = async (token: string) => {
+    if (!client.token) return;
+    try {
+      const register = (api as unknown as { registerFcmToken?: (t: string) => Promise<unknown> })
+        .registerFcmToken;
+      if (register) await register.call(api, token);
+    } catch {
+      // registration is retried with the next token
+    }
+  };
+  fcm.onOpen = (data: PushPayload) => {
+    if (!fcm.readyToOpen) return;
+    if (!corvaneNavigatorKey.isReady()) return;
+    if (!auth.isLoggedIn || auth.bootstrapping) return;
+    openFromNotificationData(auth, data);
+    fcm.takePendingOpenData();
+  };
+
+  const intro = await introLookup;
+  const objects = new ScopeObjects([theme, locale, client, api, auth, cart, shell, updater]);
+
+  void auth.bootstrap();
+  void (async () => {
+    await step('push service', () => fcm.init(), undefined);
+    await step('update check', () => updater.check(), null);
+  })();
+
+  return { objects, intro };
+}
+
+function openFromNotificationData(auth: AuthState, data: PushPayload): void {
+  if (!corvaneNavigatorKey.isReady()) return;
+  if (!auth.isLoggedIn) return;
+  openNotificationData(
+    corvaneNavigatorKey,
+    data,
+    isContractorRole(auth.role),
+    homeTargetForPermissions(auth.permissions) === AppHomeTarget.providerJobs,
+  );
+}
+
+const Stack = createNativeStackNavigator();
+const THEME_ANIMATION_MS = 320;
+const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
+
+/** Light or dark theme for the mode, blended over 320 ms when it changes. */
+function useAnimatedTheme(mode: ThemeMode): Theme {
+  const platformDark = useColorScheme() === 'dark';
+  const dark = mode === 'dark' || (mode === 'system' && platformDark);
+  const target = dark ? AppTheme.dark : AppTheme.light;
+  const [theme, setTheme] = useState<Theme>(target);
+  const shown = useRef<AppPalette>(target.appPalette);
+  useEffect(() => {
+    const from = shown.current;
+    const to = dark ? AppPalette.dark : AppPalette.light;
+    if (from === to) return;
+    const started = Date.now();
+    let frame = 0;
+    let cancelled = false;
+    const tick = () => {
+      if (cancelled) return;
+      const t = Math.min(1, (Date.now() - started) / THEME_ANIMATION_MS);
+      const palette = t >= 1 ? to : from.lerp(to, easeOutCubic(t));
+      shown.current = palette;
+      setTheme(AppTheme._build(dark ? 'dark' : 'light', palette));
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [dark]);
+  return theme;
+}
+
+/** The application frame: navigator, themes, language. */
+export function CorvaneApp(props: { intro: IntroRecord | null }) {
+  const mode = useSelect(ThemeController, (c) => c.mode);
+  const code = useSelect(LocaleController, (c) => c.locale);
+  const themeController = useRead(ThemeController);
+  const theme = useAnimatedTheme(mode);
+  const { intro } = props;
+  const gate = useCallback(() => <RootGate intro={intro} />, [intro]);
+  const documentTitle = useMemo(() => ({ formatter: () => 'Corvane' }), []);
+  return (
+    <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.app.appBar.statusBar} />
+          <NavigationContainer
+            ref={corvaneNavigatorKey}
+            theme={theme.navigation}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator
+              initialRouteName={ROUTES.rootGate}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+            >
+              <Stack.Screen name={ROUTES.rootGate}>{gate}</Stack.Screen>
+              <Stack.Screen name={ROUTES.serverSettings} component={ServerSettingsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <BriefSnackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+      <LocaleMarker code={code} />
+    </ThemeToggleScope>
+  );
+}
+
+/** The frame's locale for assistive tech and the browser (lang attribute). */
+function LocaleMarker({ code }: { code: string }) {
+  useEffect(() => {
+    if (typeof document !== 'undefined' && AppLocales.isSupported(code)) {
+      document.documentElement.lang = code;
+    }
+  }, [code]);
+  return null;
+}
+
+/** Decides the first screen on every render. */
+export function RootGate(props: { intro: IntroRecord | null }) {
+  const [intro, setIntro] = useState<IntroRecord | null>(props.intro);
+  // The intro still to be shown, for callbacks; cleared together with the state.
+  const introRef = useRef(props.intro);
+  const mounted = useRef(true);
+  const notificationsReady = useRef(false);
+  const api = useRead(CorvaneApi);
+  const locale = useWatch(LocaleController);
+  const auth = useWatch(AuthState);
+
+  const tryOpenPendingNotification = useCallback(() => {
+    if (notificationsReady.current || introRef.current || !mounted.current) return;
+    if (auth.bootstrapping || !auth.isLoggedIn) return;
+    const fcm = FcmService.instance;
+    fcm.readyToOpen = true;
+    notificationsReady.current = true;
+    const data = fcm.takePendingOpenData();
+    if (!data || Object.keys(data).length === 0) return;
+    const contractor = isContractorRole(auth.role);
+    const provider = homeTargetForPermissions(auth.permissions) === AppHomeTarget.providerJobs;
+    afterFrame(() => {
+      if (!mounted.current || !corvaneNavigatorKey.isReady()) return;
+      openNotificationData(corvaneNavigatorKey, data, contractor, provider);
+    });
+  }, [auth]);
+
+  const endIntro = useCallback(() => {
+    if (!mounted.current || !introRef.current) return;
+    introRef.current = null;
+    setIntro(null);
+    afterFrame(tryOpenPendingNotification);
+  }, [tryOpenPendingNotification]);
+
+  useEffect(() => {
+    mounted.current = true;
+    afterFrame(tryOpenPendingNotification);
+    const shownItem = props.intro?.item;
+    void (async () => {
+      try {
+        const active = await IntroMediaCache.refresh(api);
+        if (!mounted.current || !introRef.current) return;
+        if (!active) endIntro();
+        else if (IntroMediaCache.urlOf(active) !== IntroMediaCache.urlOf(shownItem)) endIntro();
+      } catch {
+        // the intro screen ends the intro itself
+      }
+    })();
+    const unobserve = AppLifecycle.observe((state) => {
+      if (state !== 'resumed' || !mounted.current || !auth.isLoggedIn) return;
+      void FcmService.instance.ensureRegistered().catch(() => undefined);
+    });
+    return () => {
+      mounted.current = false;
+      unobserve();
+    };
+    // Start-up work of the gate runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signedIn = !auth.bootstrapping && auth.isLoggedIn && !intro && locale.chosen;
+  useEffect(() => {
+    if (signedIn && !notificationsReady.current) afterFrame(tryOpenPendingNotification);
+  });
+
+  if (intro) {
+    return <AppIntroMediaScreen key="intro" item={intro.item} file={intro.file} onDone={endIntro} />;
+  }
+  if (!locale.chosen) return <LanguageSelectScreen key="language" firstRun />;
+  if (auth.bootstrapping) return <ProgressPage key="restoring" />;
+  if (!auth.isLoggedIn) return <LoginScreen key="login" />;
+  if (isContractorRole(auth.role)) return <MainContractorScreen key="contractor" initialTab={0} />;
+  switch (auth.homeTarget) {
+    case AppHomeTarget.providerJobs:
+      return <ProviderShell key="provider" initialTab={0} />;
+    case AppHomeTarget.customerHome:
+      return <CustomerShell key="customer" />;
+    case AppHomeTarget.adminWeb:
+      return <AdminWebScreen key="admin" />;
+    default:
+      return <AccessDeniedPage key="denied" />;
+  }
+}
+
+/** The registered root: runs start-up, then shows the app inside its scope. */
+export function AppRoot() {
+  const [started, setStarted] = useState<Started | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void main().then((s) => {
+      if (alive) setStarted(s);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!started) return null;
+  return (
+    <AppScope objects={started.objects}>
+      <CorvaneApp intro={started.intro} />
+    </AppScope>
+  );
+}
