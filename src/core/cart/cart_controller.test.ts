@@ -6,7 +6,8 @@ describe('CartController.apply', () => {
     [{ item_count: 3, items: [] }, 3, 0],
     [{ items: [{ quantity: 2 }, {}, 'text'], total: 750 }, 3, 750],
     [{ item_count: 2.9, total: 10.5 }, 2, 10.5],
-    [{ item_count: 1, total: '499' }, 1, 0],
+    [{ item_count: '3', total: '499' }, 3, 499],
+    [{ items: [{ quantity: '2' }], total: 'free' }, 2, 0],
     [{}, 0, 0],
   ])('%j gives %i items, total %d', (snap, count, total) => {
     const c = new CartController();
@@ -15,7 +16,7 @@ describe('CartController.apply', () => {
     expect(c.total).toBe(total);
   });
 
-  it.each([[{ items: 'x' }], [{ item_count: '3' }], [{ items: [{ quantity: '2' }] }]])(
+  it.each([[{ items: 'x' }], [{ item_count: 'three' }], [{ items: [{ quantity: true }] }]])(
     'a snapshot of the wrong shape %j fails',
     (snap) => {
       expect(() => new CartController().apply(snap)).toThrow(TypeError);

@@ -1,13 +1,16 @@
 import type { JsonMap } from '../api/api_client';
 import { ChangeNotifier } from '../state/change_notifier';
+import { asNum } from '../utils/json';
 
 interface CartSource {
   cart(opts?: { force?: boolean }): Promise<JsonMap>;
 }
 
+// Numbers may arrive as numeric texts ("3"); anything else is a shape error.
 function whole(v: unknown, what: string): number {
-  if (typeof v !== 'number') throw new TypeError(`${what} is not a number`);
-  return Math.trunc(v);
+  const n = asNum(v);
+  if (n === undefined) throw new TypeError(`${what} is not a number`);
+  return Math.trunc(n);
 }
 
 /** Item count and total of the customer's cart, for badges outside the cart page. */
@@ -33,7 +36,7 @@ export class CartController extends ChangeNotifier {
         count += q === undefined || q === null ? 1 : whole(q, '"quantity"');
       }
     }
-    const total = typeof cart.total === 'number' && Number.isFinite(cart.total) ? cart.total : 0;
+    const total = asNum(cart.total) ?? 0;
     if (count === this.itemCount && total === this.total) return;
     this.itemCount = count;
     this.total = total;
