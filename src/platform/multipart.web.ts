@@ -8,12 +8,9 @@ export function appendFilePart(form: FormData, part: FilePart): void {
     form.append(part.field, new Blob([part.bytes as BlobPart], { type: part.contentType }), part.filename);
     return;
   }
+  // The part carries the media type the caller chose, whatever the picked file says.
   const picked = part.uri ? pickedBlobs.get(part.uri) : undefined;
-  form.append(
-    part.field,
-    picked ?? new Blob([], { type: part.contentType }),
-    part.filename,
-  );
+  form.append(part.field, new Blob(picked ? [picked] : [], { type: part.contentType }), part.filename);
 }
 
 /** Files chosen in the browser, by the object URL handed to the app. */

@@ -1,0 +1,399 @@
+'use strict';
+
+// Placing orders (cart, one service, or a visit plan), coupon preview, the
+// schedule and online payment. Orders are created through lib/orders.js;
+// online orders wait as payment intents until the payment is verified.
+
+const { withCanned, registerCannedRoutes } = require('../lib/canned');
+const { createOrder, publicOrder } = require('../lib/orders');
+const { cartSnapshot, clearCart, findOffer, couponDiscount } = require('./cart');
+const { findService, findPlan } = require('./catalog');
+const { addressBook, km } = require('./addresses');
+
+const SLOT_HOURS = [8, 10, 12, 14, 16, 18, 20];
+const LEAD_MINUTES = 90;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+function nowMs(app) {
+  const n = app.now();
+  return n instanceof Date ? n.getTime() : Number(n);
+}
+
+function clock(h, m = 0) {
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+function state(app) {
+  const c = app.state.customer;
+  if (!c.payment_intents || typeof c.payment_intents !== 'object') c.payment_intents = {};
+  if (!c.idempotency || typeof c.idempotency !== 'object') c.idempotency = {};
+  return c;
+}
+
+/** A service as an order line. */
+function serviceLine(s, quantity = 1) {
+  return {
+    id: s.id,
+    service_id: s.id,
+    name: s.name,
+    names: s.names || {},
+    image_url: s.image_url || '',
+    price: s.price,
+    original_price: s.original_price || 0,
+    quantity,
+    category_id: s.category_id,
+    duration_label: s.duration_label || '',
+    description: s.description || '',
+    rating: s.rating,
+    review_count: s.review_count,
+  };
+}
+
+/** Is the address inside an area where bookings are open? */
+function bookable(app, address) {
+  const areas = app.state.home.launch.areas;
+  const city = String(address.city || '')
+    .trim()
+    .toLowerCase();
+  const area =
+    (typeof address.lat === 'number' &&
+      typeof address.lng === 'number' &&
+      areas.find((a) => km(address.lat, address.lng, a.center.lat, a.center.lng) <= a.radius_km)) ||
+    areas.find((a) => a.city.toLowerCase() === city);
+  return !!area && area.allowed === true;
+}
+
+/** Lines, amounts and order fields of what is being bought. */
+function draftOf(app, req) {
+  const b = req.body;
+  const serviceId = b.service_id === undefined ? '' : String(b.service_id).trim();
+  const planId = b.plan_id === undefined ? '' : String(b.plan_id).trim();
+  if (planId) {
+    const p = findPlan(app, planId);
+    if (!p) app.fail(404, 'Plan not found');
+    if (p.status !== 'active') app.fail(400, 'This plan is not on sale right now');
+    const line = {
+      id: p.service_id,
+      service_id: p.service_id,
+      plan_id: p.id,
+      name: p.plan_name,
+      names: p.names || {},
+      image_url: p.image_url || '',
+      price: p.price,
+      quantity: 1,
+      category_id: p.category_id,
+      duration_label: `${p.visits_included} visits in ${p.term_months} months`,
+    };
+    return {
+      kind: 'plan',
+      items: [line],
+      subtotal: p.price,
+      discount: 0,
+      coupon_code: '',
+      credits_applied: 0,
+      extra: {
+        contract_purchase: true,
+        plan_id: p.id,
+        contract_visits: [
+          {
+            plan_id: p.id,
+            plan_name: p.plan_name,
+            visit_number: 1,
+            visits_included: p.visits_included,
+          },
+        ],
+      },
+    };
+  }
+  if (serviceId) {
+    const s = findService(app, serviceId);
+    if (!s) app.fail(404, 'Service not found');
+    if (!s.is_active) app.fail(400, 'This service is not available right now');
+    if (b.quantity !== undefined && b.quantity !== 1)
+      app.fail(422, 'quantity: a direct booking is for one service');
+    let discount = 0;
+    let code = '';
+    if (b.coupon_code !== undefined) {
+      const offer = findOffer(app, b.coupon_code);
+      if (!offer) app.fail(400, 'Invalid coupon code');
+      discount = couponDiscount(offer, s.price);
+      if (!discount)
+        app.fail(400, `Add ₹${(offer.min_order || 0) - s.price} more to use ${offer.code}`);
+      code = offer.code;
+    }
+    return {
+      kind: 'service',
+      items: [serviceLine(s)],
+      subtotal: s.price,
+      discount,
+      coupon_code: code,
+      credits_applied: 0,
+      extra: {},
+    };
+  }
+  const cart = cartSnapshot(app, req.user.id);
+  if (!cart.items.length) app.fail(400, 'Your cart is empty');
+  return {
+    kind: 'cart',
+    items: cart.items.map((l) => ({ ...l })),
+    subtotal: cart.subtotal,
+    discount: cart.discount,
+    coupon_code: cart.coupon_code,
+    credits_applied: cart.credits_applied,
+    extra: {},
+  };
+}
+
+function orderFields(req, draft, address) {
+  const b = req.body;
+  const immediate = b.scheduled_slot.toLowerCase() === 'immediate';
+  const [h, m] = immediate ? [0, 0] : b.scheduled_slot.split(':').map(Number);
+  return {
+    customer_id: req.user.id,
+    items: draft.items,
+    subtotal: draft.subtotal,
+    discount: draft.discount,
+    coupon_code: draft.coupon_code,
+    credits_applied: draft.credits_applied,
+    total: Math.max(0, draft.subtotal - draft.discount - draft.credits_applied),
+    payment_method: b.payment_method,
+    payment_channel: b.payment_channel || '',
+    address: { ...address },
+    service_mode: immediate ? 'immediate' : 'scheduled',
+    scheduled_date: b.scheduled_date,
+    scheduled_slot: b.scheduled_slot,
+    scheduled_label: immediate ? 'As soon as possible' : `${b.scheduled_date} · ${clock(h, m)}`,
+    idempotency_key: b.idempotency_key,
+    ...draft.extra,
+  };
+}
+
+function finishCartCheckout(app, userId, draft) {
+  if (draft.kind === 'cart') clearCart(app, userId, draft.credits_applied);
+}
+
+function register(app) {
+  const api = withCanned(app);
+  registerCannedRoutes(app);
+  api.post(
+    '/api/orders',
+    {
+      body: {
+        address_id: 'id',
+        payment_method: 'string',
+        idempotency_key: 'string',
+        payment_channel: 'string?',
+        scheduled_date: 'string',
+        scheduled_slot: 'string',
+        service_id: 'id?',
+        quantity: 'number?',
+        coupon_code: 'string?',
+        plan_id: 'id?',
+      },
+    },
+    (req) => {
+      const b = req.body;
+      const st = state(app);
+      if (!b.idempotency_key.trim()) app.fail(422, 'idempotency_key: required');
+      const seenKey = `${req.user.id}:${b.idempotency_key}`;
+      if (st.idempotency[seenKey]) return st.idempotency[seenKey];
+      if (!['cod', 'online'].includes(b.payment_method))
+        app.fail(422, 'payment_method: expected cod or online');
+      if (b.payment_channel !== undefined && !['upi', 'qr'].includes(b.payment_channel)) {
+        app.fail(422, 'payment_channel: expected upi or qr');
+      }
+      const immediate = b.scheduled_slot.toLowerCase() === 'immediate';
+      if (!immediate && !/^\d{1,2}:\d{2}$/.test(b.scheduled_slot))
+        app.fail(422, 'scheduled_slot: expected HH:MM or immediate');
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(b.scheduled_date))
+        app.fail(422, 'scheduled_date: expected yyyy-mm-dd');
+      const address = addressBook(app, req.user.id).find(
+        (a) => String(a.id) === String(b.address_id).trim(),
+      );
+      if (!address) app.fail(404, 'Address not found');
+      if (!bookable(app, address)) app.fail(400, 'Bookings are not open at this address yet.');
+      const draft = draftOf(app, req);
+      const fields = orderFields(req, draft, address);
+
+      let answer;
+      if (b.payment_method === 'online') {
+        if (st.payments_config.online_enabled !== true)
+          app.fail(400, 'Online payment is not available right now');
+        const n = app.nextId();
+        const intent = {
+          id: `pi_${n}`,
+          user_id: req.user.id,
+          kind: draft.kind,
+          credits_applied: draft.credits_applied,
+          fields,
+          amount: fields.total,
+          razorpay_order_id: `order_CVN${n}`,
+          status: 'created',
+          order: null,
+        };
+        st.payment_intents[intent.id] = intent;
+        answer = {
+          payment_required: true,
+          intent_id: intent.id,
+          amount: intent.amount,
+          currency: 'INR',
+          razorpay: {
+            key_id: st.payments_config.razorpay_key_id,
+            order_id: intent.razorpay_order_id,
+            amount: Math.round(intent.amount * 100),
+            currency: 'INR',
+            name: 'Corvane',
+            description: `Booking of ${draft.items.length} service${draft.items.length === 1 ? '' : 's'}`,
+            timeout_seconds: 900,
+            prefill: {
+              name: req.user.name || '',
+              email: req.user.email || '',
+              contact: `+91 ${req.user.phone || ''}`,
+            },
+          },
+        };
+      } else {
+        const order = createOrder(app, fields);
+        finishCartCheckout(app, req.user.id, draft);
+        answer = publicOrder(order);
+      }
+      st.idempotency[seenKey] = answer;
+      return answer;
+    },
+  );
+
+  api.post(
+    '/api/orders/coupon-preview',
+    { body: { code: 'string', service_id: 'id', quantity: 'number' } },
+    (req) => {
+      const s = findService(app, req.body.service_id);
+      if (!s) app.fail(404, 'Service not found');
+      if (req.body.quantity !== 1) app.fail(422, 'quantity: a direct booking is for one service');
+      const offer = findOffer(app, req.body.code);
+      if (!offer) app.fail(400, 'Invalid coupon code');
+      const discount = couponDiscount(offer, s.price);
+      if (!discount)
+        app.fail(400, `Add ₹${(offer.min_order || 0) - s.price} more to use ${offer.code}`);
+      return {
+        code: offer.code,
+        coupon_code: offer.code,
+        label: offer.headline,
+        subtotal: s.price,
+        discount,
+        total: s.price - discount,
+      };
+    },
+  );
+
+  api.get('/api/schedule/slots', { query: { days: 'int', tz_offset_minutes: 'int' } }, (req) => {
+    const days = Math.max(1, Math.min(14, Number(req.query.days)));
+    const offset = Number(req.query.tz_offset_minutes);
+    const localNow = new Date(nowMs(app) + offset * 60_000);
+    const startOfDay = Date.UTC(
+      localNow.getUTCFullYear(),
+      localNow.getUTCMonth(),
+      localNow.getUTCDate(),
+    );
+    const out = [];
+    for (let d = 0; d < days; d += 1) {
+      const day = new Date(startOfDay + d * 86_400_000);
+      const date = day.toISOString().slice(0, 10);
+      const label =
+        d === 0
+          ? 'Today'
+          : d === 1
+            ? 'Tomorrow'
+            : `${DAYS[day.getUTCDay()]} ${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]}`;
+      const slots = SLOT_HOURS.map((h) => {
+        const at = startOfDay + d * 86_400_000 + h * 3_600_000;
+        const value = `${String(h).padStart(2, '0')}:00`;
+        // the evening slot of the day after tomorrow is fully booked
+        const full = d === 2 && h === 18;
+        return {
+          value,
+          label: clock(h),
+          available: at - localNow.getTime() >= LEAD_MINUTES * 60_000 && !full,
+        };
+      });
+      out.push({ date, label, slots });
+    }
+    return { days: out, tz_offset_minutes: offset };
+  });
+
+  api.get('/api/payments/config', () => ({ ...state(app).payments_config }));
+
+  api.post(
+    '/api/payments/razorpay/verify',
+    {
+      body: {
+        intent_id: 'string',
+        razorpay_order_id: 'string',
+        razorpay_payment_id: 'string',
+        razorpay_signature: 'string',
+      },
+    },
+    (req) => {
+      const intent = state(app).payment_intents[req.body.intent_id];
+      if (!intent || String(intent.user_id) !== String(req.user.id))
+        app.fail(404, 'Payment not found');
+      if (intent.status === 'paid' && intent.order) return intent.order;
+      if (intent.status !== 'created') app.fail(400, 'This payment was cancelled');
+      if (req.body.razorpay_order_id !== intent.razorpay_order_id)
+        app.fail(400, 'Payment does not match this order');
+      const sig = req.body.razorpay_signature.trim();
+      if (!sig || sig === 'bad' || !req.body.razorpay_payment_id.trim())
+        app.fail(400, 'Payment verification failed');
+      const order = createOrder(app, {
+        ...intent.fields,
+        payment_status: 'paid',
+        razorpay_payment_id: req.body.razorpay_payment_id,
+      });
+      finishCartCheckout(app, req.user.id, intent);
+      intent.status = 'paid';
+      intent.order = publicOrder(order);
+      return intent.order;
+    },
+  );
+
+  api.post(
+    '/api/payments/razorpay/cancel',
+    { body: { intent_id: 'string', reason: 'string' } },
+    (req) => {
+      const intent = state(app).payment_intents[req.body.intent_id];
+      if (!intent || String(intent.user_id) !== String(req.user.id))
+        app.fail(404, 'Payment not found');
+      if (intent.status === 'paid') app.fail(400, 'This payment is already complete');
+      intent.status = 'cancelled';
+      intent.cancel_reason = req.body.reason;
+      let order = null;
+      if (app.modes.paymentCancel === 'cod') {
+        // the server keeps the booking and collects cash instead
+        order = publicOrder(
+          createOrder(app, {
+            ...intent.fields,
+            payment_method: 'cod',
+            payment_channel: '',
+            payment_status: 'pending',
+          }),
+        );
+        finishCartCheckout(app, req.user.id, intent);
+      }
+      return {
+        ok: true,
+        intent_id: intent.id,
+        status: 'cancelled',
+        message: 'Payment cancelled',
+        order,
+      };
+    },
+  );
+
+  // Test switch: how a cancelled payment ends ("cod" keeps the booking as cash on service).
+  app.post('/__test/payments/cancel-mode', { auth: 'none' }, (req) => {
+    app.modes.paymentCancel = String((req.body && req.body.mode) || 'none');
+    return { ok: true, mode: app.modes.paymentCancel };
+  });
+}
+
+module.exports = { register };
