@@ -35,9 +35,9 @@ function checkBody(body, schema) {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new HttpError(422, 'body: a JSON object is required');
   }
-  for (const [key, spec] of Object.entries(schema)) {
-    const optional = spec.endsWith('?');
-    const base = optional ? spec.slice(0, -1) : spec;
+  for (const [key, rule] of Object.entries(schema)) {
+    const optional = rule.endsWith('?');
+    const base = optional ? rule.slice(0, -1) : rule;
     const nullable = base.endsWith('|null');
     const type = nullable ? base.slice(0, -5) : base;
     if (!(key in body) || body[key] === undefined) {
@@ -54,9 +54,9 @@ function checkBody(body, schema) {
 
 function checkQuery(query, schema) {
   if (!schema) return;
-  for (const [key, spec] of Object.entries(schema)) {
-    const optional = spec.endsWith('?');
-    const type = optional ? spec.slice(0, -1) : spec;
+  for (const [key, rule] of Object.entries(schema)) {
+    const optional = rule.endsWith('?');
+    const type = optional ? rule.slice(0, -1) : rule;
     const v = query[key];
     if (v === undefined) {
       if (optional) continue;
