@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { BRIEF_SNACK_MS, BriefSnackHost, clearAppSnacks, showBriefSnack } from './brief_snack';
+
+describe('brief messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function host() {
+    render(
+      <PaperProvider>
+        <BriefSnackHost />
+      </PaperProvider>,
+    );
+  }
+
+  it('a second message replaces the first, and each lasts 1.6 s', () => {
+    host();
+    act(() => showBriefSnack('Saved to wishlist'));
+    act(() => showBriefSnack('Added to cart'));
+    expect(screen.queryByText('Saved to wishlist')).toBeNull();
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS + 400));
+    expect(screen.queryByText('Added to cart')).toBeNull();
+  });
+
+  it('clearing removes the message on screen; without a host nothing happens', () => {
+    expect(() => showBriefSnack('nobody listens')).not.toThrow();
+    host();
+    act(() => showBriefSnack('Copied'));
+    act(() => clearAppSnacks());
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+});
