@@ -25,6 +25,8 @@ import { ThemeToggleScope } from './core/theme/theme_toggle_scope';
 import { AppUpdateService } from './core/update/app_update_service';
 import { BriefSnackHost } from './core/utils/brief_snack';
 import { AccessDeniedPage } from './core/widgets/access_denied_page';
+import { DialogHost } from './core/widgets/dialog_host';
+import { SheetHost } from './core/widgets/sheet_host';
 import { ProgressPage } from './core/widgets/progress_page';
 import { AdminWebScreen } from './features/admin/admin_web_screen';
 import { AppIntroMediaScreen } from './features/auth/app_intro_media_screen';
@@ -38,6 +40,7 @@ import { ServerSettingsScreen } from './features/settings/server_settings_screen
 import { AppLocales } from './l10n/app_locales';
 import { LocaleController } from './l10n/locale_controller';
 import { AppLifecycle } from './platform/app_lifecycle';
+import { BackButton } from './platform/back_button';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
 
 export interface Started {
@@ -132,6 +135,13 @@ function openFromNotificationData(auth: AuthState, data: PushPayload): void {
   );
 }
 
+// Where the device's navigator handles back itself, this is never called; the
+// browser build sends unclaimed presses here.
+BackButton.setFallback(() => {
+  if (corvaneNavigatorKey.isReady() && corvaneNavigatorKey.canGoBack()) corvaneNavigatorKey.goBack();
+  else BackButton.exitApp();
+});
+
 const Stack = createNativeStackNavigator();
 const THEME_ANIMATION_MS = 320;
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
@@ -194,6 +204,8 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
               <Stack.Screen name={ROUTES.serverSettings} component={ServerSettingsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <SheetHost />
+          <DialogHost />
           <BriefSnackHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -52,3 +52,15 @@ export async function openApp(page: Page, opts: { token?: string; locale?: strin
 export function pageNamed(page: Page, name: string) {
   return page.getByTestId(`page-${name}`);
 }
+
+/** The Android back button, through the test build's bridge. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __corvaneTest: { pressBack(): void } }).__corvaneTest.pressBack());
+}
+
+export async function bridgeEvent(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(
+    (n) => (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest.events[n],
+    name,
+  );
+}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useRead, useSelect } from '../core/state/app_scope';
-import type { TextValues } from './app_translations';
+import { AppTranslations, type TextValues } from './app_translations';
 import { LocaleController } from './locale_controller';
 
 export type Translate = (key: string, values?: TextValues) => string;
@@ -18,4 +18,9 @@ export function useT(): Translate {
 export function useTRead(): Translate {
   const locale = useRead(LocaleController);
   return useCallback((key, values) => locale.t(key, values), [locale]);
+}
+
+/** One-off translation in the current language, for handlers and async code. */
+export function tRead(key: string, values?: TextValues): string {
+  return AppTranslations.text(LocaleController.activeCode, key, values);
 }

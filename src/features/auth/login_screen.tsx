@@ -1,9 +1,14 @@
 import React from 'react';
 
+import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { useT } from '../../l10n/use_t';
 
 export function LoginScreen() {
   const t = useT();
-  return <PlaceholderPage name="LoginScreen" subtitle={t('welcomeBack')} />;
+  return (
+    <AppExitScope>
+      <PlaceholderPage name="LoginScreen" subtitle={t('welcomeBack')} />
+    </AppExitScope>
+  );
 }

@@ -1,9 +1,14 @@
 import React from 'react';
 
+import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { useT } from '../../l10n/use_t';
 
 export function CustomerShell() {
   const t = useT();
-  return <PlaceholderPage name="CustomerShell" subtitle={t('tabHome')} />;
+  return (
+    <AppExitScope>
+      <PlaceholderPage name="CustomerShell" subtitle={t('tabHome')} />
+    </AppExitScope>
+  );
 }

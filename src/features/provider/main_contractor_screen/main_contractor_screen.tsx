@@ -1,8 +1,13 @@
 import React from 'react';
 
+import { AppExitScope } from '../../../core/widgets/app_exit_scope';
 import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 
 export function MainContractorScreen(props: { initialTab: number }) {
   const tab = Math.min(4, Math.max(0, Math.trunc(props.initialTab)));
-  return <PlaceholderPage name="MainContractorScreen" subtitle={`tab ${tab}`} />;
+  return (
+    <AppExitScope>
+      <PlaceholderPage name="MainContractorScreen" subtitle={`tab ${tab}`} />
+    </AppExitScope>
+  );
 }
