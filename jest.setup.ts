@@ -7,3 +7,6 @@ jest.mock('./src/platform/secure_store', () => require('./src/platform/secure_st
 jest.mock('./src/platform/multipart', () => require('./src/platform/multipart.web'));
 // Safe-area metrics are known up front in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// One file per platform area adds its own mocks.
+require('./jest/setup.d');

@@ -14,6 +14,7 @@ import { CartController } from './core/cart/cart_controller';
 import { CustomerShellController } from './core/cart/customer_shell_controller';
 import { AppConfig } from './core/config/app_config';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
+import { rootRoutes } from './core/navigation/root_routes';
 import { ROUTES } from './core/navigation/routes';
 import { FcmService, type PushPayload } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
@@ -36,7 +37,6 @@ import { CustomerShell } from './features/customer/customer_shell';
 import { MainContractorScreen } from './features/provider/main_contractor_screen/main_contractor_screen';
 import { ProviderShell } from './features/provider/provider_shell';
 import { LanguageSelectScreen } from './features/settings/language_select_screen';
-import { ServerSettingsScreen } from './features/settings/server_settings_screen';
 import { AppLocales } from './l10n/app_locales';
 import { LocaleController } from './l10n/locale_controller';
 import { AppLifecycle } from './platform/app_lifecycle';
@@ -143,6 +143,22 @@ BackButton.setFallback(() => {
 });
 
 const Stack = createNativeStackNavigator();
+
+// The test build maps every page to a URL path ("/ServerSettings?x=1") so a
+// browser test can open a page over the root gate; a normal build has none.
+const E2E_LINKING =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? {
+        prefixes: [],
+        config: {
+          initialRouteName: ROUTES.rootGate,
+          screens: {
+            [ROUTES.rootGate]: '',
+            ...Object.fromEntries(rootRoutes.map((r) => [r.name, r.name])),
+          },
+        },
+      }
+    : undefined;
 const THEME_ANIMATION_MS = 320;
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 
@@ -195,13 +211,16 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             ref={corvaneNavigatorKey}
             theme={theme.navigation}
             documentTitle={documentTitle}
+            linking={E2E_LINKING}
           >
             <Stack.Navigator
               initialRouteName={ROUTES.rootGate}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
             >
               <Stack.Screen name={ROUTES.rootGate}>{gate}</Stack.Screen>
-              <Stack.Screen name={ROUTES.serverSettings} component={ServerSettingsScreen} />
+              {rootRoutes.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <SheetHost />

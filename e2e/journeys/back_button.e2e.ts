@@ -36,3 +36,10 @@ test('back on the customer home asks before leaving, in the chosen language', as
   await expect(dialog).toBeVisible();
   expect(await dialog.innerText()).toMatch(/[\u0900-\u097F]/);
 });
+
+test('the test build opens a page by its path, over the root gate', async ({ page }) => {
+  await openApp(page, { token: TOKENS.nohome, path: '/ServerSettings' });
+  await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
+  await pressBack(page);
+  await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
+});

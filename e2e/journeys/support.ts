@@ -31,7 +31,10 @@ export async function backendLog(request: APIRequestContext, path?: string): Pro
  * Opens the app as a returning user: the language already chosen and,
  * when given, a stored token (what a previous session left on the device).
  */
-export async function openApp(page: Page, opts: { token?: string; locale?: string; chosen?: boolean } = {}) {
+export async function openApp(
+  page: Page,
+  opts: { token?: string; locale?: string; chosen?: boolean; path?: string } = {},
+) {
   await page.addInitScript(
     ([token, locale, chosen]) => {
       if ((window as unknown as { __seeded?: boolean }).__seeded) return;
@@ -46,7 +49,7 @@ export async function openApp(page: Page, opts: { token?: string; locale?: strin
     },
     [opts.token ?? '', opts.locale ?? 'en', opts.chosen ?? true] as const,
   );
-  await page.goto('/');
+  await page.goto(opts.path ?? '/');
 }
 
 export function pageNamed(page: Page, name: string) {

@@ -1,0 +1,8 @@
+import { authRoutes } from '../../features/auth/routes';
+import { settingsRoutes } from '../../features/settings/routes';
+import { notificationRoutes } from '../notifications/routes';
+import { updateRoutes } from '../update/routes';
+import type { RootRoute } from './route_types';
+
+// Every page of the root stack; each feature declares its own.
+export const rootRoutes: RootRoute[] = [...settingsRoutes, ...authRoutes, ...notificationRoutes, ...updateRoutes];

@@ -1,0 +1,3 @@
+import type { RootRoute } from '../navigation/route_types';
+
+export const updateRoutes: RootRoute[] = [];

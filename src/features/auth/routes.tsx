@@ -1,0 +1,3 @@
+import type { RootRoute } from '../../core/navigation/route_types';
+
+export const authRoutes: RootRoute[] = [];
