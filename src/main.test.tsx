@@ -1,17 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
-import { ApiClient } from './core/api/api_client';
-import { CorvaneApi } from './core/api/corvane_api';
-import { AuthState } from './core/auth/auth_state';
-import { CartController } from './core/cart/cart_controller';
-import { CustomerShellController } from './core/cart/customer_shell_controller';
-import { AppScope, ScopeObjects } from './core/state/app_scope';
-import { ThemeController } from './core/theme/theme_controller';
-import { AppUpdateService } from './core/update/app_update_service';
-import { LocaleController } from './l10n/locale_controller';
-import { CorvaneApp } from './main';
+import { appWorld, type Me } from './testing/app_world';
 
 // Counts the frame's own renders: the toggle scope is rendered by the frame alone.
 const frameRenders = { count: 0 };
@@ -26,35 +16,8 @@ jest.mock('./core/theme/theme_toggle_scope', () => {
   };
 });
 
-type Me = { user?: object; role?: object | null; permissions?: string[] };
-
-class ScriptedClient extends ApiClient {
-  constructor(private me: () => Me | Promise<Me>) {
-    super();
-  }
-  override async request(method: string, path: string): Promise<unknown> {
-    if (path === '/api/auth/me') return this.me();
-    return {};
-  }
-}
-
 function world(me: () => Me | Promise<Me>, opts: { chosen?: boolean; token?: string } = {}) {
-  const client = new ScriptedClient(me);
-  client.token = opts.token;
-  client.loaded = true;
-  const theme = new ThemeController();
-  const locale = new LocaleController();
-  locale.chosen = opts.chosen ?? true;
-  const api = new CorvaneApi(client);
-  const auth = new AuthState(client);
-  const cart = new CartController();
-  const objects = new ScopeObjects([theme, locale, client, api, auth, cart, new CustomerShellController(), new AppUpdateService(api)]);
-  const view = () => (
-    <AppScope objects={objects}>
-      <CorvaneApp intro={null} />
-    </AppScope>
-  );
-  return { client, theme, locale, auth, cart, view };
+  return appWorld({ me, ...opts });
 }
 
 beforeEach(async () => {

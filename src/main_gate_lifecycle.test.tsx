@@ -2,19 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiClient } from './core/api/api_client';
-import { CorvaneApi } from './core/api/corvane_api';
-import { AuthState } from './core/auth/auth_state';
-import { CartController } from './core/cart/cart_controller';
-import { CustomerShellController } from './core/cart/customer_shell_controller';
 import { FcmService } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
-import { AppScope, ScopeObjects } from './core/state/app_scope';
-import { ThemeController } from './core/theme/theme_controller';
-import { AppUpdateService } from './core/update/app_update_service';
-import { LocaleController } from './l10n/locale_controller';
+import { AppScope } from './core/state/app_scope';
 import { CorvaneApp } from './main';
 import type { LifecycleState } from './platform/app_lifecycle';
+import { appWorld, frames } from './testing/app_world';
 
 jest.mock('./core/notifications/open_notification_data', () => ({ openNotificationData: jest.fn() }));
 
@@ -33,38 +26,14 @@ jest.mock('./platform/app_lifecycle', () => ({
 
 const opened = openNotificationData as jest.Mock;
 
-class ScriptedClient extends ApiClient {
-  me: object = { user: { id: 9 }, role: { name: ' Contractor ' }, permissions: ['page.provider_jobs.view'] };
-  override async request(_m: string, path: string): Promise<unknown> {
-    if (path === '/api/auth/me') return this.me;
-    return {};
-  }
-}
+const CONTRACTOR_ME = { user: { id: 9 }, role: { name: ' Contractor ' }, permissions: ['page.provider_jobs.view'] };
 
 function world(token: string | undefined) {
-  const client = new ScriptedClient();
-  client.token = token;
-  client.loaded = true;
-  const locale = new LocaleController();
-  locale.chosen = true;
-  const api = new CorvaneApi(client);
-  const auth = new AuthState(client);
-  const objects = new ScopeObjects([
-    new ThemeController(),
-    locale,
-    client,
-    api,
-    auth,
-    new CartController(),
-    new CustomerShellController(),
-    new AppUpdateService(api),
-  ]);
-  return { client, auth, objects };
+  return appWorld({ token, me: () => CONTRACTOR_ME });
 }
 
 afterEach(() => cleanup());
 
-const frames = () => act(async () => new Promise((r) => setTimeout(r, 40)));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -4,30 +4,12 @@ import type { PlaceOrderInput } from './catalog_api';
 import type { CorvaneApi } from './corvane_api';
 import {
   DEMO_TOKENS,
-  startFakeBackend,
-  type FakeBackendHarness,
+  fakeBackendForFile,
 } from './testing/fake_backend_harness';
 
-let h: FakeBackendHarness;
-
-beforeAll(async () => {
-  h = await startFakeBackend();
-});
-afterAll(async () => {
-  await h.stop();
-});
-beforeEach(() => {
-  h.reset();
-});
+const h = fakeBackendForFile();
 
 type State = Record<string, any>;
-
-function canned(method: string, path: string, body: unknown, status = 200): void {
-  h.app.state.__canned = {
-    ...(h.app.state.__canned || {}),
-    [`${method} ${path}`]: { status, body },
-  };
-}
 
 /** A signed-in customer's facade on a clock the test moves. */
 function customer(start = 1_000_000): { api: CorvaneApi; clock: { t: number } } {
@@ -741,7 +723,7 @@ describe('cart cache', () => {
 
   it('a 204 answer to a cart read is a shape error and caches nothing', async () => {
     const { api } = customer();
-    canned('GET', '/api/cart', null, 204);
+    h.canned('GET', '/api/cart', null, 204);
     const err = await api.cart().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(TypeError);
     expect(err).not.toBeInstanceOf(ApiException);
@@ -839,7 +821,7 @@ describe('search and shape rules', () => {
     ['addCartItem', (api: CorvaneApi) => api.addCartItem(12), 'POST', '/api/cart/items'],
     ['placeOrder', (api: CorvaneApi) => api.placeOrder(ORDER_BASE), 'POST', '/api/orders'],
   ] as const)('a 204 answer to %s is a shape error', async (_name, call, method, path) => {
-    canned(method, path, null, 204);
+    h.canned(method, path, null, 204);
     const { api } = customer();
     const err = await call(api).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(TypeError);
@@ -849,7 +831,7 @@ describe('search and shape rules', () => {
   it.each([[{ items: {} }], [{ items: [{ id: 1 }, 'two'] }], [[{ id: 1 }]]])(
     'categories answering %j is a shape error and caches nothing',
     async (answer) => {
-      canned('GET', '/api/categories', answer);
+      h.canned('GET', '/api/categories', answer);
       const { api } = customer();
       await expect(api.categories()).rejects.toBeInstanceOf(TypeError);
       expect(api.categoriesCache).toBeUndefined();
@@ -858,8 +840,8 @@ describe('search and shape rules', () => {
 
   it('a list without "items" (or with null) is empty', async () => {
     const { api } = customer();
-    canned('GET', '/api/contract-services', {});
-    canned('GET', '/api/my/contracts', { items: null });
+    h.canned('GET', '/api/contract-services', {});
+    h.canned('GET', '/api/my/contracts', { items: null });
     await expect(api.activeContractServices()).resolves.toEqual([]);
     await expect(api.myContracts()).resolves.toEqual([]);
   });

@@ -5,21 +5,10 @@
 import type { CorvaneApi } from './corvane_api';
 import {
   DEMO_TOKENS,
-  startFakeBackend,
-  type FakeBackendHarness,
+  fakeBackendForFile,
 } from './testing/fake_backend_harness';
 
-let h: FakeBackendHarness;
-
-beforeAll(async () => {
-  h = await startFakeBackend();
-});
-afterAll(async () => {
-  await h.stop();
-});
-beforeEach(() => {
-  h.reset();
-});
+const h = fakeBackendForFile();
 
 interface Place {
   city: string;

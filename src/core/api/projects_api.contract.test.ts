@@ -3,18 +3,10 @@ import { pickedBlobs } from '../../platform/multipart.web';
 import { ApiException } from './api_exception';
 import type { JsonMap } from './api_frame';
 import type { CorvaneApi } from './corvane_api';
-import { DEMO_TOKENS, startFakeBackend, type FakeBackendHarness } from './testing/fake_backend_harness';
+import { DEMO_TOKENS, fakeBackendForFile } from './testing/fake_backend_harness';
 
-let fb: FakeBackendHarness;
-
-beforeAll(async () => {
-  fb = await startFakeBackend();
-});
-afterAll(async () => {
-  await fb.stop();
-});
+const fb = fakeBackendForFile();
 beforeEach(() => {
-  fb.reset();
   pickedBlobs.clear();
 });
 

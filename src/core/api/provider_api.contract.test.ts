@@ -2,25 +2,9 @@
 import { ApiException } from './api_exception';
 import type { JsonMap } from './api_frame';
 import type { CorvaneApi } from './corvane_api';
-import {
-  DEMO_TOKENS,
-  startFakeBackend,
-  type FakeBackendHarness,
-} from './testing/fake_backend_harness';
+import { DEMO_TOKENS, fakeBackendForFile } from './testing/fake_backend_harness';
 
-let fb: FakeBackendHarness;
-
-beforeAll(async () => {
-  fb = await startFakeBackend();
-});
-
-afterAll(async () => {
-  await fb.stop();
-});
-
-beforeEach(() => {
-  fb.reset();
-});
+const fb = fakeBackendForFile();
 
 /** The server's own answer to a GET, read past the facade. */
 async function serverAnswer(path: string, token: string = DEMO_TOKENS.provider): Promise<JsonMap> {

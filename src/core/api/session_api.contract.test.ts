@@ -3,31 +3,12 @@ import { ApiException } from './api_exception';
 import { CorvaneApi } from './corvane_api';
 import {
   DEMO_TOKENS,
-  startFakeBackend,
-  type FakeBackendHarness,
+  fakeBackendForFile,
 } from './testing/fake_backend_harness';
 
-let h: FakeBackendHarness;
-
-beforeAll(async () => {
-  h = await startFakeBackend();
-});
-afterAll(async () => {
-  await h.stop();
-});
-beforeEach(() => {
-  h.reset();
-});
+const h = fakeBackendForFile();
 
 type State = Record<string, any>;
-
-/** Makes the server answer `body` (or no content for 204) to one verb and path. */
-function canned(method: string, path: string, body: unknown, status = 200): void {
-  h.app.state.__canned = {
-    ...(h.app.state.__canned || {}),
-    [`${method} ${path}`]: { status, body },
-  };
-}
 
 function customerApi(): CorvaneApi {
   return h.api(DEMO_TOKENS.customer);
@@ -328,14 +309,14 @@ describe('notifications', () => {
     [{ unread: -2.5 }, -2],
     [{ unread: 12 }, 12],
   ])('unread count of %j is %d', async (answer, count) => {
-    canned('GET', '/api/me/notifications/unread-count', answer);
+    h.canned('GET', '/api/me/notifications/unread-count', answer);
     expect(await customerApi().myNotificationsUnreadCount()).toBe(count);
   });
 
   it.each([[{ unread: '3' }], [{ unread: true }], [[1, 2]]])(
     'unread count of %j is a shape error',
     async (answer) => {
-      canned('GET', '/api/me/notifications/unread-count', answer);
+      h.canned('GET', '/api/me/notifications/unread-count', answer);
       const err = await customerApi()
         .myNotificationsUnreadCount()
         .catch((e: unknown) => e);
@@ -345,8 +326,8 @@ describe('notifications', () => {
   );
 
   it('a 204 answer to markNotificationsRead succeeds; to myNotifications it is a shape error', async () => {
-    canned('POST', '/api/me/notifications/read', null, 204);
-    canned('GET', '/api/me/notifications', null, 204);
+    h.canned('POST', '/api/me/notifications/read', null, 204);
+    h.canned('GET', '/api/me/notifications', null, 204);
     const api = customerApi();
     await expect(api.markNotificationsRead({ id: 'n-101-2' })).resolves.toBeUndefined();
     expect(h.lastRequest().status).toBe(204);
@@ -360,13 +341,13 @@ describe('intro media', () => {
   it.each([[{ item: null }], [{ item: [] }], [{}], [{ item: 'hero.png' }]])(
     'authScreenMedia of %j is absent',
     async (answer) => {
-      canned('GET', '/api/auth-media/active', answer);
+      h.canned('GET', '/api/auth-media/active', answer);
       await expect(h.api().authScreenMedia()).resolves.toBeUndefined();
     },
   );
 
   it('an answer that is not an object is a shape error', async () => {
-    canned('GET', '/api/auth-media/active', [{ item: {} }]);
+    h.canned('GET', '/api/auth-media/active', [{ item: {} }]);
     await expect(h.api().authScreenMedia()).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -382,7 +363,7 @@ describe('panel switches', () => {
   ])('homeBanners with panel_enabled %j gives %j and records it', async (flag, on) => {
     const answer: Record<string, unknown> = { items: [] };
     if (flag !== undefined) answer.panel_enabled = flag;
-    canned('GET', '/api/home/banners', answer);
+    h.canned('GET', '/api/home/banners', answer);
     const api = customerApi();
     api.bannersPanelEnabled = !on;
     const result = await api.homeBanners();
@@ -392,7 +373,7 @@ describe('panel switches', () => {
 
   it('the banner switch stays off until the next call turns it on again', async () => {
     const api = customerApi();
-    canned('GET', '/api/home/banners', { items: [{ id: 1 }], panel_enabled: false });
+    h.canned('GET', '/api/home/banners', { items: [{ id: 1 }], panel_enabled: false });
     expect((await api.homeBanners()).panelEnabled).toBe(false);
     expect(api.bannersPanelEnabled).toBe(false);
     h.app.state.__canned = {};
@@ -403,7 +384,7 @@ describe('panel switches', () => {
   });
 
   it('activeOffers with panel_enabled "false" leaves the switch on and answers an empty list', async () => {
-    canned('GET', '/api/offers', { items: [], panel_enabled: 'false' });
+    h.canned('GET', '/api/offers', { items: [], panel_enabled: 'false' });
     const api = customerApi();
     expect(await api.activeOffers()).toEqual([]);
     expect(api.offersPanelEnabled).toBe(true);
@@ -429,7 +410,7 @@ describe('panel switches', () => {
   });
 
   it('a shape error of homeBanners leaves the switch as it was', async () => {
-    canned('GET', '/api/home/banners', { items: {}, panel_enabled: false });
+    h.canned('GET', '/api/home/banners', { items: {}, panel_enabled: false });
     const api = customerApi();
     await expect(api.homeBanners()).rejects.toBeInstanceOf(TypeError);
     expect(api.bannersPanelEnabled).toBe(true);
@@ -475,7 +456,7 @@ describe('offers and ads caches', () => {
     api.now = () => t;
     const first = await api.activeAds();
     t = 25_000;
-    canned('GET', '/api/ads/active', { detail: 'Ads are resting' }, 503);
+    h.canned('GET', '/api/ads/active', { detail: 'Ads are resting' }, 503);
     await expect(api.activeAds()).rejects.toMatchObject({ detail: 'Ads are resting' });
     expect(api.adsCache).toEqual(first);
     expect(api.adsAt).toBe(0);

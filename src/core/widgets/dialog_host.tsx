@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { BackButton } from '../../platform/back_button';
+import { createModalChannel } from './modal_channel';
 
 export interface ConfirmOptions {
   title: string;
@@ -11,12 +11,10 @@ export interface ConfirmOptions {
 }
 
 interface Pending extends ConfirmOptions {
-  id: number;
   resolve: (ok: boolean) => void;
 }
 
-let open: ((p: Pending) => void) | null = null;
-let seq = 0;
+const channel = createModalChannel<Pending, boolean>(false);
 
 /**
  * A modal question with a cancel and a confirm button. Answers true only for
@@ -24,45 +22,13 @@ let seq = 0;
  */
 export function showConfirm(options: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
-    if (!open) {
-      resolve(false);
-      return;
-    }
-    open({ ...options, id: ++seq, resolve });
+    if (!channel.request({ ...options, resolve })) resolve(false);
   });
 }
 
 /** The one dialog host, mounted once at the root. */
 export function DialogHost() {
-  const [pending, setPending] = useState<Pending | null>(null);
-
-  useEffect(() => {
-    const show = (p: Pending) =>
-      setPending((current) => {
-        current?.resolve(false);
-        return p;
-      });
-    open = show;
-    return () => {
-      if (open === show) open = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!pending) return;
-    // A back press while the question is open closes it with "no".
-    return BackButton.addListener(() => {
-      pending.resolve(false);
-      setPending((p) => (p === pending ? null : p));
-      return true;
-    });
-  }, [pending]);
-
-  const close = (ok: boolean) => {
-    if (!pending) return;
-    pending.resolve(ok);
-    setPending(null);
-  };
+  const { pending, close } = channel.useHost();
 
   return (
     <Portal>

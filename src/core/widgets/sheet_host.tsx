@@ -1,20 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { BackButton } from '../../platform/back_button';
+import { createModalChannel } from './modal_channel';
 import { useAppTheme } from '../theme/app_theme';
 
 export type SheetRender<T> = (close: (value?: T) => void) => React.ReactNode;
 
 interface Pending {
-  id: number;
   render: SheetRender<unknown>;
   resolve: (value: unknown) => void;
 }
 
-let open: ((p: Pending) => void) | null = null;
-let seq = 0;
+const channel = createModalChannel<Pending, unknown>(undefined);
 
 /**
  * A modal bottom sheet. The render function receives `close(value)`; the
@@ -22,45 +20,15 @@ let seq = 0;
  */
 export function showSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
-    if (!open) {
-      resolve(undefined);
-      return;
-    }
-    open({ id: ++seq, render: render as SheetRender<unknown>, resolve: resolve as (v: unknown) => void });
+    const request = { render: render as SheetRender<unknown>, resolve: resolve as (v: unknown) => void };
+    if (!channel.request(request)) resolve(undefined);
   });
 }
 
 /** The one sheet host, mounted once at the root. */
 export function SheetHost() {
   const theme = useAppTheme();
-  const [pending, setPending] = useState<Pending | null>(null);
-
-  useEffect(() => {
-    const show = (p: Pending) =>
-      setPending((current) => {
-        current?.resolve(undefined);
-        return p;
-      });
-    open = show;
-    return () => {
-      if (open === show) open = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!pending) return;
-    return BackButton.addListener(() => {
-      pending.resolve(undefined);
-      setPending((p) => (p === pending ? null : p));
-      return true;
-    });
-  }, [pending]);
-
-  const close = (value?: unknown) => {
-    if (!pending) return;
-    pending.resolve(value);
-    setPending(null);
-  };
+  const { pending, close } = channel.useHost();
 
   return (
     <Portal>

@@ -6,6 +6,8 @@ import { CorvaneApi } from '../corvane_api';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFakeBackend } = require('../../../../e2e/fake_backend/server');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { setCanned } = require('../../../../e2e/fake_backend/lib/canned');
 
 export interface LoggedRequest {
   method: string;
@@ -32,6 +34,8 @@ export interface FakeBackendHarness {
   lastRequest(): LoggedRequest;
   clearLog(): void;
   reset(): void;
+  /** Makes the server answer `body` (no content for 204) to one verb and path. */
+  canned(method: string, path: string, body: unknown, status?: number): void;
   /** A client signed in with a seeded user's token (or signed out). */
   client(token?: string): ApiClient;
   api(token?: string): CorvaneApi;
@@ -73,6 +77,9 @@ export async function startFakeBackend(): Promise<FakeBackendHarness> {
       fb.app.log.length = 0;
     },
     reset: () => fb.app.reset(),
+    canned(method, path, body, status = 200) {
+      setCanned(fb.app, method, path, status, body);
+    },
     client(token?: string) {
       const c = new ApiClient();
       c.token = token;
@@ -88,4 +95,26 @@ export async function startFakeBackend(): Promise<FakeBackendHarness> {
     },
   };
   return harness;
+}
+
+/**
+ * One fake backend for the test file: started before the first test, reset
+ * before each, stopped after the last. The handle forwards to the running server.
+ */
+export function fakeBackendForFile(): FakeBackendHarness {
+  let running: FakeBackendHarness | null = null;
+  beforeAll(async () => {
+    running = await startFakeBackend();
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  beforeEach(() => running?.reset());
+  return new Proxy({} as FakeBackendHarness, {
+    get(_target, prop) {
+      if (!running) throw new Error('the fake backend is not running yet');
+      const v = (running as unknown as Record<string | symbol, unknown>)[prop];
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(running) : v;
+    },
+  });
 }
