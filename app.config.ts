@@ -25,7 +25,7 @@ const config: ExpoConfig = {
     ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Corvane' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar', 'expo-sharing', 'expo-video', 'expo-notifications', 'expo-sqlite', 'expo-location'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar', 'expo-sharing', 'expo-video', ['expo-notifications', { defaultChannel: 'corvane_push' }], 'expo-sqlite', 'expo-location'],
 };
 
 export default config;

@@ -89,11 +89,11 @@ describe('notification taps and the root gate', () => {
 });
 
 describe('intro', () => {
-  const item = { url: 'https://media.test/intro.mp4' };
+  const item = { media_url: 'https://media.test/intro.mp4' };
 
   it.each([
-    { answer: 'the same media', active: { url: 'https://media.test/intro.mp4' }, keeps: true },
-    { answer: 'other media', active: { url: 'https://media.test/new.mp4' }, keeps: false },
+    { answer: 'the same media', active: { media_url: 'https://media.test/intro.mp4' }, keeps: true },
+    { answer: 'other media', active: { media_url: 'https://media.test/new.mp4' }, keeps: false },
     { answer: 'no active media', active: null, keeps: false },
   ])('a refresh that answers $answer keeps the intro: $keeps', async ({ active, keeps }) => {
     jest.spyOn(IntroMediaCache, 'refresh').mockResolvedValueOnce(active);

@@ -10,6 +10,7 @@ test('choosing Hindi turns the texts on screen into Devanagari and the requests 
   await openApp(page, { chosen: false });
   await expect(page.getByText('Choose your language', { exact: false }).first()).toBeVisible();
   await page.getByRole('button', { name: 'हिन्दी (Hindi)' }).click();
+  await page.getByTestId('language-continue').click();
   const login = pageNamed(page, 'LoginScreen');
   await expect(login).toBeVisible();
   const text = await login.innerText();
@@ -26,6 +27,7 @@ test('choosing Hindi turns the texts on screen into Devanagari and the requests 
 test('a Tamil choice shows Tamil script', async ({ page }) => {
   await openApp(page, { chosen: false });
   await page.getByRole('button', { name: 'தமிழ் (Tamil)' }).click();
+  await page.getByTestId('language-continue').click();
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
   expect(await pageNamed(page, 'LoginScreen').innerText()).toMatch(/[\u0B80-\u0BFF]/);
 });

@@ -10,6 +10,7 @@ test('a first start shows the language picker, and choosing a language leads to 
   await openApp(page, { chosen: false });
   await expect(pageNamed(page, 'LanguageSelectScreen')).toBeVisible();
   await page.getByRole('button', { name: 'English (English)' }).click();
+  await page.getByTestId('language-continue').click();
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('corvane_ui_locale'))).toBe('en');
 });

@@ -1,8 +1,9 @@
 import { authRoutes } from '../../features/auth/routes';
+import { customerRoutes } from '../../features/customer/routes';
 import { settingsRoutes } from '../../features/settings/routes';
 import { notificationRoutes } from '../notifications/routes';
 import { updateRoutes } from '../update/routes';
 import type { RootRoute } from './route_types';
 
 // Every page of the root stack; each feature declares its own.
-export const rootRoutes: RootRoute[] = [...settingsRoutes, ...authRoutes, ...notificationRoutes, ...updateRoutes];
+export const rootRoutes: RootRoute[] = [...settingsRoutes, ...authRoutes, ...notificationRoutes, ...updateRoutes, ...customerRoutes];

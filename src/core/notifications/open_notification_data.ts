@@ -1,12 +1,66 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 
 import type { PushPayload } from './fcm_service';
+import {
+  notificationTarget,
+  readNotificationKeys,
+  type NotificationKeys,
+  type NotificationTarget,
+  type NotificationUser,
+} from './notification_route';
 
-/** Opens the screen a tapped notification is about. The routing table lands
- * with the screens it opens; until then a tap is accepted and ignored. */
+type RootNavigator = NavigationContainerRef<ParamListBase>;
+
+/** Shows a target on the root stack, above whatever is shown (or above its first route only). */
+export function openTargetOn(nav: RootNavigator, target: NotificationTarget): void {
+  if (!nav.isReady()) return;
+  const root = nav.getRootState();
+  // Actions go to the root stack itself, never to a tab's own stack.
+  const toRoot = <A extends object>(action: A) =>
+    root?.key ? { ...action, target: root.key } : action;
+  if (target.clearAbove && root && root.routes.length > 0) {
+    nav.dispatch(
+      toRoot(
+        CommonActions.reset({
+          index: 1,
+          // The first route is kept whole, with the state of what it shows.
+          routes: [
+            root.routes[0] as PartialState<NavigationState>['routes'][number],
+            { name: target.route, params: target.params },
+          ],
+        }),
+      ),
+    );
+    return;
+  }
+  nav.dispatch(toRoot(StackActions.push(target.route, target.params)));
+}
+
+/** Opens the page a notification's routing keys name; at most one page, never a failure. */
+export function openNotificationTarget(
+  nav: RootNavigator,
+  keys: NotificationKeys & NotificationUser,
+): void {
+  const target = notificationTarget(keys, {
+    isContractor: keys.isContractor,
+    isProvider: keys.isProvider,
+  });
+  if (target) openTargetOn(nav, target);
+}
+
+/** Opens the screen a tapped notification (or a notification-list entry) is about. */
 export function openNotificationData(
-  _nav: NavigationContainerRef<ParamListBase>,
-  _data: PushPayload,
-  _isContractor: boolean,
-  _isProvider: boolean,
-): void {}
+  nav: RootNavigator,
+  data: PushPayload,
+  isContractor: boolean,
+  isProvider: boolean,
+): void {
+  openNotificationTarget(nav, { ...readNotificationKeys(data), isContractor, isProvider });
+}

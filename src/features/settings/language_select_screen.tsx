@@ -1,35 +1,205 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRead } from '../../core/state/app_scope';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
-import { AppLocales } from '../../l10n/app_locales';
+import { useRead, useWatch } from '../../core/state/app_scope';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import { LocaleController } from '../../l10n/locale_controller';
-import { useT } from '../../l10n/use_t';
+import { LANGUAGE_SELECT_ROUTE } from './route_names';
 
-/** The language picker. This first version lists the languages and chooses one. */
-export function LanguageSelectScreen(_props: { firstRun?: boolean }) {
-  const t = useT();
-  const locale = useRead(LocaleController);
+// The brand tile's picture; a globe stands in when the picture is missing.
+function logoPicture(): number | null {
+  try {
+    return require('../../../assets/corvane-logo-cv.png') as number;
+  } catch {
+    return null;
+  }
+}
+
+// Callers of `open` wait until the page they opened has closed.
+const closeWaiters: (() => void)[] = [];
+
+function releaseWaiters(): void {
+  for (const w of closeWaiters.splice(0)) w();
+}
+
+interface Navigator {
+  navigate(name: string): void;
+}
+
+/**
+ * The language picker. At first run it is the whole app until a language is
+ * chosen; later it is a page that previews each tapped language at once and
+ * saves only on Continue (leaving without Continue restores the language).
+ */
+export function LanguageSelectScreen(props: { firstRun?: boolean }) {
+  const firstRun = props.firstRun === true;
+  const ctrl = useRead(LocaleController);
+  useWatch(LocaleController);
+  const navigation = useContext(NavigationContext);
+  const theme = useAppTheme();
+  const paper = useTheme();
+  const palette = theme.appPalette;
+  const [selected, setSelected] = useState(ctrl.code);
+  const openingCode = useRef(ctrl.code);
+  const confirmed = useRef(false);
+  const mounted = useRef(true);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const logo = logoPicture();
+  const t = (key: string) => ctrl.t(key);
+  const secondary = paper.colors.onSurfaceVariant || paper.colors.onSurface;
+
+  useEffect(() => {
+    mounted.current = true;
+    const opening = openingCode.current;
+    return () => {
+      mounted.current = false;
+      if (!firstRun) {
+        if (!confirmed.current) ctrl.previewLocale(opening);
+        releaseWaiters();
+      }
+    };
+  }, [ctrl, firstRun]);
+
+  const pick = (lang: AppLang) => {
+    setSelected(lang.code);
+    ctrl.previewLocale(lang.code);
+  };
+
+  const onContinue = async () => {
+    await ctrl.setLocale(selected);
+    confirmed.current = true;
+    if (mounted.current && !firstRun && navigation?.canGoBack()) navigation.goBack();
+  };
+
   return (
-    <PlaceholderPage name="LanguageSelectScreen" subtitle={t('chooseLanguage')}>
-      <View style={styles.list}>
-        {AppLocales.all.map((l) => (
-          <Button
-            key={l.code}
-            mode="outlined"
-            accessibilityLabel={`${l.nativeName} (${l.englishName})`}
-            onPress={() => void locale.setLocale(l.code)}
-          >
-            {l.nativeName}
-          </Button>
-        ))}
-      </View>
-    </PlaceholderPage>
+    <View style={[styles.page, { backgroundColor: palette.surfaceMuted }]} testID="page-LanguageSelectScreen">
+      {!firstRun && (
+        <Appbar.Header style={{ backgroundColor: paper.colors.surface }} elevated={false}>
+          <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
+          <Appbar.Content title={t('changeLanguage')} />
+        </Appbar.Header>
+      )}
+      <SafeAreaView style={styles.page} edges={firstRun ? ['top', 'bottom', 'left', 'right'] : ['bottom', 'left', 'right']}>
+        <View style={[styles.header, { paddingTop: firstRun ? 28 : 12 }]}>
+          {firstRun && (
+            <>
+              <View style={[styles.logoTile, { backgroundColor: palette.brandSoft }]} testID="language-logo">
+                {logo !== null && !logoFailed ? (
+                  <Image
+                    source={logo}
+                    style={styles.logo}
+                    resizeMode="contain"
+                    onError={() => setLogoFailed(true)}
+                    accessible={false}
+                  />
+                ) : (
+                  <MaterialIcons name="language" size={32} color={palette.brand} />
+                )}
+              </View>
+              <View style={{ height: 18 }} />
+            </>
+          )}
+          <Text style={[styles.title, { color: paper.colors.onSurface }]} accessibilityRole="header">
+            {t('chooseLanguage')}
+          </Text>
+          <View style={{ height: 8 }} />
+          <Text style={[styles.subtitle, { color: secondary }]}>{t('chooseLanguageSubtitle')}</Text>
+        </View>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {AppLocales.all.map((lang) => {
+            const isSelected = lang.code === selected;
+            return (
+              <Pressable
+                key={lang.code}
+                onPress={() => pick(lang)}
+                accessibilityRole="button"
+                accessibilityLabel={`${lang.nativeName} (${lang.englishName})`}
+                accessibilityState={{ selected: isSelected }}
+                android_ripple={{ color: withOpacity(palette.brand, 0.12) }}
+                testID={`language-${lang.code}`}
+                style={[
+                  styles.entry,
+                  {
+                    backgroundColor: paper.colors.surface,
+                    borderColor: isSelected ? palette.brand : withOpacity(palette.border, 0.7),
+                    borderWidth: isSelected ? 1.6 : 1,
+                  },
+                ]}
+              >
+                <View style={styles.entryText}>
+                  <Text style={[styles.nativeName, { color: isSelected ? palette.brand : paper.colors.onSurface }]}>
+                    {lang.nativeName}
+                  </Text>
+                  <View style={{ height: 2 }} />
+                  <Text style={[styles.englishName, { color: secondary }]}>{lang.englishName}</Text>
+                </View>
+                <MaterialIcons
+                  name={isSelected ? 'check-circle' : 'radio-button-unchecked'}
+                  size={24}
+                  color={isSelected ? palette.brand : withOpacity(secondary, 0.45)}
+                />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Pressable
+          onPress={() => void onContinue()}
+          accessibilityRole="button"
+          accessibilityLabel={t('continueBtn')}
+          style={[styles.continue, { backgroundColor: palette.brand }]}
+          testID="language-continue"
+        >
+          <Text style={[styles.continueText, { color: paper.colors.onPrimary }]}>{t('continueBtn')}</Text>
+        </Pressable>
+      </SafeAreaView>
+    </View>
   );
 }
 
+/** Opens the picker as a page over the current screen; settles when the page closes. */
+LanguageSelectScreen.open = (navigation: Navigator): Promise<void> =>
+  new Promise<void>((resolve) => {
+    closeWaiters.push(resolve);
+    navigation.navigate(LANGUAGE_SELECT_ROUTE);
+  });
+
+/** The page form, as the route shows it. */
+export function LanguageSelectPage() {
+  return <LanguageSelectScreen firstRun={false} />;
+}
+
 const styles = StyleSheet.create({
-  list: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  page: { flex: 1 },
+  header: { paddingHorizontal: 24, paddingBottom: 8 },
+  logoTile: { width: 56, height: 56, borderRadius: 16, padding: 10, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 36, height: 36 },
+  title: { fontSize: 24, fontWeight: '900', lineHeight: 29 },
+  subtitle: { fontSize: 14, lineHeight: 19 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  entryText: { flex: 1 },
+  nativeName: { fontSize: 16, fontWeight: '800' },
+  englishName: { fontSize: 13 },
+  continue: {
+    height: 50,
+    marginHorizontal: 16,
+    marginBottom: 20,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueText: { fontSize: 16, fontWeight: '800' },
 });

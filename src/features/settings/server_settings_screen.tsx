@@ -1,21 +1,156 @@
-import { useNavigation } from '@react-navigation/native';
-import React from 'react';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
-import { useT } from '../../l10n/use_t';
+import { AppConfig } from '../../core/config/app_config';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { tRead, useT } from '../../l10n/use_t';
+import { devServerUrl, initialServerField, typedServerUrl } from './server_choice';
 
+// This page is dark in both themes.
+const PAGE = '#0B1220';
+const FIELD = '#152033';
+const LOCAL_PC = '#2F7BB0';
+const PRODUCTION = '#0B6E4F';
+const WHITE = '#FFFFFF';
+const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
+
+/** Where the app's API server is chosen: two presets and any other address. */
 export function ServerSettingsScreen() {
   const t = useT();
-  const nav = useNavigation();
+  const navigation = useContext(NavigationContext);
+  const dev = devServerUrl();
+  const [custom, setCustom] = useState(() =>
+    initialServerField(AppConfig.apiBaseUrl, AppConfig.defaultServerUrl, dev),
+  );
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apply = async (url: string) => {
+    setBusy(true);
+    try {
+      await AppConfig.setServerUrl(url);
+      if (!mounted.current) return;
+      // The page closes at once, so the message goes to the app-wide host.
+      showBriefSnack(tRead('serverSetTo', { url: AppConfig.apiBaseUrl }));
+      if (navigation?.canGoBack()) navigation.goBack();
+    } catch {
+      // nothing was saved; the buttons come back
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const useTyped = () => {
+    const url = typedServerUrl(custom);
+    if (url === null) {
+      setMessage(t('enterFullUrl'));
+      return;
+    }
+    void apply(url);
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <Appbar.Header elevated={false}>
-        <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => nav.goBack()} />
-        <Appbar.Content title={t('serverSettings')} />
+    <View style={styles.page} testID="page-ServerSettingsScreen">
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.BackAction color={WHITE} accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
+        <Appbar.Content title={t('connectionServer')} color={WHITE} />
       </Appbar.Header>
-      <PlaceholderPage name="ServerSettingsScreen" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.current} testID="server-current">
+          {t('currentServer', { url: AppConfig.apiBaseUrl })}
+        </Text>
+        <View style={{ height: 8 }} />
+        <Text style={styles.hint}>{t('useProductionHint')}</Text>
+        <View style={{ height: 24 }} />
+        <Button
+          mode="contained"
+          buttonColor={LOCAL_PC}
+          textColor={WHITE}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          icon={({ size, color }) => <MaterialIcons name="computer" size={size} color={color} />}
+          disabled={busy}
+          onPress={() => void apply(dev)}
+          accessibilityLabel={t('localPc', { url: dev })}
+        >
+          {t('localPc', { url: dev })}
+        </Button>
+        <View style={{ height: 12 }} />
+        <Button
+          mode="contained"
+          buttonColor={PRODUCTION}
+          textColor={WHITE}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          icon={({ size, color }) => <MaterialIcons name="cloud-done" size={size} color={color} />}
+          disabled={busy}
+          onPress={() => void apply(AppConfig.defaultServerUrl)}
+          accessibilityLabel={t('productionTarnix')}
+        >
+          {t('productionTarnix')}
+        </Button>
+        <View style={{ height: 28 }} />
+        <Text style={styles.sectionTitle}>{t('customLocalUrl')}</Text>
+        <View style={{ height: 8 }} />
+        <Text style={styles.hint}>{t('customLocalUrlHint')}</Text>
+        <View style={{ height: 12 }} />
+        <TextInput
+          mode="outlined"
+          value={custom}
+          onChangeText={setCustom}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline={false}
+          placeholder="http://192.168.x.x:8001"
+          placeholderTextColor={white(0.38)}
+          textColor={WHITE}
+          outlineColor={white(0.24)}
+          activeOutlineColor={white(0.6)}
+          outlineStyle={{ borderRadius: 12 }}
+          style={{ backgroundColor: FIELD }}
+          accessibilityLabel={t('customLocalUrl')}
+          testID="server-field"
+        />
+        <View style={{ height: 12 }} />
+        <Button
+          mode="outlined"
+          textColor={WHITE}
+          style={[styles.button, styles.outlined]}
+          contentStyle={styles.buttonContent}
+          icon={({ size, color }) => <MaterialIcons name="home" size={size} color={color} />}
+          disabled={busy}
+          onPress={useTyped}
+          accessibilityLabel={t('useThisLocalUrl')}
+        >
+          {t('useThisLocalUrl')}
+        </Button>
+      </ScrollView>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
+        {message ?? ''}
+      </Snackbar>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE },
+  bar: { backgroundColor: PAGE },
+  content: { padding: 20 },
+  current: { color: white(0.7), fontSize: 13 },
+  hint: { color: white(0.54), fontSize: 13, lineHeight: 18 },
+  sectionTitle: { color: WHITE, fontWeight: '600', fontSize: 15 },
+  button: { borderRadius: 24 },
+  buttonContent: { height: 48 },
+  outlined: { borderColor: white(0.24), borderWidth: 1 },
+});

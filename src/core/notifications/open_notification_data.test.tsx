@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+
+import { appWorld, frames } from '../../testing/app_world';
+import { corvaneNavigatorKey } from '../navigation/navigator';
+import { rootRoutes } from '../navigation/root_routes';
+import { NotificationRoutes } from './notification_route';
+import { openNotificationData } from './open_notification_data';
+import { notificationRoutes } from './routes';
+
+const rootRoutesNow = () => corvaneNavigatorKey.getRootState()?.routes ?? [];
+const stack = () => rootRoutesNow().map((r) => r.name);
+
+async function signedInCustomer() {
+  const w = appWorld({
+    token: 'tok',
+    me: () => ({ user: { id: 4 }, permissions: ['page.customer_home.view'] }),
+  });
+  render(w.view());
+  await act(() => w.auth.bootstrap());
+  await frames();
+  expect(screen.getByTestId('page-CustomerShell')).toBeTruthy();
+  return w;
+}
+
+const open = (data: Record<string, unknown>, contractor = false, provider = false) =>
+  act(async () => openNotificationData(corvaneNavigatorKey, data, contractor, provider));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+afterEach(() => cleanup());
+
+describe('opening a notification on the root navigator', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, string, string]>([
+    [
+      'a ticket',
+      { event: 'support_ticket_update', ticket_id: 'T-1' },
+      false,
+      false,
+      'SupportTicketScreen',
+      'ticketId T-1',
+    ],
+    [
+      'an order by its number',
+      { order_id: 42 },
+      false,
+      true,
+      'OpenedOrderScreen',
+      'orderRef 42 · providerView true',
+    ],
+    [
+      'a booking chat',
+      { event: 'chat_message', tracking_id: 'TRK-9' },
+      false,
+      false,
+      'JobChatScreen',
+      'trackingId TRK-9',
+    ],
+    [
+      'a contractor chat for the contractor',
+      { type: 'contractor_chat', customer_id: 'c1', contractor_user_id: 'k1' },
+      true,
+      false,
+      'ContractorChatScreen',
+      'contractorUserId  · customerId c1',
+    ],
+    [
+      'the visit plans',
+      { event: 'contract_visit_due' },
+      false,
+      false,
+      'MyContractsScreen',
+      'bought false',
+    ],
+    [
+      'a project',
+      { event: 'project_status', project_id: 'p5' },
+      false,
+      false,
+      'ProjectDetailScreen',
+      'projectId p5',
+    ],
+    [
+      'the contractor profile tab',
+      { event: 'project_profile_reviewed' },
+      false,
+      false,
+      'MainContractorScreen',
+      'tab 4',
+    ],
+  ])(
+    '%s opens on top of the home, and back returns to it',
+    async (_name, data, contractor, provider, page, shows) => {
+      await signedInCustomer();
+      await open(data, contractor, provider);
+      expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
+      expect(screen.getByText(shows)).toBeTruthy();
+      expect(stack()).toHaveLength(2);
+      expect(stack()[0]).toBe('RootGate');
+      await act(async () => corvaneNavigatorKey.goBack());
+      expect(stack()).toEqual(['RootGate']);
+    },
+  );
+
+  it('each tap pushes a new page, also of the same kind', async () => {
+    await signedInCustomer();
+    await open({ event: 'support_ticket_update', ticket_id: 'A' });
+    await open({ event: 'support_ticket_update', ticket_id: 'B' });
+    await open({ event: 'referral_reward' });
+    expect(stack()).toEqual([
+      'RootGate',
+      'SupportTicketScreen',
+      'SupportTicketScreen',
+      'ReferEarnScreen',
+    ]);
+  });
+
+  it("the provider shell's bookings tab replaces everything above the first route", async () => {
+    await signedInCustomer();
+    const gateKey = rootRoutesNow()[0].key;
+    await open({ event: 'support_ticket_update' });
+    await open({ event: 'chat_message', tracking_id: 'T' });
+    await open({ event: 'job_started' }, false, true);
+    await frames();
+    expect(stack()).toEqual(['RootGate', 'ProviderShellRoute']);
+    expect(rootRoutesNow()[0].key).toBe(gateKey);
+    expect(screen.getByText('tab 1')).toBeTruthy();
+    await act(async () => corvaneNavigatorKey.goBack());
+    expect(screen.getByTestId('page-CustomerShell')).toBeTruthy();
+  });
+
+  it('a payload that no rule names leaves the stack as it is', async () => {
+    await signedInCustomer();
+    await open({ event: 'referral_reward' });
+    await open({ event: 'chat_message' });
+    await open({ event: 'promo', tracking_id: 'T1' });
+    await open({});
+    expect(stack()).toEqual(['RootGate', 'ReferEarnScreen']);
+  });
+
+  it('does nothing before the navigator exists', () => {
+    expect(() =>
+      openNotificationData(corvaneNavigatorKey, { event: 'referral_reward' }, false, false),
+    ).not.toThrow();
+  });
+
+  it.each([
+    ['MainContractorRoute', { initialTab: '2' }, 'tab 2'],
+    ['ProviderShellRoute', { initialTab: '9' }, 'tab 3'],
+    [
+      'OpenedOrderScreen',
+      { orderRef: 'R1', providerView: 'true' },
+      'orderRef R1 · providerView true',
+    ],
+    ['MyContractsScreen', {}, 'bought false'],
+  ])('%s reads params given as texts (test-build URLs) %j', async (name, params, shows) => {
+    await signedInCustomer();
+    await act(async () => corvaneNavigatorKey.dispatch(StackActions.push(name, params)));
+    expect(screen.getByText(shows)).toBeTruthy();
+  });
+});
+
+describe('declared pages', () => {
+  it('every page a notification can open is a root-stack route, declared once', () => {
+    const names = rootRoutes.map((r) => r.name);
+    for (const route of Object.values(NotificationRoutes)) {
+      expect(names.filter((n) => n === route)).toHaveLength(1);
+    }
+    expect(notificationRoutes.map((r) => r.name).sort()).toEqual(
+      Object.values(NotificationRoutes).sort(),
+    );
+  });
+});
