@@ -1,0 +1,245 @@
+// Catalogue badges and grid tiles: a tinted rounded square showing packaged
+// artwork picked from the record's name, else the record's picture, else an
+// icon; the tile adds a two-line label and a blurred "coming soon" state.
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { ImageView } from '../../platform/image_view';
+import { useAppTheme } from '../theme/app_theme';
+import { useT } from '../../l10n/use_t';
+import { Catalog3dAssets } from './catalog_3d_assets';
+import { CATALOG_3D_ASSET_FILES } from './catalog_3d_asset_files';
+import { CatalogImage } from './catalog_image';
+import { CatalogTone } from './catalog_tone';
+import { withOpacity } from './colour_opacity';
+import { materialIcon, type AppIcon } from './material_icon';
+
+/** The icon every catalogue grid passes. */
+export const CATALOG_TILE_ICON: AppIcon = materialIcon('home-repair-service');
+
+const COMING_SOON_CHIP = '#334155';
+
+/** Corner radius of a badge of the given edge length. */
+export function catalogBadgeRadius(size: number): number {
+  return 0.22 * size;
+}
+
+/** Width in pixels packaged artwork is decoded at: size × 1.2 × the ratio clamped to 1..3. */
+export function catalogArtworkDecodeWidth(size: number, pixelRatio: number): number {
+  const ratio = Math.min(3, Math.max(1, Number.isFinite(pixelRatio) ? pixelRatio : 1));
+  return Math.round(size * 1.2 * ratio);
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+interface ArtworkProps {
+  assetPath: string;
+  size: number;
+  label: string;
+  fallback: React.ReactNode;
+}
+
+/** Packaged artwork, or `fallback` when the picture is missing or unreadable. */
+function AssetArtwork({ assetPath, size, label, fallback }: ArtworkProps) {
+  const { scale } = useWindowDimensions();
+  const file = CATALOG_3D_ASSET_FILES[assetPath];
+  if (file === undefined || file === null) return <>{fallback}</>;
+  return (
+    <ImageView
+      testID="catalog-badge-artwork"
+      source={file}
+      fit="contain"
+      decodeWidth={catalogArtworkDecodeWidth(size, scale)}
+      style={styles.fill}
+      accessibilityLabel={label}
+      fallback={fallback}
+    />
+  );
+}
+
+export interface CatalogIconBadgeProps {
+  /** The name is a subcategory's. */
+  isSub: boolean;
+  /** The name is a service's. */
+  isService: boolean;
+  label: string;
+  tone: CatalogTone;
+  /** The record's picture, used when no artwork fits the name. */
+  imageUrl: string;
+  /** Edge length. */
+  size: number;
+  icon: AppIcon;
+  /** The record's raw name as the server sends it; picks the artwork. */
+  name?: string | null;
+}
+
+/** A tinted rounded square with artwork, the record's picture or an icon. */
+export function CatalogIconBadge(props: CatalogIconBadgeProps) {
+  const { size, tone } = props;
+  const label = textOf(props.label);
+  const imageUrl = textOf(props.imageUrl).trim();
+  const classic =
+    imageUrl !== '' ? (
+      <CatalogImage
+        imageUrl={imageUrl}
+        label={label}
+        width={0.84 * size}
+        height={0.84 * size}
+        radius={0}
+        fit="contain"
+        fallbackCacheWidth={180}
+        icon={props.icon}
+        useThumb
+      />
+    ) : (
+      <View
+        testID="catalog-badge-icon"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Icon source={props.icon} size={0.42 * size} color={tone.foreground} />
+      </View>
+    );
+  const assetPath = Catalog3dAssets.resolve(props.name, {
+    isSub: props.isSub,
+    isService: props.isService,
+  });
+  const content =
+    assetPath === null ? (
+      classic
+    ) : (
+      <AssetArtwork assetPath={assetPath} size={size} label={label} fallback={classic} />
+    );
+  const radius = catalogBadgeRadius(size);
+  return (
+    <View
+      testID="catalog-badge"
+      style={{
+        width: size,
+        height: size,
+        backgroundColor: tone.background,
+        borderRadius: radius,
+        boxShadow: [
+          {
+            offsetX: 0,
+            offsetY: 3,
+            blurRadius: 8,
+            spreadDistance: 0,
+            color: withOpacity(tone.foreground, 0.12),
+          },
+        ],
+      }}
+    >
+      <View
+        testID="catalog-badge-clip"
+        style={[styles.clip, { borderRadius: radius, padding: 0.08 * size }]}
+      >
+        {content}
+      </View>
+    </View>
+  );
+}
+
+export interface CatalogIconTileProps {
+  isSub: boolean;
+  comingSoon: boolean;
+  /** Shown under the badge (the localised display name). */
+  label: string;
+  /** The resolved record picture. */
+  imageUrl: string;
+  /** The list position; picks the tone. */
+  toneIndex: number;
+  onTap: () => void;
+  size: number;
+  icon: AppIcon;
+  /** The record's raw name; picks the artwork. */
+  name?: string | null;
+}
+
+/** A grid tile: a badge over a two-line label; runs `onTap` also while "coming soon". */
+export function CatalogIconTile(props: CatalogIconTileProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const label = textOf(props.label);
+  const soon = props.comingSoon;
+  const badge = (
+    <CatalogIconBadge
+      isSub={props.isSub}
+      isService={false}
+      label={label}
+      tone={CatalogTone.at(props.toneIndex)}
+      imageUrl={props.imageUrl}
+      size={props.size}
+      icon={props.icon}
+      name={props.name}
+    />
+  );
+  const soonText = t('comingSoon');
+  return (
+    <Pressable
+      testID="catalog-tile"
+      onPress={props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={soon ? `${label}, ${soonText}` : label}
+      android_ripple={{ borderless: false, foreground: true }}
+      style={styles.tile}
+    >
+      <View style={{ width: props.size, height: props.size }}>
+        {soon ? (
+          <View testID="catalog-tile-soon" style={styles.soon}>
+            {badge}
+          </View>
+        ) : (
+          badge
+        )}
+        {soon ? (
+          <View style={styles.chipRow} pointerEvents="none">
+            <View testID="catalog-tile-chip" style={styles.chip}>
+              <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+                {soonText}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.gap} />
+      <Text
+        style={[
+          styles.label,
+          { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
+        ]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  clip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  // A Gaussian blur of sigma 1.4; the CSS form is read by the device and the browser alike.
+  soon: { opacity: 0.55, filter: 'blur(1.4px)' },
+  chipRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  chip: {
+    backgroundColor: COMING_SOON_CHIP,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    maxWidth: '100%',
+  },
+  chipText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800' },
+  gap: { height: 6 },
+  label: { fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
+});
