@@ -5,14 +5,16 @@ import { TOKENS, backendLog, openApp, pageNamed, pressBack, resetBackend } from 
 // Playwright grants the browser a position in central Pune (see the config).
 const PUNE = { lat: 18.5204, lng: 73.8567 };
 
-async function asCustomer(
+// The bar is the provider's and contractor's header; the provider's placeholder
+// home underneath asks the server nothing, so the log holds the bar's requests only.
+async function asProvider(
   request: APIRequestContext,
   path: string,
   params?: Record<string, string>,
 ) {
   const r = await request.get(path, {
     params,
-    headers: { Authorization: `Bearer ${TOKENS.customer}` },
+    headers: { Authorization: `Bearer ${TOKENS.provider}` },
   });
   expect(r.ok()).toBeTruthy();
   return r.json();
@@ -26,12 +28,12 @@ test('the top bar names the place, counts unread notifications and opens the lis
   page,
   request,
 }) => {
-  const { unread } = await asCustomer(request, '/api/me/notifications/unread-count');
+  const { unread } = await asProvider(request, '/api/me/notifications/unread-count');
   expect(unread).toBeGreaterThan(0);
   await request.delete('/__test/log');
 
-  await openApp(page, { token: TOKENS.customer });
-  await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
+  await openApp(page, { token: TOKENS.provider, path: '/TopBarPreview' });
+  await expect(pageNamed(page, 'TopBarPreview')).toBeVisible();
 
   const line = page.getByTestId('top-bar-location-text');
   await expect(line).toContainText('Pune');
@@ -46,7 +48,7 @@ test('the top bar names the place, counts unread notifications and opens the lis
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(pageNamed(page, 'NotificationsScreen')).toBeVisible();
   await pressBack(page);
-  await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
+  await expect(pageNamed(page, 'TopBarPreview')).toBeVisible();
   // Closing the list reads the count again.
   await expect
     .poll(async () => (await backendLog(request, '/api/me/notifications/unread-count')).length)
@@ -54,13 +56,13 @@ test('the top bar names the place, counts unread notifications and opens the lis
 });
 
 test('a search finds a seeded service and opens its page', async ({ page, request }) => {
-  const { items } = await asCustomer(request, '/api/services/search', { q: 'tap', limit: '12' });
+  const { items } = await asProvider(request, '/api/services/search', { q: 'tap', limit: '12' });
   expect(items.length).toBeGreaterThan(0);
   const first = items[0] as { id: number | string; name: string };
   await request.delete('/__test/log');
 
-  await openApp(page, { token: TOKENS.customer });
-  await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
+  await openApp(page, { token: TOKENS.provider, path: '/TopBarPreview' });
+  await expect(pageNamed(page, 'TopBarPreview')).toBeVisible();
   await page.getByTestId('top-bar-search').fill('tap');
 
   const row = page.getByTestId('top-bar-result').first();
@@ -75,7 +77,7 @@ test('a search finds a seeded service and opens its page', async ({ page, reques
 });
 
 test('the location pill opens the saved addresses', async ({ page }) => {
-  await openApp(page, { token: TOKENS.customer });
+  await openApp(page, { token: TOKENS.provider, path: '/TopBarPreview' });
   await expect(page.getByTestId('top-bar-location-text')).toContainText('Pune');
   await page.getByTestId('top-bar-location').click();
   await expect(pageNamed(page, 'AddressesScreen')).toBeVisible();

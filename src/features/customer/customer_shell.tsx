@@ -1,51 +1,423 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { useRead } from '../../core/state/app_scope';
+import { AuthState } from '../../core/auth/auth_state';
+import { canUseCart } from '../../core/auth/permissions';
+import { CartController } from '../../core/cart/cart_controller';
+import { CustomerShellController } from '../../core/cart/customer_shell_controller';
+import type { RootRoute } from '../../core/navigation/route_types';
+import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
-import { HomeTopBar } from '../../core/widgets/home_top_bar';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { useT } from '../../l10n/use_t';
+import { AddressesScreen } from '../addresses/addresses_screen';
+import { BookingsScreen } from '../bookings/bookings_screen';
+import { CartScreen } from '../cart/cart_screen';
+import { AllCategoriesScreen } from '../catalog/all_categories_screen';
+import { ServiceDetailScreen } from '../catalog/service_detail_screen';
+import { SubcategoriesScreen } from '../catalog/subcategories_screen';
+import { MyContractsScreen } from '../contracts/my_contracts_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { ProjectListScreen } from '../projects/project_list_screen';
+import {
+  cartBadgeText,
+  clampTabIndex,
+  customerTabsFor,
+  selectTab,
+  shellBack,
+  tabPosition,
+  type CustomerTabId,
+  type CustomerTabSpec,
+} from './customer_tabs';
+import { HomePromoAdOverlay } from './home_promo_ad_overlay';
+import { HomeScreen } from './home_screen';
+import { CUSTOMER_ROUTES } from './route_names';
 
+type StackNav = NavigationProp<ParamListBase>;
+
+const Tabs = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator();
+
+// Name of each tab's first page on its own stack.
+export const TAB_ROOT_ROUTES: Readonly<Record<CustomerTabId, string>> = {
+  home: 'HomeRoot',
+  projects: 'ProjectsRoot',
+  contracts: 'ContractsRoot',
+  cart: 'CartRoot',
+  profile: 'ProfileRoot',
+};
+
+// Pages that a tab's content opens on the tab's own stack, so the bar stays.
+const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
+  home: [
+    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
+    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
+    { name: 'BookingsScreen', component: BookingsScreen },
+    { name: 'AllCategoriesScreen', component: AllCategoriesScreen },
+    { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
+  ],
+  projects: [],
+  contracts: [{ name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen }],
+  cart: [
+    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
+    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
+  ],
+  profile: [
+    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
+    { name: 'BookingsScreen', component: BookingsScreen },
+  ],
+};
+
+// Fixed colours of the bar, light and dark.
+export const SHELL_BAR_COLOURS = {
+  light: { background: '#FFFFFF', indicator: '#E8F3FB', selected: '#1769AA', idle: '#64748B' },
+  dark: { background: '#121918', indicator: '#1A2833', selected: '#7EC8F0', idle: '#9BB0C0' },
+} as const;
+
+interface ShellContextValue {
+  shownId: CustomerTabId;
+  cartTick: number;
+  hasHome: boolean;
+  explore: () => void;
+  registerStack: (id: CustomerTabId, nav: StackNav | null) => void;
+}
+
+const ShellContext = createContext<ShellContextValue | null>(null);
+
+/** The first page of a tab: built from the shell's latest values on every change. */
+function TabRootPage({ id }: { id: CustomerTabId }) {
+  const shell = useContext(ShellContext);
+  const navigation = useNavigation<StackNav>();
+  const register = shell?.registerStack;
+  useEffect(() => {
+    if (!register) return;
+    register(id, navigation);
+    return () => register(id, null);
+  }, [register, id, navigation]);
+  if (!shell) return null;
+  const active = shell.shownId === id;
+  switch (id) {
+    case 'home':
+      return <HomeScreen isActiveTab={active} />;
+    case 'projects':
+      return <ProjectListScreen asTab />;
+    case 'contracts':
+      return <MyContractsScreen bought={false} />;
+    case 'cart':
+      return (
+        <CartScreen
+          refreshTick={shell.cartTick}
+          isActiveTab={active}
+          onExploreCategories={shell.hasHome ? shell.explore : undefined}
+        />
+      );
+    case 'profile':
+      return <ProfileScreen isActiveTab={active} />;
+  }
+}
+
+function TabStackNavigator({ id }: { id: CustomerTabId }) {
+  const theme = useAppTheme();
+  const root = useCallback(() => <TabRootPage id={id} />, [id]);
+  return (
+    <TabStack.Navigator
+      initialRouteName={TAB_ROOT_ROUTES[id]}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+    >
+      <TabStack.Screen name={TAB_ROOT_ROUTES[id]}>{root}</TabStack.Screen>
+      {TAB_PAGES[id].map((r) => (
+        <TabStack.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
+    </TabStack.Navigator>
+  );
+}
+
+function HomeTabStack() {
+  return <TabStackNavigator id="home" />;
+}
+function ProjectsTabStack() {
+  return <TabStackNavigator id="projects" />;
+}
+function ContractsTabStack() {
+  return <TabStackNavigator id="contracts" />;
+}
+function CartTabStack() {
+  return <TabStackNavigator id="cart" />;
+}
+function ProfileTabStack() {
+  return <TabStackNavigator id="profile" />;
+}
+
+const TAB_COMPONENTS: Readonly<Record<CustomerTabId, React.ComponentType>> = {
+  home: HomeTabStack,
+  projects: ProjectsTabStack,
+  contracts: ContractsTabStack,
+  cart: CartTabStack,
+  profile: ProfileTabStack,
+};
+
+interface ShellBarProps {
+  bar: BottomTabBarProps;
+  tabs: CustomerTabSpec[];
+  shown: number;
+  cartCount: number;
+  onSelect: (i: number) => void;
+  onHeight: (h: number) => void;
+}
+
+/** The bottom bar; it also keeps the tab navigator on the tab the shell shows. */
+function ShellBar({ bar, tabs, shown, cartCount, onSelect, onHeight }: ShellBarProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const c = theme.dark ? SHELL_BAR_COLOURS.dark : SHELL_BAR_COLOURS.light;
+  const wanted = tabs[shown]?.id;
+  const focused = bar.state.routes[bar.state.index]?.name;
+  const { navigation } = bar;
+  useEffect(() => {
+    if (wanted && focused !== wanted) navigation.navigate(wanted);
+  }, [wanted, focused, navigation]);
+
+  const badge = cartBadgeText(cartCount);
+  return (
+    <View
+      testID="customer-tab-bar"
+      accessibilityRole="tablist"
+      onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
+      style={[styles.bar, { backgroundColor: c.background, paddingBottom: bar.insets.bottom }]}
+    >
+      {tabs.map((tab, i) => {
+        const selected = i === shown;
+        const colour = selected ? c.selected : c.idle;
+        const label = t(tab.labelKey);
+        const tabBadge = tab.id === 'cart' ? badge : null;
+        return (
+          <Pressable
+            key={tab.id}
+            testID={`customer-tab-${tab.id}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(i)}
+            style={styles.destination}
+          >
+            <View style={[styles.indicator, selected && { backgroundColor: c.indicator }]}>
+              <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={colour} />
+              {tabBadge !== null ? (
+                <View testID="cart-badge" style={[styles.badge, { backgroundColor: theme.colors.error }]}>
+                  <Text style={[styles.badgeText, { color: theme.colors.onError }]}>{tabBadge}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: colour, fontWeight: selected ? '800' : '600' }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function afterFirstFrame(cb: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => cb());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(cb, 0);
+  return () => clearTimeout(id);
+}
+
+/** The customer's home: up to five tabs by permission, each with its own stack. */
 export function CustomerShell() {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const [unread, setUnread] = useState(0);
-  const shown = useRef(true);
+  const auth = useRead(AuthState);
+  const cart = useRead(CartController);
+  const remote = useRead(CustomerShellController);
+  const permissions = useSelect(AuthState, (a) => a.permissions);
+  const cartCount = useSelect(CartController, (c) => c.itemCount);
 
-  // A failed read keeps the badge's last count.
-  const loadUnread = useCallback(
-    () =>
-      api.myNotificationsUnreadCount().then(
-        (count) => {
-          if (shown.current) setUnread(count);
-        },
-        () => undefined,
-      ),
-    [api],
+  const [index, setIndex] = useState(0);
+  const [cartTick, setCartTick] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
+  const stacks = useRef(new Map<CustomerTabId, StackNav>());
+
+  const tabs = useMemo(() => customerTabsFor(permissions), [permissions]);
+  const p = clampTabIndex(index, tabs.length);
+  const homePos = tabPosition(tabs, 'home');
+  const cartPos = tabPosition(tabs, 'cart');
+  const profilePos = tabPosition(tabs, 'profile');
+
+  // Handlers run later than the render that made them; they read the latest values.
+  const latest = useRef({ tabs, p, homePos, cartPos, profilePos });
+  useLayoutEffect(() => {
+    latest.current = { tabs, p, homePos, cartPos, profilePos };
+  });
+
+  const registerStack = useCallback((id: CustomerTabId, nav: StackNav | null) => {
+    if (nav) stacks.current.set(id, nav);
+    else stacks.current.delete(id);
+  }, []);
+
+  const popToRoot = useCallback((id: CustomerTabId | undefined) => {
+    const nav = id ? stacks.current.get(id) : undefined;
+    const state = nav?.getState();
+    if (!nav || !state || state.index <= 0) return;
+    nav.dispatch({ ...StackActions.popToTop(), source: undefined, target: state.key });
+  }, []);
+
+  const onSelect = useCallback(
+    (i: number) => {
+      const { tabs: now, p: shown } = latest.current;
+      const sel = selectTab(now, shown, i);
+      if (sel.kind === 'popToRoot') {
+        popToRoot(now[i]?.id);
+        return;
+      }
+      if (sel.raiseCartTick) setCartTick((n) => n + 1);
+      setIndex(sel.position);
+    },
+    [popToRoot],
   );
 
+  const openHome = useCallback(() => {
+    const { homePos: home } = latest.current;
+    if (home < 0) return;
+    popToRoot('home');
+    setIndex(home);
+  }, [popToRoot]);
+
+  const openCart = useCallback(() => {
+    const { cartPos: at } = latest.current;
+    if (at < 0) return;
+    setCartTick((n) => n + 1);
+    setIndex(at);
+  }, []);
+
+  const openProfile = useCallback(() => {
+    const { profilePos: at } = latest.current;
+    if (at >= 0) setIndex(at);
+  }, []);
+
   useEffect(() => {
-    shown.current = true;
-    void loadUnread();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadUnread]);
+    remote.bindTabs(openCart, openHome, openProfile);
+  });
+
+  const onBack = useCallback((): boolean => {
+    const { tabs: now, p: shown } = latest.current;
+    const id = now[shown]?.id;
+    const nav = id ? stacks.current.get(id) : undefined;
+    const state = nav?.getState();
+    const canPop = !!nav && !!state && state.index > 0;
+    switch (shellBack(canPop, shown)) {
+      case 'popTab':
+        nav?.dispatch({ ...StackActions.pop(), source: undefined, target: state?.key });
+        return true;
+      case 'firstTab':
+        setIndex(0);
+        return true;
+      default:
+        return false;
+    }
+  }, []);
+
+  // After the first frame the badge learns the server cart's count.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (canUseCart(auth.permissions)) void cart.refresh(api);
+      }),
+    [api, auth, cart],
+  );
+
+  const shownId = tabs[p]?.id ?? 'home';
+  const context = useMemo<ShellContextValue>(
+    () => ({ shownId, cartTick, hasHome: homePos >= 0, explore: openHome, registerStack }),
+    [shownId, cartTick, homePos, openHome, registerStack],
+  );
+
+  const renderBar = useCallback(
+    (bar: BottomTabBarProps) => (
+      <ShellBar
+        bar={bar}
+        tabs={tabs}
+        shown={p}
+        cartCount={cartCount}
+        onSelect={onSelect}
+        onHeight={setBarHeight}
+      />
+    ),
+    [tabs, p, cartCount, onSelect],
+  );
+
+  if (tabs.length === 0) {
+    return (
+      <View testID="page-CustomerShell" style={[styles.page, styles.centre, { backgroundColor: theme.app.pageBackground }]}>
+        <Text style={styles.noPages}>{t('noCustomerPages')}</Text>
+      </View>
+    );
+  }
 
   return (
-    <AppExitScope>
-      <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
-        <HomeTopBar unreadCount={unread} onNotificationsClosed={() => void loadUnread()} />
-        <PlaceholderPage name="CustomerShell" subtitle={t('tabHome')} />
-      </View>
+    <AppExitScope onBack={onBack}>
+      <ShellContext.Provider value={context}>
+        <View testID="page-CustomerShell" style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+          <Tabs.Navigator
+            initialRouteName={tabs[0].id}
+            backBehavior="none"
+            tabBar={renderBar}
+            screenOptions={{
+              headerShown: false,
+              lazy: false,
+              sceneStyle: { backgroundColor: theme.app.pageBackground },
+            }}
+          >
+            {tabs.map((tab) => (
+              <Tabs.Screen key={tab.id} name={tab.id} component={TAB_COMPONENTS[tab.id]} />
+            ))}
+          </Tabs.Navigator>
+          <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: barHeight }]}>
+            <HomePromoAdOverlay isActiveTab={homePos >= 0 && p === homePos} />
+          </View>
+        </View>
+      </ShellContext.Provider>
     </AppExitScope>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noPages: { textAlign: 'center' },
+  bar: { flexDirection: 'row', minHeight: 80, paddingTop: 12 },
+  destination: { flex: 1, alignItems: 'center', gap: 4, paddingBottom: 12 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 36,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 14 },
+  label: { fontSize: 12 },
 });

@@ -1,8 +1,333 @@
-import React from 'react';
+// The customer's home feed, root page of the Home tab.
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { AuthState } from '../../core/auth/auth_state';
+import { useRead } from '../../core/state/app_scope';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { catalogName } from '../../l10n/catalog_names';
+import { tRead, useT } from '../../l10n/use_t';
+import { DeviceLocation } from '../../platform/location';
+import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
+import { promoCategory } from './home_banner_rules';
+import { ShowcaseRow } from './home_cards';
+import { searchResultCard, searchServiceId, homeSections } from './home_card_rules';
+import { HomePanel, ShowcaseHeader, selectionClick, useHomeColours } from './home_chrome';
+import { HomeHeader, HomeSearchField, TrustBadges } from './home_header';
+import { rateOrderTitle } from './home_recent_rules';
+import { HOME_TAB_ROUTES } from './home_route_names';
+import { BannerCarousel, CategoryRows, OfferStrip } from './home_sections_promo';
+import { RateBookingsStrip, RecentBookedList, chooseFromAllPending } from './home_sections_recent';
+import { HomeFeedController, type PagerHandle } from './home_state';
+
+function useHomeController(): HomeFeedController {
+  const api = useRead(CorvaneApi);
+  const auth = useRead(AuthState);
+  const [controller] = useState(
+    () =>
+      new HomeFeedController({
+        api,
+        permissions: () => auth.permissions,
+        device: DeviceLocation,
+        t: (key) => tRead(key),
+        snack: showBriefSnack,
+        afterFrame: (work) => requestAnimationFrame(() => work()),
+      }),
+  );
+  return controller;
+}
 
 /** The customer's home feed, root of the Home tab. */
 export function HomeScreen(props: { isActiveTab: boolean }) {
-  return <PlaceholderPage name="HomeScreen" subtitle={props.isActiveTab ? 'active' : 'hidden'} />;
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const c = useHomeColours();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const home = useHomeController();
+  const subscribe = useCallback((cb: () => void) => home.addListener(cb), [home]);
+  const s = useSyncExternalStore(subscribe, () => home.state);
+  const [refreshing, setRefreshing] = useState(false);
+  const awaitingNotifications = useRef(false);
+
+  useEffect(() => {
+    home.start(props.isActiveTab);
+    return () => home.dispose();
+    // Started once; the tab flag is followed below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [home]);
+
+  useEffect(() => {
+    home.setActiveTab(props.isActiveTab);
+  }, [home, props.isActiveTab]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingNotifications.current) return;
+        awaitingNotifications.current = false;
+        if (home.mounted) void home.loadNotifCount();
+      }),
+    [navigation, home],
+  );
+
+  const bindOffer = useCallback((h: PagerHandle | null) => home.bindPager('offer', h), [home]);
+  const bindPromo = useCallback((h: PagerHandle | null) => home.bindPager('promo', h), [home]);
+  const bindRate = useCallback((h: PagerHandle | null) => home.bindPager('rate', h), [home]);
+
+  const openService = (entry: JsonMap) => {
+    selectionClick();
+    const id = asText(entry.service_id);
+    if (!id) return;
+    navigation.navigate(HOME_TAB_ROUTES.serviceDetail, { serviceId: id, initialService: entry });
+  };
+
+  const openSearchService = (entry: JsonMap) => {
+    selectionClick();
+    const id = searchServiceId(entry);
+    if (!id) return;
+    navigation.navigate(HOME_TAB_ROUTES.serviceDetail, { serviceId: id, initialService: entry });
+  };
+
+  const openCategory = (category: JsonMap) => {
+    selectionClick();
+    navigation.navigate(HOME_TAB_ROUTES.subcategories, {
+      categoryId: asText(category.id),
+      title: catalogName(category),
+    });
+  };
+
+  const openAllCategories = () => {
+    selectionClick();
+    navigation.navigate(HOME_TAB_ROUTES.allCategories, {
+      categories: home.state.categories,
+      comingSoonIds: [...home.state.comingSoonIds],
+    });
+  };
+
+  const openPromoCategory = (name: string) => {
+    selectionClick();
+    const match = promoCategory(home.state.categories, name);
+    if (match) openCategory(match);
+    else openAllCategories();
+  };
+
+  const bookOffer = (offer: JsonMap | null) => {
+    selectionClick();
+    const code = offer ? asText(offer.code).trim() : '';
+    if (code && home.mounted) showBriefSnack(tRead('useCodeCheckout', { code }));
+    if (home.mounted) openAllCategories();
+  };
+
+  const openPendingReview = async (entry: JsonMap) => {
+    const tracking = asText(entry.tracking_id).trim();
+    if (!tracking) return;
+    const title = rateOrderTitle(entry, tRead('serviceFallback'));
+    const sent = await showSubmitReviewSheet({
+      serviceId: asText(entry.service_id),
+      title,
+      trackingId: tracking,
+    });
+    if (!sent || !home.mounted) return;
+    showBriefSnack(tRead('thanksReview'));
+    await home.reloadAfterReview();
+  };
+
+  const openAllPending = async () => {
+    if (!home.mounted) return;
+    const chosen = await chooseFromAllPending(home.state.pendingReviews);
+    if (chosen && home.mounted) await openPendingReview(chosen);
+  };
+
+  const openBookings = () => {
+    selectionClick();
+    navigation.navigate(HOME_TAB_ROUTES.bookings);
+  };
+
+  const openBell = () => {
+    awaitingNotifications.current = true;
+    navigation.navigate(HOME_TAB_ROUTES.notifications);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await home.refresh();
+    } finally {
+      if (home.mounted) setRefreshing(false);
+    }
+  };
+
+  const sections = homeSections(s);
+  const has = (name: (typeof sections)[number]) => sections.includes(name);
+  const placeholderFill = theme.colors.surfaceVariant ?? theme.colors.surface;
+  const emptyText = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+
+  const highlight = (
+    key: string,
+    icon: 'whatshot' | 'star' | 'bolt' | 'favorite',
+    title: string,
+    entries: JsonMap[],
+    badge: 'mostBooked' | 'rating',
+    fallbackPlace = '',
+  ) => (
+    <HomePanel testID={`home-row-${key}`} key={key}>
+      <ShowcaseHeader icon={icon} title={title} onViewAll={openAllCategories} />
+      <ShowcaseRow
+        badge={badge}
+        entries={entries}
+        compact
+        short
+        fallbackPlace={fallbackPlace}
+        onTap={openService}
+      />
+    </HomePanel>
+  );
+
+  return (
+    <View testID="page-HomeScreen" style={[styles.page, { backgroundColor: c.ground }]}>
+      <ScrollView
+        testID="home-scroll"
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+            progressViewOffset={40}
+          />
+        }
+      >
+        <HomeHeader
+          locationLabel={s.locationLabel}
+          unreadCount={s.unreadCount}
+          onLocation={() => navigation.navigate(HOME_TAB_ROUTES.addresses, { selectMode: false })}
+          onBell={openBell}
+        />
+        <HomeSearchField
+          text={s.searchText}
+          hasQuery={s.hasQuery}
+          onChange={(text) => home.onSearchChanged(text)}
+          onSubmit={(text) => home.submitSearch(text)}
+          onClear={() => home.clearSearch()}
+        />
+        {has('banners') ? (
+          <BannerCarousel
+            banners={s.banners}
+            promoPage={s.promoPage}
+            onPageChanged={(p) => home.onPromoPageChanged(p)}
+            bind={bindPromo}
+            onOpen={openPromoCategory}
+          />
+        ) : null}
+        {has('results') ? (
+          <HomePanel testID="home-results">
+            <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
+              {t('services')}
+            </Text>
+            {s.searching ? (
+              <ActivityIndicator testID="home-results-spinner" size={28} color={palette.brand} style={styles.spinner} />
+            ) : s.searchResults.length === 0 ? (
+              <Text style={[styles.emptyLine, { color: emptyText }]}>{t('noServicesMatch')}</Text>
+            ) : (
+              <ShowcaseRow badge="rating" entries={s.searchResults.map(searchResultCard)} onTap={openSearchService} />
+            )}
+          </HomePanel>
+        ) : null}
+        {has('categories') ? (
+          <HomePanel testID="home-categories">
+            <ShowcaseHeader
+              icon="grid-view"
+              title={t(s.searchQuery ? 'matchingCategories' : 'topCategories')}
+              onViewAll={openAllCategories}
+              testID="home-categories-all"
+            />
+            {s.loading ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.placeholders}>
+                {Array.from({ length: 6 }, (_, i) => (
+                  <View
+                    key={i}
+                    testID="category-placeholder"
+                    style={[styles.placeholder, { backgroundColor: placeholderFill, opacity: 0.5 }]}
+                  />
+                ))}
+              </ScrollView>
+            ) : s.filteredCategories.length === 0 ? (
+              <Text style={[styles.emptyLine, { color: emptyText }]}>
+                {t(s.searchQuery ? 'noMatchingCategories' : 'noCategories')}
+              </Text>
+            ) : (
+              <CategoryRows
+                categories={s.filteredCategories}
+                areaManaged={s.areaManaged}
+                comingSoonIds={s.comingSoonIds}
+                onOpen={openCategory}
+              />
+            )}
+          </HomePanel>
+        ) : null}
+        {has('rate') ? (
+          <HomePanel testID="home-rate">
+            <RateBookingsStrip
+              pending={s.pendingReviews}
+              bind={bindRate}
+              onPageChanged={() => home.onRatePageChanged()}
+              onOpen={(e) => void openPendingReview(e)}
+              onViewAll={() => void openAllPending()}
+              onCardsBuilt={() => home.centreRatePager()}
+            />
+          </HomePanel>
+        ) : null}
+        {has('error') ? (
+          <View style={styles.error} testID="home-error">
+            <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{s.error}</Text>
+            <Button mode="contained" onPress={() => void home.load()} accessibilityLabel={t('retry')} style={styles.retry}>
+              {t('retry')}
+            </Button>
+          </View>
+        ) : null}
+        {has('offers') ? (
+          <OfferStrip
+            offers={s.offers}
+            offerPage={s.offerPage}
+            onPageChanged={(p) => home.onOfferPageChanged(p)}
+            bind={bindOffer}
+            onBook={bookOffer}
+          />
+        ) : null}
+        {has('popular') ? highlight('popular', 'whatshot', t('popularServices'), s.popular, 'mostBooked') : null}
+        {has('highRated') ? highlight('highRated', 'star', t('highRatedServices'), s.highRated, 'rating') : null}
+        {has('area') ? highlight('area', 'bolt', t('mostBookingInArea'), s.areaPicks, 'mostBooked', s.city) : null}
+        {has('recent') ? (
+          <HomePanel testID="home-recent">
+            <ShowcaseHeader icon="history" title={t('recentBooked')} onViewAll={openBookings} testID="home-recent-all" />
+            <RecentBookedList entries={s.recentServices} onOpen={openService} />
+          </HomePanel>
+        ) : null}
+        {has('wishlist') ? highlight('wishlist', 'favorite', t('wishlist'), s.wishlistServices, 'rating') : null}
+        {has('trust') ? <TrustBadges /> : null}
+        <View style={styles.foot} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  sectionTitle: { fontSize: 18, fontWeight: '900', paddingHorizontal: 14, marginBottom: 8 },
+  spinner: { marginVertical: 24, alignSelf: 'center' },
+  emptyLine: { paddingHorizontal: 14, paddingVertical: 8 },
+  placeholders: { paddingHorizontal: 14, gap: 10, height: 118 },
+  placeholder: { width: 86, height: 118, borderRadius: 18 },
+  error: { padding: 24, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
+  errorText: { textAlign: 'center' },
+  retry: { marginTop: 12 },
+  foot: { height: 100 },
+});

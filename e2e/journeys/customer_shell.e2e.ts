@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, pressBack, resetBackend } from './support';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the seeded customer gets all five tabs and switches between them', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
+  for (const name of ['Home', 'Contractor', 'Contract', 'Cart', 'Profile']) {
+    await expect(tab(page, name)).toBeVisible();
+  }
+  await expect(page.getByRole('tab')).toHaveCount(5);
+
+  await tab(page, 'Profile').click();
+  await expect(pageNamed(page, 'ProfileScreen')).toBeVisible();
+  await tab(page, 'Contract').click();
+  await expect(pageNamed(page, 'MyContractsScreen')).toBeVisible();
+  await expect(pageNamed(page, 'MyContractsScreen')).toContainText('bought false');
+  await tab(page, 'Cart').click();
+  await expect(pageNamed(page, 'CartScreen')).toContainText('tick 1 active');
+
+  // The cart's explore action returns to Home.
+  await pageNamed(page, 'CartScreen').getByRole('button', { name: 'Explore categories' }).click();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
+});
+
+test('the cart badge shows the seeded cart', async ({ page, request }) => {
+  const cart = await (
+    await request.get('/api/cart', { headers: { Authorization: `Bearer ${TOKENS.customer}` } })
+  ).json();
+  await openApp(page, { token: TOKENS.customer });
+  await expect(page.getByTestId('cart-badge')).toHaveText(String(cart.item_count));
+});
+
+test('back on another tab returns to Home, then asks before leaving', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await tab(page, 'Profile').click();
+  await expect(pageNamed(page, 'ProfileScreen')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
+  await expect(page.getByText('Exit app?')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByText('Exit app?')).toBeVisible();
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await expect.poll(() => bridgeEvent(page, 'exited')).toBe(true);
+});
+
+test('a "once" ad shows, and stays dismissed after a reload', async ({ page, request }) => {
+  await request.post('/__test/home/ads', {
+    data: {
+      items: [{ id: 'ad-ac-summer', media_type: 'image', media_url: '/static/uploads/ads/ac_summer.png', frequency: 'once' }],
+    },
+  });
+  await openApp(page, { token: TOKENS.customer });
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+  await page.getByTestId('promo-ad-close').click();
+  await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('promo_ad_dismissed_ad-ac-summer'))).toBe('true');
+  await page.reload();
+  await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
+  await expect.poll(async () => (await backendLog(request, '/api/ads/active')).length).toBeGreaterThan(1);
+  await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+});
+
+test('the seeded "session" ad comes back after a reload only', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+  await page.getByTestId('promo-ad-close').click();
+  await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+  await tab(page, 'Profile').click();
+  await tab(page, 'Home').click();
+  // The next eligible ad ("once") takes its place.
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+  await page.getByTestId('promo-ad-close').click();
+  await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+});
+
+test('the notification list marks all read and opens a tapped entry', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer, path: '/NotificationsScreen' });
+  const list = pageNamed(page, 'NotificationsScreen');
+  await expect(list).toBeVisible();
+  for (const title of ['Provider assigned', 'New message', 'Booking completed', 'AC visit due', 'Referral reward']) {
+    await expect(list.getByText(title, { exact: true })).toBeVisible();
+  }
+  const stored = await (await request.get('/__test/notifications', { params: { user_id: '101' } })).json();
+  expect(stored.items.every((n: { read: unknown }) => n.read === true)).toBe(true);
+  const marks = await backendLog(request, '/api/me/notifications/read');
+  expect(marks[0].body).toEqual({});
+
+  await list.getByText('Provider assigned', { exact: true }).click();
+  await expect(pageNamed(page, 'OpenedOrderScreen')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('orderRef')).toBe('CVN-24A1003');
+  await expect
+    .poll(async () => (await backendLog(request, '/api/me/notifications/read')).map((e) => e.body))
+    .toEqual([{}, { id: 'n-101-1' }]);
+  await pressBack(page);
+  await expect(pageNamed(page, 'NotificationsScreen')).toBeVisible();
+});

@@ -1,0 +1,131 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+
+// Playwright grants the browser a position in central Pune (see the config).
+const PUNE = { lat: 18.5204, lng: 73.8567 };
+
+async function asCustomer(request: APIRequestContext, path: string, params?: Record<string, string>) {
+  const r = await request.get(path, { params, headers: { Authorization: `Bearer ${TOKENS.customer}` } });
+  expect(r.ok()).toBeTruthy();
+  return r.json();
+}
+
+async function openHome(page: Page) {
+  await openApp(page, { token: TOKENS.customer });
+  const home = pageNamed(page, 'HomeScreen');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the seeded customer sees banners, offers, categories, highlights and recent bookings for Pune', async ({
+  page,
+  request,
+}) => {
+  const home = await openHome(page);
+
+  await expect(page.getByTestId('home-location-text')).toContainText('Pune');
+  const geo = await backendLog(request, '/api/geo/reverse');
+  expect(geo[0].body).toEqual(PUNE);
+
+  // Banners: the seeded first banner is a known category and shows its translated title.
+  await expect(page.getByTestId('home-banners')).toBeVisible();
+  await expect(page.getByTestId('banner-dots').locator(':scope > *')).toHaveCount(4);
+
+  // Offers: only those shown on the home; the strip starts at the lowest sort order ("top" counts as 0).
+  const offers = page.getByTestId('home-offers');
+  await expect(offers).toBeVisible();
+  await expect(offers.getByTestId('offer-dots').locator(':scope > *')).toHaveCount(3);
+  await expect(offers.getByText('Monsoon savings')).toBeVisible();
+
+  const { items: categories } = await asCustomer(request, '/api/categories', { active_only: '1' });
+  expect(categories.length).toBeGreaterThan(0);
+  const first = categories[0] as { name: string };
+  await expect(page.getByTestId('home-categories').getByRole('button', { name: first.name, exact: false }).first()).toBeVisible();
+
+  // Highlights for the city, asked once the position named Pune.
+  await expect(home.getByTestId('home-row-popular')).toBeVisible();
+  await expect(home.getByTestId('home-row-highRated')).toBeVisible();
+  await expect(home.getByTestId('home-row-area')).toBeVisible();
+  await expect
+    .poll(async () => (await backendLog(request, '/api/home/highlights')).some((r) => r.query.city === 'Pune'))
+    .toBe(true);
+  const launch = await backendLog(request, '/api/launch/offers');
+  expect(launch.length).toBeGreaterThan(0);
+
+  // Recent bookings: the latest orders' services, at most four tiles.
+  const recent = home.getByTestId('home-recent');
+  await expect(recent).toBeVisible();
+  await expect(recent.getByTestId('recent-tile')).toHaveCount(4);
+  await expect(recent.getByTestId('recent-tile').first()).toContainText('AC service');
+
+  // Two completed bookings wait for a review.
+  await expect(home.getByTestId('home-rate-strip')).toBeVisible();
+  await expect(home.getByTestId('home-trust')).toBeVisible();
+});
+
+test('a search finds a seeded service and opens its page', async ({ page, request }) => {
+  const { items } = await asCustomer(request, '/api/services/search', { q: 'tap', limit: '24' });
+  expect(items.length).toBeGreaterThan(0);
+  const first = items[0] as { id: number | string; name: string };
+  await openHome(page);
+  await expect(page.getByTestId('home-categories')).toBeVisible();
+  await request.delete('/__test/log');
+
+  await page.getByTestId('home-search').fill('tap');
+  const results = page.getByTestId('home-results');
+  await expect(results.getByRole('button', { name: first.name }).first()).toBeVisible();
+  // The lower feed gives way to the results while a query is set.
+  await expect(page.getByTestId('home-offers')).toHaveCount(0);
+  const searches = await backendLog(request, '/api/services/search');
+  expect(searches.map((r) => r.query)).toEqual([{ q: 'tap', limit: '24' }]);
+
+  await results.getByRole('button', { name: first.name }).first().click();
+  await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
+  await expect(pageNamed(page, 'ServiceDetailScreen')).toContainText(first.name);
+});
+
+test('a category opens its subcategories', async ({ page, request }) => {
+  const { items: categories } = await asCustomer(request, '/api/categories', { active_only: '1' });
+  const first = categories[0] as { id: number; name: string };
+  await openHome(page);
+  await page.getByTestId('home-categories').getByRole('button', { name: first.name, exact: false }).first().click();
+  const sub = pageNamed(page, 'SubcategoriesScreen');
+  await expect(sub).toBeVisible();
+  await expect(sub).toContainText(`${first.name} (${first.id})`);
+});
+
+test('a pending review prompt opens the review sheet and sending it removes the prompt', async ({ page, request }) => {
+  await openHome(page);
+  const strip = page.getByTestId('home-rate-strip');
+  await expect(strip).toBeVisible();
+  // The endless pager keeps neighbouring pages built; the card on screen is the one to tap.
+  const card = strip.getByTestId('rate-card').filter({ visible: true }).first();
+  await expect(card).toBeVisible();
+  const label = await card.getAttribute('aria-label');
+  expect(label).toMatch(/^Rate & review: (Sofa cleaning|Tap repair \+1)$/);
+  await card.click();
+
+  const sheet = page.getByTestId('submit-review-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('review-star-5').click();
+  await sheet.getByRole('textbox').first().fill('Spotless work');
+  await sheet.getByTestId('review-send').click();
+
+  await expect(page.getByText('Thanks for your review!')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  // The reviewed booking is gone from the strip; the other one stays, alone on one page.
+  await expect(strip.getByRole('button', { name: label ?? '' })).toHaveCount(0);
+  const other = label === 'Rate & review: Sofa cleaning' ? 'Rate & review: Tap repair +1' : 'Rate & review: Sofa cleaning';
+  await expect(strip.getByRole('button', { name: other })).toHaveCount(1);
+
+  const ref = label === 'Rate & review: Sofa cleaning' ? 'CVN-24A1005' : 'CVN-24A1006';
+  const serviceId = label === 'Rate & review: Sofa cleaning' ? '17' : '13';
+  const sent = await backendLog(request, `/api/me/orders/${ref}/review`);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({ rating: 5, feedback: 'Spotless work', service_id: serviceId });
+});

@@ -1,0 +1,161 @@
+// The home's own light/dark colour pairs and the building blocks its sections
+// share: the panel card, the section header and the small pill.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { selectionClick } from '../../platform/haptics';
+import type { MaterialIconName } from '../../core/widgets/material_icon';
+import { useT } from '../../l10n/use_t';
+
+export const HOME_COLOURS = {
+  light: {
+    ground: '#EEF3F8',
+    panel: '#FFFFFF',
+    outline: '#E2E8F0',
+    ink: '#1769AA',
+    softTile: '#EFF6FC',
+    headerTile: '#E7F1FF',
+    logoTile: '#E8F3FB',
+    logoOutline: '#C5DDF0',
+    text: '#202938',
+    muted: '#64748B',
+    strong: '#0F172A',
+    secondary: '#475569',
+    recentTile: '#F7FAFC',
+    rateCard: '#F4F8FB',
+    rateBorder: '#E2E8F0',
+    trustCircle: '#E8F3FB',
+    sheet: '#FFFFFF',
+    handle: '#E2E8F0',
+    starTile: '#E7F1FF',
+    star: '#1769AA',
+    pillGreen: '#E5F8F2',
+    pillBlue: '#E7F1FF',
+  },
+  dark: {
+    ground: '#0C1210',
+    panel: '#152028',
+    outline: '#2C4456',
+    ink: '#7EC8F0',
+    softTile: '#1A2833',
+    headerTile: '#1A2833',
+    logoTile: '#1A2833',
+    logoOutline: '#2C4456',
+    text: '#F4F7FB',
+    muted: '#8AA0B2',
+    strong: '#F8FAFC',
+    secondary: '#A9BCCB',
+    recentTile: '#152028',
+    rateCard: '#1A2833',
+    rateBorder: '#2C4456',
+    trustCircle: '#1A2833',
+    sheet: '#152028',
+    handle: '#2C4456',
+    starTile: '#1A2833',
+    star: '#7EC8F0',
+    pillGreen: '#12352A',
+    pillBlue: '#1A2833',
+  },
+} as const;
+
+export type HomeColours = (typeof HOME_COLOURS)['light' | 'dark'];
+
+/** The home's colour pairs for the current brightness. */
+export function useHomeColours(): HomeColours {
+  return useAppTheme().dark ? HOME_COLOURS.dark : HOME_COLOURS.light;
+}
+
+/** The short click given before a catalogue page or a service is opened. */
+export { selectionClick };
+
+export function HomePanel(props: { children: React.ReactNode; testID?: string }) {
+  const c = useHomeColours();
+  return (
+    <View
+      testID={props.testID}
+      style={[styles.panel, { backgroundColor: c.panel, borderColor: c.outline }]}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+export function ShowcaseHeader(props: {
+  icon: MaterialIconName;
+  title: string;
+  onViewAll: () => void;
+  testID?: string;
+}) {
+  const c = useHomeColours();
+  const t = useT();
+  return (
+    <View style={styles.header}>
+      <View style={[styles.headerTile, { backgroundColor: c.headerTile }]}>
+        <MaterialIcons name={props.icon} size={16} color={c.ink} />
+      </View>
+      <Text
+        style={[styles.headerTitle, { color: c.text }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
+        {props.title}
+      </Text>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('viewAll')}: ${props.title}`}
+        onPress={props.onViewAll}
+        hitSlop={6}
+      >
+        <Text style={[styles.viewAll, { color: c.ink }]}>{t('viewAll')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function Pill(props: {
+  text: string;
+  background: string;
+  foreground: string;
+  icon?: MaterialIconName;
+  testID?: string;
+}) {
+  return (
+    <View testID={props.testID} style={[styles.pill, { backgroundColor: props.background }]}>
+      {props.icon ? (
+        <MaterialIcons name={props.icon} size={12} color={props.foreground} style={styles.pillIcon} />
+      ) : null}
+      <Text style={[styles.pillText, { color: props.foreground }]} numberOfLines={1} ellipsizeMode="tail">
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 14,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: 10, gap: 8 },
+  headerTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { flex: 1, fontSize: 16, fontWeight: '800' },
+  viewAll: { fontSize: 13, fontWeight: '700' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  pillIcon: { marginRight: 2 },
+  pillText: { fontSize: 10.5, fontWeight: '800' },
+});

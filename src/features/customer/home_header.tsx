@@ -1,0 +1,221 @@
+// The home's top bar (logo, brand line, location pill, bell), its search
+// field and the trust badges at the foot of the feed.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { locationDisplay, unreadBadgeText } from '../../core/widgets/home_top_bar_rules';
+import type { MaterialIconName } from '../../core/widgets/material_icon';
+import { useT } from '../../l10n/use_t';
+import { HomePanel, useHomeColours } from './home_chrome';
+
+function logoSource(): ImageSourcePropType | null {
+  try {
+    return require('../../../assets/corvane-logo-cv.png') as number;
+  } catch {
+    return null;
+  }
+}
+
+const LOGO = logoSource();
+
+export function HomeHeader(props: {
+  locationLabel: string;
+  unreadCount: number;
+  onLocation: () => void;
+  onBell: () => void;
+}) {
+  const c = useHomeColours();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const badge = unreadBadgeText(props.unreadCount);
+  const location = locationDisplay(props.locationLabel, t);
+  return (
+    <View
+      testID="home-header"
+      style={[styles.bar, { backgroundColor: c.panel, borderBottomColor: c.outline, paddingTop: insets.top + 8 }]}
+    >
+      <View style={[styles.logoTile, { backgroundColor: c.logoTile, borderColor: c.logoOutline }]}>
+        {LOGO && !logoFailed ? (
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
+        ) : (
+          <MaterialIcons name="home-repair-service" size={24} color={c.ink} />
+        )}
+      </View>
+      <View style={styles.brandColumn}>
+        <Text style={[styles.brand, { color: c.ink }]} accessibilityRole="header">
+          Corvane
+        </Text>
+        <Pressable
+          testID="home-location"
+          accessibilityRole="button"
+          accessibilityLabel={location}
+          onPress={props.onLocation}
+          style={[styles.pill, { backgroundColor: c.softTile }]}
+        >
+          <MaterialIcons name="location-on" size={13} color={c.ink} />
+          <Text testID="home-location-text" style={[styles.pillText, { color: c.text }]} numberOfLines={1} ellipsizeMode="tail">
+            {location}
+          </Text>
+          <MaterialIcons name="keyboard-arrow-down" size={15} color={c.text} />
+        </Pressable>
+      </View>
+      <Tooltip title={t('notifications')}>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel={t('notifications')}
+          accessibilityHint={badge ?? undefined}
+          onPress={props.onBell}
+          style={[styles.bell, { backgroundColor: c.softTile }]}
+        >
+          <MaterialIcons name="notifications-none" size={22} color={c.ink} />
+          {badge ? (
+            <View style={[styles.badge, { backgroundColor: c.ink }]}>
+              <Text testID="home-bell-badge" style={styles.badgeText}>
+                {badge}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </Tooltip>
+    </View>
+  );
+}
+
+export function HomeSearchField(props: {
+  text: string;
+  hasQuery: boolean;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onClear: () => void;
+}) {
+  const c = useHomeColours();
+  const t = useT();
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  return (
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: c.panel, borderColor: focused ? c.ink : c.outline, borderWidth: focused ? 1.4 : 1 },
+      ]}
+    >
+      <MaterialIcons name="search" size={20} color={c.muted} />
+      <TextInput
+        ref={input}
+        testID="home-search"
+        accessibilityLabel={t('searchHint')}
+        placeholder={t('searchHint')}
+        placeholderTextColor={c.muted}
+        value={props.text}
+        onChangeText={props.onChange}
+        onSubmitEditing={(e) => props.onSubmit(e.nativeEvent.text ?? props.text)}
+        returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { color: c.text }]}
+      />
+      {props.hasQuery ? (
+        <Pressable
+          testID="home-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel={t('clear')}
+          onPress={() => {
+            props.onClear();
+            input.current?.blur();
+            Keyboard.dismiss();
+          }}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={20} color={c.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const TRUST: readonly { icon: MaterialIconName; key: string }[] = [
+  { icon: 'verified-user', key: 'verifiedPros' },
+  { icon: 'schedule', key: 'onTimeService' },
+  { icon: 'lock', key: 'securePayments' },
+  { icon: 'support-agent', key: 'support247Chip' },
+];
+
+export function TrustBadges() {
+  const c = useHomeColours();
+  const t = useT();
+  const theme = useAppTheme();
+  const labelColour = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+  return (
+    <HomePanel testID="home-trust">
+      <View style={styles.trustRow}>
+        {TRUST.map((b) => (
+          <View key={b.key} style={styles.trustChip}>
+            <View style={[styles.trustCircle, { backgroundColor: c.trustCircle }]}>
+              <MaterialIcons name={b.icon} size={22} color={c.ink} />
+            </View>
+            <Text style={[styles.trustLabel, { color: labelColour }]}>{t(b.key)}</Text>
+          </View>
+        ))}
+      </View>
+    </HomePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 12,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    gap: 10,
+  },
+  logoTile: { width: 42, height: 42, borderRadius: 13, borderWidth: 1, padding: 6, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  brandColumn: { flex: 1, gap: 4 },
+  brand: { fontSize: 17, fontWeight: '900', letterSpacing: -0.2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    gap: 3,
+  },
+  pillText: { flex: 1, fontSize: 11.5, fontWeight: '700' },
+  bell: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  field: {
+    height: 48,
+    marginHorizontal: 14,
+    marginTop: 10,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0 },
+  trustRow: { flexDirection: 'row', paddingHorizontal: 8 },
+  trustChip: { flex: 1, alignItems: 'center' },
+  trustCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  trustLabel: { marginTop: 6, fontSize: 10, fontWeight: '700', lineHeight: 11.5, textAlign: 'center' },
+});

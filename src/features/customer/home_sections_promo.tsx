@@ -1,0 +1,363 @@
+// The banner carousel, the coupon offer strip and the two category strips of
+// the home.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resolveMediaUrl } from '../../core/utils/media_url';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
+import { CatalogImage } from '../../core/widgets/catalog_image';
+import { materialIcon } from '../../core/widgets/material_icon';
+import { catalogName } from '../../l10n/catalog_names';
+import { useT } from '../../l10n/use_t';
+import { GradientBox } from '../../platform/gradient';
+import {
+  MIDDLE_PAGE,
+  bannerColour,
+  bannerGradientEnd,
+  bannerPageCount,
+  bannerTexts,
+  categoryStrips,
+  offerGradient,
+  offerHeadline,
+  offerIconName,
+  pageItem,
+  stripPages,
+} from './home_banner_rules';
+import type { PagerHandle } from './home_state';
+import { HomePager } from './home_pager';
+
+const REPAIR_ICON = materialIcon('home-repair-service');
+
+function Dots(props: { count: number; current: number; testID: string }) {
+  return (
+    <View style={styles.dots} pointerEvents="none" testID={props.testID}>
+      {Array.from({ length: props.count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === props.current ? `${props.testID}-current` : undefined}
+          style={[
+            styles.dot,
+            i === props.current ? styles.dotCurrent : styles.dotOther,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface BannerCarouselProps {
+  banners: readonly JsonMap[];
+  promoPage: number;
+  onPageChanged: (page: number) => void;
+  bind: (h: PagerHandle | null) => void;
+  onOpen: (categoryName: string) => void;
+}
+
+export function BannerCarousel(props: BannerCarouselProps) {
+  const t = useT();
+  const n = props.banners.length;
+  if (n === 0) return null;
+  return (
+    <View style={[styles.bannerBox, styles.bannerShadow]} testID="home-banners">
+      <HomePager
+        pageCount={bannerPageCount(n)}
+        height={176}
+        initialPage={n > 1 ? MIDDLE_PAGE : 0}
+        onPageChanged={props.onPageChanged}
+        bind={props.bind}
+        renderPage={(page) => {
+          const i = pageItem(page, n);
+          const b = bannerTexts(props.banners[i], t);
+          return (
+            <PromoBanner
+              index={i}
+              texts={b}
+              buttonLabel={t('bookNow')}
+              onTap={() => props.onOpen(b.category)}
+            />
+          );
+        }}
+      />
+      <Dots count={n} current={props.promoPage} testID="banner-dots" />
+    </View>
+  );
+}
+
+function PromoBanner(props: {
+  index: number;
+  texts: ReturnType<typeof bannerTexts>;
+  buttonLabel: string;
+  onTap: () => void;
+}) {
+  const b = props.texts;
+  const base = bannerColour(b.backgroundColor, props.index);
+  const picture = resolveMediaUrl(b.imageUrl, { thumbWidth: 1080 });
+  return (
+    <View style={styles.fill} testID="home-banner">
+      <GradientBox colors={[base, bannerGradientEnd(base)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      {picture !== '' ? (
+        <>
+          <View style={StyleSheet.absoluteFill}>
+            <CatalogImage
+              imageUrl={picture}
+              label={b.title}
+              radius={0}
+              fit="cover"
+              fallbackCacheWidth={1080}
+              icon={materialIcon(b.icon)}
+              useThumb
+            />
+          </View>
+          <GradientBox
+            colors={['#1020188C', '#10201875', '#10201800']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 0.78, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </>
+      ) : (
+        <View style={styles.bannerIcon} pointerEvents="none">
+          <MaterialIcons name={b.icon} size={72} color="rgba(255,255,255,0.28)" />
+        </View>
+      )}
+      <View style={[styles.bannerText, { paddingRight: picture !== '' ? 20 : 96 }]}>
+        <View style={styles.promoChip}>
+          <Text style={styles.promoChipText} numberOfLines={1}>
+            {b.kicker}
+          </Text>
+        </View>
+        <Text style={styles.bannerTitle} numberOfLines={1} ellipsizeMode="tail" testID="home-banner-title">
+          {b.title}
+        </Text>
+        <Text style={styles.bannerSub} numberOfLines={2} ellipsizeMode="tail">
+          {b.subtitle}
+        </Text>
+        <View style={styles.grow} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${props.buttonLabel}: ${b.title}`}
+          onPress={props.onTap}
+          style={styles.heroButton}
+        >
+          <Text style={styles.heroButtonText}>{props.buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface OfferStripProps {
+  offers: readonly JsonMap[];
+  offerPage: number;
+  onPageChanged: (page: number) => void;
+  bind: (h: PagerHandle | null) => void;
+  onBook: (offer: JsonMap | null) => void;
+}
+
+export function OfferStrip(props: OfferStripProps) {
+  const t = useT();
+  const n = props.offers.length;
+  return (
+    <View style={[styles.offerBox, styles.offerShadow]} testID="home-offers">
+      {n === 0 ? (
+        <OfferSlide headline={t('bookServiceToday')} index={0} code="" onTap={() => props.onBook(null)} />
+      ) : (
+        <HomePager
+          pageCount={n}
+          height={112}
+          initialPage={0}
+          onPageChanged={props.onPageChanged}
+          bind={props.bind}
+          renderPage={(i) => (
+            <OfferSlide
+              headline={offerHeadline(props.offers[i])}
+              index={i}
+              code={asText(props.offers[i].code).trim()}
+              onTap={() => props.onBook(props.offers[i])}
+            />
+          )}
+        />
+      )}
+      {n > 1 ? <Dots count={n} current={props.offerPage} testID="offer-dots" /> : null}
+    </View>
+  );
+}
+
+function OfferSlide(props: { headline: string; index: number; code: string; onTap: () => void }) {
+  const t = useT();
+  const [from, to] = offerGradient(props.index);
+  return (
+    <GradientBox colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.offerSlide} testID="offer-slide">
+      <View style={styles.offerCircle}>
+        <MaterialIcons name={offerIconName(props.index)} size={24} color="#FFFFFF" />
+      </View>
+      <View style={styles.perforation}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <View key={i} style={styles.perforationBar} />
+        ))}
+      </View>
+      <View style={styles.offerText}>
+        <Text style={styles.offerHeadline} numberOfLines={1} ellipsizeMode="tail" testID="offer-headline">
+          {props.headline}
+        </Text>
+        <View style={styles.offerRow}>
+          {props.code ? (
+            <View style={styles.codeChip}>
+              <Text style={[styles.codeText, { color: from }]} numberOfLines={1} adjustsFontSizeToFit>
+                {props.code}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.couponText}>{t('couponOffer')}</Text>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('bookNow')}: ${props.headline}`}
+            onPress={props.onTap}
+            style={styles.offerButton}
+          >
+            <Text style={[styles.offerButtonText, { color: from }]}>{t('bookNow')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </GradientBox>
+  );
+}
+
+export interface CategoryRowsProps {
+  categories: readonly JsonMap[];
+  areaManaged: boolean;
+  comingSoonIds: readonly string[];
+  onOpen: (category: JsonMap) => void;
+}
+
+/** The two paged category strips, four tiles to a page. */
+export function CategoryRows(props: CategoryRowsProps) {
+  const { top, bottom } = categoryStrips(props.categories);
+  return (
+    <View testID="home-category-rows">
+      <CategoryStrip {...props} strip={top} offset={0} />
+      {bottom.length > 0 ? (
+        <View style={styles.stripGap}>
+          <CategoryStrip {...props} strip={bottom} offset={top.length} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: number }) {
+  const [width, setWidth] = React.useState(0);
+  const pages = stripPages(props.strip);
+  const soon = new Set(props.comingSoonIds);
+  return (
+    <View style={styles.strip} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+      <FlatList
+        horizontal
+        pagingEnabled
+        bounces
+        showsHorizontalScrollIndicator={false}
+        data={pages}
+        keyExtractor={(_, p) => String(p)}
+        renderItem={({ item, index: p }) => (
+          <View style={[styles.stripPage, width > 0 ? { width } : styles.stripPageUnsized]}>
+            {item.map((cat, s) =>
+              cat === null ? (
+                <View key={s} style={styles.slot} />
+              ) : (
+                <View key={s} style={styles.slot} testID="category-tile" renderToHardwareTextureAndroid>
+                  <CatalogIconTile
+                    isSub={false}
+                    comingSoon={props.areaManaged && soon.has(asText(cat.id))}
+                    label={catalogName(cat)}
+                    imageUrl={resolveMediaUrl(asText(cat.image_url))}
+                    toneIndex={props.offset + 4 * p + s}
+                    onTap={() => props.onOpen(cat)}
+                    size={68}
+                    icon={REPAIR_ICON}
+                    name={asText(cat.name)}
+                  />
+                </View>
+              ),
+            )}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  grow: { flex: 1 },
+  bannerBox: { height: 176, borderRadius: 16, marginHorizontal: 12, marginTop: 10, overflow: 'hidden' },
+  bannerShadow: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
+  bannerIcon: { position: 'absolute', right: 18, top: 0, bottom: 0, justifyContent: 'center' },
+  bannerText: { flex: 1, paddingLeft: 16, paddingTop: 14, paddingBottom: 18 },
+  promoChip: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  promoChipText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '700' },
+  bannerTitle: {
+    marginTop: 8,
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: '800',
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowRadius: 6,
+  },
+  bannerSub: {
+    marginTop: 4,
+    color: 'rgba(255,255,255,0.94)',
+    fontSize: 12,
+    fontWeight: '500',
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowRadius: 6,
+  },
+  heroButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 9,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  heroButtonText: { color: '#14211C', fontSize: 12.5, fontWeight: '800' },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 2.5 },
+  dotCurrent: { width: 14, backgroundColor: '#FFFFFF' },
+  dotOther: { width: 6, backgroundColor: 'rgba(255,255,255,0.45)' },
+  offerBox: { height: 112, borderRadius: 16, marginHorizontal: 12, marginTop: 10, overflow: 'hidden' },
+  offerShadow: { shadowColor: '#BE123C', shadowOpacity: 0.18, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
+  offerSlide: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 10, paddingBottom: 16 },
+  offerCircle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  perforation: { marginLeft: 10 },
+  perforationBar: { width: 3, height: 4, borderRadius: 2, marginVertical: 2, backgroundColor: 'rgba(255,255,255,0.55)' },
+  offerText: { flex: 1, marginLeft: 12 },
+  offerHeadline: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  offerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  codeChip: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 1 },
+  codeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.3 },
+  couponText: { color: 'rgba(255,255,255,0.9)', fontSize: 12, fontWeight: '700' },
+  offerButton: { marginLeft: 8, backgroundColor: '#FFFFFF', borderRadius: 9, paddingHorizontal: 10, paddingVertical: 5 },
+  offerButtonText: { fontSize: 12, fontWeight: '800' },
+  stripGap: { marginTop: 8 },
+  strip: { height: 112 },
+  stripPage: { flexDirection: 'row', paddingHorizontal: 14, gap: 10 },
+  stripPageUnsized: { width: 360 },
+  slot: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,175 @@
+import type { JsonMap } from '../../core/utils/json';
+import { HomeFeedController, type HomeApi, type PagerHandle } from './home_state';
+
+function pager(start = 0) {
+  const moves: number[] = [];
+  let page = start;
+  const handle: PagerHandle = {
+    attached: () => true,
+    page: () => page,
+    animateTo: (p) => {
+      moves.push(p);
+      page = p;
+    },
+    jumpTo: (p) => {
+      page = p;
+    },
+  };
+  return { handle, moves };
+}
+
+function fakeApi(over: Partial<Record<keyof HomeApi, unknown>> = {}) {
+  const counts: Record<string, number> = {};
+  const hit = (name: string) => (counts[name] = (counts[name] ?? 0) + 1);
+  const api = {
+    offersPanelEnabled: true,
+    categories: async () => (hit('categories'), [{ id: 1, name: 'Plumbing' }]),
+    activeOffers: async () => (hit('offers'), [{ id: 1 }, { id: 2 }, { id: 3 }]),
+    homeBanners: async () => (hit('banners'), { items: [{ id: 1 }, { id: 2 }], panelEnabled: true }),
+    homeHighlights: async () => (hit('highlights'), {}),
+    wishlist: async () => (hit('wishlist'), { items: [] }),
+    myOrders: async () => (hit('orders'), { items: [] }),
+    searchServices: async () => (hit('search'), []),
+    myNotificationsUnreadCount: async () => (hit('count'), 4),
+    reverseGeo: async () => ({}),
+    launchOffers: async () => ({}),
+    ...over,
+  } as unknown as HomeApi;
+  return { api, counts };
+}
+
+const offDevice = {
+  servicesEnabled: jest.fn(async () => false),
+  checkPermission: async () => 'denied' as const,
+  requestPermission: async () => 'denied' as const,
+  lastKnownPosition: async () => null,
+  currentPosition: async () => {
+    throw new Error('off');
+  },
+};
+
+function controller(api: HomeApi) {
+  const frames: (() => void)[] = [];
+  const home = new HomeFeedController({
+    api,
+    permissions: () => ['page.customer_home.view'],
+    device: offDevice,
+    t: (k) => k,
+    snack: () => undefined,
+    afterFrame: (w) => frames.push(w),
+  });
+  const flushFrames = () => frames.splice(0).forEach((w) => w());
+  return { home, flushFrames };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  offDevice.servicesEnabled.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('carousel timers', () => {
+  async function loaded(over: Partial<Record<keyof HomeApi, unknown>> = {}) {
+    const { api, counts } = fakeApi(over);
+    const c = controller(api);
+    const offer = pager();
+    const promo = pager();
+    c.home.bindPager('offer', offer.handle);
+    c.home.bindPager('promo', promo.handle);
+    c.home.start(true);
+    await settle();
+    c.flushFrames();
+    await settle();
+    return { ...c, offer, promo, counts };
+  }
+
+  it('moves offers modulo their count and banners to the next page every 5 s', async () => {
+    const { home, offer, promo } = await loaded();
+    expect(promo.handle.page()).toBe(4000);
+    jest.advanceTimersByTime(5000);
+    expect(offer.moves).toEqual([1]);
+    expect(promo.moves).toEqual([4001]);
+    home.onOfferPageChanged(2);
+    jest.advanceTimersByTime(5000);
+    expect(offer.moves).toEqual([1, 0]);
+    home.dispose();
+  });
+
+  it('stops while the tab is hidden; coming back restarts them, reads the count and retries the position', async () => {
+    const { home, offer, counts } = await loaded();
+    home.setActiveTab(false);
+    jest.advanceTimersByTime(20_000);
+    expect(offer.moves).toEqual([]);
+    const locating = offDevice.servicesEnabled.mock.calls.length;
+    home.setActiveTab(true);
+    await settle();
+    expect(counts.count).toBe(2);
+    expect(offDevice.servicesEnabled.mock.calls.length).toBe(locating + 1);
+    jest.advanceTimersByTime(5000);
+    expect(offer.moves).toEqual([1]);
+    // The feed itself is not loaded again.
+    expect(counts.categories).toBe(1);
+    home.dispose();
+  });
+
+  it('a swipe restarts the 5 s wait', async () => {
+    const { home, promo } = await loaded();
+    jest.advanceTimersByTime(4000);
+    home.onPromoPageChanged(4005);
+    expect(home.state.promoPage).toBe(1);
+    jest.advanceTimersByTime(4000);
+    expect(promo.moves).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(promo.moves).toHaveLength(1);
+    home.dispose();
+  });
+
+  it('one banner and one offer: no timers and no move to the middle page', async () => {
+    const { home, offer, promo } = await loaded({
+      activeOffers: async () => [{ id: 1 }],
+      homeBanners: async () => ({ items: [{ id: 1 }], panelEnabled: true }),
+    });
+    expect(promo.handle.page()).toBe(0);
+    jest.advanceTimersByTime(30_000);
+    expect([offer.moves, promo.moves]).toEqual([[], []]);
+    home.dispose();
+  });
+
+  it('the rate strip turns only with two or more pending reviews and is centred on its first card', async () => {
+    const order = (ref: string): JsonMap => ({
+      tracking_id: ref,
+      status: 'completed',
+      can_review: true,
+      items: [{ service_id: ref, name: ref }],
+    });
+    const { home, flushFrames } = await loaded({
+      myOrders: async () => ({ items: [order('A'), order('B'), order('C')] }),
+    });
+    const rate = pager();
+    home.bindPager('rate', rate.handle);
+    flushFrames();
+    expect(rate.handle.page()).toBe(4000 - (4000 % 3));
+    jest.advanceTimersByTime(5000);
+    // From page 3999 (the first card of three) to the next.
+    expect(rate.moves).toEqual([4000]);
+    home.dispose();
+    jest.advanceTimersByTime(20_000);
+    expect(rate.moves).toHaveLength(1);
+  });
+
+  it('a closed page clears every timer and drops late answers', async () => {
+    let answer: (v: JsonMap[]) => void = () => undefined;
+    const { api } = fakeApi({ categories: () => new Promise((r) => (answer = r)) });
+    const { home } = controller(api);
+    home.start(true);
+    home.dispose();
+    answer([{ id: 1 }]);
+    await settle();
+    expect(home.state.categories).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
