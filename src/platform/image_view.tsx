@@ -3,7 +3,7 @@
 // decoded, a fallback once it has failed, and a fade-in.
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type ImageFit = 'cover' | 'contain';
 
@@ -32,6 +32,10 @@ export interface ImageViewProps {
 }
 
 type Phase = 'loading' | 'shown' | 'failed';
+
+// The library's fade leaves pictures fully transparent in browsers, so the
+// browser build shows them without it.
+const FADES = Platform.OS !== 'web';
 
 function isNetwork(source: string | number): boolean {
   return typeof source === 'string' && /^https?:\/\//i.test(source);
@@ -64,7 +68,7 @@ export function ImageView(props: ImageViewProps) {
         source={imageSource}
         style={StyleSheet.absoluteFill}
         contentFit={props.fit}
-        transition={props.fadeInMs ? { duration: props.fadeInMs, effect: 'cross-dissolve' } : null}
+        transition={FADES && props.fadeInMs ? { duration: props.fadeInMs, effect: 'cross-dissolve' } : null}
         // Network pictures that skipped the app's own file cache still get
         // the library's; files and packaged pictures only need memory.
         cachePolicy={isNetwork(source) ? 'memory-disk' : 'memory'}

@@ -1,6 +1,7 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { APP_FONT_FAMILY } from '../../platform/fonts';
 import { AppPalette } from './app_palette';
 
 export type Brightness = 'light' | 'dark';
@@ -49,7 +50,7 @@ export type AppTheme = MD3Theme & {
   navigation: NavTheme;
 };
 
-const FONT_FAMILY = 'Segoe UI';
+const FONT_FAMILY = APP_FONT_FAMILY;
 
 function _build(brightness: Brightness, palette: AppPalette): AppTheme {
   const dark = brightness === 'dark';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image as PlainImage, StyleSheet, View } from 'react-native';
+import { Animated, Image as PlainImage, Platform, StyleSheet, View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
@@ -118,7 +118,7 @@ function HeroPicture(props: { url: string; fallback: React.ReactNode }) {
       source={{ uri: props.url, headers: PICTURE_HEADERS }}
       cachePolicy="disk"
       contentFit="contain"
-      transition={200}
+      transition={Platform.OS === 'web' ? null : 200}
       style={[styles.full, { aspectRatio: ratio ?? 1 }]}
       onLoad={(e) => {
         const { width, height } = e.source;
