@@ -20,7 +20,7 @@ test('the seeded customer gets all five tabs and switches between them', async (
   await expect(pageNamed(page, 'ProfileScreen')).toBeVisible();
   await tab(page, 'Contract').click();
   await expect(pageNamed(page, 'MyContractsScreen')).toBeVisible();
-  await expect(pageNamed(page, 'MyContractsScreen')).toContainText('bought false');
+  await expect(pageNamed(page, 'MyContractsScreen')).toContainText('Contract');
   await tab(page, 'Cart').click();
   await expect(pageNamed(page, 'CartScreen')).toContainText('tick 1 active');
 

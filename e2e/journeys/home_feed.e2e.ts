@@ -96,7 +96,12 @@ test('a category opens its subcategories', async ({ page, request }) => {
   await page.getByTestId('home-categories').getByRole('button', { name: first.name, exact: false }).first().click();
   const sub = pageNamed(page, 'SubcategoriesScreen');
   await expect(sub).toBeVisible();
-  await expect(sub).toContainText(`${first.name} (${first.id})`);
+  await expect(sub).toContainText(first.name);
+  await expect
+    .poll(async () =>
+      (await backendLog(request, '/api/subcategories')).some((r) => r.query.category_id === String(first.id)),
+    )
+    .toBe(true);
 });
 
 test('a pending review prompt opens the review sheet and sending it removes the prompt', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen, within } from '@testing-library/react-native';
 
 import { appWorld, frames } from '../../testing/app_world';
 import { corvaneNavigatorKey } from '../navigation/navigator';
@@ -72,7 +72,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'MyContractsScreen',
-      'bought false',
+      'Contract',
     ],
     [
       'a project',
@@ -95,8 +95,7 @@ describe('opening a notification on the root navigator', () => {
     async (_name, data, contractor, provider, page, shows) => {
       await signedInCustomer();
       await open(data, contractor, provider);
-      expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
-      expect(screen.getByText(shows)).toBeTruthy();
+      expect(within(screen.getByTestId(`page-${page}`)).getByText(shows)).toBeTruthy();
       expect(stack()).toHaveLength(2);
       expect(stack()[0]).toBe('RootGate');
       await act(async () => corvaneNavigatorKey.goBack());
@@ -154,7 +153,7 @@ describe('opening a notification on the root navigator', () => {
       { orderRef: 'R1', providerView: 'true' },
       'orderRef R1 · providerView true',
     ],
-    ['MyContractsScreen', {}, 'bought false'],
+    ['MyContractsScreen', { bought: 'true' }, 'My active contract'],
   ])('%s reads params given as texts (test-build URLs) %j', async (name, params, shows) => {
     await signedInCustomer();
     await act(async () => corvaneNavigatorKey.dispatch(StackActions.push(name, params)));

@@ -1,9 +1,16 @@
-import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { asList, asText } from '../../core/utils/json';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { asList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
+import { selectionClick } from '../../platform/haptics';
+import { CatalogAppBar } from './catalog_app_bar';
+import { CatalogSearchField } from './catalog_search_field';
+import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
 
 export type AllCategoriesParams = { categories: Record<string, unknown>[]; comingSoonIds: string[] };
 
@@ -12,7 +19,40 @@ export function AllCategoriesScreen(props: {
   route?: RouteProp<{ AllCategoriesScreen: AllCategoriesParams }, 'AllCategoriesScreen'>;
 }) {
   const t = useT();
-  const count = asList(props.route?.params?.categories).length;
-  const soon = asList(props.route?.params?.comingSoonIds).map((v) => asText(v)).length;
-  return <PlaceholderPage name="AllCategoriesScreen" subtitle={`${t('allCategories')} · ${count} · ${soon}`} />;
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const rawCategories = props.route?.params?.categories;
+  const rawSoon = props.route?.params?.comingSoonIds;
+  const categories = useMemo(() => asList(rawCategories).filter(isJsonMap), [rawCategories]);
+  const soon = useMemo(() => new Set(asList(rawSoon).map((v) => asText(v))), [rawSoon]);
+  const [query, setQuery] = useState('');
+  const visible = visibleRecords(categories, query);
+
+  const openCategory = (record: JsonMap) => {
+    selectionClick();
+    navigation.navigate('SubcategoriesScreen', { categoryId: asText(record.id), title: catalogName(record) });
+  };
+
+  return (
+    <View testID="page-AllCategoriesScreen" style={[gridStyles.page, { backgroundColor: theme.colors.surface }]}>
+      <CatalogAppBar title={t('allCategories')} />
+      <View style={gridStyles.search}>
+        <CatalogSearchField value={query} hint={t('searchCategories')} onChanged={setQuery} />
+      </View>
+      {visible.length === 0 ? (
+        <View style={gridStyles.centre}>
+          <Text style={[gridStyles.centreText, { color: theme.colors.onSurfaceVariant }]}>
+            {categories.length === 0 ? t('noCategories') : t('noMatchingCategories')}
+          </Text>
+        </View>
+      ) : (
+        <CategoryGrid
+          records={visible}
+          isSub={false}
+          comingSoon={(r) => soon.has(asText(r.id))}
+          onOpen={openCategory}
+        />
+      )}
+    </View>
+  );
 }

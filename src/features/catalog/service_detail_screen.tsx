@@ -1,17 +1,551 @@
-import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Linking,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-import { asText, isJsonMap } from '../../core/utils/json';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { errorText } from '../../core/api/api_exception';
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { AuthState } from '../../core/auth/auth_state';
+import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
+import { CartController } from '../../core/cart/cart_controller';
+import { useRead, useWatch } from '../../core/state/app_scope';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { CatalogImage } from '../../core/widgets/catalog_image';
+import { showConfirm } from '../../core/widgets/dialog_host';
 import { catalogName } from '../../l10n/catalog_names';
+import { tRead, useT } from '../../l10n/use_t';
+import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
+import { startDirectBook } from '../checkout/start_checkout';
 import type { CustomerRouteParams } from '../customer/route_names';
+import {
+  mediaItems,
+  priceTexts,
+  ratingBadge,
+  reviewPageUpdate,
+  reviewView,
+  sectionsOf,
+  serviceNum,
+  type MediaItem,
+} from './service_detail_rules';
+import { ServicePageSections } from './service_sections';
+
+const GREEN = '#388E3C';
+
+type Message = { text: string; floating: boolean };
 
 /** One service, opened by id; `initialService` is shown until the page's own load ends. */
 export function ServiceDetailScreen(props: {
   route?: RouteProp<CustomerRouteParams, 'ServiceDetailScreen'>;
 }) {
   const params = props.route?.params;
+  const serviceId = asText(params?.serviceId);
   const initial = isJsonMap(params?.initialService) ? params.initialService : null;
-  const title = catalogName(initial, { fallback: asText(params?.serviceId) });
-  return <PlaceholderPage name="ServiceDetailScreen" subtitle={title} />;
+  const api = useRead(CorvaneApi);
+  const cart = useRead(CartController);
+  const auth = useWatch(AuthState);
+  const navigation = useNavigation();
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const { width } = useWindowDimensions();
+
+  const [record, setRecord] = useState<JsonMap | null>(initial);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [rating, setRating] = useState(0);
+  const [count, setCount] = useState(0);
+  const [mayReview, setMayReview] = useState(false);
+  const [trackingId, setTrackingId] = useState<string | null>(null);
+  const [reviews, setReviews] = useState<JsonMap[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [sections, setSections] = useState<JsonMap[]>([]);
+  const [adding, setAdding] = useState(false);
+  const [booking, setBooking] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saved, setSaved] = useState<ReadonlySet<string>>(new Set());
+  const [message, setMessage] = useState<Message | null>(null);
+  const [mediaIndex, setMediaIndex] = useState(0);
+
+  const open = useRef(true);
+  const generation = useRef(0);
+  const offset = useRef(0);
+  const busy = useRef(false);
+  const carousel = useRef<FlatList<MediaItem>>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const indexRef = useRef(0);
+  const countRef = useRef(0);
+
+  const loadPage = useCallback(async () => {
+    const gen = ++generation.current;
+    try {
+      const answer = await api.servicePage(serviceId);
+      if (open.current && gen === generation.current) setSections(sectionsOf(answer));
+    } catch {
+      // Sections are extras; the page keeps what it has.
+    }
+  }, [api, serviceId]);
+
+  const loadReviews = useCallback(
+    async (reset: boolean) => {
+      if (reset) {
+        offset.current = 0;
+        setReviews([]);
+      }
+      setLoadingMore(!reset);
+      try {
+        const answer = await api.serviceReviews(serviceId, { offset: offset.current });
+        if (!open.current) return;
+        const update = reviewPageUpdate(answer);
+        setReviews((prev) => {
+          const next = [...(reset ? [] : prev), ...update.items];
+          offset.current = next.length;
+          return next;
+        });
+        setHasMore(update.hasMore);
+        if (update.rating !== undefined) setRating(update.rating);
+        if (update.count !== undefined) setCount(update.count);
+        setLoadingMore(false);
+      } catch (e) {
+        if (!open.current) return;
+        setLoadingMore(false);
+        setMessage({ text: errorText(e), floating: false });
+      }
+    },
+    [api, serviceId],
+  );
+
+  const restartTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    if (countRef.current > 1) {
+      timer.current = setInterval(() => {
+        const n = countRef.current;
+        if (!open.current || n <= 1) return;
+        const next = (indexRef.current + 1) % n;
+        carousel.current?.scrollToIndex({ index: next, animated: true });
+        indexRef.current = next;
+        setMediaIndex(next);
+      }, 5000);
+    }
+  }, []);
+
+  const loadSaved = useCallback(async () => {
+    try {
+      const w = await api.wishlist();
+      if (open.current) setSaved(new Set(Array.isArray(w.service_ids) ? w.service_ids.map((x) => asText(x)) : []));
+    } catch {
+      // Hearts keep what they show.
+    }
+  }, [api]);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    let answer: JsonMap;
+    let eligibility: JsonMap;
+    try {
+      [answer, eligibility] = await Promise.all([
+        api.service(serviceId),
+        api.serviceReviewEligibility(serviceId).catch((): JsonMap => ({})),
+      ]);
+    } catch (e) {
+      if (open.current) {
+        setError(errorText(e));
+        setLoading(false);
+      }
+      return;
+    }
+    if (!open.current) return;
+    setRecord(answer);
+    setRating(serviceNum(answer.rating));
+    setCount(Math.trunc(serviceNum(answer.review_count)));
+    setMayReview(eligibility.can_review === true);
+    const tid = asText(eligibility.tracking_id);
+    setTrackingId(tid === '' ? null : tid);
+    setMediaIndex(0);
+    indexRef.current = 0;
+    countRef.current = mediaItems(answer).length;
+    setLoading(false);
+    requestAnimationFrame(() => {
+      if (!open.current) return;
+      if (countRef.current > 0) carousel.current?.scrollToOffset({ offset: 0, animated: false });
+      restartTimer();
+    });
+    void loadPage();
+    await loadReviews(true);
+    if (open.current) void loadSaved();
+  }, [api, serviceId, loadPage, loadReviews, loadSaved, restartTimer]);
+
+  useEffect(() => {
+    open.current = true;
+    countRef.current = mediaItems(initial).length;
+    void Promise.resolve().then(load);
+    return () => {
+      open.current = false;
+      generation.current += 1;
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const name = catalogName(record, { fallback: t('serviceFallback') });
+  const perms = auth.permissions;
+  const cartAllowed = canUseCart(perms);
+  const wishAllowed = canUseWishlist(perms);
+
+  const addCart = async () => {
+    if (!record || busy.current) return;
+    busy.current = true;
+    setAdding(true);
+    try {
+      const answer = await api.addCartItem(asText(record.id));
+      if (!open.current) return;
+      cart.apply(answer);
+      showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record, { fallback: tRead('serviceFallback') }) }));
+    } catch (e) {
+      if (open.current) showBriefSnack(errorText(e));
+    } finally {
+      busy.current = false;
+      if (open.current) setAdding(false);
+    }
+  };
+
+  const bookNow = async () => {
+    if (!record || busy.current) return;
+    const id = (asText(record.id) || serviceId).trim();
+    if (id === '') return;
+    busy.current = true;
+    setBooking(true);
+    try {
+      await startDirectBook(id);
+    } finally {
+      busy.current = false;
+      if (open.current) setBooking(false);
+    }
+  };
+
+  const writeReview = async () => {
+    if (!trackingId) return;
+    const sent = await showSubmitReviewSheet({ serviceId, title: name, trackingId });
+    if (sent && open.current) {
+      setMessage({ text: tRead('thanksReview'), floating: true });
+      await load();
+    }
+  };
+
+  const toggleWish = async () => {
+    const id = asText(record?.id) || serviceId;
+    try {
+      let answer: JsonMap;
+      if (saved.has(id)) {
+        const yes = await showConfirm({
+          title: tRead('removeFromWishlist'),
+          body: tRead('removeWishlistQ', { name }),
+          cancelLabel: tRead('cancel'),
+          confirmLabel: tRead('remove'),
+        });
+        if (!yes) return;
+        answer = await api.removeWishlist(id);
+      } else {
+        answer = await api.addWishlist(id);
+        if (open.current) setMessage({ text: tRead('savedToWishlist'), floating: true });
+      }
+      if (open.current) setSaved(new Set(Array.isArray(answer.service_ids) ? answer.service_ids.map((x) => asText(x)) : []));
+    } catch (e) {
+      if (open.current) setMessage({ text: errorText(e), floating: true });
+    }
+  };
+
+  const openRelated = (service: JsonMap) => {
+    const id = asText(service.id).trim();
+    if (id === '' || id === serviceId) return;
+    navigation.dispatch(StackActions.push('ServiceDetailScreen', { serviceId: id, initialService: service }));
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (open.current) setRefreshing(false);
+  };
+
+  const media = mediaItems(record);
+  useEffect(() => {
+    countRef.current = media.length;
+  });
+  const frameWidth = Math.max(1, width - 32);
+  const goToMedia = (i: number) => {
+    if (media.length === 0) return;
+    const target = Math.min(media.length - 1, Math.max(0, i));
+    indexRef.current = target;
+    setMediaIndex(target);
+    carousel.current?.scrollToIndex({ index: target, animated: true });
+    restartTimer();
+  };
+  const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / frameWidth);
+    if (!open.current || page === indexRef.current) return;
+    indexRef.current = page;
+    setMediaIndex(page);
+    restartTimer();
+  };
+
+  const fg = theme.app.appBar.foreground;
+  const header = (
+    <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+      ) : null}
+      <Appbar.Content title={name} color={fg} />
+      {wishAllowed && record ? (
+        <Appbar.Action
+          testID="detail-heart"
+          icon={saved.has(asText(record.id) || serviceId) ? 'heart' : 'heart-outline'}
+          color={saved.has(asText(record.id) || serviceId) ? palette.danger : fg}
+          accessibilityLabel={t(saved.has(asText(record.id) || serviceId) ? 'removeFromWishlist' : 'savedToWishlist')}
+          onPress={() => void toggleWish()}
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+
+  let body: React.ReactNode;
+  if (!record && loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="service-detail-loading" />
+      </View>
+    );
+  } else if (!record && error !== null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.centreText}>{error}</Text>
+      </View>
+    );
+  } else if (record) {
+    const price = priceTexts(record);
+    const badge = ratingBadge(rating, count);
+    const muted = theme.colors.onSurfaceVariant;
+    const points = Array.isArray(record.description_points) ? record.description_points.map((p) => asText(p)) : [];
+    const description = asText(record.description);
+    const duration = asText(record.duration_label);
+    const either = adding || booking;
+    const story = sections.filter((s) => asText(s.type) !== 'related');
+    const related = sections.filter((s) => asText(s.type) === 'related');
+    body = (
+      <ScrollView
+        testID="service-detail-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        {media.length > 0 ? (
+          <View>
+            <View style={[styles.frame, { height: frameWidth / 1.6 }]}>
+              <FlatList
+                ref={carousel}
+                testID="service-media"
+                data={media}
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                keyExtractor={(_, i) => String(i)}
+                getItemLayout={(_, i) => ({ length: frameWidth, offset: frameWidth * i, index: i })}
+                onMomentumScrollEnd={onSwipe}
+                renderItem={({ item }) =>
+                  item.video ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={t('tapToPlayVideo')}
+                      onPress={() => openUrl(item.url)}
+                      style={[styles.videoPage, { width: frameWidth, backgroundColor: theme.colors.surfaceVariant }]}
+                    >
+                      <MaterialIcons name="play-circle-filled" size={64} color={palette.brand} />
+                      <Text>{t('tapToPlayVideo')}</Text>
+                    </Pressable>
+                  ) : (
+                    <View style={{ width: frameWidth, height: frameWidth / 1.6 }}>
+                      <CatalogImage imageUrl={item.url} label={name} radius={0} fit="cover" fallbackCacheWidth={1080} useThumb />
+                    </View>
+                  )
+                }
+              />
+              {media.length > 1 ? (
+                <View style={styles.dots} pointerEvents="none">
+                  {media.map((_, i) => (
+                    <View key={i} style={[styles.dot, { width: i === mediaIndex ? 18 : 6 }]} />
+                  ))}
+                </View>
+              ) : null}
+            </View>
+            {media.length > 1 ? (
+              <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false}>
+                {media.map((m, i) => (
+                  <Pressable
+                    key={i}
+                    testID={`media-thumb-${i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${name} ${i + 1}`}
+                    accessibilityState={{ selected: i === mediaIndex }}
+                    onPress={() => goToMedia(i)}
+                    style={[styles.thumb, { borderColor: i === mediaIndex ? palette.brand : palette.border }]}
+                  >
+                    {m.video ? (
+                      <MaterialIcons name="play-circle-filled" size={28} color={palette.brand} />
+                    ) : (
+                      <CatalogImage imageUrl={m.url} label={name} width={52} height={52} radius={0} fit="cover" fallbackCacheWidth={160} useThumb />
+                    )}
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : null}
+          </View>
+        ) : null}
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.bold}>
+          {name}
+        </Text>
+        <View style={styles.row}>
+          <Text testID="service-price" variant="titleLarge" style={[styles.bold, { color: palette.brand }]}>
+            {price.price}
+          </Text>
+          {price.struck !== null ? (
+            <Text style={[styles.struck, { color: muted }]}>{price.struck}</Text>
+          ) : null}
+          {badge ? (
+            <View style={styles.row}>
+              <View testID="rating-badge" style={styles.pill}>
+                <Text style={styles.pillText}>{badge.text}</Text>
+                <MaterialIcons name="star" size={12} color="#FFFFFF" />
+              </View>
+              {badge.count !== null ? <Text style={{ color: muted }}>({badge.count})</Text> : null}
+            </View>
+          ) : null}
+        </View>
+        {duration !== '' ? <Text style={{ color: muted }}>{duration}</Text> : null}
+        {description !== '' ? <Text>{description}</Text> : null}
+        {points.map((p, i) => (
+          <Text key={i}>{`• ${p}`}</Text>
+        ))}
+        {cartAllowed ? (
+          <View style={styles.row}>
+            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={t('bookNow')} onPress={() => void bookNow()}>
+              {booking ? t('bookingEllipsis') : t('bookNow')}
+            </Button>
+            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={t('addToCart')} onPress={() => void addCart()}>
+              {adding ? t('addingToCart') : t('addToCart')}
+            </Button>
+          </View>
+        ) : null}
+        {mayReview ? (
+          <Button mode="contained-tonal" accessibilityLabel={t('rateReviewService')} onPress={() => void writeReview()}>
+            {t('rateReviewService')}
+          </Button>
+        ) : null}
+        <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? () => void bookNow() : undefined} />
+        <View style={[styles.row, styles.reviewsHead]}>
+          <Text variant="titleMedium" style={[styles.flex, styles.bold]}>
+            {t('ratingsReviews')}
+          </Text>
+          {mayReview ? (
+            <Button mode="text" accessibilityLabel={t('writeReview')} onPress={() => void writeReview()}>
+              {t('writeReview')}
+            </Button>
+          ) : null}
+        </View>
+        {reviews.length === 0 ? <Text style={{ color: muted }}>{t('firstReview')}</Text> : null}
+        {reviews.map((r, i) => {
+          const v = reviewView(r, t('customerFallback'));
+          return (
+            <View key={i} testID="detail-review" style={styles.review}>
+              <View style={styles.row}>
+                <View style={styles.pill}>
+                  <Text style={styles.pillText}>{v.stars}</Text>
+                  <MaterialIcons name="star" size={12} color="#FFFFFF" />
+                </View>
+                <Text style={styles.bold}>{v.name}</Text>
+              </View>
+              {v.feedback !== '' ? <Text>{v.feedback}</Text> : null}
+              {v.photos.length > 0 ? (
+                <ScrollView horizontal contentContainerStyle={styles.thumbs}>
+                  {v.photos.map((url, pi) => (
+                    <Pressable key={pi} accessibilityRole="button" accessibilityLabel={t('reviewPhoto')} onPress={() => openUrl(url)} style={styles.reviewPhoto}>
+                      <CatalogImage imageUrl={url} label={t('reviewPhoto')} width={64} height={64} radius={8} fit="cover" fallbackCacheWidth={160} useThumb />
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              ) : null}
+            </View>
+          );
+        })}
+        {hasMore ? (
+          <Button mode="text" disabled={loadingMore} accessibilityLabel={t('viewMore')} onPress={() => void loadReviews(false)}>
+            {loadingMore ? t('loading') : t('viewMore')}
+          </Button>
+        ) : null}
+        <ServicePageSections sections={related} onOpenRelated={openRelated} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="page-ServiceDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {header}
+      {body}
+      <Snackbar
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={3000}
+        wrapperStyle={message?.floating ? undefined : styles.fixedSnack}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
 }
+
+function openUrl(text: string) {
+  try {
+    new URL(text);
+  } catch {
+    return;
+  }
+  void Linking.openURL(text).catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  content: { padding: 16, gap: 10, paddingBottom: 32 },
+  frame: { borderRadius: 16, overflow: 'hidden' },
+  videoPage: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  dot: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.9)' },
+  thumbs: { gap: 8, paddingVertical: 8 },
+  thumb: { width: 56, height: 56, borderRadius: 10, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  flex: { flex: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: GREEN, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  reviewsHead: { marginTop: 12 },
+  review: { gap: 4, paddingVertical: 6 },
+  reviewPhoto: { width: 64, height: 64 },
+  fixedSnack: { bottom: 0 },
+});

@@ -2,15 +2,18 @@
 // first page of reviews.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
+import { serviceNum } from './service_detail_rules';
 
 export interface ServiceReviewsArgs {
   rating?: number;
@@ -19,53 +22,95 @@ export interface ServiceReviewsArgs {
   serviceName: string;
 }
 
+/** The count text's key for a shown count. */
+export function reviewCountKey(count: number): 'noReviewsYet' | 'nReviewOne' | 'nReviews' {
+  if (count < 1) return 'noReviewsYet';
+  return count === 1 ? 'nReviewOne' : 'nReviews';
+}
+
 function ReviewsBody(props: ServiceReviewsArgs) {
   const api = useRead(CorvaneApi);
   const t = useT();
   const theme = useAppTheme();
-  const [page, setPage] = useState<JsonMap | null>(null);
-  const [failed, setFailed] = useState(false);
+  const palette = useAppPalette();
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [reviews, setReviews] = useState<JsonMap[]>([]);
+  const [rating, setRating] = useState(typeof props.rating === 'number' ? props.rating : 0);
+  const [count, setCount] = useState(typeof props.reviewCount === 'number' ? props.reviewCount : 0);
 
   useEffect(() => {
     let live = true;
     api.serviceReviews(props.serviceId).then(
-      (answer) => live && setPage(answer),
-      () => live && setFailed(true),
+      (answer) => {
+        if (!live) return;
+        setReviews(Array.isArray(answer.items) ? answer.items.filter(isJsonMap).map((m) => ({ ...m })) : []);
+        if (typeof answer.rating === 'number' && Number.isFinite(answer.rating)) setRating(answer.rating);
+        if (typeof answer.review_count === 'number' && Number.isFinite(answer.review_count)) {
+          setCount(Math.trunc(answer.review_count));
+        }
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        setError(errorText(e));
+        setLoading(false);
+      },
     );
     return () => {
       live = false;
     };
   }, [api, props.serviceId]);
 
-  const rating = asNum(page?.rating) ?? props.rating ?? 0;
-  const count = Math.trunc(asNum(page?.review_count) ?? props.reviewCount ?? 0);
-  const reviews = asMapList(page?.items);
   const muted = theme.colors.onSurfaceVariant;
+  let rest: React.ReactNode;
+  if (loading) rest = <ActivityIndicator style={styles.grow} />;
+  else if (error !== null) rest = <Text style={styles.centred}>{error}</Text>;
+  else if (reviews.length === 0) rest = <Text style={[styles.centred, { color: muted }]}>{t('firstReviewService')}</Text>;
+  else
+    rest = (
+      <ScrollView style={styles.grow}>
+        {reviews.map((r, i) => {
+          const name = asText(r.customer_name);
+          const feedback = asText(r.feedback);
+          return (
+            <View
+              key={i}
+              testID="service-review"
+              style={[styles.review, i > 0 ? { borderTopWidth: 1, borderTopColor: withOpacity(palette.border, 0.6) } : null]}
+            >
+              <View style={styles.summary}>
+                <View style={styles.pill}>
+                  <Text style={styles.pillText}>{Math.trunc(serviceNum(r.rating))}</Text>
+                  <MaterialIcons name="star" size={12} color="#FFFFFF" />
+                </View>
+                <Text style={styles.bold}>{name !== '' ? name : t('customerFallback')}</Text>
+              </View>
+              {feedback.trim() !== '' ? <Text>{feedback}</Text> : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    );
 
   return (
-    <View testID="service-reviews-sheet" style={styles.body}>
-      <Text variant="titleMedium" accessibilityRole="header">
+    <View testID="service-reviews-sheet" style={[styles.body, { height: height * 0.7 }]}>
+      <View style={[styles.handle, { backgroundColor: palette.border }]} />
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
+        {t('ratingsReviews')}
+      </Text>
+      <Text variant="bodySmall" style={{ color: muted }}>
         {props.serviceName}
       </Text>
       <View style={styles.summary}>
-        <MaterialIcons name="star" size={18} color="#F5B400" />
-        <Text variant="titleSmall">{rating > 0 ? rating.toFixed(1) : '—'}</Text>
-        <Text style={{ color: muted }}>
-          {t(count === 1 ? 'nReviewOne' : 'nReviews', { count: String(count) })}
-        </Text>
-      </View>
-      {page === null && !failed ? <ActivityIndicator /> : null}
-      {page !== null && reviews.length === 0 ? (
-        <Text style={{ color: muted }}>{t('noReviewsYet')}</Text>
-      ) : null}
-      {reviews.map((r, i) => (
-        <View key={asText(r.id, String(i))} testID="service-review" style={styles.review}>
-          <Text variant="labelLarge">
-            {asText(r.customer_name)} · ★ {asNum(r.rating) ?? 0}
-          </Text>
-          {asText(r.feedback).trim() ? <Text>{asText(r.feedback)}</Text> : null}
+        <View testID="reviews-summary-pill" style={styles.pill}>
+          <Text style={styles.pillText}>{rating > 0 ? rating.toFixed(1) : '—'}</Text>
+          <MaterialIcons name="star" size={14} color="#FFFFFF" />
         </View>
-      ))}
+        <Text style={{ color: muted }}>{t(reviewCountKey(count), { count: String(count) })}</Text>
+      </View>
+      {rest}
     </View>
   );
 }
@@ -78,6 +123,12 @@ export function showServiceReviewsSheet(args: ServiceReviewsArgs): Promise<void>
 
 const styles = StyleSheet.create({
   body: { gap: 10, paddingBottom: 8 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  review: { gap: 2, paddingVertical: 4 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: '#388E3C', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  pillText: { color: '#FFFFFF', fontWeight: '700' },
+  bold: { fontWeight: '700' },
+  grow: { flex: 1 },
+  centred: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: 24 },
+  review: { gap: 4, paddingVertical: 8 },
 });

@@ -1,7 +1,340 @@
-import React from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { ApiException } from '../../core/api/api_exception';
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { AuthState } from '../../core/auth/auth_state';
+import { canUseCart } from '../../core/auth/permissions';
+import { CartController } from '../../core/cart/cart_controller';
+import { useRead, useSelect } from '../../core/state/app_scope';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { moneyInr } from '../../core/utils/money';
+import { CatalogImage } from '../../core/widgets/catalog_image';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import { folioAppBar, folioCanvas, folioInk, STADIUM_RADIUS } from '../../core/widgets/folio_styles';
+import { FolioSearchField } from '../../core/widgets/folio_search_field';
+import { materialIcon } from '../../core/widgets/material_icon';
+import { recordStatusColor } from '../../core/widgets/record_labels';
+import { catalogName } from '../../l10n/catalog_names';
+import { tRead, useT } from '../../l10n/use_t';
+import { startContractBuy } from '../checkout/start_contract_buy';
+import {
+  activeRecords,
+  contractPlaceLine,
+  includedNamesLine,
+  includedServiceNames,
+  planDisplayName,
+  planId,
+  planMetaLine,
+  planPrice,
+  visiblePlans,
+  visitProgress,
+} from './plan_record';
+import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
+import { CONTRACT_ROUTES } from './route_names';
 
-export function MyContractsScreen(props: { bought: boolean }) {
-  return <PlaceholderPage name="MyContractsScreen" subtitle={`bought ${props.bought}`} />;
+const BAG = materialIcon('shopping-bag');
+const ADD_CART = materialIcon('add-shopping-cart');
+const RECEIPT = materialIcon('receipt-long');
+const SEARCH_OFF = materialIcon('search-off');
+
+type BusyKind = 'buy' | 'cart';
+interface Busy {
+  id: string;
+  kind: BusyKind;
 }
+
+function failureText(e: unknown): string {
+  return e instanceof ApiException ? e.detail : String(e);
+}
+
+interface CardProps {
+  record: JsonMap;
+  bought: boolean;
+  showActions: boolean;
+  busy: Busy | null;
+  onOpen: (record: JsonMap) => void;
+  onBuy: (record: JsonMap) => void;
+  onCart: (record: JsonMap) => void;
+}
+
+function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart }: CardProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = theme.appPalette;
+  const ink = folioInk(theme);
+  const name = planDisplayName(record);
+  const active = recordStatusColor(palette, 'active');
+  const progress = bought ? visitProgress(record) : null;
+  const place = bought ? contractPlaceLine(record) : '';
+  const services = includedNamesLine(includedServiceNames(record));
+  const mine = busy !== null && busy.id === planId(record);
+  const buyLabel = mine && busy?.kind === 'buy' ? t('bookingEllipsis') : t('buy');
+  const cartLabel = mine && busy?.kind === 'cart' ? t('addingToCart') : t('addToCart');
+  return (
+    <Pressable
+      testID="contract-card"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(record)}
+      style={[styles.card, planCardStyle(theme)]}
+    >
+      <View style={styles.cardTop}>
+        <CatalogImage
+          imageUrl={asText(record.image_url)}
+          label={name}
+          width={62}
+          height={62}
+          radius={14}
+          fit="cover"
+          fallbackCacheWidth={62}
+          useThumb
+        />
+        <View style={styles.cardText}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: ink }]}>
+              {name}
+            </Text>
+            <View style={[styles.chip, { backgroundColor: withOpacity(active, 0.12) }]}>
+              <Text style={[styles.chipText, { color: active }]}>{t('ctStActive')}</Text>
+            </View>
+          </View>
+          <Text style={[styles.price, { color: palette.brand }]}>{moneyInr(planPrice(record))}</Text>
+          <Text numberOfLines={2} style={[styles.meta, { color: withOpacity(ink, 0.7) }]}>
+            {planMetaLine(t, record, bought)}
+          </Text>
+          {place !== '' ? (
+            <Text numberOfLines={1} style={[styles.meta, { color: withOpacity(ink, 0.7) }]}>
+              {place}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {progress !== null ? <VisitProgressBar value={progress} /> : null}
+      {services !== '' ? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.meta, { color: withOpacity(ink, 0.7) }]}>
+          {services}
+        </Text>
+      ) : null}
+      {showActions ? (
+        <View style={styles.actions}>
+          <PlanActionButton
+            testID="plan-buy"
+            label={buyLabel}
+            icon={BAG}
+            filled
+            onPressed={mine ? undefined : () => onBuy(record)}
+          />
+          <PlanActionButton
+            testID="plan-add-to-cart"
+            label={cartLabel}
+            icon={ADD_CART}
+            filled={false}
+            onPressed={mine ? undefined : () => onCart(record)}
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The visit plans on sale, or (with `bought`) the customer's running contracts. */
+export function MyContractsScreen(props: { bought: boolean }) {
+  const { bought } = props;
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = theme.appPalette;
+  const ink = folioInk(theme);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const api = useRead(CorvaneApi);
+  const cart = useRead(CartController);
+  const permissions = useSelect(AuthState, (a) => a.permissions);
+
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [query, setQuery] = useState('');
+  const [busy, setBusy] = useState<Busy | null>(null);
+  const shown = useRef(true);
+  const busyRef = useRef<Busy | null>(null);
+
+  // The request half of a load; the page starts out loading, a reload shows the indicator first.
+  const fetchAll = useCallback(async () => {
+    try {
+      const answer = bought ? await api.myContracts() : await api.activeContractServices();
+      if (!shown.current) return;
+      setItems(activeRecords(answer));
+      setLoading(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setError(e instanceof ApiException ? e.detail : tRead('mcError'));
+      setLoading(false);
+    }
+  }, [api, bought]);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void fetchAll();
+  }, [fetchAll]);
+
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      await Promise.resolve();
+      await fetchAll();
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchAll]);
+
+  const mark = useCallback((next: Busy | null) => {
+    busyRef.current = next;
+    setBusy(next);
+  }, []);
+
+  const buy = useCallback(
+    async (record: JsonMap) => {
+      const id = planId(record);
+      if (id === '' || busyRef.current !== null) return;
+      mark({ id, kind: 'buy' });
+      try {
+        await startContractBuy(navigation, id);
+      } catch {
+        // the checkout reports its own failures
+      } finally {
+        if (shown.current) mark(null);
+      }
+    },
+    [mark, navigation],
+  );
+
+  const addToCart = useCallback(
+    async (record: JsonMap) => {
+      const id = planId(record);
+      if (id === '' || busyRef.current !== null) return;
+      mark({ id, kind: 'cart' });
+      try {
+        const snapshot = await api.addContractToCart(id);
+        if (!shown.current) return;
+        cart.apply(snapshot);
+        showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record) }));
+      } catch (e) {
+        if (shown.current) showBriefSnack(failureText(e));
+      } finally {
+        if (shown.current) mark(null);
+      }
+    },
+    [api, cart, mark],
+  );
+
+  const open = useCallback(
+    (record: JsonMap) => navigation.navigate(CONTRACT_ROUTES.detail, { contract: record, bought }),
+    [navigation, bought],
+  );
+
+  const visible = useMemo(() => visiblePlans(items, query), [items, query]);
+  const showActions = !bought && canUseCart(permissions);
+  const refresh = (
+    <RefreshControl refreshing={false} onRefresh={load} colors={[palette.brand]} tintColor={palette.brand} />
+  );
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="contracts-loading" color={palette.brand} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre} testID="contracts-error">
+        <Text style={[styles.centreText, { color: ink }]}>{error}</Text>
+        <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={load} accessibilityLabel={t('retry')}>
+          {t('retry')}
+        </Button>
+      </View>
+    );
+  } else {
+    const empty =
+      items.length === 0 ? (
+        <View style={styles.empty}>
+          <Icon source={RECEIPT} size={44} color={withOpacity(ink, 0.5)} />
+          <Text style={[styles.centreText, { color: ink }]}>{t('contractEmpty')}</Text>
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <Icon source={SEARCH_OFF} size={44} color={withOpacity(ink, 0.5)} />
+          <Text style={[styles.centreText, { color: ink }]}>{t('searchNoMatches')}</Text>
+        </View>
+      );
+    body = (
+      <>
+        <View style={styles.search}>
+          <FolioSearchField
+            value={query}
+            hint={bought ? t('searchMyContracts') : t('searchContracts')}
+            onChanged={setQuery}
+          />
+        </View>
+        <FlatList
+          testID="contracts-list"
+          data={visible}
+          keyExtractor={(r, i) => `${planId(r)}#${i}`}
+          refreshControl={refresh}
+          contentContainerStyle={styles.listContent}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={empty}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <ContractCard
+              record={item}
+              bought={bought}
+              showActions={showActions}
+              busy={busy}
+              onOpen={open}
+              onBuy={(r) => void buy(r)}
+              onCart={(r) => void addToCart(r)}
+            />
+          )}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View testID="page-MyContractsScreen" style={[styles.page, { backgroundColor: folioCanvas(theme) }]}>
+      {folioAppBar(theme, bought ? t('myActiveContract') : t('tabContract'))}
+      {body}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centreText: { textAlign: 'center', fontSize: 15, fontWeight: '600' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 64, gap: 12 },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  listContent: { padding: 16, paddingTop: 8, flexGrow: 1 },
+  gap: { height: 10 },
+  card: { padding: 12, gap: 10 },
+  cardTop: { flexDirection: 'row', gap: 12 },
+  cardText: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1, fontSize: 15, fontWeight: '800' },
+  chip: { borderRadius: STADIUM_RADIUS, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { fontSize: 11.5, fontWeight: '800' },
+  price: { fontSize: 15, fontWeight: '800' },
+  meta: { fontSize: 13 },
+  actions: { flexDirection: 'row', gap: 10 },
+});

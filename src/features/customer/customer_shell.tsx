@@ -26,7 +26,11 @@ import { CartScreen } from '../cart/cart_screen';
 import { AllCategoriesScreen } from '../catalog/all_categories_screen';
 import { ServiceDetailScreen } from '../catalog/service_detail_screen';
 import { SubcategoriesScreen } from '../catalog/subcategories_screen';
+import { ServicesScreen } from '../catalog/services_screen';
+import { WishlistScreen } from '../wishlist/wishlist_screen';
+import { ContractDetailScreen } from '../contracts/contract_detail_screen';
 import { MyContractsScreen } from '../contracts/my_contracts_screen';
+import { CONTRACT_ROUTES } from '../contracts/route_names';
 import { ProfileScreen } from '../profile/profile_screen';
 import { ProjectListScreen } from '../projects/project_list_screen';
 import {
@@ -65,9 +69,14 @@ const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
     { name: 'BookingsScreen', component: BookingsScreen },
     { name: 'AllCategoriesScreen', component: AllCategoriesScreen },
     { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
+    { name: 'ServicesScreen', component: ServicesScreen },
+    { name: 'WishlistScreen', component: WishlistScreen },
   ],
   projects: [],
-  contracts: [{ name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen }],
+  contracts: [
+    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
+    { name: CONTRACT_ROUTES.detail, component: ContractDetailScreen },
+  ],
   cart: [
     { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
     { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },

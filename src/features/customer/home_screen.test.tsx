@@ -469,8 +469,8 @@ describe('taps', () => {
     const tiles = within(screen.getByTestId('home-categories')).getAllByTestId('catalog-tile');
     await act(async () => fireEvent.press(tiles[2]));
     await frames();
-    expect(screen.getByTestId('page-SubcategoriesScreen')).toBeTruthy();
-    expect(screen.getByText('Plumbing (3)')).toBeTruthy();
+    const page = screen.getByTestId('page-SubcategoriesScreen');
+    expect(within(page).getAllByText('Plumbing').length).toBeGreaterThan(0);
   });
 
   it('View all of the categories opens every loaded category, also while a search filters them', async () => {
@@ -479,7 +479,8 @@ describe('taps', () => {
     await frames(320);
     await act(async () => fireEvent.press(screen.getByLabelText('View all: Matching categories')));
     await frames();
-    expect(screen.getByText('All Categories · 4 · 0')).toBeTruthy();
+    const page = screen.getByTestId('page-AllCategoriesScreen');
+    expect(within(page).getAllByTestId('catalog-tile')).toHaveLength(4);
   });
 
   it('an offer with a code names the code and opens all categories', async () => {

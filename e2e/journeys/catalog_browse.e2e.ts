@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function badgeCount(page: Page): Promise<number> {
+  const badge = page.getByTestId('cart-badge');
+  if ((await badge.count()) === 0) return 0;
+  const text = (await badge.first().innerText()).trim();
+  return Number.parseInt(text, 10) || 0;
+}
+
+test('a category leads to its services, and adding one grows the cart badge', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();
+
+  const subs = pageNamed(page, 'SubcategoriesScreen');
+  await expect(subs).toBeVisible();
+  await expect(subs.getByRole('button', { name: 'Kitchen cleaning' })).toBeVisible();
+  const subLog = await backendLog(request, '/api/subcategories');
+  expect(subLog.map((r) => r.query)).toEqual([{ category_id: '1', active_only: '1' }]);
+
+  // The local search narrows the grid.
+  await subs.getByRole('textbox').fill('bath');
+  await expect(subs.getByRole('button', { name: 'Kitchen cleaning' })).toHaveCount(0);
+  await subs.getByRole('button', { name: 'Bathroom cleaning' }).click();
+
+  const services = pageNamed(page, 'ServicesScreen');
+  await expect(services).toBeVisible();
+  await expect(services).toContainText('Bathroom deep cleaning');
+  const svcLog = await backendLog(request, '/api/services');
+  expect(svcLog.map((r) => r.query)).toEqual([{ subcategory_id: '101', active_only: '1' }]);
+
+  const before = await badgeCount(page);
+  await services.getByTestId('service-add').first().click();
+  await expect(page.getByText('Bathroom deep cleaning added to cart')).toBeVisible();
+  await expect.poll(() => badgeCount(page)).toBe(before + 1);
+  const added = await backendLog(request, '/api/cart/items');
+  expect(added.map((r) => r.body)).toEqual([{ service_id: '11', quantity: 1 }]);
+});
+
+test('the wishlist page lists a saved service and removes it', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer, path: '/WishlistScreen' });
+  const wishlist = pageNamed(page, 'WishlistScreen');
+  await expect(wishlist).toBeVisible();
+  await expect(wishlist.getByText('AC service')).toBeVisible();
+  const rows = wishlist.getByTestId('wishlist-row');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(0);
+
+  const readsBefore = (await backendLog(request, '/api/wishlist')).length;
+  await rows.filter({ hasText: 'AC service' }).getByRole('button', { name: 'Remove' }).click();
+  await expect(wishlist.getByText('AC service')).toHaveCount(0);
+  await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
+  const removed = await backendLog(request, '/api/wishlist/items/12');
+  expect(removed.map((r) => r.method)).toEqual(['DELETE']);
+  // The reload after the removal asked the server again.
+  await expect.poll(async () => (await backendLog(request, '/api/wishlist')).length).toBe(readsBefore + 1);
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiException } from '../../core/api/api_exception';
+import { frames } from '../../testing/app_world';
+import { AllCategoriesScreen } from './all_categories_screen';
+import { deferred, openPage, type Routes } from './catalog_test_world';
+import { gridBottomSpace, visibleRecords } from './category_grid';
+import { SubcategoriesScreen } from './subcategories_screen';
+
+const CATEGORIES = [
+  { id: 1, name: 'Cleaning', description: 'Home deep clean' },
+  { id: 'c2', name: 'Electrician' },
+  { id: 3, name: 'Plumbing', names: { hi: 'प्लंबिंग' } },
+];
+
+const SUBS = '/api/subcategories?category_id=7&active_only=1';
+
+describe('visible records and grid room', () => {
+  it.each([
+    ['blank query shows all', '   ', ['1', 'c2', '3']],
+    ['name match, any case', 'ELEC', ['c2']],
+    ['description match', 'deep', ['1']],
+    ['names value match', 'प्लंब', ['3']],
+    ['no match', 'carpentry', []],
+  ])('%s', (_, query, ids) => {
+    expect(visibleRecords(CATEGORIES, query).map((r) => String(r.id))).toEqual(ids);
+  });
+
+  it.each([
+    [0, 24],
+    [1, 88],
+    [5, 88],
+  ])('cart of %d items leaves %d at the bottom', (count, room) => {
+    expect(gridBottomSpace(count)).toBe(room);
+  });
+});
+
+function tileLabels() {
+  return screen.queryAllByTestId('catalog-tile').map((t) => t.props.accessibilityLabel as string);
+}
+
+describe('all categories page', () => {
+  async function open(categories: object[], comingSoonIds: string[] = []) {
+    return openPage({
+      name: 'AllCategoriesScreen',
+      component: AllCategoriesScreen,
+      params: { categories, comingSoonIds },
+      routes: {},
+      recorded: ['SubcategoriesScreen'],
+    });
+  }
+
+  it('shows every category and asks the server nothing', async () => {
+    const w = await open(CATEGORIES);
+    expect(tileLabels()).toEqual(['Cleaning', 'Electrician', 'Plumbing']);
+    expect(w.calls()).toEqual([]);
+  });
+
+  it('a blank query keeps the list and shows no clear button', async () => {
+    await open(CATEGORIES);
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), '   ');
+    expect(tileLabels()).toHaveLength(3);
+    expect(screen.queryByTestId('catalog-search-clear')).toBeNull();
+  });
+
+  it('a query that matches nothing says so, and clearing brings the grid back', async () => {
+    await open(CATEGORIES);
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), 'zzz');
+    expect(screen.getByText('No matching categories (see services above)')).toBeTruthy();
+    expect(tileLabels()).toEqual([]);
+    fireEvent.press(screen.getByTestId('catalog-search-clear'));
+    expect(tileLabels()).toHaveLength(3);
+  });
+
+  it('an empty list says no categories whatever the query', async () => {
+    await open([]);
+    expect(screen.getByText('No categories found')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), 'clean');
+    expect(screen.getByText('No categories found')).toBeTruthy();
+  });
+
+  it('a coming-soon category is marked and still opens its subcategories', async () => {
+    const w = await open(CATEGORIES, ['c2']);
+    expect(screen.getAllByTestId('catalog-tile-chip')).toHaveLength(1);
+    expect(tileLabels()[1]).toBe('Electrician, Coming soon');
+    fireEvent.press(screen.getAllByTestId('catalog-tile')[1]);
+    await frames();
+    expect(w.opened).toEqual([{ name: 'SubcategoriesScreen', params: { categoryId: 'c2', title: 'Electrician' } }]);
+  });
+});
+
+describe('subcategories page', () => {
+  async function open(routes: Routes) {
+    return openPage({
+      name: 'SubcategoriesScreen',
+      component: SubcategoriesScreen,
+      params: { categoryId: '7', title: 'Cleaning' },
+      routes,
+      recorded: ['ServicesScreen'],
+    });
+  }
+
+  it('loads the category once and opens a subcategory with its id and name', async () => {
+    const w = await open({ [`GET ${SUBS}`]: { items: [{ id: 41, name: 'Sofa cleaning' }, { id: 42, name: 'Bathroom' }] } });
+    expect(w.calls()).toEqual([`GET ${SUBS}`]);
+    expect(screen.getByText('Cleaning')).toBeTruthy();
+    expect(tileLabels()).toEqual(['Sofa cleaning', 'Bathroom']);
+    fireEvent.press(screen.getAllByTestId('catalog-tile')[1]);
+    await frames();
+    expect(w.opened).toEqual([{ name: 'ServicesScreen', params: { subcategoryId: '42', title: 'Bathroom' } }]);
+  });
+
+  it('shows the spinner until the answer, then the grid', async () => {
+    const gate = deferred<unknown>();
+    await open({ [`GET ${SUBS}`]: () => gate.promise });
+    expect(screen.getByTestId('subcategories-loading')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-search-input')).toBeNull();
+    await act(async () => gate.resolve({ items: [{ id: 1, name: 'Kitchen' }] }));
+    await frames();
+    expect(screen.queryByTestId('subcategories-loading')).toBeNull();
+    expect(tileLabels()).toEqual(['Kitchen']);
+  });
+
+  it('an empty answer shows the field over "No subcategories" without a pull', async () => {
+    await open({ [`GET ${SUBS}`]: { items: [] } });
+    expect(screen.getByTestId('catalog-search-input')).toBeTruthy();
+    expect(screen.getByText('No subcategories')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-grid')).toBeNull();
+  });
+
+  it('a query with no match says so', async () => {
+    await open({ [`GET ${SUBS}`]: { items: [{ id: 1, name: 'Kitchen' }] } });
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), 'roof');
+    expect(screen.getByText('No matching subcategories')).toBeTruthy();
+  });
+
+  it('a failed load shows the detail alone, without field or retry', async () => {
+    await open({
+      [`GET ${SUBS}`]: () => {
+        throw new ApiException('Category not found');
+      },
+    });
+    expect(screen.getByText('Category not found')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-search-input')).toBeNull();
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+  });
+
+  it('a failed pull replaces the loaded grid with the error', async () => {
+    let fail = false;
+    await open({
+      [`GET ${SUBS}`]: () => {
+        if (fail) throw new ApiException('Server busy');
+        return { items: [{ id: 1, name: 'Kitchen' }] };
+      },
+    });
+    expect(tileLabels()).toEqual(['Kitchen']);
+    fail = true;
+    const grid = screen.getByTestId('catalog-grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    await frames();
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(tileLabels()).toEqual([]);
+  });
+
+  it('the room under the grid grows when the cart gets its first item', async () => {
+    const w = await open({ [`GET ${SUBS}`]: { items: [{ id: 1, name: 'Kitchen' }] } });
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('catalog-grid').props.contentContainerStyle).paddingBottom;
+    expect(bottom()).toBe(24);
+    await act(async () => w.cart.apply({ item_count: 1, total: 499 }));
+    expect(bottom()).toBe(88);
+  });
+});

@@ -1,0 +1,103 @@
+// The four-column tile grid shared by the categories and subcategories pages.
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CartController } from '../../core/cart/cart_controller';
+import { useSelect } from '../../core/state/app_scope';
+import { useAppPalette } from '../../core/theme/app_theme';
+import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { resolveMediaUrl } from '../../core/utils/media_url';
+import { CATALOG_TILE_ICON, CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
+import { catalogMatchesQuery, catalogName } from '../../l10n/catalog_names';
+
+export const GRID_COLUMNS = 4;
+export const GRID_ROW_GAP = 12;
+export const GRID_COLUMN_GAP = 10;
+export const GRID_TILE_RATIO = 0.72;
+export const GRID_SIDE = 14;
+export const GRID_TOP = 4;
+const TILE_SIZE = 68;
+
+/** Room under the grid: the floating cart bar needs more while the cart holds items. */
+export function gridBottomSpace(cartItemCount: number): number {
+  return cartItemCount > 0 ? 88 : 24;
+}
+
+/** The records a query shows, in list order; a blank query shows all. */
+export function visibleRecords(list: readonly JsonMap[], query: string): JsonMap[] {
+  if (query.trim() === '') return [...list];
+  return list.filter((r) => catalogMatchesQuery(r, query));
+}
+
+/** The edge of one tile for a page width. */
+export function gridTileWidth(pageWidth: number): number {
+  const inner = pageWidth - 2 * GRID_SIDE - (GRID_COLUMNS - 1) * GRID_COLUMN_GAP;
+  return Math.max(0, inner / GRID_COLUMNS);
+}
+
+export interface CategoryGridProps {
+  records: readonly JsonMap[];
+  isSub: boolean;
+  comingSoon: (record: JsonMap) => boolean;
+  onOpen: (record: JsonMap) => void;
+  /** With a refresh handler the grid can be pulled down. */
+  onRefresh?: () => void;
+}
+
+export function CategoryGrid(props: CategoryGridProps) {
+  const palette = useAppPalette();
+  const { width } = useWindowDimensions();
+  const hasItems = useSelect(CartController, (c) => c.itemCount > 0);
+  const tileWidth = gridTileWidth(width);
+  const rows = props.records.filter(isJsonMap);
+  return (
+    <FlatList
+      testID="catalog-grid"
+      data={rows}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={(r, i) => `${asText(r.id)}#${i}`}
+      columnWrapperStyle={{ gap: GRID_COLUMN_GAP }}
+      contentContainerStyle={{
+        paddingHorizontal: GRID_SIDE,
+        paddingTop: GRID_TOP,
+        paddingBottom: gridBottomSpace(hasItems ? 1 : 0),
+        gap: GRID_ROW_GAP,
+      }}
+      alwaysBounceVertical
+      bounces
+      overScrollMode="always"
+      refreshControl={
+        props.onRefresh ? (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={props.onRefresh}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        ) : undefined
+      }
+      renderItem={({ item, index }) => (
+        <View style={{ width: tileWidth, height: tileWidth / GRID_TILE_RATIO }}>
+          <CatalogIconTile
+            isSub={props.isSub}
+            comingSoon={props.comingSoon(item)}
+            label={catalogName(item)}
+            imageUrl={resolveMediaUrl(asText(item.image_url))}
+            toneIndex={index}
+            onTap={() => props.onOpen(item)}
+            size={TILE_SIZE}
+            icon={CATALOG_TILE_ICON}
+            name={item.name === undefined || item.name === null ? null : asText(item.name)}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+export const gridStyles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+});

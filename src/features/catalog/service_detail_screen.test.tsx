@@ -1,0 +1,99 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiException } from '../../core/api/api_exception';
+import { AppScope } from '../../core/state/app_scope';
+import { AppTheme } from '../../core/theme/app_theme';
+import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { ServiceDetailScreen } from './service_detail_screen';
+
+const record = { id: 7, name: 'Sofa cleaning', price: 499, original_price: 699, rating: 4.5, review_count: 2 };
+
+async function open(answer: Answer, initialService?: object) {
+  const world = appWorld({ answer, me: () => ({ user: { id: 1 }, permissions: ['page.customer_home.view'] }) });
+  world.auth.permissions = ['page.customer_home.view'];
+  render(
+    <AppScope objects={world.objects}>
+      <PaperProvider theme={AppTheme.light}>
+        <NavigationContainer>
+          <ServiceDetailScreen
+            route={{ key: 'k', name: 'ServiceDetailScreen', params: { serviceId: '7', initialService: initialService as never } }}
+          />
+        </NavigationContainer>
+      </PaperProvider>
+    </AppScope>,
+  );
+  await frames();
+  return world;
+}
+
+const ok: Answer = (method, path) => {
+  if (path === '/api/services/7') return record;
+  if (path.endsWith('/review-eligibility')) return { can_review: false };
+  if (path.endsWith('/page'))
+    return {
+      sections: [
+        { id: 's1', type: 'text', title: 'About', content: { body: 'Full **deep** clean' } },
+        { id: 's2', type: 'faq', content: { items: [{ q: 'How long?', a: 'Two hours' }] } },
+        { id: 's3', type: 'related', content: { items: [{ id: 9, name: 'Carpet wash', price: 299 }] } },
+        { id: 's4', type: 'mystery', subtitle: 'only a subtitle' },
+      ],
+    };
+  if (path.endsWith('/reviews')) return { items: [{ customer_name: 'Asha', rating: 4.6, feedback: 'Great' }], has_more: false };
+  if (path === '/api/cart/items' && method === 'POST') return { item_count: 3, total: 1497 };
+  if (path === '/api/wishlist') return { service_ids: [] };
+  if (path === '/api/wishlist/items') return { service_ids: ['7'] };
+  return {};
+};
+
+describe('ServiceDetailScreen', () => {
+  it('shows the loaded record, its sections and reviews', async () => {
+    await open(ok);
+    expect(screen.getAllByText('Sofa cleaning').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('rating-badge')).toBeTruthy();
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(screen.getByText('Carpet wash')).toBeTruthy();
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.queryByText('only a subtitle')).toBeNull();
+    expect(screen.queryByText('Two hours')).toBeNull();
+    fireEvent.press(screen.getByLabelText('How long?'));
+    expect(screen.getByText('Two hours')).toBeTruthy();
+  });
+
+  it('keeps the initial record when the load fails and requests nothing more', async () => {
+    const world = await open((_m, path) => {
+      if (path === '/api/services/7') throw new ApiException('Server down');
+      return {};
+    }, { id: 7, name: 'Initial sofa' });
+    expect(screen.getAllByText('Initial sofa').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Server down')).toBeNull();
+    expect(world.client.calls.some((c) => c.path.endsWith('/reviews') || c.path.endsWith('/page'))).toBe(false);
+  });
+
+  it('shows the failure alone without an initial record', async () => {
+    await open((_m, path) => {
+      if (path === '/api/services/7') throw new ApiException('Server down');
+      return {};
+    });
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.queryByText('Add to cart')).toBeNull();
+  });
+
+  it('adds to the cart and hands the cart to the badge', async () => {
+    const world = await open(ok);
+    fireEvent.press(screen.getByLabelText('Add to cart'));
+    await frames();
+    expect(world.cart.itemCount).toBe(3);
+    expect(world.client.calls.find((c) => c.path === '/api/cart/items')?.body).toEqual({ service_id: '7', quantity: 1 });
+  });
+
+  it('saves to the wishlist from the heart', async () => {
+    const world = await open(ok);
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    await frames();
+    expect(world.client.calls.some((c) => c.method === 'POST' && c.path === '/api/wishlist/items')).toBe(true);
+    expect(screen.getByText('Saved to wishlist')).toBeTruthy();
+  });
+});

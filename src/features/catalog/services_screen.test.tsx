@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../../core/api/api_exception';
+import { frames } from '../../testing/app_world';
+import { deferred, openPage, type Routes } from './catalog_test_world';
+import * as checkout from '../checkout/start_checkout';
+import { ServicesScreen } from './services_screen';
+
+const LIST = 'GET /api/services?subcategory_id=101&active_only=1';
+const WISH = 'GET /api/wishlist';
+
+const SERVICES = [
+  {
+    id: 11,
+    name: 'Bathroom deep cleaning',
+    price: 499,
+    rating: 0,
+    review_count: 2,
+    description_points: ['Tiles', 'Taps', 'Mirror', 'Exhaust', 'Floor'],
+  },
+  { id: 12, name: 'Kitchen deep cleaning', price: '250', rating: 4, review_count: 0 },
+  { id: 13, name: 'Sofa cleaning', description: 'Fabric shampoo', price: 1299 },
+];
+
+const CUSTOMER = ['page.customer_home.view'];
+
+async function open(routes: Routes, permissions = CUSTOMER) {
+  return openPage({
+    name: 'ServicesScreen',
+    component: ServicesScreen,
+    params: { subcategoryId: '101', title: 'Bathroom cleaning' },
+    routes: { [WISH]: { items: [], service_ids: [] }, ...routes },
+    permissions,
+    recorded: ['ServiceDetailScreen'],
+  });
+}
+
+const rows = () => screen.queryAllByTestId('service-row');
+const rowNames = () => rows().map((r) => r.props.accessibilityLabel as string);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('list and search', () => {
+  it('shows the services in the server order and reads the wishlist after them', async () => {
+    const w = await open({ [LIST]: { items: SERVICES }, [WISH]: { service_ids: [12] } });
+    expect(w.calls()).toEqual([LIST, WISH]);
+    expect(screen.getByText('Bathroom cleaning')).toBeTruthy();
+    expect(rowNames()).toEqual(['Bathroom deep cleaning', 'Kitchen deep cleaning', 'Sofa cleaning']);
+    expect(screen.getAllByTestId('service-heart-filled')).toHaveLength(1);
+    expect(screen.getAllByTestId('service-heart-outline')).toHaveLength(2);
+  });
+
+  it('prices, badges and points follow the row', async () => {
+    await open({ [LIST]: { items: SERVICES } });
+    expect(screen.getAllByTestId('service-price').map((p) => p.props.children)).toEqual(['₹499', '₹250', '₹1,299']);
+    // Row 1: not rated with two reviews; row 2: rated with none; row 3: no badge.
+    expect(screen.getAllByTestId('rating-badge')).toHaveLength(2);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('(2)')).toBeTruthy();
+    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getAllByTestId('service-point').map((p) => p.props.children)).toEqual(['• Tiles', '• Taps']);
+  });
+
+  it.each([
+    ['blanks show all', '   ', ['Bathroom deep cleaning', 'Kitchen deep cleaning', 'Sofa cleaning']],
+    ['a description matches', 'shampoo', ['Sofa cleaning']],
+    ['a name matches', 'KITCHEN', ['Kitchen deep cleaning']],
+  ])('search: %s', async (_, query, names) => {
+    await open({ [LIST]: { items: SERVICES } });
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), query);
+    expect(rowNames()).toEqual(names);
+  });
+
+  it('a search without a match keeps the field and says so', async () => {
+    await open({ [LIST]: { items: SERVICES } });
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), 'roof');
+    expect(screen.getByText('No services match your search')).toBeTruthy();
+    expect(screen.getByTestId('catalog-search-input')).toBeTruthy();
+  });
+
+  it('no services says so', async () => {
+    await open({ [LIST]: { items: [] } });
+    expect(screen.getByText('No services')).toBeTruthy();
+    expect(screen.queryByTestId('services-list')).toBeNull();
+  });
+
+  it('a failed load shows the detail alone', async () => {
+    const w = await open({
+      [LIST]: () => {
+        throw new ApiException('Subcategory closed');
+      },
+    });
+    expect(screen.getByText('Subcategory closed')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-search-input')).toBeNull();
+    expect(w.calls()).toEqual([LIST]);
+  });
+
+  it('a pull shows the spinner until the services answer, keeping the hearts', async () => {
+    let gate: ReturnType<typeof deferred<unknown>> | null = null;
+    await open({
+      [LIST]: () => (gate ? gate.promise : { items: SERVICES }),
+      [WISH]: { service_ids: [11] },
+    });
+    gate = deferred<unknown>();
+    const list = screen.getByTestId('services-list');
+    await act(async () => void list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('services-loading')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    await act(async () => gate!.resolve({ items: SERVICES }));
+    await frames();
+    expect(rows()).toHaveLength(3);
+    expect(screen.getAllByTestId('service-heart-filled')).toHaveLength(1);
+  });
+
+  it('a failed wishlist leaves the hearts empty', async () => {
+    await open({
+      [LIST]: { items: SERVICES },
+      [WISH]: () => {
+        throw new ApiException('nope');
+      },
+    });
+    expect(screen.queryAllByTestId('service-heart-filled')).toHaveLength(0);
+    expect(rows()).toHaveLength(3);
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    ['customer', CUSTOMER, 3, 3],
+    ['wishlist only', ['page.wishlist.view'], 3, 0],
+    ['cart only', ['page.cart.view'], 0, 3],
+    ['neither', ['page.other'], 0, 0],
+  ])('%s', async (_, perms, hearts, books) => {
+    const w = await open({ [LIST]: { items: SERVICES } }, perms);
+    expect(
+      screen.queryAllByTestId('service-heart-outline').length + screen.queryAllByTestId('service-heart-filled').length,
+    ).toBe(hearts);
+    expect(screen.queryAllByTestId('service-book')).toHaveLength(books);
+    fireEvent.press(rows()[2]);
+    await frames();
+    expect(w.opened).toEqual([{ name: 'ServiceDetailScreen', params: { serviceId: '13', initialService: SERVICES[2] } }]);
+  });
+});
+
+describe('cart and book now', () => {
+  it('adds to the cart, moves the badge and announces the name', async () => {
+    const w = await open({
+      [LIST]: { items: SERVICES },
+      'POST /api/cart/items': { item_count: 3, total: 1497, items: [] },
+    });
+    fireEvent.press(screen.getAllByTestId('service-add')[0]);
+    await frames();
+    expect(w.client.calls.at(-1)?.body).toEqual({ service_id: '11', quantity: 1 });
+    expect(w.cart.itemCount).toBe(3);
+    expect(screen.getByText('Bathroom deep cleaning added to cart')).toBeTruthy();
+  });
+
+  it('while one row is adding its buttons wait and read "Adding…"; the other rows stay usable', async () => {
+    const gate = deferred<unknown>();
+    const w = await open({ [LIST]: { items: SERVICES }, 'POST /api/cart/items': () => gate.promise });
+    fireEvent.press(screen.getAllByTestId('service-add')[0]);
+    await frames();
+    expect(screen.getByText('Adding…')).toBeTruthy();
+    expect(screen.getAllByTestId('service-add')[0].props.accessibilityState.disabled).toBe(true);
+    expect(screen.getAllByTestId('service-book')[0].props.accessibilityState.disabled).toBe(true);
+    expect(screen.getAllByTestId('service-add')[1].props.accessibilityState.disabled).toBeFalsy();
+    fireEvent.press(screen.getAllByTestId('service-add')[0]);
+    await frames();
+    expect(w.calls().filter((c) => c === 'POST /api/cart/items')).toHaveLength(1);
+    await act(async () => gate.resolve({ item_count: 1, total: 499 }));
+    await frames();
+    expect(screen.queryByText('Adding…')).toBeNull();
+  });
+
+  it('a failed add shows the failure and leaves the badge', async () => {
+    const w = await open({
+      [LIST]: { items: SERVICES },
+      'POST /api/cart/items': () => {
+        throw new ApiException('Service unavailable in your area');
+      },
+    });
+    fireEvent.press(screen.getAllByTestId('service-add')[1]);
+    await frames();
+    expect(screen.getByText('Service unavailable in your area')).toBeTruthy();
+    expect(w.cart.itemCount).toBe(0);
+  });
+
+  it('book now hands the row id to the checkout and reads "Booking…" until it ends', async () => {
+    const gate = deferred<void>();
+    const seen: string[] = [];
+    jest.spyOn(checkout, 'startDirectBook').mockImplementation((id) => {
+      seen.push(id);
+      return gate.promise;
+    });
+    await open({ [LIST]: { items: SERVICES } });
+    fireEvent.press(screen.getAllByTestId('service-book')[2]);
+    await frames();
+    expect(seen).toEqual(['13']);
+    expect(screen.getByText('Booking…')).toBeTruthy();
+    expect(screen.getAllByTestId('service-add')[2].props.accessibilityState.disabled).toBe(true);
+    await act(async () => gate.reject(new Error('left')));
+    await frames();
+    expect(screen.queryByText('Booking…')).toBeNull();
+    expect(screen.getAllByTestId('service-add')[2].props.accessibilityState.disabled).toBeFalsy();
+  });
+
+  it('book now waits while the same row is adding to the cart', async () => {
+    const spy = jest.spyOn(checkout, 'startDirectBook');
+    const gate = deferred<unknown>();
+    await open({ [LIST]: { items: SERVICES }, 'POST /api/cart/items': () => gate.promise });
+    fireEvent.press(screen.getAllByTestId('service-add')[0]);
+    await frames();
+    fireEvent.press(screen.getAllByTestId('service-book')[0]);
+    await frames();
+    expect(spy).not.toHaveBeenCalled();
+    await act(async () => gate.resolve({ item_count: 1, total: 499 }));
+  });
+});
+
+describe('wishlist heart', () => {
+  it('saving takes the answer ids and says so', async () => {
+    const w = await open({
+      [LIST]: { items: SERVICES },
+      'POST /api/wishlist/items': { service_ids: ['13', 11] },
+    });
+    fireEvent.press(screen.getAllByTestId('service-heart-outline')[2]);
+    await frames();
+    expect(w.client.calls.at(-1)?.body).toEqual({ service_id: '13' });
+    expect(screen.getAllByTestId('service-heart-filled')).toHaveLength(2);
+    expect(screen.getByText('Saved to wishlist')).toBeTruthy();
+  });
+
+  it('cancel on the removal question sends nothing', async () => {
+    const w = await open({ [LIST]: { items: SERVICES }, [WISH]: { service_ids: [11] } });
+    const before = w.calls().length;
+    fireEvent.press(screen.getByTestId('service-heart-filled'));
+    await frames();
+    expect(screen.getByText('Remove "Bathroom deep cleaning" from wishlist?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await frames();
+    expect(w.calls()).toHaveLength(before);
+    expect(screen.getByTestId('service-heart-filled')).toBeTruthy();
+  });
+
+  it.each([
+    ['the answer drops the id', [], 0],
+    ['the answer still lists the id', [11], 1],
+  ])('confirmed removal: %s', async (_, ids, filled) => {
+    const w = await open({
+      [LIST]: { items: SERVICES },
+      [WISH]: { service_ids: [11] },
+      'DELETE /api/wishlist/items/11': { service_ids: ids },
+    });
+    fireEvent.press(screen.getByTestId('service-heart-filled'));
+    await frames();
+    fireEvent.press(screen.getByText('Remove'));
+    await frames();
+    expect(w.calls()).toContain('DELETE /api/wishlist/items/11');
+    expect(screen.queryAllByTestId('service-heart-filled')).toHaveLength(filled);
+    expect(screen.queryByText('Saved to wishlist')).toBeNull();
+  });
+
+  it('a failed save shows the failure and keeps the hearts', async () => {
+    await open({
+      [LIST]: { items: SERVICES },
+      'POST /api/wishlist/items': () => {
+        throw new ApiException('Sign in again');
+      },
+    });
+    fireEvent.press(screen.getAllByTestId('service-heart-outline')[0]);
+    await frames();
+    expect(screen.getByText('Sign in again')).toBeTruthy();
+    expect(screen.queryAllByTestId('service-heart-filled')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,223 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Snackbar, Text } from 'react-native-paper';
+
+import { errorText } from '../../core/api/api_exception';
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { CartController } from '../../core/cart/cart_controller';
+import { useRead } from '../../core/state/app_scope';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { moneyInr } from '../../core/utils/money';
+import { resolveMediaUrl } from '../../core/utils/media_url';
+import { CatalogImage } from '../../core/widgets/catalog_image';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import { materialIcon } from '../../core/widgets/material_icon';
+import { catalogName } from '../../l10n/catalog_names';
+import { tRead, useT } from '../../l10n/use_t';
+import { CatalogAppBar } from '../catalog/catalog_app_bar';
+import { lineServiceId, servicePrice, wishlistItems } from '../catalog/service_record';
+
+const CART = materialIcon('add-shopping-cart');
+const DELETE = materialIcon('delete-outline');
+const HEART_OUTLINE = materialIcon('favorite-border');
+
+/** The customer's saved services, each with add-to-cart and remove. */
+export function WishlistScreen() {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const api = useRead(CorvaneApi);
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const shown = useRef(true);
+  const seq = useRef(0);
+  // Each load gets a new generation, so a row's answer can tell whether its row is still on screen.
+  const generation = useRef(0);
+
+  const fetchNow = useCallback(async () => {
+    try {
+      const answer = await api.wishlist();
+      if (!shown.current) return;
+      setItems(wishlistItems(answer));
+      setLoading(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setError(errorText(e));
+      setLoading(false);
+    }
+  }, [api]);
+
+  // Every reload starts from the progress indicator; the first load already does.
+  const load = useCallback(() => {
+    generation.current += 1;
+    setLoading(true);
+    setError(null);
+    return fetchNow();
+  }, [fetchNow]);
+
+  useEffect(() => {
+    shown.current = true;
+    void Promise.resolve().then(fetchNow);
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchNow]);
+
+  const remove = async (id: string, rowGeneration: number) => {
+    try {
+      await api.removeWishlist(id);
+    } catch (e) {
+      if (shown.current && generation.current === rowGeneration) {
+        setMessage({ id: ++seq.current, text: errorText(e) });
+      }
+      return;
+    }
+    if (shown.current) await load();
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="wishlist-loading" color={palette.brand} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.centreText}>{error}</Text>
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Icon source={HEART_OUTLINE} size={48} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('wishlistEmpty')}</Text>
+      </View>
+    );
+  } else {
+    const rowGeneration = generation.current;
+    body = (
+      <FlatList
+        testID="wishlist-list"
+        data={items}
+        keyExtractor={(r, i) => `${lineServiceId(r)}#${i}`}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void load()}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+        renderItem={({ item }) => (
+          <WishlistRow
+            row={item}
+            isCurrent={() => shown.current && generation.current === rowGeneration}
+            onRemove={(id) => void remove(id, rowGeneration)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View testID="page-WishlistScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+      <CatalogAppBar title={t('wishlist')} />
+      {body}
+      <Snackbar key={message?.id ?? 0} visible={message !== null} onDismiss={() => setMessage(null)}>
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: (id: string) => void }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const api = useRead(CorvaneApi);
+  const cart = useRead(CartController);
+  const id = lineServiceId(props.row);
+  const name = catalogName(props.row, { fallback: t('serviceFallback') });
+  const picture = resolveMediaUrl(asText(props.row.image_url));
+
+  const addToCart = async () => {
+    try {
+      const answer = await api.addCartItem(id);
+      if (!props.isCurrent()) return;
+      cart.apply(answer);
+      showBriefSnack(tRead('addedToCart'));
+    } catch (e) {
+      if (props.isCurrent()) showBriefSnack(errorText(e));
+    }
+  };
+
+  return (
+    <View
+      testID="wishlist-row"
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.surface,
+          borderColor: withOpacity(palette.border, 0.7),
+          boxShadow: palette.cardShadow.map((s) => ({
+            offsetX: s.offsetX,
+            offsetY: s.offsetY,
+            blurRadius: s.blur,
+            spreadDistance: s.spread,
+            color: s.color,
+          })),
+        },
+      ]}
+    >
+      <CatalogImage
+        imageUrl={picture}
+        label={name}
+        width={64}
+        height={64}
+        radius={12}
+        fit="cover"
+        fallbackCacheWidth={64}
+        useThumb
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text testID="wishlist-price" style={[styles.name, { color: palette.brand }]}>
+          {moneyInr(servicePrice(props.row))}
+        </Text>
+      </View>
+      <IconButton
+        testID="wishlist-add"
+        mode="contained-tonal"
+        icon={CART}
+        accessibilityLabel={t('addToCart')}
+        onPress={() => void addToCart()}
+      />
+      <IconButton
+        testID="wishlist-remove"
+        icon={DELETE}
+        iconColor={palette.danger}
+        accessibilityLabel={t('remove')}
+        onPress={() => props.onRemove(id)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centreText: { textAlign: 'center' },
+  list: { padding: 14, gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, borderWidth: 1 },
+  texts: { flex: 1, gap: 4 },
+  name: { fontWeight: '700' },
+});
