@@ -11,7 +11,7 @@ import { CorvaneApi } from './core/api/corvane_api';
 import { AuthState } from './core/auth/auth_state';
 import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from './core/auth/permissions';
 import { CartController } from './core/cart/cart_controller';
-import { CustomerShellController } from './core/cart/customer_shell_controller';
+import { CustomerShellController } from './features/customer/customer_shell_controller';
 import { AppConfig } from './core/config/app_config';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { rootRoutes } from './core/navigation/root_routes';

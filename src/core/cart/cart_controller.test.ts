@@ -1,5 +1,4 @@
 import { CartController } from './cart_controller';
-import { CustomerShellController } from './customer_shell_controller';
 
 describe('CartController.apply', () => {
   it.each([
@@ -42,16 +41,5 @@ describe('CartController.apply', () => {
     expect(cart).toHaveBeenCalledWith({ force: true });
     await c.refresh({ cart });
     expect(c.itemCount).toBe(4);
-  });
-});
-
-describe('CustomerShellController', () => {
-  it('openCart does nothing before the shell registered, then runs the registered action', () => {
-    const s = new CustomerShellController();
-    expect(() => s.openCart()).not.toThrow();
-    const open = jest.fn();
-    s.bindTabs(open, jest.fn(), jest.fn());
-    s.openCart();
-    expect(open).toHaveBeenCalledTimes(1);
   });
 });

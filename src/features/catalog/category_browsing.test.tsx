@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
-import { deferred, openPage, type Routes } from './catalog_test_world';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { gridBottomSpace, visibleRecords } from './category_grid';
 import { SubcategoriesScreen } from './subcategories_screen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
-import { deferred, openPage, type Routes } from './catalog_test_world';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import * as checkout from '../checkout/start_checkout';
 import { ServicesScreen } from './services_screen';
 

@@ -14,7 +14,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
-import { CustomerShellController } from '../../core/cart/customer_shell_controller';
+import { CustomerShellController } from './customer_shell_controller';
 import type { RootRoute } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -43,8 +43,8 @@ import {
   type CustomerTabId,
   type CustomerTabSpec,
 } from './customer_tabs';
-import { HomePromoAdOverlay } from './home_promo_ad_overlay';
-import { HomeScreen } from './home_screen';
+import { HomePromoAdOverlay } from './home/home_promo_ad_overlay';
+import { HomeScreen } from './home/home_screen';
 import { CUSTOMER_ROUTES } from './route_names';
 
 type StackNav = NavigationProp<ParamListBase>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
-import { deferred, openPage, type Routes } from '../catalog/catalog_test_world';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { WishlistScreen } from './wishlist_screen';
 
 const WISH = 'GET /api/wishlist';

@@ -2,16 +2,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { CorvaneApi } from '../../core/api/corvane_api';
-import { useRead } from '../../core/state/app_scope';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { resolveMediaUrl } from '../../core/utils/media_url';
-import { CatalogImage } from '../../core/widgets/catalog_image';
-import { materialIcon } from '../../core/widgets/material_icon';
-import { useT } from '../../l10n/use_t';
-import { AppLifecycle } from '../../platform/app_lifecycle';
-import { Preferences } from '../../platform/preferences';
-import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
+import { CorvaneApi } from '../../../core/api/corvane_api';
+import { useRead } from '../../../core/state/app_scope';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { resolveMediaUrl } from '../../../core/utils/media_url';
+import { CatalogImage } from '../../../core/widgets/catalog_image';
+import { materialIcon } from '../../../core/widgets/material_icon';
+import { useT } from '../../../l10n/use_t';
+import { AppLifecycle } from '../../../platform/app_lifecycle';
+import { Preferences } from '../../../platform/preferences';
+import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../../platform/video_player';
 import {
   pickPromoAd,
   promoAdIsVideo,
@@ -21,7 +21,7 @@ import {
   sessionDismissedAds,
   type PromoAdRecord,
   type PromoMemory,
-} from './promo_ad_rules';
+} from '../promo_ad_rules';
 
 const CARD_WIDTH = 112;
 const CARD_HEIGHT = 168;

@@ -1,7 +1,7 @@
 // Rules of the home feed's lists that draw nothing: service ids, highlight and
 // wishlist entries, the offer strip's choice and order, and the refresh of
 // recently booked services from fresher catalogue lists.
-import { asList, asNum, asText, firstText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asList, asNum, asText, firstText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 
 export const ORDERS_READ = 30;
 export const RECENT_CAP = 12;

@@ -1,7 +1,7 @@
 // The home's reading of the customer's latest orders: recently booked
 // services (with place and time) and completed bookings waiting for a review.
-import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
-import { catalogName } from '../../l10n/catalog_names';
+import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
+import { catalogName } from '../../../l10n/catalog_names';
 import { RECENT_CAP, serviceIdOf } from './home_feed_rules';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

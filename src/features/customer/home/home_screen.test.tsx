@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
-import { AppScope } from '../../core/state/app_scope';
-import { AppTheme } from '../../core/theme/app_theme';
-import { BriefSnackHost } from '../../core/utils/brief_snack';
-import { SheetHost } from '../../core/widgets/sheet_host';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
-import { appWorld, frames } from '../../testing/app_world';
-import { AllCategoriesScreen } from '../catalog/all_categories_screen';
-import { SubcategoriesScreen } from '../catalog/subcategories_screen';
+import { ApiException } from '../../../core/api/api_exception';
+import { AppScope } from '../../../core/state/app_scope';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { BriefSnackHost } from '../../../core/utils/brief_snack';
+import { SheetHost } from '../../../core/widgets/sheet_host';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { appWorld, frames } from '../../../testing/app_world';
+import { AllCategoriesScreen } from '../../catalog/all_categories_screen';
+import { SubcategoriesScreen } from '../../catalog/subcategories_screen';
 import { HomeScreen } from './home_screen';
 
 type Query = Record<string, string> | undefined;

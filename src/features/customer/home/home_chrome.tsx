@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { selectionClick } from '../../platform/haptics';
-import type { MaterialIconName } from '../../core/widgets/material_icon';
-import { useT } from '../../l10n/use_t';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { selectionClick } from '../../../platform/haptics';
+import type { MaterialIconName } from '../../../core/widgets/material_icon';
+import { useT } from '../../../l10n/use_t';
 
 export const HOME_COLOURS = {
   light: {

@@ -1,14 +1,14 @@
 // The home's position: a short place label for the location pill, the city
 // and postal code for the highlight rows and the area's launched categories.
-import { asList, asText, firstText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asList, asText, firstText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import {
   LOC_DETECTING,
   LOC_TURN_ON,
   LOC_UNAVAILABLE,
   LOC_YOUR_AREA,
   type LocationSource,
-} from '../../core/widgets/home_top_bar_rules';
-import type { DevicePosition, PositionRequest } from '../../platform/location';
+} from '../../../core/widgets/home_top_bar_rules';
+import type { DevicePosition, PositionRequest } from '../../../platform/location';
 
 export { LOC_DETECTING, LOC_TURN_ON, LOC_UNAVAILABLE, LOC_YOUR_AREA };
 export type { LocationSource };

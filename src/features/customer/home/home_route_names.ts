@@ -1,6 +1,6 @@
 // The pages the home feed pushes onto the Home tab's own stack, with their
 // parameters.
-import type { JsonMap } from '../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/json';
 
 export const HOME_TAB_ROUTES = {
   serviceDetail: 'ServiceDetailScreen',

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/json';
 import { HomeFeedController, type HomeApi, type PagerHandle } from './home_state';
 
 function pager(start = 0) {

@@ -4,13 +4,13 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { CorvaneApi } from '../../core/api/corvane_api';
-import { AppScope, ScopeObjects } from '../../core/state/app_scope';
-import { AppTheme } from '../../core/theme/app_theme';
-import { LocaleController } from '../../l10n/locale_controller';
-import { ScriptedClient, frames } from '../../testing/app_world';
+import { CorvaneApi } from '../../../core/api/corvane_api';
+import { AppScope, ScopeObjects } from '../../../core/state/app_scope';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { LocaleController } from '../../../l10n/locale_controller';
+import { ScriptedClient, frames } from '../../../testing/app_world';
 import { HomePromoAdOverlay } from './home_promo_ad_overlay';
-import { sessionDismissedAds } from './promo_ad_rules';
+import { sessionDismissedAds } from '../promo_ad_rules';
 
 type FakePlayer = { source: { uri: string }; loop: boolean; volume: number; playing: boolean; becomeReady(d: number): void };
 const players: FakePlayer[] = require('expo-video').__players;

@@ -6,15 +6,15 @@ import { Image, Keyboard, type ImageSourcePropType, Pressable, StyleSheet, Text,
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { locationDisplay, unreadBadgeText } from '../../core/widgets/home_top_bar_rules';
-import type { MaterialIconName } from '../../core/widgets/material_icon';
-import { useT } from '../../l10n/use_t';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { locationDisplay, unreadBadgeText } from '../../../core/widgets/home_top_bar_rules';
+import type { MaterialIconName } from '../../../core/widgets/material_icon';
+import { useT } from '../../../l10n/use_t';
 import { HomePanel, useHomeColours } from './home_chrome';
 
 function logoSource(): ImageSourcePropType | null {
   try {
-    return require('../../../assets/corvane-logo-cv.png') as number;
+    return require('../../../../assets/corvane-logo-cv.png') as number;
   } catch {
     return null;
   }

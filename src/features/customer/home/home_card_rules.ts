@@ -1,6 +1,6 @@
 // Values of the home's service cards and the page's section choice: what each
 // card reads from its entry and which sections the page shows.
-import { asList, asNum, asText, firstText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asList, asNum, asText, firstText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import { numberField } from './home_feed_rules';
 
 export interface CardValues {

@@ -7,16 +7,16 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { CorvaneApi } from '../../core/api/corvane_api';
-import { AuthState } from '../../core/auth/auth_state';
-import { CartController } from '../../core/cart/cart_controller';
-import { corvaneNavigatorKey } from '../../core/navigation/navigator';
-import { AppScope, ScopeObjects } from '../../core/state/app_scope';
-import { AppTheme } from '../../core/theme/app_theme';
-import { BriefSnackHost } from '../../core/utils/brief_snack';
-import { DialogHost } from '../../core/widgets/dialog_host';
-import { LocaleController } from '../../l10n/locale_controller';
-import { ScriptedClient, frames } from '../../testing/app_world';
+import { CorvaneApi } from '../core/api/corvane_api';
+import { AuthState } from '../core/auth/auth_state';
+import { CartController } from '../core/cart/cart_controller';
+import { corvaneNavigatorKey } from '../core/navigation/navigator';
+import { AppScope, ScopeObjects } from '../core/state/app_scope';
+import { AppTheme } from '../core/theme/app_theme';
+import { BriefSnackHost } from '../core/utils/brief_snack';
+import { DialogHost } from '../core/widgets/dialog_host';
+import { LocaleController } from '../l10n/locale_controller';
+import { ScriptedClient, frames } from './app_world';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,8 +1,8 @@
 // Rules of the banner carousel, the coupon offer strip and the category
 // strips: texts, icons, colours and paging numbers.
-import { asText, type JsonMap } from '../../core/utils/json';
-import type { MaterialIconName } from '../../core/widgets/material_icon';
-import { lerpColour } from '../../core/theme/app_palette';
+import { asText, type JsonMap } from '../../../core/utils/json';
+import type { MaterialIconName } from '../../../core/widgets/material_icon';
+import { lerpColour } from '../../../core/theme/app_palette';
 import { decimalOf } from './home_feed_rules';
 
 export const ENDLESS_PAGES = 8000;

@@ -4,14 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveMediaUrl } from '../../core/utils/media_url';
-import { asText, type JsonMap } from '../../core/utils/json';
-import { CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
-import { CatalogImage } from '../../core/widgets/catalog_image';
-import { materialIcon } from '../../core/widgets/material_icon';
-import { catalogName } from '../../l10n/catalog_names';
-import { useT } from '../../l10n/use_t';
-import { GradientBox } from '../../platform/gradient';
+import { resolveMediaUrl } from '../../../core/utils/media_url';
+import { asText, type JsonMap } from '../../../core/utils/json';
+import { CatalogIconTile } from '../../../core/widgets/catalog_icon_tile';
+import { CatalogImage } from '../../../core/widgets/catalog_image';
+import { materialIcon } from '../../../core/widgets/material_icon';
+import { catalogName } from '../../../l10n/catalog_names';
+import { useT } from '../../../l10n/use_t';
+import { GradientBox } from '../../../platform/gradient';
 import {
   MIDDLE_PAGE,
   bannerColour,

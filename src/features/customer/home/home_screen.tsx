@@ -4,16 +4,16 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CorvaneApi } from '../../core/api/corvane_api';
-import { AuthState } from '../../core/auth/auth_state';
-import { useRead } from '../../core/state/app_scope';
-import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
-import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asText, type JsonMap } from '../../core/utils/json';
-import { catalogName } from '../../l10n/catalog_names';
-import { tRead, useT } from '../../l10n/use_t';
-import { DeviceLocation } from '../../platform/location';
-import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
+import { CorvaneApi } from '../../../core/api/corvane_api';
+import { AuthState } from '../../../core/auth/auth_state';
+import { useRead } from '../../../core/state/app_scope';
+import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
+import { showBriefSnack } from '../../../core/utils/brief_snack';
+import { asText, type JsonMap } from '../../../core/utils/json';
+import { catalogName } from '../../../l10n/catalog_names';
+import { tRead, useT } from '../../../l10n/use_t';
+import { DeviceLocation } from '../../../platform/location';
+import { showSubmitReviewSheet } from '../../bookings/submit_review_sheet';
 import { promoCategory } from './home_banner_rules';
 import { ShowcaseRow } from './home_cards';
 import { searchResultCard, searchServiceId, homeSections } from './home_card_rules';

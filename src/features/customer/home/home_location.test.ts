@@ -11,7 +11,7 @@ import {
   watchLocation,
   type LocationRun,
 } from './home_location';
-import type { DevicePosition, LocationPermission } from '../../platform/location';
+import type { DevicePosition, LocationPermission } from '../../../platform/location';
 
 describe('place labels', () => {
   const city35 = 'Abcdefghijklmnopqrstuvwxyz123456789';

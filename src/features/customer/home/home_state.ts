@@ -1,11 +1,11 @@
 // The state of the customer home feed: what it keeps, the order in which the
 // feed loads, refreshes, searches and locates, and the three carousel timers.
-import type { CorvaneApi } from '../../core/api/corvane_api';
-import { errorText } from '../../core/api/api_exception';
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import type { JsonMap } from '../../core/utils/json';
-import { catalogMatchesQuery } from '../../l10n/catalog_names';
-import type { DevicePosition } from '../../platform/location';
+import type { CorvaneApi } from '../../../core/api/corvane_api';
+import { errorText } from '../../../core/api/api_exception';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { JsonMap } from '../../../core/utils/json';
+import { catalogMatchesQuery } from '../../../l10n/catalog_names';
+import type { DevicePosition } from '../../../platform/location';
 import { ENDLESS_PAGES, MIDDLE_PAGE, pageItem } from './home_banner_rules';
 import {
   CAROUSEL_PERIOD_MS,
