@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -9,6 +9,9 @@ import { View } from 'react-native';
 export type AppIcon =
   | string
   | ((props: { size: number; color: string; allowFontScaling?: boolean }) => React.ReactNode);
+
+/** The one icon component of the app: every screen draws its icons through it. */
+export const MaterialIcons = ExpoMaterialIcons;
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

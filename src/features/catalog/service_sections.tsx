@@ -1,6 +1,6 @@
 // Server-defined blocks of a service page: one card per section, its body
 // drawn by kind.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/widgets/material_icon';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

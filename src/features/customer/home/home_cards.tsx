@@ -1,5 +1,5 @@
 // The home's service cards, full and compact, and the horizontal rows of them.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The home's own light/dark colour pairs and the building blocks its sections
 // share: the panel card, the section header and the small pill.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

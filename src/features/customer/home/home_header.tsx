@@ -1,6 +1,6 @@
 // The home's top bar (logo, brand line, location pill, bell), its search
 // field and the trust badges at the foot of the feed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';

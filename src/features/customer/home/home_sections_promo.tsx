@@ -1,6 +1,6 @@
 // The banner carousel, the coupon offer strip and the two category strips of
 // the home.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
