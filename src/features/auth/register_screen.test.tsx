@@ -126,6 +126,23 @@ describe('details step', () => {
     expect(screen.queryByRole('link', { name: 'Login' })).toBeNull();
   });
 
+  it('every field stops at its length; a longer paste is cut, the number keeps its ten digits', async () => {
+    await openRegistration();
+    const limits: [string, number][] = [
+      ['Full Name', 80],
+      ['Email Address (optional)', 254],
+      ['Password', 128],
+      ['Confirm Password', 128],
+      ['Referral code (optional)', 32],
+    ];
+    for (const [label, max] of limits) {
+      fireEvent.changeText(input(label), 'x'.repeat(5000));
+      expect([label, input(label).props.value.length]).toEqual([label, max]);
+    }
+    fireEvent.changeText(input('Mobile Number'), '+91 ' + '9'.repeat(40));
+    expect(input('Mobile Number').props.value).toBe('9999999999');
+  });
+
   it('a rejected registration shows the server detail and stays on the details step', async () => {
     const w = await openRegistration(
       server({
@@ -197,6 +214,25 @@ describe('code step', () => {
     fireEvent.changeText(input('OTP'), '123456');
     await press('Verify & create account');
     await waitFor(() => expect(screen.queryByTestId('page-RegisterScreen')).toBeNull());
+  });
+
+  it('an empty code is refused on the device with "Enter OTP"; nothing is sent', async () => {
+    const w = await toCodeStep();
+    fireEvent.changeText(input('OTP'), '  ');
+    await press('Verify & create account');
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+    expect(w.sent('/api/auth/otp/verify')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Verify & create account' })).toBeEnabled();
+  });
+
+  it('a verify answer the session cannot hold shows the rejection and keeps no session', async () => {
+    const w = await toCodeStep(server({ '/api/auth/otp/verify': () => ({ ...NEW_USER, permissions: 'all' }) }));
+    fireEvent.changeText(input('OTP'), '123456');
+    await press('Verify & create account');
+    expect(screen.getByText('Invalid login response')).toBeTruthy();
+    expect(screen.getByTestId('page-RegisterScreen')).toBeTruthy();
+    expect(memorySecureStore.values.has('vl_token')).toBe(false);
+    expect(w.auth.isLoggedIn).toBe(false);
   });
 
   it('a code arriving by SMS fills the field and verifies at once', async () => {
