@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { FIRST_LOGIN_THEME_PREFIX } from '../../core/theme/theme_controller';
 import { memorySecureStore } from '../../platform/secure_store.memory';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { pressButton, textInput } from '../../testing/form_queries';
 import { SAVED_ACCOUNTS_KEY, decodeAccounts, storeSavedAccounts } from './saved_accounts';
 
 type OtpMock = {
@@ -48,19 +49,8 @@ async function openSignIn(answer: Answer = server()) {
   return { ...w, sent };
 }
 
-/** The text input with this label (tabs and buttons may carry the same words). */
-function input(label: string) {
-  const hit = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
-  if (!hit) throw new Error(`no text input labelled ${label}`);
-  return hit;
-}
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await frames();
-};
+const input = textInput;
+const press = pressButton;
 
 const toPasswordTab = async () => {
   await act(async () => {

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { useRead, useWatch } from '../../core/state/app_scope';
@@ -22,6 +21,7 @@ import { AuthErrorBox } from './auth_error_box';
 import { AuthFooterLink } from './auth_footer_link';
 import { AuthTextButton } from './auth_form_parts';
 import { AuthPrimaryButton } from './auth_primary_button';
+import { useAuthRequest } from './auth_request';
 import { AuthSegmentedTabs } from './auth_segmented_tabs';
 import { usePhoneCodeSupport } from './phone_code_support';
 import { REGISTER_ROUTE } from './route_names';
@@ -55,18 +55,12 @@ export function LoginScreen() {
   const phoneCtrl = useTextController();
   const otpCtrl = useTextController();
   const [otpSent, setOtpSent] = useState(false);
-  const [busy, setBusyState] = useState(false);
   const [devOtp, setDevOtp] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
 
   // Handlers run after waits: they read the current values through these.
   const { mounted, pickPhoneFromSim, listenForCode } = usePhoneCodeSupport();
-  const busyRef = useRef(false);
+  const { busy, busyRef, error, run, refuse } = useAuthRequest(mounted);
   const accountsRef = useRef<SavedAccount[]>([]);
-  const setBusy = useCallback((v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  }, []);
   // The picker's entries, newest first; read only when the user name field is tapped.
   const setAccounts = useCallback((list: SavedAccount[]) => {
     accountsRef.current = list;
@@ -117,50 +111,25 @@ export function LoginScreen() {
   const loginPassword = useCallback(async () => {
     const user = userCtrl.text;
     const pass = passCtrl.text;
-    const missing = passwordSignInError(user, pass);
-    if (missing) {
-      setError(tRead(missing));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(passwordSignInError(user, pass))) return;
+    await run(async () => {
       const answer = await api.loginPassword(user.trim(), pass);
       await afterLogin(answer, () => persistPassword(user, pass));
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, userCtrl, passCtrl, persistPassword, afterLogin, setBusy, mounted]);
+    });
+  }, [api, userCtrl, passCtrl, persistPassword, afterLogin, run, refuse]);
 
   const verifyOtp = useCallback(async () => {
-    const missing = codeError(otpCtrl.text);
-    if (missing) {
-      setError(tRead(missing));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(codeError(otpCtrl.text))) return;
+    await run(async () => {
       const answer = await api.verifyOtp(normalizeIndianPhone(phoneCtrl.text), otpCtrl.text.trim(), 'login');
       await afterLogin(answer);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, phoneCtrl, otpCtrl, afterLogin, setBusy, mounted]);
+    });
+  }, [api, phoneCtrl, otpCtrl, afterLogin, run, refuse]);
 
   const sendOtp = useCallback(async () => {
     const phone = normalizeIndianPhone(phoneCtrl.text);
-    if (!isValidIndianMobile(phone)) {
-      setError(tRead('invalidMobile'));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(isValidIndianMobile(phone) ? null : 'invalidMobile')) return;
+    await run(async () => {
       const answer = await api.sendOtp(phone, 'login');
       if (mounted.current) {
         setOtpSent(true);
@@ -168,12 +137,8 @@ export function LoginScreen() {
       }
       void listenForCode(otpCtrl, () => void verifyOtp());
       if (mounted.current) showBriefSnack(sendMessageOf(answer) ?? tRead('otpSent'));
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, phoneCtrl, otpCtrl, listenForCode, verifyOtp, setBusy, mounted]);
+    });
+  }, [api, phoneCtrl, otpCtrl, listenForCode, verifyOtp, run, refuse, mounted]);
 
   const pickAccount = useCallback(async () => {
     if (accountsRef.current.length === 0 || busyRef.current) return;
@@ -185,7 +150,7 @@ export function LoginScreen() {
     userCtrl.setText(picked.user);
     // empty where the password is not kept (the browser build): typed again
     passCtrl.setText(picked.pass);
-  }, [userCtrl, passCtrl, mounted]);
+  }, [userCtrl, passCtrl, mounted, busyRef]);
 
   const passwordForm = (
     <View>

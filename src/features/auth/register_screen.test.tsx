@@ -5,6 +5,7 @@ import OtpVerify from 'react-native-otp-verify';
 import { ApiException } from '../../core/api/api_exception';
 import { memorySecureStore } from '../../platform/secure_store.memory';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { pressButton, textInput } from '../../testing/form_queries';
 
 type OtpMock = { __test: { deliver(message: string): number; listening(): number; reset(): void } };
 const otp = (OtpVerify as unknown as OtpMock).__test;
@@ -39,18 +40,8 @@ async function openRegistration(answer: Answer = server()) {
   return { ...w, sent };
 }
 
-function input(label: string) {
-  const hit = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
-  if (!hit) throw new Error(`no text input labelled ${label}`);
-  return hit;
-}
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await frames();
-};
+const input = textInput;
+const press = pressButton;
 
 const TERMS = 'I agree to the Terms & Conditions and Privacy Policy';
 

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { useRead } from '../../core/state/app_scope';
@@ -20,7 +19,7 @@ import {
 } from '../../core/widgets/form/form_fields';
 import { IconTextField } from '../../core/widgets/form/icon_text_field';
 import { useTextController } from '../../core/widgets/form/text_controller';
-import { tRead, useT } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { answerUserId, devOtpOf } from './auth_answer';
 import { AuthBrandScaffold } from './auth_brand_scaffold';
 import { useAuthColors } from './auth_colors';
@@ -28,6 +27,7 @@ import { AuthErrorBox } from './auth_error_box';
 import { AuthFooterLink } from './auth_footer_link';
 import { AuthTextButton } from './auth_form_parts';
 import { AuthPrimaryButton } from './auth_primary_button';
+import { useAuthRequest } from './auth_request';
 import { usePhoneCodeSupport } from './phone_code_support';
 import { registrationError, registrationRequest } from './registration_checks';
 import { codeError } from './sign_in_checks';
@@ -100,33 +100,22 @@ export function RegisterScreen() {
   const otpCtrl = useTextController();
   const referralCtrl = useTextController();
   const [step, setStep] = useState<0 | 1>(0);
-  const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [devOtp, setDevOtp] = useState<string | null>(null);
   const { mounted, pickPhoneFromSim, listenForCode } = usePhoneCodeSupport();
+  const { busy, error, setError, run, refuse } = useAuthRequest(mounted);
   const agreedRef = useRef(false);
 
   const verify = useCallback(async () => {
-    const missing = codeError(otpCtrl.text);
-    if (missing) {
-      setError(tRead(missing));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(codeError(otpCtrl.text))) return;
+    await run(async () => {
       const answer = await api.verifyOtp(normalizeIndianPhone(phoneCtrl.text), otpCtrl.text.trim(), 'register');
       await auth.applyAuthPayload(answer);
       if (!mounted.current) return;
       await theme.applyDefaultLightOnFirstLogin(answerUserId(answer));
       if (mounted.current) navigation.goBack();
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, auth, theme, navigation, phoneCtrl, otpCtrl, mounted]);
+    });
+  }, [api, auth, theme, navigation, phoneCtrl, otpCtrl, mounted, run, refuse]);
 
   const validateAndRegister = useCallback(async () => {
     const details = {
@@ -138,14 +127,8 @@ export function RegisterScreen() {
       referral: referralCtrl.text,
       agreed: agreedRef.current,
     };
-    const failed = registrationError(details);
-    if (failed) {
-      setError(tRead(failed));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(registrationError(details))) return;
+    await run(async () => {
       const r = registrationRequest(details);
       await api.register(r.name, r.phone, r.email, r.password, r.referralCode);
       const answer = await api.sendOtp(r.phone, 'register');
@@ -154,12 +137,8 @@ export function RegisterScreen() {
         setDevOtp(devOtpOf(answer));
       }
       void listenForCode(otpCtrl, () => void verify());
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, nameCtrl, phoneCtrl, emailCtrl, passCtrl, confirmCtrl, referralCtrl, otpCtrl, listenForCode, verify, mounted]);
+    });
+  }, [api, nameCtrl, phoneCtrl, emailCtrl, passCtrl, confirmCtrl, referralCtrl, otpCtrl, listenForCode, verify, mounted, run, refuse]);
 
   const errorBox =
     error !== null ? (
