@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
+import { WishlistController } from '../core/cart/wishlist_controller';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { AppTheme } from '../core/theme/app_theme';
@@ -63,7 +64,10 @@ export async function openPage(opts: {
   auth.permissions = opts.permissions ?? ['page.customer_home.view'];
   const api = new CorvaneApi(client);
   const cart = new CartController();
-  const objects = new ScopeObjects([locale, client, api, auth, cart]);
+  const wishlist = new WishlistController();
+  cart.follow(api);
+  wishlist.follow(api);
+  const objects = new ScopeObjects([locale, client, api, auth, cart, wishlist]);
   const opened: Opened[] = [];
   const recorders = (opts.recorded ?? []).map((n) => {
     function Recorder(p: { route: { params?: unknown } }) {
@@ -92,7 +96,7 @@ export async function openPage(opts: {
   await act(async () => corvaneNavigatorKey.navigate(opts.name, opts.params));
   await frames();
   const calls = () => client.calls.map((c) => `${c.method} ${c.path}`);
-  return { client, api, auth, cart, opened, view, calls };
+  return { client, api, auth, cart, wishlist, opened, view, calls };
 }
 
 /** A promise the test settles by hand. */

@@ -6,6 +6,11 @@ interface CartSource {
   cart(opts?: { force?: boolean }): Promise<JsonMap>;
 }
 
+/** The facade's hook for the cart snapshots its operations answer. */
+interface CartAnswers {
+  onCartSnapshot: ((snapshot: JsonMap) => void) | null;
+}
+
 // Numbers may arrive as numeric texts ("3"); anything else is a shape error.
 function whole(v: unknown, what: string): number {
   const n = asNum(v);
@@ -13,10 +18,27 @@ function whole(v: unknown, what: string): number {
   return Math.trunc(n);
 }
 
-/** Item count and total of the customer's cart, for badges outside the cart page. */
+/**
+ * Item count and total of the customer's cart, for badges outside the cart page.
+ * Fed in one place: every cart snapshot the facade answers (`follow`), so no
+ * screen applies cart answers itself.
+ */
 export class CartController extends ChangeNotifier {
   itemCount = 0;
   total = 0;
+
+  /**
+   * Applies every cart snapshot the facade answers from now on, before its
+   * caller sees it; a snapshot of the wrong shape fails that operation.
+   * Answers the function that stops following.
+   */
+  follow(api: CartAnswers): () => void {
+    const listener = (snapshot: JsonMap) => this.apply(snapshot);
+    api.onCartSnapshot = listener;
+    return () => {
+      if (api.onCartSnapshot === listener) api.onCartSnapshot = null;
+    };
+  }
 
   apply(cart: JsonMap): void {
     const raw = cart.items;

@@ -68,18 +68,22 @@ describe('row buttons', () => {
     expect(w.calls().filter((c) => c === WISH)).toHaveLength(1);
   });
 
-  it('two quick adds send two requests and the badge follows the last answer', async () => {
-    const gates = [deferred<unknown>(), deferred<unknown>()];
-    let n = 0;
-    const w = await open({ [WISH]: { items: LINES }, 'POST /api/cart/items': () => gates[n++].promise });
-    fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
+  it('five quick adds of one row send one request; another row can add meanwhile', async () => {
+    const gate = deferred<unknown>();
+    const w = await open({ [WISH]: { items: LINES }, 'POST /api/cart/items': () => gate.promise });
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
+    fireEvent.press(screen.getAllByTestId('wishlist-add')[1]);
+    await frames();
+    expect(w.client.calls.filter((c) => c.path === '/api/cart/items').map((c) => c.body)).toEqual([
+      { service_id: '12', quantity: 1 },
+      { service_id: '15', quantity: 1 },
+    ]);
+    await act(async () => gate.resolve({ item_count: 2, total: 1198 }));
+    await frames();
+    expect(w.cart.itemCount).toBe(2);
     fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
     await frames();
-    expect(w.calls().filter((c) => c === 'POST /api/cart/items')).toHaveLength(2);
-    await act(async () => gates[1].resolve({ item_count: 2, total: 1198 }));
-    await act(async () => gates[0].resolve({ item_count: 1, total: 599 }));
-    await frames();
-    expect(w.cart.itemCount).toBe(1);
+    expect(w.calls().filter((c) => c === 'POST /api/cart/items')).toHaveLength(3);
   });
 
   it('a line without any id still sends, and the refusal is shown', async () => {
@@ -140,7 +144,7 @@ describe('row buttons', () => {
     expect(rowCount()).toBe(3);
   });
 
-  it('an add answered after its row left the screen is dropped', async () => {
+  it('an add answered after its row left the screen is not announced', async () => {
     const gate = deferred<unknown>();
     let items = [LINES[0], LINES[1]];
     const w = await open({
@@ -157,7 +161,8 @@ describe('row buttons', () => {
     expect(rowCount()).toBe(1);
     await act(async () => gate.resolve({ item_count: 4, total: 10 }));
     await frames();
-    expect(w.cart.itemCount).toBe(0);
+    // not announced, but the badge follows the server's cart all the same
     expect(screen.queryByText('Added to cart')).toBeNull();
+    expect(w.cart.itemCount).toBe(4);
   });
 });

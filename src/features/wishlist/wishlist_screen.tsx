@@ -4,20 +4,20 @@ import { Icon, IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
+import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asText, type JsonMap } from '../../core/utils/json';
+import { type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
-import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { CatalogAppBar } from '../catalog/catalog_app_bar';
-import { lineServiceId, servicePrice, wishlistItems } from '../catalog/service_record';
+import { lineServiceId, serviceImageUrl, servicePrice, wishlistItems } from '../catalog/service_record';
 
 const CART = materialIcon('add-shopping-cart');
 const DELETE = materialIcon('delete-outline');
@@ -37,6 +37,9 @@ export function WishlistScreen() {
   const seq = useRef(0);
   // Each load gets a new generation, so a row's answer can tell whether its row is still on screen.
   const generation = useRef(0);
+  // One removal and one add per row at a time; rows that moved in a reload take no tap.
+  const writes = useInFlight();
+  const settled = useSettledRows(items.map(lineServiceId), loading);
 
   const fetchNow = useCallback(async () => {
     try {
@@ -67,16 +70,31 @@ export function WishlistScreen() {
     };
   }, [fetchNow]);
 
-  const remove = async (id: string, rowGeneration: number) => {
-    try {
-      await api.removeWishlist(id);
-    } catch (e) {
-      if (shown.current && generation.current === rowGeneration) {
-        setMessage({ id: ++seq.current, text: errorText(e) });
+  const remove = (id: string, rowGeneration: number) => {
+    if (!settled(id)) return;
+    void writes.run(`remove:${id}`, async () => {
+      try {
+        await api.removeWishlist(id);
+      } catch (e) {
+        if (shown.current && generation.current === rowGeneration) {
+          setMessage({ id: ++seq.current, text: errorText(e) });
+        }
+        return;
       }
-      return;
-    }
-    if (shown.current) await load();
+      if (shown.current) await load();
+    });
+  };
+
+  const addToCart = (id: string, isCurrent: () => boolean) => {
+    if (!settled(id)) return;
+    void writes.run(`add:${id}`, async () => {
+      try {
+        await api.addCartItem(id);
+        if (isCurrent()) showBriefSnack(tRead('addedToCart'));
+      } catch (e) {
+        if (isCurrent()) showBriefSnack(errorText(e));
+      }
+    });
   };
 
   let body: React.ReactNode;
@@ -118,8 +136,8 @@ export function WishlistScreen() {
         renderItem={({ item }) => (
           <WishlistRow
             row={item}
-            isCurrent={() => shown.current && generation.current === rowGeneration}
-            onRemove={(id) => void remove(id, rowGeneration)}
+            onAdd={(id) => addToCart(id, () => shown.current && generation.current === rowGeneration)}
+            onRemove={(id) => remove(id, rowGeneration)}
           />
         )}
       />
@@ -137,26 +155,13 @@ export function WishlistScreen() {
   );
 }
 
-function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: (id: string) => void }) {
+function WishlistRow(props: { row: JsonMap; onAdd: (id: string) => void; onRemove: (id: string) => void }) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
-  const api = useRead(CorvaneApi);
-  const cart = useRead(CartController);
   const id = lineServiceId(props.row);
   const name = catalogName(props.row, { fallback: t('serviceFallback') });
-  const picture = resolveMediaUrl(asText(props.row.image_url));
-
-  const addToCart = async () => {
-    try {
-      const answer = await api.addCartItem(id);
-      if (!props.isCurrent()) return;
-      cart.apply(answer);
-      showBriefSnack(tRead('addedToCart'));
-    } catch (e) {
-      if (props.isCurrent()) showBriefSnack(errorText(e));
-    }
-  };
+  const picture = serviceImageUrl(props.row);
 
   return (
     <View
@@ -199,7 +204,7 @@ function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: 
         mode="contained-tonal"
         icon={CART}
         accessibilityLabel={t('addToCart')}
-        onPress={() => void addToCart()}
+        onPress={() => props.onAdd(id)}
       />
       <IconButton
         testID="wishlist-remove"
