@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api/api_client';
 import { ChangeNotifier } from '../state/change_notifier';
-import { asNum } from '../utils/json';
+import { recordNumber } from '../records/service_record';
 
 interface CartSource {
   cart(opts?: { force?: boolean }): Promise<JsonMap>;
@@ -13,7 +13,7 @@ interface CartAnswers {
 
 // Numbers may arrive as numeric texts ("3"); anything else is a shape error.
 function whole(v: unknown, what: string): number {
-  const n = asNum(v);
+  const n = recordNumber(v);
   if (n === undefined) throw new TypeError(`${what} is not a number`);
   return Math.trunc(n);
 }
@@ -58,7 +58,7 @@ export class CartController extends ChangeNotifier {
         count += q === undefined || q === null ? 1 : whole(q, '"quantity"');
       }
     }
-    const total = asNum(cart.total) ?? 0;
+    const total = recordNumber(cart.total) ?? 0;
     if (count === this.itemCount && total === this.total) return;
     this.itemCount = count;
     this.total = total;

@@ -4,6 +4,8 @@ import { Icon, IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { lineServiceId, serviceImageUrl, servicePrice } from '../../core/records/service_record';
+import { wishlistItems } from '../../core/records/wishlist_record';
 import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useSettledRows } from '../../core/state/use_settled_rows';
@@ -17,7 +19,6 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { CatalogAppBar } from '../catalog/catalog_app_bar';
-import { lineServiceId, serviceImageUrl, servicePrice, wishlistItems } from '../catalog/service_record';
 
 const CART = materialIcon('add-shopping-cart');
 const DELETE = materialIcon('delete-outline');
