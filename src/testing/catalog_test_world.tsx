@@ -43,6 +43,8 @@ export async function openPage(opts: {
   // Any page component; the stack hands it its own route props.
   component: React.ComponentType<any>;
   params?: object;
+  /** Further real pages of the same stack, by route name (the page opens them itself). */
+  pages?: Record<string, React.ComponentType<any>>;
   routes: Routes;
   permissions?: string[];
   recorded?: string[];
@@ -83,6 +85,9 @@ export async function openPage(opts: {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
             <Stack.Screen name={opts.name} component={opts.component} />
+            {Object.entries(opts.pages ?? {}).map(([n, page]) => (
+              <Stack.Screen key={n} name={n} component={page} />
+            ))}
             {recorders.map(({ n, Recorder }) => (
               <Stack.Screen key={n} name={n} component={Recorder} />
             ))}

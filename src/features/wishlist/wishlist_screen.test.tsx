@@ -166,3 +166,62 @@ describe('row buttons', () => {
     expect(w.cart.itemCount).toBe(4);
   });
 });
+
+describe('tap bursts on remove', () => {
+  it('five taps while the removal runs send one DELETE', async () => {
+    const gate = deferred<unknown>();
+    let items = [LINES[0], LINES[1]];
+    const w = await open({
+      [WISH]: () => ({ items }),
+      'DELETE /api/wishlist/items/12': () => gate.promise,
+    });
+    const remove = screen.getAllByTestId('wishlist-remove')[0];
+    for (let i = 0; i < 5; i++) fireEvent.press(remove);
+    await frames();
+    items = [LINES[1]];
+    await act(async () => gate.resolve({ service_ids: [15] }));
+    await frames();
+    expect(w.calls().filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE /api/wishlist/items/12']);
+    expect(rowCount()).toBe(1);
+  });
+
+  it('the row that slid under the finger after the reload is not removed by the same burst', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      let items = [LINES[0], LINES[1], LINES[2]];
+      const w = await open({
+        [WISH]: () => ({ items }),
+        'DELETE /api/wishlist/items/12': () => {
+          items = [LINES[1], LINES[2]];
+          return { service_ids: [15] };
+        },
+        'DELETE /api/wishlist/items/15': () => {
+          items = [LINES[2]];
+          return { service_ids: [] };
+        },
+      });
+      fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
+      await frames();
+      expect(rowCount()).toBe(2);
+      // the rest of the burst lands on "Kitchen deep cleaning", which moved up
+      for (let i = 0; i < 4; i++) fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
+      fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
+      await frames();
+      expect(w.calls().filter((c) => c.startsWith('DELETE') || c.startsWith('POST'))).toEqual([
+        'DELETE /api/wishlist/items/12',
+      ]);
+      expect(rowCount()).toBe(2);
+      // a deliberate tap a moment later counts
+      now += 1000;
+      fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
+      await frames();
+      expect(w.calls().filter((c) => c.startsWith('DELETE'))).toEqual([
+        'DELETE /api/wishlist/items/12',
+        'DELETE /api/wishlist/items/15',
+      ]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
