@@ -74,7 +74,7 @@ describe('WishlistController.refresh', () => {
 
   it('drops a read that a save overtook', async () => {
     const w = new WishlistController();
-    let answerRead: (v: unknown) => void = () => undefined;
+    let answerRead: (v: Record<string, unknown>) => void = () => undefined;
     const pending = w.refresh({ wishlist: () => new Promise((r) => (answerRead = r)) });
     w.apply({ service_ids: [7] }, { serviceId: '7', saved: true });
     answerRead({ service_ids: [] });
