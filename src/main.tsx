@@ -14,8 +14,8 @@ import { CartController } from './core/cart/cart_controller';
 import { CustomerShellController } from './features/customer/customer_shell_controller';
 import { AppConfig } from './core/config/app_config';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
-import { rootRoutes } from './core/navigation/root_routes';
-import { ROUTES } from './core/navigation/routes';
+import { CoreRoutes } from './core/navigation/routes';
+import { screenOf } from './core/navigation/route_types';
 import { FcmService, type PushPayload } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
 import { AppScope, ScopeObjects, useRead, useSelect, useWatch } from './core/state/app_scope';
@@ -42,6 +42,7 @@ import { LocaleController } from './l10n/locale_controller';
 import { AppLifecycle } from './platform/app_lifecycle';
 import { BackButton } from './platform/back_button';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
+import { rootPages } from './root_routes';
 
 export interface Started {
   objects: ScopeObjects;
@@ -151,10 +152,10 @@ const E2E_LINKING =
     ? {
         prefixes: [],
         config: {
-          initialRouteName: ROUTES.rootGate,
+          initialRouteName: CoreRoutes.rootGate,
           screens: {
-            [ROUTES.rootGate]: '',
-            ...Object.fromEntries(rootRoutes.map((r) => [r.name, r.name])),
+            [CoreRoutes.rootGate]: '',
+            ...Object.fromEntries(rootPages.map((r) => [r.name, r.name])),
           },
         },
       }
@@ -214,12 +215,12 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             linking={E2E_LINKING}
           >
             <Stack.Navigator
-              initialRouteName={ROUTES.rootGate}
+              initialRouteName={CoreRoutes.rootGate}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
             >
-              <Stack.Screen name={ROUTES.rootGate}>{gate}</Stack.Screen>
-              {rootRoutes.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              <Stack.Screen name={CoreRoutes.rootGate}>{gate}</Stack.Screen>
+              {rootPages.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -314,10 +315,10 @@ export function RootGate(props: { intro: IntroRecord | null }) {
   if (!locale.chosen) return <LanguageSelectScreen key="language" firstRun />;
   if (auth.bootstrapping) return <ProgressPage key="restoring" />;
   if (!auth.isLoggedIn) return <LoginScreen key="login" />;
-  if (isContractorRole(auth.role)) return <MainContractorScreen key="contractor" initialTab={0} />;
+  if (isContractorRole(auth.role)) return <MainContractorScreen key="contractor" route={{ params: { initialTab: 0 } }} />;
   switch (auth.homeTarget) {
     case AppHomeTarget.providerJobs:
-      return <ProviderShell key="provider" initialTab={0} />;
+      return <ProviderShell key="provider" route={{ params: { initialTab: 0 } }} />;
     case AppHomeTarget.customerHome:
       return <CustomerShell key="customer" />;
     case AppHomeTarget.adminWeb:

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,7 @@ import { AuthPrimaryButton } from './auth_primary_button';
 import { AuthSegmentedTabs } from './auth_segmented_tabs';
 import { indianPhoneInputFormatter } from './indian_phone_input_formatter';
 import { PhoneAuthHelper } from './phone_auth_helper';
-import { REGISTER_ROUTE } from './route_names';
+import { AuthRoutes, type AuthParams } from './routes';
 import { SavedAccountSheet } from './saved_account_sheet';
 import { loadSavedAccounts, storeSavedAccounts, withAccount, type SavedAccount } from './saved_accounts';
 import { useTabController, useTabIndex } from './tab_controller';
@@ -46,7 +46,7 @@ export function LoginScreen() {
   const auth = useRead(AuthState);
   useWatch(AuthState);
   const theme = useRead(ThemeController);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<AuthParams>>();
 
   const tabs = useTabController(2, 0);
   const tabIndex = useTabIndex(tabs);
@@ -282,7 +282,7 @@ export function LoginScreen() {
             <AuthFooterLink
               prompt={t('dontHaveAccount')}
               linkLabel={t('signUp')}
-              onTap={() => navigation.navigate(REGISTER_ROUTE as never)}
+              onTap={() => navigation.navigate(AuthRoutes.register)}
             />
           }
           child={

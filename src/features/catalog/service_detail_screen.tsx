@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +21,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useWatch } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -31,7 +32,6 @@ import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
 import { startDirectBook } from '../checkout/start_checkout';
-import type { CustomerRouteParams } from '../customer/route_names';
 import {
   mediaItems,
   priceTexts,
@@ -42,6 +42,7 @@ import {
   serviceNum,
   type MediaItem,
 } from './service_detail_rules';
+import { CatalogRoutes, type CatalogParams } from './routes';
 import { ServicePageSections } from './service_sections';
 
 const GREEN = '#388E3C';
@@ -49,9 +50,7 @@ const GREEN = '#388E3C';
 type Message = { text: string; floating: boolean };
 
 /** One service, opened by id; `initialService` is shown until the page's own load ends. */
-export function ServiceDetailScreen(props: {
-  route?: RouteProp<CustomerRouteParams, 'ServiceDetailScreen'>;
-}) {
+export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDetailScreen'>) {
   const params = props.route?.params;
   const serviceId = asText(params?.serviceId);
   const initial = isJsonMap(params?.initialService) ? params.initialService : null;
@@ -276,7 +275,7 @@ export function ServiceDetailScreen(props: {
   const openRelated = (service: JsonMap) => {
     const id = asText(service.id).trim();
     if (id === '' || id === serviceId) return;
-    navigation.dispatch(StackActions.push('ServiceDetailScreen', { serviceId: id, initialService: service }));
+    navigation.dispatch(StackActions.push(CatalogRoutes.serviceDetail, { serviceId: id, initialService: service }));
   };
 
   const refresh = async () => {

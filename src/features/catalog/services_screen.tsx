@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -25,6 +26,7 @@ import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
 import { RatingBadge } from './rating_badge';
+import { CatalogRoutes, type CatalogParams } from './routes';
 import {
   descriptionPoints,
   serviceId,
@@ -33,8 +35,6 @@ import {
   serviceReviewCount,
   wishlistServiceIds,
 } from './service_record';
-
-export type ServicesParams = { subcategoryId: string; title: string };
 
 const HANDYMAN = materialIcon('handyman');
 const HEART = materialIcon('favorite');
@@ -47,15 +47,13 @@ function without(set: ReadonlySet<string>, id: string): Set<string> {
 }
 
 /** The active services of one subcategory, with search, hearts, cart and book-now. */
-export function ServicesScreen(props: {
-  route?: RouteProp<{ ServicesScreen: ServicesParams }, 'ServicesScreen'>;
-}) {
+export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const cart = useRead(CartController);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const permissions = useSelect(AuthState, (a) => a.permissions);
   const wishOk = canUseWishlist(permissions);
   const cartOk = canUseCart(permissions);
@@ -223,7 +221,7 @@ export function ServicesScreen(props: {
                   showHeart={wishOk}
                   showActions={cartOk}
                   onOpen={() =>
-                    navigation.navigate('ServiceDetailScreen', { serviceId: id, initialService: item })
+                    navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: item })
                   }
                   onHeart={() => void toggleWish(item)}
                   onAdd={() => void addCart(item)}

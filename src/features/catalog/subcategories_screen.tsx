@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -14,18 +15,15 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-
-export type SubcategoriesParams = { categoryId: string; title: string };
+import { CatalogRoutes, type CatalogParams } from './routes';
 
 /** The subcategories of one category, loaded by the page itself. */
-export function SubcategoriesScreen(props: {
-  route?: RouteProp<{ SubcategoriesScreen: SubcategoriesParams }, 'SubcategoriesScreen'>;
-}) {
+export function SubcategoriesScreen(props: PageProps<CatalogParams, 'SubcategoriesScreen'>) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const title = asText(props.route?.params?.title);
   const categoryId = asText(props.route?.params?.categoryId);
 
@@ -65,7 +63,7 @@ export function SubcategoriesScreen(props: {
 
   const openSubcategory = (record: JsonMap) => {
     selectionClick();
-    navigation.navigate('ServicesScreen', { subcategoryId: asText(record.id), title: catalogName(record) });
+    navigation.navigate(CatalogRoutes.services, { subcategoryId: asText(record.id), title: catalogName(record) });
   };
 
   const muted = theme.colors.onSurfaceVariant;

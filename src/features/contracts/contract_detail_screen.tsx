@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +19,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -51,6 +47,7 @@ import {
   type ServiceMediaItem,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
+import type { ContractParams } from './routes';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -262,20 +259,11 @@ function IncludedServiceBlock(props: { entry: JsonMap; service: JsonMap | null }
   );
 }
 
-export interface ContractDetailParams {
-  contract?: JsonMap;
-  bought?: boolean;
-}
-
 /** One visit plan on sale, or one bought contract, with every service its visits include. */
-export function ContractDetailScreen(props: {
-  contract?: JsonMap;
-  bought?: boolean;
-  route?: RouteProp<ParamListBase>;
-}) {
-  const params = asMap(props.route?.params);
-  const contract = props.contract ?? asMap(params.contract);
-  const bought = props.bought ?? asBool(params.bought);
+export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractDetailScreen'>) {
+  const params = asMap(props.route.params);
+  const contract = asMap(params.contract);
+  const bought = asBool(params.bought);
 
   const t = useT();
   const theme = useAppTheme();

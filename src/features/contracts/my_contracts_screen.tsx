@@ -8,10 +8,11 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asText, type JsonMap } from '../../core/utils/json';
+import { asBool, asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -35,7 +36,7 @@ import {
   visitProgress,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
-import { CONTRACT_ROUTES } from './route_names';
+import { ContractRoutes, type ContractParams } from './routes';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -143,8 +144,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
 }
 
 /** The visit plans on sale, or (with `bought`) the customer's running contracts. */
-export function MyContractsScreen(props: { bought: boolean }) {
-  const { bought } = props;
+export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsScreen'>) {
+  // A URL of the test build carries the flag as text.
+  const bought = asBool(props.route.params?.bought);
   const t = useT();
   const theme = useAppTheme();
   const palette = theme.appPalette;
@@ -234,7 +236,7 @@ export function MyContractsScreen(props: { bought: boolean }) {
   );
 
   const open = useCallback(
-    (record: JsonMap) => navigation.navigate(CONTRACT_ROUTES.detail, { contract: record, bought }),
+    (record: JsonMap) => navigation.navigate(ContractRoutes.detail, { contract: record, bought }),
     [navigation, bought],
   );
 

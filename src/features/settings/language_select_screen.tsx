@@ -10,7 +10,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import { LocaleController } from '../../l10n/locale_controller';
-import { LANGUAGE_SELECT_ROUTE } from './route_names';
+import { SettingsRoutes } from './routes';
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -166,7 +166,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
 LanguageSelectScreen.open = (navigation: Navigator): Promise<void> =>
   new Promise<void>((resolve) => {
     closeWaiters.push(resolve);
-    navigation.navigate(LANGUAGE_SELECT_ROUTE);
+    navigation.navigate(SettingsRoutes.languageSelect);
   });
 
 /** The page form, as the route shows it. */

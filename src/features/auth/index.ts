@@ -1,0 +1,2 @@
+// What other areas use of sign-in and entry.
+export { AuthRoutes, authPages, type AuthParams } from './routes';

@@ -1,0 +1,2 @@
+// What other areas use of the provider and contractor homes.
+export { ProviderRoutes, providerPages, type ProviderParams } from './routes';
