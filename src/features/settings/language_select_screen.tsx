@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { AppLocales, type AppLang } from '../../l10n/app_locales';
+import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import { SettingsRoutes } from './routes';
 
@@ -51,7 +52,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
   const mounted = useRef(true);
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = logoPicture();
-  const t = (key: string) => ctrl.t(key);
+  const t = (key: TextKey) => ctrl.t(key);
   const secondary = paper.colors.onSurfaceVariant || paper.colors.onSurface;
 
   useEffect(() => {
