@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Linking,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -30,8 +29,9 @@ import { CatalogImage } from '../../core/widgets/catalog_image';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
-import { startDirectBook } from '../checkout/start_checkout';
+import { openUrl as openLink } from '../../platform/links';
+import { showSubmitReviewSheet } from '../bookings';
+import { startDirectBook } from '../checkout';
 import {
   mediaItems,
   priceTexts,
@@ -523,7 +523,7 @@ function openUrl(text: string) {
   } catch {
     return;
   }
-  void Linking.openURL(text).catch(() => undefined);
+  void openLink(text).catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
-import * as checkout from '../checkout/start_checkout';
+import * as checkout from '../checkout';
 import { ServicesScreen } from './services_screen';
+
+// The checkout's entry points as plain properties, so that a test can spy on them.
+jest.mock('../checkout', () => ({ __esModule: true, ...jest.requireActual('../checkout') }));
 
 const LIST = 'GET /api/services?subcategory_id=101&active_only=1';
 const WISH = 'GET /api/wishlist';

@@ -21,7 +21,7 @@ import { showConfirm } from '../../core/widgets/dialog_host';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { startDirectBook } from '../checkout/start_checkout';
+import { startDirectBook } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -31,7 +30,8 @@ import { folioAppBar, folioCanvas, folioCard, folioInk } from '../../core/widget
 import { materialIcon } from '../../core/widgets/material_icon';
 import { SectionLabel } from '../../core/widgets/section_label';
 import { tRead, useT } from '../../l10n/use_t';
-import { startContractBuy } from '../checkout/start_contract_buy';
+import { openUrl } from '../../platform/links';
+import { startContractBuy } from '../checkout';
 import {
   contractPlaceLine,
   contractTermLine,
@@ -72,7 +72,7 @@ function openVideo(url: string): void {
   } catch {
     return;
   }
-  Linking.openURL(url).catch(() => undefined);
+  openUrl(url).catch(() => undefined);
 }
 
 /** A square pager of a service's pictures and videos, turning every 5 s. */

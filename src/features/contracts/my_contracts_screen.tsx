@@ -22,7 +22,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { recordStatusColor } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { startContractBuy } from '../checkout/start_contract_buy';
+import { startContractBuy } from '../checkout';
 import {
   activeRecords,
   contractPlaceLine,

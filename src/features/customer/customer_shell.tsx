@@ -20,10 +20,10 @@ import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { useT } from '../../l10n/use_t';
-import { CartScreen } from '../cart/cart_screen';
-import { MyContractsScreen } from '../contracts/my_contracts_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { ProjectListScreen } from '../projects/project_list_screen';
+import { CartScreen } from '../cart';
+import { MyContractsScreen } from '../contracts';
+import { ProfileScreen } from '../profile';
+import { ProjectListScreen } from '../projects';
 import {
   cartBadgeText,
   clampTabIndex,

@@ -16,8 +16,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { CatalogAppBar } from '../catalog/catalog_app_bar';
-import { lineServiceId, servicePrice, wishlistItems } from '../catalog/service_record';
+import { CatalogAppBar, lineServiceId, servicePrice, wishlistItems } from '../catalog';
 
 const CART = materialIcon('add-shopping-cart');
 const DELETE = materialIcon('delete-outline');
