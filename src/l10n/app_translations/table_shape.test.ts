@@ -52,7 +52,7 @@ function own(table: Table, key: string): string | undefined {
 
 describe('key groups', () => {
   it.each([
-    ['core', 251, coreKeys],
+    ['core', 256, coreKeys],
     ['English, Hindi and Marathi', 798, trilingualKeys],
     ['English only', 26, englishOnlyKeys],
   ] as const)('the %s group holds %i distinct keys', (_name, size, keys) => {
@@ -75,7 +75,7 @@ describe('key groups', () => {
       }
     }
     expect(twice).toEqual([]);
-    expect(seen.size).toBe(1075);
+    expect(seen.size).toBe(1080);
   });
 
   it('keys are lower camel case', () => {
