@@ -170,6 +170,19 @@ describe('stacks and back', () => {
     expect(corvaneNavigatorKey.getRootState()!.routes).toHaveLength(1);
   });
 
+  it("the home bell opens the notification list on the Home tab's own stack: the bar stays", async () => {
+    await openShell(ALL);
+    await act(async () => fireEvent.press(screen.getByLabelText('Notifications')));
+    await frames();
+    expect(corvaneNavigatorKey.getCurrentRoute()?.name).toBe('NotificationsScreen');
+    expect(stackOf('home').index).toBe(1);
+    expect(corvaneNavigatorKey.getRootState()!.routes).toHaveLength(1);
+    expect(screen.getByTestId('customer-tab-bar')).toBeTruthy();
+    act(() => press());
+    await frames();
+    expect(stackOf('home').index).toBe(0);
+  });
+
   it('back pops the tab, then goes to the first tab, then asks to exit', async () => {
     await openShell(ALL);
     await tapTab('Profile');

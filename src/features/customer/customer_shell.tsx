@@ -45,6 +45,7 @@ import {
 } from './customer_tabs';
 import { HomePromoAdOverlay } from './home/home_promo_ad_overlay';
 import { HomeScreen } from './home/home_screen';
+import { NotificationsScreen } from './notifications_screen';
 import { CUSTOMER_ROUTES } from './route_names';
 
 type StackNav = NavigationProp<ParamListBase>;
@@ -71,6 +72,7 @@ const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
     { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
     { name: 'ServicesScreen', component: ServicesScreen },
     { name: 'WishlistScreen', component: WishlistScreen },
+    { name: CUSTOMER_ROUTES.notifications, component: NotificationsScreen },
   ],
   projects: [],
   contracts: [
