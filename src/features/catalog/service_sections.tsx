@@ -403,7 +403,7 @@ function TapVideo(props: { video: JsonMap }) {
   const play = async () => {
     if (loading || player) {
       if (player && player.initialized) {
-        if (playing) (player as AppVideoPlayer & { pause?: () => void }).pause?.();
+        if (playing) player.pause();
         else player.play();
         setPlaying(!playing);
       }
