@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Linking,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -43,6 +42,7 @@ import {
   type MediaItem,
 } from './service_detail_rules';
 import { ServicePageSections } from './service_sections';
+import { openExternalUrl } from '../../platform/external_url';
 
 const GREEN = '#388E3C';
 
@@ -519,12 +519,7 @@ export function ServiceDetailScreen(props: {
 }
 
 function openUrl(text: string) {
-  try {
-    new URL(text);
-  } catch {
-    return;
-  }
-  void Linking.openURL(text).catch(() => undefined);
+  void openExternalUrl(text);
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,6 @@ import {
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,6 +34,7 @@ import { folioAppBar, folioCanvas, folioCard, folioInk } from '../../core/widget
 import { materialIcon } from '../../core/widgets/material_icon';
 import { SectionLabel } from '../../core/widgets/section_label';
 import { tRead, useT } from '../../l10n/use_t';
+import { openExternalUrl } from '../../platform/external_url';
 import { startContractBuy } from '../checkout/start_contract_buy';
 import {
   contractPlaceLine,
@@ -70,12 +70,7 @@ function failureText(e: unknown): string {
 }
 
 function openVideo(url: string): void {
-  try {
-    new URL(url);
-  } catch {
-    return;
-  }
-  Linking.openURL(url).catch(() => undefined);
+  void openExternalUrl(url);
 }
 
 /** A square pager of a service's pictures and videos, turning every 5 s. */

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -10,6 +10,7 @@ import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { materialIcon } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 import { AppLifecycle } from '../../../platform/app_lifecycle';
+import { openExternalUrl } from '../../../platform/external_url';
 import { Preferences } from '../../../platform/preferences';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../../platform/video_player';
 import {
@@ -48,16 +49,7 @@ export const promoMemory: PromoMemory = {
 /** Opens the ad's link in another application; a link that cannot be opened changes nothing. */
 async function openPromoLink(link: string): Promise<void> {
   if (link === '') return;
-  try {
-    new URL(link);
-  } catch {
-    return;
-  }
-  try {
-    await Linking.openURL(link);
-  } catch {
-    // nothing to open it with
-  }
+  await openExternalUrl(link);
 }
 
 function run(anim: Animated.Value, toValue: number): Promise<void> {
