@@ -22,7 +22,11 @@ test('the seeded customer gets all five tabs and switches between them', async (
   await expect(pageNamed(page, 'MyContractsScreen')).toBeVisible();
   await expect(pageNamed(page, 'MyContractsScreen')).toContainText('Contract');
   await tab(page, 'Cart').click();
-  await expect(pageNamed(page, 'CartScreen')).toContainText('tick 1 active');
+  await expect(pageNamed(page, 'CartScreen')).toBeVisible();
+  await expect(tab(page, 'Cart')).toHaveAttribute('aria-selected', 'true');
+  // A placeholder shows its title only, no state of its own.
+  await expect(pageNamed(page, 'CartScreen').getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expect(pageNamed(page, 'CartScreen')).not.toContainText(/tick|active|hidden/);
 
   // The cart's explore action returns to Home.
   await pageNamed(page, 'CartScreen').getByRole('button', { name: 'Explore categories' }).click();

@@ -14,9 +14,6 @@ export function AddressesScreen(props: {
   // A URL of the test build carries the flag as text.
   const selectMode = asBool(props.route?.params?.selectMode);
   return (
-    <PlaceholderPage
-      name="AddressesScreen"
-      subtitle={t(selectMode ? 'selectAddress' : 'savedAddresses')}
-    />
+    <PlaceholderPage name="AddressesScreen" title={t(selectMode ? 'selectAddress' : 'savedAddresses')} />
   );
 }

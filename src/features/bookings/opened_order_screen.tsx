@@ -1,12 +1,11 @@
 import React from 'react';
 
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
 
 export function OpenedOrderScreen(props: { orderRef: string; providerView: boolean }) {
+  const t = useT();
   return (
-    <PlaceholderPage
-      name="OpenedOrderScreen"
-      subtitle={`orderRef ${props.orderRef} · providerView ${props.providerView}`}
-    />
+    <PlaceholderPage name="OpenedOrderScreen" title={t('bookingDetails')} />
   );
 }

@@ -2,12 +2,13 @@ import React from 'react';
 
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
 
-export function ProviderShell(props: { initialTab: number }) {
-  const tab = Math.min(3, Math.max(0, Math.trunc(props.initialTab)));
+export function ProviderShell(_props: { initialTab: number }) {
+  const t = useT();
   return (
     <AppExitScope>
-      <PlaceholderPage name="ProviderShell" subtitle={`tab ${tab}`} />
+      <PlaceholderPage name="ProviderShell" title={t('yourJobs')} />
     </AppExitScope>
   );
 }

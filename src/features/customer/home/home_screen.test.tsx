@@ -67,7 +67,7 @@ function world(handler: Handler, permissions = ['page.customer_home.view']) {
   const Stack = createNativeStackNavigator();
   const page = (name: string) =>
     function Page() {
-      return <PlaceholderPage name={name} />;
+      return <PlaceholderPage name={name} title={name} />;
     };
   function Home() {
     return <HomeScreen isActiveTab />;
