@@ -134,3 +134,35 @@ test('a pending review prompt opens the review sheet and sending it removes the 
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({ rating: 5, feedback: 'Spotless work', service_id: serviceId });
 });
+
+test.describe('category labels fit their tiles at 390 wide', () => {
+  for (const locale of ['en', 'hi']) {
+    test(`in "${locale}"`, async ({ page }) => {
+      await openApp(page, { token: TOKENS.customer, locale });
+      const rows = page.getByTestId('home-category-rows');
+      await expect(rows.getByTestId('catalog-tile-label').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const clipped = await rows.getByTestId('category-tile').evaluateAll((slots) =>
+        slots.flatMap((slot) => {
+          const label = slot.querySelector<HTMLElement>('[data-testid="catalog-tile-label"]');
+          if (!label) return [];
+          // Where the glyphs are drawn, line by line, against every box that clips them.
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const lines = [...range.getClientRects()];
+          const boxes = [slot.getBoundingClientRect()];
+          for (let box: HTMLElement | null = label; box && box !== slot; box = box.parentElement) {
+            if (getComputedStyle(box).overflow !== 'visible') boxes.push(box.getBoundingClientRect());
+          }
+          // A label as wide as its text alone is cut by its own paint: it takes the slot's width.
+          const narrow = label.getBoundingClientRect().width < boxes[0].width - 1;
+          const cut = narrow || lines.some((l) =>
+            boxes.some((b) => l.left < b.left - 0.5 || l.right > b.right + 0.5 || l.bottom > b.bottom + 0.5),
+          );
+          return cut ? [label.textContent ?? ''] : [];
+        }),
+      );
+      expect(clipped).toEqual([]);
+    });
+  }
+});

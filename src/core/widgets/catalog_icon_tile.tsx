@@ -207,12 +207,15 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
       </View>
       <View style={styles.gap} />
       <Text
+        testID="catalog-tile-label"
         style={[
           styles.label,
           { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
         ]}
         numberOfLines={2}
         ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
       >
         {label}
       </Text>
@@ -223,7 +226,9 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   clip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The tile fills its slot so the label wraps inside it instead of running past it.
   tile: {
+    alignSelf: 'stretch',
     borderRadius: 16,
     overflow: 'hidden',
     alignItems: 'center',
@@ -241,5 +246,5 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800' },
   gap: { height: 6 },
-  label: { fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
+  label: { alignSelf: 'stretch', fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
 });
