@@ -43,3 +43,37 @@ test('the test build opens a page by its path, over the root gate', async ({ pag
   await pressBack(page);
   await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
 });
+
+test.describe("the browser's Back is the back button", () => {
+  test('on the customer home it asks before leaving; Cancel stays in the app', async ({ page }) => {
+    await openApp(page, { token: TOKENS.customer });
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    // Still inside the app: a second Back asks again.
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+  });
+
+  test('a page pushed on the Home tab closes, and the tab bar stays', async ({ page }) => {
+    await openApp(page, { token: TOKENS.customer });
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await expect(pageNamed(page, 'NotificationsScreen')).toBeVisible();
+    await expect(page.getByTestId('customer-tab-bar')).toBeVisible();
+    await page.goBack();
+    await expect(pageNamed(page, 'NotificationsScreen')).toHaveCount(0);
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    expect(await bridgeEvent(page, 'exited')).toBeUndefined();
+  });
+
+  test('on a page opened by its path over the gate, Back leads to the gate page', async ({ page }) => {
+    await openApp(page, { token: TOKENS.nohome, path: '/ServerSettings' });
+    await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
+    await page.goBack();
+    await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
+    await expect(pageNamed(page, 'ServerSettingsScreen')).toHaveCount(0);
+  });
+});

@@ -149,7 +149,7 @@ test.describe('category labels fit their tiles at 390 wide', () => {
           // Where the glyphs are drawn, line by line, against every box that clips them.
           const range = document.createRange();
           range.selectNodeContents(label);
-          const lines = [...range.getClientRects()];
+          const lines = Array.from(range.getClientRects());
           const boxes = [slot.getBoundingClientRect()];
           for (let box: HTMLElement | null = label; box && box !== slot; box = box.parentElement) {
             if (getComputedStyle(box).overflow !== 'visible') boxes.push(box.getBoundingClientRect());
