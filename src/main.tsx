@@ -27,6 +27,7 @@ import { AppUpdateService } from './core/update/app_update_service';
 import { BriefSnackHost } from './core/utils/brief_snack';
 import { AccessDeniedPage } from './core/widgets/access_denied_page';
 import { DialogHost } from './core/widgets/dialog_host';
+import { PAPER_SETTINGS } from './core/widgets/paper_icon';
 import { SheetHost } from './core/widgets/sheet_host';
 import { ProgressPage } from './core/widgets/progress_page';
 import { AdminWebScreen } from './features/admin/admin_web_screen';
@@ -205,7 +206,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   return (
     <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <StatusBar style={theme.app.appBar.statusBar} />
           <NavigationContainer
             ref={corvaneNavigatorKey}

@@ -178,7 +178,7 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
     />
   );
   const soonText = t('comingSoon');
-  return (
+  const tile = (
     <Pressable
       testID="catalog-tile"
       onPress={props.onTap}
@@ -195,15 +195,6 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
         ) : (
           badge
         )}
-        {soon ? (
-          <View style={styles.chipRow} pointerEvents="none">
-            <View testID="catalog-tile-chip" style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
-                {soonText}
-              </Text>
-            </View>
-          </View>
-        ) : null}
       </View>
       <View style={styles.gap} />
       <Text
@@ -221,6 +212,24 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
       </Text>
     </Pressable>
   );
+  if (!soon) return tile;
+  // The chip lies over the badge's foot but outside the tile's button: the
+  // button shows the label alone and is named "label, Coming soon".
+  return (
+    <View style={styles.soonFrame}>
+      {tile}
+      <View
+        style={[styles.chipRow, { width: props.size, height: props.size, marginLeft: -props.size / 2 }]}
+        pointerEvents="none"
+      >
+        <View testID="catalog-tile-chip" style={styles.chip}>
+          <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+            {soonText}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -234,9 +243,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
+  soonFrame: { alignSelf: 'stretch' },
   // A Gaussian blur of sigma 1.4; the CSS form is read by the device and the browser alike.
   soon: { opacity: 0.55, filter: 'blur(1.4px)' },
-  chipRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  chipRow: { position: 'absolute', top: 0, left: '50%', alignItems: 'center', justifyContent: 'flex-end' },
   chip: {
     backgroundColor: COMING_SOON_CHIP,
     borderRadius: 8,

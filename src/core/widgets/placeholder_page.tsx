@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useT } from '../../l10n/use_t';
 import { useAppTheme } from '../theme/app_theme';
+import { AppBarBackAction } from './app_bar_back_action';
 
 type Navigation = React.ContextType<typeof NavigationContext>;
 
@@ -31,7 +32,7 @@ export function PlaceholderPage(props: { name: string; title: string; children?:
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={`page-${props.name}`}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
         {pushedPage(navigation, route?.key) ? (
-          <Appbar.BackAction
+          <AppBarBackAction
             color={fg}
             accessibilityLabel={t('back')}
             testID="placeholder-back"

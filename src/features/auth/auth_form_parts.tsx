@@ -14,6 +14,7 @@ export function PasswordEye(props: { hidden: boolean; onToggle: () => void; labe
       accessibilityRole="switch"
       accessibilityLabel={`${props.label} (${t('view')})`}
       accessibilityState={{ checked: !props.hidden }}
+      aria-checked={!props.hidden}
       onPress={props.onToggle}
       hitSlop={8}
       style={styles.eye}
@@ -32,6 +33,7 @@ export function AuthTextButton(props: { label: string; onPress?: (() => void) | 
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? () => props.onPress?.() : undefined}
       style={[styles.textButton, { opacity: enabled ? 1 : 0.5 }]}

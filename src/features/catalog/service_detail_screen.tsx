@@ -43,6 +43,7 @@ import {
 } from './service_detail_rules';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 const GREEN = '#388E3C';
 
@@ -310,7 +311,7 @@ export function ServiceDetailScreen(props: {
   const header = (
     <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+        <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
       ) : null}
       <Appbar.Content title={name} color={fg} />
       {wishAllowed && record ? (
@@ -360,6 +361,10 @@ export function ServiceDetailScreen(props: {
               <FlatList
                 ref={carousel}
                 testID="service-media"
+                // The swipeable pictures take the keyboard's focus too.
+                focusable
+                role="region"
+                accessibilityLabel={name}
                 data={media}
                 horizontal
                 pagingEnabled
@@ -394,14 +399,15 @@ export function ServiceDetailScreen(props: {
               ) : null}
             </View>
             {media.length > 1 ? (
-              <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false}>
+              <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
                 {media.map((m, i) => (
                   <Pressable
                     key={i}
                     testID={`media-thumb-${i}`}
-                    accessibilityRole="button"
+                    accessibilityRole="tab"
                     accessibilityLabel={`${name} ${i + 1}`}
                     accessibilityState={{ selected: i === mediaIndex }}
+                    aria-selected={i === mediaIndex}
                     onPress={() => goToMedia(i)}
                     style={[styles.thumb, { borderColor: i === mediaIndex ? palette.brand : palette.border }]}
                   >
@@ -458,7 +464,7 @@ export function ServiceDetailScreen(props: {
         ) : null}
         <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? () => void bookNow() : undefined} />
         <View style={[styles.row, styles.reviewsHead]}>
-          <Text variant="titleMedium" style={[styles.flex, styles.bold]}>
+          <Text variant="titleMedium" style={[styles.flex, styles.bold]} accessibilityRole="header">
             {t('ratingsReviews')}
           </Text>
           {mayReview ? (

@@ -56,11 +56,13 @@ export function RichText(props: {
   align: Align;
   style: TextStyle;
   onOpenRelated: (service: JsonMap) => void;
+  /** A section's title: a heading for readers. */
+  heading?: boolean;
 }) {
   const palette = useAppPalette();
   const runs = markupRuns(props.text);
   return (
-    <RNText style={[props.style, { textAlign: props.align }]}>
+    <RNText style={[props.style, { textAlign: props.align }]} accessibilityRole={props.heading ? 'header' : undefined}>
       {runs.map((run, i) => {
         switch (run.kind) {
           case 'plain':
@@ -172,6 +174,7 @@ function SectionFrame(props: { section: JsonMap; onOpenRelated: (s: JsonMap) => 
     >
       {title !== '' ? (
         <RichText
+          heading
           text={title}
           align={align}
           style={{ color: colours.heading, fontSize: 17, fontWeight: '900' }}
@@ -618,7 +621,7 @@ function Faq(props: BodyArgs) {
         const isOpen = open.has(i);
         return (
           <View key={i}>
-            <Pressable accessibilityRole="button" accessibilityLabel={q} accessibilityState={{ expanded: isOpen }} style={styles.faqHead} onPress={() => toggle(i)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={q} accessibilityState={{ expanded: isOpen }} aria-expanded={isOpen} style={styles.faqHead} onPress={() => toggle(i)}>
               <Text style={[styles.flex, { color: props.textColour, fontWeight: '800' }]}>{q}</Text>
               <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={props.textColour} />
             </Pressable>

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -13,6 +13,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
+import { CardFace, CardPart, CardShown } from '../../core/widgets/card_face';
 import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -277,13 +278,13 @@ function ServiceRow(p: ServiceRowProps) {
   const busy = p.adding || p.booking;
   const rawName = p.row.name === undefined || p.row.name === null ? null : asText(p.row.name);
   return (
-    <Pressable
+    <CardFace
       testID="service-row"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={p.onOpen}
+      contentStyle={styles.card}
       style={[
-        styles.card,
+        styles.cardFrame,
         {
           backgroundColor: palette.surface,
           borderColor: withOpacity(palette.border, 0.7),
@@ -297,21 +298,25 @@ function ServiceRow(p: ServiceRowProps) {
         },
       ]}
     >
-      <CatalogIconBadge
-        isSub={false}
-        isService
-        label={name}
-        tone={CatalogTone.at(p.index)}
-        imageUrl={resolveMediaUrl(asText(p.row.image_url))}
-        size={72}
-        icon={HANDYMAN}
-        name={rawName}
-      />
-      <View style={styles.column}>
-        <View style={styles.nameLine}>
-          <Text variant="titleSmall" style={styles.name}>
-            {name}
-          </Text>
+      <CardShown>
+        <CatalogIconBadge
+          isSub={false}
+          isService
+          label={name}
+          tone={CatalogTone.at(p.index)}
+          imageUrl={resolveMediaUrl(asText(p.row.image_url))}
+          size={72}
+          icon={HANDYMAN}
+          name={rawName}
+        />
+      </CardShown>
+      <CardPart style={styles.column}>
+        <CardPart style={styles.nameLine}>
+          <CardShown style={styles.name}>
+            <Text variant="titleSmall" style={styles.nameText}>
+              {name}
+            </Text>
+          </CardShown>
           {p.showHeart ? (
             <IconButton
               testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
@@ -323,20 +328,24 @@ function ServiceRow(p: ServiceRowProps) {
               onPress={p.onHeart}
             />
           ) : null}
-        </View>
-        <View style={styles.priceLine}>
+        </CardPart>
+        <CardShown style={styles.priceLine}>
           <Text testID="service-price" style={[styles.price, { color: palette.brand }]}>
             {servicePriceTexts(p.row).price}
           </Text>
           <RatingBadge rating={serviceRating(p.row)} reviewCount={serviceReviewCount(p.row)} />
-        </View>
-        {points.map((point, i) => (
-          <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={[styles.point, { color: muted }]}>
-            {`• ${point}`}
-          </Text>
-        ))}
+        </CardShown>
+        {points.length > 0 ? (
+          <CardShown style={styles.points}>
+            {points.map((point, i) => (
+              <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={[styles.point, { color: muted }]}>
+                {`• ${point}`}
+              </Text>
+            ))}
+          </CardShown>
+        ) : null}
         {p.showActions ? (
-          <View style={styles.actions}>
+          <CardPart style={styles.actions}>
             <Button
               testID="service-book"
               mode="contained"
@@ -361,10 +370,10 @@ function ServiceRow(p: ServiceRowProps) {
             >
               {p.adding ? t('addingToCart') : t('addToCart')}
             </Button>
-          </View>
+          </CardPart>
         ) : null}
-      </View>
-    </Pressable>
+      </CardPart>
+    </CardFace>
   );
 }
 
@@ -374,10 +383,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
   list: { paddingHorizontal: 14, paddingBottom: 24, gap: 10 },
-  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  cardFrame: { borderRadius: 16, borderWidth: 1 },
+  card: { flexDirection: 'row', gap: 12, padding: 12 },
   column: { flex: 1, gap: 4 },
+  points: { gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontWeight: '700' },
+  name: { flex: 1 },
+  nameText: { fontWeight: '700' },
   heart: { margin: -6 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontWeight: '700' },

@@ -186,14 +186,15 @@ function ContractMediaGallery(props: { media: ServiceMediaItem[]; label: string 
         ) : null}
       </View>
       {many ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs} accessibilityRole="tablist">
           {media.map((item, i) => (
             <Pressable
               key={`${i}:${item.url}`}
               testID="gallery-thumb"
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={item.video ? t('tapToPlayVideo') : label}
               accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
               onPress={() => goTo(i)}
               style={[
                 styles.thumb,

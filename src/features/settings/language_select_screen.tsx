@@ -11,6 +11,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import { LocaleController } from '../../l10n/locale_controller';
 import { LANGUAGE_SELECT_ROUTE } from './route_names';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -81,7 +82,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
     <View style={[styles.page, { backgroundColor: palette.surfaceMuted }]} testID="page-LanguageSelectScreen">
       {!firstRun && (
         <Appbar.Header style={{ backgroundColor: paper.colors.surface }} elevated={false}>
-          <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
+          <AppBarBackAction accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
           <Appbar.Content title={t('changeLanguage')} />
         </Appbar.Header>
       )}
@@ -111,16 +112,18 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
           <View style={{ height: 8 }} />
           <Text style={[styles.subtitle, { color: secondary }]}>{t('chooseLanguageSubtitle')}</Text>
         </View>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} accessibilityRole="radiogroup">
           {AppLocales.all.map((lang) => {
             const isSelected = lang.code === selected;
             return (
               <Pressable
                 key={lang.code}
                 onPress={() => pick(lang)}
-                accessibilityRole="button"
-                accessibilityLabel={`${lang.nativeName} (${lang.englishName})`}
-                accessibilityState={{ selected: isSelected }}
+                accessibilityRole="radio"
+                // The two names as they show, one after the other.
+                accessibilityLabel={`${lang.nativeName}, ${lang.englishName}`}
+                accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 android_ripple={{ color: withOpacity(palette.brand, 0.12) }}
                 testID={`language-${lang.code}`}
                 style={[

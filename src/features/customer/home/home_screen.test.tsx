@@ -434,7 +434,7 @@ describe('recent bookings and reviews', () => {
     );
     const strip = screen.getByTestId('home-rate-strip');
     expect(within(strip).queryByTestId('rate-view-all')).toBeNull();
-    await act(async () => fireEvent.press(within(strip).getByLabelText('Rate & review: Sofa cleaning')));
+    await act(async () => fireEvent.press(within(strip).getByLabelText('Sofa cleaning, Rate & review')));
     await frames();
     expect(screen.getByTestId('submit-review-sheet')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('review-star-4')));
