@@ -5,7 +5,7 @@ import { renderWidget } from '../../testing/render_widget';
 import { ServicePageSections } from './service_sections';
 
 type FakePlayer = { playing: boolean; released: boolean; becomeReady(d: number): void };
-const players: FakePlayer[] = require('expo-video').__players;
+const players = (jest.requireMock('expo-video') as { __players: FakePlayer[] }).__players;
 
 beforeEach(() => {
   players.length = 0;

@@ -139,6 +139,10 @@ function ContractMediaGallery(props: { media: ServiceMediaItem[]; label: string 
         <ScrollView
           ref={pager}
           horizontal
+          // The swipeable pictures take the keyboard's focus too.
+          focusable
+          role="region"
+          accessibilityLabel={label}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}

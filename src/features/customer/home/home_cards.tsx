@@ -64,7 +64,8 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
     <Pressable
       testID="showcase-rating"
       accessibilityRole="button"
-      accessibilityLabel={`${t('ratingsReviews')}: ${name}`}
+      // What it shows (the rating and the count) first, then what it opens.
+      accessibilityLabel={`${v.ratingText}${v.reviews > 0 ? ` (${v.reviews})` : ''}, ${t('ratingsReviews')}: ${name}`}
       onPress={props.onRating}
       style={styles.ratingLine}
     >
