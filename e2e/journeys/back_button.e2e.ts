@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { TOKENS, bridgeEvent, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -9,6 +9,7 @@ test.beforeEach(async ({ request }) => {
 test('back on the sign-in page asks before leaving; Cancel stays, Exit leaves', async ({ page }) => {
   await openApp(page);
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await pressBack(page);
   await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 type Bridge = {
   tapPush(data: Record<string, unknown>): void;
@@ -44,6 +44,7 @@ test('a push that launched the app opens its page once, after the stored sign-in
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'SupportTicketScreen')).toBeVisible();
   await expect(page).toHaveURL(/\/SupportTicketScreen\?ticketId=TCK-7$/);
+  await expectNoSeriousA11yViolations(page);
   await page.goBack();
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
   // it is not opened a second time
@@ -107,6 +108,7 @@ test('a push received in the foreground is shown, and tapping it opens its page'
 test("a provider's new job shows the provider shell at its bookings tab", async ({ page }) => {
   await openApp(page, { token: TOKENS.provider });
   await expect(pageNamed(page, 'ProviderShell')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await bridge(page, 'tapPush', { event: 'support_ticket_update' });
   await expect(pageNamed(page, 'SupportScreen')).toBeVisible();
   await bridge(page, 'tapPush', { event: 'new_job_available' });
