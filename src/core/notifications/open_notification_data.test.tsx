@@ -1,13 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, cleanup, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 
+import React from 'react';
+
+import { OpenedOrderScreen } from '../../features/bookings/opened_order_screen';
+import { JobChatScreen } from '../../features/bookings/job_chat_screen';
+import { MyContractsScreen } from '../../features/contracts/my_contracts_screen';
+import { ContractorChatScreen } from '../../features/projects/contractor_chat_screen';
+import { ProjectDetailScreen } from '../../features/projects/project_detail_screen';
+import { MainContractorScreen } from '../../features/provider/main_contractor_screen/main_contractor_screen';
+import { ProviderShell } from '../../features/provider/provider_shell';
+import { SupportTicketScreen } from '../../features/support/support_ticket_screen';
 import { appWorld, frames } from '../../testing/app_world';
 import { corvaneNavigatorKey } from '../navigation/navigator';
 import { rootRoutes } from '../navigation/root_routes';
 import { NotificationRoutes } from './notification_route';
 import { openNotificationData } from './open_notification_data';
 import { notificationRoutes } from './routes';
+
+// The screen a route draws, by route name; placeholders show no params, so the test reads them from the screen.
+const SCREENS: Record<string, React.ComponentType<never>> = {
+  SupportTicketScreen,
+  OpenedOrderScreen,
+  JobChatScreen,
+  ContractorChatScreen,
+  MyContractsScreen,
+  ProjectDetailScreen,
+  MainContractorScreen,
+  MainContractorRoute: MainContractorScreen,
+  ProviderShellRoute: ProviderShell,
+};
+/** The props of the newest screen of that route. */
+function shownProps(route: string): Record<string, unknown> {
+  const all = screen.UNSAFE_getAllByType(SCREENS[route]);
+  return all[all.length - 1].props as Record<string, unknown>;
+}
 
 const rootRoutesNow = () => corvaneNavigatorKey.getRootState()?.routes ?? [];
 const stack = () => rootRoutesNow().map((r) => r.name);
@@ -33,14 +61,14 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 describe('opening a notification on the root navigator', () => {
-  it.each<[string, Record<string, unknown>, boolean, boolean, string, string]>([
+  it.each<[string, Record<string, unknown>, boolean, boolean, string, Record<string, unknown>]>([
     [
       'a ticket',
       { event: 'support_ticket_update', ticket_id: 'T-1' },
       false,
       false,
       'SupportTicketScreen',
-      'ticketId T-1',
+      { ticketId: 'T-1' },
     ],
     [
       'an order by its number',
@@ -48,7 +76,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       true,
       'OpenedOrderScreen',
-      'orderRef 42 · providerView true',
+      { orderRef: '42', providerView: true },
     ],
     [
       'a booking chat',
@@ -56,7 +84,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'JobChatScreen',
-      'trackingId TRK-9',
+      { trackingId: 'TRK-9' },
     ],
     [
       'a contractor chat for the contractor',
@@ -64,7 +92,7 @@ describe('opening a notification on the root navigator', () => {
       true,
       false,
       'ContractorChatScreen',
-      'contractorUserId  · customerId c1',
+      { contractorUserId: undefined, customerId: 'c1' },
     ],
     [
       'the visit plans',
@@ -72,7 +100,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'MyContractsScreen',
-      'Contract',
+      { bought: false },
     ],
     [
       'a project',
@@ -80,7 +108,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'ProjectDetailScreen',
-      'projectId p5',
+      { projectId: 'p5' },
     ],
     [
       'the contractor profile tab',
@@ -88,14 +116,15 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'MainContractorScreen',
-      'tab 4',
+      { initialTab: 4 },
     ],
   ])(
     '%s opens on top of the home, and back returns to it',
-    async (_name, data, contractor, provider, page, shows) => {
+    async (_name, data, contractor, provider, page, props) => {
       await signedInCustomer();
       await open(data, contractor, provider);
-      expect(within(screen.getByTestId(`page-${page}`)).getByText(shows)).toBeTruthy();
+      expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
+      expect(shownProps(page)).toMatchObject(props);
       expect(stack()).toHaveLength(2);
       expect(stack()[0]).toBe('RootGate');
       await act(async () => corvaneNavigatorKey.goBack());
@@ -125,7 +154,7 @@ describe('opening a notification on the root navigator', () => {
     await frames();
     expect(stack()).toEqual(['RootGate', 'ProviderShellRoute']);
     expect(rootRoutesNow()[0].key).toBe(gateKey);
-    expect(screen.getByText('tab 1')).toBeTruthy();
+    expect(shownProps('ProviderShellRoute')).toMatchObject({ initialTab: 1 });
     await act(async () => corvaneNavigatorKey.goBack());
     expect(screen.getByTestId('page-CustomerShell')).toBeTruthy();
   });
@@ -146,18 +175,14 @@ describe('opening a notification on the root navigator', () => {
   });
 
   it.each([
-    ['MainContractorRoute', { initialTab: '2' }, 'tab 2'],
-    ['ProviderShellRoute', { initialTab: '9' }, 'tab 3'],
-    [
-      'OpenedOrderScreen',
-      { orderRef: 'R1', providerView: 'true' },
-      'orderRef R1 · providerView true',
-    ],
-    ['MyContractsScreen', { bought: 'true' }, 'My active contract'],
-  ])('%s reads params given as texts (test-build URLs) %j', async (name, params, shows) => {
+    ['MainContractorRoute', { initialTab: '2' }, { initialTab: 2 }],
+    ['ProviderShellRoute', { initialTab: '9' }, { initialTab: 9 }],
+    ['OpenedOrderScreen', { orderRef: 'R1', providerView: 'true' }, { orderRef: 'R1', providerView: true }],
+    ['MyContractsScreen', { bought: 'true' }, { bought: true }],
+  ])('%s reads params given as texts (test-build URLs) %j', async (name, params, props) => {
     await signedInCustomer();
     await act(async () => corvaneNavigatorKey.dispatch(StackActions.push(name, params)));
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(shownProps(name)).toMatchObject(props);
   });
 });
 
