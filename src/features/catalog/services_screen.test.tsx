@@ -4,6 +4,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import * as checkout from '../checkout/start_checkout';
+import * as records from './service_record';
 import { ServicesScreen } from './services_screen';
 
 const LIST = 'GET /api/services?subcategory_id=101&active_only=1';
@@ -271,5 +272,50 @@ describe('wishlist heart', () => {
     await frames();
     expect(screen.getByText('Sign in again')).toBeTruthy();
     expect(screen.queryAllByTestId('service-heart-filled')).toHaveLength(0);
+  });
+});
+
+describe('row drawing', () => {
+  /** Row renders since the last reset, by service id (each render reads the price once). */
+  function rowRenders() {
+    const spy = jest.spyOn(records, 'servicePriceTexts');
+    return {
+      reset: () => spy.mockClear(),
+      of: (id: number) => spy.mock.calls.filter(([row]) => (row as { id?: unknown }).id === id).length,
+    };
+  }
+
+  it('a heart redraws its own row only; the message and a search that keeps the rows redraw none', async () => {
+    const renders = rowRenders();
+    await open({
+      [LIST]: { items: SERVICES },
+      'POST /api/wishlist/items': { service_ids: [13] },
+    });
+    expect(renders.of(11)).toBeGreaterThan(0);
+    renders.reset();
+    fireEvent.press(screen.getAllByTestId('service-heart-outline')[2]);
+    await frames();
+    expect(screen.getByText('Saved to wishlist')).toBeTruthy();
+    expect(renders.of(13)).toBeGreaterThan(0);
+    expect([renders.of(11), renders.of(12)]).toEqual([0, 0]);
+
+    renders.reset();
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), 'clean');
+    await frames();
+    expect(rows()).toHaveLength(3);
+    expect([renders.of(11), renders.of(12), renders.of(13)]).toEqual([0, 0, 0]);
+  });
+
+  it('a row keeps its handlers while the page renders again', async () => {
+    const gate = deferred<unknown>();
+    const renders = rowRenders();
+    await open({ [LIST]: { items: SERVICES }, 'POST /api/cart/items': () => gate.promise });
+    renders.reset();
+    fireEvent.press(screen.getAllByTestId('service-add')[1]);
+    await frames();
+    // The busy flag of row 12 changed; the other rows were left alone.
+    expect(renders.of(12)).toBeGreaterThan(0);
+    expect([renders.of(11), renders.of(13)]).toEqual([0, 0]);
+    await act(async () => gate.resolve({ item_count: 1, total: 250, items: [] }));
   });
 });

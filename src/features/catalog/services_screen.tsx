@@ -1,7 +1,15 @@
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -9,17 +17,19 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
-import { withOpacity } from '../../core/widgets/colour_opacity';
+import { raisedCardStyle } from '../../core/widgets/card_look';
 import { showConfirm } from '../../core/widgets/dialog_host';
-import { materialIcon } from '../../core/widgets/material_icon';
+import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { startDirectBook } from '../checkout/start_checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
@@ -37,8 +47,8 @@ import {
 export type ServicesParams = { subcategoryId: string; title: string };
 
 const HANDYMAN = materialIcon('handyman');
-const HEART = materialIcon('favorite');
-const HEART_OUTLINE = materialIcon('favorite-border');
+
+const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
 
 function without(set: ReadonlySet<string>, id: string): Set<string> {
   const next = new Set(set);
@@ -167,6 +177,41 @@ export function ServicesScreen(props: {
     }
   };
 
+  // Rows get handlers that never change, so a memoised row draws again only
+  // when its own record or flags change.
+  const onOpenRow = useStableCallback((row: JsonMap) =>
+    navigation.navigate('ServiceDetailScreen', { serviceId: serviceId(row), initialService: row }),
+  );
+  const onHeartRow = useStableCallback((row: JsonMap) => void toggleWish(row));
+  const onAddRow = useStableCallback((row: JsonMap) => void addCart(row));
+  const onBookRow = useStableCallback((row: JsonMap) => void bookNow(row));
+  const visible = useMemo(() => visibleRecords(services, query), [services, query]);
+  const rowState = useMemo(
+    () => ({ saved, adding, booking, wishOk, cartOk }),
+    [saved, adding, booking, wishOk, cartOk],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => {
+      const id = serviceId(item);
+      return (
+        <ServiceRow
+          row={item}
+          index={index}
+          saved={rowState.saved.has(id)}
+          adding={rowState.adding.has(id)}
+          booking={rowState.booking.has(id)}
+          showHeart={rowState.wishOk}
+          showActions={rowState.cartOk}
+          onOpen={onOpenRow}
+          onHeart={onHeartRow}
+          onAdd={onAddRow}
+          onBook={onBookRow}
+        />
+      );
+    },
+    [rowState, onOpenRow, onHeartRow, onAddRow, onBookRow],
+  );
+
   const muted = theme.colors.onSurfaceVariant;
   let body: React.ReactNode;
   if (loading) {
@@ -182,7 +227,6 @@ export function ServicesScreen(props: {
       </View>
     );
   } else {
-    const visible = visibleRecords(services, query);
     body = (
       <>
         <View style={styles.search}>
@@ -198,8 +242,11 @@ export function ServicesScreen(props: {
           <FlatList
             testID="services-list"
             data={visible}
-            keyExtractor={(r, i) => `${serviceId(r)}#${i}`}
+            keyExtractor={serviceKey}
+            renderItem={renderRow}
+            extraData={rowState}
             contentContainerStyle={styles.list}
+            {...LIST_WINDOWING}
             alwaysBounceVertical
             bounces
             overScrollMode="always"
@@ -211,26 +258,6 @@ export function ServicesScreen(props: {
                 tintColor={palette.brand}
               />
             }
-            renderItem={({ item, index }) => {
-              const id = serviceId(item);
-              return (
-                <ServiceRow
-                  row={item}
-                  index={index}
-                  saved={saved.has(id)}
-                  adding={adding.has(id)}
-                  booking={booking.has(id)}
-                  showHeart={wishOk}
-                  showActions={cartOk}
-                  onOpen={() =>
-                    navigation.navigate('ServiceDetailScreen', { serviceId: id, initialService: item })
-                  }
-                  onHeart={() => void toggleWish(item)}
-                  onAdd={() => void addCart(item)}
-                  onBook={() => void bookNow(item)}
-                />
-              );
-            }}
           />
         )}
       </>
@@ -261,13 +288,14 @@ interface ServiceRowProps {
   booking: boolean;
   showHeart: boolean;
   showActions: boolean;
-  onOpen: () => void;
-  onHeart: () => void;
-  onAdd: () => void;
-  onBook: () => void;
+  onOpen: (row: JsonMap) => void;
+  onHeart: (row: JsonMap) => void;
+  onAdd: (row: JsonMap) => void;
+  onBook: (row: JsonMap) => void;
 }
 
-function ServiceRow(p: ServiceRowProps) {
+/** One service card; drawn again only when one of its props changes. */
+export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
@@ -276,33 +304,24 @@ function ServiceRow(p: ServiceRowProps) {
   const points = descriptionPoints(p.row, 2);
   const busy = p.adding || p.booking;
   const rawName = p.row.name === undefined || p.row.name === null ? null : asText(p.row.name);
+  const { row, onOpen, onHeart, onAdd, onBook } = p;
+  const heartLabel = p.saved ? t('removeFromWishlist') : t('wishlist');
+  const bookLabel = p.booking ? t('bookingEllipsis') : t('bookNow');
+  const addLabel = p.adding ? t('addingToCart') : t('addToCart');
   return (
     <Pressable
       testID="service-row"
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={p.onOpen}
-      style={[
-        styles.card,
-        {
-          backgroundColor: palette.surface,
-          borderColor: withOpacity(palette.border, 0.7),
-          boxShadow: palette.cardShadow.map((s) => ({
-            offsetX: s.offsetX,
-            offsetY: s.offsetY,
-            blurRadius: s.blur,
-            spreadDistance: s.spread,
-            color: s.color,
-          })),
-        },
-      ]}
+      onPress={() => onOpen(row)}
+      style={[styles.card, raisedCardStyle(palette)]}
     >
       <CatalogIconBadge
         isSub={false}
         isService
         label={name}
         tone={CatalogTone.at(p.index)}
-        imageUrl={resolveMediaUrl(asText(p.row.image_url))}
+        imageUrl={resolveMediaUrl(asText(row.image_url))}
         size={72}
         icon={HANDYMAN}
         name={rawName}
@@ -313,22 +332,27 @@ function ServiceRow(p: ServiceRowProps) {
             {name}
           </Text>
           {p.showHeart ? (
-            <IconButton
+            <Pressable
               testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
-              icon={p.saved ? HEART : HEART_OUTLINE}
-              iconColor={p.saved ? palette.danger : muted}
-              size={20}
+              accessibilityRole="button"
+              accessibilityLabel={heartLabel}
+              hitSlop={10}
               style={styles.heart}
-              accessibilityLabel={p.saved ? t('removeFromWishlist') : t('wishlist')}
-              onPress={p.onHeart}
-            />
+              onPress={() => onHeart(row)}
+            >
+              <MaterialIcons
+                name={p.saved ? 'favorite' : 'favorite-border'}
+                size={20}
+                color={p.saved ? palette.danger : muted}
+              />
+            </Pressable>
           ) : null}
         </View>
         <View style={styles.priceLine}>
           <Text testID="service-price" style={[styles.price, { color: palette.brand }]}>
-            {servicePriceTexts(p.row).price}
+            {servicePriceTexts(row).price}
           </Text>
-          <RatingBadge rating={serviceRating(p.row)} reviewCount={serviceReviewCount(p.row)} />
+          <RatingBadge rating={serviceRating(row)} reviewCount={serviceReviewCount(row)} />
         </View>
         {points.map((point, i) => (
           <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={[styles.point, { color: muted }]}>
@@ -337,36 +361,40 @@ function ServiceRow(p: ServiceRowProps) {
         ))}
         {p.showActions ? (
           <View style={styles.actions}>
-            <Button
+            <Pressable
               testID="service-book"
-              mode="contained"
-              compact
-              buttonColor={palette.brand}
-              style={styles.action}
+              accessibilityRole="button"
+              accessibilityLabel={bookLabel}
               disabled={busy}
-              accessibilityLabel={p.booking ? t('bookingEllipsis') : t('bookNow')}
-              onPress={p.onBook}
+              style={[styles.action, styles.bookAction, { backgroundColor: palette.brand }, busy && styles.actionBusy]}
+              onPress={() => onBook(row)}
             >
-              {p.booking ? t('bookingEllipsis') : t('bookNow')}
-            </Button>
-            <Button
+              <Text style={[styles.actionText, styles.bookText]} numberOfLines={1}>
+                {bookLabel}
+              </Text>
+            </Pressable>
+            <Pressable
               testID="service-add"
-              mode="outlined"
-              compact
-              textColor={palette.brand}
-              style={[styles.action, { backgroundColor: palette.brandSoft, borderColor: palette.border }]}
+              accessibilityRole="button"
+              accessibilityLabel={addLabel}
               disabled={busy}
-              accessibilityLabel={p.adding ? t('addingToCart') : t('addToCart')}
-              onPress={p.onAdd}
+              style={[
+                styles.action,
+                { backgroundColor: palette.brandSoft, borderColor: palette.border },
+                busy && styles.actionBusy,
+              ]}
+              onPress={() => onAdd(row)}
             >
-              {p.adding ? t('addingToCart') : t('addToCart')}
-            </Button>
+              <Text style={[styles.actionText, { color: palette.brand }]} numberOfLines={1}>
+                {addLabel}
+              </Text>
+            </Pressable>
           </View>
         ) : null}
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -378,11 +406,23 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, fontWeight: '700' },
-  heart: { margin: -6 },
+  heart: { marginLeft: 6, marginTop: 2 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontWeight: '700' },
   point: { fontSize: 12 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  action: { flex: 1 },
+  action: {
+    flex: 1,
+    minHeight: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bookAction: { borderColor: 'transparent' },
+  actionBusy: { opacity: 0.45 },
+  actionText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.1 },
+  bookText: { color: '#FFFFFF' },
   floating: { marginHorizontal: 16, marginBottom: 16 },
 });

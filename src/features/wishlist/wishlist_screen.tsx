@@ -1,27 +1,37 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Snackbar, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Icon, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
+import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogImage } from '../../core/widgets/catalog_image';
-import { withOpacity } from '../../core/widgets/colour_opacity';
-import { materialIcon } from '../../core/widgets/material_icon';
+import { raisedCardStyle } from '../../core/widgets/card_look';
+import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { CatalogAppBar } from '../catalog/catalog_app_bar';
 import { lineServiceId, servicePrice, wishlistItems } from '../catalog/service_record';
 
-const CART = materialIcon('add-shopping-cart');
-const DELETE = materialIcon('delete-outline');
 const HEART_OUTLINE = materialIcon('favorite-border');
+
+const wishlistKey = (r: JsonMap, i: number) => `${lineServiceId(r)}#${i}`;
 
 /** The customer's saved services, each with add-to-cart and remove. */
 export function WishlistScreen() {
@@ -79,6 +89,18 @@ export function WishlistScreen() {
     if (shown.current) await load();
   };
 
+  // Rows get handlers that never change and the load they belong to, so a
+  // memoised row draws again only when its own record changes.
+  const rowGeneration = generation.current;
+  const isCurrentRow = useStableCallback((g: number) => shown.current && generation.current === g);
+  const onRemoveRow = useStableCallback((id: string, g: number) => void remove(id, g));
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<JsonMap>) => (
+      <WishlistRow row={item} generation={rowGeneration} isCurrent={isCurrentRow} onRemove={onRemoveRow} />
+    ),
+    [rowGeneration, isCurrentRow, onRemoveRow],
+  );
+
   let body: React.ReactNode;
   if (loading) {
     body = (
@@ -100,13 +122,14 @@ export function WishlistScreen() {
       </View>
     );
   } else {
-    const rowGeneration = generation.current;
     body = (
       <FlatList
         testID="wishlist-list"
         data={items}
-        keyExtractor={(r, i) => `${lineServiceId(r)}#${i}`}
+        keyExtractor={wishlistKey}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
+        {...LIST_WINDOWING}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -115,13 +138,6 @@ export function WishlistScreen() {
             tintColor={palette.brand}
           />
         }
-        renderItem={({ item }) => (
-          <WishlistRow
-            row={item}
-            isCurrent={() => shown.current && generation.current === rowGeneration}
-            onRemove={(id) => void remove(id, rowGeneration)}
-          />
-        )}
       />
     );
   }
@@ -137,7 +153,16 @@ export function WishlistScreen() {
   );
 }
 
-function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: (id: string) => void }) {
+interface WishlistRowProps {
+  row: JsonMap;
+  /** The load the row came from. */
+  generation: number;
+  isCurrent: (generation: number) => boolean;
+  onRemove: (id: string, generation: number) => void;
+}
+
+/** One saved service; drawn again only when one of its props changes. */
+const WishlistRow = React.memo(function WishlistRow(props: WishlistRowProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
@@ -146,36 +171,21 @@ function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: 
   const id = lineServiceId(props.row);
   const name = catalogName(props.row, { fallback: t('serviceFallback') });
   const picture = resolveMediaUrl(asText(props.row.image_url));
+  const isCurrent = () => props.isCurrent(props.generation);
 
   const addToCart = async () => {
     try {
       const answer = await api.addCartItem(id);
-      if (!props.isCurrent()) return;
+      if (!isCurrent()) return;
       cart.apply(answer);
       showBriefSnack(tRead('addedToCart'));
     } catch (e) {
-      if (props.isCurrent()) showBriefSnack(errorText(e));
+      if (isCurrent()) showBriefSnack(errorText(e));
     }
   };
 
   return (
-    <View
-      testID="wishlist-row"
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.surface,
-          borderColor: withOpacity(palette.border, 0.7),
-          boxShadow: palette.cardShadow.map((s) => ({
-            offsetX: s.offsetX,
-            offsetY: s.offsetY,
-            blurRadius: s.blur,
-            spreadDistance: s.spread,
-            color: s.color,
-          })),
-        },
-      ]}
-    >
+    <View testID="wishlist-row" style={[styles.card, raisedCardStyle(palette, theme.colors.surface)]}>
       <CatalogImage
         imageUrl={picture}
         label={name}
@@ -194,23 +204,27 @@ function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: 
           {moneyInr(servicePrice(props.row))}
         </Text>
       </View>
-      <IconButton
+      <Pressable
         testID="wishlist-add"
-        mode="contained-tonal"
-        icon={CART}
+        accessibilityRole="button"
         accessibilityLabel={t('addToCart')}
+        style={[styles.roundAction, { backgroundColor: theme.colors.secondaryContainer }]}
         onPress={() => void addToCart()}
-      />
-      <IconButton
+      >
+        <MaterialIcons name="add-shopping-cart" size={22} color={theme.colors.onSecondaryContainer} />
+      </Pressable>
+      <Pressable
         testID="wishlist-remove"
-        icon={DELETE}
-        iconColor={palette.danger}
+        accessibilityRole="button"
         accessibilityLabel={t('remove')}
-        onPress={() => props.onRemove(id)}
-      />
+        style={styles.roundAction}
+        onPress={() => props.onRemove(id, props.generation)}
+      >
+        <MaterialIcons name="delete-outline" size={22} color={palette.danger} />
+      </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -220,4 +234,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, borderWidth: 1 },
   texts: { flex: 1, gap: 4 },
   name: { fontWeight: '700' },
+  roundAction: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
