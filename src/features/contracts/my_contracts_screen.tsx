@@ -1,6 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/api/api_exception';
@@ -9,6 +17,7 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -21,6 +30,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { recordStatusColor } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { startContractBuy } from '../checkout/start_contract_buy';
 import {
   activeRecords,
@@ -56,13 +66,23 @@ interface CardProps {
   record: JsonMap;
   bought: boolean;
   showActions: boolean;
-  busy: Busy | null;
+  /** What this card's own write is doing, if one runs. */
+  busyKind: BusyKind | null;
   onOpen: (record: JsonMap) => void;
   onBuy: (record: JsonMap) => void;
   onCart: (record: JsonMap) => void;
 }
 
-function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart }: CardProps) {
+/** One plan card; drawn again only when one of its props changes. */
+const ContractCard = React.memo(function ContractCard({
+  record,
+  bought,
+  showActions,
+  busyKind,
+  onOpen,
+  onBuy,
+  onCart,
+}: CardProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = theme.appPalette;
@@ -72,9 +92,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
   const progress = bought ? visitProgress(record) : null;
   const place = bought ? contractPlaceLine(record) : '';
   const services = includedNamesLine(includedServiceNames(record));
-  const mine = busy !== null && busy.id === planId(record);
-  const buyLabel = mine && busy?.kind === 'buy' ? t('bookingEllipsis') : t('buy');
-  const cartLabel = mine && busy?.kind === 'cart' ? t('addingToCart') : t('addToCart');
+  const mine = busyKind !== null;
+  const buyLabel = busyKind === 'buy' ? t('bookingEllipsis') : t('buy');
+  const cartLabel = busyKind === 'cart' ? t('addingToCart') : t('addToCart');
   return (
     <Pressable
       testID="contract-card"
@@ -140,7 +160,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
       ) : null}
     </Pressable>
   );
-}
+});
+
+const planKey = (r: JsonMap, i: number) => `${planId(r)}#${i}`;
 
 /** The visit plans on sale, or (with `bought`) the customer's running contracts. */
 export function MyContractsScreen(props: { bought: boolean }) {
@@ -244,6 +266,23 @@ export function MyContractsScreen(props: { bought: boolean }) {
     <RefreshControl refreshing={false} onRefresh={load} colors={[palette.brand]} tintColor={palette.brand} />
   );
 
+  const onBuyCard = useStableCallback((r: JsonMap) => void buy(r));
+  const onCartCard = useStableCallback((r: JsonMap) => void addToCart(r));
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<JsonMap>) => (
+      <ContractCard
+        record={item}
+        bought={bought}
+        showActions={showActions}
+        busyKind={busy !== null && busy.id === planId(item) ? busy.kind : null}
+        onOpen={open}
+        onBuy={onBuyCard}
+        onCart={onCartCard}
+      />
+    ),
+    [bought, showActions, busy, open, onBuyCard, onCartCard],
+  );
+
   let body: React.ReactNode;
   if (loading) {
     body = (
@@ -285,23 +324,14 @@ export function MyContractsScreen(props: { bought: boolean }) {
         <FlatList
           testID="contracts-list"
           data={visible}
-          keyExtractor={(r, i) => `${planId(r)}#${i}`}
+          keyExtractor={planKey}
           refreshControl={refresh}
           contentContainerStyle={styles.listContent}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <ContractCard
-              record={item}
-              bought={bought}
-              showActions={showActions}
-              busy={busy}
-              onOpen={open}
-              onBuy={(r) => void buy(r)}
-              onCart={(r) => void addToCart(r)}
-            />
-          )}
+          renderItem={renderCard}
+          {...LIST_WINDOWING}
         />
       </>
     );

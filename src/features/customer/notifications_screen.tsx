@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -15,6 +15,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import {
   isUnreadNotification,
   notificationBody,
@@ -24,7 +25,11 @@ import {
   type NotificationItem,
 } from './notification_items';
 
-function NotificationCard(props: { item: NotificationItem; onPress: () => void }) {
+/** One notification; drawn again only when its record changes. */
+const NotificationCard = React.memo(function NotificationCard(props: {
+  item: NotificationItem;
+  onOpen: (item: NotificationItem) => void;
+}) {
   const palette = useAppPalette();
   const theme = useAppTheme();
   const { item } = props;
@@ -39,7 +44,7 @@ function NotificationCard(props: { item: NotificationItem; onPress: () => void }
       testID={unread ? 'notification-unread' : 'notification-read'}
       accessibilityRole="button"
       accessibilityLabel={body ? `${title}. ${body}` : title}
-      onPress={props.onPress}
+      onPress={() => props.onOpen(item)}
       style={[
         styles.card,
         {
@@ -66,7 +71,9 @@ function NotificationCard(props: { item: NotificationItem; onPress: () => void }
       <Icon source="chevron-right" size={22} color={muted} />
     </Pressable>
   );
-}
+});
+
+const notificationKey = (item: NotificationItem, i: number) => `${notificationId(item)}#${i}`;
 
 /** The signed-in user's notifications; each opens its target like a tapped push. */
 export function NotificationsScreen() {
@@ -138,6 +145,11 @@ export function NotificationsScreen() {
     [api, auth],
   );
 
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<NotificationItem>) => <NotificationCard item={item} onOpen={openItem} />,
+    [openItem],
+  );
+
   let content: React.ReactNode;
   if (loading && !refreshing) {
     content = (
@@ -165,9 +177,10 @@ export function NotificationsScreen() {
       <FlatList
         testID="notifications-list"
         data={items}
-        keyExtractor={(item, i) => `${notificationId(item)}#${i}`}
-        renderItem={({ item }) => <NotificationCard item={item} onPress={() => openItem(item)} />}
+        keyExtractor={notificationKey}
+        renderItem={renderCard}
         ItemSeparatorComponent={Separator}
+        {...LIST_WINDOWING}
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
         refreshControl={
