@@ -15,6 +15,7 @@ import { CustomerShellController } from './features/customer/customer_shell_cont
 import { AppConfig } from './core/config/app_config';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { rootRoutes } from './core/navigation/root_routes';
+import { screenOf } from './core/navigation/route_types';
 import { ROUTES } from './core/navigation/routes';
 import { FcmService, type PushPayload } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
@@ -27,6 +28,7 @@ import { AppUpdateService } from './core/update/app_update_service';
 import { BriefSnackHost } from './core/utils/brief_snack';
 import { AccessDeniedPage } from './core/widgets/access_denied_page';
 import { DialogHost } from './core/widgets/dialog_host';
+import { PAPER_SETTINGS } from './core/widgets/material_icon';
 import { SheetHost } from './core/widgets/sheet_host';
 import { ProgressPage } from './core/widgets/progress_page';
 import { AdminWebScreen } from './features/admin/admin_web_screen';
@@ -205,7 +207,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   return (
     <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <StatusBar style={theme.app.appBar.statusBar} />
           <NavigationContainer
             ref={corvaneNavigatorKey}
@@ -219,7 +221,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             >
               <Stack.Screen name={ROUTES.rootGate}>{gate}</Stack.Screen>
               {rootRoutes.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                <Stack.Screen key={r.name} name={r.name} {...screenOf(r)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -9,3 +9,10 @@ describe('root stack pages', () => {
     expect(names).not.toContain(ROUTES.rootGate);
   });
 });
+
+describe('start-up cost of the page table', () => {
+  it('every page is read when it first opens, so declaring it evaluates none of its code', () => {
+    const eager = rootRoutes.filter((r) => typeof r.getComponent !== 'function').map((r) => r.name);
+    expect(eager).toEqual([]);
+  });
+});

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { customerRoutes } from '../../features/customer/routes';
 import { LocaleController } from '../../l10n/locale_controller';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { screenOf } from '../navigation/route_types';
 import { AppScope } from '../state/app_scope';
 import { AppTheme } from '../theme/app_theme';
 import { BriefSnackHost } from '../utils/brief_snack';
@@ -55,7 +56,7 @@ function mount(
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home" component={Home} />
                   {customerRoutes.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                    <Stack.Screen key={r.name} name={r.name} {...screenOf(r)} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -11,6 +11,7 @@ import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ThemeToggleScope } from '../../core/theme/theme_toggle_scope';
 import { LocaleController } from '../../l10n/locale_controller';
+import { screenOf } from '../../core/navigation/route_types';
 import { settingsRoutes } from '../settings/routes';
 import { ScriptedClient, frames } from '../../testing/app_world';
 import { AuthBrandScaffold, type AuthBrandScaffoldProps } from './auth_brand_scaffold';
@@ -53,7 +54,7 @@ function harness(props: Partial<AuthBrandScaffoldProps>, opts: { dark?: boolean;
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Page" component={Page} />
             {settingsRoutes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              <Stack.Screen key={r.name} name={r.name} {...screenOf(r)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -6,8 +6,8 @@ import { SubcategoriesScreen } from './subcategories_screen';
 
 // The catalogue's pages as root routes (opened from outside the customer tabs).
 export const catalogRoutes: RootRoute[] = [
-  { name: 'AllCategoriesScreen', component: AllCategoriesScreen },
-  { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
-  { name: 'ServicesScreen', component: ServicesScreen },
-  { name: 'WishlistScreen', component: WishlistScreen },
+  { name: 'AllCategoriesScreen', getComponent: () => AllCategoriesScreen },
+  { name: 'SubcategoriesScreen', getComponent: () => SubcategoriesScreen },
+  { name: 'ServicesScreen', getComponent: () => ServicesScreen },
+  { name: 'WishlistScreen', getComponent: () => WishlistScreen },
 ];

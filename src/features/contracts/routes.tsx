@@ -14,6 +14,6 @@ function CheckoutPlaceholder({ route }: { route: RouteProp<ParamListBase> }) {
 }
 
 export const contractRoutes: RootRoute[] = [
-  { name: CONTRACT_ROUTES.detail, component: ContractDetailScreen },
-  { name: CHECKOUT_ROUTE, component: CheckoutPlaceholder },
+  { name: CONTRACT_ROUTES.detail, getComponent: () => ContractDetailScreen },
+  { name: CHECKOUT_ROUTE, getComponent: () => CheckoutPlaceholder },
 ];

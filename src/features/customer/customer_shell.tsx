@@ -15,7 +15,7 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from './customer_shell_controller';
-import type { RootRoute } from '../../core/navigation/route_types';
+import { screenOf, type RootRoute } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
@@ -64,26 +64,26 @@ export const TAB_ROOT_ROUTES: Readonly<Record<CustomerTabId, string>> = {
 // Pages that a tab's content opens on the tab's own stack, so the bar stays.
 const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
   home: [
-    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-    { name: 'BookingsScreen', component: BookingsScreen },
-    { name: 'AllCategoriesScreen', component: AllCategoriesScreen },
-    { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
-    { name: 'ServicesScreen', component: ServicesScreen },
-    { name: 'WishlistScreen', component: WishlistScreen },
+    { name: CUSTOMER_ROUTES.serviceDetail, getComponent: () => ServiceDetailScreen },
+    { name: CUSTOMER_ROUTES.addresses, getComponent: () => AddressesScreen },
+    { name: 'BookingsScreen', getComponent: () => BookingsScreen },
+    { name: 'AllCategoriesScreen', getComponent: () => AllCategoriesScreen },
+    { name: 'SubcategoriesScreen', getComponent: () => SubcategoriesScreen },
+    { name: 'ServicesScreen', getComponent: () => ServicesScreen },
+    { name: 'WishlistScreen', getComponent: () => WishlistScreen },
   ],
   projects: [],
   contracts: [
-    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-    { name: CONTRACT_ROUTES.detail, component: ContractDetailScreen },
+    { name: CUSTOMER_ROUTES.serviceDetail, getComponent: () => ServiceDetailScreen },
+    { name: CONTRACT_ROUTES.detail, getComponent: () => ContractDetailScreen },
   ],
   cart: [
-    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
+    { name: CUSTOMER_ROUTES.serviceDetail, getComponent: () => ServiceDetailScreen },
+    { name: CUSTOMER_ROUTES.addresses, getComponent: () => AddressesScreen },
   ],
   profile: [
-    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-    { name: 'BookingsScreen', component: BookingsScreen },
+    { name: CUSTOMER_ROUTES.addresses, getComponent: () => AddressesScreen },
+    { name: 'BookingsScreen', getComponent: () => BookingsScreen },
   ],
 };
 
@@ -145,7 +145,7 @@ function TabStackNavigator({ id }: { id: CustomerTabId }) {
     >
       <TabStack.Screen name={TAB_ROOT_ROUTES[id]}>{root}</TabStack.Screen>
       {TAB_PAGES[id].map((r) => (
-        <TabStack.Screen key={r.name} name={r.name} component={r.component} />
+        <TabStack.Screen key={r.name} name={r.name} {...screenOf(r)} />
       ))}
     </TabStack.Navigator>
   );

@@ -46,12 +46,12 @@ function TopBarPreview() {
 }
 
 const previewRoutes: RootRoute[] =
-  process.env.EXPO_PUBLIC_E2E === '1' ? [{ name: 'TopBarPreview', component: TopBarPreview }] : [];
+  process.env.EXPO_PUBLIC_E2E === '1' ? [{ name: 'TopBarPreview', getComponent: () => TopBarPreview }] : [];
 
 export const customerRoutes: RootRoute[] = [
-  { name: CUSTOMER_ROUTES.notifications, component: NotificationsScreen },
-  { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-  { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
+  { name: CUSTOMER_ROUTES.notifications, getComponent: () => NotificationsScreen },
+  { name: CUSTOMER_ROUTES.addresses, getComponent: () => AddressesScreen },
+  { name: CUSTOMER_ROUTES.serviceDetail, getComponent: () => ServiceDetailScreen },
   ...previewRoutes,
 ];
 

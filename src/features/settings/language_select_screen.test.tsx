@@ -12,6 +12,7 @@ import { AppLocales } from '../../l10n/app_locales';
 import { LOCALE_CHOSEN_KEY, LOCALE_KEY, LocaleController } from '../../l10n/locale_controller';
 import { useT } from '../../l10n/use_t';
 import { LanguageSelectScreen } from './language_select_screen';
+import { screenOf } from '../../core/navigation/route_types';
 import { settingsRoutes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -49,7 +50,7 @@ function renderPaged(code = 'en') {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
           {settingsRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            <Stack.Screen key={r.name} name={r.name} {...screenOf(r)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>,

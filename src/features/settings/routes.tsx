@@ -5,6 +5,6 @@ import { LANGUAGE_SELECT_ROUTE } from './route_names';
 import { ServerSettingsScreen } from './server_settings_screen';
 
 export const settingsRoutes: RootRoute[] = [
-  { name: ROUTES.serverSettings, component: ServerSettingsScreen },
-  { name: LANGUAGE_SELECT_ROUTE, component: LanguageSelectPage },
+  { name: ROUTES.serverSettings, getComponent: () => ServerSettingsScreen },
+  { name: LANGUAGE_SELECT_ROUTE, getComponent: () => LanguageSelectPage },
 ];

@@ -12,6 +12,7 @@ import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { BriefSnackHost } from '../../core/utils/brief_snack';
 import { LocaleController } from '../../l10n/locale_controller';
+import { screenOf } from '../../core/navigation/route_types';
 import { settingsRoutes } from './routes';
 import { devServerUrl, initialServerField, typedServerUrl } from './server_choice';
 
@@ -37,7 +38,7 @@ function show() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
             {settingsRoutes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              <Stack.Screen key={r.name} name={r.name} {...screenOf(r)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
