@@ -8,7 +8,7 @@ const SECRET_WORDS = '(token|password|passwd|otp|phone|mobile|secret)';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },
