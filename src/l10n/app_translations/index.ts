@@ -9,14 +9,14 @@ type Table = Readonly<Record<string, string>>;
 
 // One loader per language; the bundler makes each a module of its own.
 const LOADERS: Readonly<Record<string, () => Promise<Table>>> = {
-  hi: () => import('./hi').then((m) => m.hi),
-  mr: () => import('./mr').then((m) => m.mr),
-  ta: () => import('./ta').then((m) => m.ta),
-  te: () => import('./te').then((m) => m.te),
-  kn: () => import('./kn').then((m) => m.kn),
-  gu: () => import('./gu').then((m) => m.gu),
-  bn: () => import('./bn').then((m) => m.bn),
-  pa: () => import('./pa').then((m) => m.pa),
+  hi: () => import('./pack_hi').then((m) => m.table),
+  mr: () => import('./pack_mr').then((m) => m.table),
+  ta: () => import('./pack_ta').then((m) => m.table),
+  te: () => import('./pack_te').then((m) => m.table),
+  kn: () => import('./pack_kn').then((m) => m.table),
+  gu: () => import('./pack_gu').then((m) => m.table),
+  bn: () => import('./pack_bn').then((m) => m.table),
+  pa: () => import('./pack_pa').then((m) => m.table),
 };
 
 /** The tables loaded so far, by language code. */
