@@ -41,6 +41,12 @@ type Phase = 'loading' | 'shown' | 'failed';
 // browser build shows them without it.
 const FADES = Platform.OS !== 'web';
 
+// In the browser a picture element sends the browser's own picture headers
+// (a page cannot set User-Agent at all). Headers would make the library fetch
+// every picture by script, once per view, and hand it over as a blob, outside
+// the browser's picture cache; so the browser build opens the plain address.
+const SENDS_HEADERS = Platform.OS !== 'web';
+
 function isNetwork(source: string | number): boolean {
   return typeof source === 'string' && /^https?:\/\//i.test(source);
 }
@@ -73,7 +79,7 @@ function pictureSource(
   headers: Readonly<Record<string, string>> | undefined,
 ): ImageSource | number {
   if (typeof source !== 'string') return source;
-  return headers ? { uri: source, headers: { ...headers } } : { uri: source };
+  return headers && SENDS_HEADERS ? { uri: source, headers: { ...headers } } : { uri: source };
 }
 
 const TRANSITIONS = new Map<number, { duration: number; effect: 'cross-dissolve' }>();
