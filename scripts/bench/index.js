@@ -75,7 +75,10 @@ async function main() {
   if (opts.base || opts.baseDist) {
     const baseDist = opts.baseDist || path.join(work, 'base');
     let name = opts.baseDist ? path.basename(opts.baseDist) : opts.base;
-    if (opts.build && !opts.baseDist) name = `${opts.base} (${exportRef(opts.base, baseDist, opts.port, log)})`;
+    if (opts.build && !opts.baseDist) {
+      const commit = exportRef(opts.base, baseDist, opts.port, log);
+      name = opts.base.startsWith(commit) ? commit : `${opts.base} (${commit})`;
+    }
     builds.unshift({ name, dist: baseDist });
   }
   for (const b of builds) {
