@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  // As in the bundler (metro.config.js): one icon font for the whole app.
+  moduleNameMapper: {
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/widgets/community_icons.tsx',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/journeys/', '/dist/', '/dist-e2e/'],
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   // Screen tests render whole pages; on a busy machine some take longer than jest's 5 s default.

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderWidget } from '../../testing/render_widget';
 import { CardFace, CardPart, CardShown } from './card_face';
-import { PaperIcon } from './paper_icon';
+import { NamedIcon } from './material_icon';
 
 describe('a card face', () => {
   it("holds its inner button beside the card's own, not inside it; each press reaches its own action", async () => {
@@ -38,7 +38,7 @@ describe('a card face', () => {
 
 describe('the icon of the paper components', () => {
   it('is hidden from readers: the control around it carries the name', async () => {
-    await renderWidget(<PaperIcon name="heart" size={20} direction="ltr" testID="icon" />);
+    await renderWidget(<NamedIcon name="heart" size={20} direction="ltr" testID="icon" />);
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
     expect(screen.queryByTestId('icon')).toBeNull();
