@@ -12,6 +12,8 @@ import { MainContractorScreen } from '../../features/provider/main_contractor_sc
 import { ProviderPayoutsScreen } from '../../features/provider/provider_payouts_screen';
 import { ProviderShell } from '../../features/provider/provider_shell';
 import { ReferEarnScreen } from '../../features/referral/refer_earn_screen';
+import { SupportNewTicketScreen } from '../../features/support/support_new_ticket_screen';
+import { NEW_TICKET_ROUTE } from '../../features/support/support_route_names';
 import { SupportScreen } from '../../features/support/support_screen';
 import { SupportTicketScreen } from '../../features/support/support_ticket_screen';
 import type { RootRoute } from '../navigation/route_types';
@@ -75,6 +77,7 @@ export const notificationRoutes: RootRoute[] = [
   { name: NotificationRoutes.bookings, component: BookingsScreen },
   { name: NotificationRoutes.supportTicket, component: SupportTicketRoute },
   { name: NotificationRoutes.support, component: SupportScreen },
+  { name: NEW_TICKET_ROUTE, component: SupportNewTicketScreen },
   { name: NotificationRoutes.referEarn, component: ReferEarnScreen },
   { name: NotificationRoutes.myContracts, component: MyContractsRoute },
   { name: NotificationRoutes.projectDetail, component: ProjectDetailRoute },

@@ -3,6 +3,7 @@ import {
   bookingChoicesOf,
   categoryLabelKey,
   isSupportMessage,
+  replyLeftAfterSend,
   newTicketProblem,
   shortTime,
   statusLabelKey,
@@ -147,5 +148,17 @@ describe('booking choices', () => {
       { value: 'A', label: '' },
       { value: 'TRK1', label: 'Sofa' },
     ]);
+  });
+});
+
+describe('the reply field after a reply was accepted', () => {
+  it.each([
+    ['Hello ', 'Hello ', ''],
+    ['Hello', ' Hello ', ''],
+    ['Hello and more', 'Hello', 'and more'],
+    ['Something else', 'Hello', 'Something else'],
+    ['', 'Hello', ''],
+  ])('field %p after sending %p keeps %p', (current, sent, left) => {
+    expect(replyLeftAfterSend(current, sent)).toBe(left);
   });
 });

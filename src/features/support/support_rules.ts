@@ -187,3 +187,15 @@ export function bookingChoicesOf(
   }
   return choices;
 }
+
+/**
+ * What the reply field keeps once the reply `sent` (the field's text when Send
+ * was tapped) was accepted: the field is cleared of what was sent, and text
+ * typed after it while the request ran stays. A field the user rewrote
+ * meanwhile is left alone.
+ */
+export function replyLeftAfterSend(current: string, sent: string): string {
+  if (current === sent || current.trim() === sent.trim()) return '';
+  if (current.startsWith(sent)) return current.slice(sent.length).replace(/^\s+/, '');
+  return current;
+}
