@@ -6,6 +6,7 @@ import { Button, Icon, Menu } from 'react-native-paper';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { usePageResult } from '../../core/navigation/push_for_result';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
@@ -13,6 +14,7 @@ import { FieldLimits, useTextController } from '../../core/widgets/form';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { SupportTextField } from './components/support_text_field';
+import type { SupportParams } from './routes';
 import { SupportAppBar, toast } from './support_parts';
 import {
   SUPPORT_TOPICS,
@@ -24,8 +26,8 @@ import {
 } from './support_rules';
 
 /** The form that raises a help request; it answers the created ticket to its opener. */
-export function SupportNewTicketScreen(props: { route: { params?: object } }) {
-  const params = asMap(props.route.params);
+export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'SupportNewTicketScreen'>) {
+  const params = asMap(route.params);
   const trackingId = asText(params.trackingId).trim();
   const bookingTitle = asText(params.bookingTitle);
   const t = useT();

@@ -3,13 +3,14 @@
 import { parseNotificationTime } from '../../core/notifications/notification_time';
 import { asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { AppIcon } from '../../core/widgets/material_icon';
+import type { TextKey } from '../../l10n/app_translations';
 import type { Translate } from '../../l10n/use_t';
 
 export type SupportTicketRecord = JsonMap;
 
 export interface SupportTopic {
   value: string;
-  labelKey: string;
+  labelKey: TextKey;
   icon: AppIcon;
 }
 
@@ -25,18 +26,18 @@ export const SUPPORT_TOPICS: readonly SupportTopic[] = [
 ];
 
 /** The label key of a topic value; anything not in the table, the empty value too, is "Other". */
-export function categoryLabelKey(value: string): string {
+export function categoryLabelKey(value: string): TextKey {
   return SUPPORT_TOPICS.find((t) => t.value === value)?.labelKey ?? 'spCatOther';
 }
 
-const STATUS_KEYS: Record<string, string> = {
+const STATUS_KEYS: Record<string, TextKey> = {
   in_progress: 'spStInProgress',
   resolved: 'spStResolved',
   closed: 'spStClosed',
 };
 
 /** The label key of a status; "open", a missing status and any unknown one read as Open. */
-export function statusLabelKey(status: string): string {
+export function statusLabelKey(status: string): TextKey {
   return STATUS_KEYS[status] ?? 'spStOpen';
 }
 
@@ -128,7 +129,7 @@ export const messageText = (m: JsonMap) => keyText(m, 'text');
 export const messageTime = (m: JsonMap) => keyText(m, 'created_at');
 
 /** The note under the messages: resolved and closed tickets have one. */
-export function statusNoteKey(status: string): string | null {
+export function statusNoteKey(status: string): TextKey | null {
   if (status === 'resolved') return 'spResolvedNote';
   if (status === 'closed') return 'spClosedNote';
   return null;
@@ -144,7 +145,7 @@ export const MIN_MESSAGE = 5;
  * text key; null when the ticket may be sent. Lengths count UTF-16 units of the
  * trimmed texts.
  */
-export function newTicketProblem(topic: string, subject: string, message: string): string | null {
+export function newTicketProblem(topic: string, subject: string, message: string): TextKey | null {
   if (topic === '') return 'spChooseTopic';
   if (subject.trim().length < MIN_SUBJECT) return 'spSubjectShort';
   if (message.trim().length < MIN_MESSAGE) return 'spMessageShort';

@@ -4,7 +4,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { ActivityIndicator, Button, FAB, Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { NotificationRoutes } from '../../core/notifications/notification_route';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -13,7 +12,7 @@ import { GradientBox } from '../../platform/gradient';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useT } from '../../l10n/use_t';
 import { StatusPill, SupportAppBar } from './support_parts';
-import { NEW_TICKET_ROUTE, type NewTicketParams } from './support_route_names';
+import { SupportRoutes, type SupportParams } from './routes';
 import {
   shortTime,
   ticketId,
@@ -146,15 +145,15 @@ export function SupportScreen() {
   const openTicket = useCallback(
     async (id: string) => {
       if (id === '') return;
-      await pushForResult(NotificationRoutes.supportTicket, { ticketId: id }, navigation);
+      await pushForResult(SupportRoutes.supportTicket, { ticketId: id }, navigation);
       if (open.current) void load();
     },
     [navigation, load],
   );
 
   const raise = useCallback(async () => {
-    const params: NewTicketParams = { trackingId: '', bookingTitle: '' };
-    const created = await pushForResult<SupportTicketRecord>(NEW_TICKET_ROUTE, params, navigation);
+    const params: SupportParams['SupportNewTicketScreen'] = { trackingId: '', bookingTitle: '' };
+    const created = await pushForResult<SupportTicketRecord>(SupportRoutes.newTicket, params, navigation);
     if (!created || !open.current) return;
     await load();
     if (open.current) await openTicket(ticketId(created));
@@ -238,7 +237,7 @@ export function SupportScreen() {
 
 /** Opens the support page on the caller's stack; it answers nothing. */
 SupportScreen.open = (navigation: { dispatch: (a: ReturnType<typeof StackActions.push>) => void }) => {
-  navigation.dispatch(StackActions.push(NotificationRoutes.support));
+  navigation.dispatch(StackActions.push(SupportRoutes.support));
 };
 
 function shadowOf(s: readonly { offsetX: number; offsetY: number; blur: number; spread: number; color: string }[]) {

@@ -16,7 +16,7 @@ import { DialogHost } from '../../core/widgets/dialog_host';
 import { LocaleController } from '../../l10n/locale_controller';
 import { ScriptedClient, frames, type Answer } from '../../testing/app_world';
 import { SupportNewTicketScreen } from './support_new_ticket_screen';
-import { NEW_TICKET_ROUTE } from './support_route_names';
+import { SupportRoutes } from './routes';
 import { SupportScreen } from './support_screen';
 import { SupportTicketScreen } from './support_ticket_screen';
 
@@ -35,9 +35,9 @@ async function world(answer: Answer) {
         <NavigationContainer ref={corvaneNavigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
-            <Stack.Screen name={NotificationRoutes.support} component={SupportScreen} />
-            <Stack.Screen name={NEW_TICKET_ROUTE} component={SupportNewTicketScreen} />
-            <Stack.Screen name={NotificationRoutes.supportTicket} component={SupportTicketScreen} />
+            <Stack.Screen name={NotificationRoutes.support} getComponent={() => SupportScreen} />
+            <Stack.Screen name={SupportRoutes.newTicket} getComponent={() => SupportNewTicketScreen as React.ComponentType<object>} />
+            <Stack.Screen name={NotificationRoutes.supportTicket} getComponent={() => SupportTicketScreen as React.ComponentType<object>} />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
@@ -64,7 +64,7 @@ describe('new ticket', () => {
     });
     let result: unknown = 'pending';
     act(() => {
-      void pushForResult(NEW_TICKET_ROUTE, { trackingId: 'TRK1', bookingTitle: 'Deep cleaning' }).then((r) => (result = r));
+      void pushForResult(SupportRoutes.newTicket, { trackingId: 'TRK1', bookingTitle: 'Deep cleaning' }).then((r) => (result = r));
     });
     await frames();
     expect(screen.getByRole('radio', { name: 'Booking issue' }).props.accessibilityState).toMatchObject({ selected: true });
@@ -91,7 +91,7 @@ describe('new ticket', () => {
       if (method.toUpperCase() === 'POST') throw new ApiException('Too many requests');
       return {};
     });
-    act(() => void pushForResult(NEW_TICKET_ROUTE, { trackingId: '', bookingTitle: '' }));
+    act(() => void pushForResult(SupportRoutes.newTicket, { trackingId: '', bookingTitle: '' }));
     await frames();
     expect(screen.queryByTestId('support-booking')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Refund' }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
@@ -12,8 +13,10 @@ import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { FieldLimits, useTextController } from '../../core/widgets/form';
+import type { TextKey } from '../../l10n/app_translations';
 import { tRead, useT } from '../../l10n/use_t';
 import { SupportTextField } from './components/support_text_field';
+import type { SupportParams } from './routes';
 import { StatusPill, SupportAppBar, toast } from './support_parts';
 import {
   isClosedStatus,
@@ -31,11 +34,11 @@ import {
   type SupportTicketRecord,
 } from './support_rules';
 
-type Row = { kind: 'header' } | { kind: 'message'; message: JsonMap } | { kind: 'note'; key: string };
+type Row = { kind: 'header' } | { kind: 'message'; message: JsonMap } | { kind: 'note'; key: TextKey };
 
 /** One support ticket as a conversation, with a reply bar and a close action. */
-export function SupportTicketScreen(props: { route?: { params?: object }; ticketId?: string }) {
-  const ticketId = asText(props.ticketId ?? asMap(props.route?.params).ticketId).trim();
+export function SupportTicketScreen({ route }: PageProps<SupportParams, 'SupportTicketScreen'>) {
+  const ticketId = asText(asMap(route.params).ticketId).trim();
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
