@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator as RNSpinner, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
+import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -38,7 +40,11 @@ type Row = { kind: 'header' } | { kind: 'message'; message: JsonMap } | { kind: 
 
 /** One support ticket as a conversation, with a reply bar and a close action. */
 export function SupportTicketScreen({ route }: PageProps<SupportParams, 'SupportTicketScreen'>) {
-  const ticketId = asText(asMap(route.params).ticketId).trim();
+  const params = asMap(route.params);
+  const ticketId = asText(params.ticketId).trim();
+  const navigation = useNavigation();
+  // An opener that waits for this page hears back when it is removed.
+  usePageResult<undefined>(params, () => navigation.goBack());
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
