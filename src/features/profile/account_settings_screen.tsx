@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { AuthState } from '../../core/auth/auth_state';
-import { pushForResult } from '../../core/navigation/push_for_result';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -166,9 +165,19 @@ export function AccountSettingsScreen() {
     }
   };
 
-  const openAddresses = async () => {
-    await pushForResult(AddressRoutes.addresses, { selectMode: false }, navigation);
-    if (shown.current) void loadExtras();
+  // The count is read again once the user is back from the address book.
+  const openAddresses = () => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      offBlur();
+      offFocus();
+      if (shown.current) void loadExtras();
+    });
+    navigation.dispatch(StackActions.push(AddressRoutes.addresses, { selectMode: false }));
   };
 
   const user = asMap(auth.user);
@@ -286,7 +295,7 @@ export function AccountSettingsScreen() {
             icon="map-marker-outline"
             title={t('savedAddresses')}
             subtitle={t('nAddresses', { count: String(addressCount) })}
-            onTap={() => void openAddresses()}
+            onTap={openAddresses}
             testID="account-addresses"
           />
           <View style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.65) }]} />
