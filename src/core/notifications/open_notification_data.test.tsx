@@ -37,7 +37,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'SupportTicketScreen',
-      'ticketId T-1',
+      'Help & Support',
     ],
     [
       'an order by its number',
