@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -45,6 +46,7 @@ async function world(answer: Answer, me: Me = { user: { id: 7, name: 'Asha', pho
             <Stack.Screen name="Gate" component={Gate} />
             <Stack.Screen name="Profile" component={Profile} />
             <Stack.Screen name="AccountSettingsScreen" component={AccountSettingsScreen} />
+            <Stack.Screen name="Switching" component={Switching} />
           </Stack.Navigator>
         </NavigationContainer>
         <SheetHost />
@@ -168,6 +170,64 @@ describe('account deletion', () => {
     await act(async () => fireEvent.press(screen.getByTestId('delete-account-send-otp')));
     expect(screen.getByText('This account has no phone number. Contact support to delete it.')).toBeTruthy();
     expect(writes(client)).toEqual([]);
+  });
+});
+
+describe('account deletion by code', () => {
+  it('Send OTP shows the server\'s note; the code goes trimmed; an expired one is refused and the session stays', async () => {
+    const { client, auth } = await world(
+      (method, path) => {
+        if (path === '/api/auth/otp/send') return { message: 'OTP sent to +91 ******0101' };
+        if (method.toUpperCase() === 'DELETE') throw new ApiException('OTP expired');
+        return { items: [] };
+      },
+      { user: { id: 7, name: 'A', phone: '9876500101', has_password: false } },
+    );
+    act(() => corvaneNavigatorKey.navigate('Profile'));
+    await frames();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-account-send-otp')));
+    await frames();
+    expect(screen.getByText('OTP sent to +91 ******0101')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Enter the OTP sent to your phone'), ' 4321 ');
+    await act(async () => fireEvent.press(screen.getByTestId('delete-account-confirm')));
+    await frames();
+    expect(writes(client)).toEqual([
+      'POST /api/auth/otp/send {"phone":"9876500101","purpose":"delete_account"}',
+      'DELETE /api/me/account {"otp":"4321"}',
+    ]);
+    expect(screen.getByText('OTP expired')).toBeTruthy();
+    expect(auth.isLoggedIn).toBe(true);
+  });
+});
+
+function Switching() {
+  const [active, setActive] = React.useState(true);
+  return (
+    <>
+      <ProfileScreen isActiveTab={active} />
+      <Text testID="toggle" onPress={() => setActive((a) => !a)}>
+        toggle
+      </Text>
+    </>
+  );
+}
+
+describe('profile tab activation', () => {
+  it('reads again on every activation, the silent update check only once', async () => {
+    const { client } = await world(() => ({}));
+    act(() => corvaneNavigatorKey.navigate('Switching'));
+    await frames();
+    const count = (p: string) => client.calls.filter((c) => c.path === p).length;
+    expect(count('/api/me/live-booking')).toBe(1);
+    expect(count('/api/app/version')).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('toggle')));
+    await frames();
+    expect(count('/api/me/live-booking')).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('toggle')));
+    await frames();
+    expect(count('/api/me/live-booking')).toBe(2);
+    expect(count('/api/app/version')).toBe(1);
   });
 });
 
