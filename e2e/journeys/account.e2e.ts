@@ -95,3 +95,16 @@ test('update: an installer failure closes the dialog and says why; the banner st
   await expect(page.getByText('Install failed')).toBeVisible();
   await expect(profile.getByTestId('update-banner')).toContainText('New');
 });
+
+test('settings for a provider: the change waits for approval, the page stays with the notice', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.provider, path: '/AccountSettingsScreen' });
+  const settings = pageNamed(page, 'AccountSettingsScreen');
+  await expect(settings.getByText('Job status')).toBeVisible();
+  await settings.getByLabel('Name', { exact: true }).fill('Ravi P');
+  await settings.getByTestId('account-save').click();
+  await expect(page.getByText('Saved. Waiting for admin approval.')).toBeVisible();
+  await expect(settings.getByTestId('account-review-notice')).toBeVisible();
+  await expect(settings.getByLabel('Name', { exact: true })).toHaveValue('Ravi P');
+  const put = (await backendLog(request)).find((r) => r.method === 'PUT');
+  expect(put?.body).toMatchObject({ name: 'Ravi P' });
+});
