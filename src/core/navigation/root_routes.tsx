@@ -1,4 +1,5 @@
 import { authRoutes } from '../../features/auth/routes';
+import { bookingPages } from '../../features/bookings/routes';
 import { catalogRoutes } from '../../features/catalog/routes';
 import { contractRoutes } from '../../features/contracts/routes';
 import { customerRoutes } from '../../features/customer/routes';
@@ -16,4 +17,5 @@ export const rootRoutes: RootRoute[] = [
   ...customerRoutes,
   ...catalogRoutes,
   ...contractRoutes,
+  ...bookingPages,
 ];

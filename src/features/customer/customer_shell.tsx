@@ -22,6 +22,7 @@ import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { useT } from '../../l10n/use_t';
 import { AddressesScreen } from '../addresses/addresses_screen';
 import { BookingsScreen } from '../bookings/bookings_screen';
+import { bookingPages } from '../bookings/routes';
 import { CartScreen } from '../cart/cart_screen';
 import { AllCategoriesScreen } from '../catalog/all_categories_screen';
 import { ServiceDetailScreen } from '../catalog/service_detail_screen';
@@ -67,6 +68,7 @@ const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
     { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
     { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
     { name: 'BookingsScreen', component: BookingsScreen },
+    ...bookingPages,
     { name: 'AllCategoriesScreen', component: AllCategoriesScreen },
     { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
     { name: 'ServicesScreen', component: ServicesScreen },
@@ -84,6 +86,7 @@ const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
   profile: [
     { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
     { name: 'BookingsScreen', component: BookingsScreen },
+    ...bookingPages,
   ],
 };
 
