@@ -13,8 +13,7 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
-import { CHAT_POLL_MS } from '../track/track_controller';
-import { isOwnMessage, sameMessages } from '../track/track_rules';
+import { CHAT_POLL_MS, isOwnMessage, sameMessages } from './chat_rules';
 import { PENDING_BLUE } from './order_rules';
 
 export const CHAT_SHEET_HEIGHT = 420;

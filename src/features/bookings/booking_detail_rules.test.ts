@@ -1,4 +1,5 @@
 import { AppTranslations } from '../../l10n/app_translations';
+import type { Translate } from '../../l10n/use_t';
 import {
   counterpartOf,
   detailAddress,
@@ -11,7 +12,7 @@ import {
   timelineSteps,
 } from './booking_detail_rules';
 
-const t = (key: string, values?: Record<string, string | number>) => AppTranslations.text('en', key, values);
+const t: Translate = (key, values) => AppTranslations.text('en', key, values);
 const rows = (order: object) => summaryRows(order as Record<string, unknown>, t).map((r) => [r.label, r.value, r.kind]);
 
 describe('the money summary', () => {

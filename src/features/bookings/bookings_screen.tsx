@@ -32,7 +32,7 @@ import {
   statusLabel,
   statusOf,
 } from './order_rules';
-import { BookingRoutes } from './route_names';
+import { BookingRoutes } from './routes';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 
 export const BOOKING_TABS = [

@@ -1,5 +1,6 @@
 import { AppPalette } from '../../core/theme/app_palette';
 import { AppTranslations } from '../../l10n/app_translations';
+import type { Translate } from '../../l10n/use_t';
 import {
   bookedWhen,
   canInvoice,
@@ -24,7 +25,7 @@ import {
   visitWhen,
 } from './order_rules';
 
-const t = (key: string, values?: Record<string, string | number>) => AppTranslations.text('en', key, values);
+const t: Translate = (key, values) => AppTranslations.text('en', key, values);
 const palette = AppPalette.light;
 
 describe('status vocabulary', () => {

@@ -1,12 +1,30 @@
-import type { RootRoute } from '../../core/navigation/route_types';
-import { SupportNewTicketScreen } from '../support/support_new_ticket_screen';
+import type { PageRoute } from '../../core/navigation/route_types';
+import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
+import type { JsonMap } from '../../core/utils/json';
+import { BookingsScreen } from './bookings_screen';
 import { CustomerBookingPage } from './customer_booking_page';
-import { BookingRoutes } from './route_names';
+import { JobChatScreen } from './job_chat_screen';
+import { OpenedOrderScreen } from './opened_order_screen';
 
-// The bookings' own pages, on the root stack and on every customer tab that
-// shows the bookings list (the list, the opened order and the chat are pages
-// of notification taps, declared with them).
-export const bookingPages: RootRoute[] = [
-  { name: BookingRoutes.detail, component: CustomerBookingPage },
-  { name: 'SupportNewTicketScreen', component: SupportNewTicketScreen },
+// The bookings' pages: the list, one booking, one opened order and its chat.
+export const BookingRoutes = {
+  bookings: NotificationRoutes.bookings,
+  detail: 'BookingDetailScreen',
+  openedOrder: NotificationRoutes.openedOrder,
+  jobChat: NotificationRoutes.jobChat,
+} as const;
+
+export type BookingParams = {
+  BookingsScreen: NotificationParams['BookingsScreen'];
+  /** The customer's booking page of the list; it answers the action chosen there. */
+  BookingDetailScreen: { order: JsonMap };
+  OpenedOrderScreen: NotificationParams['OpenedOrderScreen'];
+  JobChatScreen: NotificationParams['JobChatScreen'];
+};
+
+export const bookingPages: PageRoute<BookingParams>[] = [
+  { name: BookingRoutes.bookings, getComponent: () => BookingsScreen },
+  { name: BookingRoutes.detail, getComponent: () => CustomerBookingPage },
+  { name: BookingRoutes.openedOrder, getComponent: () => OpenedOrderScreen },
+  { name: BookingRoutes.jobChat, getComponent: () => JobChatScreen },
 ];

@@ -7,16 +7,10 @@ import { errorText } from '../../core/api/api_exception';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { DevicePosition, LocationPermission, PositionRequest } from '../../platform/location';
-import {
-  mergeMessage,
-  sameMessages,
-  snapshotBooking,
-  snapshotOrderId,
-  trackFingerprint,
-} from './track_rules';
+import { CHAT_POLL_MS, mergeMessage, sameMessages } from '../bookings';
+import { snapshotBooking, snapshotOrderId, trackFingerprint } from './track_rules';
 
 export const TRACK_REFRESH_MS = 6_000;
-export const CHAT_POLL_MS = 3_000;
 export const RECONNECT_MS = 3_000;
 export const POSITION_PUSH_WINDOW_MS = 15_000;
 export const POSITION_TIME_LIMIT_MS = 8_000;

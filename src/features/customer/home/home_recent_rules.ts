@@ -2,6 +2,7 @@
 // services (with place and time) and completed bookings waiting for a review.
 import { MONTH_ABBR as MONTHS, clock12 as clock, dayMonth, parseIsoInstant, readIsoParts } from '../../../core/utils/iso_date';
 import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
+import type { TextKey } from '../../../l10n/app_translations';
 import { catalogName } from '../../../l10n/catalog_names';
 import { lineServiceId } from '../../../core/records/service_record';
 import { formatSlot } from '../../bookings';
@@ -134,7 +135,7 @@ export function rateOrderTitle(entry: JsonMap, fallbackName: string): string {
   return extra >= 1 ? `${name} +${extra}` : name;
 }
 
-const STATUS_KEYS: Readonly<Record<string, string>> = {
+const STATUS_KEYS: Readonly<Record<string, TextKey>> = {
   completed: 'stCompleted',
   confirmed: 'stConfirmed',
   assigned: 'stAssigned',
@@ -144,7 +145,7 @@ const STATUS_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** The text key of a recent tile's status pill, or "" for no pill. */
-export function statusPillKey(status: unknown): string {
+export function statusPillKey(status: unknown): TextKey | '' {
   const key = asText(status).trim().toLowerCase();
   return Object.prototype.hasOwnProperty.call(STATUS_KEYS, key) ? STATUS_KEYS[key] : '';
 }
