@@ -38,11 +38,9 @@ test('My bookings: the tabs sort the bookings, a booking opens, Cancel cancels i
   await expect(rows(page)).toHaveCount(1);
   await list.getByRole('tab', { name: 'Pending' }).click();
   await expect(rows(page)).toHaveCount(3);
-  expect((await backendLog(request, '/api/me/orders')).map((r) => r.query)).toEqual([
-    { scope: 'all', limit: '100' },
-    // the home's recent bookings
-    ...(await backendLog(request, '/api/me/orders')).slice(1).map((r) => r.query),
-  ]);
+  // Tabs filter what was loaded: one read of the customer's first 100 bookings.
+  const reads = (await backendLog(request, '/api/me/orders')).filter((r) => r.query.limit === '100');
+  expect(reads.map((r) => r.query)).toEqual([{ scope: 'all', limit: '100' }]);
 
   // The searching AC service booking: open it and cancel it.
   await rows(page).filter({ hasText: 'AC service' }).filter({ hasText: 'Finding provider' }).click();

@@ -204,7 +204,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
         {navigation.canGoBack() ? (
           <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
         ) : null}
-        <Appbar.Content title={t('bookingDetails')} accessibilityRole="header" />
+        <Appbar.Content title={t('bookingDetails')} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <Panel testID="booking-header">

@@ -194,7 +194,7 @@ export function BookingsScreen() {
         {navigation.canGoBack() ? (
           <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
         ) : null}
-        <Appbar.Content title={t('myBookings')} accessibilityRole="header" />
+        <Appbar.Content title={t('myBookings')} />
       </Appbar.Header>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
