@@ -5,8 +5,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { openBookingPage } from '../../testing/booking_test_world';
 import type { Routes } from '../../testing/catalog_test_world';
-import { openedBookedWhen, openedMapPoint } from './opened_order_screen';
-import { OpenedOrderScreen } from './opened_order_screen';
+import { openedBookedWhen, openedMapPoint , OpenedOrderScreen } from './opened_order_screen';
 
 async function open(routes: Routes, params: object) {
   return openBookingPage({
