@@ -117,3 +117,32 @@ test('the receipt of a booking is shared as a PDF', async ({ page }) => {
     mimeType: 'application/pdf',
   });
 });
+
+test('a booking under way: Chat opens the chat sheet and a sent message shows at the right', async ({ page, request }) => {
+  await openBookings(page);
+  await rows(page).filter({ hasText: 'Bathroom deep cleaning' }).filter({ hasText: 'Provider assigned' }).click();
+  const detail = pageNamed(page, 'BookingDetailScreen');
+  await expect(detail.getByText('Ravi Patil')).toBeVisible();
+  await detail.getByRole('button', { name: 'Chat' }).click();
+  const sheet = page.getByTestId('booking-chat-sheet');
+  await expect(sheet.getByText('Namaste, I will reach by 4 pm.')).toBeVisible();
+  await sheet.getByRole('textbox').fill('Please ring the bell twice');
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(sheet.getByTestId('chat-bubble-own').filter({ hasText: 'Please ring the bell twice' })).toBeVisible();
+  await expect(sheet.getByRole('textbox')).toHaveValue('');
+  const sent = await backendLog(request, '/api/track/CVN-24A1003/messages');
+  expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ text: 'Please ring the bell twice' }]);
+  // The bubble sits at the right edge of the sheet.
+  const bubble = await sheet.getByTestId('chat-bubble-own').last().boundingBox();
+  const box = await sheet.boundingBox();
+  expect(bubble && box && bubble.x + bubble.width > box.x + box.width * 0.7).toBe(true);
+});
+
+test('the test build opens an order by its URL; a provider sees it without cancel or review', async ({ page }) => {
+  await openApp(page, { token: TOKENS.provider, path: '/OpenedOrderScreen?orderRef=CVN-24A1003&providerView=true' });
+  const opened = pageNamed(page, 'OpenedOrderScreen');
+  await expect(opened.getByTestId('booking-status')).toHaveText('Provider assigned');
+  await expect(opened.getByText('Asha Kulkarni')).toBeVisible();
+  await expect(opened.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+  await expect(opened.getByTestId('booking-help')).toHaveCount(0);
+});
