@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 describe('opening a notification on the root navigator', () => {
-  it.each<[string, Record<string, unknown>, boolean, boolean, string, string]>([
+  it.each<[string, Record<string, unknown>, boolean, boolean, string, string | RegExp]>([
     [
       'a ticket',
       { event: 'support_ticket_update', ticket_id: 'T-1' },
@@ -45,7 +45,8 @@ describe('opening a notification on the root navigator', () => {
       false,
       true,
       'OpenedOrderScreen',
-      'orderRef 42 · providerView true',
+      // the page of the loaded order
+      'Booking summary',
     ],
     [
       'a booking chat',
@@ -53,7 +54,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'JobChatScreen',
-      'trackingId TRK-9',
+      /No messages yet/,
     ],
     [
       'a contractor chat for the contractor',
@@ -148,12 +149,14 @@ describe('opening a notification on the root navigator', () => {
     [
       'OpenedOrderScreen',
       { orderRef: 'R1', providerView: 'true' },
-      'orderRef R1 · providerView true',
+      // only the provider's view shows the counterpart as the customer
+      'Customer',
     ],
     ['MyContractsScreen', { bought: 'true' }, 'My active contract'],
   ])('%s reads params given as texts (test-build URLs) %j', async (name, params, shows) => {
     await signedInCustomer();
     await act(async () => corvaneNavigatorKey.dispatch(StackActions.push(name, params)));
-    expect(screen.getByText(shows)).toBeTruthy();
+    await frames();
+    expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
   });
 });

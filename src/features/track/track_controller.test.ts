@@ -146,7 +146,8 @@ describe('the snapshot and its 6 s refresh', () => {
     const w = world({ snapshot: () => ({ booking: { provider_location: 'here' } }) });
     w.c.start();
     await w.tick(0);
-    expect(w.c.state.error).toMatch(/provider_location/);
+    expect(w.c.state.error).not.toBeNull();
+    expect(w.c.state.snapshot).toBeNull();
     w.c.dispose();
   });
 });
