@@ -195,10 +195,11 @@ export class TrackController extends ChangeNotifier {
     this._reconnectTimer = null;
     this._dropChannel();
     const token = this.deps.client.token;
-    if (typeof token !== 'string' || token === '') return;
+    if (typeof token !== 'string' || token === '' || this.trackingId.trim() === '') return;
     let ch: TrackSocket;
     try {
-      ch = this._openSocket(this.deps.client.wsUrl(`/ws/track/${this.trackingId}`));
+      // Like every id put into a path, the tracking id is one encoded segment.
+      ch = this._openSocket(this.deps.client.wsUrl(`/ws/track/${encodeURIComponent(this.trackingId)}`));
     } catch {
       this._scheduleWsReconnect();
       return;
