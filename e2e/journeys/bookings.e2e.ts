@@ -146,3 +146,24 @@ test('the test build opens an order by its URL; a provider sees it without cance
   await expect(opened.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
   await expect(opened.getByTestId('booking-help')).toHaveCount(0);
 });
+
+test('a chat notification opens the booking chat page; a sent message shows as the customer\'s own', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
+  await page.waitForFunction(() => typeof (window as unknown as { __corvaneTest?: { tapPush?: unknown } }).__corvaneTest?.tapPush === 'function');
+  await page.evaluate(() =>
+    (window as unknown as { __corvaneTest: { tapPush(d: unknown): void } }).__corvaneTest.tapPush({
+      event: 'chat_message',
+      tracking_id: 'CVN-24A1004',
+    }),
+  );
+  const chat = pageNamed(page, 'JobChatScreen');
+  await expect(chat.getByText('Chat', { exact: true }).first()).toBeVisible();
+  await expect(chat.getByTestId('chat-bubble-other').filter({ hasText: 'Started the work.' })).toBeVisible();
+  await expect(chat.getByTestId('chat-bubble-own').filter({ hasText: 'Okay, go ahead.' })).toBeVisible();
+  await chat.getByRole('textbox').fill('Thanks, see you soon');
+  await chat.getByRole('textbox').press('Enter');
+  await expect(chat.getByTestId('chat-bubble-own').filter({ hasText: 'Thanks, see you soon' })).toBeVisible();
+  const posts = (await backendLog(request, '/api/track/CVN-24A1004/messages')).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.body)).toEqual([{ text: 'Thanks, see you soon' }]);
+});

@@ -6,7 +6,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  InteractionManager,
   KeyboardAvoidingView,
   StyleSheet,
   View,
@@ -106,7 +105,7 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
     mounted.current = true;
     let timer: ReturnType<typeof setInterval> | undefined;
     // Nothing loads before the first frame is drawn.
-    const task = InteractionManager.runAfterInteractions(() => {
+    const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       setMyUserId(auth.user?.id === undefined || auth.user?.id === null ? null : asText(auth.user.id));
       void load({ initial: true });
@@ -114,7 +113,7 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
     });
     return () => {
       mounted.current = false;
-      task.cancel();
+      cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
   }, [auth, load, trackingId]);
