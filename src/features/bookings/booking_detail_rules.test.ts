@@ -131,6 +131,8 @@ describe('the other panels', () => {
     expect(counterpartOf({}, true, undefined, t)).toEqual({ name: 'Customer', phone: '', rating: undefined });
     expect(counterpartOf({ customer_name: 'Asha', customer_phone: '98 765 00101' }, true, null, t).phone).toBe('9876500101');
     expect(counterpartOf({ customer_phone: '1' }, true, '98765', t).phone).toBe('98765');
+    // an empty phone passed by the provider's page leaves the record's own
+    expect(counterpartOf({ customer_phone: '98 1' }, true, '', t).phone).toBe('981');
     const provider = { provider: { name: ' Ravi ', phone: ' 98 ', rating: 4.8 } };
     expect(counterpartOf(provider, false, undefined, t)).toEqual({ name: 'Ravi', phone: '98', rating: 4.8 });
     expect(counterpartOf({ provider: 'x' }, false, undefined, t)).toEqual({ name: '', phone: '', rating: undefined });

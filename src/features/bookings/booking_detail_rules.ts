@@ -57,23 +57,26 @@ export interface Counterpart {
   rating: unknown;
 }
 
-/** The person on the other side: the customer for a provider, the provider for a customer. */
+/**
+ * The person on the other side: the customer for a provider, the provider for
+ * a customer. A phone the opener passes wins; an empty one counts as none, so
+ * the record's own phone still shows.
+ */
 export function counterpartOf(order: JsonMap, providerView: boolean, customerPhone: string | null | undefined, t: Translate): Counterpart {
   if (providerView) {
     const name = asText(order.customer_name).trim();
-    // The phone the provider's page passes wins over the one in the record.
-    const raw = customerPhone ?? order.customer_phone;
+    const passed = asText(customerPhone).replace(/\s+/g, '');
     return {
       name: name !== '' ? name : t('customerFallback'),
-      phone: asText(raw).replace(/\s+/g, ''),
+      phone: passed !== '' ? passed : asText(order.customer_phone).replace(/\s+/g, ''),
       rating: undefined,
     };
   }
   const provider = orderProvider(order);
-  const raw = customerPhone ?? provider.phone;
+  const passed = asText(customerPhone).trim();
   return {
     name: asText(provider.name).trim(),
-    phone: asText(raw).trim(),
+    phone: passed !== '' ? passed : asText(provider.phone).trim(),
     rating: provider.rating,
   };
 }
