@@ -316,7 +316,13 @@ describe('ten minutes on the page', () => {
     w.c.start();
     w.sockets[0].open();
     w.c.toggleChat();
-    for (let i = 0; i < 100; i += 1) await w.tick(6_000);
+    for (let i = 0; i < 100; i += 1) {
+      // the same pushed message again and again: the list does not grow
+      w.sockets[0].frame(JSON.stringify({ type: 'message', message: { id: 'm-same', text: 'ping' } }));
+      await w.tick(6_000);
+    }
+    // (the 3 s poll of the empty server chat replaces what the socket merged)
+    expect(w.c.state.messages.length).toBeLessThanOrEqual(1);
     expect(w.sockets).toHaveLength(1);
     expect(w.sockets.filter((s) => !s.closed)).toHaveLength(1);
     // the refresh and the chat poll
