@@ -15,6 +15,7 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
 import { CHAT_POLL_MS, isOwnMessage, sameMessages } from './chat_rules';
 import { PENDING_BLUE } from './order_rules';
+import { useKeyboardInset } from './use_keyboard_inset';
 
 export const CHAT_SHEET_HEIGHT = 420;
 
@@ -48,6 +49,7 @@ export function BookingChatSheet(props: { trackingId: string }) {
   const mounted = useRef(true);
   const list = useRef<FlatList<JsonMap>>(null);
   const field = useRef<NativeTextInput>(null);
+  const keyboard = useKeyboardInset();
 
   const load = useCallback(
     async (force = false) => {
@@ -96,7 +98,7 @@ export function BookingChatSheet(props: { trackingId: string }) {
 
   const myId = asText(auth.user?.id);
   return (
-    <View testID="booking-chat-sheet" style={[styles.sheet, { height: CHAT_SHEET_HEIGHT }]}>
+    <View testID="booking-chat-sheet" style={[styles.sheet, { height: CHAT_SHEET_HEIGHT, marginBottom: keyboard }]}>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
         {t('chat')}
       </Text>

@@ -13,6 +13,7 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
 import { pickGalleryImages, type PickedImage } from '../../platform/image_picker';
+import { useKeyboardInset } from './use_keyboard_inset';
 
 export interface SubmitReviewArgs {
   serviceId: string;
@@ -40,6 +41,7 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const shown = useRef(true);
+  const keyboard = useKeyboardInset();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -88,7 +90,7 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
         : t('photosSelected', { count: photos.length });
 
   return (
-    <View testID="submit-review-sheet" style={styles.body}>
+    <View testID="submit-review-sheet" style={[styles.body, { paddingBottom: keyboard + 20 }]}>
       <View style={[styles.handle, { backgroundColor: palette.border }]} />
       <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
         {t('rateYourService')}
@@ -184,7 +186,7 @@ export async function showSubmitReviewSheet(args: SubmitReviewArgs): Promise<boo
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 10, paddingBottom: 20 },
+  body: { gap: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   heading: { fontWeight: '900' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
