@@ -14,6 +14,7 @@ import { providerPages, type ProviderParams } from './features/provider';
 import { referralPages, type ReferralParams } from './features/referral';
 import { settingsPages, type SettingsParams } from './features/settings';
 import { supportPages, type SupportParams } from './features/support';
+import { trackPages, type TrackParams } from './features/track';
 import { wishlistPages, type WishlistParams } from './features/wishlist';
 
 /** Every page of the root stack, above the root gate; each feature declares its own. */
@@ -26,6 +27,7 @@ export type RootParams = { RootGate: undefined } & SettingsParams &
   AddressParams &
   CheckoutParams &
   BookingParams &
+  TrackParams &
   SupportParams &
   ReferralParams &
   ProfileParams &
@@ -42,6 +44,7 @@ export const rootPages: PageRoute<RootParams>[] = [
   ...addressPages,
   ...checkoutPages,
   ...bookingPages,
+  ...trackPages,
   ...supportPages,
   ...referralPages,
   ...profilePages,

@@ -11,6 +11,7 @@ const { HttpError } = require('./http_error');
 const { checkBody, checkQuery } = require('./contract');
 const { parseMultipart } = require('./multipart');
 const { sendFile } = require('./lib/static_files');
+const { attachTrackSocket } = require('./lib/track_socket');
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const ROUTES = path.join(__dirname, 'routes');
@@ -259,6 +260,8 @@ function createFakeBackend(options = {}) {
       if (!res.headersSent) send(res, 500, { detail: 'Fake backend error' });
     });
   });
+  // The tracking WebSocket shares the HTTP server (and its port).
+  attachTrackSocket(server, app);
 
   return {
     app,
@@ -273,6 +276,7 @@ function createFakeBackend(options = {}) {
     },
     close() {
       return new Promise((resolve) => {
+        app.closeTrackSockets?.();
         server.closeAllConnections?.();
         server.close(() => resolve());
       });

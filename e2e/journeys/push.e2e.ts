@@ -66,12 +66,11 @@ test('a push that launched the app while signed out is not opened after the sign
 test('a tap while running opens the page for a customer, on top of the home', async ({ page }) => {
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
-  await bridge(page, 'tapPush', { event: 'job_started', tracking_id: 'TRK-501' });
-  await expect(pageNamed(page, 'OpenedOrderScreen')).toBeVisible();
-  const opened = new URL(page.url());
-  expect(opened.pathname).toBe('/OpenedOrderScreen');
-  expect(opened.searchParams.get('orderRef')).toBe('TRK-501');
-  expect(opened.searchParams.get('providerView')).not.toBe('true');
+  await bridge(page, 'tapPush', { event: 'job_started', tracking_id: 'CVN-24A1003' });
+  const opened = pageNamed(page, 'OpenedOrderScreen');
+  await expect(opened).toBeVisible();
+  await expect(opened.getByText('Tracking ID · CVN-24A1003')).toBeVisible();
+  await expect(opened.getByTestId('booking-status')).toHaveText('Provider assigned');
   await page.goBack();
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
 });

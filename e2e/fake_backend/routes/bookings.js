@@ -39,6 +39,13 @@ function ownOrder(app, req, ref) {
   return o;
 }
 
+/** Tells the booking's tracking sockets that its status changed. */
+function announceStatus(app, o) {
+  if (typeof app.broadcastTrack === 'function') {
+    app.broadcastTrack(o.tracking_id, { type: 'status', status: o.status });
+  }
+}
+
 function withFlags(o) {
   return {
     ...publicOrder(o),
@@ -168,6 +175,7 @@ function register(app) {
     if (!CANCELLABLE.includes(o.status)) app.fail(400, 'This booking can no longer be cancelled');
     o.status = 'cancelled';
     o.cancelled_at = isoIn(app, 0);
+    announceStatus(app, o);
     o.cancel_reason = 'Cancelled by customer';
     if (o.payment_status === 'paid') {
       o.payment_status = 'refunded';
@@ -237,6 +245,7 @@ function register(app) {
           : { id: pid, name: 'Provider', phone: '', rating: null };
         o.provider_phone = p ? p.phone : '';
       }
+      announceStatus(app, o);
       if (status === 'completed' && o.has_review !== true) {
         o.can_review = true;
         const first = (o.items || [])[0];

@@ -99,6 +99,43 @@ function register(app) {
       return message;
     },
   );
+
+  // Test-only: the tracking WebSocket's side of a booking.
+  const socketOf = (req) => {
+    const o = findOrder(app, req.params.trackingId);
+    if (!o) app.fail(404, 'Booking not found');
+    return o;
+  };
+  app.get('/__test/ws', { auth: 'none' }, () => ({
+    items: typeof app.trackSockets === 'function' ? app.trackSockets() : [],
+  }));
+  app.post('/__test/track/:trackingId/chat-closed', { auth: 'none' }, (req) => {
+    const o = socketOf(req);
+    return { sent: app.broadcastTrack(o.tracking_id, { type: 'chat_closed' }) };
+  });
+  // Frames a well-behaved server never sends: the app must shrug them off.
+  app.post('/__test/track/:trackingId/garbage', { auth: 'none' }, (req) => {
+    const o = socketOf(req);
+    let sent = 0;
+    for (const frame of ['not json', '[1,2]', '"text"', '{"type":"message","message":"x"}', '{"type":"message","message":{"text":"no id"}}', '{"type":7}']) {
+      sent += app.broadcastTrack(o.tracking_id, frame);
+    }
+    return { sent };
+  });
+  app.post('/__test/track/:trackingId/drop', { auth: 'none' }, (req) => {
+    const o = socketOf(req);
+    return { dropped: app.dropTrackSockets(o.tracking_id) };
+  });
+  // The provider moves: a new position, or a small step north-east without a body.
+  app.post('/__test/track/:trackingId/provider-location', { auth: 'none' }, (req) => {
+    const o = socketOf(req);
+    const b = req.body && typeof req.body === 'object' ? req.body : {};
+    const at = o.provider_location && typeof o.provider_location === 'object' ? o.provider_location : { lat: 18.52, lng: 73.85 };
+    const lat = typeof b.lat === 'number' ? b.lat : Math.round((Number(at.lat) + 0.001) * 1e6) / 1e6;
+    const lng = typeof b.lng === 'number' ? b.lng : Math.round((Number(at.lng) + 0.001) * 1e6) / 1e6;
+    o.provider_location = { lat, lng };
+    return publicOrder(o);
+  });
 }
 
 module.exports = { register };

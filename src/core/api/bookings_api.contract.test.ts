@@ -203,6 +203,25 @@ describe('writes: body keys in order, answer and effect', () => {
     expect(stored.map((url) => Array.from(uploadedBytes(url)))).toEqual([Array.from(first), Array.from(second)]);
   });
 
+  it('submitOrderReview names picked images by their media type, else their file name, never by the URI', async () => {
+    const png = new Uint8Array([137, 80, 78, 71]);
+    pickedBlobs.set('blob:http://x/1', new Blob([png], { type: 'image/png' }));
+    pickedBlobs.set('blob:http://x/2', new Blob([new Uint8Array([1])], { type: 'image/webp' }));
+    pickedBlobs.set('content://media/3.png', new Blob([new Uint8Array([2])], { type: 'image/jpeg' }));
+    await customer().submitOrderReview('CVN-24A1005', 4, 'Nice', '', [
+      { uri: 'blob:http://x/1', fileName: 'sofa.jpg', mimeType: 'image/png' },
+      { uri: 'blob:http://x/2', fileName: 'after.WEBP' },
+      { uri: 'content://media/3.png', fileName: '', mimeType: 'image/heic' },
+    ]);
+    const req = fb.lastRequest();
+    expect(req.status).toBe(200);
+    expect(req.files?.map((f) => [f.filename, f.contentType, f.size])).toEqual([
+      ['review_0.png', 'image/png', 4],
+      ['review_1.webp', 'image/webp', 1],
+      ['review_2.jpg', 'image/jpeg', 1],
+    ]);
+  });
+
   it('sendTrackMessage posts {"text"} and the message joins the chat', async () => {
     const before = await customer().trackMessages('CVN-24A1003');
     fb.clearLog();

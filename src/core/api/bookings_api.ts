@@ -6,20 +6,44 @@ import { CatalogApi } from './catalog_api';
 /** At most this many photos go with one review. */
 export const REVIEW_PHOTO_LIMIT = 5;
 
-/** File name suffix and media type of a review photo, by the end of its path. */
-function reviewPhotoKind(path: string): { ext: string; contentType: string } {
-  const p = path.toLowerCase();
-  if (p.endsWith('.png')) return { ext: 'png', contentType: 'image/png' };
-  if (p.endsWith('.webp')) return { ext: 'webp', contentType: 'image/webp' };
-  if (p.endsWith('.gif')) return { ext: 'gif', contentType: 'image/gif' };
-  return { ext: 'jpg', contentType: 'image/jpeg' };
+/**
+ * A review photo: a file path, or a picked image with the name and media type
+ * the gallery gave it (a browser pick or a content URI has no useful ending).
+ */
+export type ReviewPhoto = string | { uri: string; fileName?: string; mimeType?: string };
+
+const PHOTO_KINDS = [
+  { ext: 'png', contentType: 'image/png' },
+  { ext: 'webp', contentType: 'image/webp' },
+  { ext: 'gif', contentType: 'image/gif' },
+] as const;
+const JPEG = { ext: 'jpg', contentType: 'image/jpeg' } as const;
+
+/** The kind of a file by the ending of its path or name; null when none of the known endings. */
+function kindByEnding(name: string): { ext: string; contentType: string } | null {
+  const n = name.toLowerCase();
+  return PHOTO_KINDS.find((k) => n.endsWith(`.${k.ext}`)) ?? null;
 }
 
-/** The file parts of a review: the first five paths, in order, all named "photos". */
-export function reviewPhotoParts(paths: readonly string[]): FilePart[] {
-  return paths.slice(0, REVIEW_PHOTO_LIMIT).map((path, i) => {
-    const { ext, contentType } = reviewPhotoKind(path);
-    return { field: 'photos', filename: `review_${i}.${ext}`, contentType, uri: path };
+/**
+ * File name suffix and media type of a review photo: by the picked image's
+ * media type, else its file name, else the ending of its path; JPEG otherwise.
+ */
+function reviewPhotoKind(photo: ReviewPhoto): { ext: string; contentType: string } {
+  if (typeof photo === 'string') return kindByEnding(photo) ?? JPEG;
+  const type = (photo.mimeType ?? '').trim().toLowerCase();
+  if (type.startsWith('image/')) return PHOTO_KINDS.find((k) => k.contentType === type) ?? JPEG;
+  const name = (photo.fileName ?? '').trim();
+  if (name !== '') return kindByEnding(name) ?? JPEG;
+  return kindByEnding(photo.uri) ?? JPEG;
+}
+
+/** The file parts of a review: the first five photos, in order, all named "photos". */
+export function reviewPhotoParts(photos: readonly ReviewPhoto[]): FilePart[] {
+  return photos.slice(0, REVIEW_PHOTO_LIMIT).map((photo, i) => {
+    const { ext, contentType } = reviewPhotoKind(photo);
+    const uri = typeof photo === 'string' ? photo : photo.uri;
+    return { field: 'photos', filename: `review_${i}.${ext}`, contentType, uri };
   });
 }
 
@@ -62,7 +86,7 @@ export class BookingsApi extends CatalogApi {
     rating: number,
     feedback: string,
     serviceId: string,
-    photoPaths: readonly string[] = [],
+    photoPaths: readonly ReviewPhoto[] = [],
   ): Promise<JsonMap> {
     const path = apiPath`/api/me/orders/${ref}/review`;
     const stars = Math.trunc(rating);

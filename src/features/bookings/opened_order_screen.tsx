@@ -1,11 +1,188 @@
-import React from 'react';
+// The order a tapped notification names: loaded by its reference and shown as
+// the booking page with the actions its viewer (customer or provider) may use.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
 
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { errorText } from '../../core/api/api_exception';
 import type { PageProps } from '../../core/navigation/route_types';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
-import { useT } from '../../l10n/use_t';
+import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { asBool, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { useShareBookingInvoice } from '../../core/utils/receipt_sharing';
+import { tRead, useT } from '../../l10n/use_t';
+import { openMapsLink } from '../../platform/device_links';
+import { BookingDetailScreen } from './booking_detail_screen';
+import {
+  canInvoice as receiptAllowed,
+  canReview as reviewAllowed,
+  customerStatusColor,
+  firstPoint,
+  formatCreatedAt,
+  mapSearchLink,
+  orderTitle,
+  reviewServiceId,
+  statusLabel,
+  statusOf,
+  type MapPoint,
+} from './order_rules';
 import type { BookingParams } from './routes';
+import { showSubmitReviewSheet } from './submit_review_sheet';
 
-export function OpenedOrderScreen(_props: PageProps<BookingParams, 'OpenedOrderScreen'>) {
-  const t = useT();
-  return <PlaceholderPage name="OpenedOrderScreen" title={t('bookingDetails')} />;
+/** The id the order's actions use: its tracking id, else the reference it was opened with. */
+export function openedBookingId(order: JsonMap, orderRef: string): string {
+  const tracking = asText(order.tracking_id).trim();
+  return tracking !== '' ? tracking : orderRef;
 }
+
+/** When the order was booked; an unreadable time is shown as sent. */
+export function openedBookedWhen(order: JsonMap): string {
+  const created = asText(order.created_at).trim();
+  if (created === '') return tRead('timeUnavailable');
+  return formatCreatedAt(created, { whole: true });
+}
+
+/**
+ * Where Track points: the first source holding a whole position (the order's
+ * provider position, its address, then the tracking snapshot's provider and
+ * service points). A latitude of one and a longitude of another are never mixed.
+ */
+export async function openedMapPoint(
+  api: { track(trackingId: string): Promise<JsonMap> },
+  order: JsonMap,
+): Promise<MapPoint | null> {
+  const own = firstPoint(order.provider_location, order.address);
+  if (own) return own;
+  const tracking = asText(order.tracking_id).trim();
+  if (tracking === '') return null;
+  try {
+    const snap = await api.track(tracking);
+    const booking = isJsonMap(snap.booking) ? snap.booking : {};
+    return firstPoint(booking.provider_location, snap.customer_location);
+  } catch {
+    return null;
+  }
+}
+
+export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrderScreen'>) {
+  const orderRef = asText(route.params?.orderRef).trim();
+  const providerView = asBool(route.params?.providerView);
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const api = useRead(CorvaneApi);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const shareInvoice = useShareBookingInvoice();
+  const writes = useInFlight();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useScreenLoad(() => api.order(orderRef), [api, orderRef]);
+  const order = load.loading ? undefined : load.data;
+
+  const cancel = useCallback(
+    (bookingId: string) =>
+      writes.run('cancel', async () => {
+        try {
+          await api.cancelOrder(bookingId);
+        } catch (e) {
+          if (shown.current) showBriefSnack(errorText(e));
+          return;
+        }
+        if (shown.current) await load.reload();
+      }),
+    [api, load, writes],
+  );
+
+  if (!order) {
+    return (
+      <View testID="page-OpenedOrderScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+        <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
+          {navigation.canGoBack() ? (
+            <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+          ) : null}
+          <Appbar.Content title={t('bookingDetails')} />
+        </Appbar.Header>
+        <View style={styles.centre}>
+          {load.loading ? (
+            <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
+          ) : (
+            <>
+              <Text style={styles.error}>{load.error ?? t('tryAgain')}</Text>
+              <Button mode="text" accessibilityLabel={t('tryAgain')} onPress={() => void load.reload()}>
+                {t('tryAgain')}
+              </Button>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const status = statusOf(order);
+  const bookingId = openedBookingId(order, orderRef);
+  const canTrack = status === 'assigned' || status === 'in_progress';
+  const canCancel = !providerView && (status === 'searching' || status === 'confirmed');
+  const canReview = !providerView && reviewAllowed(order);
+  const canInvoice = bookingId !== '' && receiptAllowed({ ...order, tracking_id: bookingId });
+  const customerPhone = providerView ? asText(order.customer_phone) : '';
+
+  const track = async () => {
+    const point = await openedMapPoint(api, order);
+    if (!shown.current) return;
+    if (point) {
+      void openMapsLink(mapSearchLink(point));
+      return;
+    }
+    const id = asText(order.tracking_id ?? orderRef).trim();
+    if (id !== '') navigation.navigate('TrackScreen', { trackingId: id });
+  };
+
+  const review = async () => {
+    const sent = await showSubmitReviewSheet({
+      serviceId: reviewServiceId(order),
+      title: orderTitle(order, tRead),
+      trackingId: bookingId,
+    });
+    if (sent && shown.current) await load.reload();
+  };
+
+  return (
+    <View testID="page-OpenedOrderScreen" style={styles.page}>
+      <BookingDetailScreen
+        order={order}
+        statusLabel={statusLabel(status, t)}
+        statusColor={customerStatusColor(status, palette)}
+        bookedWhen={openedBookedWhen(order)}
+        title={orderTitle(order, t)}
+        canTrack={canTrack}
+        canCancel={canCancel}
+        canReview={canReview}
+        canInvoice={canInvoice}
+        onTrack={canTrack ? () => void track() : null}
+        onCancel={canCancel ? () => void cancel(bookingId) : null}
+        onReview={canReview ? () => void review() : null}
+        onInvoice={canInvoice ? () => void shareInvoice(bookingId) : null}
+        customerPhone={customerPhone !== '' ? customerPhone : null}
+        footer={null}
+        providerView={providerView}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  error: { textAlign: 'center' },
+});

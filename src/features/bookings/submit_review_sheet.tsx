@@ -1,16 +1,19 @@
-// The rate-and-review sheet of one booking: stars, a text and send.
-import { MaterialIcons } from '../../core/widgets/material_icon';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// The rate-and-review sheet of one booking: one to five stars, an optional
+// text of up to 1,000 characters and up to five photos from the gallery.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
+import { REVIEW_PHOTO_LIMIT } from '../../core/api/bookings_api';
 import { useRead } from '../../core/state/app_scope';
-import { useInFlight } from '../../core/state/use_in_flight';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { MaterialIcons } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
+import { pickGalleryImages, type PickedImage } from '../../platform/image_picker';
+import { useKeyboardInset } from './use_keyboard_inset';
 
 export interface SubmitReviewArgs {
   serviceId: string;
@@ -18,39 +21,81 @@ export interface SubmitReviewArgs {
   trackingId: string;
 }
 
-function ReviewForm(props: SubmitReviewArgs & { done: (sent: boolean) => void }) {
+export const REVIEW_TEXT_LIMIT = 1000;
+export const REVIEW_PHOTO_QUALITY = 0.85;
+
+/** The photos after a pick: a new pick replaces the old one (its first five); a cancelled pick keeps it. */
+export function photosAfterPick(before: readonly PickedImage[], picked: readonly PickedImage[]): PickedImage[] {
+  if (picked.length === 0) return [...before];
+  return picked.slice(0, REVIEW_PHOTO_LIMIT);
+}
+
+function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => void }) {
   const api = useRead(CorvaneApi);
   const t = useT();
   const theme = useAppTheme();
-  const [stars, setStars] = useState(0);
-  const [text, setText] = useState('');
-  const [problem, setProblem] = useState('');
-  // One review is sent per tap burst.
-  const writes = useInFlight();
-  const sending = writes.busy('send');
+  const palette = useAppPalette();
+  const [rating, setRating] = useState(0);
+  const [feedback, setFeedback] = useState('');
+  const [photos, setPhotos] = useState<PickedImage[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const shown = useRef(true);
+  const keyboard = useKeyboardInset();
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const send = () => {
-    if (stars < 1) {
+  const pickPhotos = async () => {
+    const picked = await pickGalleryImages({ quality: REVIEW_PHOTO_QUALITY, limit: REVIEW_PHOTO_LIMIT });
+    if (shown.current) setPhotos((before) => photosAfterPick(before, picked));
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    if (rating === 0) {
       setProblem(t('pleaseSelectRating'));
       return;
     }
-    void writes.run('send', async () => {
-      setProblem('');
-      try {
-        await api.submitOrderReview(props.trackingId, stars, text.trim(), props.serviceId);
-        props.done(true);
-      } catch (e) {
+    setBusy(true);
+    setProblem(null);
+    try {
+      await api.submitOrderReview(
+        props.trackingId,
+        rating,
+        feedback.trim(),
+        props.serviceId,
+        photos.map((p) => ({ uri: p.uri, fileName: p.fileName, mimeType: p.mimeType })),
+      );
+    } catch (e) {
+      // Stars, text and photos stay for another try.
+      if (shown.current) {
         setProblem(errorText(e));
+        setBusy(false);
       }
-    });
+      return;
+    }
+    // A sheet closed while the send ran has answered already.
+    if (shown.current) props.done(true);
   };
 
+  const photoLabel =
+    photos.length === 0
+      ? t('addPhotosOptional')
+      : photos.length === 1
+        ? t('photoSelectedOne', { count: 1 })
+        : t('photosSelected', { count: photos.length });
+
   return (
-    <View testID="submit-review-sheet" style={styles.body}>
-      <Text variant="titleMedium" accessibilityRole="header">
-        {t('rateReviewService')}
+    <View testID="submit-review-sheet" style={[styles.body, { paddingBottom: keyboard + 20 }]}>
+      <View style={[styles.handle, { backgroundColor: palette.border }]} />
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
+        {t('rateYourService')}
       </Text>
-      <Text>{props.title}</Text>
+      <Text style={{ color: theme.colors.onSurfaceVariant }}>{props.title}</Text>
       <View style={styles.stars} accessibilityRole="radiogroup">
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
@@ -58,34 +103,77 @@ function ReviewForm(props: SubmitReviewArgs & { done: (sent: boolean) => void })
             testID={`review-star-${n}`}
             accessibilityRole="radio"
             accessibilityLabel={t('starRatingValue', { rating: String(n) })}
-            accessibilityState={{ checked: n === stars }}
-            aria-checked={n === stars}
-            onPress={() => setStars(n)}
+            accessibilityState={{ checked: n === rating, disabled: busy }}
+            disabled={busy}
+            onPress={() => {
+              setRating(n);
+              setProblem(null);
+            }}
             hitSlop={4}
           >
-            <MaterialIcons name={n <= stars ? 'star' : 'star-border'} size={34} color="#F5B400" />
+            <MaterialIcons
+              name={n <= rating ? 'star' : 'star-border'}
+              size={38}
+              color={n <= rating ? palette.warning : theme.colors.onSurfaceVariant}
+            />
           </Pressable>
         ))}
       </View>
       <TextInput
         testID="review-text"
         mode="outlined"
-        label={t('writeReview')}
-        accessibilityLabel={t('writeReview')}
-        value={text}
-        onChangeText={setText}
+        placeholder={t('shareExperience')}
+        accessibilityLabel={t('shareExperience')}
+        value={feedback}
+        onChangeText={setFeedback}
         multiline
+        numberOfLines={3}
+        maxLength={REVIEW_TEXT_LIMIT}
+        disabled={busy}
+        style={styles.field}
       />
-      {problem ? <Text style={{ color: theme.colors.error }}>{problem}</Text> : null}
+      <Text testID="review-counter" style={[styles.counter, { color: theme.colors.onSurfaceVariant }]}>
+        {`${feedback.length}/${REVIEW_TEXT_LIMIT}`}
+      </Text>
+      <Button
+        mode="outlined"
+        icon="image-multiple"
+        testID="review-photos"
+        accessibilityLabel={photoLabel}
+        disabled={busy}
+        onPress={() => void pickPhotos()}
+      >
+        {photoLabel}
+      </Button>
+      {photos.length > 0 ? (
+        <ScrollView horizontal contentContainerStyle={styles.strip} testID="review-photo-strip">
+          {photos.map((p, i) => (
+            <Image
+              key={`${p.uri}-${i}`}
+              source={{ uri: p.uri }}
+              style={styles.thumb}
+              accessibilityLabel={p.fileName}
+              testID="review-photo"
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {problem !== null ? (
+        <Text testID="review-error" style={{ color: palette.danger }}>
+          {problem}
+        </Text>
+      ) : null}
       <Button
         mode="contained"
         testID="review-send"
-        accessibilityLabel={t('submitReview')}
-        onPress={send}
-        loading={sending}
-        disabled={sending}
+        buttonColor={palette.brand}
+        textColor="#FFFFFF"
+        accessibilityLabel={busy ? t('submitting') : t('submitReview')}
+        onPress={() => void submit()}
+        disabled={busy}
+        style={styles.send}
       >
-        {t('submitReview')}
+        {busy ? t('submitting') : t('submitReview')}
       </Button>
     </View>
   );
@@ -93,11 +181,18 @@ function ReviewForm(props: SubmitReviewArgs & { done: (sent: boolean) => void })
 
 /** Opens the sheet; true only when a review was sent. */
 export async function showSubmitReviewSheet(args: SubmitReviewArgs): Promise<boolean> {
-  const answer = await showSheet<boolean>((close) => <ReviewForm {...args} done={(sent) => close(sent)} />);
+  const answer = await showSheet<boolean>((close) => <SubmitReviewSheet {...args} done={(sent) => close(sent)} />);
   return answer === true;
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12, paddingBottom: 8 },
-  stars: { flexDirection: 'row', gap: 6 },
+  body: { gap: 10 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  heading: { fontWeight: '900' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  field: { minHeight: 84 },
+  counter: { alignSelf: 'flex-end', fontSize: 12 },
+  strip: { gap: 8 },
+  thumb: { width: 72, height: 72, borderRadius: 10 },
+  send: { marginTop: 4 },
 });

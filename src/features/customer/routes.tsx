@@ -11,6 +11,7 @@ import { addressPages, type AddressParams } from '../addresses';
 import { bookingPages, type BookingParams } from '../bookings';
 import { catalogPages, type CatalogParams } from '../catalog';
 import { contractPages, type ContractParams } from '../contracts';
+import { trackPages, type TrackParams } from '../track';
 import { wishlistPages, type WishlistParams } from '../wishlist';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -43,6 +44,7 @@ export type CommonParams = CatalogParams &
   WishlistParams &
   AddressParams &
   BookingParams &
+  TrackParams &
   ContractParams &
   Pick<CustomerParams, 'NotificationsScreen'>;
 
@@ -95,6 +97,7 @@ export const commonPages: PageRoute<CommonParams>[] = [
   ...wishlistPages,
   ...addressPages,
   ...bookingPages,
+  ...trackPages,
   ...contractPages,
   ...notificationPages,
 ];

@@ -1,79 +1,22 @@
 // The home's reading of the customer's latest orders: recently booked
 // services (with place and time) and completed bookings waiting for a review.
+import { MONTH_ABBR as MONTHS, clock12 as clock, dayMonth, parseIsoInstant, readIsoParts } from '../../../core/utils/iso_date';
 import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../l10n/app_translations';
 import { catalogName } from '../../../l10n/catalog_names';
 import { lineServiceId } from '../../../core/records/service_record';
+import { formatSlot } from '../../bookings';
 import { RECENT_CAP } from './home_feed_rules';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export { parseIsoInstant };
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+/** "14:05" as "2:05 PM"; "" when the slot is not two whole numbers (the bookings' slot rule). */
+export const slotText = formatSlot;
 
-interface IsoParts {
-  y: number;
-  mo: number;
-  d: number;
-  h: number;
-  mi: number;
-  s: number;
-  ms: number;
-  zone: string | undefined;
-}
-
-function isoParts(text: string): IsoParts | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const h = m[4] ? Number(m[4]) : 0;
-  const mi = m[5] ? Number(m[5]) : 0;
-  const s = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.trunc(Number(`0.${m[7]}`) * 1000) : 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const check = new Date(Date.UTC(y, mo - 1, d));
-  if (check.getUTCDate() !== d) return null;
-  return { y, mo, d, h, mi, s, ms, zone: m[8] };
-}
-
-function zoneMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
-
-/** The instant of an ISO-8601 text: with a zone as written, without one in local time. */
-export function parseIsoInstant(text: string): Date | null {
-  const p = isoParts(text);
-  if (!p) return null;
-  if (p.zone === undefined) return new Date(p.y, p.mo - 1, p.d, p.h, p.mi, p.s, p.ms);
-  const utc = Date.UTC(p.y, p.mo - 1, p.d, p.h, p.mi, p.s, p.ms) - zoneMinutes(p.zone) * 60_000;
-  return new Date(utc);
-}
-
-function clock(h: number, m: number): string {
-  const hour = h % 12 === 0 ? 12 : h % 12;
-  return `${hour}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-/** "14:05" as "2:05 PM"; "" when the slot is not two whole numbers. */
-export function slotText(slot: string): string {
-  const parts = slot.split(':');
-  if (parts.length < 2) return '';
-  const whole = /^[+-]?\d+$/;
-  if (!whole.test(parts[0]) || !whole.test(parts[1])) return '';
-  return clock(Number(parts[0]), Number(parts[1]));
-}
-
-/** The day and month of a date as written ("1 May"); a zone moves it to UTC, never to local time. */
+/** The day and month of a date as written ("1 May"), whatever zone follows it. */
 export function recentDay(text: string): string {
-  const p = isoParts(text);
-  if (!p) return '';
-  if (p.zone === undefined) return `${p.d} ${MONTHS[p.mo - 1]}`;
-  const at = parseIsoInstant(text);
-  if (!at) return '';
-  return `${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]}`;
+  const p = readIsoParts(text);
+  return p ? dayMonth(p.day, p.month) : '';
 }
 
 /** A date-time in local time: "1 May · 1:35 PM"; "" when unreadable. */

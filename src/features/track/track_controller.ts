@@ -1,0 +1,311 @@
+// The live side of the tracking page: the snapshot (refreshed silently every
+// 6 s, redrawn only when its fingerprint changes), the provider's position
+// (pushed at most once per 15 s while the viewer's job is under way), the
+// tracking WebSocket (auth frame first, one socket, reconnect 3 s after a
+// failure or close) and the inline chat (3 s poll while open, sends).
+import { errorText } from '../../core/api/api_exception';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import type { DevicePosition, LocationPermission, PositionRequest } from '../../platform/location';
+import { CHAT_POLL_MS, mergeMessage, sameMessages } from '../bookings';
+import { snapshotBooking, snapshotOrderId, trackFingerprint } from './track_rules';
+
+export const TRACK_REFRESH_MS = 6_000;
+export const RECONNECT_MS = 3_000;
+export const POSITION_PUSH_WINDOW_MS = 15_000;
+export const POSITION_TIME_LIMIT_MS = 8_000;
+
+/** The part of a WebSocket the page uses. */
+export interface TrackSocket {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export interface TrackDeps {
+  api: {
+    track(trackingId: string): Promise<JsonMap>;
+    trackMessages(trackingId: string): Promise<JsonMap[]>;
+    sendTrackMessage(trackingId: string, text: string): Promise<JsonMap>;
+    providerLocation(orderId: string | null, lat: number, lng: number): Promise<JsonMap>;
+  };
+  /** The shared API client: its bearer token and its WebSocket addresses. */
+  client: { token: string | undefined; wsUrl(path: string): string };
+  location: {
+    checkPermission(): Promise<LocationPermission>;
+    requestPermission(): Promise<LocationPermission>;
+    currentPosition(request: PositionRequest): Promise<DevicePosition>;
+  };
+  openSocket?: (url: string) => TrackSocket;
+  now?: () => number;
+}
+
+export interface TrackState {
+  snapshot: JsonMap | null;
+  messages: JsonMap[];
+  loading: boolean;
+  error: string | null;
+  chatOpen: boolean;
+  role: string | null;
+}
+
+/** What a send did: `sent`, or the failure's text to show. */
+export interface SendResult {
+  sent: boolean;
+  error?: string;
+}
+
+const OPEN = 1;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class TrackController extends ChangeNotifier {
+  state: TrackState = { snapshot: null, messages: [], loading: true, error: null, chatOpen: false, role: null };
+
+  private _open = false;
+  private _pollTimer: Timer | null = null;
+  private _chatTimer: Timer | null = null;
+  private _reconnectTimer: Timer | null = null;
+  private _channel: TrackSocket | null = null;
+  private _orderId: string | null = null;
+  private _fingerprint: string | null = null;
+  private _lastLocationPush: number | null = null;
+  private _chatBusy = false;
+  private readonly _now: () => number;
+  private readonly _openSocket: (url: string) => TrackSocket;
+
+  /** Sockets opened since start (a benchmark reads it). */
+  socketsOpened = 0;
+
+  constructor(
+    readonly trackingId: string,
+    private readonly deps: TrackDeps,
+  ) {
+    super();
+    this._now = deps.now ?? (() => Date.now());
+    this._openSocket = deps.openSocket ?? ((url) => new WebSocket(url) as unknown as TrackSocket);
+  }
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  /** The socket now held, if any. */
+  get channel(): TrackSocket | null {
+    return this._channel;
+  }
+
+  private _set(patch: Partial<TrackState>): void {
+    if (!this._open) return;
+    this.state = { ...this.state, ...patch };
+    this.notifyListeners();
+  }
+
+  /** First load, the 6 s refresh and the WebSocket. */
+  start(): void {
+    if (this._open) return;
+    this._open = true;
+    void this.load();
+    this._pollTimer = setInterval(() => void this.load({ silent: true }), TRACK_REFRESH_MS);
+    this._connectWs();
+  }
+
+  /** Stops every timer and the socket; later answers change nothing. */
+  dispose(): void {
+    this._open = false;
+    if (this._pollTimer) clearInterval(this._pollTimer);
+    if (this._chatTimer) clearInterval(this._chatTimer);
+    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
+    this._pollTimer = null;
+    this._chatTimer = null;
+    this._reconnectTimer = null;
+    this._dropChannel();
+  }
+
+  // ---- the snapshot
+
+  async load(opts: { silent?: boolean } = {}): Promise<void> {
+    const silent = opts.silent === true;
+    if (!silent) this._set({ loading: true, error: null });
+    try {
+      const snapshot = await this.deps.api.track(this.trackingId);
+      const booking = snapshotBooking(snapshot);
+      this._orderId = snapshotOrderId(booking);
+      const role = snapshot.role === undefined || snapshot.role === null ? null : asText(snapshot.role);
+      const status = asText(booking.status);
+      if (
+        role === 'provider' &&
+        (status === 'assigned' || status === 'in_progress') &&
+        (this._lastLocationPush === null || this._now() - this._lastLocationPush >= POSITION_PUSH_WINDOW_MS)
+      ) {
+        this._lastLocationPush = this._now();
+        void this._pushProviderLocation();
+      }
+      if (!this._open) return;
+      const fingerprint = trackFingerprint(snapshot);
+      if (silent && fingerprint === this._fingerprint) {
+        if (role !== this.state.role) this.state = { ...this.state, role };
+        return;
+      }
+      this._fingerprint = fingerprint;
+      this._set({ snapshot, loading: false, role });
+    } catch (e) {
+      if (!this._open || silent) return;
+      this._set({ error: errorText(e), loading: false });
+    }
+  }
+
+  private async _pushProviderLocation(): Promise<void> {
+    const loc = this.deps.location;
+    try {
+      let permission = await loc.checkPermission();
+      if (permission === 'denied') permission = await loc.requestPermission();
+      if (permission === 'denied' || permission === 'deniedForever') return;
+      const at = await loc.currentPosition({ accuracy: 'high', distanceFilter: 0, timeLimitMs: POSITION_TIME_LIMIT_MS });
+      if (!this._open) return;
+      await this.deps.api.providerLocation(this._orderId, at.latitude, at.longitude);
+    } catch {
+      // the next attempt comes with a later refresh
+    }
+  }
+
+  // ---- the WebSocket
+
+  private _dropChannel(): void {
+    const ch = this._channel;
+    this._channel = null;
+    if (!ch) return;
+    ch.onopen = null;
+    ch.onmessage = null;
+    ch.onerror = null;
+    ch.onclose = null;
+    try {
+      ch.close();
+    } catch {
+      // closing a socket that never opened may throw
+    }
+  }
+
+  private _connectWs(): void {
+    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+    this._dropChannel();
+    const token = this.deps.client.token;
+    if (typeof token !== 'string' || token === '' || this.trackingId.trim() === '') return;
+    let ch: TrackSocket;
+    try {
+      // Like every id put into a path, the tracking id is one encoded segment.
+      ch = this._openSocket(this.deps.client.wsUrl(`/ws/track/${encodeURIComponent(this.trackingId)}`));
+    } catch {
+      this._scheduleWsReconnect();
+      return;
+    }
+    this.socketsOpened += 1;
+    this._channel = ch;
+    // The auth frame is the connection's first frame: sent as soon as it opens.
+    const auth = JSON.stringify({ type: 'auth', token });
+    let ended = false;
+    const end = () => {
+      if (ended || this._channel !== ch) return;
+      ended = true;
+      this._scheduleWsReconnect();
+    };
+    const sendAuth = () => {
+      try {
+        ch.send(auth);
+      } catch {
+        end();
+      }
+    };
+    ch.onopen = () => {
+      if (this._channel === ch) sendAuth();
+    };
+    ch.onmessage = (ev) => {
+      if (this._channel === ch && !ended) this._onWsEvent(ev.data);
+    };
+    ch.onerror = end;
+    ch.onclose = end;
+    if (ch.readyState === OPEN) sendAuth();
+  }
+
+  private _scheduleWsReconnect(): void {
+    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+    if (!this._open) return;
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      if (this._open) this._connectWs();
+    }, RECONNECT_MS);
+  }
+
+  private _onWsEvent(data: unknown): void {
+    try {
+      if (typeof data !== 'string') return;
+      const frame: unknown = JSON.parse(data);
+      if (!isJsonMap(frame)) return;
+      const type = asText(frame.type);
+      if (type === 'message') {
+        if (isJsonMap(frame.message)) this._mergeChatMessage({ ...frame.message });
+      } else if (type === 'chat_closed') {
+        if (!this._open) return;
+        if (this._chatTimer) clearInterval(this._chatTimer);
+        this._chatTimer = null;
+        if (this.state.chatOpen) this._set({ chatOpen: false });
+      }
+    } catch {
+      // a frame that cannot be read is ignored
+    }
+  }
+
+  private _mergeChatMessage(message: JsonMap): void {
+    const next = mergeMessage(this.state.messages, message);
+    if (next) this._set({ messages: next });
+  }
+
+  // ---- the inline chat
+
+  toggleChat(): void {
+    if (!this._open) return;
+    const open = !this.state.chatOpen;
+    this._set({ chatOpen: open });
+    if (this._chatTimer) clearInterval(this._chatTimer);
+    this._chatTimer = null;
+    if (open) {
+      void this.loadMessages();
+      this._chatTimer = setInterval(() => void this.loadMessages(), CHAT_POLL_MS);
+    }
+  }
+
+  /** One poll of the chat; a poll while another runs is skipped unless forced. */
+  async loadMessages(opts: { force?: boolean } = {}): Promise<void> {
+    if (this._chatBusy && !opts.force) return;
+    this._chatBusy = true;
+    try {
+      const fresh = await this.deps.api.trackMessages(this.trackingId);
+      if (!this._open) return;
+      if (sameMessages(this.state.messages, fresh)) return;
+      this._set({ messages: fresh });
+    } catch {
+      // a failed poll keeps the list
+    } finally {
+      this._chatBusy = false;
+    }
+  }
+
+  /** Sends a message (nothing for a blank text); a failure answers its text. */
+  async sendChat(text: string): Promise<SendResult> {
+    const trimmed = text.trim();
+    if (trimmed === '') return { sent: false };
+    try {
+      await this.deps.api.sendTrackMessage(this.trackingId, trimmed);
+    } catch (e) {
+      return { sent: false, error: errorText(e) };
+    }
+    await this.loadMessages({ force: true });
+    return { sent: true };
+  }
+}

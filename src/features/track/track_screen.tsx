@@ -1,0 +1,495 @@
+// The live tracking page of one booking: a status header, the five-step
+// stepper, the booking's facts, nearby providers while searching, map cards,
+// Call and Chat, and the inline chat. Its live state is the TrackController.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/api_client';
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { AuthState } from '../../core/auth/auth_state';
+import type { PageProps } from '../../core/navigation/route_types';
+import { useRead } from '../../core/state/app_scope';
+import { lerpColour } from '../../core/theme/app_palette';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { useT } from '../../l10n/use_t';
+import { dialPhone, openMapsLink } from '../../platform/device_links';
+import { GradientBox } from '../../platform/gradient';
+import { DeviceLocation } from '../../platform/location';
+import { isOwnMessage, mapSearchLink, statusLabel } from '../bookings';
+import type { TrackParams } from './routes';
+import { TrackController } from './track_controller';
+import {
+  TRACK_STEPS,
+  accentColour,
+  mapCardPoint,
+  trackHeadline,
+  trackStatusLook,
+  trackView,
+} from './track_rules';
+
+export const TRACK_HEADER_HEIGHT = 168;
+export const CHAT_PANEL_HEIGHT = 240;
+
+function useTrackController(trackingId: string): TrackController {
+  const api = useRead(CorvaneApi);
+  const client = useRead(ApiClient);
+  const [controller] = useState(
+    () =>
+      new TrackController(trackingId, {
+        api,
+        client,
+        location: DeviceLocation,
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+function InfoCard(props: { children: React.ReactNode; border: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={props.testID} style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: props.border }]}>
+      {props.children}
+    </View>
+  );
+}
+
+function MetaRow(props: { icon: MaterialIconName; label: string; value: string; color: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.metaRow} testID={props.testID}>
+      <View style={[styles.metaTile, { backgroundColor: withOpacity(props.color, 0.12) }]}>
+        <MaterialIcons name={props.icon} size={18} color={props.color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={[styles.metaLabel, { color: theme.colors.onSurfaceVariant }]}>{props.label}</Text>
+        <Text style={styles.metaValue}>{props.value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TimelineCard(props: { current: number; accent: string; dark: boolean }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const faint = props.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.08)';
+  const grey = props.dark ? '#4B5563' : '#CBD5E1';
+  return (
+    <View testID="track-stepper" style={styles.stepper}>
+      {TRACK_STEPS.map((step, i) => {
+        const c = props.current;
+        const size = i === c ? 28 : 22;
+        return (
+          <React.Fragment key={step.status}>
+            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: c >= i ? props.accent : faint }]} /> : null}
+            <View style={styles.step} accessibilityLabel={t(step.labelKey)} accessibilityState={{ selected: i === c }}>
+              <View
+                testID={i === c ? 'track-step-current' : undefined}
+                style={[
+                  styles.stepDot,
+                  { width: size, height: size, borderRadius: size / 2, backgroundColor: i <= c ? props.accent : grey },
+                  i === c ? { shadowColor: props.accent, shadowOpacity: 0.4, shadowRadius: 8, elevation: 4 } : null,
+                ]}
+              >
+                {i < c ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.stepLabel,
+                  i === c ? { fontWeight: '800' } : null,
+                  i > c ? { color: theme.colors.onSurfaceVariant } : null,
+                ]}
+              >
+                {t(step.labelKey)}
+              </Text>
+            </View>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+function MapActionCard(props: { icon: MaterialIconName; title: string; subtitle: string; color: string; onTap: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.title}, ${props.subtitle}`}
+      onPress={props.onTap}
+      style={[styles.card, styles.mapCard, { backgroundColor: theme.colors.surface, borderColor: withOpacity(props.color, 0.3) }]}
+    >
+      <View style={[styles.metaTile, { backgroundColor: withOpacity(props.color, 0.12) }]}>
+        <MaterialIcons name={props.icon} size={20} color={props.color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.metaValue}>{props.title}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{props.subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+function ChatPanel(props: {
+  messages: JsonMap[];
+  myUserId: string;
+  accent: string;
+  dark: boolean;
+  onSend: (text: string) => Promise<boolean>;
+}) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [input, setInput] = useState('');
+  const list = useRef<FlatList<JsonMap>>(null);
+  const count = props.messages.length;
+  useEffect(() => {
+    if (count > 0) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  }, [count]);
+  const send = async () => {
+    const text = input.trim();
+    if (text === '') return;
+    const sent = await props.onSend(text);
+    // Only what was sent leaves the field; text typed meanwhile stays.
+    if (sent) setInput((now) => (now.trim() === text ? '' : now));
+  };
+  const own = [props.accent, lerpColour(props.accent.slice(0, 7), '#000000', 0.12)] as const;
+  return (
+    <View testID="track-chat-panel" style={[styles.chatPanel, { backgroundColor: props.dark ? '#0B0F0E' : '#F8FAFC' }]}>
+      <View style={styles.chatHead}>
+        <MaterialIcons name="forum" size={18} color={props.accent} />
+        <Text style={styles.metaValue}>{t('chat')}</Text>
+      </View>
+      <View style={{ height: CHAT_PANEL_HEIGHT }}>
+        {props.messages.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>{t('chatEmpty')}</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            data={props.messages}
+            nestedScrollEnabled
+            keyExtractor={(m, i) => `${asText(m.id)}-${i}`}
+            renderItem={({ item }) => {
+              const mine = isOwnMessage(item, props.myUserId);
+              const text = <Text style={{ color: mine ? '#FFFFFF' : theme.colors.onSurface }}>{asText(item.text)}</Text>;
+              return (
+                <View style={[styles.bubbleRow, mine ? styles.right : styles.left]}>
+                  {mine ? (
+                    <GradientBox
+                      testID="chat-bubble-own"
+                      colors={own}
+                      start={{ x: 0, y: 0 }}
+                      end={{ x: 1, y: 1 }}
+                      style={[styles.bubble, styles.ownBubble, { maxWidth: width * 0.72 }]}
+                    >
+                      {text}
+                    </GradientBox>
+                  ) : (
+                    <View
+                      testID="chat-bubble-other"
+                      style={[styles.bubble, styles.otherBubble, { maxWidth: width * 0.72, backgroundColor: props.dark ? '#1F2937' : '#FFFFFF' }]}
+                    >
+                      {text}
+                    </View>
+                  )}
+                </View>
+              );
+            }}
+          />
+        )}
+      </View>
+      <View style={styles.composer}>
+        <TextInput
+          testID="track-chat-input"
+          style={styles.flex}
+          mode="flat"
+          dense
+          placeholder={t('typeMessage')}
+          accessibilityLabel={t('typeMessage')}
+          value={input}
+          onChangeText={setInput}
+          onSubmitEditing={() => void send()}
+          returnKeyType="send"
+        />
+        <IconButton
+          testID="track-chat-send"
+          icon="send"
+          mode="contained"
+          containerColor={props.accent}
+          iconColor="#FFFFFF"
+          accessibilityLabel={t('spSend')}
+          onPress={() => void send()}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
+  const trackingId = asText(route.params?.trackingId);
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const auth = useRead(AuthState);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const controller = useTrackController(trackingId);
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  const s = useSyncExternalStore(subscribe, () => controller.state);
+  const [pulling, setPulling] = useState(false);
+
+  const pull = async () => {
+    setPulling(true);
+    await controller.load();
+    setPulling(false);
+  };
+
+  if (!s.snapshot) {
+    return (
+      <View testID="page-TrackScreen" style={[styles.page, styles.centre, { backgroundColor: theme.colors.surface }]}>
+        {s.loading || s.error === null ? (
+          <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
+        ) : (
+          <>
+            <MaterialIcons name="error-outline" size={42} color={palette.danger} />
+            <Text style={styles.errorText}>{s.error}</Text>
+            <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void controller.load()}>
+              {t('retry')}
+            </Button>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  const v = trackView(s.snapshot, t);
+  const look = trackStatusLook(v.status);
+  const accent = accentColour(look.accent, palette);
+  const dark = theme.dark;
+  const myUserId = asText(auth.user?.id);
+  const providerPoint = v.providerPoint;
+  const servicePoint = v.servicePoint;
+  const openMaps = (position: JsonMap | null) => {
+    const p = mapCardPoint(position);
+    if (p) void openMapsLink(mapSearchLink(p));
+  };
+  const sendChat = async (text: string) => {
+    const result = await controller.sendChat(text);
+    if (result.error !== undefined && controller.isOpen) showBriefSnack(result.error);
+    return result.sent;
+  };
+  const showCall = v.canCall && v.phone !== '';
+
+  return (
+    <View testID="page-TrackScreen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <Appbar.Header style={{ backgroundColor: accent }} elevated={false}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction color="#FFFFFF" accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+        ) : null}
+        <Appbar.Content title={t('liveTrack')} color="#FFFFFF" />
+      </Appbar.Header>
+      <ScrollView
+        testID="track-scroll"
+        contentContainerStyle={styles.body}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[palette.brand]} />}
+      >
+        <GradientBox
+          testID="track-header"
+          colors={[accent, lerpColour(accent.slice(0, 7), '#000000', 0.22)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { minHeight: TRACK_HEADER_HEIGHT - 64 }]}
+        >
+          <View style={styles.headerIcon}>
+            <MaterialIcons name={look.icon} size={30} color="#FFFFFF" />
+          </View>
+          <View style={styles.flex}>
+            <Text testID="track-headline" style={styles.headline}>
+              {trackHeadline(v.status, t)}
+            </Text>
+            <Text numberOfLines={2} style={styles.hint}>
+              {t(look.hintKey)}
+            </Text>
+          </View>
+        </GradientBox>
+
+        <View style={styles.blocks}>
+          {look.step !== null ? <TimelineCard current={look.step} accent={accent} dark={dark} /> : null}
+
+          <InfoCard border={palette.border} testID="track-facts">
+            <View style={styles.titleRow}>
+              <Text style={[styles.flex, styles.metaValue]}>{v.title}</Text>
+              <View style={[styles.pill, { backgroundColor: withOpacity(accent, 0.14) }]}>
+                <Text testID="track-status" style={[styles.pillText, { color: accent }]}>
+                  {statusLabel(v.status, t)}
+                </Text>
+              </View>
+            </View>
+            <MetaRow icon="receipt" label={t('bookedOn')} value={v.bookedAt !== '' ? v.bookedAt : t('timeUnavailable')} color={palette.brand} />
+            {v.address !== '' ? <MetaRow icon="location-on" label={t('serviceLocation')} value={v.address} color={palette.brand} /> : null}
+            <MetaRow icon="sell" label={t('trackingId')} value={trackingId} color={palette.brand} />
+            {v.name !== '' ? (
+              <MetaRow
+                icon="person"
+                label={s.role === 'provider' ? t('customerFallback') : t('providerFallback')}
+                value={v.name}
+                color={palette.brand}
+              />
+            ) : null}
+          </InfoCard>
+
+          {v.status === 'searching' && v.nearby.length > 0 ? (
+            <InfoCard border={palette.border} testID="track-nearby">
+              <Text style={styles.metaValue}>{t('nearbyProvidersCount', { count: v.nearby.length })}</Text>
+              {v.nearby.slice(0, 4).map((p, i) => (
+                <View key={i} style={styles.metaRow} testID="track-nearby-row">
+                  <View style={[styles.avatar, { backgroundColor: withOpacity(palette.brand, 0.12) }]}>
+                    <MaterialIcons name="handyman" size={18} color={palette.brand} />
+                  </View>
+                  <View style={styles.flex}>
+                    <Text style={styles.metaValue}>{p.name !== undefined && p.name !== null ? asText(p.name) : t('providerFallback')}</Text>
+                    {p.rating !== undefined && p.rating !== null ? <Text>{`★ ${asText(p.rating)}`}</Text> : null}
+                  </View>
+                  {p.distance_km !== undefined && p.distance_km !== null ? (
+                    <Text style={[styles.metaValue, { color: palette.brand }]}>{t('kmShort', { km: asText(p.distance_km) })}</Text>
+                  ) : null}
+                </View>
+              ))}
+            </InfoCard>
+          ) : null}
+
+          {providerPoint ? (
+            <MapActionCard
+              testID="track-map-provider"
+              icon="directions-run"
+              title={t('providerLiveLocation')}
+              subtitle={t('openInGoogleMaps')}
+              color={accent}
+              onTap={() => openMaps(providerPoint)}
+            />
+          ) : null}
+          {servicePoint ? (
+            <MapActionCard
+              testID="track-map-service"
+              icon="home"
+              title={t('serviceLocation')}
+              subtitle={t('openPinOnMap')}
+              color={palette.brand}
+              onTap={() => openMaps(servicePoint)}
+            />
+          ) : null}
+
+          {showCall || v.canChat ? (
+            <View style={styles.actions}>
+              {showCall ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('call')}
+                  onPress={() => void dialPhone(v.phone)}
+                  style={styles.flex}
+                >
+                  <GradientBox
+                    colors={palette.ctaGradient.colors}
+                    start={palette.ctaGradient.start}
+                    end={palette.ctaGradient.end}
+                    style={styles.callButton}
+                  >
+                    <MaterialIcons name="call" size={18} color="#FFFFFF" />
+                    <Text style={styles.callText}>{t('call')}</Text>
+                  </GradientBox>
+                </Pressable>
+              ) : null}
+              {v.canChat ? (
+                <Button
+                  mode="outlined"
+                  style={[styles.flex, styles.chatButton, { borderColor: palette.brand }]}
+                  textColor={palette.brand}
+                  icon={s.chatOpen ? 'chat' : 'chat-outline'}
+                  accessibilityLabel={s.chatOpen ? t('hideChat') : t('chat')}
+                  onPress={() => controller.toggleChat()}
+                >
+                  {s.chatOpen ? t('hideChat') : t('chat')}
+                </Button>
+              ) : null}
+            </View>
+          ) : null}
+
+          {s.chatOpen ? (
+            <ChatPanel messages={s.messages} myUserId={myUserId} accent={palette.brand} dark={dark} onSend={sendChat} />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  errorText: { textAlign: 'center' },
+  body: { paddingBottom: 32, flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 18, paddingVertical: 18 },
+  headerIcon: {
+    width: 54,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headline: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  hint: { color: 'rgba(255,255,255,0.88)', marginTop: 2 },
+  blocks: { padding: 14, gap: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  step: { alignItems: 'center', width: 56, gap: 6 },
+  stepDot: { alignItems: 'center', justifyContent: 'center' },
+  stepLine: { flex: 1, height: 3, marginTop: 12, borderRadius: 2 },
+  stepLabel: { fontSize: 11 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 10 },
+  mapCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 12, fontWeight: '800' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  metaTile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  metaLabel: { fontSize: 11.5 },
+  metaValue: { fontWeight: '700' },
+  flex: { flex: 1 },
+  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 10 },
+  callButton: { height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  callText: { color: '#FFFFFF', fontWeight: '800' },
+  chatButton: { justifyContent: 'center', minHeight: 50 },
+  chatPanel: { borderRadius: 16, padding: 12, gap: 8 },
+  chatHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bubbleRow: { flexDirection: 'row', marginVertical: 3 },
+  right: { justifyContent: 'flex-end' },
+  left: { justifyContent: 'flex-start' },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
+  ownBubble: { borderBottomRightRadius: 4 },
+  otherBubble: { borderBottomLeftRadius: 4 },
+  composer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
