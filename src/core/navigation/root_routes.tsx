@@ -2,6 +2,7 @@ import { authRoutes } from '../../features/auth/routes';
 import { catalogRoutes } from '../../features/catalog/routes';
 import { contractRoutes } from '../../features/contracts/routes';
 import { customerRoutes } from '../../features/customer/routes';
+import { providerRoutes } from '../../features/provider/routes';
 import { settingsRoutes } from '../../features/settings/routes';
 import { notificationRoutes } from '../notifications/routes';
 import { updateRoutes } from '../update/routes';
@@ -16,4 +17,5 @@ export const rootRoutes: RootRoute[] = [
   ...customerRoutes,
   ...catalogRoutes,
   ...contractRoutes,
+  ...providerRoutes,
 ];

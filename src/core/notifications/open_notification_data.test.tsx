@@ -125,7 +125,7 @@ describe('opening a notification on the root navigator', () => {
     await frames();
     expect(stack()).toEqual(['RootGate', 'ProviderShellRoute']);
     expect(rootRoutesNow()[0].key).toBe(gateKey);
-    expect(screen.getByText('tab 1')).toBeTruthy();
+    expect(screen.getByTestId('provider-tab-1').props.accessibilityState).toEqual({ selected: true });
     await act(async () => corvaneNavigatorKey.goBack());
     expect(screen.getByTestId('page-CustomerShell')).toBeTruthy();
   });
@@ -147,7 +147,7 @@ describe('opening a notification on the root navigator', () => {
 
   it.each([
     ['MainContractorRoute', { initialTab: '2' }, 'tab 2'],
-    ['ProviderShellRoute', { initialTab: '9' }, 'tab 3'],
+    ['ProviderShellRoute', { initialTab: '9' }, 'ProviderProfileScreen'],
     [
       'OpenedOrderScreen',
       { orderRef: 'R1', providerView: 'true' },
