@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
 const PROVIDER_ID = 201;
 
@@ -27,4 +27,75 @@ test('a provider with categories lands in the four tabs; one without is sent to 
   await page.reload();
   await expect(pageNamed(page, 'ProviderAvailabilityScreen')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test.describe('the provider home', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  async function newRequests(request: APIRequestContext, n: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (let i = 0; i < n; i += 1) {
+      const r = await request.post('/__test/jobs/new', { data: {} });
+      expect(r.ok()).toBeTruthy();
+      ids.push(String((await r.json()).job.id));
+    }
+    return ids;
+  }
+
+  test('five immediate requests show four cards and 5 on the Immediate action', async ({ page, request }) => {
+    await newRequests(request, 5);
+    await openApp(page, { token: TOKENS.provider });
+    await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'Immediate, 5' })).toBeVisible();
+  });
+
+  test('going online sends both keys; a refused change puts the switch back with its detail', async ({
+    page,
+    request,
+  }) => {
+    await seedProvider(request, { profile: { is_online: false, online: false } });
+    await openApp(page, { token: TOKENS.provider });
+    const toggle = page.getByRole('switch', { name: 'Online' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect
+      .poll(async () => (await backendLog(request, '/api/provider/me')).filter((e) => e.method === 'PUT').map((e) => e.body))
+      .toEqual([{ is_online: true, online: true }]);
+
+    await request.post('/__test/fail-next', {
+      data: { path: '/api/provider/me', method: 'PUT', status: 403, detail: 'Your account is under review' },
+    });
+    await toggle.click();
+    await expect(page.getByText('Your account is under review')).toBeVisible();
+    await expect(toggle).toBeChecked();
+  });
+
+  test('accept opens the summary at once; a job taken meanwhile comes back with the detail', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await newRequests(request, 2);
+    await openApp(page, { token: TOKENS.provider });
+    await expect(page.getByTestId('home-request-card')).toHaveCount(2);
+
+    await page.getByRole('button', { name: /^Accept/ }).first().click();
+    await expect(pageNamed(page, 'ProviderJobDetailScreen')).toBeVisible();
+    await expect
+      .poll(async () => (await backendLog(request)).filter((e) => e.path.endsWith('/accept')).map((e) => e.status))
+      .toEqual([200]);
+    await page.goBack();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(1);
+
+    // the other request is taken by someone else before this provider accepts it
+    const accepted = (await backendLog(request)).find((e) => e.path.endsWith('/accept'))!.path;
+    const left = accepted.includes(`/${first}/`) ? second : first;
+    await request.post(`/__test/jobs/${left}/take`);
+    await page.getByRole('button', { name: /^Accept/ }).first().click();
+    await expect(pageNamed(page, 'ProviderJobDetailScreen')).toBeVisible();
+    await expect(page.getByText('This job is no longer available')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(0);
+  });
 });

@@ -359,6 +359,23 @@ function register(app) {
     return { ok: true, job: publicOrder(order) };
   });
 
+  // Sets the distance the dashboard reports for an open request.
+  app.post('/__test/jobs/:id/distance', { auth: 'none', body: { distance_km: 'number' } }, (req) => {
+    const o = findOrder(app, req.params.id);
+    if (!o) app.fail(404, 'Job not found');
+    o._distance_km = req.body.distance_km;
+    return { ok: true };
+  });
+
+  // Another provider takes an open request: accepting it then answers 409.
+  app.post('/__test/jobs/:id/take', { auth: 'none', noBody: true }, (req) => {
+    const o = findOrder(app, req.params.id);
+    if (!o) app.fail(404, 'Job not found');
+    o.provider_id = 999;
+    o.status = 'assigned';
+    return { ok: true };
+  });
+
   // Changes a provider's seeded world: profile fields, the job lock, charge settings, the plan.
   app.post(
     '/__test/provider/:userId',

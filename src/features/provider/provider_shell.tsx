@@ -15,7 +15,7 @@ import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderChatsScreen } from './provider_chats_screen';
 import { ProviderHomeScreen } from './provider_home_screen';
 import { ProviderJobsScreen } from './provider_jobs_screen';
-import { ProviderRoutes } from './routes';
+import { ProviderRoutes } from './routes_names';
 import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules';
 
 const SELECTED = '#1E4ED8';
