@@ -99,3 +99,61 @@ test.describe('the provider home', () => {
     await expect(page.getByTestId('home-request-card')).toHaveCount(0);
   });
 });
+
+test.describe('the jobs tab', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('accept, start and complete a job from the booking page', async ({ page, request }) => {
+    const r = await request.post('/__test/jobs/new', { data: {} });
+    const jobId = String((await r.json()).job.id);
+    await openApp(page, { token: TOKENS.provider });
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await page.getByTestId('jobs-list-available').getByRole('button', { name: 'Drain unblocking' }).click();
+    await expect(pageNamed(page, 'BookingDetailScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Accept', exact: true }).click();
+    await expect(page.getByText('Job assigned to you')).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Active/, selected: true })).toBeVisible();
+
+    const row = page.getByTestId('jobs-list-active').getByRole('button', { name: 'Drain unblocking' });
+    await expect(row).toContainText('Provider assigned');
+    await row.click();
+    await page.getByRole('button', { name: 'Start job' }).click();
+    await expect(row).toContainText('In progress');
+    await row.click();
+    await page.getByRole('button', { name: 'Mark complete' }).click();
+    await expect(page.getByRole('tab', { name: /^Completed/, selected: true })).toBeVisible();
+    await expect(
+      page.getByTestId('jobs-list-completed').getByRole('button', { name: 'Drain unblocking' }).first(),
+    ).toContainText('Completed');
+    const statuses = (await backendLog(request))
+      .filter((e) => e.path === `/api/provider/jobs/${jobId}/status`)
+      .map((e) => (e.body as { status: string }).status);
+    expect(statuses).toEqual(['in_progress', 'completed']);
+  });
+
+  test('polls every 18 s while shown, and not while the page is hidden', async ({ page, request }) => {
+    const r = await request.post('/__test/jobs/new', { data: {} });
+    const jobId = String((await r.json()).job.id);
+    await page.clock.install();
+    await openApp(page, { token: TOKENS.provider });
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    const row = page.getByTestId('jobs-list-available').getByRole('button', { name: 'Drain unblocking' });
+    await expect(row).toBeVisible();
+
+    await request.post(`/__test/jobs/${jobId}/distance`, { data: { distance_km: 42, area_label: 'Aundh' } });
+    await page.clock.runFor(17_000);
+    await expect(row).not.toContainText('Aundh');
+    await page.clock.runFor(1_500);
+    await expect(row).toContainText('Aundh');
+
+    // hidden: nothing is polled
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await request.delete('/__test/log');
+    await page.clock.runFor(40_000);
+    const reads = (await backendLog(request, '/api/provider/jobs')).length;
+    expect(reads).toBe(0);
+  });
+});

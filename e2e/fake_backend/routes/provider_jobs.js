@@ -359,13 +359,18 @@ function register(app) {
     return { ok: true, job: publicOrder(order) };
   });
 
-  // Sets the distance the dashboard reports for an open request.
-  app.post('/__test/jobs/:id/distance', { auth: 'none', body: { distance_km: 'number' } }, (req) => {
-    const o = findOrder(app, req.params.id);
-    if (!o) app.fail(404, 'Job not found');
-    o._distance_km = req.body.distance_km;
-    return { ok: true };
-  });
+  // Sets the distance (and, when given, the area) the dashboard reports for an open request.
+  app.post(
+    '/__test/jobs/:id/distance',
+    { auth: 'none', body: { distance_km: 'number', area_label: 'string?' } },
+    (req) => {
+      const o = findOrder(app, req.params.id);
+      if (!o) app.fail(404, 'Job not found');
+      o._distance_km = req.body.distance_km;
+      if (req.body.area_label !== undefined) o.area_label = req.body.area_label;
+      return { ok: true };
+    },
+  );
 
   // Another provider takes an open request: accepting it then answers 409.
   app.post('/__test/jobs/:id/take', { auth: 'none', noBody: true }, (req) => {
