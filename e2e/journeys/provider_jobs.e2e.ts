@@ -157,3 +157,21 @@ test.describe('the jobs tab', () => {
     expect(reads).toBe(0);
   });
 });
+
+test('the Chat badge follows the unread total, 99+ from 100', async ({ page, request }) => {
+  const chats = await request.get('/api/provider/chats', { headers: { Authorization: `Bearer ${TOKENS.provider}` } });
+  const items = (await chats.json()).items as { unread: number; tracking_id: string }[];
+  const total = items.reduce((s, c) => s + c.unread, 0);
+  await page.clock.install();
+  await openApp(page, { token: TOKENS.provider });
+  await expect(page.getByRole('tab', { name: `Chat, ${total}` })).toBeVisible();
+
+  for (let i = total; i < 100; i += 1) {
+    await request.post(`/__test/track/${items[0].tracking_id}/messages`, { data: { sender_id: 101, text: `Hello ${i}` } });
+  }
+  // hidden chat tab: the badge catches up within four ticks
+  await page.clock.runFor(16_500);
+  await expect(page.getByRole('tab', { name: 'Chat, 99+' })).toBeVisible();
+  await page.getByRole('tab', { name: /^Chat/ }).click();
+  await expect(page.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
+});
