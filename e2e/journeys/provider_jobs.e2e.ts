@@ -175,3 +175,50 @@ test('the Chat badge follows the unread total, 99+ from 100', async ({ page, req
   await page.getByRole('tab', { name: /^Chat/ }).click();
   await expect(page.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
 });
+
+test('setup: categories, work area and hours saved, then the tabs appear', async ({ page, request }) => {
+  await seedProvider(request, {
+    profile: {
+      category_ids: [],
+      pending_category_ids: [],
+      work_address_id: null,
+      lat: null,
+      lng: null,
+      is_online: false,
+      online: false,
+    },
+  });
+  await openApp(page, { token: TOKENS.provider });
+  await expect(pageNamed(page, 'ProviderAvailabilityScreen')).toBeVisible();
+  await expect(page.getByText('Availability setup')).toBeVisible();
+
+  await page.getByTestId('availability-category-1').click();
+  await page.getByTestId('availability-location').first().click();
+  await expect(page.getByText('Save availability to send this location for approval')).toBeVisible();
+  await page.getByRole('button', { name: /^Hours start/ }).click();
+  await page.getByRole('button', { name: '+1 h' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // a radius that is not a number is refused and nothing is sent
+  await page.getByTestId('availability-radius').fill('15 km');
+  await page.getByRole('button', { name: 'Save availability' }).click();
+  await expect(page.getByText('Enter the travel radius in km as a number, for example 10')).toBeVisible();
+  expect((await backendLog(request, '/api/provider/me')).filter((e) => e.method === 'PUT')).toHaveLength(0);
+
+  await page.getByTestId('availability-radius').fill('15');
+  await page.getByRole('button', { name: 'Save availability' }).click();
+  await expect(page.getByText('Availability saved')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  const put = (await backendLog(request, '/api/provider/me')).filter((e) => e.method === 'PUT');
+  expect(put).toHaveLength(1);
+  expect(put[0].body).toMatchObject({
+    is_online: false,
+    online: false,
+    update_categories: true,
+    category_ids: ['1'],
+    work_address_id: '21',
+    travel_radius_km: 15,
+  });
+  expect((put[0].body as Record<string, string>).working_hours_start).toMatch(/^\d\d:\d\d$/);
+});

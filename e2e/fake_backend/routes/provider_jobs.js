@@ -124,7 +124,11 @@ function updateProfile(app, req) {
   let review = false;
   const pending = P.isMap(p.pending_availability) ? { ...p.pending_availability } : {};
   if (newCategories) {
-    if (sameSet(newCategories, p.category_ids || [])) {
+    if (!(p.category_ids || []).length) {
+      // The first choice of services takes effect; later changes wait for a review.
+      p.category_ids = newCategories;
+      p.pending_category_ids = [];
+    } else if (sameSet(newCategories, p.category_ids || [])) {
       p.pending_category_ids = [];
     } else {
       p.pending_category_ids = newCategories;

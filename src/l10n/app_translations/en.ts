@@ -1103,4 +1103,6 @@ export const en: Readonly<Record<string, string>> = {
   subscriptionOff: 'Subscriptions are turned off.',
   subscriptionPerMonth: '₹{amount}/month',
   subscriptionPerYear: '₹{amount}/year',
+  // provider availability
+  avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
 };
