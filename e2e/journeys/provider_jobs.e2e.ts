@@ -222,3 +222,16 @@ test('setup: categories, work area and hours saved, then the tabs appear', async
   });
   expect((put[0].body as Record<string, string>).working_hours_start).toMatch(/^\d\d:\d\d$/);
 });
+
+test("online time lists the days and shows a day's periods", async ({ page }) => {
+  await openApp(page, { token: TOKENS.provider, path: '/ProviderPresenceScreen' });
+  await expect(pageNamed(page, 'ProviderPresenceScreen')).toBeVisible();
+  const rows = page.getByTestId('presence-row');
+  await expect(rows.first()).toContainText('Still online');
+  await expect(rows.nth(1)).toContainText('8h 40m');
+  await rows.nth(1).click();
+  const sheet = page.getByTestId('presence-day-sheet');
+  await expect(sheet).toContainText('Total 8h 40m');
+  await expect(sheet.getByTestId('presence-period')).toHaveCount(2);
+  await expect(sheet.getByTestId('presence-period').first()).toContainText('4h 15m');
+});

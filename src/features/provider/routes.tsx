@@ -7,6 +7,7 @@ import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
 import { ProviderJobDetailScreen } from './provider_job_detail_screen';
+import { ProviderPresenceScreen } from './provider_presence_screen';
 import { ProviderRoutes } from './routes_names';
 
 export { ProviderRoutes };
@@ -49,5 +50,6 @@ export const providerRoutes: RootRoute[] = [
   { name: ProviderRoutes.availability, component: AvailabilityRoute },
   { name: ProviderRoutes.jobDetail, component: JobDetailRoute },
   { name: ProviderRoutes.jobBooking, component: JobBookingRoute },
+  { name: ProviderRoutes.presence, component: ProviderPresenceScreen },
   { name: ProviderRoutes.earnings, component: EarningsRoute },
 ];
