@@ -1,19 +1,21 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import React from 'react';
-
-import type { RootRoute } from '../../core/navigation/route_types';
-import { asMap, asText } from '../../core/utils/json';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
-import { CHECKOUT_ROUTE } from '../checkout/start_contract_buy';
+import type { PageRoute } from '../../core/navigation/route_types';
+import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
+import type { JsonMap } from '../../core/utils/json';
 import { ContractDetailScreen } from './contract_detail_screen';
-import { CONTRACT_ROUTES } from './route_names';
+import { MyContractsScreen } from './my_contracts_screen';
 
-// The checkout's first page until the checkout pages land; the plan pages push it.
-function CheckoutPlaceholder({ route }: { route: RouteProp<ParamListBase> }) {
-  return <PlaceholderPage name={CHECKOUT_ROUTE} subtitle={asText(asMap(route.params).planId)} />;
-}
+// The visit plans: the list (on sale, or bought with `bought`) and one plan.
+export const ContractRoutes = {
+  myContracts: NotificationRoutes.myContracts,
+  detail: 'ContractDetailScreen',
+} as const;
 
-export const contractRoutes: RootRoute[] = [
-  { name: CONTRACT_ROUTES.detail, component: ContractDetailScreen },
-  { name: CHECKOUT_ROUTE, component: CheckoutPlaceholder },
+export type ContractParams = {
+  MyContractsScreen: NotificationParams['MyContractsScreen'];
+  ContractDetailScreen: { contract: JsonMap; bought: boolean };
+};
+
+export const contractPages: PageRoute<ContractParams>[] = [
+  { name: ContractRoutes.myContracts, getComponent: () => MyContractsScreen },
+  { name: ContractRoutes.detail, getComponent: () => ContractDetailScreen },
 ];

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Switch, Text, TextInput } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
+import { CoreRoutes } from '../../core/navigation/routes';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -35,7 +37,7 @@ import {
 
 const TEAL = '#0F766E';
 const AMBER = '#F4B942';
-const DAYS_KEYS: Record<string, string> = {
+const DAYS_KEYS: Record<string, TextKey> = {
   Mon: 'dayMon',
   Tue: 'dayTue',
   Wed: 'dayWed',
@@ -248,7 +250,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
       unsubscribe();
       if (mounted.current) void load(true);
     });
-    navigation.dispatch(StackActions.push('AddressesScreen', { selectMode: false }));
+    navigation.dispatch(StackActions.push(CoreRoutes.addresses, { selectMode: false }));
   };
 
   const pickHours = async (which: 'startTime' | 'endTime') => {

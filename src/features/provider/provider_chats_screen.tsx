@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
+import { NotificationRoutes } from '../../core/notifications/notification_route';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -83,7 +84,7 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
       unsubscribe();
       if (mounted.current) void load(true);
     });
-    navigation.dispatch(StackActions.push('JobChatScreen', { trackingId, title: name === '' ? undefined : name }));
+    navigation.dispatch(StackActions.push(NotificationRoutes.jobChat, { trackingId, title: name === '' ? undefined : name }));
   };
 
   let body: React.ReactNode;

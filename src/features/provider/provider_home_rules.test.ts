@@ -1,4 +1,4 @@
-import { AppTranslations } from '../../l10n/app_translations';
+import { AppTranslations, type TextKey } from '../../l10n/app_translations';
 import {
   acceptLocally,
   findJob,
@@ -13,7 +13,7 @@ import {
   withOnline,
 } from './provider_home_rules';
 
-const t = (key: string, values?: Record<string, string | number>) => AppTranslations.text('en', key, values);
+const t = (key: TextKey, values?: Record<string, string | number>) => AppTranslations.text('en', key, values);
 const palette = { accent: 'ACCENT', success: 'SUCCESS', brand: 'BRAND', danger: 'DANGER' };
 const TODAY = '2025-12-16';
 

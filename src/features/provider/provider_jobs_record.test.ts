@@ -1,4 +1,4 @@
-import { AppTranslations } from '../../l10n/app_translations';
+import { AppTranslations, type TextKey } from '../../l10n/app_translations';
 import {
   canAccept,
   canComplete,
@@ -15,7 +15,7 @@ import {
   providerPosition,
 } from './provider_jobs_record';
 
-const t = (key: string, values?: Record<string, string | number>) => AppTranslations.text('en', key, values);
+const t = (key: TextKey, values?: Record<string, string | number>) => AppTranslations.text('en', key, values);
 
 describe('job texts', () => {
   it.each([

@@ -1,6 +1,7 @@
 // Readers of the provider jobs payload, its job records and the provider's
 // own record, with the provider-side status vocabulary and the job texts.
 import type { Translate } from '../../l10n/use_t';
+import type { TextKey } from '../../l10n/app_translations';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
 import { asList, asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
@@ -112,7 +113,7 @@ export function customerPhoneOf(job: JsonMap): string {
 
 // ---- status texts
 
-const STATUS_KEYS: Record<string, string> = {
+const STATUS_KEYS: Record<string, TextKey> = {
   searching: 'stSearching',
   confirmed: 'stConfirmed',
   assigned: 'stAssigned',
@@ -122,7 +123,7 @@ const STATUS_KEYS: Record<string, string> = {
 };
 
 /** The translation key of one of the six order statuses (exact value), or none. */
-export function statusKey(status: string): string | undefined {
+export function statusKey(status: string): TextKey | undefined {
   return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -37,8 +38,8 @@ import { ProviderRoutes } from './routes_names';
 
 const MODES: JobListMode[] = ['available', 'active', 'completed'];
 const SEGMENT_COLOURS = ['#E07A2F', '#1E4ED8', '#0B6E4F'];
-const SEGMENT_LABELS = ['available', 'active', 'completedTab'];
-const LEADS = ['jobsLeadAvailable', 'jobsLeadActive', 'jobsLeadCompleted'];
+const SEGMENT_LABELS: TextKey[] = ['available', 'active', 'completedTab'];
+const LEADS: TextKey[] = ['jobsLeadAvailable', 'jobsLeadActive', 'jobsLeadCompleted'];
 
 interface JobsState {
   payload: JsonMap | undefined;
@@ -312,7 +313,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   );
 }
 
-const EMPTY: Record<JobListMode, { title: string; hint: string; icon: MaterialIconName }> = {
+const EMPTY: Record<JobListMode, { title: TextKey; hint: TextKey; icon: MaterialIconName }> = {
   available: { title: 'noNearbyJobs', hint: 'noNearbyJobsHint', icon: 'near-me' },
   active: { title: 'noActiveJobs', hint: 'noActiveJobsHint', icon: 'work-outline' },
   completed: { title: 'noCompletedJobs', hint: 'noCompletedJobsHint', icon: 'check-circle' },

@@ -1,8 +1,8 @@
-import { AppTranslations } from '../../l10n/app_translations';
+import { AppTranslations, type TextKey } from '../../l10n/app_translations';
 import { jobFooterPlan } from './provider_job_footer';
 import { jobStatusColor, jobStatusLabel, jobsFingerprint } from './provider_jobs_tab_rules';
 
-const t = (key: string) => AppTranslations.text('en', key);
+const t = (key: TextKey) => AppTranslations.text('en', key);
 const palette = { success: 'SUCCESS', danger: 'DANGER' };
 
 describe('jobs tab rules', () => {

@@ -1,12 +1,15 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { asInt } from '../../core/utils/json';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
@@ -15,14 +18,14 @@ import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderChatsScreen } from './provider_chats_screen';
 import { ProviderHomeScreen } from './provider_home_screen';
 import { ProviderJobsScreen } from './provider_jobs_screen';
-import { ProviderRoutes } from './routes_names';
+import { ProviderRoutes, type ProviderParams } from './routes_names';
 import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules';
 
 const SELECTED = '#1E4ED8';
 const BADGE = '#128C7E';
 
 interface BarItem {
-  label: string;
+  label: TextKey;
   icon: MaterialIconName;
   selectedIcon: MaterialIconName;
 }
@@ -38,14 +41,15 @@ const BAR: BarItem[] = [
  * The provider's home: a setup gate (categories chosen or waiting for
  * approval), then four tabs kept alive side by side with a bottom bar.
  */
-export function ProviderShell(props: { initialTab: number }) {
+export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShellRoute'>) {
+  const initialTab = asInt(route.params?.initialTab);
   const api = useRead(CorvaneApi);
   const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  const [index, setIndex] = useState(() => clampTab(props.initialTab));
+  const [index, setIndex] = useState(() => clampTab(initialTab));
   const [jobsTick, setJobsTick] = useState(0);
   const [chatUnread, setChatUnread] = useState(0);
   const [needsSetup, setNeedsSetup] = useState<boolean | undefined>(undefined);

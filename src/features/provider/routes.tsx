@@ -1,33 +1,34 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
 
-import type { RootRoute } from '../../core/navigation/route_types';
+import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asText } from '../../core/utils/json';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
 import { ProviderJobDetailScreen } from './provider_job_detail_screen';
+import { ProviderPayoutsScreen } from './provider_payouts_screen';
 import { ProviderPresenceScreen } from './provider_presence_screen';
-import { ProviderRoutes } from './routes_names';
+import { ProviderShell } from './provider_shell';
+import { ProviderRoutes, type ProviderParams } from './routes_names';
 
-export { ProviderRoutes };
+export { ProviderRoutes, type ProviderParams };
 
-type RouteProps = { route: RouteProp<ParamListBase> };
-const paramsOf = (route: RouteProp<ParamListBase>) => asMap(route.params);
+// Params arrive as given by the app, or as texts from a URL in the test build.
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const MODES: JobBookingMode[] = ['home', 'available', 'active', 'completed'];
 
-function AvailabilityRoute({ route }: RouteProps) {
-  return <ProviderAvailabilityScreen setupMode={asBool(paramsOf(route).setupMode, true)} />;
+function AvailabilityPage({ route }: PageProps<ProviderParams, 'ProviderAvailabilityScreen'>) {
+  return <ProviderAvailabilityScreen setupMode={asBool(asMap(route.params).setupMode, true)} />;
 }
 
-function JobDetailRoute({ route }: RouteProps) {
-  const p = paramsOf(route);
+function JobDetailPage({ route }: PageProps<ProviderParams, 'ProviderJobDetailScreen'>) {
+  const p = asMap(route.params);
   return <ProviderJobDetailScreen job={asMap(p.job)} providerLat={num(p.providerLat)} providerLng={num(p.providerLng)} />;
 }
 
-function JobBookingRoute({ route }: RouteProps) {
-  const p = paramsOf(route);
+function JobBookingPage({ route }: PageProps<ProviderParams, 'ProviderJobBookingScreen'>) {
+  const p = asMap(route.params);
   const mode = MODES.find((m) => m === asText(p.mode)) ?? 'home';
   return (
     <ProviderJobBookingPage
@@ -41,15 +42,17 @@ function JobBookingRoute({ route }: RouteProps) {
 }
 
 // The earnings page comes with the onboarding and money area.
-function EarningsRoute() {
+function EarningsPage() {
   return <PlaceholderPage name="ProviderEarningsScreen" />;
 }
 
-/** The provider's pages pushed above the shell. */
-export const providerRoutes: RootRoute[] = [
-  { name: ProviderRoutes.availability, component: AvailabilityRoute },
-  { name: ProviderRoutes.jobDetail, component: JobDetailRoute },
-  { name: ProviderRoutes.jobBooking, component: JobBookingRoute },
-  { name: ProviderRoutes.presence, component: ProviderPresenceScreen },
-  { name: ProviderRoutes.earnings, component: EarningsRoute },
+export const providerPages: PageRoute<ProviderParams>[] = [
+  { name: ProviderRoutes.providerShell, getComponent: () => ProviderShell },
+  { name: ProviderRoutes.mainContractor, getComponent: () => MainContractorScreen },
+  { name: ProviderRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
+  { name: ProviderRoutes.availability, getComponent: () => AvailabilityPage },
+  { name: ProviderRoutes.jobDetail, getComponent: () => JobDetailPage },
+  { name: ProviderRoutes.jobBooking, getComponent: () => JobBookingPage },
+  { name: ProviderRoutes.presence, getComponent: () => ProviderPresenceScreen },
+  { name: ProviderRoutes.earnings, getComponent: () => EarningsPage },
 ];

@@ -1,0 +1,2 @@
+// What other areas use of the cart.
+export { CartScreen } from './cart_screen';
