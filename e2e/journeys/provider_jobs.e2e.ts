@@ -235,3 +235,18 @@ test("online time lists the days and shows a day's periods", async ({ page }) =>
   await expect(sheet.getByTestId('presence-period')).toHaveCount(2);
   await expect(sheet.getByTestId('presence-period').first()).toContainText('4h 15m');
 });
+
+test('while a job runs the position is posted every 20 s with its order id', async ({ page, request }) => {
+  await page.clock.install();
+  await openApp(page, { token: TOKENS.provider });
+  await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+  await page.getByRole('tab', { name: /^Chat/ }).click();
+  await page.clock.runFor(19_000);
+  expect(await backendLog(request, '/api/provider/location')).toHaveLength(0);
+  await page.clock.runFor(1_500);
+  await expect.poll(async () => (await backendLog(request, '/api/provider/location')).length).toBe(1);
+  const [post] = await backendLog(request, '/api/provider/location');
+  // the seeded provider has a job in progress: it is the one the position belongs to
+  expect(post.body).toMatchObject({ order_id: '5004', live_only: true });
+  expect(typeof (post.body as { lat: unknown }).lat).toBe('number');
+});
