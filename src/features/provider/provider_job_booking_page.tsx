@@ -1,7 +1,7 @@
 // A provider's job on the shared booking page: opened from the home's
 // today list (no footer) or from a list of the jobs tab (with job actions).
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useRef } from 'react';
 
 import { useAppPalette } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -34,6 +34,8 @@ export function ProviderJobBookingPage(props: ProviderJobBookingProps) {
   const palette = useAppPalette();
   const navigation = useNavigation();
   const shareInvoice = useShareBookingInvoice();
+  // The page closes once: a second tap on an action while it closes does nothing.
+  const closing = useRef(false);
   const { job, mode } = props;
   const id = asText(job.id);
   const status = asText(job.status);
@@ -60,6 +62,8 @@ export function ProviderJobBookingPage(props: ProviderJobBookingProps) {
     canTrack =
       status !== 'completed' && status !== 'cancelled' && mode !== 'available' && JobLocationMap.coordsFromJob(job) !== undefined;
     const close = (then: () => void) => {
+      if (closing.current) return;
+      closing.current = true;
       navigation.goBack();
       then();
     };

@@ -147,7 +147,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
     syncPoll();
   }, [props.isActiveTab, load, syncPoll]);
 
-  const accept = useCallback(
+  const acceptOnce = useCallback(
     async (id: string) => {
       selectionClick();
       const payload = stateRef.current.payload;
@@ -180,8 +180,24 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
     [api, load, tRead, update],
   );
 
+  const accepting = useRef(new Set<string>());
+  const accept = useCallback(
+    async (id: string) => {
+      // One accept per job at a time.
+      if (accepting.current.has(id)) return;
+      accepting.current.add(id);
+      try {
+        await acceptOnce(id);
+      } finally {
+        accepting.current.delete(id);
+      }
+    },
+    [acceptOnce],
+  );
   const changeStatus = useCallback(
     async (id: string, status: 'in_progress' | 'completed') => {
+      // A job whose change still runs takes no second one.
+      if (busyRef.current.has(id)) return;
       selectionClick();
       setBusyIds(new Set([...busyRef.current, id]));
       try {

@@ -170,7 +170,7 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
     [api, applyOnline, load, shareLiveGps, tRead],
   );
 
-  const accept = useCallback(
+  const acceptJob = useCallback(
     async (id: string) => {
       const snap = stateRef.current.snapshot;
       const found = findJob(snap, id);
@@ -203,6 +203,21 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
       }
     },
     [api, load, navigation, shareLiveGps, update],
+  );
+
+  const accepting = useRef(new Set<string>());
+  const accept = useCallback(
+    async (id: string) => {
+      // One accept per job at a time: a second tap while it runs does nothing.
+      if (accepting.current.has(id)) return;
+      accepting.current.add(id);
+      try {
+        await acceptJob(id);
+      } finally {
+        accepting.current.delete(id);
+      }
+    },
+    [acceptJob],
   );
 
   const refreshNotifCount = useCallback(async () => {
