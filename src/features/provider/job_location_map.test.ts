@@ -9,7 +9,8 @@ describe('job map points and links', () => {
     [{ customer_location: { lat: 18.5, lng: 73.8 }, address: { lat: 1, lng: 2 } }, { lat: 18.5, lng: 73.8 }],
     [{ customer_location: { lat: 18.5 }, address: { lat: 1, lng: 2 } }, { lat: 1, lng: 2 }],
     [{ address: 'Pune' }, undefined],
-    [{ customer_location: { lat: '18.5', lng: '73.8' } }, undefined],
+    [{ customer_location: { lat: '18.5', lng: '73.8' } }, { lat: 18.5, lng: 73.8 }],
+    [{ customer_location: { lat: 'north', lng: 73.8 } }, undefined],
     [{}, undefined],
   ])('point of %j is %j', (job, point) => {
     expect(JobLocationMap.coordsFromJob(job)).toEqual(point);

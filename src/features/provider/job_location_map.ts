@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { openMapLink } from '../../platform/map_links';
 
 export interface MapPoint {
@@ -15,9 +15,13 @@ export function coordText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
+// Numeric texts count as numbers.
 function pointOf(v: unknown): MapPoint | undefined {
-  if (!isJsonMap(v) || !isNum(v.lat) || !isNum(v.lng)) return undefined;
-  return { lat: v.lat, lng: v.lng };
+  if (!isJsonMap(v)) return undefined;
+  const lat = asNum(v.lat);
+  const lng = asNum(v.lng);
+  if (lat === undefined || lng === undefined) return undefined;
+  return { lat, lng };
 }
 
 /** Where a job or project is: "customer_location" when it has both numbers, else "address". */

@@ -50,7 +50,7 @@ describe('availability rules', () => {
 
   it.each([
     [{ provider: 'x' }],
-    [{ provider: { lat: '18.5' } }],
+    [{ provider: { lat: 'north' } }],
     [{ provider: { category_ids: 'all' } }],
     [{ provider: { working_days: 'Mon' } }],
   ])('a provider record of the wrong shape fails: %j', (snap) => {

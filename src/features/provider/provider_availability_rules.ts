@@ -1,5 +1,5 @@
 // The availability page's record reading and save body.
-import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export const WORKING_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 export const EXPERIENCE = [
@@ -39,7 +39,7 @@ export function checkProviderShape(snapshot: JsonMap): JsonMap {
   if (raw === undefined || raw === null) return {};
   if (!isJsonMap(raw)) throw new TypeError('Unexpected answer: "provider" is not an object');
   for (const k of ['lat', 'lng']) {
-    if (raw[k] !== undefined && raw[k] !== null && typeof raw[k] !== 'number') {
+    if (raw[k] !== undefined && raw[k] !== null && asNum(raw[k]) === undefined) {
       throw new TypeError(`Unexpected answer: "${k}" is not a number`);
     }
   }
@@ -67,8 +67,8 @@ export function readChoices(provider: JsonMap): AvailabilityChoices {
     isOnline: provider.is_online === true || provider.online === true,
     savedWorkAddressId: saved,
     workAddressId: pendingAddress !== '' ? pendingAddress : saved,
-    providerLat: typeof provider.lat === 'number' ? provider.lat : undefined,
-    providerLng: typeof provider.lng === 'number' ? provider.lng : undefined,
+    providerLat: asNum(provider.lat),
+    providerLng: asNum(provider.lng),
     profileSource: pending ?? provider,
   };
 }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
-import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { HomeTopBar } from '../../core/widgets/home_top_bar';
 import { MaterialIcons } from '../../core/widgets/material_icon';
@@ -36,7 +36,7 @@ export interface ProviderHomeScreenProps {
   isActiveTab: boolean;
 }
 
-const chargeMoney = (v: unknown) => moneyInr(typeof v === 'number' ? v : 0);
+const chargeMoney = (v: unknown) => moneyInr(asNum(v) ?? 0);
 
 /** Tab 0 of the provider shell: today's figures, the online switch, incoming and upcoming jobs. */
 export function ProviderHomeScreen(props: ProviderHomeScreenProps) {

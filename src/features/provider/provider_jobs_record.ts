@@ -3,7 +3,7 @@
 import type { Translate } from '../../l10n/use_t';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
-import { asList, asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asList, asMap, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export type ProviderJobsSnapshot = JsonMap;
 export type ProviderJobRecord = JsonMap;
@@ -33,9 +33,9 @@ export function idTexts(v: unknown): string[] {
   return asList(v).map((x) => asText(x));
 }
 
-/** A number as it arrived (JSON number only); none otherwise. */
+/** A number, also from a numeric text ("499"); none otherwise. */
 export function numberOrNone(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+  return asNum(v);
 }
 
 /** The provider's work position ("lat", "lng"), none when either is missing or no number. */

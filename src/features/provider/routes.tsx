@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { PageProps, PageRoute } from '../../core/navigation/route_types';
-import { asBool, asMap, asText } from '../../core/utils/json';
+import { asBool, asMap, asNum, asText } from '../../core/utils/json';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
@@ -15,7 +15,7 @@ import { ProviderRoutes, type ProviderParams } from './routes_names';
 export { ProviderRoutes, type ProviderParams };
 
 // Params arrive as given by the app, or as texts from a URL in the test build.
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const num = (v: unknown) => asNum(v);
 const MODES: JobBookingMode[] = ['home', 'available', 'active', 'completed'];
 
 function AvailabilityPage({ route }: PageProps<ProviderParams, 'ProviderAvailabilityScreen'>) {
