@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -82,7 +82,7 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
     setIndex(1);
   }, []);
   const openSetup = useCallback(() => {
-    navigation.navigate(ProviderRoutes.availability, { setupMode: true });
+    navigation.dispatch(StackActions.push(ProviderRoutes.availability, { setupMode: true }));
   }, [navigation]);
   const openProfile = useCallback(() => setIndex(3), []);
   const onUnreadChanged = useCallback((n: number) => {
