@@ -4,12 +4,26 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ApiException } from '../../core/api/api_exception';
 import { appWorld } from '../../testing/app_world';
 
+// Counts the rows' draws through their pictures.
+jest.mock('../../core/widgets/catalog_image', () => {
+  const actual = jest.requireActual('../../core/widgets/catalog_image');
+  return { ...actual, CatalogImage: jest.fn(() => null) };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const images = require('../../core/widgets/catalog_image') as { CatalogImage: jest.Mock };
+
 jest.mock('./provider_live_location', () => ({ shareProviderLiveLocation: jest.fn(async () => undefined) }));
 
 const PROVIDER_ME = () => ({ user: { id: 201 }, role: { name: 'provider' }, permissions: ['page.provider_jobs.view'] });
 
 function world(opts: { refuseAccept?: string } = {}) {
-  const job = { id: 77, status: 'searching', total: 499, items: [{ name: 'Fan repair' }], customer_phone: ' 98765 00101 ' };
+  const job: Record<string, unknown> = {
+    id: 77,
+    status: 'searching',
+    total: 499,
+    items: [{ name: 'Fan repair' }],
+    customer_phone: ' 98765 00101 ',
+  };
   const snap = { provider: { is_online: true, category_ids: [1] }, available: [job], active: [] as object[], completed: [] };
   const calls: string[] = [];
   const w = appWorld({
@@ -28,7 +42,7 @@ function world(opts: { refuseAccept?: string } = {}) {
       return {};
     },
   });
-  return { w, calls };
+  return { w, calls, snap };
 }
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
@@ -81,5 +95,20 @@ describe('accepting from the jobs tab', () => {
     expect(screen.getByText('This job is no longer available')).toBeTruthy();
     fireEvent.press(screen.getByTestId('jobs-segment-available'));
     expect(within(screen.getByTestId('jobs-list-available')).getByText('Fan repair')).toBeTruthy();
+  });
+
+  it('a poll whose answer shows nothing new draws no row again; a changed distance does', async () => {
+    const x = world();
+    render(x.w.view());
+    await act(() => x.w.auth.bootstrap());
+    await advance(100);
+    fireEvent.press(screen.getByTestId('provider-tab-1'));
+    await advance(100);
+    images.CatalogImage.mockClear();
+    await advance(18_000);
+    expect(images.CatalogImage).not.toHaveBeenCalled();
+    x.snap.available[0].distance_km = 4.5;
+    await advance(18_000);
+    expect(images.CatalogImage).toHaveBeenCalled();
   });
 });
