@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +60,13 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
 
   const [state, setState] = useState<JobsState>({ payload: undefined, loading: true, refreshing: false, error: null });
   const [tab, setTab] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const tabRef = useRef(0);
+  useEffect(() => {
+    tabRef.current = tab;
+    pager.current?.scrollTo({ x: tab * pageWidth, y: 0, animated: true });
+  }, [tab, pageWidth]);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const stateRef = useRef(state);
   const busyRef = useRef(busy);
@@ -241,7 +248,6 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   const lists = MODES.map((m) => jobList(payload, m));
   const online = isProviderOnline(providerOf(payload));
   const background = theme.dark ? '#0E1524' : '#F4F7FB';
-  const mode = MODES[tab];
 
   let body: React.ReactNode;
   if (state.loading && !payload) {
@@ -253,14 +259,36 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
       </View>
     );
   } else if (state.error === null || payload) {
+    // The three lists side by side; a swipe between them moves the selection.
     body = (
-      <JobsList
-        key={mode}
-        jobs={lists[tab]}
-        mode={mode}
-        onRefresh={() => load(false)}
-        onOpen={(job) => openDetail(job, mode)}
-      />
+      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+        {pageWidth > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: tab * pageWidth, y: 0 }}
+            onMomentumScrollEnd={(e) => {
+              const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+              if (page >= 0 && page < MODES.length && page !== tabRef.current) setTab(page);
+            }}
+          >
+            {MODES.map((m, i) => (
+              <View key={m} style={{ width: pageWidth }}>
+                <JobsList jobs={lists[i]} mode={m} onRefresh={() => load(false)} onOpen={(job) => openDetail(job, m)} />
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <JobsList
+            jobs={lists[tab]}
+            mode={MODES[tab]}
+            onRefresh={() => load(false)}
+            onOpen={(job) => openDetail(job, MODES[tab])}
+          />
+        )}
+      </View>
     );
   } else {
     body = (
