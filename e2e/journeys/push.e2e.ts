@@ -107,17 +107,17 @@ test('a push received in the foreground is shown, and tapping it opens its page'
 
 test("a provider's new job shows the provider shell at its bookings tab", async ({ page }) => {
   await openApp(page, { token: TOKENS.provider });
-  await expect(pageNamed(page, 'ProviderShell')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await bridge(page, 'tapPush', { event: 'support_ticket_update' });
   await expect(pageNamed(page, 'SupportScreen')).toBeVisible();
   await bridge(page, 'tapPush', { event: 'new_job_available' });
+  await expect(page.getByRole('tab', { name: 'Bookings', selected: true })).toBeVisible();
   await expect(page).toHaveURL(/\/ProviderShellRoute\?initialTab=1/);
   await expect(pageNamed(page, 'ProviderShell')).toHaveCount(2);
   // the pages above the home were removed: back leads straight to the home
   await page.goBack();
-  await expect(pageNamed(page, 'ProviderShell')).toHaveCount(1);
-  await expect(pageNamed(page, 'ProviderShell')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(pageNamed(page, 'SupportScreen')).toHaveCount(0);
 });
 

@@ -5,8 +5,10 @@ import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, 
 // Playwright grants the browser a position in central Pune (see the config).
 const PUNE = { lat: 18.5204, lng: 73.8567 };
 
-// The bar is the provider's and contractor's header; the provider's placeholder
-// home underneath asks the server nothing, so the log holds the bar's requests only.
+// The bar is the provider's and contractor's header. The provider is seeded
+// without categories, so the setup page (which has no bar, reverse-geocodes
+// nothing and counts no notifications) lies underneath and the log holds the
+// bar's requests only.
 async function asProvider(
   request: APIRequestContext,
   path: string,
@@ -22,6 +24,10 @@ async function asProvider(
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
+  const r = await request.post('/__test/provider/201', {
+    data: { profile: { category_ids: [], pending_category_ids: [] } },
+  });
+  expect(r.ok()).toBeTruthy();
 });
 
 test('the top bar names the place, counts unread notifications and opens the list', async ({

@@ -181,6 +181,8 @@ function jobsSnapshot(app, user) {
       if (hasPos && loc && typeof loc.lat === 'number' && typeof loc.lng === 'number') {
         job.distance_km = distanceKm(profile.lat, profile.lng, loc.lat, loc.lng);
       }
+      // A distance set by a test route wins over the computed one.
+      if (o._distance_km !== undefined) job.distance_km = o._distance_km;
       if (blockReason) job.can_accept = false;
       return job;
     });

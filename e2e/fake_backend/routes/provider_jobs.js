@@ -124,7 +124,11 @@ function updateProfile(app, req) {
   let review = false;
   const pending = P.isMap(p.pending_availability) ? { ...p.pending_availability } : {};
   if (newCategories) {
-    if (sameSet(newCategories, p.category_ids || [])) {
+    if (!(p.category_ids || []).length) {
+      // The first choice of services takes effect; later changes wait for a review.
+      p.category_ids = newCategories;
+      p.pending_category_ids = [];
+    } else if (sameSet(newCategories, p.category_ids || [])) {
       p.pending_category_ids = [];
     } else {
       p.pending_category_ids = newCategories;
@@ -357,6 +361,28 @@ function register(app) {
     };
     const order = createOrder(app, fields);
     return { ok: true, job: publicOrder(order) };
+  });
+
+  // Sets the distance (and, when given, the area) the dashboard reports for an open request.
+  app.post(
+    '/__test/jobs/:id/distance',
+    { auth: 'none', body: { distance_km: 'number', area_label: 'string?' } },
+    (req) => {
+      const o = findOrder(app, req.params.id);
+      if (!o) app.fail(404, 'Job not found');
+      o._distance_km = req.body.distance_km;
+      if (req.body.area_label !== undefined) o.area_label = req.body.area_label;
+      return { ok: true };
+    },
+  );
+
+  // Another provider takes an open request: accepting it then answers 409.
+  app.post('/__test/jobs/:id/take', { auth: 'none', noBody: true }, (req) => {
+    const o = findOrder(app, req.params.id);
+    if (!o) app.fail(404, 'Job not found');
+    o.provider_id = 999;
+    o.status = 'assigned';
+    return { ok: true };
   });
 
   // Changes a provider's seeded world: profile fields, the job lock, charge settings, the plan.

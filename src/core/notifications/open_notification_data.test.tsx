@@ -130,7 +130,7 @@ describe('opening a notification on the root navigator', () => {
     await frames();
     expect(stack()).toEqual(['RootGate', 'ProviderShellRoute']);
     expect(rootRoutesNow()[0].key).toBe(gateKey);
-    expect(shownProps('ProviderShellRoute')).toMatchObject({ initialTab: 1 });
+    expect(screen.getByTestId('provider-tab-1').props.accessibilityState).toEqual({ selected: true });
     await act(async () => corvaneNavigatorKey.goBack());
     expect(screen.getByTestId('page-CustomerShell')).toBeTruthy();
   });

@@ -1,16 +1,207 @@
-import React from 'react';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { TextKey } from '../../l10n/app_translations';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
+import { useRead } from '../../core/state/app_scope';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { asInt } from '../../core/utils/json';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
+import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { useT } from '../../l10n/use_t';
-import type { ProviderParams } from './routes';
+import { ProviderAvailabilityScreen } from './provider_availability_screen';
+import { ProviderChatsScreen } from './provider_chats_screen';
+import { ProviderHomeScreen } from './provider_home_screen';
+import { ProviderJobsScreen } from './provider_jobs_screen';
+import { ProviderRoutes, type ProviderParams } from './routes_names';
+import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules';
 
-export function ProviderShell(_props: PageProps<ProviderParams, 'ProviderShellRoute'>) {
+const SELECTED = '#1E4ED8';
+const BADGE = '#128C7E';
+
+interface BarItem {
+  label: TextKey;
+  icon: MaterialIconName;
+  selectedIcon: MaterialIconName;
+}
+
+const BAR: BarItem[] = [
+  { label: 'tabHome', icon: 'home', selectedIcon: 'home-filled' },
+  { label: 'tabBookings', icon: 'calendar-today', selectedIcon: 'calendar-month' },
+  { label: 'chat', icon: 'chat-bubble-outline', selectedIcon: 'chat-bubble' },
+  { label: 'tabProfile', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+/**
+ * The provider's home: a setup gate (categories chosen or waiting for
+ * approval), then four tabs kept alive side by side with a bottom bar.
+ */
+export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShellRoute'>) {
+  const initialTab = asInt(route.params?.initialTab);
+  const api = useRead(CorvaneApi);
   const t = useT();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const [index, setIndex] = useState(() => clampTab(initialTab));
+  const [jobsTick, setJobsTick] = useState(0);
+  const [chatUnread, setChatUnread] = useState(0);
+  const [needsSetup, setNeedsSetup] = useState<boolean | undefined>(undefined);
+  const mounted = useRef(true);
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  const checkSetup = useCallback(async () => {
+    let needed = false;
+    try {
+      needed = needsSetupFrom(await api.providerJobs({ force: true }));
+    } catch {
+      needed = false;
+    }
+    if (mounted.current) setNeedsSetup(needed);
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkSetup();
+    return () => {
+      mounted.current = false;
+    };
+  }, [checkSetup]);
+
+  const goJobs = useCallback(() => {
+    setJobsTick((n) => n + 1);
+    setIndex(1);
+  }, []);
+  const openSetup = useCallback(() => {
+    navigation.dispatch(StackActions.push(ProviderRoutes.availability, { setupMode: true }));
+  }, [navigation]);
+  const openProfile = useCallback(() => setIndex(3), []);
+  const onUnreadChanged = useCallback((n: number) => {
+    if (!mounted.current) return;
+    setChatUnread((old) => (old === n ? old : n));
+  }, []);
+  const onBack = useCallback(() => {
+    if (indexRef.current === 0) return false;
+    setIndex(0);
+    return true;
+  }, []);
+
+  if (needsSetup === undefined) {
+    return (
+      <View testID="page-ProviderShell" style={[styles.centre, { backgroundColor: theme.app.pageBackground }]}>
+        <ActivityIndicator testID="provider-shell-spinner" color={SELECTED} accessibilityLabel={t('loading')} />
+      </View>
+    );
+  }
+  if (needsSetup) {
+    return (
+      <AppExitScope>
+        <View testID="page-ProviderShell" style={styles.fill}>
+          <ProviderAvailabilityScreen setupMode onSaved={checkSetup} />
+        </View>
+      </AppExitScope>
+    );
+  }
+
+  const badge = chatBadgeText(chatUnread);
+  const pages = [
+    <ProviderHomeScreen
+      key="home"
+      onGoJobs={goJobs}
+      onOpenSetup={openSetup}
+      onOpenProfile={openProfile}
+      isActiveTab={index === 0}
+    />,
+    <ProviderJobsScreen key="jobs" refreshTick={jobsTick} isActiveTab={index === 1} />,
+    <ProviderChatsScreen key="chats" onUnreadChanged={onUnreadChanged} isActiveTab={index === 2} />,
+    // The provider profile comes with the onboarding and money area.
+    <PlaceholderPage key="profile" name="ProviderProfileScreen" title={t('profile')} />,
+  ];
+
   return (
-    <AppExitScope>
-      <PlaceholderPage name="ProviderShell" title={t('yourJobs')} />
+    <AppExitScope onBack={onBack}>
+      <View testID="page-ProviderShell" style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+        <View style={styles.fill}>
+          {pages.map((page, i) => (
+            <View
+              key={i}
+              testID={`provider-tab-page-${i}`}
+              style={[styles.fill, i === index ? null : styles.hidden]}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          ))}
+        </View>
+        <View
+          accessibilityRole="tablist"
+          style={[
+            styles.bar,
+            { paddingBottom: Math.max(insets.bottom, 6), backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+          ]}
+        >
+          {BAR.map((item, i) => {
+            const selected = i === index;
+            const colour = selected ? SELECTED : theme.colors.onSurfaceVariant;
+            const label = t(item.label);
+            const onPress = () => (i === 1 ? goJobs() : setIndex(i));
+            return (
+              <Pressable
+                key={item.label}
+                testID={`provider-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityLabel={i === 2 && badge ? `${label}, ${badge}` : label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={onPress}
+                style={styles.item}
+              >
+                <View>
+                  <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={24} color={colour} />
+                  {i === 2 && badge ? (
+                    <View testID="provider-chat-badge" style={styles.badge}>
+                      <Text style={styles.badgeText}>{badge}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text style={[styles.label, { color: colour, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
     </AppExitScope>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 48 },
+  label: { fontSize: 12, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -14,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});

@@ -1,24 +1,60 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
+import React from 'react';
+
+import type { PageProps, PageRoute } from '../../core/navigation/route_types';
+import { asBool, asMap, asNum, asText } from '../../core/utils/json';
+import { useT } from '../../l10n/use_t';
+import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
+import { ProviderAvailabilityScreen } from './provider_availability_screen';
+import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
+import { ProviderJobDetailScreen } from './provider_job_detail_screen';
 import { ProviderPayoutsScreen } from './provider_payouts_screen';
+import { ProviderPresenceScreen } from './provider_presence_screen';
 import { ProviderShell } from './provider_shell';
+import { ProviderRoutes, type ProviderParams } from './routes_names';
 
-// Pages of the provider and contractor homes: the homes at a given tab, and the payouts.
-export const ProviderRoutes = {
-  providerShell: NotificationRoutes.providerShell,
-  mainContractor: NotificationRoutes.mainContractor,
-  providerPayouts: NotificationRoutes.providerPayouts,
-} as const;
+export { ProviderRoutes, type ProviderParams };
 
-export type ProviderParams = {
-  ProviderShellRoute: NotificationParams['ProviderShellRoute'];
-  MainContractorRoute: NotificationParams['MainContractorRoute'];
-  ProviderPayoutsScreen: NotificationParams['ProviderPayoutsScreen'];
-};
+// Params arrive as given by the app, or as texts from a URL in the test build.
+const num = (v: unknown) => asNum(v);
+const MODES: JobBookingMode[] = ['home', 'available', 'active', 'completed'];
+
+function AvailabilityPage({ route }: PageProps<ProviderParams, 'ProviderAvailabilityScreen'>) {
+  return <ProviderAvailabilityScreen setupMode={asBool(asMap(route.params).setupMode, true)} />;
+}
+
+function JobDetailPage({ route }: PageProps<ProviderParams, 'ProviderJobDetailScreen'>) {
+  const p = asMap(route.params);
+  return <ProviderJobDetailScreen job={asMap(p.job)} providerLat={num(p.providerLat)} providerLng={num(p.providerLng)} />;
+}
+
+function JobBookingPage({ route }: PageProps<ProviderParams, 'ProviderJobBookingScreen'>) {
+  const p = asMap(route.params);
+  const mode = MODES.find((m) => m === asText(p.mode)) ?? 'home';
+  return (
+    <ProviderJobBookingPage
+      job={asMap(p.job)}
+      mode={mode}
+      providerLat={num(p.providerLat)}
+      providerLng={num(p.providerLng)}
+      busy={asBool(p.busy)}
+    />
+  );
+}
+
+// The earnings page comes with the onboarding and money area.
+function EarningsPage() {
+  const t = useT();
+  return <PlaceholderPage name="ProviderEarningsScreen" title={t('earnings')} />;
+}
 
 export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.providerShell, getComponent: () => ProviderShell },
   { name: ProviderRoutes.mainContractor, getComponent: () => MainContractorScreen },
   { name: ProviderRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
+  { name: ProviderRoutes.availability, getComponent: () => AvailabilityPage },
+  { name: ProviderRoutes.jobDetail, getComponent: () => JobDetailPage },
+  { name: ProviderRoutes.jobBooking, getComponent: () => JobBookingPage },
+  { name: ProviderRoutes.presence, getComponent: () => ProviderPresenceScreen },
+  { name: ProviderRoutes.earnings, getComponent: () => EarningsPage },
 ];

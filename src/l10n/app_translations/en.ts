@@ -1108,4 +1108,6 @@ export const en = {
   subscriptionOff: 'Subscriptions are turned off.',
   subscriptionPerMonth: '₹{amount}/month',
   subscriptionPerYear: '₹{amount}/year',
+  // provider availability
+  avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
 };

@@ -1096,6 +1096,8 @@ export const englishOnlyKeys: readonly string[] = [
   'subscriptionOff',
   'subscriptionPerMonth',
   'subscriptionPerYear',
+  // provider availability
+  'avRadiusInvalid',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).

@@ -1,0 +1,252 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+
+const PROVIDER_ID = 201;
+
+async function seedProvider(request: APIRequestContext, body: Record<string, unknown>) {
+  const r = await request.post(`/__test/provider/${PROVIDER_ID}`, { data: body });
+  expect(r.ok()).toBeTruthy();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a provider with categories lands in the four tabs; one without is sent to setup', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: TOKENS.provider });
+  for (const name of ['Home', 'Bookings', 'Chat', 'Profile']) {
+    await expect(page.getByRole('tab', { name: new RegExp(`^${name}`) })).toBeVisible();
+  }
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  await seedProvider(request, { profile: { category_ids: [], pending_category_ids: [] } });
+  await page.reload();
+  await expect(pageNamed(page, 'ProviderAvailabilityScreen')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test.describe('the provider home', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  async function newRequests(request: APIRequestContext, n: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (let i = 0; i < n; i += 1) {
+      const r = await request.post('/__test/jobs/new', { data: {} });
+      expect(r.ok()).toBeTruthy();
+      ids.push(String((await r.json()).job.id));
+    }
+    return ids;
+  }
+
+  test('five immediate requests show four cards and 5 on the Immediate action', async ({ page, request }) => {
+    await newRequests(request, 5);
+    await openApp(page, { token: TOKENS.provider });
+    await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'Immediate, 5' })).toBeVisible();
+  });
+
+  test('going online sends both keys; a refused change puts the switch back with its detail', async ({
+    page,
+    request,
+  }) => {
+    await seedProvider(request, { profile: { is_online: false, online: false } });
+    await openApp(page, { token: TOKENS.provider });
+    const toggle = page.getByRole('switch', { name: 'Online' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect
+      .poll(async () => (await backendLog(request, '/api/provider/me')).filter((e) => e.method === 'PUT').map((e) => e.body))
+      .toEqual([{ is_online: true, online: true }]);
+
+    await request.post('/__test/fail-next', {
+      data: { path: '/api/provider/me', method: 'PUT', status: 403, detail: 'Your account is under review' },
+    });
+    await toggle.click();
+    await expect(page.getByText('Your account is under review')).toBeVisible();
+    await expect(toggle).toBeChecked();
+  });
+
+  test('accept opens the summary at once; a job taken meanwhile comes back with the detail', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await newRequests(request, 2);
+    await openApp(page, { token: TOKENS.provider });
+    await expect(page.getByTestId('home-request-card')).toHaveCount(2);
+
+    await page.getByRole('button', { name: /^Accept/ }).first().click();
+    await expect(pageNamed(page, 'ProviderJobDetailScreen')).toBeVisible();
+    await expect
+      .poll(async () => (await backendLog(request)).filter((e) => e.path.endsWith('/accept')).map((e) => e.status))
+      .toEqual([200]);
+    await page.goBack();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(1);
+
+    // the other request is taken by someone else before this provider accepts it
+    const accepted = (await backendLog(request)).find((e) => e.path.endsWith('/accept'))!.path;
+    const left = accepted.includes(`/${first}/`) ? second : first;
+    await request.post(`/__test/jobs/${left}/take`);
+    await page.getByRole('button', { name: /^Accept/ }).first().click();
+    await expect(pageNamed(page, 'ProviderJobDetailScreen')).toBeVisible();
+    await expect(page.getByText('This job is no longer available')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(0);
+  });
+});
+
+test.describe('the jobs tab', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('accept, start and complete a job from the booking page', async ({ page, request }) => {
+    const r = await request.post('/__test/jobs/new', { data: {} });
+    const jobId = String((await r.json()).job.id);
+    await openApp(page, { token: TOKENS.provider });
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await page.getByTestId('jobs-list-available').getByRole('button', { name: 'Drain unblocking' }).click();
+    await expect(pageNamed(page, 'BookingDetailScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Accept', exact: true }).click();
+    await expect(page.getByText('Job assigned to you')).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Active/, selected: true })).toBeVisible();
+
+    const row = page.getByTestId('jobs-list-active').getByRole('button', { name: 'Drain unblocking' });
+    await expect(row).toContainText('Provider assigned');
+    await row.click();
+    await page.getByRole('button', { name: 'Start job' }).click();
+    await expect(row).toContainText('In progress');
+    await row.click();
+    await page.getByRole('button', { name: 'Mark complete' }).click();
+    await expect(page.getByRole('tab', { name: /^Completed/, selected: true })).toBeVisible();
+    await expect(
+      page.getByTestId('jobs-list-completed').getByRole('button', { name: 'Drain unblocking' }).first(),
+    ).toContainText('Completed');
+    const statuses = (await backendLog(request))
+      .filter((e) => e.path === `/api/provider/jobs/${jobId}/status`)
+      .map((e) => (e.body as { status: string }).status);
+    expect(statuses).toEqual(['in_progress', 'completed']);
+  });
+
+  test('polls every 18 s while shown, and not while the page is hidden', async ({ page, request }) => {
+    const r = await request.post('/__test/jobs/new', { data: {} });
+    const jobId = String((await r.json()).job.id);
+    await page.clock.install();
+    await openApp(page, { token: TOKENS.provider });
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    const row = page.getByTestId('jobs-list-available').getByRole('button', { name: 'Drain unblocking' });
+    await expect(row).toBeVisible();
+
+    await request.post(`/__test/jobs/${jobId}/distance`, { data: { distance_km: 42, area_label: 'Aundh' } });
+    await page.clock.runFor(17_000);
+    await expect(row).not.toContainText('Aundh');
+    await page.clock.runFor(1_500);
+    await expect(row).toContainText('Aundh');
+
+    // hidden: nothing is polled
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await request.delete('/__test/log');
+    await page.clock.runFor(40_000);
+    const reads = (await backendLog(request, '/api/provider/jobs')).length;
+    expect(reads).toBe(0);
+  });
+});
+
+test('the Chat badge follows the unread total, 99+ from 100', async ({ page, request }) => {
+  const chats = await request.get('/api/provider/chats', { headers: { Authorization: `Bearer ${TOKENS.provider}` } });
+  const items = (await chats.json()).items as { unread: number; tracking_id: string }[];
+  const total = items.reduce((s, c) => s + c.unread, 0);
+  await page.clock.install();
+  await openApp(page, { token: TOKENS.provider });
+  await expect(page.getByRole('tab', { name: `Chat, ${total}` })).toBeVisible();
+
+  for (let i = total; i < 100; i += 1) {
+    await request.post(`/__test/track/${items[0].tracking_id}/messages`, { data: { sender_id: 101, text: `Hello ${i}` } });
+  }
+  // hidden chat tab: the badge catches up within four ticks
+  await page.clock.runFor(16_500);
+  await expect(page.getByRole('tab', { name: 'Chat, 99+' })).toBeVisible();
+  await page.getByRole('tab', { name: /^Chat/ }).click();
+  await expect(page.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
+});
+
+test('setup: categories, work area and hours saved, then the tabs appear', async ({ page, request }) => {
+  await seedProvider(request, {
+    profile: {
+      category_ids: [],
+      pending_category_ids: [],
+      work_address_id: null,
+      lat: null,
+      lng: null,
+      is_online: false,
+      online: false,
+    },
+  });
+  await openApp(page, { token: TOKENS.provider });
+  await expect(pageNamed(page, 'ProviderAvailabilityScreen')).toBeVisible();
+  await expect(page.getByText('Availability setup')).toBeVisible();
+
+  await page.getByTestId('availability-category-1').click();
+  await page.getByTestId('availability-location').first().click();
+  await expect(page.getByText('Save availability to send this location for approval')).toBeVisible();
+  await page.getByRole('button', { name: /^Hours start/ }).click();
+  await page.getByRole('button', { name: '+1 h' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // a radius that is not a number is refused and nothing is sent
+  await page.getByTestId('availability-radius').fill('15 km');
+  await page.getByRole('button', { name: 'Save availability' }).click();
+  await expect(page.getByText('Enter the travel radius in km as a number, for example 10')).toBeVisible();
+  expect((await backendLog(request, '/api/provider/me')).filter((e) => e.method === 'PUT')).toHaveLength(0);
+
+  await page.getByTestId('availability-radius').fill('15');
+  await page.getByRole('button', { name: 'Save availability' }).click();
+  await expect(page.getByText('Availability saved')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  const put = (await backendLog(request, '/api/provider/me')).filter((e) => e.method === 'PUT');
+  expect(put).toHaveLength(1);
+  expect(put[0].body).toMatchObject({
+    is_online: false,
+    online: false,
+    update_categories: true,
+    category_ids: ['1'],
+    work_address_id: '21',
+    travel_radius_km: 15,
+  });
+  expect((put[0].body as Record<string, string>).working_hours_start).toMatch(/^\d\d:\d\d$/);
+});
+
+test("online time lists the days and shows a day's periods", async ({ page }) => {
+  await openApp(page, { token: TOKENS.provider, path: '/ProviderPresenceScreen' });
+  await expect(pageNamed(page, 'ProviderPresenceScreen')).toBeVisible();
+  const rows = page.getByTestId('presence-row');
+  await expect(rows.first()).toContainText('Still online');
+  await expect(rows.nth(1)).toContainText('8h 40m');
+  await rows.nth(1).click();
+  const sheet = page.getByTestId('presence-day-sheet');
+  await expect(sheet).toContainText('Total 8h 40m');
+  await expect(sheet.getByTestId('presence-period')).toHaveCount(2);
+  await expect(sheet.getByTestId('presence-period').first()).toContainText('4h 15m');
+});
+
+test('while a job runs the position is posted every 20 s with its order id', async ({ page, request }) => {
+  await page.clock.install();
+  await openApp(page, { token: TOKENS.provider });
+  await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+  await page.getByRole('tab', { name: /^Chat/ }).click();
+  await page.clock.runFor(19_000);
+  expect(await backendLog(request, '/api/provider/location')).toHaveLength(0);
+  await page.clock.runFor(1_500);
+  await expect.poll(async () => (await backendLog(request, '/api/provider/location')).length).toBe(1);
+  const [post] = await backendLog(request, '/api/provider/location');
+  // the seeded provider has a job in progress: it is the one the position belongs to
+  expect(post.body).toMatchObject({ order_id: '5004', live_only: true });
+  expect(typeof (post.body as { lat: unknown }).lat).toBe('number');
+});

@@ -1,0 +1,474 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { TextKey } from '../../l10n/app_translations';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { errorText } from '../../core/api/api_exception';
+import { useRead } from '../../core/state/app_scope';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { showAppSnack } from '../../core/utils/brief_snack';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { moneyInr } from '../../core/utils/money';
+import { CatalogImage } from '../../core/widgets/catalog_image';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { useT, useTRead } from '../../l10n/use_t';
+import { AppLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
+import { selectionClick } from '../../platform/haptics';
+import { jobActionsChannel } from './job_actions_channel';
+import { acceptLocally } from './provider_home_rules';
+import type { JobListMode } from './provider_job_footer';
+import {
+  isProviderOnline,
+  jobList,
+  jobTotal,
+  providerJobImage,
+  providerJobPlace,
+  providerJobTitle,
+  providerJobWhen,
+  providerOf,
+  providerPosition,
+} from './provider_jobs_record';
+import { JOBS_POLL_MS, jobStatusColor, jobStatusLabel, jobsFingerprint } from './provider_jobs_tab_rules';
+import { shareProviderLiveLocation } from './provider_live_location';
+import { ProviderRoutes } from './routes_names';
+
+const MODES: JobListMode[] = ['available', 'active', 'completed'];
+const SEGMENT_COLOURS = ['#E07A2F', '#1E4ED8', '#0B6E4F'];
+const SEGMENT_LABELS: TextKey[] = ['available', 'active', 'completedTab'];
+const LEADS: TextKey[] = ['jobsLeadAvailable', 'jobsLeadActive', 'jobsLeadCompleted'];
+
+interface JobsState {
+  payload: JsonMap | undefined;
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+}
+
+/** Tab 1 of the provider shell: available, active and completed jobs, polled while shown. */
+export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: boolean }) {
+  const api = useRead(CorvaneApi);
+  const t = useT();
+  const tRead = useTRead();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+
+  const [state, setState] = useState<JobsState>({ payload: undefined, loading: true, refreshing: false, error: null });
+  const [tab, setTab] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const tabRef = useRef(0);
+  useEffect(() => {
+    tabRef.current = tab;
+    pager.current?.scrollTo({ x: tab * pageWidth, y: 0, animated: true });
+  }, [tab, pageWidth]);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const stateRef = useRef(state);
+  const busyRef = useRef(busy);
+  const mounted = useRef(true);
+  const generation = useRef(0);
+  const fingerprint = useRef<string | undefined>(undefined);
+  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  const activeRef = useRef(props.isActiveTab);
+  const lifecycle = useRef<LifecycleState | undefined>(undefined);
+
+  const update = useCallback((patch: Partial<JobsState>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    if (mounted.current) setState(stateRef.current);
+  }, []);
+  const setBusyIds = useCallback((next: Set<string>) => {
+    busyRef.current = next;
+    if (mounted.current) setBusy(next);
+  }, []);
+
+  const load = useCallback(
+    async (silent = false) => {
+      const mine = ++generation.current;
+      if (!silent) {
+        if (stateRef.current.payload) update({ refreshing: true });
+        else update({ loading: true, error: null });
+      }
+      try {
+        const payload = await api.providerJobs({ force: !silent });
+        if (!mounted.current || generation.current !== mine) return;
+        const fp = jobsFingerprint(payload);
+        if (silent && fp === fingerprint.current) {
+          if (stateRef.current.refreshing) update({ refreshing: false });
+          return;
+        }
+        fingerprint.current = fp;
+        update({ payload, loading: false, refreshing: false, error: null });
+      } catch (e) {
+        if (!mounted.current || generation.current !== mine) return;
+        if (!silent) update({ error: errorText(e), loading: false, refreshing: false });
+        else if (stateRef.current.refreshing) update({ refreshing: false });
+      }
+    },
+    [api, update],
+  );
+
+  const syncPoll = useCallback(() => {
+    if (poll.current) clearInterval(poll.current);
+    poll.current = null;
+    const life = lifecycle.current;
+    if (activeRef.current && (life === undefined || life === 'resumed')) {
+      poll.current = setInterval(() => {
+        if (mounted.current && activeRef.current) void load(true);
+      }, JOBS_POLL_MS);
+    }
+  }, [load]);
+
+  // Creation: the first load, the poll and the application's life cycle.
+  useEffect(() => {
+    mounted.current = true;
+    void load(false);
+    syncPoll();
+    const stop = AppLifecycle.observe((s) => {
+      lifecycle.current = s;
+      syncPoll();
+      if (s === 'resumed' && activeRef.current) void load(true);
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      if (poll.current) clearInterval(poll.current);
+    };
+  }, [load, syncPoll]);
+
+  const firstTick = useRef(props.refreshTick);
+  useEffect(() => {
+    if (props.refreshTick === firstTick.current) return;
+    firstTick.current = props.refreshTick;
+    void load(stateRef.current.payload !== undefined);
+  }, [props.refreshTick, load]);
+
+  useEffect(() => {
+    if (activeRef.current === props.isActiveTab) return;
+    activeRef.current = props.isActiveTab;
+    if (props.isActiveTab) void load(true);
+    syncPoll();
+  }, [props.isActiveTab, load, syncPoll]);
+
+  const acceptOnce = useCallback(
+    async (id: string) => {
+      selectionClick();
+      const payload = stateRef.current.payload;
+      if (payload) {
+        const next = acceptLocally(payload, id);
+        if (next) {
+          fingerprint.current = undefined;
+          update({ payload: next });
+        }
+      }
+      setTab(1);
+      try {
+        await api.acceptJob(id);
+        if (!mounted.current) return;
+        // Said only once the server has given the job to this provider.
+        showAppSnack(tRead('jobAssigned'));
+        void load(true);
+        void shareProviderLiveLocation({
+          api,
+          isMounted: () => mounted.current,
+          requestPermission: true,
+          candidateIds: [id],
+        }).catch(() => undefined);
+      } catch (e) {
+        if (!mounted.current) return;
+        await load(true);
+        if (mounted.current) showAppSnack(errorText(e));
+      }
+    },
+    [api, load, tRead, update],
+  );
+
+  const accepting = useRef(new Set<string>());
+  const accept = useCallback(
+    async (id: string) => {
+      // One accept per job at a time.
+      if (accepting.current.has(id)) return;
+      accepting.current.add(id);
+      try {
+        await acceptOnce(id);
+      } finally {
+        accepting.current.delete(id);
+      }
+    },
+    [acceptOnce],
+  );
+  const changeStatus = useCallback(
+    async (id: string, status: 'in_progress' | 'completed') => {
+      // A job whose change still runs takes no second one.
+      if (busyRef.current.has(id)) return;
+      selectionClick();
+      setBusyIds(new Set([...busyRef.current, id]));
+      try {
+        await api.updateJobStatus(id, status);
+        await load(true);
+        if (mounted.current && status === 'completed') setTab(2);
+      } catch (e) {
+        if (mounted.current) showAppSnack(errorText(e));
+      } finally {
+        const next = new Set(busyRef.current);
+        next.delete(id);
+        setBusyIds(next);
+      }
+    },
+    [api, load, setBusyIds],
+  );
+
+  useEffect(
+    () =>
+      jobActionsChannel.register({
+        accept: (id) => void accept(id),
+        status: (id, s) => void changeStatus(id, s),
+      }),
+    [accept, changeStatus],
+  );
+
+  const openDetail = (job: JsonMap, mode: JobListMode) => {
+    const { lat, lng } = providerPosition(providerOf(stateRef.current.payload));
+    navigation.dispatch(
+      StackActions.push(ProviderRoutes.jobBooking, {
+        job,
+        mode,
+        providerLat: lat,
+        providerLng: lng,
+        busy: busyRef.current.has(asText(job.id)),
+      }),
+    );
+  };
+
+  const payload = state.payload;
+  const lists = MODES.map((m) => jobList(payload, m));
+  const online = isProviderOnline(providerOf(payload));
+  const background = theme.dark ? '#0E1524' : '#F4F7FB';
+
+  let body: React.ReactNode;
+  if (state.loading && !payload) {
+    body = (
+      <View testID="jobs-skeleton" style={styles.list}>
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={[styles.skeleton, { backgroundColor: withOpacity(palette.border, 0.6) }]} />
+        ))}
+      </View>
+    );
+  } else if (state.error === null || payload) {
+    // The three lists side by side; a swipe between them moves the selection.
+    body = (
+      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+        {pageWidth > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: tab * pageWidth, y: 0 }}
+            onMomentumScrollEnd={(e) => {
+              const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+              if (page >= 0 && page < MODES.length && page !== tabRef.current) setTab(page);
+            }}
+          >
+            {MODES.map((m, i) => (
+              <View key={m} style={{ width: pageWidth }}>
+                <JobsList jobs={lists[i]} mode={m} onRefresh={() => load(false)} onOpen={(job) => openDetail(job, m)} />
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <JobsList
+            jobs={lists[tab]}
+            mode={MODES[tab]}
+            onRefresh={() => load(false)}
+            onOpen={(job) => openDetail(job, MODES[tab])}
+          />
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="jobs-error">
+        <MaterialIcons name="cloud-off" size={44} color={palette.danger} />
+        <Text variant="titleMedium">{t('couldntLoadJobs')}</Text>
+        <Text numberOfLines={4} style={styles.centreText}>
+          {state.error}
+        </Text>
+        <Button mode="contained" onPress={() => void load(false)}>
+          {t('tryAgain')}
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="page-ProviderJobsScreen" style={[styles.page, { backgroundColor: background }]}>
+      <View style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.heroRow}>
+          <View style={styles.fill}>
+            <Text variant="headlineSmall" accessibilityRole="header" style={styles.heroTitle}>
+              {t('tabBookings')}
+            </Text>
+            <Text>{t(LEADS[tab])}</Text>
+          </View>
+          {state.refreshing ? (
+            <ActivityIndicator testID="jobs-refreshing" size="small" />
+          ) : (
+            <IconButton icon="refresh" mode="contained-tonal" accessibilityLabel={t('refresh')} onPress={() => void load(false)} />
+          )}
+        </View>
+        <View style={styles.segments} accessibilityRole="tablist">
+          {MODES.map((m, i) => {
+            const selected = i === tab;
+            const colour = SEGMENT_COLOURS[i];
+            return (
+              <Pressable
+                key={m}
+                testID={`jobs-segment-${m}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                accessibilityLabel={`${t(SEGMENT_LABELS[i])}, ${lists[i].length}`}
+                onPress={() => {
+                  selectionClick();
+                  setTab(i);
+                }}
+                style={[styles.segment, { borderColor: colour, backgroundColor: selected ? colour : 'transparent' }]}
+              >
+                <Text style={[styles.segmentCount, { color: selected ? '#FFFFFF' : colour }]}>{lists[i].length}</Text>
+                <Text style={{ color: selected ? '#FFFFFF' : colour, fontWeight: '700' }}>{t(SEGMENT_LABELS[i])}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {payload && !online ? (
+        <View testID="jobs-offline-banner" style={[styles.offline, { backgroundColor: withOpacity(palette.warning, 0.16) }]}>
+          <MaterialIcons name="signal-wifi-off" size={20} color={palette.warning} />
+          <Text style={styles.fill}>{t('youAreOfflineSetup')}</Text>
+        </View>
+      ) : null}
+      {body}
+    </View>
+  );
+}
+
+const EMPTY: Record<JobListMode, { title: TextKey; hint: TextKey; icon: MaterialIconName }> = {
+  available: { title: 'noNearbyJobs', hint: 'noNearbyJobsHint', icon: 'near-me' },
+  active: { title: 'noActiveJobs', hint: 'noActiveJobsHint', icon: 'work-outline' },
+  completed: { title: 'noCompletedJobs', hint: 'noCompletedJobsHint', icon: 'check-circle' },
+};
+
+function JobsList(props: {
+  jobs: JsonMap[];
+  mode: JobListMode;
+  onRefresh: () => Promise<void>;
+  onOpen: (job: JsonMap) => void;
+}) {
+  const t = useT();
+  const palette = useAppPalette();
+  const [pulling, setPulling] = useState(false);
+  const empty = EMPTY[props.mode];
+  const iconColour = props.mode === 'available' ? palette.accent : props.mode === 'active' ? palette.brand : palette.success;
+  return (
+    <FlatList
+      testID={`jobs-list-${props.mode}`}
+      data={props.jobs}
+      keyExtractor={(job, i) => `${asText(job.id)}-${i}`}
+      contentContainerStyle={styles.list}
+      initialNumToRender={8}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => {
+            setPulling(true);
+            void props.onRefresh().finally(() => setPulling(false));
+          }}
+        />
+      }
+      renderItem={({ item }) => <JobRow job={item} mode={props.mode} onPress={() => props.onOpen(item)} />}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <View style={[styles.emptyBadge, { backgroundColor: withOpacity(iconColour, 0.14) }]}>
+            <MaterialIcons name={empty.icon} size={30} color={iconColour} />
+          </View>
+          <Text variant="titleMedium">{t(empty.title)}</Text>
+          <Text style={styles.centreText}>{t(empty.hint)}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const JobRow = React.memo(function JobRow(props: { job: JsonMap; mode: JobListMode; onPress: () => void }) {
+  const t = useT();
+  const palette = useAppPalette();
+  const theme = useAppTheme();
+  const { job } = props;
+  const title = providerJobTitle(t, job);
+  const status = asText(job.status);
+  const colour = jobStatusColor(status, props.mode, palette);
+  const subtitle = [providerJobWhen(t, job), providerJobPlace(job)].filter((s) => s !== '').join(' · ');
+  return (
+    <Pressable
+      testID="jobs-row"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={props.onPress}
+      style={[styles.row, { backgroundColor: theme.colors.surface, borderColor: palette.border }]}
+    >
+      <CatalogImage
+        imageUrl={providerJobImage(job)}
+        label={title}
+        width={56}
+        height={56}
+        radius={12}
+        fit="cover"
+        fallbackCacheWidth={360}
+        useThumb
+      />
+      <View style={styles.fill}>
+        <Text numberOfLines={1} style={styles.rowTitle}>
+          {title}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}>
+          <Text style={{ color: colour, fontSize: 11, fontWeight: '700' }}>{jobStatusLabel(t, status, props.mode)}</Text>
+        </View>
+        {subtitle ? (
+          <Text numberOfLines={1} style={styles.sub}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={[styles.amount, { color: palette.brand }]}>{moneyInr(jobTotal(job))}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  hero: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  heroRow: { flexDirection: 'row', alignItems: 'center' },
+  heroTitle: { fontWeight: '800' },
+  segments: { flexDirection: 'row', gap: 8 },
+  segment: { flex: 1, borderWidth: 1.4, borderRadius: 14, paddingVertical: 8, alignItems: 'center' },
+  segmentCount: { fontSize: 22, fontWeight: '800' },
+  offline: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, marginHorizontal: 16, borderRadius: 12 },
+  list: { padding: 16, gap: 10, flexGrow: 1 },
+  skeleton: { height: 168, borderRadius: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  centreText: { textAlign: 'center' },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 60, paddingHorizontal: 24 },
+  emptyBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  rowTitle: { fontWeight: '800' },
+  pill: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginVertical: 3 },
+  sub: { fontSize: 12, opacity: 0.8 },
+  amount: { fontWeight: '800' },
+});

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../../core/api/api_exception';
+import { BackButton } from '../../platform/back_button';
+import { appWorld, frames, type Answer } from '../../testing/app_world';
+
+jest.mock('../../platform/back_button', () => jest.requireActual('../../platform/back_button.web'));
+const press = (BackButton as unknown as { _press: () => void })._press;
+
+const PROVIDER_ME = () => ({ user: { id: 201 }, role: { name: 'provider' }, permissions: ['page.provider_jobs.view'] });
+
+async function signedInProvider(answer: Answer) {
+  const w = appWorld({ token: 'tok', me: PROVIDER_ME, answer });
+  render(w.view());
+  await act(() => w.auth.bootstrap());
+  await frames();
+  return w;
+}
+
+const jobsAnswer =
+  (provider: unknown): Answer =>
+  (method, path) => {
+    if (path === '/api/provider/jobs') return { provider, available: [], active: [] };
+    if (path === '/api/provider/chats') return { items: [] };
+    return {};
+  };
+
+const selectedTab = () =>
+  [0, 1, 2, 3].filter((i) => screen.getByTestId(`provider-tab-${i}`).props.accessibilityState?.selected);
+
+let exit: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  exit = jest.spyOn(BackButton, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  exit.mockRestore();
+});
+
+describe('the provider shell', () => {
+  it('checks the setup with a forced read, then shows the four tabs on Home', async () => {
+    const w = await signedInProvider(jobsAnswer({ category_ids: [1] }));
+    expect(w.client.calls.filter((c) => c.path === '/api/provider/jobs').length).toBeGreaterThanOrEqual(1);
+    expect(selectedTab()).toEqual([0]);
+    expect(screen.queryByTestId('page-ProviderAvailabilityScreen')).toBeNull();
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['no categories at all: setup', jobsAnswer({ category_ids: [], pending_category_ids: [] }), true],
+    ['only categories waiting for approval: tabs', jobsAnswer({ category_ids: [], pending_category_ids: ['4'] }), false],
+    ['a payload without a provider: tabs', jobsAnswer(undefined), false],
+    [
+      'an unreachable server: tabs',
+      () => {
+        throw new ApiException('down');
+      },
+      false,
+    ],
+  ])('%s', async (_name, answer, setup) => {
+    await signedInProvider(answer);
+    expect(screen.queryByTestId('page-ProviderAvailabilityScreen') !== null).toBe(setup);
+    expect(screen.queryAllByTestId(/^provider-tab-\d$/).length).toBe(setup ? 0 : 4);
+  });
+
+  it('back on another tab returns to Home; back on Home asks to leave', async () => {
+    await signedInProvider(jobsAnswer({ category_ids: [1] }));
+    fireEvent.press(screen.getByTestId('provider-tab-2'));
+    expect(selectedTab()).toEqual([2]);
+    act(() => press());
+    await frames();
+    expect(selectedTab()).toEqual([0]);
+    expect(screen.queryByText('Exit app?')).toBeNull();
+    act(() => press());
+    await frames();
+    expect(screen.getByText('Exit app?')).toBeTruthy();
+  });
+
+  it('back on the setup page asks to leave the app', async () => {
+    await signedInProvider(jobsAnswer({ category_ids: [] }));
+    act(() => press());
+    await frames();
+    expect(screen.getByText('Exit app?')).toBeTruthy();
+  });
+});

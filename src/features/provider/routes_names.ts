@@ -1,0 +1,32 @@
+import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
+import type { JsonMap } from '../../core/utils/json';
+
+// Pages of the provider and contractor homes: the homes at a given tab, the
+// payouts, and the provider's pages pushed above the shell.
+export const ProviderRoutes = {
+  providerShell: NotificationRoutes.providerShell,
+  mainContractor: NotificationRoutes.mainContractor,
+  providerPayouts: NotificationRoutes.providerPayouts,
+  availability: 'ProviderAvailabilityScreen',
+  jobDetail: 'ProviderJobDetailScreen',
+  jobBooking: 'ProviderJobBookingScreen',
+  presence: 'ProviderPresenceScreen',
+  earnings: 'ProviderEarningsScreen',
+} as const;
+
+export type ProviderParams = {
+  ProviderShellRoute: NotificationParams['ProviderShellRoute'];
+  MainContractorRoute: NotificationParams['MainContractorRoute'];
+  ProviderPayoutsScreen: NotificationParams['ProviderPayoutsScreen'];
+  ProviderAvailabilityScreen: { setupMode: boolean };
+  ProviderJobDetailScreen: { job: JsonMap; providerLat?: number; providerLng?: number };
+  ProviderJobBookingScreen: {
+    job: JsonMap;
+    mode: 'home' | 'available' | 'active' | 'completed';
+    providerLat?: number;
+    providerLng?: number;
+    busy?: boolean;
+  };
+  ProviderPresenceScreen: undefined;
+  ProviderEarningsScreen: { section?: string } | undefined;
+};
