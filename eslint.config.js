@@ -11,7 +11,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
-    rules: { 'react-hooks/exhaustive-deps': 'error' },
+    // useScreenLoad takes its fetch's deps the way an effect does.
+    rules: { 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useScreenLoad$' }] },
   },
   {
     // App code never logs secrets (the demo scripts print the demo sign-ins on purpose).

@@ -189,6 +189,12 @@ function createFakeBackend(options = {}) {
       send(res, 404, { detail: 'Not Found' });
       return;
     }
+    const failure = p.startsWith('/__test/') || !app.takeFailure ? null : app.takeFailure(req.method, p);
+    if (failure) {
+      entry.status = failure.status;
+      send(res, failure.status, { detail: failure.detail });
+      return;
+    }
 
     let matched = null;
     let allowed = false;

@@ -91,18 +91,45 @@ test.describe('server settings', () => {
     await field.fill('  https://api.example.org/  ');
     await page.getByRole('button', { name: 'Use this local URL' }).click();
     await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
-    // This build's own base address stays in effect, and the message says so.
-    await expect(page.getByText(`Server set to ${baseURL}`)).toBeVisible();
+    // This build's own base address stays in effect, and the message says so,
+    // for longer than a brief message.
+    const announced = page.getByText(`Server set to ${baseURL}`);
+    await expect(announced).toBeVisible();
     expect(await saved(page, 'corvane_server_url')).toBe('https://api.example.org');
+    await page.waitForTimeout(2500);
+    await expect(announced).toBeVisible();
   });
 
-  test('an address without "http" is refused with a message; nothing is saved', async ({ page }) => {
+  const refused = [
+    ['ftp://files.example.org', 'Enter the full URL, starting with http'],
+    ['httpjavascript:alert(1)', 'Enter the full URL, starting with http'],
+    ['http://', 'Enter the full URL, starting with http'],
+    ['http<b>x</b>', 'Enter the full URL, starting with http'],
+    ['https://admin:secret@api.example.org', 'Remove the user name and password from the address'],
+    [`https://api.example.org/${'a'.repeat(5000)}`, 'The address is too long (at most 2,048 characters)'],
+  ];
+  test('addresses that are not http(s) URLs with a host are refused with their message; nothing is saved', async ({ page }) => {
     await openApp(page, { token: TOKENS.nohome, path: '/ServerSettings' });
-    await page.getByTestId('server-field').fill('ftp://files.example.org');
+    for (const [typed, message] of refused) {
+      await page.getByTestId('server-field').fill(typed);
+      await page.getByRole('button', { name: 'Use this local URL' }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
+      expect(await saved(page, 'corvane_server_url')).toBeNull();
+    }
+  });
+
+  test('an address in capitals is saved in small letters; plain http is marked as not encrypted', async ({ page }) => {
+    await openApp(page, { token: TOKENS.nohome, path: '/ServerSettings' });
+    const field = page.getByTestId('server-field');
+    const notice = page.getByText('This address uses http: the connection is not encrypted.');
+    await field.fill('http://staging.example.org');
+    await expect(notice).toBeVisible();
+    await field.fill('HTTPS://API.EXAMPLE.COM');
+    await expect(notice).toHaveCount(0);
     await page.getByRole('button', { name: 'Use this local URL' }).click();
-    await expect(page.getByText('Enter the full URL, starting with http')).toBeVisible();
-    await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
-    expect(await saved(page, 'corvane_server_url')).toBeNull();
+    await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
+    expect(await saved(page, 'corvane_server_url')).toBe('https://api.example.com');
   });
 });
 

@@ -111,14 +111,15 @@ test('a new customer registers end to end and lands on the customer home', async
   expect(await page.evaluate(() => localStorage.getItem('corvane_theme_mode'))).toBe('light');
 });
 
-test('a saved sign-in is offered on the next start; sign-out from the access-denied page returns to sign-in', async ({ page }) => {
+test('a saved sign-in is offered on the next start by its user name only; the password is typed again', async ({ page }) => {
   await openApp(page);
   await signInWithPassword(page, ' 9876500501 ', 'demo1234');
   await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
-  // kept in the secure store only
+  // the browser's storage is plain text: the user name only, never the password
   const stored = await page.evaluate(() => localStorage.getItem('corvane_secure:corvane_saved_accounts'));
-  expect(JSON.parse(stored ?? 'null')).toEqual([{ user: '9876500501', pass: 'demo1234' }]);
-  expect(await page.evaluate(() => localStorage.getItem('corvane_saved_accounts'))).toBeNull();
+  expect(JSON.parse(stored ?? 'null')).toEqual([{ user: '9876500501' }]);
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(everything).not.toContain('demo1234');
 
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
@@ -129,10 +130,52 @@ test('a saved sign-in is offered on the next start; sign-out from the access-den
   await field(page, 'Username / phone / email').click();
   const sheet = page.getByTestId('saved-account-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet).not.toContainText('demo1234');
   await sheet.getByRole('button', { name: '9876500501' }).click();
   await expect(field(page, 'Username / phone / email')).toHaveValue('9876500501');
-  await expect(field(page, 'Password')).toHaveValue('demo1234');
+  await expect(field(page, 'Password')).toHaveValue('');
+  await field(page, 'Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
+});
+
+test('a sign-in answer the app cannot hold shows the rejection, keeps no session and no saved sign-in', async ({ page, request }) => {
+  const canned = await request.post('/__test/canned', {
+    data: {
+      method: 'POST',
+      path: '/api/auth/login/password',
+      body: { access_token: 'half-signed-in', token_type: 'bearer', user: { id: 501 }, permissions: 'all' },
+    },
+  });
+  expect(canned.ok()).toBeTruthy();
+  await openApp(page);
+  await signInWithPassword(page, '9876500501', 'demo1234');
+  await expect(page.getByText('Invalid login response')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('corvane_secure:vl_token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('corvane_secure:corvane_saved_accounts'))).toBeNull();
+  // a reload does not sign in
+  await page.reload();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  expect(await backendLog(request, '/api/auth/me')).toHaveLength(0);
+});
+
+test('empty sign-in fields are refused on the device; nothing is sent', async ({ page, request }) => {
+  await openApp(page);
+  await signInWithPassword(page, '   ', 'demo1234');
+  await expect(page.getByText('Enter your username, phone or email')).toBeVisible();
+  await field(page, 'Username / phone / email').fill('9876500101');
+  await field(page, 'Password').fill('');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Enter your password')).toBeVisible();
+  expect(await backendLog(request, '/api/auth/login/password')).toHaveLength(0);
+
+  await page.getByRole('tab', { name: 'Phone OTP' }).click();
+  await field(page, 'Mobile Number').fill('9876500101');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(field(page, 'OTP')).toBeVisible();
+  await page.getByRole('button', { name: 'Verify & Login' }).click();
+  await expect(page.getByText('Enter OTP')).toBeVisible();
+  expect(await backendLog(request, '/api/auth/otp/verify')).toHaveLength(0);
+  // the code field takes at most eight characters
+  await field(page, 'OTP').fill('1234567890');
+  await expect(field(page, 'OTP')).toHaveValue('12345678');
 });

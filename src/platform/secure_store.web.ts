@@ -1,7 +1,9 @@
 import type { SecretStore } from './secure_store';
 
-// The browser has no keystore: the browser build keeps secrets in the page's
-// own storage under a prefix. Only used by the web build (demo and tests).
+// The browser has no keystore: the browser build keeps its session token in the
+// page's own storage under a prefix, as browser apps keep theirs. That storage is
+// plain text, so the store says it is not encrypted and no password is put in it.
+// Only used by the web build (demo and tests).
 const PREFIX = 'corvane_secure:';
 
 function storage(): Storage | null {
@@ -13,6 +15,7 @@ function storage(): Storage | null {
 }
 
 export const secureStore: SecretStore = {
+  encrypted: false,
   async read(key) {
     return storage()?.getItem(PREFIX + key) ?? null;
   },

@@ -84,11 +84,35 @@ describe('applyAuthPayload', () => {
     [{ access_token: 'tok', user: { name: 'no id' } }],
     [{ access_token: 'tok', user: { id: null } }],
     [{ access_token: 'tok' }],
+    // answers the session cannot hold are refused before anything is stored
+    [{ access_token: 'tok', user: { id: 1 }, permissions: 'all' }],
+    [{ access_token: 'tok', user: { id: 1 }, permissions: { 0: 'page.profile.view' } }],
+    [{ access_token: 'tok', user: 'asha' }],
+    [{ access_token: { value: 'tok' }, user: { id: 1 } }],
+    [{ access_token: ['tok'], user: { id: 1 } }],
   ])('refuses %j with "Invalid login response" and stores nothing', async (payload) => {
     const auth = new AuthState(new ScriptedClient(() => ({})));
+    const heard = jest.fn();
+    auth.addListener(heard);
     await expect(auth.applyAuthPayload(payload)).rejects.toEqual(new ApiException('Invalid login response'));
     expect(memorySecureStore.values.size).toBe(0);
+    expect(await AsyncStorage.getItem('vl_profile_user_id')).toBeNull();
+    expect(auth.client.token).toBeUndefined();
     expect(auth.isLoggedIn).toBe(false);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a refused answer keeps the session of the user signed in before it', async () => {
+    const auth = new AuthState(new ScriptedClient(() => ({})));
+    await auth.applyAuthPayload({ access_token: 'a', ...ME });
+    const ended = jest.fn();
+    auth.onSessionEnd(ended);
+    await expect(
+      auth.applyAuthPayload({ access_token: 'b', user: { id: 202 }, permissions: 'all' }),
+    ).rejects.toEqual(new ApiException('Invalid login response'));
+    expect(memorySecureStore.values.get('vl_token')).toBe('a');
+    expect(auth.userId).toBe('101');
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('stores the session and notifies', async () => {

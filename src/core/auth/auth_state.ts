@@ -26,6 +26,31 @@ function idText(user: JsonMap | undefined): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
+/** What the session holds of a "/api/auth/me" or sign-in answer. */
+interface SessionRecord {
+  user: JsonMap;
+  role: JsonMap | undefined;
+  permissions: string[];
+  appEnv: string | undefined;
+}
+
+/** Reads a whole answer before anything is changed; throws when a part has the wrong shape. */
+function sessionRecordOf(payload: JsonMap): SessionRecord {
+  return {
+    user: userRecordOf(payload.user),
+    role: isMap(payload.role) ? { ...payload.role } : undefined,
+    permissions: permissionsOf(payload.permissions),
+    appEnv: payload.app_env === undefined || payload.app_env === null ? undefined : String(payload.app_env),
+  };
+}
+
+/** The token of a sign-in answer: a non-empty text (a number is taken as its text); else empty. */
+function tokenOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
 /** The signed-in session: user, role, permissions. */
 export class AuthState extends ChangeNotifier {
   user: JsonMap | undefined = undefined;
@@ -100,29 +125,38 @@ export class AuthState extends ChangeNotifier {
   }
 
   private _applyMe(payload: JsonMap): void {
-    const user = userRecordOf(payload.user);
-    const role = isMap(payload.role) ? { ...payload.role } : undefined;
-    const permissions = permissionsOf(payload.permissions);
-    this.user = user;
-    this.role = role;
-    this.permissions = permissions;
-    this.appEnv =
-      payload.app_env === undefined || payload.app_env === null ? undefined : String(payload.app_env);
+    this._hold(sessionRecordOf(payload));
   }
 
+  private _hold(r: SessionRecord): void {
+    this.user = r.user;
+    this.role = r.role;
+    this.permissions = r.permissions;
+    this.appEnv = r.appEnv;
+  }
+
+  /**
+   * Takes the answer of a sign-in or a registration. The whole answer is read
+   * first: one the session cannot hold ("permissions" not a list, no token, no
+   * user id) is refused with "Invalid login response" before the token is
+   * stored, so a refused sign-in never leaves a session behind.
+   */
   async applyAuthPayload(payload: JsonMap): Promise<void> {
-    const token =
-      payload.access_token === undefined || payload.access_token === null
-        ? ''
-        : String(payload.access_token);
-    const user = userRecordOf(payload.user);
+    const token = tokenOf(payload.access_token);
+    let record: SessionRecord;
+    try {
+      record = sessionRecordOf(payload);
+    } catch {
+      throw new ApiException('Invalid login response');
+    }
+    const { user } = record;
     if (!token || user.id === undefined || user.id === null) {
       throw new ApiException('Invalid login response');
     }
     const previous = this.user ? idText(this.user) : '';
     if (previous && previous !== idText(user)) this._endSession();
     await this.client.saveSession(token, idText(user));
-    this._applyMe({ ...payload, user });
+    this._hold(record);
     this.notifyListeners();
     void this._registerPushToken();
   }

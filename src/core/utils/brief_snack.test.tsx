@@ -2,7 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { BRIEF_SNACK_MS, BriefSnackHost, clearAppSnacks, showBriefSnack } from './brief_snack';
+import {
+  BRIEF_SNACK_MS,
+  BriefSnackHost,
+  DEFAULT_SNACK_MS,
+  clearAppSnacks,
+  showAppSnack,
+  showBriefSnack,
+} from './brief_snack';
 
 describe('brief messages', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -24,6 +31,17 @@ describe('brief messages', () => {
     expect(screen.getByText('Added to cart')).toBeTruthy();
     act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS + 400));
     expect(screen.queryByText('Added to cart')).toBeNull();
+  });
+
+  it('a plain message stays for the toolkit\'s default time, not the brief 1.6 s', () => {
+    host();
+    act(() => showAppSnack('Server set to https://api.example.org'));
+    act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS + 400));
+    expect(screen.getByText('Server set to https://api.example.org')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(DEFAULT_SNACK_MS - BRIEF_SNACK_MS));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('Server set to https://api.example.org')).toBeNull();
+    expect(DEFAULT_SNACK_MS).toBeGreaterThan(BRIEF_SNACK_MS);
   });
 
   it('clearing removes the message on screen; without a host nothing happens', () => {

@@ -3,20 +3,32 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 export const BRIEF_SNACK_MS = 1600;
+/** The toolkit's own time for a plain message. */
+export const DEFAULT_SNACK_MS = Snackbar.DURATION_MEDIUM;
 
 interface Snack {
   id: number;
   text: string;
+  ms: number;
 }
 
-type HostApi = { show(text: string): void; clear(): void };
+type HostApi = { show(text: string, ms: number): void; clear(): void };
 
 let host: HostApi | null = null;
 let seq = 0;
 
 /** The common short message: floating, 1.6 s, replacing any message on screen. */
 export function showBriefSnack(message: string): void {
-  host?.show(message);
+  host?.show(message, BRIEF_SNACK_MS);
+}
+
+/**
+ * A plain message for the toolkit's default time, replacing any message on
+ * screen; for a message that must outlive the page that shows it (the page
+ * closes at once) and is not one of the short confirmations.
+ */
+export function showAppSnack(message: string): void {
+  host?.show(message, DEFAULT_SNACK_MS);
 }
 
 /** Removes the messages on screen. */
@@ -30,7 +42,7 @@ export function BriefSnackHost() {
 
   useEffect(() => {
     const api: HostApi = {
-      show: (text) => setSnack({ id: ++seq, text }),
+      show: (text, ms) => setSnack({ id: ++seq, text, ms }),
       clear: () => setSnack(null),
     };
     host = api;
@@ -41,7 +53,7 @@ export function BriefSnackHost() {
 
   useEffect(() => {
     if (!snack) return;
-    const timer = setTimeout(() => setSnack((s) => (s && s.id === snack.id ? null : s)), BRIEF_SNACK_MS);
+    const timer = setTimeout(() => setSnack((s) => (s && s.id === snack.id ? null : s)), snack.ms);
     return () => clearTimeout(timer);
   }, [snack]);
 
@@ -50,7 +62,7 @@ export function BriefSnackHost() {
       key={snack?.id ?? 0}
       visible={snack !== null}
       onDismiss={() => setSnack(null)}
-      duration={BRIEF_SNACK_MS + 1000}
+      duration={(snack?.ms ?? BRIEF_SNACK_MS) + 1000}
       style={styles.floating}
       wrapperStyle={styles.wrapper}
     >

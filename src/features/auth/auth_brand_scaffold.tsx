@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '../../core/state/app_scope';
 import { useThemeToggle, type ThemeToggle } from '../../core/theme/theme_toggle_scope';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { FormFieldColorsProvider } from '../../core/widgets/form/form_field_colors';
 import type { MaterialIconName } from '../../core/widgets/material_icon';
 import { AppLocales } from '../../l10n/app_locales';
 import { LocaleController } from '../../l10n/locale_controller';
@@ -373,7 +374,7 @@ export function AuthBrandScaffold(props: AuthBrandScaffoldProps) {
               testID="auth-card"
               style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder, shadowColor: c.cardShadow }]}
             >
-              {props.child}
+              <FormFieldColorsProvider colors={c.fields}>{props.child}</FormFieldColorsProvider>
               {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}
             </View>
             {props.showFeatures ? <FeatureRow c={c} /> : null}

@@ -1,4 +1,5 @@
 import { useAppTheme, type AppTheme } from '../../core/theme/app_theme';
+import type { FormFieldColors } from '../../core/widgets/form/form_field_colors';
 
 // The sign-in pages draw with their own fixed light and dark colour sets.
 const ACCENT = '#2F6BF5';
@@ -89,6 +90,19 @@ export class AuthColors {
   get fieldBorder(): string {
     return this.pick('#2A3554', '#DCE3F1');
   }
+
+  /** The colours the form fields of the sign-in card draw with. */
+  get fields(): FormFieldColors {
+    return (this._fields ??= {
+      tile: this.fieldTile,
+      tileIcon: this.accent,
+      box: this.fieldBox,
+      border: this.fieldBorder,
+      ink: this.ink,
+      muted: this.muted,
+    });
+  }
+  private _fields: FormFieldColors | undefined;
 }
 
 /** The colour set of the current theme. */

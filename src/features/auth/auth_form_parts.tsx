@@ -1,27 +1,7 @@
-import { MaterialIcons } from '../../core/widgets/material_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useT } from '../../l10n/use_t';
 import { useAuthColors } from './auth_colors';
-
-/** The eye at the end of a password field: open while hidden, crossed out while shown. */
-export function PasswordEye(props: { hidden: boolean; onToggle: () => void; label: string }) {
-  const c = useAuthColors();
-  const t = useT();
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={`${props.label} (${t('view')})`}
-      accessibilityState={{ checked: !props.hidden }}
-      onPress={props.onToggle}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <MaterialIcons name={props.hidden ? 'visibility' : 'visibility-off'} size={20} color={c.muted} />
-    </Pressable>
-  );
-}
 
 /** A plain text action under a form; without `onPress` it is shown dimmed and ignores taps. */
 export function AuthTextButton(props: { label: string; onPress?: (() => void) | null }) {
@@ -42,7 +22,6 @@ export function AuthTextButton(props: { label: string; onPress?: (() => void) | 
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingHorizontal: 8, justifyContent: 'center', alignSelf: 'stretch' },
   textButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, marginTop: 4 },
   textButtonLabel: { fontSize: 14, fontWeight: '700' },
 });

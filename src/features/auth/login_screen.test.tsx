@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { FIRST_LOGIN_THEME_PREFIX } from '../../core/theme/theme_controller';
 import { memorySecureStore } from '../../platform/secure_store.memory';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { pressButton, textInput } from '../../testing/form_queries';
 import { SAVED_ACCOUNTS_KEY, decodeAccounts, storeSavedAccounts } from './saved_accounts';
 
 type OtpMock = {
@@ -48,19 +49,8 @@ async function openSignIn(answer: Answer = server()) {
   return { ...w, sent };
 }
 
-/** The text input with this label (tabs and buttons may carry the same words). */
-function input(label: string) {
-  const hit = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
-  if (!hit) throw new Error(`no text input labelled ${label}`);
-  return hit;
-}
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await frames();
-};
+const input = textInput;
+const press = pressButton;
 
 const toPasswordTab = async () => {
   await act(async () => {
@@ -130,6 +120,18 @@ describe('one-time code', () => {
     await waitFor(() => expect(screen.getByTestId('page-AccessDenied')).toBeTruthy());
     await frames();
     expect(w.theme.mode).toBe('dark');
+  });
+
+  it('an empty code is refused on the device; the code field takes at most 8 characters', async () => {
+    const w = await openSignIn();
+    fireEvent.changeText(input('Mobile Number'), '9876500101');
+    await press('Send OTP');
+    fireEvent.changeText(input('OTP'), '   ');
+    await press('Verify & Login');
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+    expect(w.sent('/api/auth/otp/verify')).toHaveLength(0);
+    fireEvent.changeText(input('OTP'), '1234567890');
+    expect(input('OTP').props.value).toBe('12345678');
   });
 
   it('an empty send answer shows "OTP sent" and no dev code line', async () => {
@@ -281,14 +283,25 @@ describe('password', () => {
     expect(w.auth.isLoggedIn).toBe(false);
   });
 
-  it('an accepted password whose answer the session rejects stays saved and shows the rejection', async () => {
-    await openSignIn(server({ '/api/auth/login/password': () => ({ user: { id: 7 } }) }));
+  it.each([
+    ['permissions that are not a list', { ...SIGNED_IN, permissions: 'all' }],
+    ['no token', { user: { id: 7 } }],
+    ['a user that is not a record', { access_token: 'tok-7', user: 'asha' }],
+  ])('an accepted password whose answer has %s: no session, no saved password, and a reload is still signed out', async (_what, answer) => {
+    const w = await openSignIn(server({ '/api/auth/login/password': () => answer }));
     await toPasswordTab();
     fireEvent.changeText(input('Username / phone / email'), 'asha');
     fireEvent.changeText(input('Password'), 'demo1234');
     await press('Login');
     expect(screen.getByText('Invalid login response')).toBeTruthy();
-    expect(decodeAccounts(memorySecureStore.values.get(SAVED_ACCOUNTS_KEY))).toEqual([{ user: 'asha', pass: 'demo1234' }]);
+    expect(screen.getByTestId('page-LoginScreen')).toBeTruthy();
+    expect(w.auth.isLoggedIn).toBe(false);
+    expect(memorySecureStore.values.has('vl_token')).toBe(false);
+    expect(memorySecureStore.values.has(SAVED_ACCOUNTS_KEY)).toBe(false);
+    // what a reload does: the session is restored from the store
+    await act(() => w.auth.bootstrap());
+    expect(w.auth.isLoggedIn).toBe(false);
+    expect(w.sent('/api/auth/me')).toHaveLength(0);
   });
 
   it('a later sign-in of a saved name moves it to the top; other capitals are another entry', async () => {
@@ -296,19 +309,79 @@ describe('password', () => {
       { user: 'ravi', pass: 'r' },
       { user: 'asha', pass: 'old' },
     ]);
-    const rejectSession = server({ '/api/auth/login/password': () => ({}) });
-    await openSignIn(rejectSession);
-    await toPasswordTab();
-    fireEvent.changeText(input('Username / phone / email'), 'asha');
-    fireEvent.changeText(input('Password'), 'new');
-    await press('Login');
-    fireEvent.changeText(input('Username / phone / email'), 'Asha');
-    await press('Login');
+    const w = await openSignIn(server({ '/api/auth/login/password': () => SIGNED_IN }));
+    const signIn = async (user: string) => {
+      await toPasswordTab();
+      fireEvent.changeText(input('Username / phone / email'), user);
+      fireEvent.changeText(input('Password'), 'new');
+      await press('Login');
+      await waitFor(() => expect(screen.getByTestId('page-AccessDenied')).toBeTruthy());
+      await act(() => w.auth.logout());
+      await frames();
+      await waitFor(() => expect(screen.getByTestId('page-LoginScreen')).toBeTruthy());
+    };
+    await signIn('asha');
+    await signIn('Asha');
     expect(decodeAccounts(memorySecureStore.values.get(SAVED_ACCOUNTS_KEY))).toEqual([
       { user: 'Asha', pass: 'new' },
       { user: 'asha', pass: 'new' },
       { user: 'ravi', pass: 'r' },
     ]);
+  });
+
+  it.each([
+    ['an empty user name', '   ', 'demo1234', 'Enter your username, phone or email'],
+    ['an empty password', 'asha', '', 'Enter your password'],
+    ['both empty: the user name first', '', '', 'Enter your username, phone or email'],
+  ])('%s is refused on the device with its message; nothing is sent', async (_what, user, pass, message) => {
+    const w = await openSignIn();
+    await toPasswordTab();
+    fireEvent.changeText(input('Username / phone / email'), user);
+    fireEvent.changeText(input('Password'), pass);
+    await press('Login');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(w.sent('/api/auth/login/password')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
+  it('the fields stop at their lengths: user name 254, password 128', async () => {
+    await openSignIn();
+    await toPasswordTab();
+    fireEvent.changeText(input('Username / phone / email'), 'a'.repeat(300));
+    fireEvent.changeText(input('Password'), 'p'.repeat(300));
+    expect(input('Username / phone / email').props.value).toHaveLength(254);
+    expect(input('Password').props.value).toHaveLength(128);
+    expect(input('Username / phone / email').props.maxLength).toBe(254);
+    expect(input('Password').props.maxLength).toBe(128);
+  });
+
+  it('in the browser build a sign-in is remembered by its user name only; picking it leaves the password to type', async () => {
+    memorySecureStore.setEncrypted(false);
+    const w = await openSignIn(server({ '/api/auth/login/password': () => SIGNED_IN }));
+    await toPasswordTab();
+    fireEvent.changeText(input('Username / phone / email'), 'asha');
+    fireEvent.changeText(input('Password'), 'demo1234');
+    await press('Login');
+    await waitFor(() => expect(screen.getByTestId('page-AccessDenied')).toBeTruthy());
+    const stored = memorySecureStore.values.get(SAVED_ACCOUNTS_KEY) ?? '';
+    expect(JSON.parse(stored)).toEqual([{ user: 'asha' }]);
+    expect(stored).not.toContain('demo1234');
+    // the token stays, as browser apps keep theirs
+    expect(memorySecureStore.values.get('vl_token')).toBe('tok-7');
+
+    await act(() => w.auth.logout());
+    await frames();
+    await toPasswordTab();
+    fireEvent.changeText(input('Password'), 'typed before picking');
+    await act(async () => {
+      fireEvent(input('Username / phone / email'), 'pressIn');
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'asha' }));
+    });
+    await frames();
+    expect(input('Username / phone / email').props.value).toBe('asha');
+    expect(input('Password').props.value).toBe('');
   });
 
   it('the picker lists the saved user names only and fills both fields without signing in', async () => {

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { useRead, useWatch } from '../../core/state/app_scope';
@@ -10,25 +9,26 @@ import { ThemeController } from '../../core/theme/theme_controller';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { isValidIndianMobile, normalizeIndianPhone } from '../../core/utils/phone';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
+import { FieldLimits } from '../../core/widgets/form/field_limits';
+import { FieldStack, OneTimeCodeField, PasswordField, PhoneField } from '../../core/widgets/form/form_fields';
+import { IconTextField } from '../../core/widgets/form/icon_text_field';
+import { useTextController } from '../../core/widgets/form/text_controller';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { answerUserId, devOtpOf, sendMessageOf } from './auth_answer';
 import { AuthBrandScaffold } from './auth_brand_scaffold';
 import { AuthErrorBox } from './auth_error_box';
 import { AuthFooterLink } from './auth_footer_link';
-import { PasswordEye, AuthTextButton } from './auth_form_parts';
-import { AuthIconField } from './auth_icon_field';
+import { AuthTextButton } from './auth_form_parts';
 import { AuthPrimaryButton } from './auth_primary_button';
+import { useAuthRequest } from './auth_request';
 import { AuthSegmentedTabs } from './auth_segmented_tabs';
-import { indianPhoneInputFormatter } from './indian_phone_input_formatter';
-import { PhoneAuthHelper } from './phone_auth_helper';
+import { usePhoneCodeSupport } from './phone_code_support';
 import { REGISTER_ROUTE } from './route_names';
 import { SavedAccountSheet } from './saved_account_sheet';
-import { loadSavedAccounts, storeSavedAccounts, withAccount, type SavedAccount } from './saved_accounts';
+import { loadSavedAccounts, rememberSignIn, type SavedAccount } from './saved_accounts';
+import { codeError, passwordSignInError } from './sign_in_checks';
 import { useTabController, useTabIndex } from './tab_controller';
-import { useTextController } from './text_controller';
-
-const PHONE_FORMATTERS = [indianPhoneInputFormatter];
 
 function afterFrame(cb: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
@@ -54,20 +54,13 @@ export function LoginScreen() {
   const passCtrl = useTextController();
   const phoneCtrl = useTextController();
   const otpCtrl = useTextController();
-  const [obscurePass, setObscurePass] = useState(true);
   const [otpSent, setOtpSent] = useState(false);
-  const [busy, setBusyState] = useState(false);
   const [devOtp, setDevOtp] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
 
   // Handlers run after waits: they read the current values through these.
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
+  const { mounted, pickPhoneFromSim, listenForCode } = usePhoneCodeSupport();
+  const { busy, busyRef, error, run, refuse } = useAuthRequest(mounted);
   const accountsRef = useRef<SavedAccount[]>([]);
-  const setBusy = useCallback((v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  }, []);
   // The picker's entries, newest first; read only when the user name field is tapped.
   const setAccounts = useCallback((list: SavedAccount[]) => {
     accountsRef.current = list;
@@ -80,23 +73,21 @@ export function LoginScreen() {
     } catch {
       // the picker stays empty
     }
-  }, [setAccounts]);
+  }, [mounted, setAccounts]);
 
   useEffect(() => {
-    mounted.current = true;
     afterFrame(() => {
       void auth.fetchAuthConfig();
       void loadSavedPassword();
     });
-    return () => {
-      mounted.current = false;
-      PhoneAuthHelper.instance.dispose();
-    };
   }, [auth, loadSavedPassword]);
 
   const afterLogin = useCallback(
-    async (answer: Record<string, unknown>) => {
+    async (answer: Record<string, unknown>, accepted?: () => Promise<void>) => {
+      // The session checks the whole answer before it keeps anything; only a
+      // sign-in it holds is remembered.
       await auth.applyAuthPayload(answer);
+      if (accepted) await accepted();
       // The gate replaces this page as soon as the session changes, so the
       // first-login theme rule runs even when the page is already gone.
       await theme.applyDefaultLightOnFirstLogin(answerUserId(answer));
@@ -104,76 +95,50 @@ export function LoginScreen() {
     [auth, theme],
   );
 
-  const persistPassword = useCallback(async () => {
-    const next = withAccount(accountsRef.current, userCtrl.text, passCtrl.text);
-    if (!next) return;
-    await storeSavedAccounts(next);
-    if (mounted.current) setAccounts(next);
-  }, [userCtrl, passCtrl, setAccounts]);
+  /** Remembers the sign-in the session now holds; the user is signed in whether or not this works. */
+  const persistPassword = useCallback(
+    async (user: string, pass: string) => {
+      try {
+        const next = await rememberSignIn(accountsRef.current, user, pass);
+        if (next && mounted.current) setAccounts(next);
+      } catch {
+        // not offered in the picker next time
+      }
+    },
+    [mounted, setAccounts],
+  );
 
   const loginPassword = useCallback(async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await api.loginPassword(userCtrl.text.trim(), passCtrl.text);
-      await persistPassword();
-      await afterLogin(answer);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, userCtrl, passCtrl, persistPassword, afterLogin, setBusy]);
+    const user = userCtrl.text;
+    const pass = passCtrl.text;
+    if (refuse(passwordSignInError(user, pass))) return;
+    await run(async () => {
+      const answer = await api.loginPassword(user.trim(), pass);
+      await afterLogin(answer, () => persistPassword(user, pass));
+    });
+  }, [api, userCtrl, passCtrl, persistPassword, afterLogin, run, refuse]);
 
   const verifyOtp = useCallback(async () => {
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(codeError(otpCtrl.text))) return;
+    await run(async () => {
       const answer = await api.verifyOtp(normalizeIndianPhone(phoneCtrl.text), otpCtrl.text.trim(), 'login');
       await afterLogin(answer);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, phoneCtrl, otpCtrl, afterLogin, setBusy]);
-
-  const startSmsListener = useCallback(async () => {
-    const code = await PhoneAuthHelper.instance.startSmsListener();
-    if (!code || !mounted.current) return;
-    otpCtrl.setText(code);
-    void verifyOtp();
-  }, [otpCtrl, verifyOtp]);
+    });
+  }, [api, phoneCtrl, otpCtrl, afterLogin, run, refuse]);
 
   const sendOtp = useCallback(async () => {
     const phone = normalizeIndianPhone(phoneCtrl.text);
-    if (!isValidIndianMobile(phone)) {
-      setError(tRead('invalidMobile'));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(isValidIndianMobile(phone) ? null : 'invalidMobile')) return;
+    await run(async () => {
       const answer = await api.sendOtp(phone, 'login');
       if (mounted.current) {
         setOtpSent(true);
         setDevOtp(devOtpOf(answer));
       }
-      void startSmsListener();
+      void listenForCode(otpCtrl, () => void verifyOtp());
       if (mounted.current) showBriefSnack(sendMessageOf(answer) ?? tRead('otpSent'));
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, phoneCtrl, startSmsListener, setBusy]);
-
-  const pickPhoneFromSim = useCallback(async () => {
-    const hint = await PhoneAuthHelper.instance.requestPhoneHint();
-    if (hint === null || !mounted.current) return;
-    const number = normalizeIndianPhone(hint);
-    if (number) phoneCtrl.setText(number);
-  }, [phoneCtrl]);
+    });
+  }, [api, phoneCtrl, otpCtrl, listenForCode, verifyOtp, run, refuse, mounted]);
 
   const pickAccount = useCallback(async () => {
     if (accountsRef.current.length === 0 || busyRef.current) return;
@@ -183,38 +148,30 @@ export function LoginScreen() {
     ));
     if (!picked || !mounted.current) return;
     userCtrl.setText(picked.user);
+    // empty where the password is not kept (the browser build): typed again
     passCtrl.setText(picked.pass);
-  }, [userCtrl, passCtrl]);
+  }, [userCtrl, passCtrl, mounted, busyRef]);
 
   const passwordForm = (
     <View>
-      <AuthIconField
-        controller={userCtrl}
-        label={t('usernamePhoneEmail')}
-        icon="person-outline"
-        obscure={false}
-        phonePrefix={false}
-        textInputAction="next"
-        textCapitalization="none"
-        onTap={() => void pickAccount()}
-        compact={false}
-      />
-      <View style={styles.gap10} />
-      <AuthIconField
-        controller={passCtrl}
-        label={t('password')}
-        icon="lock-outline"
-        obscure={obscurePass}
-        phonePrefix={false}
-        textCapitalization="none"
-        trailing={
-          <PasswordEye hidden={obscurePass} label={t('password')} onToggle={() => setObscurePass((v) => !v)} />
-        }
-        onSubmitted={() => {
-          if (!busyRef.current) void loginPassword();
-        }}
-        compact={false}
-      />
+      <FieldStack>
+        <IconTextField
+          controller={userCtrl}
+          label={t('usernamePhoneEmail')}
+          icon="person-outline"
+          textInputAction="next"
+          textCapitalization="none"
+          maxLength={FieldLimits.signInName}
+          onTap={() => void pickAccount()}
+        />
+        <PasswordField
+          controller={passCtrl}
+          label={t('password')}
+          onSubmitted={() => {
+            if (!busyRef.current) void loginPassword();
+          }}
+        />
+      </FieldStack>
       <View style={styles.gap16} />
       {busy ? (
         <AuthPrimaryButton label={t('signingIn')} />
@@ -226,36 +183,16 @@ export function LoginScreen() {
 
   const otpForm = (
     <View>
-      <AuthIconField
-        controller={phoneCtrl}
-        label={t('mobileNumber')}
-        icon="smartphone"
-        obscure={false}
-        keyboardType="phone"
-        phonePrefix
-        inputFormatters={PHONE_FORMATTERS}
-        textCapitalization="none"
-        onTap={() => {
-          if (phoneCtrl.text === '') void pickPhoneFromSim();
-        }}
-        compact={false}
-      />
-      {otpSent ? (
-        <>
-          <View style={styles.gap12} />
-          <AuthIconField
+      <FieldStack gap={12}>
+        <PhoneField controller={phoneCtrl} label={t('mobileNumber')} onTapEmpty={() => void pickPhoneFromSim(phoneCtrl)} />
+        {otpSent ? (
+          <OneTimeCodeField
             controller={otpCtrl}
             label={t('otp')}
-            icon="pin"
-            obscure={false}
-            keyboardType="number"
-            phonePrefix={false}
-            textCapitalization="none"
             footnote={devOtp !== null ? t('devOtp', { otp: devOtp }) : null}
-            compact={false}
           />
-        </>
-      ) : null}
+        ) : null}
+      </FieldStack>
       <View style={styles.gap16} />
       {busy ? (
         <AuthPrimaryButton label={t('pleaseWait')} />
@@ -312,7 +249,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  gap10: { height: 10 },
   gap12: { height: 12 },
   gap14: { height: 14 },
   gap16: { height: 16 },

@@ -5,6 +5,7 @@ import OtpVerify from 'react-native-otp-verify';
 import { ApiException } from '../../core/api/api_exception';
 import { memorySecureStore } from '../../platform/secure_store.memory';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { pressButton, textInput } from '../../testing/form_queries';
 
 type OtpMock = { __test: { deliver(message: string): number; listening(): number; reset(): void } };
 const otp = (OtpVerify as unknown as OtpMock).__test;
@@ -39,18 +40,8 @@ async function openRegistration(answer: Answer = server()) {
   return { ...w, sent };
 }
 
-function input(label: string) {
-  const hit = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
-  if (!hit) throw new Error(`no text input labelled ${label}`);
-  return hit;
-}
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await frames();
-};
+const input = textInput;
+const press = pressButton;
 
 const TERMS = 'I agree to the Terms & Conditions and Privacy Policy';
 
@@ -126,6 +117,23 @@ describe('details step', () => {
     expect(screen.queryByRole('link', { name: 'Login' })).toBeNull();
   });
 
+  it('every field stops at its length; a longer paste is cut, the number keeps its ten digits', async () => {
+    await openRegistration();
+    const limits: [string, number][] = [
+      ['Full Name', 80],
+      ['Email Address (optional)', 254],
+      ['Password', 128],
+      ['Confirm Password', 128],
+      ['Referral code (optional)', 32],
+    ];
+    for (const [label, max] of limits) {
+      fireEvent.changeText(input(label), 'x'.repeat(5000));
+      expect([label, input(label).props.value.length]).toEqual([label, max]);
+    }
+    fireEvent.changeText(input('Mobile Number'), '+91 ' + '9'.repeat(40));
+    expect(input('Mobile Number').props.value).toBe('9999999999');
+  });
+
   it('a rejected registration shows the server detail and stays on the details step', async () => {
     const w = await openRegistration(
       server({
@@ -197,6 +205,25 @@ describe('code step', () => {
     fireEvent.changeText(input('OTP'), '123456');
     await press('Verify & create account');
     await waitFor(() => expect(screen.queryByTestId('page-RegisterScreen')).toBeNull());
+  });
+
+  it('an empty code is refused on the device with "Enter OTP"; nothing is sent', async () => {
+    const w = await toCodeStep();
+    fireEvent.changeText(input('OTP'), '  ');
+    await press('Verify & create account');
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+    expect(w.sent('/api/auth/otp/verify')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Verify & create account' })).toBeEnabled();
+  });
+
+  it('a verify answer the session cannot hold shows the rejection and keeps no session', async () => {
+    const w = await toCodeStep(server({ '/api/auth/otp/verify': () => ({ ...NEW_USER, permissions: 'all' }) }));
+    fireEvent.changeText(input('OTP'), '123456');
+    await press('Verify & create account');
+    expect(screen.getByText('Invalid login response')).toBeTruthy();
+    expect(screen.getByTestId('page-RegisterScreen')).toBeTruthy();
+    expect(memorySecureStore.values.has('vl_token')).toBe(false);
+    expect(w.auth.isLoggedIn).toBe(false);
   });
 
   it('a code arriving by SMS fills the field and verifies at once', async () => {

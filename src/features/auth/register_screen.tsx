@@ -3,27 +3,35 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { useRead } from '../../core/state/app_scope';
 import { ThemeController } from '../../core/theme/theme_controller';
 import { normalizeIndianPhone } from '../../core/utils/phone';
-import { tRead, useT } from '../../l10n/use_t';
+import { FieldLimits } from '../../core/widgets/form/field_limits';
+import {
+  EmailField,
+  FieldStack,
+  NameField,
+  OneTimeCodeField,
+  PasswordField,
+  PhoneField,
+} from '../../core/widgets/form/form_fields';
+import { IconTextField } from '../../core/widgets/form/icon_text_field';
+import { useTextController } from '../../core/widgets/form/text_controller';
+import { useT } from '../../l10n/use_t';
 import { answerUserId, devOtpOf } from './auth_answer';
 import { AuthBrandScaffold } from './auth_brand_scaffold';
 import { useAuthColors } from './auth_colors';
 import { AuthErrorBox } from './auth_error_box';
 import { AuthFooterLink } from './auth_footer_link';
-import { AuthTextButton, PasswordEye } from './auth_form_parts';
-import { AuthIconField } from './auth_icon_field';
+import { AuthTextButton } from './auth_form_parts';
 import { AuthPrimaryButton } from './auth_primary_button';
-import { indianPhoneInputFormatter } from './indian_phone_input_formatter';
-import { PhoneAuthHelper } from './phone_auth_helper';
+import { useAuthRequest } from './auth_request';
+import { usePhoneCodeSupport } from './phone_code_support';
 import { registrationError, registrationRequest } from './registration_checks';
-import { useTextController } from './text_controller';
+import { codeError } from './sign_in_checks';
 
-const PHONE_FORMATTERS = [indianPhoneInputFormatter];
 const STEP_FADE_MS = 280;
 const TICKED = '#2F6BF5';
 
@@ -92,45 +100,22 @@ export function RegisterScreen() {
   const otpCtrl = useTextController();
   const referralCtrl = useTextController();
   const [step, setStep] = useState<0 | 1>(0);
-  const [busy, setBusy] = useState(false);
-  const [obscurePass, setObscurePass] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [agreed, setAgreed] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [devOtp, setDevOtp] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const { mounted, pickPhoneFromSim, listenForCode } = usePhoneCodeSupport();
+  const { busy, error, setError, run, refuse } = useAuthRequest(mounted);
   const agreedRef = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      PhoneAuthHelper.instance.dispose();
-    };
-  }, []);
-
   const verify = useCallback(async () => {
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(codeError(otpCtrl.text))) return;
+    await run(async () => {
       const answer = await api.verifyOtp(normalizeIndianPhone(phoneCtrl.text), otpCtrl.text.trim(), 'register');
       await auth.applyAuthPayload(answer);
       if (!mounted.current) return;
       await theme.applyDefaultLightOnFirstLogin(answerUserId(answer));
       if (mounted.current) navigation.goBack();
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, auth, theme, navigation, phoneCtrl, otpCtrl]);
-
-  const startSmsListener = useCallback(async () => {
-    const code = await PhoneAuthHelper.instance.startSmsListener();
-    if (!code || !mounted.current) return;
-    otpCtrl.setText(code);
-    void verify();
-  }, [otpCtrl, verify]);
+    });
+  }, [api, auth, theme, navigation, phoneCtrl, otpCtrl, mounted, run, refuse]);
 
   const validateAndRegister = useCallback(async () => {
     const details = {
@@ -142,14 +127,8 @@ export function RegisterScreen() {
       referral: referralCtrl.text,
       agreed: agreedRef.current,
     };
-    const failed = registrationError(details);
-    if (failed) {
-      setError(tRead(failed));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    if (refuse(registrationError(details))) return;
+    await run(async () => {
       const r = registrationRequest(details);
       await api.register(r.name, r.phone, r.email, r.password, r.referralCode);
       const answer = await api.sendOtp(r.phone, 'register');
@@ -157,20 +136,9 @@ export function RegisterScreen() {
         setStep(1);
         setDevOtp(devOtpOf(answer));
       }
-      void startSmsListener();
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [api, nameCtrl, phoneCtrl, emailCtrl, passCtrl, confirmCtrl, referralCtrl, startSmsListener]);
-
-  const pickPhoneFromSim = useCallback(async () => {
-    const hint = await PhoneAuthHelper.instance.requestPhoneHint();
-    if (hint === null || !mounted.current) return;
-    const number = normalizeIndianPhone(hint);
-    if (number) phoneCtrl.setText(number);
-  }, [phoneCtrl]);
+      void listenForCode(otpCtrl, () => void verify());
+    });
+  }, [api, nameCtrl, phoneCtrl, emailCtrl, passCtrl, confirmCtrl, referralCtrl, otpCtrl, listenForCode, verify, mounted, run, refuse]);
 
   const errorBox =
     error !== null ? (
@@ -182,79 +150,20 @@ export function RegisterScreen() {
 
   const detailsForm = (
     <StepColumn key="details" testID="register-step-details">
-      <AuthIconField
-        controller={nameCtrl}
-        label={t('fullName')}
-        icon="person-outline"
-        obscure={false}
-        phonePrefix={false}
-        textCapitalization="words"
-        compact
-      />
-      <View style={styles.gap10} />
-      <AuthIconField
-        controller={phoneCtrl}
-        label={t('mobileNumber')}
-        icon="smartphone"
-        obscure={false}
-        keyboardType="phone"
-        phonePrefix
-        inputFormatters={PHONE_FORMATTERS}
-        textCapitalization="none"
-        onTap={() => {
-          if (phoneCtrl.text === '') void pickPhoneFromSim();
-        }}
-        compact
-      />
-      <View style={styles.gap10} />
-      <AuthIconField
-        controller={emailCtrl}
-        label={t('emailOptional')}
-        icon="mail-outline"
-        obscure={false}
-        keyboardType="email"
-        phonePrefix={false}
-        textCapitalization="none"
-        compact
-      />
-      <View style={styles.gap10} />
-      <AuthIconField
-        controller={passCtrl}
-        label={t('password')}
-        icon="lock-outline"
-        obscure={obscurePass}
-        phonePrefix={false}
-        textCapitalization="none"
-        trailing={<PasswordEye hidden={obscurePass} label={t('password')} onToggle={() => setObscurePass((v) => !v)} />}
-        compact
-      />
-      <View style={styles.gap10} />
-      <AuthIconField
-        controller={confirmCtrl}
-        label={t('confirmPassword')}
-        icon="lock-outline"
-        obscure={obscureConfirm}
-        phonePrefix={false}
-        textCapitalization="none"
-        trailing={
-          <PasswordEye
-            hidden={obscureConfirm}
-            label={t('confirmPassword')}
-            onToggle={() => setObscureConfirm((v) => !v)}
-          />
-        }
-        compact
-      />
-      <View style={styles.gap10} />
-      <AuthIconField
-        controller={referralCtrl}
-        label={t('referralCodeOptional')}
-        icon="card-giftcard"
-        obscure={false}
-        phonePrefix={false}
-        textCapitalization="characters"
-        compact
-      />
+      <FieldStack compact>
+        <NameField controller={nameCtrl} label={t('fullName')} />
+        <PhoneField controller={phoneCtrl} label={t('mobileNumber')} onTapEmpty={() => void pickPhoneFromSim(phoneCtrl)} />
+        <EmailField controller={emailCtrl} label={t('emailOptional')} />
+        <PasswordField controller={passCtrl} label={t('password')} />
+        <PasswordField controller={confirmCtrl} label={t('confirmPassword')} />
+        <IconTextField
+          controller={referralCtrl}
+          label={t('referralCodeOptional')}
+          icon="card-giftcard"
+          textCapitalization="characters"
+          maxLength={FieldLimits.promoCode}
+        />
+      </FieldStack>
       <View style={styles.gap10} />
       <TermsRow
         agreed={agreed}
@@ -275,16 +184,11 @@ export function RegisterScreen() {
 
   const otpStep = (
     <StepColumn key="otp" testID="register-step-otp">
-      <AuthIconField
+      <OneTimeCodeField
         controller={otpCtrl}
         label={t('otp')}
-        icon="pin"
-        obscure={false}
-        keyboardType="number"
-        phonePrefix={false}
-        textCapitalization="none"
-        footnote={devOtp !== null ? t('devOtp', { otp: devOtp }) : null}
         compact
+        footnote={devOtp !== null ? t('devOtp', { otp: devOtp }) : null}
       />
       <View style={styles.gap16} />
       {busy ? (

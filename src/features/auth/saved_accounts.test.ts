@@ -8,6 +8,7 @@ import {
   SAVED_ACCOUNTS_KEY,
   decodeAccounts,
   loadSavedAccounts,
+  rememberSignIn,
   storeSavedAccounts,
   withAccount,
   type SavedAccount,
@@ -136,5 +137,56 @@ describe('loadSavedAccounts', () => {
   it('an unreadable secure store fails the load (the page then shows no picker)', async () => {
     memorySecureStore.setFailReads(true);
     await expect(loadSavedAccounts()).rejects.toThrow();
+  });
+});
+
+describe('where the store is not encrypted (the browser build)', () => {
+  beforeEach(() => memorySecureStore.setEncrypted(false));
+
+  const stored = () => memorySecureStore.values.get(SAVED_ACCOUNTS_KEY) ?? '';
+
+  it('a sign-in is remembered by its user name only; the password is never written', async () => {
+    const list = await rememberSignIn([{ user: 'ravi', pass: '' }], ' asha ', 'demo1234');
+    expect(list).toEqual([
+      { user: 'asha', pass: '' },
+      { user: 'ravi', pass: '' },
+    ]);
+    expect(JSON.parse(stored())).toEqual([{ user: 'asha' }, { user: 'ravi' }]);
+    expect(stored()).not.toContain('demo1234');
+    expect(await loadSavedAccounts()).toEqual(list);
+  });
+
+  it('a list an earlier version stored with passwords is read without them and written again without them', async () => {
+    memorySecureStore.values.set(SAVED_ACCOUNTS_KEY, '[{"user":"asha","pass":"a1"},{"user":"ravi","pass":"r1"}]');
+    expect(await loadSavedAccounts()).toEqual([
+      { user: 'asha', pass: '' },
+      { user: 'ravi', pass: '' },
+    ]);
+    expect(JSON.parse(stored())).toEqual([{ user: 'asha' }, { user: 'ravi' }]);
+  });
+
+  it('the plain-preference forms move over as user names; their passwords are removed with the keys', async () => {
+    await AsyncStorage.setItem(LEGACY_SAVED_USER_KEY, ' 9876500101 ');
+    await AsyncStorage.setItem(LEGACY_SAVED_PASS_KEY, 'demo1234');
+    expect(await loadSavedAccounts()).toEqual([{ user: '9876500101', pass: '' }]);
+    expect(JSON.parse(stored())).toEqual([{ user: '9876500101' }]);
+    expect(await AsyncStorage.getItem(LEGACY_SAVED_PASS_KEY)).toBeNull();
+  });
+
+  it('entries with a user name and no password are kept', () => {
+    expect(decodeAccounts('[{"user":"asha"},{"pass":"x"},{"user":"  "}]', false)).toEqual([{ user: 'asha', pass: '' }]);
+  });
+});
+
+describe('on a device (encrypted store)', () => {
+  it('a sign-in is remembered with its password', async () => {
+    const list = await rememberSignIn([], 'asha', ' p w ');
+    expect(list).toEqual([{ user: 'asha', pass: ' p w ' }]);
+    expect(decodeAccounts(memorySecureStore.values.get(SAVED_ACCOUNTS_KEY))).toEqual(list);
+  });
+
+  it('an empty password remembers nothing', async () => {
+    expect(await rememberSignIn([], 'asha', '')).toBeNull();
+    expect(memorySecureStore.values.has(SAVED_ACCOUNTS_KEY)).toBe(false);
   });
 });

@@ -135,7 +135,7 @@ describe('subcategories page', () => {
     expect(screen.getByText('No matching subcategories')).toBeTruthy();
   });
 
-  it('a failed load shows the detail alone, without field or retry', async () => {
+  it('a failed load shows the detail and Retry, without the field', async () => {
     await open({
       [`GET ${SUBS}`]: () => {
         throw new ApiException('Category not found');
@@ -143,7 +143,7 @@ describe('subcategories page', () => {
     });
     expect(screen.getByText('Category not found')).toBeTruthy();
     expect(screen.queryByTestId('catalog-search-input')).toBeNull();
-    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('a failed pull replaces the loaded grid with the error', async () => {

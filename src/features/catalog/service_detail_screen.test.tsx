@@ -69,15 +69,17 @@ describe('ServiceDetailScreen', () => {
     }, { id: 7, name: 'Initial sofa' });
     expect(screen.getAllByText('Initial sofa').length).toBeGreaterThan(0);
     expect(screen.queryByText('Server down')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(world.client.calls.some((c) => c.path.endsWith('/reviews') || c.path.endsWith('/page'))).toBe(false);
   });
 
-  it('shows the failure alone without an initial record', async () => {
+  it('shows the failure and Retry without an initial record', async () => {
     await open((_m, path) => {
       if (path === '/api/services/7') throw new ApiException('Server down');
       return {};
     });
     expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('Add to cart')).toBeNull();
   });
 

@@ -2,7 +2,6 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Linking,
   Pressable,
@@ -22,11 +21,13 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useWatch } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { showConfirm } from '../../core/widgets/dialog_host';
+import { LoadState } from '../../core/widgets/load_state';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
@@ -64,9 +65,6 @@ export function ServiceDetailScreen(props: {
   const palette = useAppPalette();
   const { width } = useWindowDimensions();
 
-  const [record, setRecord] = useState<JsonMap | null>(initial);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [rating, setRating] = useState(0);
   const [count, setCount] = useState(0);
   const [mayReview, setMayReview] = useState(false);
@@ -77,7 +75,6 @@ export function ServiceDetailScreen(props: {
   const [sections, setSections] = useState<JsonMap[]>([]);
   const [adding, setAdding] = useState(false);
   const [booking, setBooking] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [saved, setSaved] = useState<ReadonlySet<string>>(new Set());
   const [message, setMessage] = useState<Message | null>(null);
   const [mediaIndex, setMediaIndex] = useState(0);
@@ -154,48 +151,45 @@ export function ServiceDetailScreen(props: {
     }
   }, [api]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    let answer: JsonMap;
-    let eligibility: JsonMap;
-    try {
-      [answer, eligibility] = await Promise.all([
+  // The record and the review eligibility together (a failed eligibility counts as none); the
+  // rest follows once the record is shown, and the load, like the pull's indicator, ends with the
+  // first reviews page. A failure keeps what is shown and requests neither sections nor reviews.
+  const screen = useScreenLoad(
+    async () => {
+      const [answer, eligibility] = await Promise.all([
         api.service(serviceId),
         api.serviceReviewEligibility(serviceId).catch((): JsonMap => ({})),
       ]);
-    } catch (e) {
-      if (open.current) {
-        setError(errorText(e));
-        setLoading(false);
-      }
-      return;
-    }
-    if (!open.current) return;
-    setRecord(answer);
-    setRating(serviceNum(answer.rating));
-    setCount(Math.trunc(serviceNum(answer.review_count)));
-    setMayReview(eligibility.can_review === true);
-    const tid = asText(eligibility.tracking_id);
-    setTrackingId(tid === '' ? null : tid);
-    setMediaIndex(0);
-    indexRef.current = 0;
-    countRef.current = mediaItems(answer).length;
-    setLoading(false);
-    requestAnimationFrame(() => {
-      if (!open.current) return;
-      if (countRef.current > 0) carousel.current?.scrollToOffset({ offset: 0, animated: false });
-      restartTimer();
-    });
-    void loadPage();
-    await loadReviews(true);
-    if (open.current) void loadSaved();
-  }, [api, serviceId, loadPage, loadReviews, loadSaved, restartTimer]);
+      return { answer, eligibility };
+    },
+    [api, serviceId],
+    {
+      onLoaded: async ({ answer, eligibility }) => {
+        setRating(serviceNum(answer.rating));
+        setCount(Math.trunc(serviceNum(answer.review_count)));
+        setMayReview(eligibility.can_review === true);
+        const tid = asText(eligibility.tracking_id);
+        setTrackingId(tid === '' ? null : tid);
+        setMediaIndex(0);
+        indexRef.current = 0;
+        countRef.current = mediaItems(answer).length;
+        requestAnimationFrame(() => {
+          if (!open.current) return;
+          if (countRef.current > 0) carousel.current?.scrollToOffset({ offset: 0, animated: false });
+          restartTimer();
+        });
+        void loadPage();
+        await loadReviews(true);
+        if (open.current) void loadSaved();
+      },
+    },
+  );
+  const record = screen.data?.answer ?? initial;
+  const { loading, error, refreshing, reload: load, refresh } = screen;
 
   useEffect(() => {
     open.current = true;
     countRef.current = mediaItems(initial).length;
-    void Promise.resolve().then(load);
     return () => {
       open.current = false;
       generation.current += 1;
@@ -279,12 +273,6 @@ export function ServiceDetailScreen(props: {
     navigation.dispatch(StackActions.push('ServiceDetailScreen', { serviceId: id, initialService: service }));
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (open.current) setRefreshing(false);
-  };
-
   const media = mediaItems(record);
   useEffect(() => {
     countRef.current = media.length;
@@ -326,19 +314,9 @@ export function ServiceDetailScreen(props: {
   );
 
   let body: React.ReactNode;
-  if (!record && loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="service-detail-loading" />
-      </View>
-    );
-  } else if (!record && error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else if (record) {
+  if (!record) {
+    body = <LoadState testID="service-detail" loading={loading} error={error} onRetry={() => void load()} />;
+  } else {
     const price = priceTexts(record);
     const badge = ratingBadge(rating, count);
     const muted = theme.colors.onSurfaceVariant;
@@ -529,8 +507,6 @@ function openUrl(text: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   frame: { borderRadius: 16, overflow: 'hidden' },
   videoPage: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },

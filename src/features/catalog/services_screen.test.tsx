@@ -84,13 +84,14 @@ describe('list and search', () => {
     expect(screen.queryByTestId('services-list')).toBeNull();
   });
 
-  it('a failed load shows the detail alone', async () => {
+  it('a failed load shows the detail and Retry, without the field or the hearts request', async () => {
     const w = await open({
       [LIST]: () => {
         throw new ApiException('Subcategory closed');
       },
     });
     expect(screen.getByText('Subcategory closed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByTestId('catalog-search-input')).toBeNull();
     expect(w.calls()).toEqual([LIST]);
   });

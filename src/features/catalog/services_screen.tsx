@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -9,6 +9,7 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -17,6 +18,7 @@ import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showConfirm } from '../../core/widgets/dialog_host';
+import { LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
@@ -37,6 +39,7 @@ import {
 export type ServicesParams = { subcategoryId: string; title: string };
 
 const HANDYMAN = materialIcon('handyman');
+const NONE: JsonMap[] = [];
 const HEART = materialIcon('favorite');
 const HEART_OUTLINE = materialIcon('favorite-border');
 
@@ -51,7 +54,6 @@ export function ServicesScreen(props: {
   route?: RouteProp<{ ServicesScreen: ServicesParams }, 'ServicesScreen'>;
 }) {
   const t = useT();
-  const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const cart = useRead(CartController);
@@ -62,12 +64,9 @@ export function ServicesScreen(props: {
   const subcategoryId = asText(props.route?.params?.subcategoryId);
   const title = asText(props.route?.params?.title);
 
-  const [services, setServices] = useState<JsonMap[]>([]);
   const [saved, setSaved] = useState<Set<string>>(() => new Set());
   const [adding, setAdding] = useState<Set<string>>(() => new Set());
   const [booking, setBooking] = useState<Set<string>>(() => new Set());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [query, setQuery] = useState('');
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
   const shown = useRef(true);
@@ -76,39 +75,25 @@ export function ServicesScreen(props: {
 
   const say = (text: string) => setMessage({ id: ++seq.current, text });
 
-  const fetchNow = useCallback(async () => {
-    try {
-      const answer = await api.services(subcategoryId);
-      if (!shown.current) return;
-      setServices(answer);
-      setLoading(false);
+  const { data, loading, error, reload } = useScreenLoad(() => api.services(subcategoryId), [api, subcategoryId], {
+    // Then the hearts, without waiting; a failure keeps the saved ids held so far.
+    onLoaded: () => {
       api.wishlist().then(
         (w) => {
           if (shown.current) setSaved(wishlistServiceIds(w));
         },
         () => undefined,
       );
-    } catch (e) {
-      if (!shown.current) return;
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [api, subcategoryId]);
-
-  // Every reload starts from the progress indicator; the first load already does.
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  }, [fetchNow]);
+    },
+  });
+  const services = data ?? NONE;
 
   useEffect(() => {
     shown.current = true;
-    void Promise.resolve().then(fetchNow);
     return () => {
       shown.current = false;
     };
-  }, [fetchNow]);
+  }, []);
 
   const addCart = async (row: JsonMap) => {
     const id = serviceId(row);
@@ -167,75 +152,62 @@ export function ServicesScreen(props: {
     }
   };
 
-  const muted = theme.colors.onSurfaceVariant;
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="services-loading" color={palette.brand} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else {
-    const visible = visibleRecords(services, query);
-    body = (
-      <>
+  const visible = visibleRecords(services, query);
+  const body = (
+    <LoadState
+      testID="services"
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      header={
         <View style={styles.search}>
           <CatalogSearchField value={query} hint={t('searchServices')} onChanged={setQuery} />
         </View>
-        {services.length === 0 || visible.length === 0 ? (
-          <View style={styles.centre}>
-            <Text style={[styles.centreText, { color: muted }]}>
-              {services.length === 0 ? t('noServices') : t('noServicesMatch')}
-            </Text>
-          </View>
-        ) : (
-          <FlatList
-            testID="services-list"
-            data={visible}
-            keyExtractor={(r, i) => `${serviceId(r)}#${i}`}
-            contentContainerStyle={styles.list}
-            alwaysBounceVertical
-            bounces
-            overScrollMode="always"
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void load()}
-                colors={[palette.brand]}
-                tintColor={palette.brand}
-              />
-            }
-            renderItem={({ item, index }) => {
-              const id = serviceId(item);
-              return (
-                <ServiceRow
-                  row={item}
-                  index={index}
-                  saved={saved.has(id)}
-                  adding={adding.has(id)}
-                  booking={booking.has(id)}
-                  showHeart={wishOk}
-                  showActions={cartOk}
-                  onOpen={() =>
-                    navigation.navigate('ServiceDetailScreen', { serviceId: id, initialService: item })
-                  }
-                  onHeart={() => void toggleWish(item)}
-                  onAdd={() => void addCart(item)}
-                  onBook={() => void bookNow(item)}
-                />
-              );
-            }}
+      }
+      total={services.length}
+      shown={visible.length}
+      empty={{ text: t('noServices') }}
+      noMatch={{ text: t('noServicesMatch') }}
+    >
+      <FlatList
+        testID="services-list"
+        data={visible}
+        keyExtractor={(r, i) => `${serviceId(r)}#${i}`}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        bounces
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void reload()}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
           />
-        )}
-      </>
-    );
-  }
+        }
+        renderItem={({ item, index }) => {
+          const id = serviceId(item);
+          return (
+            <ServiceRow
+              row={item}
+              index={index}
+              saved={saved.has(id)}
+              adding={adding.has(id)}
+              booking={booking.has(id)}
+              showHeart={wishOk}
+              showActions={cartOk}
+              onOpen={() =>
+                navigation.navigate('ServiceDetailScreen', { serviceId: id, initialService: item })
+              }
+              onHeart={() => void toggleWish(item)}
+              onAdd={() => void addCart(item)}
+              onBook={() => void bookNow(item)}
+            />
+          );
+        }}
+      />
+    </LoadState>
+  );
 
   return (
     <View testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
@@ -371,8 +343,6 @@ function ServiceRow(p: ServiceRowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   list: { paddingHorizontal: 14, paddingBottom: 24, gap: 10 },
   card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
   column: { flex: 1, gap: 4 },

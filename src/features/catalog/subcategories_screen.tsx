@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 
-import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
-import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
+import { LoadState } from '../../core/widgets/load_state';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
 import { selectionClick } from '../../platform/haptics';
@@ -17,96 +17,54 @@ import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
 
 export type SubcategoriesParams = { categoryId: string; title: string };
 
+const NONE: JsonMap[] = [];
+
 /** The subcategories of one category, loaded by the page itself. */
 export function SubcategoriesScreen(props: {
   route?: RouteProp<{ SubcategoriesScreen: SubcategoriesParams }, 'SubcategoriesScreen'>;
 }) {
   const t = useT();
   const theme = useAppTheme();
-  const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const title = asText(props.route?.params?.title);
   const categoryId = asText(props.route?.params?.categoryId);
 
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [query, setQuery] = useState('');
-  const shown = useRef(true);
-
-  const fetchNow = useCallback(async () => {
-    try {
-      const answer = await api.subcategories(categoryId);
-      if (!shown.current) return;
-      setItems(answer);
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [api, categoryId]);
-
-  // Every reload starts from the progress indicator; the first load already does.
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  }, [fetchNow]);
-
-  useEffect(() => {
-    shown.current = true;
-    void Promise.resolve().then(fetchNow);
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchNow]);
+  const { data, loading, error, reload } = useScreenLoad(() => api.subcategories(categoryId), [api, categoryId]);
+  const items = data ?? NONE;
 
   const openSubcategory = (record: JsonMap) => {
     selectionClick();
     navigation.navigate('ServicesScreen', { subcategoryId: asText(record.id), title: catalogName(record) });
   };
 
-  const muted = theme.colors.onSurfaceVariant;
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={gridStyles.centre}>
-        <ActivityIndicator testID="subcategories-loading" color={palette.brand} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={gridStyles.centre}>
-        <Text style={gridStyles.centreText}>{error}</Text>
-      </View>
-    );
-  } else {
-    const visible = visibleRecords(items, query);
-    body = (
-      <>
+  const visible = visibleRecords(items, query);
+  const body = (
+    <LoadState
+      testID="subcategories"
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      header={
         <View style={gridStyles.search}>
           <CatalogSearchField value={query} hint={t('searchSubcategories')} onChanged={setQuery} />
         </View>
-        {visible.length === 0 ? (
-          <View style={gridStyles.centre}>
-            <Text style={[gridStyles.centreText, { color: muted }]}>
-              {items.length === 0 ? t('noSubcategories') : t('noMatchingSubcategories')}
-            </Text>
-          </View>
-        ) : (
-          <CategoryGrid
-            records={visible}
-            isSub
-            comingSoon={() => false}
-            onOpen={openSubcategory}
-            onRefresh={() => void load()}
-          />
-        )}
-      </>
-    );
-  }
+      }
+      total={items.length}
+      shown={visible.length}
+      empty={{ text: t('noSubcategories') }}
+      noMatch={{ text: t('noMatchingSubcategories') }}
+    >
+      <CategoryGrid
+        records={visible}
+        isSub
+        comingSoon={() => false}
+        onOpen={openSubcategory}
+        onRefresh={() => void reload()}
+      />
+    </LoadState>
+  );
 
   return (
     <View testID="page-SubcategoriesScreen" style={[gridStyles.page, { backgroundColor: theme.colors.surface }]}>

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -9,6 +9,7 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -17,6 +18,7 @@ import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioAppBar, folioCanvas, folioInk, STADIUM_RADIUS } from '../../core/widgets/folio_styles';
 import { FolioSearchField } from '../../core/widgets/folio_search_field';
+import { EmptyNotice, LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { recordStatusColor } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
@@ -41,6 +43,7 @@ const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
 const RECEIPT = materialIcon('receipt-long');
 const SEARCH_OFF = materialIcon('search-off');
+const NONE: JsonMap[] = [];
 
 type BusyKind = 'buy' | 'cart';
 interface Busy {
@@ -154,44 +157,26 @@ export function MyContractsScreen(props: { bought: boolean }) {
   const cart = useRead(CartController);
   const permissions = useSelect(AuthState, (a) => a.permissions);
 
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [items, setItems] = useState<JsonMap[]>([]);
   const [query, setQuery] = useState('');
   const [busy, setBusy] = useState<Busy | null>(null);
   const shown = useRef(true);
   const busyRef = useRef<Busy | null>(null);
 
-  // The request half of a load; the page starts out loading, a reload shows the indicator first.
-  const fetchAll = useCallback(async () => {
-    try {
-      const answer = bought ? await api.myContracts() : await api.activeContractServices();
-      if (!shown.current) return;
-      setItems(activeRecords(answer));
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(e instanceof ApiException ? e.detail : tRead('mcError'));
-      setLoading(false);
-    }
-  }, [api, bought]);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchAll();
-  }, [fetchAll]);
+  // Every load, by Retry or by a pull too, starts from the progress indicator.
+  const { data, loading, error, reload } = useScreenLoad(
+    async () => activeRecords(bought ? await api.myContracts() : await api.activeContractServices()),
+    [api, bought],
+    { errorText: (e) => (e instanceof ApiException ? e.detail : tRead('mcError')) },
+  );
+  const items = data ?? NONE;
+  const load = useCallback(() => void reload(), [reload]);
 
   useEffect(() => {
     shown.current = true;
-    void (async () => {
-      await Promise.resolve();
-      await fetchAll();
-    })();
     return () => {
       shown.current = false;
     };
-  }, [fetchAll]);
+  }, []);
 
   const mark = useCallback((next: Busy | null) => {
     busyRef.current = next;
@@ -244,37 +229,20 @@ export function MyContractsScreen(props: { bought: boolean }) {
     <RefreshControl refreshing={false} onRefresh={load} colors={[palette.brand]} tintColor={palette.brand} />
   );
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="contracts-loading" color={palette.brand} />
-      </View>
+  const empty =
+    items.length === 0 ? (
+      <EmptyNotice inList icon={RECEIPT} text={t('contractEmpty')} color={ink} />
+    ) : (
+      <EmptyNotice inList icon={SEARCH_OFF} text={t('searchNoMatches')} color={ink} />
     );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre} testID="contracts-error">
-        <Text style={[styles.centreText, { color: ink }]}>{error}</Text>
-        <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={load} accessibilityLabel={t('retry')}>
-          {t('retry')}
-        </Button>
-      </View>
-    );
-  } else {
-    const empty =
-      items.length === 0 ? (
-        <View style={styles.empty}>
-          <Icon source={RECEIPT} size={44} color={withOpacity(ink, 0.5)} />
-          <Text style={[styles.centreText, { color: ink }]}>{t('contractEmpty')}</Text>
-        </View>
-      ) : (
-        <View style={styles.empty}>
-          <Icon source={SEARCH_OFF} size={44} color={withOpacity(ink, 0.5)} />
-          <Text style={[styles.centreText, { color: ink }]}>{t('searchNoMatches')}</Text>
-        </View>
-      );
-    body = (
-      <>
+  const body = (
+    <LoadState
+      testID="contracts"
+      loading={loading}
+      error={error}
+      onRetry={load}
+      color={ink}
+      header={
         <View style={styles.search}>
           <FolioSearchField
             value={query}
@@ -282,30 +250,31 @@ export function MyContractsScreen(props: { bought: boolean }) {
             onChanged={setQuery}
           />
         </View>
-        <FlatList
-          testID="contracts-list"
-          data={visible}
-          keyExtractor={(r, i) => `${planId(r)}#${i}`}
-          refreshControl={refresh}
-          contentContainerStyle={styles.listContent}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={empty}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <ContractCard
-              record={item}
-              bought={bought}
-              showActions={showActions}
-              busy={busy}
-              onOpen={open}
-              onBuy={(r) => void buy(r)}
-              onCart={(r) => void addToCart(r)}
-            />
-          )}
-        />
-      </>
-    );
-  }
+      }
+    >
+      <FlatList
+        testID="contracts-list"
+        data={visible}
+        keyExtractor={(r, i) => `${planId(r)}#${i}`}
+        refreshControl={refresh}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <ContractCard
+            record={item}
+            bought={bought}
+            showActions={showActions}
+            busy={busy}
+            onOpen={open}
+            onBuy={(r) => void buy(r)}
+            onCart={(r) => void addToCart(r)}
+          />
+        )}
+      />
+    </LoadState>
+  );
 
   return (
     <View testID="page-MyContractsScreen" style={[styles.page, { backgroundColor: folioCanvas(theme) }]}>
@@ -321,9 +290,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centreText: { textAlign: 'center', fontSize: 15, fontWeight: '600' },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 64, gap: 12 },
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   listContent: { padding: 16, paddingTop: 8, flexGrow: 1 },
   gap: { height: 10 },

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { ApiClient, REQUEST_LIMIT_MS } from '../../core/api/api_client';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { ApiException } from '../../core/api/api_exception';
 import { AuthState } from '../../core/auth/auth_state';
@@ -29,11 +30,17 @@ async function open(list: Reply, opts: { markAll?: Reply; permissions?: string[]
       return {};
     },
   );
+  await show(client, opts.permissions);
+  await frames();
+  return client;
+}
+
+async function show(client: ApiClient, permissions = ['page.customer_home.view']) {
   client.loaded = true;
   const locale = new LocaleController();
   locale.chosen = true;
   const auth = new AuthState(client);
-  auth.permissions = opts.permissions ?? ['page.customer_home.view'];
+  auth.permissions = permissions;
   const objects = new ScopeObjects([locale, client, new CorvaneApi(client), auth]);
   render(
     <AppScope objects={objects}>
@@ -51,8 +58,6 @@ async function open(list: Reply, opts: { markAll?: Reply; permissions?: string[]
     </AppScope>,
   );
   await act(async () => corvaneNavigatorKey.navigate('NotificationsScreen'));
-  await frames();
-  return client;
 }
 
 const paths = (c: ScriptedClient) => c.calls.map((x) => `${x.method} ${x.path} ${JSON.stringify(x.body ?? null)}`);
@@ -94,11 +99,19 @@ describe('opening the list', () => {
     expect(screen.queryAllByText(/m ago$/)).toHaveLength(times);
   });
 
-  it('a server error shows its detail text', async () => {
-    await open(() => {
-      throw new ApiException('Service unavailable');
+  it('a server error shows its detail text and a Retry that opens the list again', async () => {
+    let failing = true;
+    const c = await open(() => {
+      if (failing) throw new ApiException('Service unavailable');
+      return { items: [{ id: 'n1', title: 'Back again' }] };
     });
     expect(screen.getByText('Service unavailable')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    await frames();
+    expect(screen.getByText('Back again')).toBeTruthy();
+    expect(paths(c)).toEqual([MARK_ALL, LIST, MARK_ALL, LIST]);
   });
 
   it('unread and read entries look different', async () => {
@@ -155,5 +168,28 @@ describe('tapping an entry', () => {
     const routes = corvaneNavigatorKey.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['Gate', NotificationRoutes.providerShell]);
     expect(routes[1].params).toEqual({ initialTab: 1 });
+  });
+});
+
+describe('a server that does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the loading state at once and the failure after the first time limit, without asking for the list', async () => {
+    jest.useFakeTimers();
+    const sent: string[] = [];
+    const client = new ApiClient({
+      fetch: (url, init) => {
+        sent.push(`${init?.method} ${String(url).replace(/^.*?\/api\//, '/api/')}`);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    await show(client);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(sent).toEqual(['POST /api/me/notifications/read']);
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS));
+    expect(screen.getByText('Request timed out. Check your connection.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(sent).toEqual(['POST /api/me/notifications/read']);
   });
 });

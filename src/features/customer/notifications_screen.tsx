@@ -1,20 +1,22 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { errorText } from '../../core/api/api_exception';
+import { ApiException } from '../../core/api/api_exception';
 import { AuthState } from '../../core/auth/auth_state';
 import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from '../../core/auth/permissions';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { formatNotificationTime } from '../../core/notifications/notification_time';
 import { openNotificationData } from '../../core/notifications/open_notification_data';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { useT } from '../../l10n/use_t';
+import { LoadState } from '../../core/widgets/load_state';
+import { tRead, useT } from '../../l10n/use_t';
 import {
   isUnreadNotification,
   notificationBody,
@@ -23,6 +25,8 @@ import {
   notificationTitle,
   type NotificationItem,
 } from './notification_items';
+
+const NONE: NotificationItem[] = [];
 
 function NotificationCard(props: { item: NotificationItem; onPress: () => void }) {
   const palette = useAppPalette();
@@ -76,56 +80,23 @@ export function NotificationsScreen() {
   const api = useRead(CorvaneApi);
   const auth = useRead(AuthState);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [items, setItems] = useState<NotificationItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-
-  // Reads the list; the page shows the answer, or the failure's text over the old entries.
-  const fetchList = useCallback(async () => {
-    try {
-      const list = notificationItemsOf(await api.myNotifications());
-      if (!shown.current) return;
-      setItems(list);
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [api]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    await fetchList();
-  }, [fetchList]);
-
-  // Opening the page marks everything read first (a failure there still shows the list).
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      try {
-        await api.markNotificationsRead();
-      } catch {
-        // the list is still shown
+  // Opening the page (and Retry, like opening it again) marks everything read first; a pull
+  // reads only the list. The mark-all's refusal is ignored, but when it ran out of time the
+  // server is not answering: the failure shows at once instead of after a second time limit.
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(
+    async ({ silent }) => {
+      if (!silent) {
+        try {
+          await api.markNotificationsRead();
+        } catch (e) {
+          if (ranOutOfTime(e)) throw e;
+        }
       }
-      await fetchList();
-    })();
-    return () => {
-      shown.current = false;
-    };
-  }, [api, fetchList]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [load]);
+      return notificationItemsOf(await api.myNotifications());
+    },
+    [api],
+  );
+  const items = data ?? NONE;
 
   const openItem = useCallback(
     (item: NotificationItem) => {
@@ -138,30 +109,15 @@ export function NotificationsScreen() {
     [api, auth],
   );
 
-  let content: React.ReactNode;
-  if (loading && !refreshing) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="notifications-loading" color={palette.brand} />
-      </View>
-    );
-  } else if (error !== null) {
-    content = (
-      <View style={styles.centre}>
-        <Text testID="notifications-error" style={[styles.centreText, { color: theme.colors.onSurface }]}>
-          {error}
-        </Text>
-      </View>
-    );
-  } else if (items.length === 0) {
-    content = (
-      <View style={styles.centre} testID="notifications-empty">
-        <Icon source="bell-outline" size={48} color={theme.colors.onSurfaceVariant} />
-        <Text style={[styles.empty, { color: theme.colors.onSurface }]}>{t('noNotifications')}</Text>
-      </View>
-    );
-  } else {
-    content = (
+  const content = (
+    <LoadState
+      testID="notifications"
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      total={items.length}
+      empty={{ text: t('noNotifications'), icon: 'bell-outline', strong: true, testID: 'notifications-empty' }}
+    >
       <FlatList
         testID="notifications-list"
         data={items}
@@ -173,14 +129,14 @@ export function NotificationsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
+            onRefresh={() => void refresh()}
             colors={[palette.brand]}
             tintColor={palette.brand}
           />
         }
       />
-    );
-  }
+    </LoadState>
+  );
 
   const fg = theme.app.appBar.foreground;
   return (
@@ -196,15 +152,17 @@ export function NotificationsScreen() {
   );
 }
 
+/** The request got no answer within the client's time limit. */
+function ranOutOfTime(e: unknown): boolean {
+  return e instanceof ApiException && e.detail === tRead('requestTimeout');
+}
+
 function Separator() {
   return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centreText: { textAlign: 'center' },
-  empty: { fontWeight: '700', textAlign: 'center' },
   listContent: { padding: 16, flexGrow: 1 },
   gap: { height: 10 },
   card: {

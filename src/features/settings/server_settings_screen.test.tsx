@@ -10,10 +10,10 @@ import { AppConfig } from '../../core/config/app_config';
 import { ROUTES } from '../../core/navigation/routes';
 import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
-import { BriefSnackHost } from '../../core/utils/brief_snack';
+import { BRIEF_SNACK_MS, BriefSnackHost } from '../../core/utils/brief_snack';
 import { LocaleController } from '../../l10n/locale_controller';
 import { settingsRoutes } from './routes';
-import { devServerUrl, initialServerField, typedServerUrl } from './server_choice';
+import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
 
 const KEY = 'corvane_server_url';
 const DEFAULT = AppConfig.defaultServerUrl;
@@ -62,18 +62,74 @@ beforeEach(async () => {
   await AppConfig.setServerUrl('');
 });
 
+const REFUSED: [string, string][] = [
+  ['', 'enterFullUrl'],
+  ['    ', 'enterFullUrl'],
+  ['httpjavascript:alert(1)', 'enterFullUrl'],
+  ['http://', 'enterFullUrl'],
+  ['https://', 'enterFullUrl'],
+  ['https:', 'enterFullUrl'],
+  ['http<b>x</b>', 'enterFullUrl'],
+  ['http://<b>x</b>', 'enterFullUrl'],
+  ['httpx://odd', 'enterFullUrl'],
+  ['ftp://files.example.org', 'enterFullUrl'],
+  ['javascript:alert(1)', 'enterFullUrl'],
+  ['www.example.org', 'enterFullUrl'],
+  ['http:example.org', 'enterFullUrl'],
+  ['http:///example.org', 'enterFullUrl'],
+  ['http://exa mple.org', 'enterFullUrl'],
+  ['http://example.org/a\nb', 'enterFullUrl'],
+  ['http://example.org\\@evil.org', 'enterFullUrl'],
+  ['http://example.org:99999', 'enterFullUrl'],
+  ['http://-bad-.example.org', 'enterFullUrl'],
+  ['http://[zz::1]', 'enterFullUrl'],
+  ['https://x.example.org/' + 'p'.repeat(5000), 'serverUrlTooLong'],
+  ['x'.repeat(5000), 'serverUrlTooLong'],
+  ['https://user:secret@api.example.org', 'serverUrlCredentials'],
+  ['https://user@api.example.org', 'serverUrlCredentials'],
+  ['http://@api.example.org', 'serverUrlCredentials'],
+];
+
 describe('server choice rules', () => {
-  it.each([
+  it.each<[string, string]>([
     ['https://api.example.org', 'https://api.example.org'],
     ['  http://192.168.1.20:8001  ', 'http://192.168.1.20:8001'],
-    ['httpx://odd', 'httpx://odd'],
-    ['', null],
-    ['    ', null],
-    ['ftp://files.example.org', null],
-    ['www.example.org', null],
-    ['HTTP://EXAMPLE.ORG', null],
-  ])('typed %j → %j', (text, url) => {
-    expect(typedServerUrl(text)).toBe(url);
+    ['HTTPS://API.EXAMPLE.COM', 'https://api.example.com'],
+    ['Http://Staging.Example.org:8443/Base/Path', 'http://staging.example.org:8443/Base/Path'],
+    ['https://api.example.org/', 'https://api.example.org/'],
+    ['http://[::1]:8001', 'http://[::1]:8001'],
+    ['http://localhost:8001', 'http://localhost:8001'],
+    ['https://a.b', 'https://a.b'],
+    ['https://x.example.org/' + 'p'.repeat(2048 - 'https://x.example.org/'.length), 'https://x.example.org/' + 'p'.repeat(2048 - 'https://x.example.org/'.length)],
+  ])('%j is accepted as %j', (text, url) => {
+    expect(checkServerAddress(text)).toEqual({ ok: true, url, encrypted: url.startsWith('https:') });
+  });
+
+  it.each<[string, string]>(REFUSED)('%j is refused with %s', (text, message) => {
+    expect(checkServerAddress(text)).toEqual({ ok: false, message });
+  });
+
+  describe('on the device, whose URL class is a lenient stand-in that never refuses', () => {
+    const standard = global.URL;
+    beforeAll(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      global.URL = require('react-native/Libraries/Blob/URL').URL;
+    });
+    afterAll(() => {
+      global.URL = standard;
+    });
+
+    it('the stand-in really accepts what the standard parser refuses', () => {
+      expect(() => new URL('http://')).not.toThrow();
+    });
+
+    it.each(REFUSED)('%j is still refused with %s', (text, message) => {
+      expect(checkServerAddress(text)).toEqual({ ok: false, message });
+    });
+
+    it('an address in capitals is still accepted in small letters', () => {
+      expect(checkServerAddress('HTTPS://API.EXAMPLE.COM')).toEqual({ ok: true, url: 'https://api.example.com', encrypted: true });
+    });
   });
 
   it.each([
@@ -127,20 +183,57 @@ describe('the server settings page', () => {
     expect(AppConfig.apiBaseUrl).toBe(DEFAULT);
   });
 
-  it.each(['   ', 'ftp://files.example.org', 'example.org'])(
-    'a typed %j shows "enterFullUrl", saves nothing and stays',
-    async (typed) => {
-      show();
-      await openPage();
-      fireEvent.changeText(screen.getByTestId('server-field'), typed);
-      await act(async () => {
-        fireEvent.press(screen.getByLabelText('Use this local URL'));
-      });
-      expect(screen.getByText('Enter the full URL, starting with http')).toBeTruthy();
-      expect(screen.getByTestId('page-ServerSettingsScreen')).toBeTruthy();
-      expect(await AsyncStorage.getItem(KEY)).toBeNull();
-    },
-  );
+  it.each([
+    ['   ', 'Enter the full URL, starting with http'],
+    ['ftp://files.example.org', 'Enter the full URL, starting with http'],
+    ['example.org', 'Enter the full URL, starting with http'],
+    ['httpjavascript:alert(1)', 'Enter the full URL, starting with http'],
+    ['http://', 'Enter the full URL, starting with http'],
+    ['http<b>x</b>', 'Enter the full URL, starting with http'],
+    ['https://api.example.org/' + 'a'.repeat(5000), 'The address is too long (at most 2,048 characters)'],
+    ['https://admin:pw@api.example.org', 'Remove the user name and password from the address'],
+  ])('a typed %j shows its message, saves nothing and stays', async (typed, message) => {
+    show();
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('server-field'), typed);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Use this local URL'));
+    });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('page-ServerSettingsScreen')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(AppConfig.savedServerUrl).toBe('');
+  });
+
+  it('an address in capitals is saved in small letters; the page says when an address is not encrypted', async () => {
+    show();
+    await openPage();
+    // the development address the field starts with is plain http
+    expect(screen.getByText('This address uses http: the connection is not encrypted.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('server-field'), 'HTTPS://API.EXAMPLE.COM');
+    expect(screen.queryByTestId('server-not-encrypted')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('server-field'), 'http://staging.example.org');
+    expect(screen.getByTestId('server-not-encrypted')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('server-field'), 'HTTPS://API.EXAMPLE.COM');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Use this local URL'));
+    });
+    await closed();
+    expect(await AsyncStorage.getItem(KEY)).toBe('https://api.example.com');
+    expect(screen.getByText('Server set to https://api.example.com')).toBeTruthy();
+  });
+
+  it('"Server set to …" is a plain message: still shown after the brief 1.6 s', async () => {
+    show();
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('server-field'), 'https://api.example.org');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Use this local URL'));
+    });
+    await closed();
+    await act(() => new Promise((r) => setTimeout(r, BRIEF_SNACK_MS + 300)));
+    expect(screen.getByText('Server set to https://api.example.org')).toBeTruthy();
+  });
 
   it('a typed address with a trailing "/" is saved and announced without it', async () => {
     show();

@@ -5,15 +5,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config/app_config';
-import { showBriefSnack } from '../../core/utils/brief_snack';
+import { showAppSnack } from '../../core/utils/brief_snack';
 import { tRead, useT } from '../../l10n/use_t';
-import { devServerUrl, initialServerField, typedServerUrl } from './server_choice';
+import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
 
 // This page is dark in both themes.
 const PAGE = '#0B1220';
 const FIELD = '#152033';
 const LOCAL_PC = '#2F7BB0';
 const PRODUCTION = '#0B6E4F';
+const NOT_ENCRYPTED = '#FBBF24';
 const WHITE = '#FFFFFF';
 const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
 
@@ -40,8 +41,9 @@ export function ServerSettingsScreen() {
     try {
       await AppConfig.setServerUrl(url);
       if (!mounted.current) return;
-      // The page closes at once, so the message goes to the app-wide host.
-      showBriefSnack(tRead('serverSetTo', { url: AppConfig.apiBaseUrl }));
+      // The page closes at once, so the message goes to the app-wide host,
+      // for the toolkit's default time.
+      showAppSnack(tRead('serverSetTo', { url: AppConfig.apiBaseUrl }));
       if (navigation?.canGoBack()) navigation.goBack();
     } catch {
       // nothing was saved; the buttons come back
@@ -51,13 +53,15 @@ export function ServerSettingsScreen() {
   };
 
   const useTyped = () => {
-    const url = typedServerUrl(custom);
-    if (url === null) {
-      setMessage(t('enterFullUrl'));
+    const checked = checkServerAddress(custom);
+    if (!checked.ok) {
+      setMessage(t(checked.message));
       return;
     }
-    void apply(url);
+    void apply(checked.url);
   };
+  const typed = checkServerAddress(custom);
+  const plainHttp = typed.ok && !typed.encrypted;
 
   return (
     <View style={styles.page} testID="page-ServerSettingsScreen">
@@ -122,6 +126,11 @@ export function ServerSettingsScreen() {
           accessibilityLabel={t('customLocalUrl')}
           testID="server-field"
         />
+        {plainHttp ? (
+          <Text style={styles.notEncrypted} testID="server-not-encrypted">
+            {t('serverNotEncrypted')}
+          </Text>
+        ) : null}
         <View style={{ height: 12 }} />
         <Button
           mode="outlined"
@@ -149,6 +158,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   current: { color: white(0.7), fontSize: 13 },
   hint: { color: white(0.54), fontSize: 13, lineHeight: 18 },
+  notEncrypted: { color: NOT_ENCRYPTED, fontSize: 12.5, lineHeight: 17, marginTop: 8 },
   sectionTitle: { color: WHITE, fontWeight: '600', fontSize: 15 },
   button: { borderRadius: 24 },
   buttonContent: { height: 48 },

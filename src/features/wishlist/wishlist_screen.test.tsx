@@ -37,14 +37,22 @@ describe('showing the wishlist', () => {
     expect(screen.queryByTestId('wishlist-list')).toBeNull();
   });
 
-  it('a failed load shows its text alone', async () => {
-    await open({
+  it('a failed load shows its text and a Retry that asks the server again', async () => {
+    let failing = true;
+    const w = await open({
       [WISH]: () => {
-        throw new ApiException('Please sign in');
+        if (failing) throw new ApiException('Please sign in');
+        return { items: LINES };
       },
     });
     expect(screen.getByText('Please sign in')).toBeTruthy();
     expect(screen.queryByTestId('wishlist-list')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await frames();
+    expect(rowCount()).toBe(3);
+    expect(screen.queryByText('Please sign in')).toBeNull();
+    expect(w.calls().filter((c) => c === WISH)).toHaveLength(2);
   });
 
   it('a pull within 20 s shows the kept copy without asking again', async () => {

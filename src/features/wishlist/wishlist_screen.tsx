@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Snackbar, Text } from 'react-native-paper';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -13,6 +14,7 @@ import { moneyInr } from '../../core/utils/money';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
@@ -22,50 +24,34 @@ import { lineServiceId, servicePrice, wishlistItems } from '../catalog/service_r
 const CART = materialIcon('add-shopping-cart');
 const DELETE = materialIcon('delete-outline');
 const HEART_OUTLINE = materialIcon('favorite-border');
+const NONE: JsonMap[] = [];
 
 /** The customer's saved services, each with add-to-cart and remove. */
 export function WishlistScreen() {
   const t = useT();
-  const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
   const shown = useRef(true);
   const seq = useRef(0);
   // Each load gets a new generation, so a row's answer can tell whether its row is still on screen.
   const generation = useRef(0);
 
-  const fetchNow = useCallback(async () => {
-    try {
-      const answer = await api.wishlist();
-      if (!shown.current) return;
-      setItems(wishlistItems(answer));
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [api]);
+  const { data, loading, error, reload } = useScreenLoad(async () => wishlistItems(await api.wishlist()), [api]);
+  const items = data ?? NONE;
 
   // Every reload starts from the progress indicator; the first load already does.
   const load = useCallback(() => {
     generation.current += 1;
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  }, [fetchNow]);
+    return reload();
+  }, [reload]);
 
   useEffect(() => {
     shown.current = true;
-    void Promise.resolve().then(fetchNow);
     return () => {
       shown.current = false;
     };
-  }, [fetchNow]);
+  }, []);
 
   const remove = async (id: string, rowGeneration: number) => {
     try {
@@ -79,29 +65,16 @@ export function WishlistScreen() {
     if (shown.current) await load();
   };
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="wishlist-loading" color={palette.brand} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Icon source={HEART_OUTLINE} size={48} color={theme.colors.onSurfaceVariant} />
-        <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('wishlistEmpty')}</Text>
-      </View>
-    );
-  } else {
-    const rowGeneration = generation.current;
-    body = (
+  const rowGeneration = generation.current;
+  const body = (
+    <LoadState
+      testID="wishlist"
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      total={items.length}
+      empty={{ text: t('wishlistEmpty'), icon: HEART_OUTLINE }}
+    >
       <FlatList
         testID="wishlist-list"
         data={items}
@@ -123,8 +96,8 @@ export function WishlistScreen() {
           />
         )}
       />
-    );
-  }
+    </LoadState>
+  );
 
   return (
     <View testID="page-WishlistScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
@@ -214,8 +187,6 @@ function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centreText: { textAlign: 'center' },
   list: { padding: 14, gap: 8 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, borderWidth: 1 },
   texts: { flex: 1, gap: 4 },

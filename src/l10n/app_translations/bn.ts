@@ -61,6 +61,8 @@ export const bn: Readonly<Record<string, string>> = {
   passwordMin6: 'পাসওয়ার্ডে অন্তত 6টি অক্ষর থাকতে হবে',
   passwordsMismatch: 'পাসওয়ার্ড দুটি মিলছে না',
   agreeTermsRequired: 'অনুগ্রহ করে শর্তাবলী ও গোপনীয়তা নীতিতে সম্মতি দিন',
+  usernameRequired: 'আপনার ইউজারনেম, ফোন বা ইমেল লিখুন',
+  passwordRequired: 'আপনার পাসওয়ার্ড লিখুন',
   phoneAlreadyRegistered: 'এই ফোন নম্বর দিয়ে আগেই রেজিস্টার করা হয়েছে।',
   phoneAlreadySignIn: 'এই ফোন নম্বর দিয়ে আগেই রেজিস্টার করা হয়েছে। অনুগ্রহ করে সাইন ইন করুন।',
   emailExists: 'এই ইমেল দিয়ে আগেই একটি অ্যাকাউন্ট আছে।',

@@ -61,6 +61,8 @@ export const gu: Readonly<Record<string, string>> = {
   passwordMin6: 'પાસવર્ડ ઓછામાં ઓછા 6 અક્ષરનો હોવો જોઈએ',
   passwordsMismatch: 'પાસવર્ડ મેળ ખાતા નથી',
   agreeTermsRequired: 'કૃપા કરીને નિયમો અને ગોપનીયતા નીતિ સ્વીકારો',
+  usernameRequired: 'તમારું યુઝરનેમ, ફોન અથવા ઇમેઇલ દાખલ કરો',
+  passwordRequired: 'તમારો પાસવર્ડ દાખલ કરો',
   phoneAlreadyRegistered: 'આ ફોન નંબર પહેલેથી રજિસ્ટર્ડ છે.',
   phoneAlreadySignIn: 'આ ફોન નંબર પહેલેથી રજિસ્ટર્ડ છે. કૃપા કરીને સાઇન ઇન કરો.',
   emailExists: 'આ ઇમેઇલથી એકાઉન્ટ પહેલેથી બનેલું છે.',

@@ -61,6 +61,8 @@ export const kn: Readonly<Record<string, string>> = {
   passwordMin6: 'ಪಾಸ್‌ವರ್ಡ್‌ನಲ್ಲಿ ಕನಿಷ್ಠ 6 ಅಕ್ಷರಗಳಿರಬೇಕು',
   passwordsMismatch: 'ಪಾಸ್‌ವರ್ಡ್‌ಗಳು ಹೊಂದಿಕೆಯಾಗುತ್ತಿಲ್ಲ',
   agreeTermsRequired: 'ದಯವಿಟ್ಟು ನಿಯಮಗಳು & ಗೌಪ್ಯತಾ ನೀತಿಗೆ ಒಪ್ಪಿಗೆ ನೀಡಿ',
+  usernameRequired: 'ನಿಮ್ಮ ಬಳಕೆದಾರ ಹೆಸರು, ಫೋನ್ ಅಥವಾ ಇಮೇಲ್ ನಮೂದಿಸಿ',
+  passwordRequired: 'ನಿಮ್ಮ ಪಾಸ್‌ವರ್ಡ್ ನಮೂದಿಸಿ',
   phoneAlreadyRegistered: 'ಈ ಫೋನ್ ಸಂಖ್ಯೆ ಈಗಾಗಲೇ ನೋಂದಣಿಯಾಗಿದೆ.',
   phoneAlreadySignIn: 'ಈ ಫೋನ್ ಸಂಖ್ಯೆ ಈಗಾಗಲೇ ನೋಂದಣಿಯಾಗಿದೆ. ದಯವಿಟ್ಟು ಸೈನ್ ಇನ್ ಮಾಡಿ.',
   emailExists: 'ಈ ಇಮೇಲ್‌ನೊಂದಿಗೆ ಈಗಾಗಲೇ ಒಂದು ಖಾತೆ ಇದೆ.',

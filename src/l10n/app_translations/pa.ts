@@ -61,6 +61,8 @@ export const pa: Readonly<Record<string, string>> = {
   passwordMin6: 'ਪਾਸਵਰਡ ਘੱਟੋ-ਘੱਟ 6 ਅੱਖਰਾਂ ਦਾ ਹੋਣਾ ਚਾਹੀਦਾ ਹੈ',
   passwordsMismatch: 'ਪਾਸਵਰਡ ਮੇਲ ਨਹੀਂ ਖਾਂਦੇ',
   agreeTermsRequired: 'ਕਿਰਪਾ ਕਰਕੇ ਨਿਯਮਾਂ ਅਤੇ ਪਰਦੇਦਾਰੀ ਨੀਤੀ ਨਾਲ ਸਹਿਮਤੀ ਦਿਓ',
+  usernameRequired: 'ਆਪਣਾ ਯੂਜ਼ਰਨੇਮ, ਫ਼ੋਨ ਜਾਂ ਈਮੇਲ ਦਰਜ ਕਰੋ',
+  passwordRequired: 'ਆਪਣਾ ਪਾਸਵਰਡ ਦਰਜ ਕਰੋ',
   phoneAlreadyRegistered: 'ਇਹ ਫ਼ੋਨ ਨੰਬਰ ਪਹਿਲਾਂ ਹੀ ਰਜਿਸਟਰ ਹੈ।',
   phoneAlreadySignIn: 'ਇਹ ਫ਼ੋਨ ਨੰਬਰ ਪਹਿਲਾਂ ਹੀ ਰਜਿਸਟਰ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਸਾਈਨ ਇਨ ਕਰੋ।',
   emailExists: 'ਇਸ ਈਮੇਲ ਨਾਲ ਪਹਿਲਾਂ ਹੀ ਇੱਕ ਖਾਤਾ ਮੌਜੂਦ ਹੈ।',

@@ -61,6 +61,8 @@ export const ta: Readonly<Record<string, string>> = {
   passwordMin6: 'கடவுச்சொல்லில் குறைந்தது 6 எழுத்துகள் இருக்க வேண்டும்',
   passwordsMismatch: 'கடவுச்சொற்கள் பொருந்தவில்லை',
   agreeTermsRequired: 'விதிமுறைகள் & தனியுரிமைக் கொள்கையை ஏற்கவும்',
+  usernameRequired: 'உங்கள் பயனர்பெயர், தொலைபேசி அல்லது மின்னஞ்சலை உள்ளிடவும்',
+  passwordRequired: 'உங்கள் கடவுச்சொல்லை உள்ளிடவும்',
   phoneAlreadyRegistered: 'இந்த ஃபோன் எண் ஏற்கனவே பதிவு செய்யப்பட்டுள்ளது.',
   phoneAlreadySignIn: 'இந்த ஃபோன் எண் ஏற்கனவே பதிவு செய்யப்பட்டுள்ளது. உள்நுழையவும்.',
   emailExists: 'இந்த மின்னஞ்சலுடன் ஏற்கனவே ஒரு கணக்கு உள்ளது.',

@@ -52,8 +52,8 @@ function own(table: Table, key: string): string | undefined {
 
 describe('key groups', () => {
   it.each([
-    ['core', 251, coreKeys],
-    ['English, Hindi and Marathi', 798, trilingualKeys],
+    ['core', 253, coreKeys],
+    ['English, Hindi and Marathi', 801, trilingualKeys],
     ['English only', 26, englishOnlyKeys],
   ] as const)('the %s group holds %i distinct keys', (_name, size, keys) => {
     expect(keys).toHaveLength(size);
@@ -75,7 +75,7 @@ describe('key groups', () => {
       }
     }
     expect(twice).toEqual([]);
-    expect(seen.size).toBe(1075);
+    expect(seen.size).toBe(1080);
   });
 
   it('keys are lower camel case', () => {

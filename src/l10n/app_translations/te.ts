@@ -61,6 +61,8 @@ export const te: Readonly<Record<string, string>> = {
   passwordMin6: 'పాస్‌వర్డ్‌లో కనీసం 6 అక్షరాలు ఉండాలి',
   passwordsMismatch: 'పాస్‌వర్డ్‌లు సరిపోలడం లేదు',
   agreeTermsRequired: 'దయచేసి నిబంధనలు & గోప్యతా విధానానికి అంగీకరించండి',
+  usernameRequired: 'మీ యూజర్‌నేమ్, ఫోన్ లేదా ఈమెయిల్ నమోదు చేయండి',
+  passwordRequired: 'మీ పాస్‌వర్డ్ నమోదు చేయండి',
   phoneAlreadyRegistered: 'ఈ ఫోన్ నంబర్ ఇప్పటికే నమోదై ఉంది.',
   phoneAlreadySignIn: 'ఈ ఫోన్ నంబర్ ఇప్పటికే నమోదై ఉంది. దయచేసి సైన్ ఇన్ చేయండి.',
   emailExists: 'ఈ ఇమెయిల్‌తో ఇప్పటికే ఒక ఖాతా ఉంది.',

@@ -1,17 +1,6 @@
-/** A field's text with its selection (caret = collapsed selection) and composing range. */
-export interface TextEditValue {
-  text: string;
-  selection: { start: number; end: number };
-  /** The range the keyboard is still composing; null when none. */
-  composing: { start: number; end: number } | null;
-}
+import { valueAtEnd, type TextEditValue, type TextInputFormatter } from './text_edit';
 
 export const MAX_MOBILE_DIGITS = 10;
-
-/** A value whose caret sits at the end of `text`. */
-export function valueAtEnd(text: string): TextEditValue {
-  return { text, selection: { start: text.length, end: text.length }, composing: null };
-}
 
 /**
  * The edit filter of the mobile number fields: digits only, at most ten.
@@ -28,9 +17,6 @@ export const IndianPhoneInputFormatter = {
     return valueAtEnd(digits);
   },
 };
-
-/** An edit filter: given the old and the proposed value, the value the field takes. */
-export type TextInputFormatter = (oldValue: TextEditValue, newValue: TextEditValue) => TextEditValue;
 
 export const indianPhoneInputFormatter: TextInputFormatter = (o, n) =>
   IndianPhoneInputFormatter.formatEditUpdate(o, n);

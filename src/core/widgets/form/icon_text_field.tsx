@@ -1,5 +1,4 @@
-import { MaterialIcons } from '../../core/widgets/material_icon';
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,63 +11,72 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { MaterialIconName } from '../../core/widgets/material_icon';
-import { withOpacity } from '../../core/widgets/colour_opacity';
-import { useT } from '../../l10n/use_t';
-import { textTapProps } from '../../platform/text_tap';
-import { useAuthColors } from './auth_colors';
-import type { TextEditValue, TextInputFormatter } from './indian_phone_input_formatter';
+import { useT } from '../../../l10n/use_t';
+import { textTapProps } from '../../../platform/text_tap';
+import { withOpacity } from '../colour_opacity';
+import { MaterialIcons, type MaterialIconName } from '../material_icon';
+import { FieldLimits } from './field_limits';
+import { useFormFieldColors } from './form_field_colors';
 import { useControllerText, type TextController } from './text_controller';
+import { applyFormatters, limitLength, valueAtEnd, type TextEditValue, type TextInputFormatter } from './text_edit';
 
-export type AuthKeyboard = 'text' | 'phone' | 'number' | 'email';
+export type FieldKeyboard = 'text' | 'phone' | 'number' | 'email' | 'url';
 
-const KEYBOARDS: Record<AuthKeyboard, KeyboardTypeOptions> = {
+const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   phone: 'phone-pad',
   number: 'number-pad',
   email: 'email-address',
+  url: 'url',
 };
 
-export interface AuthIconFieldProps {
+export interface IconTextFieldProps {
   controller: TextController;
+  /** The caption above the box; also the input's accessible name. */
   label: string;
   icon: MaterialIconName;
-  obscure: boolean;
-  keyboardType?: AuthKeyboard;
-  phonePrefix: boolean;
+  /** Hide the text with bullets; also suppresses the clear button. Default off. */
+  obscure?: boolean;
+  keyboardType?: FieldKeyboard;
+  /** Draw the Indian "+91" prefix before the text (never part of it). Default off. */
+  phonePrefix?: boolean;
+  /** The component at the end of the box; without one, a clear button while there is text. */
   trailing?: React.ReactNode;
   footnote?: string | null;
   footnoteStyle?: StyleProp<TextStyle>;
   textInputAction?: ReturnKeyTypeOptions;
-  textCapitalization: 'none' | 'words' | 'characters';
+  /** Automatic capitals. Default: at the start of sentences. */
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   onSubmitted?: () => void;
   onTap?: () => void;
   inputFormatters?: readonly TextInputFormatter[];
-  compact: boolean;
+  /** The most characters the field takes (typed or pasted). Default `FieldLimits.line`. */
+  maxLength?: number;
+  /** The smaller variant. Default: as the enclosing `FieldStack` says, else off. */
+  compact?: boolean;
 }
+
+/** Whether the fields below are drawn compact (set by `FieldStack`). */
+export const FieldDensityContext = createContext(false);
 
 const SIZES = {
   normal: { tileW: 42, tileH: 52, icon: 22, box: 52, radius: 12, caption: 12, text: 15, pad: 14, under: 6 },
   compact: { tileW: 38, tileH: 44, icon: 19, box: 44, radius: 10, caption: 11, text: 14, pad: 11, under: 4 },
 };
 
-/** Runs an edit through the filters, each seeing the result of the one before. */
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditValue,
-  newValue: TextEditValue,
-): TextEditValue {
-  return formatters.reduce((v, f) => f(oldValue, v), newValue);
-}
-
 /**
- * The text field of the sign-in forms: caption, icon tile, rounded box with
- * an optional "+91" prefix, a trailing action or clear button, a footnote.
+ * The one-line text field of the app's forms: caption, icon tile, rounded
+ * box with an optional "+91" prefix, a trailing action or clear button, a
+ * footnote. Every edit, typed or pasted, goes through the field's filters
+ * and then its length limit.
  */
-export function AuthIconField(props: AuthIconFieldProps) {
+export function IconTextField(props: IconTextFieldProps) {
   const t = useT();
-  const c = useAuthColors();
-  const s = props.compact ? SIZES.compact : SIZES.normal;
+  const c = useFormFieldColors();
+  const compactAround = useContext(FieldDensityContext);
+  const s = (props.compact ?? compactAround) ? SIZES.compact : SIZES.normal;
+  const obscure = props.obscure ?? false;
+  const maxLength = props.maxLength ?? FieldLimits.line;
   const text = useControllerText(props.controller);
   // After a filtered edit the caret is put at the end once; the user may move it afterwards.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -77,23 +85,18 @@ export function AuthIconField(props: AuthIconFieldProps) {
   const onChangeText = (next: string) => {
     const ctrl = props.controller;
     if (formatters.length === 0) {
-      ctrl.setText(next);
+      ctrl.setValue(limitLength(valueAtEnd(next), maxLength));
       return;
     }
-    const old = ctrl.value;
-    const proposed: TextEditValue = {
-      text: next,
-      selection: { start: next.length, end: next.length },
-      composing: null,
-    };
-    const result = applyFormatters(formatters, old, proposed);
+    const proposed: TextEditValue = valueAtEnd(next);
+    const result = limitLength(applyFormatters(formatters, ctrl.value, proposed), maxLength);
     ctrl.setValue(result);
     setCaret(result.selection);
   };
 
   let end: React.ReactNode;
   if (props.trailing !== undefined && props.trailing !== null) end = props.trailing;
-  else if (text.length > 0 && !props.obscure)
+  else if (text.length > 0 && !obscure)
     end = (
       <Pressable
         accessibilityRole="button"
@@ -101,7 +104,7 @@ export function AuthIconField(props: AuthIconFieldProps) {
         onPress={() => props.controller.clear()}
         hitSlop={10}
         style={styles.clear}
-        testID="auth-field-clear"
+        testID="form-field-clear"
       >
         <View style={[styles.clearDisc, { backgroundColor: withOpacity(c.muted, 0.35) }]}>
           <MaterialIcons name="close" size={14} color="#FFFFFF" />
@@ -110,6 +113,9 @@ export function AuthIconField(props: AuthIconFieldProps) {
     );
   else end = <View style={styles.gap} />;
 
+  // The keyboard's own limit; a filtered field is cut after its filter instead
+  // (a paste of "+91 98765 43210" must reach the phone filter whole).
+  const keyboardLimit = formatters.length === 0 ? maxLength : undefined;
   const indent = s.tileW + 12;
   return (
     <View>
@@ -120,17 +126,16 @@ export function AuthIconField(props: AuthIconFieldProps) {
       </Text>
       <View style={styles.row}>
         <View
-          style={[
-            styles.tile,
-            { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.fieldTile },
-          ]}
+          style={[styles.tile, { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.tile }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         >
-          <MaterialIcons name={props.icon} size={s.icon} color={c.accent} />
+          <MaterialIcons name={props.icon} size={s.icon} color={c.tileIcon} />
         </View>
         <View
           style={[
             styles.box,
-            { height: s.box, borderRadius: s.radius, backgroundColor: c.fieldBox, borderColor: c.fieldBorder },
+            { height: s.box, borderRadius: s.radius, backgroundColor: c.box, borderColor: c.border },
           ]}
         >
           {props.phonePrefix ? (
@@ -138,7 +143,7 @@ export function AuthIconField(props: AuthIconFieldProps) {
               <Text style={styles.flag}>🇮🇳</Text>
               <Text style={[styles.plus91, { color: c.ink }]}>+91</Text>
               <MaterialIcons name="arrow-drop-down" size={18} color={c.muted} />
-              <View style={[styles.divider, { backgroundColor: c.fieldBorder }]} />
+              <View style={[styles.divider, { backgroundColor: c.border }]} />
             </View>
           ) : null}
           <TextInput
@@ -150,15 +155,16 @@ export function AuthIconField(props: AuthIconFieldProps) {
               props.controller.trackSelection(e.nativeEvent.selection);
               if (caret !== undefined) setCaret(undefined);
             }}
-            secureTextEntry={props.obscure}
-            autoCorrect={!props.obscure}
-            spellCheck={!props.obscure}
+            secureTextEntry={obscure}
+            autoCorrect={!obscure}
+            spellCheck={!obscure}
+            maxLength={keyboardLimit}
             autoComplete="off"
             importantForAutofill="no"
             textContentType="none"
             keyboardType={KEYBOARDS[props.keyboardType ?? 'text']}
             returnKeyType={props.textInputAction}
-            autoCapitalize={props.textCapitalization === 'none' ? 'none' : props.textCapitalization}
+            autoCapitalize={props.textCapitalization ?? 'sentences'}
             onSubmitEditing={props.onSubmitted ? () => props.onSubmitted?.() : undefined}
             {...textTapProps(props.onTap)}
             multiline={false}

@@ -1,8 +1,5 @@
-import {
-  IndianPhoneInputFormatter,
-  valueAtEnd,
-  type TextEditValue,
-} from './indian_phone_input_formatter';
+import { IndianPhoneInputFormatter } from './indian_phone_input_formatter';
+import { valueAtEnd, type TextEditValue } from './text_edit';
 
 const at = (text: string, caret = text.length): TextEditValue => ({
   text,

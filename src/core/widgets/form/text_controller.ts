@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import type { TextEditValue } from './indian_phone_input_formatter';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { valueAtEnd, type TextEditValue } from './text_edit';
 
 /**
  * The text of one field, held outside the field so the page reads the
@@ -12,7 +12,7 @@ export class TextController extends ChangeNotifier {
 
   constructor(text = '') {
     super();
-    this._value = { text, selection: { start: text.length, end: text.length }, composing: null };
+    this._value = valueAtEnd(text);
   }
 
   get text(): string {
@@ -20,7 +20,7 @@ export class TextController extends ChangeNotifier {
   }
 
   setText(text: string): void {
-    this.setValue({ text, selection: { start: text.length, end: text.length }, composing: null });
+    this.setValue(valueAtEnd(text));
   }
 
   get value(): TextEditValue {

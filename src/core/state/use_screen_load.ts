@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+
+import { errorText as defaultErrorText } from '../api/api_exception';
+
+/** What one run of a screen's load is told. */
+export interface LoadRun {
+  /**
+   * True for a reload or refresh the user asked for (Retry, a pull); false for the
+   * first load. A fetch hands it on to facade reads that take `force` where the
+   * screen wants fresh data; the facade's caches decide everything else.
+   */
+  force: boolean;
+  /** True for a silent refresh: what is shown stays while it runs. */
+  silent: boolean;
+  /** Still the newest run of a mounted screen; false once a newer run started or the screen closed. */
+  isCurrent: () => boolean;
+}
+
+export interface ScreenLoadOptions<T> {
+  /** The data before the first answer (e.g. a record the opener already holds). */
+  initial?: T;
+  /** The text a failure shows; the failure's own text by default. */
+  errorText?: (e: unknown) => string;
+  /**
+   * Runs right after an answer was taken (in the same update as `data`, with
+   * `loading` already off); the run, and a refresh's indicator, end when it does.
+   */
+  onLoaded?: (data: T, run: LoadRun) => void | Promise<void>;
+}
+
+export interface ScreenLoad<T> {
+  /** The last answer; a failed run keeps the one before. */
+  data: T | undefined;
+  /** True from the start until the first answer, and during every `reload`. */
+  loading: boolean;
+  /** True while a silent `refresh` runs. */
+  refreshing: boolean;
+  /** The text of the last failure; cleared by `reload` and by every answer. */
+  error: string | null;
+  /** Loads again from the progress indicator (Retry, a pull that shows the spinner). */
+  reload: (opts?: { force?: boolean }) => Promise<void>;
+  /** Loads again while the screen keeps showing what it has (a pull with its own indicator). */
+  refresh: (opts?: { force?: boolean }) => Promise<void>;
+}
+
+/**
+ * A screen's server data: the first load when the screen opens (and again when
+ * `deps` change), reloads and silent refreshes on request. Only the newest run
+ * may touch the state, so a slower older answer is dropped, and nothing is set
+ * once the screen has closed. The facade below keeps its own caches.
+ */
+export function useScreenLoad<T>(
+  fetch: (run: LoadRun) => Promise<T>,
+  deps: DependencyList,
+  opts: ScreenLoadOptions<T> = {},
+): ScreenLoad<T> {
+  const [data, setData] = useState<T | undefined>(opts.initial);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // The newest fetch and options, so reload and refresh stay the same functions.
+  const latest = useRef({ fetch, opts });
+  useLayoutEffect(() => {
+    latest.current = { fetch, opts };
+  });
+  const mounted = useRef(false);
+  const generation = useRef(0);
+
+  const run = useCallback(async (force: boolean, silent: boolean) => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && generation.current === mine;
+    const info: LoadRun = { force, silent, isCurrent: current };
+    if (silent) setRefreshing(true);
+    else {
+      setLoading(true);
+      setError(null);
+    }
+    let answer: T;
+    try {
+      answer = await latest.current.fetch(info);
+    } catch (e) {
+      if (!current()) return;
+      setError((latest.current.opts.errorText ?? defaultErrorText)(e));
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    if (!current()) return;
+    setData(answer);
+    setError(null);
+    setLoading(false);
+    try {
+      await latest.current.opts.onLoaded?.(answer, info);
+    } finally {
+      if (current()) setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Started just after the effect, unless the screen closed or its deps changed meanwhile.
+    const opened = generation.current;
+    void Promise.resolve().then(() => {
+      if (mounted.current && generation.current === opened) return run(false, false);
+    });
+    return () => {
+      mounted.current = false;
+      generation.current += 1;
+    };
+    // The screen names what its fetch depends on, as for an effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const reload = useCallback((o: { force?: boolean } = {}) => run(o.force ?? true, false), [run]);
+  const refresh = useCallback((o: { force?: boolean } = {}) => run(o.force ?? true, true), [run]);
+
+  return { data, loading, refreshing, error, reload, refresh };
+}

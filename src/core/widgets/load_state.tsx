@@ -1,0 +1,115 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { useAppPalette, useAppTheme } from '../theme/app_theme';
+import { useT } from '../../l10n/use_t';
+import type { AppIcon } from './material_icon';
+
+/** A centred note in place of a list: an optional icon over one line of text. */
+export interface EmptyNote {
+  text: string;
+  icon?: AppIcon;
+  /** Bold text in the on-surface colour instead of muted. */
+  strong?: boolean;
+  testID?: string;
+}
+
+/**
+ * The note a list shows in place of its rows. `inList` when it sits inside the
+ * scrolling list (a `ListEmptyComponent`), so a pull still reloads there.
+ */
+export function EmptyNotice(props: EmptyNote & { inList?: boolean; color?: string }) {
+  const theme = useAppTheme();
+  const color = props.color ?? (props.strong ? theme.colors.onSurface : theme.colors.onSurfaceVariant);
+  return (
+    <View testID={props.testID} style={props.inList ? styles.inList : styles.centre}>
+      {props.icon !== undefined ? (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Icon source={props.icon} size={props.inList ? 44 : 48} color={props.color ?? theme.colors.onSurfaceVariant} />
+        </View>
+      ) : null}
+      <Text style={[styles.text, props.strong ? styles.strong : null, { color }]}>{props.text}</Text>
+    </View>
+  );
+}
+
+export interface LoadStateProps {
+  loading: boolean;
+  error: string | null;
+  /** The error view's Retry button; without it the error text stands alone. */
+  onRetry?: () => void;
+  /** Test ids `<testID>-loading` and `<testID>-error`. */
+  testID?: string;
+  /** Text colour of the error view (the theme's on-surface colour by default). */
+  color?: string;
+  /** Drawn above the content and above the empty notes once loaded (a search field). */
+  header?: React.ReactNode;
+  /** How many records were loaded, and how many of them are shown (all by default). */
+  total?: number;
+  shown?: number;
+  /** In place of the content when nothing was loaded. */
+  empty?: EmptyNote;
+  /** In place of the content when records were loaded but none is shown. */
+  noMatch?: EmptyNote;
+  /** The loaded content; a function is only called once it is shown. */
+  children?: React.ReactNode | (() => React.ReactNode);
+}
+
+/**
+ * The body of a screen that loads server data: a centred progress indicator
+ * while loading, the failure's text (with Retry when the screen offers it), an
+ * empty or no-match note, or else the content.
+ */
+export function LoadState(props: LoadStateProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const id = props.testID;
+  if (props.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          testID={id ? `${id}-loading` : undefined}
+          color={palette.brand}
+          accessibilityLabel={t('loading')}
+        />
+      </View>
+    );
+  }
+  if (props.error !== null) {
+    return (
+      <View style={styles.centre} testID={id ? `${id}-error` : undefined}>
+        <Text style={[styles.text, { color: props.color ?? theme.colors.onSurface }]}>{props.error}</Text>
+        {props.onRetry ? (
+          <Button
+            mode="contained"
+            buttonColor={palette.brand}
+            textColor="#FFFFFF"
+            accessibilityLabel={t('retry')}
+            onPress={props.onRetry}
+          >
+            {t('retry')}
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+  const total = props.total ?? 1;
+  const shown = props.shown ?? total;
+  const note = total === 0 ? props.empty : shown === 0 ? props.noMatch : undefined;
+  const content = typeof props.children === 'function' ? props.children() : props.children;
+  return (
+    <>
+      {props.header}
+      {note !== undefined ? <EmptyNotice {...note} /> : content}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  inList: { alignItems: 'center', justifyContent: 'center', paddingTop: 64, gap: 12 },
+  text: { textAlign: 'center' },
+  strong: { fontWeight: '700' },
+});
