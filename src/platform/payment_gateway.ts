@@ -67,3 +67,8 @@ export const paymentGateway: PaymentGateway = {
     };
   },
 };
+
+/** The browser build draws its test checkout here; the phone's SDK draws its own. */
+export function PaymentGatewayHost(): null {
+  return null;
+}

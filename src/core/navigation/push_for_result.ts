@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { corvaneNavigatorKey } from './navigator';
 
@@ -83,7 +83,9 @@ export function usePageResult<T>(
   const raw = params?.[RESULT_KEY];
   const key = typeof raw === 'string' ? raw : '';
   const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  useLayoutEffect(() => {
+    leaveRef.current = leave;
+  });
   useEffect(() => {
     if (!key) return;
     mounted.add(key);
@@ -92,10 +94,13 @@ export function usePageResult<T>(
       settle(key);
     };
   }, [key]);
-  const close = useRef((value: T) => {
-    const w = waiting.get(key);
-    if (w) w.value = value;
-    leaveRef.current();
-  }).current;
+  const close = useCallback(
+    (value: T) => {
+      const w = waiting.get(key);
+      if (w) w.value = value;
+      leaveRef.current();
+    },
+    [key],
+  );
   return { close };
 }

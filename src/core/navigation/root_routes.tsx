@@ -1,5 +1,6 @@
 import { authRoutes } from '../../features/auth/routes';
 import { catalogRoutes } from '../../features/catalog/routes';
+import { checkoutRoutes } from '../../features/checkout/routes';
 import { contractRoutes } from '../../features/contracts/routes';
 import { customerRoutes } from '../../features/customer/routes';
 import { settingsRoutes } from '../../features/settings/routes';
@@ -16,4 +17,5 @@ export const rootRoutes: RootRoute[] = [
   ...customerRoutes,
   ...catalogRoutes,
   ...contractRoutes,
+  ...checkoutRoutes,
 ];

@@ -85,16 +85,17 @@ describe('tabs', () => {
 
 describe('the cart tab', () => {
   it('selecting Cart from Home reloads it; tapping it again only pops its stack', async () => {
-    await openShell(ALL);
-    expect(cartPage()).toHaveTextContent(/tick 0 hidden/);
+    const w = await openShell(ALL);
+    const cartReads = () => w.client.calls.filter((c) => c.path === '/api/cart').length;
+    const before = cartReads();
     await tapTab('Cart');
     expect(shownTab()).toBe('cart');
-    expect(cartPage()).toHaveTextContent(/tick 1 active/);
+    expect(cartReads()).toBe(before + 1);
     await tapTab('Cart');
-    expect(cartPage()).toHaveTextContent(/tick 1 active/);
+    expect(cartReads()).toBe(before + 1);
     await tapTab('Home');
     await tapTab('Cart');
-    expect(cartPage()).toHaveTextContent(/tick 2 active/);
+    expect(cartReads()).toBe(before + 2);
   });
 
   it('the explore action pops Home to its feed and shows it', async () => {
@@ -117,10 +118,12 @@ describe('the cart tab', () => {
     const remote = w.objects.find(
       jest.requireActual('./customer_shell_controller').CustomerShellController,
     ) as { openCart(): void };
+    const cartReads = () => w.client.calls.filter((c) => c.path === '/api/cart').length;
+    const before = cartReads();
     await act(async () => remote.openCart());
     await frames();
     expect(shownTab()).toBe('cart');
-    expect(cartPage()).toHaveTextContent(/tick 1 active/);
+    expect(cartReads()).toBe(before + 1);
   });
 
   it.each([

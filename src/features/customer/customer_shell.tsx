@@ -23,6 +23,7 @@ import { useT } from '../../l10n/use_t';
 import { AddressesScreen } from '../addresses/addresses_screen';
 import { BookingsScreen } from '../bookings/bookings_screen';
 import { CartScreen } from '../cart/cart_screen';
+import { bindCheckout } from '../checkout/checkout_flow';
 import { AllCategoriesScreen } from '../catalog/all_categories_screen';
 import { ServiceDetailScreen } from '../catalog/service_detail_screen';
 import { SubcategoriesScreen } from '../catalog/subcategories_screen';
@@ -326,6 +327,12 @@ export function CustomerShell() {
   useEffect(() => {
     remote.bindTabs(openCart, openHome, openProfile);
   });
+
+  // The checkout road reads the facade and the cart badge of this session.
+  useEffect(() => {
+    bindCheckout({ api, cart });
+    return () => bindCheckout(null);
+  }, [api, cart]);
 
   const onBack = useCallback((): boolean => {
     const { tabs: now, p: shown } = latest.current;
