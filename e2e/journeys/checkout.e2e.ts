@@ -81,3 +81,88 @@ test('Book now → address → slot → Pay & confirm → Booking confirmed, the
   await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
   await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toHaveCount(0);
 });
+
+async function badgeCount(page: Page): Promise<number> {
+  const badge = page.getByTestId('cart-badge');
+  if ((await badge.count()) === 0) return 0;
+  return Number.parseInt((await badge.first().innerText()).trim(), 10) || 0;
+}
+
+async function openCart(page: Page) {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await page.getByTestId('customer-tab-cart').click();
+  const cart = pageNamed(page, 'CartScreen');
+  await expect(cart.getByTestId('cart-line').first()).toBeVisible();
+  return cart;
+}
+
+test('the cart\'s plus and minus send PUT and DELETE, and an emptied cart shows its empty state', async ({ page, request }) => {
+  const cart = await openCart(page);
+  const lines = cart.getByTestId('cart-line');
+  const count = await lines.count();
+  const first = lines.first();
+  await first.getByTestId('cart-plus').click();
+  await expect(first.getByTestId('cart-qty')).toHaveText('2');
+  const puts = (await backendLog(request)).filter((r) => r.method === 'PUT' && r.path.startsWith('/api/cart/items/'));
+  expect(puts).toHaveLength(1);
+  expect(puts[0].body).toEqual({ quantity: 2 });
+  await first.getByTestId('cart-minus').click();
+  await expect(first.getByTestId('cart-qty')).toHaveText('1');
+  // Minus on a line of quantity 1 removes it; the lines go one by one.
+  for (let left = count; left > 0; left -= 1) {
+    const line = lines.first();
+    let q = Number(await line.getByTestId('cart-qty').innerText());
+    while (q > 1) {
+      await line.getByTestId('cart-minus').click();
+      await expect(line.getByTestId('cart-qty')).toHaveText(String(q - 1));
+      q -= 1;
+    }
+    await line.getByTestId('cart-minus').click();
+    await expect(lines).toHaveCount(left - 1);
+  }
+  await expect(cart.getByTestId('cart-empty')).toContainText('Your cart is empty');
+  const deletes = (await backendLog(request)).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/cart/items/'));
+  expect(deletes).toHaveLength(count);
+  await expect.poll(() => badgeCount(page)).toBe(0);
+});
+
+test('a cart checkout places one order for the cart and zeroes the badge', async ({ page, request }) => {
+  const cart = await openCart(page);
+  expect(await badgeCount(page)).toBeGreaterThan(0);
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+  await addressAndSlot(page);
+  const pay = pageNamed(page, 'CheckoutPaymentScreen');
+  await expect(pay.getByRole('radio')).toHaveCount(1);
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
+  await expect.poll(() => badgeCount(page)).toBe(0);
+  const placed = (await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST');
+  expect(placed).toHaveLength(1);
+  const body = placed[0].body as Record<string, unknown>;
+  expect(body.service_id).toBeUndefined();
+  expect(body.plan_id).toBeUndefined();
+  await pageNamed(page, 'CheckoutConfirmationScreen').getByRole('button', { name: 'Back to home' }).click();
+  await expect(cart.getByTestId('cart-empty')).toBeVisible();
+});
+
+test('a 500 during placement, then a retry, sends the same key and makes one order', async ({ page, request }) => {
+  const detail = await openService(page, 'tap');
+  await detail.getByRole('button', { name: 'Book now' }).click();
+  await addressAndSlot(page);
+  await request.post('/__test/orders/fail-next', { data: { status: 500, detail: 'Internal Server Error' } });
+  const pay = pageNamed(page, 'CheckoutPaymentScreen');
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(page.getByText('Internal Server Error')).toBeVisible();
+  await expect(pay).toBeVisible();
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
+  const placed = (await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST');
+  expect(placed).toHaveLength(2);
+  const keys = placed.map((r) => (r.body as Record<string, unknown>).idempotency_key);
+  expect(keys[0]).toBe(keys[1]);
+  const orders = (await (await request.get('/__test/orders')).json()).items.filter(
+    (o: Record<string, unknown>) => o.idempotency_key === keys[0],
+  );
+  expect(orders).toHaveLength(1);
+});
