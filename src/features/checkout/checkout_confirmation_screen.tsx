@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
+import { usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
@@ -29,6 +30,8 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   const insets = useSafeAreaInsets();
   const share = useShareBookingInvoice();
   const trackingId = asText(props.route?.params?.trackingId);
+  // The flow waits until this page is gone; it answers nothing.
+  usePageResult<undefined>(props.route?.params, () => undefined);
 
   const [order, setOrder] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
