@@ -11,6 +11,7 @@ import { CorvaneApi } from './core/api/corvane_api';
 import { AuthState } from './core/auth/auth_state';
 import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from './core/auth/permissions';
 import { CartController } from './core/cart/cart_controller';
+import { WishlistController } from './core/cart/wishlist_controller';
 import { CustomerShellController } from './features/customer/customer_shell_controller';
 import { AppConfig } from './core/config/app_config';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
@@ -82,13 +83,18 @@ export async function main(): Promise<Started> {
   const api = new CorvaneApi(client);
   const auth = new AuthState(client);
   const cart = new CartController();
+  const wishlist = new WishlistController();
   const shell = new CustomerShellController();
   const updater = new AppUpdateService(api);
+  // The cart badge and the hearts follow every cart and wishlist answer.
+  cart.follow(api);
+  wishlist.follow(api);
 
   // One user's data never reaches the next.
   const dropUserState = () => {
     api.clearUserCaches();
     cart.clear();
+    wishlist.clear();
   };
   auth.onSessionEnd(dropUserState);
   client.onUnauthorized(dropUserState);
@@ -113,7 +119,7 @@ export async function main(): Promise<Started> {
   };
 
   const intro = await introLookup;
-  const objects = new ScopeObjects([theme, locale, client, api, auth, cart, shell, updater]);
+  const objects = new ScopeObjects([theme, locale, client, api, auth, cart, wishlist, shell, updater]);
 
   void auth.bootstrap();
   void (async () => {

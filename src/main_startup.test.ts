@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CorvaneApi } from './core/api/corvane_api';
 import { AuthState } from './core/auth/auth_state';
 import { CartController } from './core/cart/cart_controller';
+import { WishlistController } from './core/cart/wishlist_controller';
 import { LocaleController } from './l10n/locale_controller';
 import { ThemeController } from './core/theme/theme_controller';
 import { main } from './main';
@@ -38,13 +39,24 @@ describe('start-up', () => {
     warn.mockRestore();
   });
 
-  it('signing out drops the cart badge and every per-user cache', async () => {
+  it('the cart badge and the hearts follow the facade from the start', async () => {
+    const { objects } = await main();
+    const api = objects.find(CorvaneApi);
+    api._storeCart({ item_count: 2, total: 800 });
+    api.onWishlistAnswer?.({ service_ids: ['9'] }, { serviceId: '9', saved: true });
+    expect(objects.find(CartController).itemCount).toBe(2);
+    expect(objects.find(WishlistController).isSaved('9')).toBe(true);
+  });
+
+  it('signing out drops the cart badge, the saved hearts and every per-user cache', async () => {
     const { objects } = await main();
     const auth = objects.find(AuthState);
     const cart = objects.find(CartController);
+    const wishlist = objects.find(WishlistController);
     const api = objects.find(CorvaneApi);
     await new Promise((r) => setTimeout(r, 0));
     cart.apply({ item_count: 2, total: 800 });
+    wishlist.apply({ service_ids: [11, 12] });
     api.cartCache = { items: [] };
     api.cartAt = api.now();
     api.addressesCache = [{ id: 1 }];
@@ -53,6 +65,7 @@ describe('start-up', () => {
     auth.user = { id: 101 };
     await auth.logout();
     expect([cart.itemCount, cart.total]).toEqual([0, 0]);
+    expect(wishlist.savedIds.size).toBe(0);
     expect([api.cartCache, api.addressesCache, api.wishlistCache, api.providerJobsCache]).toEqual([
       undefined,
       undefined,
@@ -86,9 +99,11 @@ describe('start-up', () => {
 
       await auth.applyAuthPayload({ access_token: 'tok-b', user: { id: 101 }, permissions: [] });
       cart.apply({ item_count: 5, total: 900 });
+      objects.find(WishlistController).apply({ service_ids: [7] });
       api.wishlistCache = { items: [] };
       await auth.applyAuthPayload({ access_token: 'tok-c', user: { id: 202 }, permissions: [] });
       expect(cart.itemCount).toBe(0);
+      expect(objects.find(WishlistController).isSaved('7')).toBe(false);
       expect(api.wishlistCache).toBeUndefined();
     } finally {
       global.fetch = realFetch;

@@ -61,3 +61,25 @@ test('the wishlist page lists a saved service and removes it', async ({ page, re
   // The reload after the removal asked the server again.
   await expect.poll(async () => (await backendLog(request, '/api/wishlist')).length).toBe(readsBefore + 1);
 });
+
+test('a burst of taps on a wishlist row\'s Remove removes that service only', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer, path: '/WishlistScreen' });
+  const wishlist = pageNamed(page, 'WishlistScreen');
+  await expect(wishlist.getByText('AC service')).toBeVisible();
+  const rows = wishlist.getByTestId('wishlist-row');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+
+  // Five quick taps on one spot: the list reloads under the finger after the first.
+  const box = await rows.first().getByRole('button', { name: 'Remove' }).boundingBox();
+  if (!box) throw new Error('no Remove button');
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(60);
+  }
+  await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
+  await page.waitForTimeout(1000);
+  const removals = (await backendLog(request)).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/wishlist/items/'));
+  expect(removals.map((r) => r.path)).toEqual(['/api/wishlist/items/12']);
+  await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
+});

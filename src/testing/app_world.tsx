@@ -7,6 +7,7 @@ import { ApiClient } from '../core/api/api_client';
 import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
+import { WishlistController } from '../core/cart/wishlist_controller';
 import { CustomerShellController } from '../features/customer/customer_shell_controller';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { ThemeController } from '../core/theme/theme_controller';
@@ -49,6 +50,9 @@ export function appWorld(
   const api = new CorvaneApi(client);
   const auth = new AuthState(client);
   const cart = new CartController();
+  const wishlist = new WishlistController();
+  cart.follow(api);
+  wishlist.follow(api);
   const objects = new ScopeObjects([
     theme,
     locale,
@@ -56,6 +60,7 @@ export function appWorld(
     api,
     auth,
     cart,
+    wishlist,
     new CustomerShellController(),
     new AppUpdateService(api),
   ]);
@@ -65,7 +70,7 @@ export function appWorld(
       <CorvaneApp intro={opts.intro ?? null} />
     </AppScope>
   );
-  return { client, theme, locale, api, auth, cart, objects, view };
+  return { client, theme, locale, api, auth, cart, wishlist, objects, view };
 }
 
 /** Lets scheduled frames and timers of a few tens of milliseconds run. */

@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
+import { WishlistController } from '../core/cart/wishlist_controller';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { AppTheme } from '../core/theme/app_theme';
@@ -42,6 +43,8 @@ export async function openPage(opts: {
   // Any page component; the stack hands it its own route props.
   component: React.ComponentType<any>;
   params?: object;
+  /** Further real pages of the same stack, by route name (the page opens them itself). */
+  pages?: Record<string, React.ComponentType<any>>;
   routes: Routes;
   permissions?: string[];
   recorded?: string[];
@@ -63,7 +66,10 @@ export async function openPage(opts: {
   auth.permissions = opts.permissions ?? ['page.customer_home.view'];
   const api = new CorvaneApi(client);
   const cart = new CartController();
-  const objects = new ScopeObjects([locale, client, api, auth, cart]);
+  const wishlist = new WishlistController();
+  cart.follow(api);
+  wishlist.follow(api);
+  const objects = new ScopeObjects([locale, client, api, auth, cart, wishlist]);
   const opened: Opened[] = [];
   const recorders = (opts.recorded ?? []).map((n) => {
     function Recorder(p: { route: { params?: unknown } }) {
@@ -79,6 +85,9 @@ export async function openPage(opts: {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
             <Stack.Screen name={opts.name} component={opts.component} />
+            {Object.entries(opts.pages ?? {}).map(([n, page]) => (
+              <Stack.Screen key={n} name={n} component={page} />
+            ))}
             {recorders.map(({ n, Recorder }) => (
               <Stack.Screen key={n} name={n} component={Recorder} />
             ))}
@@ -92,7 +101,7 @@ export async function openPage(opts: {
   await act(async () => corvaneNavigatorKey.navigate(opts.name, opts.params));
   await frames();
   const calls = () => client.calls.map((c) => `${c.method} ${c.path}`);
-  return { client, api, auth, cart, opened, view, calls };
+  return { client, api, auth, cart, wishlist, opened, view, calls };
 }
 
 /** A promise the test settles by hand. */

@@ -7,6 +7,7 @@
 
 const { withCanned, registerCannedRoutes } = require('../lib/canned');
 const { findService, findPlan } = require('./catalog');
+const { planLine, serviceLine } = require('../lib/lines');
 
 const MAX_QUANTITY = 10;
 
@@ -50,36 +51,11 @@ function lineRecord(app, line) {
   if (line.plan_id !== undefined) {
     const p = findPlan(app, line.plan_id);
     if (!p) return null;
-    return {
-      id: line.id,
-      service_id: p.id,
-      plan_id: p.id,
-      name: p.plan_name,
-      names: p.names || {},
-      image_url: p.image_url || '',
-      price: p.price,
-      original_price: 0,
-      quantity: 1,
-      category_id: p.category_id,
-      duration_label: `${p.visits_included} visits in ${p.term_months} months`,
-      line_total: p.price,
-    };
+    return { ...planLine(p, { id: line.id, serviceId: p.id }), line_total: p.price };
   }
   const s = findService(app, line.service_id);
   if (!s) return null;
-  return {
-    id: line.id,
-    service_id: s.id,
-    name: s.name,
-    names: s.names || {},
-    image_url: s.image_url || '',
-    price: s.price,
-    original_price: s.original_price || 0,
-    quantity: line.quantity,
-    category_id: s.category_id,
-    duration_label: s.duration_label || '',
-    line_total: s.price * line.quantity,
-  };
+  return { ...serviceLine(s, { id: line.id, quantity: line.quantity }), line_total: s.price * line.quantity };
 }
 
 /** The whole cart of a user as the app receives it. */

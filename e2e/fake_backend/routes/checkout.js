@@ -8,6 +8,7 @@ const { withCanned, registerCannedRoutes } = require('../lib/canned');
 const { createOrder, ordersState, publicOrder } = require('../lib/orders');
 const { cartSnapshot, clearCart, findOffer, couponDiscount } = require('./cart');
 const { findService, findPlan } = require('./catalog');
+const { planLine, serviceLine } = require('../lib/lines');
 const { addressBook, km } = require('./addresses');
 
 const SLOT_HOURS = [8, 10, 12, 14, 16, 18, 20];
@@ -29,25 +30,6 @@ function state(app) {
   if (!c.payment_intents || typeof c.payment_intents !== 'object') c.payment_intents = {};
   if (!c.idempotency || typeof c.idempotency !== 'object') c.idempotency = {};
   return c;
-}
-
-/** A service as an order line. */
-function serviceLine(s, quantity = 1) {
-  return {
-    id: s.id,
-    service_id: s.id,
-    name: s.name,
-    names: s.names || {},
-    image_url: s.image_url || '',
-    price: s.price,
-    original_price: s.original_price || 0,
-    quantity,
-    category_id: s.category_id,
-    duration_label: s.duration_label || '',
-    description: s.description || '',
-    rating: s.rating,
-    review_count: s.review_count,
-  };
 }
 
 /** Is the address inside an area where bookings are open? */
@@ -73,18 +55,7 @@ function draftOf(app, req) {
     const p = findPlan(app, planId);
     if (!p) app.fail(404, 'Plan not found');
     if (p.status !== 'active') app.fail(400, 'This plan is not on sale right now');
-    const line = {
-      id: p.service_id,
-      service_id: p.service_id,
-      plan_id: p.id,
-      name: p.plan_name,
-      names: p.names || {},
-      image_url: p.image_url || '',
-      price: p.price,
-      quantity: 1,
-      category_id: p.category_id,
-      duration_label: `${p.visits_included} visits in ${p.term_months} months`,
-    };
+    const line = planLine(p, { id: p.service_id, serviceId: p.service_id });
     return {
       kind: 'plan',
       items: [line],
@@ -124,7 +95,7 @@ function draftOf(app, req) {
     }
     return {
       kind: 'service',
-      items: [serviceLine(s)],
+      items: [serviceLine(s, { details: true })],
       subtotal: s.price,
       discount,
       coupon_code: code,

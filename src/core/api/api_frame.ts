@@ -52,6 +52,12 @@ export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): strin
   return out;
 }
 
+/** What a wishlist write changed: the service saved or removed. */
+export interface WishlistChange {
+  serviceId: string;
+  saved: boolean;
+}
+
 /** The frame of the endpoint facade: the client, the caches and their rules. */
 export class ApiFrame {
   readonly inFlight = new Map<string, Promise<unknown>>();
@@ -73,6 +79,18 @@ export class ApiFrame {
   servicesAt: number | undefined;
   providerJobsCache: JsonMap | undefined;
   providerJobsAt: number | undefined;
+
+  /**
+   * Told of every cart snapshot an operation answers, before the caller sees it
+   * (the cart badge follows from here; see `CartController.follow`). A failure
+   * here fails the operation.
+   */
+  onCartSnapshot: ((snapshot: JsonMap) => void) | null = null;
+  /**
+   * Told of the answer of every wishlist save or removal, with what it changed
+   * (the hearts follow from here; see `WishlistController.follow`).
+   */
+  onWishlistAnswer: ((answer: JsonMap, change: WishlistChange) => void) | null = null;
 
   /** The clock of the caches, in milliseconds (replaceable in tests). */
   now: () => number = () => Date.now();
@@ -103,6 +121,7 @@ export class ApiFrame {
     const snap = asMapAnswer(answer, 'cart');
     this.cartCache = snap;
     this.cartAt = this.now();
+    this.onCartSnapshot?.(copyMap(snap));
     return copyMap(snap);
   }
 

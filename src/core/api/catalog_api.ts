@@ -196,12 +196,14 @@ export class CatalogApi extends SessionApi {
       await this.client.post('/api/wishlist/items', { body: { service_id: serviceId } }),
     );
     this.invalidateWishlistCache();
+    this.onWishlistAnswer?.(copyMap(answer), { serviceId: trimmed(serviceId), saved: true });
     return answer;
   }
 
   async removeWishlist(serviceId: ApiId): Promise<JsonMap> {
     const answer = asMapAnswer(await this.client.delete(apiPath`/api/wishlist/items/${serviceId}`));
     this.invalidateWishlistCache();
+    this.onWishlistAnswer?.(copyMap(answer), { serviceId: trimmed(serviceId), saved: false });
     return answer;
   }
 

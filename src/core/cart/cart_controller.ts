@@ -1,22 +1,44 @@
 import type { JsonMap } from '../api/api_client';
 import { ChangeNotifier } from '../state/change_notifier';
-import { asNum } from '../utils/json';
+import { recordNumber } from '../records/service_record';
 
 interface CartSource {
   cart(opts?: { force?: boolean }): Promise<JsonMap>;
 }
 
+/** The facade's hook for the cart snapshots its operations answer. */
+interface CartAnswers {
+  onCartSnapshot: ((snapshot: JsonMap) => void) | null;
+}
+
 // Numbers may arrive as numeric texts ("3"); anything else is a shape error.
 function whole(v: unknown, what: string): number {
-  const n = asNum(v);
+  const n = recordNumber(v);
   if (n === undefined) throw new TypeError(`${what} is not a number`);
   return Math.trunc(n);
 }
 
-/** Item count and total of the customer's cart, for badges outside the cart page. */
+/**
+ * Item count and total of the customer's cart, for badges outside the cart page.
+ * Fed in one place: every cart snapshot the facade answers (`follow`), so no
+ * screen applies cart answers itself.
+ */
 export class CartController extends ChangeNotifier {
   itemCount = 0;
   total = 0;
+
+  /**
+   * Applies every cart snapshot the facade answers from now on, before its
+   * caller sees it; a snapshot of the wrong shape fails that operation.
+   * Answers the function that stops following.
+   */
+  follow(api: CartAnswers): () => void {
+    const listener = (snapshot: JsonMap) => this.apply(snapshot);
+    api.onCartSnapshot = listener;
+    return () => {
+      if (api.onCartSnapshot === listener) api.onCartSnapshot = null;
+    };
+  }
 
   apply(cart: JsonMap): void {
     const raw = cart.items;
@@ -36,7 +58,7 @@ export class CartController extends ChangeNotifier {
         count += q === undefined || q === null ? 1 : whole(q, '"quantity"');
       }
     }
-    const total = asNum(cart.total) ?? 0;
+    const total = recordNumber(cart.total) ?? 0;
     if (count === this.itemCount && total === this.total) return;
     this.itemCount = count;
     this.total = total;

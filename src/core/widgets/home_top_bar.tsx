@@ -20,6 +20,7 @@ import { catalogName } from '../../l10n/catalog_names';
 import { useT, useTRead } from '../../l10n/use_t';
 import { DeviceLocation } from '../../platform/location';
 import { CorvaneApi } from '../api/corvane_api';
+import { serviceId as serviceIdOf, servicePrice } from '../records/service_record';
 import { useRead } from '../state/app_scope';
 import { useAppTheme } from '../theme/app_theme';
 import { showBriefSnack } from '../utils/brief_snack';
@@ -32,8 +33,6 @@ import {
   isCurrentAnswer,
   locationDisplay,
   resolveLocationLabel,
-  resultPrice,
-  resultServiceId,
   searchQueryOf,
   shownResults,
   unreadBadgeText,
@@ -212,7 +211,7 @@ export function HomeTopBar(props: HomeTopBarProps) {
   };
 
   const openResult = (result: JsonMap) => {
-    const serviceId = resultServiceId(result);
+    const serviceId = serviceIdOf(result);
     if (!serviceId) return;
     navigation.navigate(CUSTOMER_ROUTES.serviceDetail, { serviceId, initialService: result });
   };
@@ -328,10 +327,10 @@ export function HomeTopBar(props: HomeTopBarProps) {
         <View style={styles.results}>
           {rows.map((r, i) => {
             const name = catalogName(r);
-            const price = moneyInr(resultPrice(r));
+            const price = moneyInr(servicePrice(r));
             return (
               <Pressable
-                key={`${resultServiceId(r)}#${i}`}
+                key={`${serviceIdOf(r)}#${i}`}
                 testID="top-bar-result"
                 accessibilityRole="button"
                 accessibilityLabel={`${name}, ${price}`}

@@ -8,8 +8,6 @@ import {
   locationDisplay,
   placeName,
   resolveLocationLabel,
-  resultPrice,
-  resultServiceId,
   shownResults,
   unreadBadgeText,
   type LocationSource,
@@ -84,27 +82,6 @@ describe('locationDisplay', () => {
 });
 
 describe('search rows', () => {
-  it.each([
-    [{ id: 7, service_id: 9 }, '7'],
-    [{ id: ' 7 ' }, '7'],
-    [{ service_id: 'svc-9' }, 'svc-9'],
-    [{ id: '  ', service_id: 9 }, '9'],
-    [{ id: null }, ''],
-    [{ name: 'Tap repair' }, ''],
-  ])('%j opens service %j', (row, id) => {
-    expect(resultServiceId(row)).toBe(id);
-  });
-
-  it.each([
-    [{ price: 499 }, 499],
-    [{ price: '499' }, 499],
-    [{ price: 'free' }, 0],
-    [{}, 0],
-    [{ price: null }, 0],
-  ])('%j costs %p', (row, price) => {
-    expect(resultPrice(row)).toBe(price);
-  });
-
   it('shows the first 8 results in order', () => {
     const results = Array.from({ length: 12 }, (_, i) => ({ id: i }));
     expect(shownResults(results).map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);

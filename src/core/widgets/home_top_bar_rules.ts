@@ -1,6 +1,6 @@
 // The rules of the home top bar that do not draw anything: the location line,
 // the unread badge and the service search rows.
-import { asNum, asText, firstText, isJsonMap, type JsonMap } from '../utils/json';
+import { asText, isJsonMap, type JsonMap } from '../utils/json';
 import type { DevicePosition, LocationPermission, PositionRequest } from '../../platform/location';
 
 // The location placeholders are kept in English and translated when shown.
@@ -78,16 +78,6 @@ export function isCurrentAnswer(query: string, fieldText: string): boolean {
 /** The rows drawn under the field: the first few results. */
 export function shownResults(results: readonly JsonMap[]): JsonMap[] {
   return results.slice(0, SEARCH_ROWS_SHOWN);
-}
-
-/** The service a row opens: "id", else "service_id"; "" opens nothing. */
-export function resultServiceId(result: JsonMap): string {
-  return firstText(result, 'id', 'service_id');
-}
-
-/** The row's price in rupees; 0 when the result carries none. */
-export function resultPrice(result: JsonMap): number {
-  return asNum(result.price) ?? 0;
 }
 
 /** The device location operations the bar uses. */

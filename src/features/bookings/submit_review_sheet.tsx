@@ -7,6 +7,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
@@ -23,23 +24,25 @@ function ReviewForm(props: SubmitReviewArgs & { done: (sent: boolean) => void })
   const theme = useAppTheme();
   const [stars, setStars] = useState(0);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState('');
+  // One review is sent per tap burst.
+  const writes = useInFlight();
+  const sending = writes.busy('send');
 
-  const send = async () => {
+  const send = () => {
     if (stars < 1) {
       setProblem(t('pleaseSelectRating'));
       return;
     }
-    setSending(true);
-    setProblem('');
-    try {
-      await api.submitOrderReview(props.trackingId, stars, text.trim(), props.serviceId);
-      props.done(true);
-    } catch (e) {
-      setProblem(errorText(e));
-      setSending(false);
-    }
+    void writes.run('send', async () => {
+      setProblem('');
+      try {
+        await api.submitOrderReview(props.trackingId, stars, text.trim(), props.serviceId);
+        props.done(true);
+      } catch (e) {
+        setProblem(errorText(e));
+      }
+    });
   };
 
   return (
@@ -77,7 +80,7 @@ function ReviewForm(props: SubmitReviewArgs & { done: (sent: boolean) => void })
         mode="contained"
         testID="review-send"
         accessibilityLabel={t('submitReview')}
-        onPress={() => void send()}
+        onPress={send}
         loading={sending}
         disabled={sending}
       >

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -97,5 +97,29 @@ describe('ServiceDetailScreen', () => {
     await frames();
     expect(world.client.calls.some((c) => c.method === 'POST' && c.path === '/api/wishlist/items')).toBe(true);
     expect(screen.getByText('Saved to wishlist')).toBeTruthy();
+  });
+
+  it.each([
+    ['add to cart', 'Add to cart', '/api/cart/items'],
+    ['the heart', 'detail-heart', '/api/wishlist/items'],
+  ])('five taps on %s send one request', async (_, target, path) => {
+    let answer: (v: unknown) => void = () => undefined;
+    const world = await open((method, p) =>
+      method === 'POST' && p === path ? new Promise((r) => (answer = r)) : ok(method, p, undefined),
+    );
+    const button = target === 'detail-heart' ? screen.getByTestId(target) : screen.getByLabelText(target);
+    for (let i = 0; i < 5; i++) fireEvent.press(button);
+    await frames();
+    expect(world.client.calls.filter((c) => c.method === 'POST' && c.path === path)).toHaveLength(1);
+    await act(async () => answer(path === '/api/cart/items' ? { item_count: 1, total: 499 } : { service_ids: ['7'] }));
+    await frames();
+    expect(world.client.calls.filter((c) => c.method === 'POST' && c.path === path)).toHaveLength(1);
+  });
+
+  it('the heart follows the saved ids every page shares', async () => {
+    const world = await open(ok);
+    expect(screen.getByTestId('detail-heart').props.accessibilityLabel).toBe('Saved to wishlist');
+    await act(async () => world.wishlist.apply({ service_ids: [7] }));
+    expect(screen.getByTestId('detail-heart').props.accessibilityLabel).toBe('Remove from wishlist');
   });
 });

@@ -19,8 +19,9 @@ import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
-import { CartController } from '../../core/cart/cart_controller';
-import { useRead, useWatch } from '../../core/state/app_scope';
+import { WishlistController } from '../../core/cart/wishlist_controller';
+import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -33,16 +34,17 @@ import { tRead, useT } from '../../l10n/use_t';
 import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
 import { startDirectBook } from '../checkout/start_checkout';
 import type { CustomerRouteParams } from '../customer/route_names';
+import { reviewPageUpdate, reviewView, sectionsOf } from './service_detail_rules';
 import {
-  mediaItems,
-  priceTexts,
+  descriptionPoints,
   ratingBadge,
-  reviewPageUpdate,
-  reviewView,
-  sectionsOf,
-  serviceNum,
-  type MediaItem,
-} from './service_detail_rules';
+  serviceId as serviceIdOf,
+  serviceMediaList,
+  servicePriceTexts,
+  serviceRating,
+  serviceReviewCount,
+  type ServiceMediaItem,
+} from './service_record';
 import { ServicePageSections } from './service_sections';
 
 const GREEN = '#388E3C';
@@ -57,7 +59,8 @@ export function ServiceDetailScreen(props: {
   const serviceId = asText(params?.serviceId);
   const initial = isJsonMap(params?.initialService) ? params.initialService : null;
   const api = useRead(CorvaneApi);
-  const cart = useRead(CartController);
+  const wishlist = useRead(WishlistController);
+  const savedIds = useSelect(WishlistController, (w) => w.savedIds);
   const auth = useWatch(AuthState);
   const navigation = useNavigation();
   const t = useT();
@@ -73,17 +76,15 @@ export function ServiceDetailScreen(props: {
   const [hasMore, setHasMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [sections, setSections] = useState<JsonMap[]>([]);
-  const [adding, setAdding] = useState(false);
-  const [booking, setBooking] = useState(false);
-  const [saved, setSaved] = useState<ReadonlySet<string>>(new Set());
   const [message, setMessage] = useState<Message | null>(null);
   const [mediaIndex, setMediaIndex] = useState(0);
 
   const open = useRef(true);
   const generation = useRef(0);
   const offset = useRef(0);
-  const busy = useRef(false);
-  const carousel = useRef<FlatList<MediaItem>>(null);
+  // Add to cart and book now exclude each other (one page write); the heart has its own key.
+  const writes = useInFlight();
+  const carousel = useRef<FlatList<ServiceMediaItem>>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const indexRef = useRef(0);
   const countRef = useRef(0);
@@ -142,14 +143,7 @@ export function ServiceDetailScreen(props: {
     }
   }, []);
 
-  const loadSaved = useCallback(async () => {
-    try {
-      const w = await api.wishlist();
-      if (open.current) setSaved(new Set(Array.isArray(w.service_ids) ? w.service_ids.map((x) => asText(x)) : []));
-    } catch {
-      // Hearts keep what they show.
-    }
-  }, [api]);
+  const loadSaved = useCallback(() => wishlist.refresh(api), [api, wishlist]);
 
   // The record and the review eligibility together (a failed eligibility counts as none); the
   // rest follows once the record is shown, and the load, like the pull's indicator, ends with the
@@ -165,14 +159,14 @@ export function ServiceDetailScreen(props: {
     [api, serviceId],
     {
       onLoaded: async ({ answer, eligibility }) => {
-        setRating(serviceNum(answer.rating));
-        setCount(Math.trunc(serviceNum(answer.review_count)));
+        setRating(serviceRating(answer));
+        setCount(serviceReviewCount(answer));
         setMayReview(eligibility.can_review === true);
         const tid = asText(eligibility.tracking_id);
         setTrackingId(tid === '' ? null : tid);
         setMediaIndex(0);
         indexRef.current = 0;
-        countRef.current = mediaItems(answer).length;
+        countRef.current = serviceMediaList(answer).length;
         requestAnimationFrame(() => {
           if (!open.current) return;
           if (countRef.current > 0) carousel.current?.scrollToOffset({ offset: 0, animated: false });
@@ -189,7 +183,7 @@ export function ServiceDetailScreen(props: {
 
   useEffect(() => {
     open.current = true;
-    countRef.current = mediaItems(initial).length;
+    countRef.current = serviceMediaList(initial).length;
     return () => {
       open.current = false;
       generation.current += 1;
@@ -204,35 +198,42 @@ export function ServiceDetailScreen(props: {
   const cartAllowed = canUseCart(perms);
   const wishAllowed = canUseWishlist(perms);
 
-  const addCart = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    setAdding(true);
-    try {
-      const answer = await api.addCartItem(asText(record.id));
-      if (!open.current) return;
-      cart.apply(answer);
-      showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record, { fallback: tRead('serviceFallback') }) }));
-    } catch (e) {
-      if (open.current) showBriefSnack(errorText(e));
-    } finally {
-      busy.current = false;
-      if (open.current) setAdding(false);
-    }
+  const adding = writes.running(PAGE_WRITE) === 'add';
+  const booking = writes.running(PAGE_WRITE) === 'book';
+
+  const addCart = () => {
+    if (!record) return;
+    void writes.run(
+      PAGE_WRITE,
+      async () => {
+        try {
+          await api.addCartItem(serviceIdOf(record));
+          if (open.current) {
+            showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record, { fallback: tRead('serviceFallback') }) }));
+          }
+        } catch (e) {
+          if (open.current) showBriefSnack(errorText(e));
+        }
+      },
+      'add',
+    );
   };
 
-  const bookNow = async () => {
-    if (!record || busy.current) return;
-    const id = (asText(record.id) || serviceId).trim();
+  const bookNow = () => {
+    if (!record) return;
+    const id = serviceIdOf(record) || serviceId.trim();
     if (id === '') return;
-    busy.current = true;
-    setBooking(true);
-    try {
-      await startDirectBook(id);
-    } finally {
-      busy.current = false;
-      if (open.current) setBooking(false);
-    }
+    void writes.run(
+      PAGE_WRITE,
+      async () => {
+        try {
+          await startDirectBook(id);
+        } catch {
+          // the checkout reports its own outcomes
+        }
+      },
+      'book',
+    );
   };
 
   const writeReview = async () => {
@@ -244,36 +245,37 @@ export function ServiceDetailScreen(props: {
     }
   };
 
-  const toggleWish = async () => {
-    const id = asText(record?.id) || serviceId;
-    try {
-      let answer: JsonMap;
-      if (saved.has(id)) {
-        const yes = await showConfirm({
-          title: tRead('removeFromWishlist'),
-          body: tRead('removeWishlistQ', { name }),
-          cancelLabel: tRead('cancel'),
-          confirmLabel: tRead('remove'),
-        });
-        if (!yes) return;
-        answer = await api.removeWishlist(id);
-      } else {
-        answer = await api.addWishlist(id);
-        if (open.current) setMessage({ text: tRead('savedToWishlist'), floating: true });
+  const wishId = serviceIdOf(record) || serviceId;
+  const saved = savedIds.has(wishId);
+  const toggleWish = () => {
+    void writes.run('heart', async () => {
+      try {
+        if (wishlist.isSaved(wishId)) {
+          const yes = await showConfirm({
+            title: tRead('removeFromWishlist'),
+            body: tRead('removeWishlistQ', { name }),
+            cancelLabel: tRead('cancel'),
+            confirmLabel: tRead('remove'),
+          });
+          if (!yes) return;
+          await api.removeWishlist(wishId);
+        } else {
+          await api.addWishlist(wishId);
+          if (open.current) setMessage({ text: tRead('savedToWishlist'), floating: true });
+        }
+      } catch (e) {
+        if (open.current) setMessage({ text: errorText(e), floating: true });
       }
-      if (open.current) setSaved(new Set(Array.isArray(answer.service_ids) ? answer.service_ids.map((x) => asText(x)) : []));
-    } catch (e) {
-      if (open.current) setMessage({ text: errorText(e), floating: true });
-    }
+    });
   };
 
   const openRelated = (service: JsonMap) => {
-    const id = asText(service.id).trim();
+    const id = serviceIdOf(service);
     if (id === '' || id === serviceId) return;
     navigation.dispatch(StackActions.push('ServiceDetailScreen', { serviceId: id, initialService: service }));
   };
 
-  const media = mediaItems(record);
+  const media = serviceMediaList(record);
   useEffect(() => {
     countRef.current = media.length;
   });
@@ -304,10 +306,10 @@ export function ServiceDetailScreen(props: {
       {wishAllowed && record ? (
         <Appbar.Action
           testID="detail-heart"
-          icon={saved.has(asText(record.id) || serviceId) ? 'heart' : 'heart-outline'}
-          color={saved.has(asText(record.id) || serviceId) ? palette.danger : fg}
-          accessibilityLabel={t(saved.has(asText(record.id) || serviceId) ? 'removeFromWishlist' : 'savedToWishlist')}
-          onPress={() => void toggleWish()}
+          icon={saved ? 'heart' : 'heart-outline'}
+          color={saved ? palette.danger : fg}
+          accessibilityLabel={t(saved ? 'removeFromWishlist' : 'savedToWishlist')}
+          onPress={toggleWish}
         />
       ) : null}
     </Appbar.Header>
@@ -317,10 +319,10 @@ export function ServiceDetailScreen(props: {
   if (!record) {
     body = <LoadState testID="service-detail" loading={loading} error={error} onRetry={() => void load()} />;
   } else {
-    const price = priceTexts(record);
+    const price = servicePriceTexts(record);
     const badge = ratingBadge(rating, count);
     const muted = theme.colors.onSurfaceVariant;
-    const points = Array.isArray(record.description_points) ? record.description_points.map((p) => asText(p)) : [];
+    const points = descriptionPoints(record);
     const description = asText(record.description);
     const duration = asText(record.duration_label);
     const either = adding || booking;
@@ -407,10 +409,10 @@ export function ServiceDetailScreen(props: {
           {badge ? (
             <View style={styles.row}>
               <View testID="rating-badge" style={styles.pill}>
-                <Text style={styles.pillText}>{badge.text}</Text>
+                <Text style={styles.pillText}>{badge.ratingText}</Text>
                 <MaterialIcons name="star" size={12} color="#FFFFFF" />
               </View>
-              {badge.count !== null ? <Text style={{ color: muted }}>({badge.count})</Text> : null}
+              {badge.countText !== null ? <Text style={{ color: muted }}>{badge.countText}</Text> : null}
             </View>
           ) : null}
         </View>
@@ -421,10 +423,10 @@ export function ServiceDetailScreen(props: {
         ))}
         {cartAllowed ? (
           <View style={styles.row}>
-            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={t('bookNow')} onPress={() => void bookNow()}>
+            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={t('bookNow')} onPress={bookNow}>
               {booking ? t('bookingEllipsis') : t('bookNow')}
             </Button>
-            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={t('addToCart')} onPress={() => void addCart()}>
+            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={t('addToCart')} onPress={addCart}>
               {adding ? t('addingToCart') : t('addToCart')}
             </Button>
           </View>
@@ -434,7 +436,7 @@ export function ServiceDetailScreen(props: {
             {t('rateReviewService')}
           </Button>
         ) : null}
-        <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? () => void bookNow() : undefined} />
+        <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? bookNow : undefined} />
         <View style={[styles.row, styles.reviewsHead]}>
           <Text variant="titleMedium" style={[styles.flex, styles.bold]}>
             {t('ratingsReviews')}

@@ -13,7 +13,7 @@ import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
-import { serviceNum } from './service_detail_rules';
+import { reviewCustomerName, reviewsPageRating, reviewsSheetCount, reviewStars } from './service_record';
 
 export interface ServiceReviewsArgs {
   rating?: number;
@@ -46,10 +46,8 @@ function ReviewsBody(props: ServiceReviewsArgs) {
       (answer) => {
         if (!live) return;
         setReviews(Array.isArray(answer.items) ? answer.items.filter(isJsonMap).map((m) => ({ ...m })) : []);
-        if (typeof answer.rating === 'number' && Number.isFinite(answer.rating)) setRating(answer.rating);
-        if (typeof answer.review_count === 'number' && Number.isFinite(answer.review_count)) {
-          setCount(Math.trunc(answer.review_count));
-        }
+        setRating((r) => reviewsPageRating(answer, r));
+        setCount((c) => reviewsSheetCount(answer, c));
         setLoading(false);
       },
       (e: unknown) => {
@@ -72,7 +70,6 @@ function ReviewsBody(props: ServiceReviewsArgs) {
     rest = (
       <ScrollView style={styles.grow}>
         {reviews.map((r, i) => {
-          const name = asText(r.customer_name);
           const feedback = asText(r.feedback);
           return (
             <View
@@ -82,10 +79,10 @@ function ReviewsBody(props: ServiceReviewsArgs) {
             >
               <View style={styles.summary}>
                 <View style={styles.pill}>
-                  <Text style={styles.pillText}>{Math.trunc(serviceNum(r.rating))}</Text>
+                  <Text style={styles.pillText}>{reviewStars(r)}</Text>
                   <MaterialIcons name="star" size={12} color="#FFFFFF" />
                 </View>
-                <Text style={styles.bold}>{name !== '' ? name : t('customerFallback')}</Text>
+                <Text style={styles.bold}>{reviewCustomerName(r, t('customerFallback'))}</Text>
               </View>
               {feedback.trim() !== '' ? <Text>{feedback}</Text> : null}
             </View>

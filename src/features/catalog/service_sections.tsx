@@ -24,6 +24,7 @@ import { CatalogImage } from '../../core/widgets/catalog_image';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
+import { serviceImageUrl, servicePrice } from './service_record';
 import { linkAction, markupRuns } from './section_markup';
 import {
   bulletIcon,
@@ -642,7 +643,7 @@ function Related(props: BodyArgs) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap}>
         {items.map((m, i) => {
           const name = catalogName(m, { fallback: t('serviceFallback') });
-          const price = typeof m.price === 'number' && Number.isFinite(m.price) ? m.price : 0;
+          const price = servicePrice(m);
           return (
             <Pressable
               key={i}
@@ -653,7 +654,7 @@ function Related(props: BodyArgs) {
               style={[styles.relatedCard, { backgroundColor: palette.surfaceMuted }]}
             >
               <View style={styles.rounded}>
-                <CatalogImage imageUrl={asText(m.image_url)} label={name} width={132} height={92} radius={0} fit="cover" fallbackCacheWidth={320} useThumb />
+                <CatalogImage imageUrl={serviceImageUrl(m)} label={name} width={132} height={92} radius={0} fit="cover" fallbackCacheWidth={320} useThumb />
               </View>
               <Text style={styles.bold} numberOfLines={2}>
                 {name}

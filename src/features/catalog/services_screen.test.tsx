@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type React from 'react';
+
 import { ApiException } from '../../core/api/api_exception';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import * as checkout from '../checkout/start_checkout';
+import { ServiceDetailScreen } from './service_detail_screen';
 import { ServicesScreen } from './services_screen';
 
 const LIST = 'GET /api/services?subcategory_id=101&active_only=1';
@@ -24,14 +28,15 @@ const SERVICES = [
 
 const CUSTOMER = ['page.customer_home.view'];
 
-async function open(routes: Routes, permissions = CUSTOMER) {
+async function open(routes: Routes, permissions = CUSTOMER, pages?: Record<string, React.ComponentType<any>>) {
   return openPage({
     name: 'ServicesScreen',
     component: ServicesScreen,
     params: { subcategoryId: '101', title: 'Bathroom cleaning' },
     routes: { [WISH]: { items: [], service_ids: [] }, ...routes },
     permissions,
-    recorded: ['ServiceDetailScreen'],
+    pages,
+    recorded: pages ? [] : ['ServiceDetailScreen'],
   });
 }
 
@@ -272,5 +277,75 @@ describe('wishlist heart', () => {
     await frames();
     expect(screen.getByText('Sign in again')).toBeTruthy();
     expect(screen.queryAllByTestId('service-heart-filled')).toHaveLength(0);
+  });
+});
+
+describe('hearts agree across pages', () => {
+  const DETAIL = {
+    'GET /api/services/11': SERVICES[0],
+    'GET /api/me/services/11/review-eligibility': { can_review: false },
+    'GET /api/services/11/page': { sections: [] },
+    'GET /api/services/11/reviews?limit=6&offset=0': { items: [], has_more: false },
+  };
+
+  it('a heart saved on the service page is filled on the list under it', async () => {
+    const w = await open(
+      { [LIST]: { items: SERVICES }, ...DETAIL, 'POST /api/wishlist/items': { service_ids: [11] } },
+      CUSTOMER,
+      { ServiceDetailScreen },
+    );
+    expect(screen.queryAllByTestId('service-heart-filled')).toHaveLength(0);
+    fireEvent.press(rows()[0]);
+    await frames();
+    expect(screen.getByTestId('detail-heart').props.accessibilityLabel).toBe('Saved to wishlist');
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    await frames();
+    expect(screen.getByTestId('detail-heart').props.accessibilityLabel).toBe('Remove from wishlist');
+    await act(async () => corvaneNavigatorKey.goBack());
+    await frames();
+    expect(screen.getAllByTestId('service-heart-filled')).toHaveLength(1);
+    expect(rows()[0]).toContainElement(screen.getByTestId('service-heart-filled'));
+    // the list learned it from the save itself, not from another read
+    expect(w.calls().filter((c) => c === WISH)).toHaveLength(1);
+  });
+});
+
+describe('tap bursts', () => {
+  it('five taps on add to cart send one request', async () => {
+    const gate = deferred<unknown>();
+    const w = await open({ [LIST]: { items: SERVICES }, 'POST /api/cart/items': () => gate.promise });
+    const add = screen.getAllByTestId('service-add')[1];
+    for (let i = 0; i < 5; i++) fireEvent.press(add);
+    await frames();
+    expect(w.calls().filter((c) => c === 'POST /api/cart/items')).toHaveLength(1);
+    await act(async () => gate.resolve({ item_count: 1, total: 250 }));
+    await frames();
+    expect(w.cart.itemCount).toBe(1);
+  });
+
+  it('five taps on an empty heart send one save', async () => {
+    const gate = deferred<unknown>();
+    const w = await open({ [LIST]: { items: SERVICES }, 'POST /api/wishlist/items': () => gate.promise });
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getAllByTestId('service-heart-outline')[0]);
+    await frames();
+    expect(w.calls().filter((c) => c === 'POST /api/wishlist/items')).toHaveLength(1);
+    await act(async () => gate.resolve({ service_ids: [11] }));
+    await frames();
+    expect(screen.getAllByTestId('service-heart-filled')).toHaveLength(1);
+  });
+
+  it('five taps on a filled heart ask once', async () => {
+    const w = await open({
+      [LIST]: { items: SERVICES },
+      [WISH]: { service_ids: [11] },
+      'DELETE /api/wishlist/items/11': { service_ids: [] },
+    });
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('service-heart-filled'));
+    await frames();
+    expect(screen.getAllByText('Remove "Bathroom deep cleaning" from wishlist?')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Remove'));
+    await frames();
+    expect(screen.queryByText('Remove "Bathroom deep cleaning" from wishlist?')).toBeNull();
+    expect(w.calls().filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE /api/wishlist/items/11']);
   });
 });

@@ -7,13 +7,14 @@ import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
-import { CartController } from '../../core/cart/cart_controller';
+import { WishlistController } from '../../core/cart/wishlist_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
-import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -30,10 +31,10 @@ import { RatingBadge } from './rating_badge';
 import {
   descriptionPoints,
   serviceId,
+  serviceImageUrl,
   servicePriceTexts,
   serviceRating,
   serviceReviewCount,
-  wishlistServiceIds,
 } from './service_record';
 
 export type ServicesParams = { subcategoryId: string; title: string };
@@ -43,12 +44,6 @@ const NONE: JsonMap[] = [];
 const HEART = materialIcon('favorite');
 const HEART_OUTLINE = materialIcon('favorite-border');
 
-function without(set: ReadonlySet<string>, id: string): Set<string> {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
-}
-
 /** The active services of one subcategory, with search, hearts, cart and book-now. */
 export function ServicesScreen(props: {
   route?: RouteProp<{ ServicesScreen: ServicesParams }, 'ServicesScreen'>;
@@ -56,7 +51,8 @@ export function ServicesScreen(props: {
   const t = useT();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
-  const cart = useRead(CartController);
+  const wishlist = useRead(WishlistController);
+  const saved = useSelect(WishlistController, (w) => w.savedIds);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const permissions = useSelect(AuthState, (a) => a.permissions);
   const wishOk = canUseWishlist(permissions);
@@ -64,29 +60,21 @@ export function ServicesScreen(props: {
   const subcategoryId = asText(props.route?.params?.subcategoryId);
   const title = asText(props.route?.params?.title);
 
-  const [saved, setSaved] = useState<Set<string>>(() => new Set());
-  const [adding, setAdding] = useState<Set<string>>(() => new Set());
-  const [booking, setBooking] = useState<Set<string>>(() => new Set());
   const [query, setQuery] = useState('');
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
   const shown = useRef(true);
-  const busy = useRef({ adding: new Set<string>(), booking: new Set<string>() });
   const seq = useRef(0);
 
   const say = (text: string) => setMessage({ id: ++seq.current, text });
 
   const { data, loading, error, reload } = useScreenLoad(() => api.services(subcategoryId), [api, subcategoryId], {
-    // Then the hearts, without waiting; a failure keeps the saved ids held so far.
-    onLoaded: () => {
-      api.wishlist().then(
-        (w) => {
-          if (shown.current) setSaved(wishlistServiceIds(w));
-        },
-        () => undefined,
-      );
-    },
+    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure.
+    onLoaded: () => void wishlist.refresh(api),
   });
   const services = data ?? NONE;
+  // One write per row at a time (add or book); hearts have their own key per row.
+  const writes = useInFlight();
+  const settled = useSettledRows(services.map(serviceId), loading);
 
   useEffect(() => {
     shown.current = true;
@@ -95,61 +83,61 @@ export function ServicesScreen(props: {
     };
   }, []);
 
-  const addCart = async (row: JsonMap) => {
+  const addCart = (row: JsonMap) => {
     const id = serviceId(row);
-    if (busy.current.adding.has(id)) return;
-    busy.current.adding.add(id);
-    setAdding((s) => new Set(s).add(id));
-    try {
-      const answer = await api.addCartItem(id);
-      if (!shown.current) return;
-      cart.apply(answer);
-      showBriefSnack(tRead('addedToCartNamed', { name: catalogName(row) }));
-    } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
-    } finally {
-      busy.current.adding.delete(id);
-      if (shown.current) setAdding((s) => without(s, id));
-    }
+    if (!settled(id)) return;
+    void writes.run(
+      id,
+      async () => {
+        try {
+          await api.addCartItem(id);
+          if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(row) }));
+        } catch (e) {
+          if (shown.current) showBriefSnack(errorText(e));
+        }
+      },
+      'add',
+    );
   };
 
-  const bookNow = async (row: JsonMap) => {
+  const bookNow = (row: JsonMap) => {
     const id = serviceId(row);
-    if (busy.current.booking.has(id) || busy.current.adding.has(id)) return;
-    busy.current.booking.add(id);
-    setBooking((s) => new Set(s).add(id));
-    try {
-      await startDirectBook(id);
-    } catch {
-      // the checkout reports its own outcomes
-    } finally {
-      busy.current.booking.delete(id);
-      if (shown.current) setBooking((s) => without(s, id));
-    }
+    if (!settled(id)) return;
+    void writes.run(
+      id,
+      async () => {
+        try {
+          await startDirectBook(id);
+        } catch {
+          // the checkout reports its own outcomes
+        }
+      },
+      'book',
+    );
   };
 
-  const toggleWish = async (row: JsonMap) => {
+  const toggleWish = (row: JsonMap) => {
     const id = serviceId(row);
-    try {
-      if (saved.has(id)) {
-        const yes = await showConfirm({
-          title: tRead('removeFromWishlist'),
-          body: tRead('removeWishlistQ', { name: catalogName(row) }),
-          cancelLabel: tRead('cancel'),
-          confirmLabel: tRead('remove'),
-        });
-        if (!yes || !shown.current) return;
-        const answer = await api.removeWishlist(id);
-        if (shown.current) setSaved(wishlistServiceIds(answer));
-      } else {
-        const answer = await api.addWishlist(id);
-        if (!shown.current) return;
-        setSaved(wishlistServiceIds(answer));
-        say(tRead('savedToWishlist'));
+    if (!settled(id)) return;
+    void writes.run(`heart:${id}`, async () => {
+      try {
+        if (wishlist.isSaved(id)) {
+          const yes = await showConfirm({
+            title: tRead('removeFromWishlist'),
+            body: tRead('removeWishlistQ', { name: catalogName(row) }),
+            cancelLabel: tRead('cancel'),
+            confirmLabel: tRead('remove'),
+          });
+          if (!yes || !shown.current) return;
+          await api.removeWishlist(id);
+        } else {
+          await api.addWishlist(id);
+          if (shown.current) say(tRead('savedToWishlist'));
+        }
+      } catch (e) {
+        if (shown.current) say(errorText(e));
       }
-    } catch (e) {
-      if (shown.current) say(errorText(e));
-    }
+    });
   };
 
   const visible = visibleRecords(services, query);
@@ -192,16 +180,16 @@ export function ServicesScreen(props: {
               row={item}
               index={index}
               saved={saved.has(id)}
-              adding={adding.has(id)}
-              booking={booking.has(id)}
+              adding={writes.running(id) === 'add'}
+              booking={writes.running(id) === 'book'}
               showHeart={wishOk}
               showActions={cartOk}
               onOpen={() =>
                 navigation.navigate('ServiceDetailScreen', { serviceId: id, initialService: item })
               }
-              onHeart={() => void toggleWish(item)}
-              onAdd={() => void addCart(item)}
-              onBook={() => void bookNow(item)}
+              onHeart={() => toggleWish(item)}
+              onAdd={() => addCart(item)}
+              onBook={() => bookNow(item)}
             />
           );
         }}
@@ -274,7 +262,7 @@ function ServiceRow(p: ServiceRowProps) {
         isService
         label={name}
         tone={CatalogTone.at(p.index)}
-        imageUrl={resolveMediaUrl(asText(p.row.image_url))}
+        imageUrl={serviceImageUrl(p.row)}
         size={72}
         icon={HANDYMAN}
         name={rawName}

@@ -25,8 +25,10 @@ async function open(contract: JsonMap, bought: boolean, answer: Handler, permiss
   const auth = new AuthState(client);
   auth.permissions = permissions;
   const cart = new CartController();
+  const api = new CorvaneApi(client);
+  cart.follow(api);
   render(
-    <AppScope objects={new ScopeObjects([locale, client, new CorvaneApi(client), auth, cart])}>
+    <AppScope objects={new ScopeObjects([locale, client, api, auth, cart])}>
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer>
           <ContractDetailScreen contract={contract} bought={bought} />

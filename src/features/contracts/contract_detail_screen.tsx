@@ -23,8 +23,8 @@ import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
-import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asBool, asMap, asText, type JsonMap } from '../../core/utils/json';
@@ -284,7 +284,6 @@ export function ContractDetailScreen(props: {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const api = useRead(CorvaneApi);
-  const cart = useRead(CartController);
   const permissions = useSelect(AuthState, (a) => a.permissions);
 
   const [services, setServices] = useState<ReadonlyMap<string, JsonMap>>(new Map());
@@ -292,9 +291,10 @@ export function ContractDetailScreen(props: {
   const [loadingServices, setLoadingServices] = useState(
     () => includedServiceIds(includedEntries(contract)).length > 0,
   );
-  const [busyKind, setBusyKind] = useState<BusyKind | null>(null);
   const shown = useRef(true);
-  const busyRef = useRef(false);
+  // One buy or add to cart at a time.
+  const writes = useInFlight<BusyKind>();
+  const busyKind = writes.running(PAGE_WRITE);
 
   const title = planDisplayName(contract);
   const included = includedEntries(contract);
@@ -320,41 +320,37 @@ export function ContractDetailScreen(props: {
     };
   }, [api, idsKey]);
 
-  const buy = async () => {
+  const buy = () => {
     const id = planId(contract);
-    if (id === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusyKind('buy');
-    try {
-      await startContractBuy(navigation, id);
-    } catch {
-      // the checkout reports its own failures
-    } finally {
-      if (shown.current) {
-        busyRef.current = false;
-        setBusyKind(null);
-      }
-    }
+    if (id === '') return;
+    void writes.run(
+      PAGE_WRITE,
+      async () => {
+        try {
+          await startContractBuy(navigation, id);
+        } catch {
+          // the checkout reports its own failures
+        }
+      },
+      'buy',
+    );
   };
 
-  const addToCart = async () => {
+  const addToCart = () => {
     const id = planId(contract);
-    if (id === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusyKind('cart');
-    try {
-      const snapshot = await api.addContractToCart(id);
-      if (!shown.current) return;
-      cart.apply(snapshot);
-      showBriefSnack(tRead('addedToCartNamed', { name: planDisplayName(contract) }));
-    } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
-    } finally {
-      if (shown.current) {
-        busyRef.current = false;
-        setBusyKind(null);
-      }
-    }
+    if (id === '') return;
+    void writes.run(
+      PAGE_WRITE,
+      async () => {
+        try {
+          await api.addContractToCart(id);
+          if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: planDisplayName(contract) }));
+        } catch (e) {
+          if (shown.current) showBriefSnack(failureText(e));
+        }
+      },
+      'cart',
+    );
   };
 
   const progress = bought ? visitProgress(contract) : null;
@@ -425,14 +421,14 @@ export function ContractDetailScreen(props: {
             label={busyKind === 'buy' ? t('bookingEllipsis') : t('buy')}
             icon={BAG}
             filled
-            onPressed={busy ? undefined : () => void buy()}
+            onPressed={busy ? undefined : buy}
           />
           <PlanActionButton
             testID="plan-add-to-cart"
             label={busyKind === 'cart' ? t('addingToCart') : t('addToCart')}
             icon={ADD_CART}
             filled={false}
-            onPressed={busy ? undefined : () => void addToCart()}
+            onPressed={busy ? undefined : addToCart}
           />
         </View>
       ) : null}

@@ -56,7 +56,9 @@ async function open(answer: Handler, opts: { bought?: boolean; permissions?: str
   const auth = new AuthState(client);
   auth.permissions = opts.permissions ?? CUSTOMER;
   const cart = new CartController();
-  const objects = new ScopeObjects([locale, client, new CorvaneApi(client), auth, cart]);
+  const api = new CorvaneApi(client);
+  cart.follow(api);
+  const objects = new ScopeObjects([locale, client, api, auth, cart]);
   const bought = opts.bought ?? false;
   const List = () => <MyContractsScreen bought={bought} />;
   render(
@@ -226,7 +228,7 @@ describe('actions', () => {
     expect(screen.getByTestId('page-ContractDetailScreen')).toBeOnTheScreen();
   });
 
-  it('leaving during an add to cart applies nothing', async () => {
+  it('leaving during an add to cart announces nothing, and the badge still follows the server cart', async () => {
     let release: (v: unknown) => void = () => undefined;
     const { cart } = await open((m, p, b) =>
       p === '/api/cart/contracts' ? new Promise((r) => (release = r)) : listing([AC])(m, p, b),
@@ -235,6 +237,6 @@ describe('actions', () => {
     await frames();
     screen.unmount();
     await act(async () => release({ item_count: 5, total: 10 }));
-    expect(cart.itemCount).toBe(0);
+    expect(cart.itemCount).toBe(5);
   });
 });

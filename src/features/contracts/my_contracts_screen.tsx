@@ -7,9 +7,10 @@ import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
-import { CartController } from '../../core/cart/cart_controller';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -154,13 +155,10 @@ export function MyContractsScreen(props: { bought: boolean }) {
   const ink = folioInk(theme);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const api = useRead(CorvaneApi);
-  const cart = useRead(CartController);
   const permissions = useSelect(AuthState, (a) => a.permissions);
 
   const [query, setQuery] = useState('');
-  const [busy, setBusy] = useState<Busy | null>(null);
   const shown = useRef(true);
-  const busyRef = useRef<Busy | null>(null);
 
   // Every load, by Retry or by a pull too, starts from the progress indicator.
   const { data, loading, error, reload } = useScreenLoad(
@@ -169,6 +167,10 @@ export function MyContractsScreen(props: { bought: boolean }) {
     { errorText: (e) => (e instanceof ApiException ? e.detail : tRead('mcError')) },
   );
   const items = data ?? NONE;
+  // One buy or add to cart per page at a time; its label names the plan and the action.
+  const writes = useInFlight<Busy>();
+  const busy = writes.running(PAGE_WRITE);
+  const settled = useSettledRows(items.map(planId), loading);
   const load = useCallback(() => void reload(), [reload]);
 
   useEffect(() => {
@@ -178,44 +180,44 @@ export function MyContractsScreen(props: { bought: boolean }) {
     };
   }, []);
 
-  const mark = useCallback((next: Busy | null) => {
-    busyRef.current = next;
-    setBusy(next);
-  }, []);
-
+  const { run } = writes;
   const buy = useCallback(
-    async (record: JsonMap) => {
+    (record: JsonMap) => {
       const id = planId(record);
-      if (id === '' || busyRef.current !== null) return;
-      mark({ id, kind: 'buy' });
-      try {
-        await startContractBuy(navigation, id);
-      } catch {
-        // the checkout reports its own failures
-      } finally {
-        if (shown.current) mark(null);
-      }
+      if (id === '' || !settled(id)) return;
+      void run(
+        PAGE_WRITE,
+        async () => {
+          try {
+            await startContractBuy(navigation, id);
+          } catch {
+            // the checkout reports its own failures
+          }
+        },
+        { id, kind: 'buy' },
+      );
     },
-    [mark, navigation],
+    [navigation, run, settled],
   );
 
   const addToCart = useCallback(
-    async (record: JsonMap) => {
+    (record: JsonMap) => {
       const id = planId(record);
-      if (id === '' || busyRef.current !== null) return;
-      mark({ id, kind: 'cart' });
-      try {
-        const snapshot = await api.addContractToCart(id);
-        if (!shown.current) return;
-        cart.apply(snapshot);
-        showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record) }));
-      } catch (e) {
-        if (shown.current) showBriefSnack(failureText(e));
-      } finally {
-        if (shown.current) mark(null);
-      }
+      if (id === '' || !settled(id)) return;
+      void run(
+        PAGE_WRITE,
+        async () => {
+          try {
+            await api.addContractToCart(id);
+            if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record) }));
+          } catch (e) {
+            if (shown.current) showBriefSnack(failureText(e));
+          }
+        },
+        { id, kind: 'cart' },
+      );
     },
-    [api, cart, mark],
+    [api, run, settled],
   );
 
   const open = useCallback(
@@ -268,8 +270,8 @@ export function MyContractsScreen(props: { bought: boolean }) {
             showActions={showActions}
             busy={busy}
             onOpen={open}
-            onBuy={(r) => void buy(r)}
-            onCart={(r) => void addToCart(r)}
+            onBuy={buy}
+            onCart={addToCart}
           />
         )}
       />

@@ -13,7 +13,6 @@ import {
   planId,
   planMetaLine,
   planPrice,
-  serviceMediaOf,
   visiblePlans,
   visitProgress,
 } from './plan_record';
@@ -157,33 +156,6 @@ describe('includedEntries', () => {
   it('ids keep order and repeats, and drop empty ones', () => {
     expect(includedServiceIds([{ id: 5 }, { id: ' ' }, {}, { id: '5' }, { id: ' 7 ' }])).toEqual(['5', '5', '7']);
   });
-});
-
-describe('serviceMediaOf', () => {
-  const abs = (p: string) => `https://cdn.example.com${p}`;
-  it.each<[string, Record<string, unknown>, [string, boolean][]]>([
-    [
-      'main picture once, gallery repeats kept, videos last',
-      {
-        image_url: abs('/a.jpg'),
-        gallery_images: [abs('/a.jpg'), abs('/b.jpg'), abs('/b.jpg'), ''],
-        gallery_videos: [abs('/v.mp4'), ' '],
-      },
-      [
-        [abs('/a.jpg'), false],
-        [abs('/b.jpg'), false],
-        [abs('/b.jpg'), false],
-        [abs('/v.mp4'), true],
-      ],
-    ],
-    ['blank main picture leaves the gallery first', { image_url: ' ', gallery_images: [abs('/b.jpg')] }, [[abs('/b.jpg'), false]]],
-    ['videos only', { gallery_videos: [abs('/v.mp4')] }, [[abs('/v.mp4'), true]]],
-    ['lists that are not lists', { gallery_images: abs('/b.jpg'), gallery_videos: {} }, []],
-  ])('%s', (_n, service, want) => {
-    expect(serviceMediaOf(service).map((m) => [m.url, m.video])).toEqual(want);
-  });
-
-  it('no record has no media', () => expect(serviceMediaOf(null)).toEqual([]));
 });
 
 describe('includedBlockContent', () => {

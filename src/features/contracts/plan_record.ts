@@ -1,7 +1,12 @@
-import { asNum } from '../../core/utils/json';
 // Readers of visit-plan records (plans on sale and bought contracts) and the
-// rules the plan pages share. No UI here; every reader is total.
-import { resolveMediaUrl } from '../../core/utils/media_url';
+// rules the plan pages share. No UI here; every reader is total. The services a
+// plan includes are read by the service reader.
+import {
+  recordNumberOr0,
+  serviceId,
+  serviceMediaList,
+  type ServiceMediaItem,
+} from '../../core/records/service_record';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName, contractMatchesQuery } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
@@ -13,11 +18,6 @@ export const PLAN_NAMES_SHOWN = 3;
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
-}
-
-/** A number, also from a numeric text ("499"); anything else reads 0. */
-function numberOnly(v: unknown): number {
-  return asNum(v) ?? 0;
 }
 
 /** The text form of a count-like key shown as it came ("12" and 12 both read 12); absent reads 0. */
@@ -59,19 +59,19 @@ export function visiblePlans(items: readonly JsonMap[], query: string): JsonMap[
   return items.filter((r) => contractMatchesQuery(r, query));
 }
 
-/** The plan's price in rupees; only a JSON number counts. */
+/** The plan's price in rupees (a numeric text counts as its number). */
 export function planPrice(record: unknown): number {
-  return isJsonMap(record) ? numberOnly(record.price) : 0;
+  return isJsonMap(record) ? recordNumberOr0(record.price) : 0;
 }
 
 /** Visits included in the term, as a whole number. */
 export function visitsIncluded(record: unknown): number {
-  return isJsonMap(record) ? Math.trunc(numberOnly(record.visits_included)) : 0;
+  return isJsonMap(record) ? Math.trunc(recordNumberOr0(record.visits_included)) : 0;
 }
 
 /** Visits already made on a bought contract, as a whole number. */
 export function visitsUsed(record: unknown): number {
-  return isJsonMap(record) ? Math.trunc(numberOnly(record.visits_used)) : 0;
+  return isJsonMap(record) ? Math.trunc(recordNumberOr0(record.visits_used)) : 0;
 }
 
 /** The progress bar's value, used / included clamped to 0..1; null when no visits are included. */
@@ -142,9 +142,9 @@ export function includedEntries(contract: unknown): JsonMap[] {
   return [{ id, name: asText(m.service_name) }];
 }
 
-/** The id of an included entry (text form, trimmed). */
+/** The id of an included entry: the service's id (service reader). */
 export function entryId(entry: unknown): string {
-  return isJsonMap(entry) ? asText(entry.id).trim() : '';
+  return serviceId(entry);
 }
 
 /** The service ids to load for the entries: empty ones dropped, order and repeats kept. */
@@ -152,33 +152,7 @@ export function includedServiceIds(entries: readonly unknown[]): string[] {
   return entries.map(entryId).filter((id) => id !== '');
 }
 
-/** One picture or video of a service. */
-export interface ServiceMediaItem {
-  url: string;
-  video: boolean;
-}
-
-/**
- * A service's media: the main picture, the gallery pictures that differ from
- * it (repeats among themselves kept), then the videos; blank addresses dropped.
- */
-export function serviceMediaOf(service: unknown): ServiceMediaItem[] {
-  if (!isJsonMap(service)) return [];
-  const out: ServiceMediaItem[] = [];
-  const main = resolveMediaUrl(asText(service.image_url));
-  if (main !== '') out.push({ url: main, video: false });
-  const pictures = Array.isArray(service.gallery_images) ? service.gallery_images : [];
-  for (const p of pictures) {
-    const url = resolveMediaUrl(asText(p));
-    if (url !== '' && url !== main) out.push({ url, video: false });
-  }
-  const videos = Array.isArray(service.gallery_videos) ? service.gallery_videos : [];
-  for (const v of videos) {
-    const url = resolveMediaUrl(asText(v));
-    if (url !== '') out.push({ url, video: true });
-  }
-  return out;
-}
+export type { ServiceMediaItem };
 
 /** What an included service's block shows. */
 export interface IncludedBlockContent {
@@ -201,7 +175,7 @@ export function includedBlockContent(
   const rawPoints = Array.isArray(service.description_points) ? service.description_points : [];
   return {
     name,
-    media: serviceMediaOf(service),
+    media: serviceMediaList(service),
     duration: asText(service.duration_label).trim(),
     description: asText(service.description).trim(),
     points: rawPoints.map((p) => asText(p).trim()).filter((p) => p !== ''),

@@ -159,6 +159,24 @@ describe('tapping an entry', () => {
     expect(paths(c)).toEqual(['POST /api/me/notifications/read {"id":"n7"}']);
   });
 
+  it('five taps while its mark-read runs open the entry once and send one request', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const c = await open(() => ({ items: [{ id: 'n7', title: 'Assigned', event: 'provider_assigned', tracking_id: 'CVN-1' }] }));
+    // from here on the entry's mark-read waits for the test
+    c.answer = () => new Promise((r) => (answer = r));
+    c.calls.length = 0;
+    const entry = screen.getByText('Assigned');
+    for (let i = 0; i < 5; i++) fireEvent.press(entry);
+    await frames();
+    expect(paths(c)).toEqual(['POST /api/me/notifications/read {"id":"n7"}']);
+    expect(corvaneNavigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual([
+      'Gate',
+      'NotificationsScreen',
+      NotificationRoutes.openedOrder,
+    ]);
+    await act(async () => answer({}));
+  });
+
   it('a provider with a booking event without a reference gets the bookings tab on a cleared stack', async () => {
     await open(() => ({ items: [{ title: 'Done', event: 'job_completed' }] }), {
       permissions: ['page.provider_jobs.view'],

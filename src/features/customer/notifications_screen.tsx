@@ -11,7 +11,9 @@ import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { formatNotificationTime } from '../../core/notifications/notification_time';
 import { openNotificationData } from '../../core/notifications/open_notification_data';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -97,16 +99,25 @@ export function NotificationsScreen() {
     [api],
   );
   const items = data ?? NONE;
+  // A row opens once per tap burst: its mark-read runs under the row's key.
+  const writes = useInFlight();
+  const settled = useSettledRows(items.map(rowKey), loading);
 
+  const { run } = writes;
   const openItem = useCallback(
-    (item: NotificationItem) => {
-      const id = notificationId(item);
-      if (id !== '') void api.markNotificationsRead({ id }).catch(() => undefined);
-      const isContractor = isContractorRole(auth.role);
-      const isProvider = homeTargetForPermissions(auth.permissions) === AppHomeTarget.providerJobs;
-      openNotificationData(corvaneNavigatorKey, item, isContractor, isProvider);
+    (item: NotificationItem, index: number) => {
+      const key = rowKey(item, index);
+      if (!settled(key)) return;
+      void run(key, async () => {
+        const id = notificationId(item);
+        const marking = id !== '' ? api.markNotificationsRead({ id }).catch(() => undefined) : null;
+        const isContractor = isContractorRole(auth.role);
+        const isProvider = homeTargetForPermissions(auth.permissions) === AppHomeTarget.providerJobs;
+        openNotificationData(corvaneNavigatorKey, item, isContractor, isProvider);
+        await marking;
+      });
     },
-    [api, auth],
+    [api, auth, run, settled],
   );
 
   const content = (
@@ -122,7 +133,7 @@ export function NotificationsScreen() {
         testID="notifications-list"
         data={items}
         keyExtractor={(item, i) => `${notificationId(item)}#${i}`}
-        renderItem={({ item }) => <NotificationCard item={item} onPress={() => openItem(item)} />}
+        renderItem={({ item, index }) => <NotificationCard item={item} onPress={() => openItem(item, index)} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
@@ -155,6 +166,12 @@ export function NotificationsScreen() {
 /** The request got no answer within the client's time limit. */
 function ranOutOfTime(e: unknown): boolean {
   return e instanceof ApiException && e.detail === tRead('requestTimeout');
+}
+
+/** A row's key: its id, or its place when it has none. */
+function rowKey(item: NotificationItem, index: number): string {
+  const id = notificationId(item);
+  return id !== '' ? id : `#${index}`;
 }
 
 function Separator() {

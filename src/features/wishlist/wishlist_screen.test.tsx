@@ -76,18 +76,22 @@ describe('row buttons', () => {
     expect(w.calls().filter((c) => c === WISH)).toHaveLength(1);
   });
 
-  it('two quick adds send two requests and the badge follows the last answer', async () => {
-    const gates = [deferred<unknown>(), deferred<unknown>()];
-    let n = 0;
-    const w = await open({ [WISH]: { items: LINES }, 'POST /api/cart/items': () => gates[n++].promise });
-    fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
+  it('five quick adds of one row send one request; another row can add meanwhile', async () => {
+    const gate = deferred<unknown>();
+    const w = await open({ [WISH]: { items: LINES }, 'POST /api/cart/items': () => gate.promise });
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
+    fireEvent.press(screen.getAllByTestId('wishlist-add')[1]);
+    await frames();
+    expect(w.client.calls.filter((c) => c.path === '/api/cart/items').map((c) => c.body)).toEqual([
+      { service_id: '12', quantity: 1 },
+      { service_id: '15', quantity: 1 },
+    ]);
+    await act(async () => gate.resolve({ item_count: 2, total: 1198 }));
+    await frames();
+    expect(w.cart.itemCount).toBe(2);
     fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
     await frames();
-    expect(w.calls().filter((c) => c === 'POST /api/cart/items')).toHaveLength(2);
-    await act(async () => gates[1].resolve({ item_count: 2, total: 1198 }));
-    await act(async () => gates[0].resolve({ item_count: 1, total: 599 }));
-    await frames();
-    expect(w.cart.itemCount).toBe(1);
+    expect(w.calls().filter((c) => c === 'POST /api/cart/items')).toHaveLength(3);
   });
 
   it('a line without any id still sends, and the refusal is shown', async () => {
@@ -148,7 +152,7 @@ describe('row buttons', () => {
     expect(rowCount()).toBe(3);
   });
 
-  it('an add answered after its row left the screen is dropped', async () => {
+  it('an add answered after its row left the screen is not announced', async () => {
     const gate = deferred<unknown>();
     let items = [LINES[0], LINES[1]];
     const w = await open({
@@ -165,7 +169,67 @@ describe('row buttons', () => {
     expect(rowCount()).toBe(1);
     await act(async () => gate.resolve({ item_count: 4, total: 10 }));
     await frames();
-    expect(w.cart.itemCount).toBe(0);
+    // not announced, but the badge follows the server's cart all the same
     expect(screen.queryByText('Added to cart')).toBeNull();
+    expect(w.cart.itemCount).toBe(4);
+  });
+});
+
+describe('tap bursts on remove', () => {
+  it('five taps while the removal runs send one DELETE', async () => {
+    const gate = deferred<unknown>();
+    let items = [LINES[0], LINES[1]];
+    const w = await open({
+      [WISH]: () => ({ items }),
+      'DELETE /api/wishlist/items/12': () => gate.promise,
+    });
+    const remove = screen.getAllByTestId('wishlist-remove')[0];
+    for (let i = 0; i < 5; i++) fireEvent.press(remove);
+    await frames();
+    items = [LINES[1]];
+    await act(async () => gate.resolve({ service_ids: [15] }));
+    await frames();
+    expect(w.calls().filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE /api/wishlist/items/12']);
+    expect(rowCount()).toBe(1);
+  });
+
+  it('the row that slid under the finger after the reload is not removed by the same burst', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      let items = [LINES[0], LINES[1], LINES[2]];
+      const w = await open({
+        [WISH]: () => ({ items }),
+        'DELETE /api/wishlist/items/12': () => {
+          items = [LINES[1], LINES[2]];
+          return { service_ids: [15] };
+        },
+        'DELETE /api/wishlist/items/15': () => {
+          items = [LINES[2]];
+          return { service_ids: [] };
+        },
+      });
+      fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
+      await frames();
+      expect(rowCount()).toBe(2);
+      // the rest of the burst lands on "Kitchen deep cleaning", which moved up
+      for (let i = 0; i < 4; i++) fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
+      fireEvent.press(screen.getAllByTestId('wishlist-add')[0]);
+      await frames();
+      expect(w.calls().filter((c) => c.startsWith('DELETE') || c.startsWith('POST'))).toEqual([
+        'DELETE /api/wishlist/items/12',
+      ]);
+      expect(rowCount()).toBe(2);
+      // a deliberate tap a moment later counts
+      now += 1000;
+      fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
+      await frames();
+      expect(w.calls().filter((c) => c.startsWith('DELETE'))).toEqual([
+        'DELETE /api/wishlist/items/12',
+        'DELETE /api/wishlist/items/15',
+      ]);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

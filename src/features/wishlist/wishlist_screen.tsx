@@ -4,14 +4,16 @@ import { IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { CartController } from '../../core/cart/cart_controller';
+import { lineServiceId, serviceImageUrl, servicePrice } from '../../core/records/service_record';
+import { wishlistItems } from '../../core/records/wishlist_record';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asText, type JsonMap } from '../../core/utils/json';
+import { type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
-import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
@@ -19,7 +21,6 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { CatalogAppBar } from '../catalog/catalog_app_bar';
-import { lineServiceId, servicePrice, wishlistItems } from '../catalog/service_record';
 
 const CART = materialIcon('add-shopping-cart');
 const DELETE = materialIcon('delete-outline');
@@ -39,6 +40,9 @@ export function WishlistScreen() {
 
   const { data, loading, error, reload } = useScreenLoad(async () => wishlistItems(await api.wishlist()), [api]);
   const items = data ?? NONE;
+  // One removal and one add per row at a time; rows that moved in a reload take no tap.
+  const writes = useInFlight();
+  const settled = useSettledRows(items.map(lineServiceId), loading);
 
   // Every reload starts from the progress indicator; the first load already does.
   const load = useCallback(() => {
@@ -53,16 +57,31 @@ export function WishlistScreen() {
     };
   }, []);
 
-  const remove = async (id: string, rowGeneration: number) => {
-    try {
-      await api.removeWishlist(id);
-    } catch (e) {
-      if (shown.current && generation.current === rowGeneration) {
-        setMessage({ id: ++seq.current, text: errorText(e) });
+  const remove = (id: string, rowGeneration: number) => {
+    if (!settled(id)) return;
+    void writes.run(`remove:${id}`, async () => {
+      try {
+        await api.removeWishlist(id);
+      } catch (e) {
+        if (shown.current && generation.current === rowGeneration) {
+          setMessage({ id: ++seq.current, text: errorText(e) });
+        }
+        return;
       }
-      return;
-    }
-    if (shown.current) await load();
+      if (shown.current) await load();
+    });
+  };
+
+  const addToCart = (id: string, isCurrent: () => boolean) => {
+    if (!settled(id)) return;
+    void writes.run(`add:${id}`, async () => {
+      try {
+        await api.addCartItem(id);
+        if (isCurrent()) showBriefSnack(tRead('addedToCart'));
+      } catch (e) {
+        if (isCurrent()) showBriefSnack(errorText(e));
+      }
+    });
   };
 
   const rowGeneration = generation.current;
@@ -91,8 +110,8 @@ export function WishlistScreen() {
         renderItem={({ item }) => (
           <WishlistRow
             row={item}
-            isCurrent={() => shown.current && generation.current === rowGeneration}
-            onRemove={(id) => void remove(id, rowGeneration)}
+            onAdd={(id) => addToCart(id, () => shown.current && generation.current === rowGeneration)}
+            onRemove={(id) => remove(id, rowGeneration)}
           />
         )}
       />
@@ -110,26 +129,13 @@ export function WishlistScreen() {
   );
 }
 
-function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: (id: string) => void }) {
+function WishlistRow(props: { row: JsonMap; onAdd: (id: string) => void; onRemove: (id: string) => void }) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
-  const api = useRead(CorvaneApi);
-  const cart = useRead(CartController);
   const id = lineServiceId(props.row);
   const name = catalogName(props.row, { fallback: t('serviceFallback') });
-  const picture = resolveMediaUrl(asText(props.row.image_url));
-
-  const addToCart = async () => {
-    try {
-      const answer = await api.addCartItem(id);
-      if (!props.isCurrent()) return;
-      cart.apply(answer);
-      showBriefSnack(tRead('addedToCart'));
-    } catch (e) {
-      if (props.isCurrent()) showBriefSnack(errorText(e));
-    }
-  };
+  const picture = serviceImageUrl(props.row);
 
   return (
     <View
@@ -172,7 +178,7 @@ function WishlistRow(props: { row: JsonMap; isCurrent: () => boolean; onRemove: 
         mode="contained-tonal"
         icon={CART}
         accessibilityLabel={t('addToCart')}
-        onPress={() => void addToCart()}
+        onPress={() => props.onAdd(id)}
       />
       <IconButton
         testID="wishlist-remove"

@@ -14,7 +14,9 @@ describe('card values', () => {
   it.each([
     [{ rating: 4.56, review_count: 12 }, '4.6', 12],
     [{ rating: 0, review_count: 12 }, '—', 12],
-    [{ rating: '4.5', review_count: '12' }, '—', 0],
+    // numeric texts are numbers here as on the catalogue pages
+    [{ rating: '4.5', review_count: '12' }, '4.5', 12],
+    [{ rating: 'good', review_count: 'many' }, '—', 0],
     [{ rating: 3, review_count: 7.9 }, '3.0', 7],
   ])('%j rates %j with %d reviews', (entry, text, reviews) => {
     const v = cardValues(entry, '');
@@ -23,7 +25,8 @@ describe('card values', () => {
 
   it.each([
     [{ price: 499, original_price: 599 }, 499, 599],
-    [{ price: '499', original_price: 599 }, 0, 599],
+    [{ price: '499', original_price: '599' }, 499, 599],
+    [{ price: 'free', original_price: null }, 0, 0],
     [{}, 0, 0],
   ])('prices of %j are %d and %d', (entry, price, struck) => {
     const v = cardValues(entry, '');
@@ -92,7 +95,8 @@ describe('search result cards', () => {
 
   it.each([
     [{ service_id: '5', rating: 4.2, review_count: 3.7 }, { serviceId: '5', rating: 4.2, reviewCount: 3 }],
-    [{ id: 7, rating: '4', review_count: null }, { serviceId: '7', rating: undefined, reviewCount: undefined }],
+    [{ id: 7, rating: '4', review_count: null }, { serviceId: '7', rating: 4, reviewCount: undefined }],
+    [{ service_id: 8, rating: 'n/a', review_count: '6' }, { serviceId: '8', rating: undefined, reviewCount: 6 }],
     [{ name: 'no id', rating: 5 }, null],
   ])('the reviews of %j open with %j', (entry, args) => {
     expect(reviewSheetArgs(entry)).toEqual(args);

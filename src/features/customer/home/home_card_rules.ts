@@ -1,7 +1,19 @@
 // Values of the home's service cards and the page's section choice: what each
 // card reads from its entry and which sections the page shows.
-import { asList, asNum, asText, firstText, isJsonMap, type JsonMap } from '../../../core/utils/json';
-import { numberField } from './home_feed_rules';
+import {
+  lineServiceId,
+  ratingText,
+  serviceId,
+  serviceOriginalPrice,
+  servicePrice,
+  serviceRating,
+  serviceRatingIfSent,
+  serviceReviewCount,
+  serviceReviewCountIfSent,
+} from '../../../core/records/service_record';
+import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
+
+export { ratingText };
 
 export interface CardValues {
   price: number;
@@ -27,19 +39,15 @@ export function blurbOf(entry: JsonMap): string {
   return asText(entry.description).trim();
 }
 
-/** The rating with one decimal, or "—" when there is none. */
-export function ratingText(rating: number): string {
-  return rating > 0 ? rating.toFixed(1) : '—';
-}
-
+/** What a card shows of its entry; the service's numbers through the service reader. */
 export function cardValues(entry: JsonMap, fallbackPlace: string): CardValues {
-  const rating = numberField(entry, 'rating');
+  const rating = serviceRating(entry);
   const place = asText(entry.place).trim();
   return {
-    price: numberField(entry, 'price'),
-    struckPrice: numberField(entry, 'original_price'),
+    price: servicePrice(entry),
+    struckPrice: serviceOriginalPrice(entry),
     rating,
-    reviews: Math.trunc(numberField(entry, 'review_count')),
+    reviews: serviceReviewCount(entry),
     place: place || fallbackPlace.trim(),
     blurb: blurbOf(entry),
     ratingText: ratingText(rating),
@@ -59,25 +67,20 @@ export function rowHeight(compact: boolean, short: boolean): number {
 
 /** The card made from a search result: defaults for missing keys, the result's own keys over them. */
 export function searchResultCard(result: JsonMap): JsonMap {
-  return { service_id: asText(result.id), name: 'Service', image_url: '', promo_text: '', ...result };
+  return { service_id: serviceId(result), name: 'Service', image_url: '', promo_text: '', ...result };
 }
 
-/** The service a search card opens: "id", else "service_id". */
+/** The service a search card opens: the result's own id ("id", else "service_id"). */
 export function searchServiceId(entry: JsonMap): string {
-  return firstText(entry, 'id', 'service_id');
+  return serviceId(entry);
 }
 
 /** What the reviews sheet is opened with, or null when the entry has no id. */
 export function reviewSheetArgs(entry: unknown): { serviceId: string; rating?: number; reviewCount?: number } | null {
   if (!isJsonMap(entry)) return null;
-  const serviceId = firstText(entry, 'service_id', 'id');
-  if (!serviceId) return null;
-  const rating = typeof entry.rating === 'number' && Number.isFinite(entry.rating) ? entry.rating : undefined;
-  const count =
-    typeof entry.review_count === 'number' && Number.isFinite(entry.review_count)
-      ? Math.trunc(entry.review_count)
-      : undefined;
-  return { serviceId, rating, reviewCount: count };
+  const id = lineServiceId(entry);
+  if (!id) return null;
+  return { serviceId: id, rating: serviceRatingIfSent(entry), reviewCount: serviceReviewCountIfSent(entry) };
 }
 
 export interface SectionState {

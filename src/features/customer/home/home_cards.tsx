@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { JsonMap } from '../../../core/utils/json';
 import { moneyInr } from '../../../core/utils/money';
-import { resolveMediaUrl } from '../../../core/utils/media_url';
+import { serviceImageUrl } from '../../../core/records/service_record';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { Catalog3dAssets } from '../../../core/widgets/catalog_3d_assets';
@@ -55,7 +55,7 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
   const [artFailed, setArtFailed] = useState(false);
   const e = props.service;
   const name = catalogName(e);
-  const picture = resolveMediaUrl(asText(e.image_url));
+  const picture = serviceImageUrl(e);
   const v = cardValues(e, props.fallbackPlace);
   const tone = CatalogTone.at(props.index);
 

@@ -2,22 +2,8 @@ import {
   homeOffers,
   mapHighlightItems,
   overlayLiveCatalog,
-  serviceIdOf,
   wishlistEntries,
 } from './home_feed_rules';
-
-describe('service ids of home entries', () => {
-  it.each([
-    [{ service_id: ' 12 ', id: 3 }, '12'],
-    [{ service_id: '  ', id: 7 }, '7'],
-    [{ id: 42 }, '42'],
-    [{ service_id: null, id: ' ' }, ''],
-    [{}, ''],
-    ['not a map', ''],
-  ])('%j gives %j', (entry, id) => {
-    expect(serviceIdOf(entry)).toBe(id);
-  });
-});
 
 describe('highlight rows', () => {
   it('keeps maps with an id, sets their service_id and skips the rest', () => {

@@ -1,7 +1,8 @@
 // Rules of the home feed's lists that draw nothing: service ids, highlight and
 // wishlist entries, the offer strip's choice and order, and the refresh of
 // recently booked services from fresher catalogue lists.
-import { asList, asNum, asText, firstText, isJsonMap, type JsonMap } from '../../../core/utils/json';
+import { lineServiceId } from '../../../core/records/service_record';
+import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 
 export const ORDERS_READ = 30;
 export const RECENT_CAP = 12;
@@ -9,11 +10,6 @@ export const WISHLIST_CAP = 20;
 export const SEARCH_LIMIT = 24;
 export const SEARCH_DELAY_MS = 280;
 export const CAROUSEL_PERIOD_MS = 5000;
-
-/** The service of a home entry: "service_id", else "id", trimmed; "" when neither. */
-export function serviceIdOf(entry: unknown): string {
-  return isJsonMap(entry) ? firstText(entry, 'service_id', 'id') : '';
-}
 
 /**
  * A highlight row from the server's value: absent gives none, a value that is
@@ -25,7 +21,7 @@ export function mapHighlightItems(value: unknown): JsonMap[] {
   const out: JsonMap[] = [];
   for (const item of value) {
     if (!isJsonMap(item)) continue;
-    const id = serviceIdOf(item);
+    const id = lineServiceId(item);
     if (id) out.push({ ...item, service_id: id });
   }
   return out;
@@ -48,7 +44,7 @@ export function wishlistEntries(snapshot: unknown, fallbackName: string): JsonMa
   for (const item of items) {
     if (out.length >= WISHLIST_CAP) break;
     if (!isJsonMap(item)) continue;
-    const id = serviceIdOf(item);
+    const id = lineServiceId(item);
     if (!id) continue;
     const name = asText(item.name);
     const entry: JsonMap = {
@@ -97,11 +93,11 @@ export function overlayLiveCatalog(recent: readonly JsonMap[], sources: readonly
   if (recent.length === 0 || sources.length === 0) return recent.slice();
   const byId = new Map<string, JsonMap>();
   for (const s of sources) {
-    const id = serviceIdOf(s);
+    const id = lineServiceId(s);
     if (id) byId.set(id, s);
   }
   return recent.map((entry) => {
-    const live = byId.get(serviceIdOf(entry));
+    const live = byId.get(lineServiceId(entry));
     if (!live) return entry;
     const copy: JsonMap = { ...entry };
     for (const k of LIVE_KEYS) {
@@ -111,12 +107,6 @@ export function overlayLiveCatalog(recent: readonly JsonMap[], sources: readonly
     }
     return copy;
   });
-}
-
-/** Numeric fields count only when they hold a number. */
-export function numberField(entry: JsonMap, key: string): number {
-  const v = entry[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
 /** A decimal read from text or number, for offer values; 0 when unreadable. */

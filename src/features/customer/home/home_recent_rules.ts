@@ -2,7 +2,8 @@
 // services (with place and time) and completed bookings waiting for a review.
 import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import { catalogName } from '../../../l10n/catalog_names';
-import { RECENT_CAP, serviceIdOf } from './home_feed_rules';
+import { lineServiceId } from '../../../core/records/service_record';
+import { RECENT_CAP } from './home_feed_rules';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -141,7 +142,7 @@ export function recentFromOrders(orders: readonly JsonMap[], fallbackName: strin
   for (const order of orders) {
     for (const line of asMapList(order.items)) {
       if (out.length >= RECENT_CAP) return out;
-      const id = serviceIdOf(line);
+      const id = lineServiceId(line);
       if (!id || seen.has(id)) continue;
       seen.add(id);
       const name = asText(line.name);
@@ -169,11 +170,11 @@ export function pendingFromOrders(orders: readonly JsonMap[]): JsonMap[] {
     const wanted = asText(order.pending_review_service_id).trim();
     const lines = asMapList(order.items);
     const chosen =
-      (wanted ? lines.find((l) => serviceIdOf(l) === wanted) : undefined) ?? lines[0] ?? {};
+      (wanted ? lines.find((l) => lineServiceId(l) === wanted) : undefined) ?? lines[0] ?? {};
     const count = asList(order.items).length;
     out.push({
       tracking_id: tracking,
-      service_id: serviceIdOf(chosen) || wanted,
+      service_id: lineServiceId(chosen) || wanted,
       name: asText(chosen.name),
       names: chosen.names,
       image_url: asText(chosen.image_url),

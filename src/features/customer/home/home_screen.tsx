@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { lineServiceId } from '../../../core/records/service_record';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { AuthState } from '../../../core/auth/auth_state';
 import { useRead } from '../../../core/state/app_scope';
@@ -82,7 +83,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
 
   const openService = (entry: JsonMap) => {
     selectionClick();
-    const id = asText(entry.service_id);
+    const id = lineServiceId(entry);
     if (!id) return;
     navigation.navigate(HOME_TAB_ROUTES.serviceDetail, { serviceId: id, initialService: entry });
   };
@@ -129,7 +130,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     if (!tracking) return;
     const title = rateOrderTitle(entry, tRead('serviceFallback'));
     const sent = await showSubmitReviewSheet({
-      serviceId: asText(entry.service_id),
+      serviceId: lineServiceId(entry),
       title,
       trackingId: tracking,
     });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText, type JsonMap } from '../../../core/utils/json';
-import { resolveMediaUrl } from '../../../core/utils/media_url';
+import { lineServiceId, serviceImageUrl } from '../../../core/records/service_record';
 import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { CatalogTone } from '../../../core/widgets/catalog_tone';
 import { showSheet } from '../../../core/widgets/sheet_host';
@@ -24,7 +24,7 @@ export function RecentBookedList(props: { entries: readonly JsonMap[]; onOpen: (
   return (
     <View style={styles.recentList} testID="home-recent-list">
       {props.entries.slice(0, RECENT_SHOWN).map((e, i) => (
-        <RecentBookedTile key={`${asText(e.service_id)}-${i}`} entry={e} index={i} onTap={() => props.onOpen(e)} />
+        <RecentBookedTile key={`${lineServiceId(e)}-${i}`} entry={e} index={i} onTap={() => props.onOpen(e)} />
       ))}
     </View>
   );
@@ -36,7 +36,7 @@ function RecentBookedTile(props: { entry: JsonMap; index: number; onTap: () => v
   const e = props.entry;
   const name = catalogName(e);
   const tone = CatalogTone.at(props.index);
-  const picture = resolveMediaUrl(asText(e.image_url));
+  const picture = serviceImageUrl(e);
   const place = asText(e.place).trim();
   const when = recentTileWhen(asText(e.booked_at));
   const statusKey = statusPillKey(e.order_status);
@@ -98,7 +98,7 @@ function RateOrderCard(props: { entry: JsonMap; onTap: () => void; colours: Home
       style={[styles.rateCard, { backgroundColor: c.rateCard, borderColor: c.rateBorder }]}
     >
       <CatalogImage
-        imageUrl={asText(props.entry.image_url)}
+        imageUrl={serviceImageUrl(props.entry)}
         label={title}
         width={48}
         height={48}

@@ -1,0 +1,108 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useInFlight } from './use_in_flight';
+import { ROW_SETTLE_MS, movedKeys, useSettledRows } from './use_settled_rows';
+
+function gate() {
+  let open: () => void = () => undefined;
+  let fail: (e: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    open = res;
+    fail = rej;
+  });
+  return { promise, open: () => open(), fail: (e: unknown) => fail(e) };
+}
+
+describe('useInFlight', () => {
+  it('five taps while a write runs start it once; the key is free again when it ends', async () => {
+    const { result } = renderHook(() => useInFlight());
+    const g = gate();
+    const work = jest.fn(() => g.promise);
+    const started: Promise<boolean>[] = [];
+    act(() => {
+      for (let i = 0; i < 5; i++) started.push(result.current.run('row-1', work, 'add'));
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(result.current.running('row-1')).toBe('add');
+    expect(result.current.busy('row-1')).toBe(true);
+    await act(async () => g.open());
+    expect(await Promise.all(started)).toEqual([true, false, false, false, false]);
+    expect(result.current.busy('row-1')).toBe(false);
+    await act(async () => void (await result.current.run('row-1', work)));
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it('keys are independent: other rows stay usable', async () => {
+    const { result } = renderHook(() => useInFlight());
+    const a = gate();
+    const b = gate();
+    act(() => {
+      void result.current.run('a', () => a.promise);
+      void result.current.run('b', () => b.promise, 'book');
+    });
+    expect([result.current.running('a'), result.current.running('b')]).toEqual(['a', 'book']);
+    expect(result.current.anyBusy()).toBe(true);
+    await act(async () => a.open());
+    expect([result.current.busy('a'), result.current.busy('b')]).toEqual([false, true]);
+    await act(async () => b.open());
+    expect(result.current.anyBusy()).toBe(false);
+  });
+
+  it('a write that fails frees its key and passes the failure on', async () => {
+    const { result } = renderHook(() => useInFlight());
+    const g = gate();
+    let outcome: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      outcome = result.current.run('k', () => g.promise);
+    });
+    await act(async () => {
+      g.fail(new Error('offline'));
+      await expect(outcome).rejects.toThrow('offline');
+    });
+    expect(result.current.busy('k')).toBe(false);
+  });
+
+  it('a write that ends after the page closed changes nothing', async () => {
+    const { result, unmount } = renderHook(() => useInFlight());
+    const g = gate();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void result.current.run('k', () => g.promise));
+    unmount();
+    await act(async () => g.open());
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('rows that moved', () => {
+  it.each<[string, Map<string, number> | null, string[], string[]]>([
+    ['the first list moves nothing', null, ['a', 'b'], []],
+    ['a removal moves the rows below it', new Map([['a', 0], ['b', 1], ['c', 2]]), ['b', 'c'], ['b', 'c']],
+    ['rows above a removal stay', new Map([['a', 0], ['b', 1], ['c', 2]]), ['a', 'c'], ['c']],
+    ['a new row is moved', new Map([['a', 0]]), ['a', 'n'], ['n']],
+    ['the same list moves nothing', new Map([['a', 0], ['b', 1]]), ['a', 'b'], []],
+  ])('%s', (_, before, next, moved) => {
+    expect([...movedKeys(before, next)]).toEqual(moved);
+  });
+
+  it('take no tap while the list loads, nor for a moment after it moved under the finger', () => {
+    jest.useFakeTimers();
+    try {
+      const { result, rerender } = renderHook((p: { keys: string[]; loading: boolean }) => useSettledRows(p.keys, p.loading), {
+        initialProps: { keys: [], loading: true },
+      });
+      expect(result.current('a')).toBe(false);
+      rerender({ keys: ['a', 'b', 'c'], loading: false });
+      expect(['a', 'b', 'c'].map(result.current)).toEqual([true, true, true]);
+      // "a" is removed: the list reloads, then "b" and "c" slide up
+      rerender({ keys: ['a', 'b', 'c'], loading: true });
+      expect(result.current('b')).toBe(false);
+      rerender({ keys: ['b', 'c'], loading: false });
+      expect(['b', 'c'].map(result.current)).toEqual([false, false]);
+      act(() => jest.advanceTimersByTime(ROW_SETTLE_MS));
+      expect(['b', 'c'].map(result.current)).toEqual([true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

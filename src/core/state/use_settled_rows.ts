@@ -1,0 +1,59 @@
+// Rows that moved take no tap: when a list reloads under the finger (a removal
+// reloads the wishlist), the next taps of a burst would land on the row that
+// slid into place. While a list reloads its rows take no tap, and after it a
+// row that is new or sits at another place than before takes none for a moment.
+import { useCallback, useEffect, useRef } from 'react';
+
+/** How long a moved row ignores taps after its list changed; covers a burst of taps. */
+export const ROW_SETTLE_MS = 700;
+
+interface Placed {
+  /** The index of each key in the last list shown after a load; null before the first. */
+  index: Map<string, number> | null;
+  moved: Set<string>;
+  at: number;
+}
+
+/** Which keys of `next` are new or at another index than in `before`. */
+export function movedKeys(before: ReadonlyMap<string, number> | null, next: readonly string[]): Set<string> {
+  const moved = new Set<string>();
+  if (before === null) return moved;
+  next.forEach((key, i) => {
+    if (before.get(key) !== i) moved.add(key);
+  });
+  return moved;
+}
+
+function indexOf(keys: readonly string[]): Map<string, number> {
+  const out = new Map<string, number>();
+  keys.forEach((key, i) => {
+    if (!out.has(key)) out.set(key, i);
+  });
+  return out;
+}
+
+/**
+ * The tap gate of a list's rows, given the row keys in their order and whether
+ * the list is loading. Answers, for a tap on the row with `key`, whether the
+ * tap counts (call it in the tap handler, not while rendering).
+ */
+export function useSettledRows(keys: readonly string[], loading: boolean): (key: string) => boolean {
+  const placed = useRef<Placed>({ index: null, moved: new Set(), at: 0 });
+  const loadingNow = useRef(loading);
+  const signature = keys.join('\u0000');
+
+  useEffect(() => {
+    loadingNow.current = loading;
+    // Positions count once a load has ended; the first list shown moves nothing.
+    if (loading) return;
+    const order = signature === '' ? [] : signature.split('\u0000');
+    const moved = movedKeys(placed.current.index, order);
+    placed.current = { index: indexOf(order), moved, at: Date.now() };
+  }, [signature, loading]);
+
+  return useCallback((key: string) => {
+    if (loadingNow.current) return false;
+    const p = placed.current;
+    return !(p.moved.has(key) && Date.now() - p.at < ROW_SETTLE_MS);
+  }, []);
+}
