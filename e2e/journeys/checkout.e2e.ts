@@ -166,3 +166,73 @@ test('a 500 during placement, then a retry, sends the same key and makes one ord
   );
   expect(orders).toHaveLength(1);
 });
+
+async function bridge(page: Page, action: string, arg?: string) {
+  await page.evaluate(
+    ([a, v]) => (window as unknown as { __corvaneTest: Record<string, (x?: string) => void> }).__corvaneTest[a](v),
+    [action, arg] as const,
+  );
+}
+
+/** Contract tab → the first plan's Buy → address → slot → payment with UPI selected. */
+async function buyPlanWithUpi(page: Page) {
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByRole('tab', { name: 'Contract', exact: true }).click();
+  const list = pageNamed(page, 'MyContractsScreen');
+  await list.getByTestId('plan-buy').first().click();
+  await addressAndSlot(page);
+  const pay = pageNamed(page, 'CheckoutPaymentScreen');
+  await expect(pay.getByRole('radio')).toHaveCount(3);
+  await pay.getByRole('radio', { name: 'UPI' }).click();
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(page.getByTestId('test-checkout')).toBeVisible();
+  return pay;
+}
+
+test('plan Buy with UPI: the test checkout pays, the server verifies, the booking is confirmed', async ({ page, request }) => {
+  await buyPlanWithUpi(page);
+  const placed = (await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST');
+  expect(placed[0].body).toMatchObject({ payment_method: 'online', payment_channel: 'upi' });
+  expect((placed[0].body as Record<string, unknown>).plan_id).toBeTruthy();
+  await bridge(page, 'paymentPay');
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen').getByTestId('confirmation-summary')).toContainText('UPI');
+  const verified = await backendLog(request, '/api/payments/razorpay/verify');
+  expect(verified).toHaveLength(1);
+  expect(verified[0].status).toBe(200);
+});
+
+test('online payment: Dismiss shows the cancelled text, the retry sends the same key; Fail shows the failure text', async ({ page, request }) => {
+  const pay = await buyPlanWithUpi(page);
+  await bridge(page, 'paymentDismiss');
+  await expect(page.getByText('Payment cancelled. You can try again or choose Cash on Service.')).toBeVisible();
+  const cancels = await backendLog(request, '/api/payments/razorpay/cancel');
+  expect(cancels.map((r) => (r.body as Record<string, unknown>).reason)).toEqual(['dismissed']);
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(page.getByTestId('test-checkout')).toBeVisible();
+  await bridge(page, 'paymentFail', 'Card declined');
+  await expect(page.getByText('Payment failed: Card declined. Please try again.')).toBeVisible();
+  const placed = (await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST');
+  expect(placed).toHaveLength(2);
+  const keys = placed.map((r) => (r.body as Record<string, unknown>).idempotency_key);
+  expect(keys[1]).toBe(keys[0]);
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await bridge(page, 'paymentPay');
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
+  const orders = (await (await request.get('/__test/orders')).json()).items.filter(
+    (o: Record<string, unknown>) => o.idempotency_key === keys[0],
+  );
+  expect(orders).toHaveLength(1);
+});
+
+test('a refused verification is retried on the same payment, never placed again', async ({ page, request }) => {
+  const pay = await buyPlanWithUpi(page);
+  await request.post('/__test/payments/refuse-verify', { data: { count: 1 } });
+  await bridge(page, 'paymentPay');
+  await expect(page.getByText('Could not confirm the payment right now. Please try again.')).toBeVisible();
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
+  expect((await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  const verifies = await backendLog(request, '/api/payments/razorpay/verify');
+  expect(verifies.map((r) => r.status)).toEqual([502, 200]);
+  expect(verifies[1].body).toEqual(verifies[0].body);
+});
