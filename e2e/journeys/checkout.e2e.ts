@@ -236,3 +236,43 @@ test('a refused verification is retried on the same payment, never placed again'
   expect(verifies.map((r) => r.status)).toEqual([502, 200]);
   expect(verifies[1].body).toEqual(verifies[0].body);
 });
+
+test('a coupon typed with spaces and lower case is applied, shown and removed', async ({ page, request }) => {
+  const cart = await openCart(page);
+  await cart.getByRole('textbox', { name: 'Enter coupon code' }).fill('  first100 ');
+  await cart.getByTestId('coupon-apply').click();
+  await expect(cart.getByTestId('coupon-discount')).toContainText('- ₹100');
+  await expect(page.getByText('₹100 off your first booking applied')).toBeVisible();
+  const applied = (await backendLog(request, '/api/cart/coupon')).filter((r) => r.method === 'POST');
+  expect(applied[0].body).toEqual({ code: 'first100' });
+  await expect(cart.getByRole('textbox', { name: 'Enter coupon code' })).toHaveValue('FIRST100');
+  await cart.getByTestId('coupon-remove').click();
+  await expect(cart.getByTestId('coupon-discount')).toHaveCount(0);
+  await expect(cart.getByRole('textbox', { name: 'Enter coupon code' })).toHaveValue('');
+  expect((await backendLog(request, '/api/cart/coupon')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+
+  await cart.getByRole('button', { name: 'View more coupons' }).click();
+  const sheet = page.getByTestId('offers-sheet');
+  await expect(sheet.getByTestId('offer-card')).toHaveCount(4);
+  await sheet.getByRole('button', { name: 'Apply MONSOON10' }).click();
+  await expect(cart.getByTestId('coupon-discount')).toContainText('Monsoon savings');
+});
+
+test('credits: the switch spends them and the total drops', async ({ page, request }) => {
+  const cart = await openCart(page);
+  const before = await cart.getByTestId('cart-total').innerText();
+  await expect(cart.getByTestId('credits-card')).toContainText('₹150 available · up to 20% of order');
+  await cart.getByTestId('credits-switch').click();
+  await expect(cart.getByTestId('credits-card')).toContainText('Corvane credits − ₹');
+  await expect(cart.getByTestId('cart-total')).not.toHaveText(before);
+  const sent = await backendLog(request, '/api/cart/credits');
+  expect(sent.map((r) => r.body)).toEqual([{ use: true }]);
+});
+
+test('bank and card offers open the coming-soon page', async ({ page }) => {
+  const cart = await openCart(page);
+  await cart.getByTestId('bank-card-offers').click();
+  const soon = pageNamed(page, 'ComingSoonScreen');
+  await expect(soon).toContainText('Bank and Card offers');
+  await expect(soon).toContainText('This option will be available in a future update.');
+});
