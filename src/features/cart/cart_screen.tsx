@@ -429,12 +429,19 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-/** One line: picture, name and price, and the quantity stepper. Redrawn only when its line changes. */
-export const CartLineCard = memo(function CartLineCard(props: {
+interface LineCardProps {
   line: JsonMap;
   onQuantity: (key: string, quantity: number) => void;
   onOpen: (line: JsonMap) => void;
-}) {
+}
+
+// Every cart answer brings new line objects; a card draws again only when its own line's content changed.
+function sameCard(a: LineCardProps, b: LineCardProps): boolean {
+  return a.onQuantity === b.onQuantity && a.onOpen === b.onOpen && JSON.stringify(a.line) === JSON.stringify(b.line);
+}
+
+/** One line: picture, name and price, and the quantity stepper. Redrawn only when its line changes. */
+export const CartLineCard = memo(function CartLineCard(props: LineCardProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
@@ -479,7 +486,7 @@ export const CartLineCard = memo(function CartLineCard(props: {
       </View>
     </View>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
