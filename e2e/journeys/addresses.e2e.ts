@@ -97,3 +97,19 @@ test('a new address through the form, with non-Latin text, is saved and listed',
     full_text: '221 ஆறுமுகம் தெரு, Pune, 411001',
   });
 });
+
+test('deleting an address asks first; Cancel keeps it, Delete removes it', async ({ page, request }) => {
+  const book = await openBook(page);
+  const rows = book.getByTestId('address-row');
+  await expect(rows).toHaveCount(3);
+  await book.getByRole('button', { name: 'Office: Edit / Delete' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByText('Delete "Office"?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect((await backendLog(request)).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  await book.getByRole('button', { name: 'Office: Edit / Delete' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(rows).toHaveCount(2);
+  expect((await backendLog(request)).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/addresses/2']);
+});
