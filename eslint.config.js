@@ -1,6 +1,36 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Areas meet only through each other's index.ts; core imports no area.
+const SRC = path.join(__dirname, 'src');
+const FEATURES = path.join(SRC, 'features');
+const FEATURE_NAMES = fs
+  .readdirSync(FEATURES, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const ENTRY = path.join(FEATURES, '*', 'index.ts');
+const BOUNDARY_ZONES = [
+  {
+    target: path.join(SRC, 'core'),
+    from: [FEATURES, path.join(SRC, 'main.tsx'), path.join(SRC, 'root_routes.tsx')],
+    message: 'Core imports no feature: take the feature\'s part in as a parameter, or move the code into the feature.',
+  },
+  ...FEATURE_NAMES.map((name) => ({
+    target: path.join(FEATURES, name),
+    from: [path.join(FEATURES, `!(${name})`, '**')],
+    except: [ENTRY],
+    message: 'Import another feature only through its index.ts.',
+  })),
+  {
+    target: [path.join(SRC, '*.ts?(x)'), path.join(SRC, '!(core|features|testing)', '**')],
+    from: [path.join(FEATURES, '**')],
+    except: [ENTRY],
+    message: 'Import a feature only through its index.ts.',
+  },
+];
 
 // Words that must never reach a log line: secrets and personal numbers.
 const SECRET_WORDS = '(token|password|passwd|otp|phone|mobile|secret)';
@@ -13,6 +43,12 @@ module.exports = defineConfig([
   {
     // useScreenLoad takes its fetch's deps the way an effect does.
     rules: { 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useScreenLoad$' }] },
+  },
+  {
+    // Test helpers in src/testing may reach anything; tests themselves keep the boundaries.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: BOUNDARY_ZONES }] },
   },
   {
     // App code never logs secrets (the demo scripts print the demo sign-ins on purpose).
@@ -59,6 +95,13 @@ module.exports = defineConfig([
                 'react-native-otp-verify',
               ],
               message: 'Use the module in src/platform/ instead.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Platform'],
+              message: 'Use src/platform/links.ts or src/platform/os.ts instead.',
             },
           ],
         },

@@ -12,11 +12,10 @@ import { AuthState } from './core/auth/auth_state';
 import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from './core/auth/permissions';
 import { CartController } from './core/cart/cart_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
-import { CustomerShellController } from './features/customer/customer_shell_controller';
 import { AppConfig } from './core/config/app_config';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
-import { rootRoutes } from './core/navigation/root_routes';
-import { ROUTES } from './core/navigation/routes';
+import { CoreRoutes } from './core/navigation/routes';
+import { screenOf } from './core/navigation/route_types';
 import { FcmService, type PushPayload } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
 import { AppScope, ScopeObjects, useRead, useSelect, useWatch } from './core/state/app_scope';
@@ -30,19 +29,17 @@ import { AccessDeniedPage } from './core/widgets/access_denied_page';
 import { DialogHost } from './core/widgets/dialog_host';
 import { SheetHost } from './core/widgets/sheet_host';
 import { ProgressPage } from './core/widgets/progress_page';
-import { AdminWebScreen } from './features/admin/admin_web_screen';
-import { AppIntroMediaScreen } from './features/auth/app_intro_media_screen';
-import { IntroMediaCache, type IntroRecord } from './features/auth/intro_media_cache';
-import { LoginScreen } from './features/auth/login_screen';
-import { CustomerShell } from './features/customer/customer_shell';
-import { MainContractorScreen } from './features/provider/main_contractor_screen/main_contractor_screen';
-import { ProviderShell } from './features/provider/provider_shell';
-import { LanguageSelectScreen } from './features/settings/language_select_screen';
+import { AdminWebScreen } from './features/admin';
+import { AppIntroMediaScreen, IntroMediaCache, LoginScreen, type IntroRecord } from './features/auth';
+import { CustomerShell, CustomerShellController } from './features/customer';
+import { MainContractorScreen, ProviderShell } from './features/provider';
+import { LanguageSelectScreen } from './features/settings';
 import { AppLocales } from './l10n/app_locales';
 import { LocaleController } from './l10n/locale_controller';
 import { AppLifecycle } from './platform/app_lifecycle';
 import { BackButton } from './platform/back_button';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
+import { rootPages } from './root_routes';
 
 export interface Started {
   objects: ScopeObjects;
@@ -157,10 +154,10 @@ const E2E_LINKING =
     ? {
         prefixes: [],
         config: {
-          initialRouteName: ROUTES.rootGate,
+          initialRouteName: CoreRoutes.rootGate,
           screens: {
-            [ROUTES.rootGate]: '',
-            ...Object.fromEntries(rootRoutes.map((r) => [r.name, r.name])),
+            [CoreRoutes.rootGate]: '',
+            ...Object.fromEntries(rootPages.map((r) => [r.name, r.name])),
           },
         },
       }
@@ -220,12 +217,12 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             linking={E2E_LINKING}
           >
             <Stack.Navigator
-              initialRouteName={ROUTES.rootGate}
+              initialRouteName={CoreRoutes.rootGate}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
             >
-              <Stack.Screen name={ROUTES.rootGate}>{gate}</Stack.Screen>
-              {rootRoutes.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              <Stack.Screen name={CoreRoutes.rootGate}>{gate}</Stack.Screen>
+              {rootPages.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -320,10 +317,10 @@ export function RootGate(props: { intro: IntroRecord | null }) {
   if (!locale.chosen) return <LanguageSelectScreen key="language" firstRun />;
   if (auth.bootstrapping) return <ProgressPage key="restoring" />;
   if (!auth.isLoggedIn) return <LoginScreen key="login" />;
-  if (isContractorRole(auth.role)) return <MainContractorScreen key="contractor" initialTab={0} />;
+  if (isContractorRole(auth.role)) return <MainContractorScreen key="contractor" route={{ params: { initialTab: 0 } }} />;
   switch (auth.homeTarget) {
     case AppHomeTarget.providerJobs:
-      return <ProviderShell key="provider" initialTab={0} />;
+      return <ProviderShell key="provider" route={{ params: { initialTab: 0 } }} />;
     case AppHomeTarget.customerHome:
       return <CustomerShell key="customer" />;
     case AppHomeTarget.adminWeb:

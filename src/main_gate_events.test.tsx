@@ -5,7 +5,7 @@ import React from 'react';
 import { FcmService } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
 import { AppScope } from './core/state/app_scope';
-import { IntroMediaCache } from './features/auth/intro_media_cache';
+import { IntroMediaCache } from './features/auth';
 import { CorvaneApp } from './main';
 import type { LifecycleState } from './platform/app_lifecycle';
 import { appWorld, frames } from './testing/app_world';

@@ -60,7 +60,7 @@ test('the position within 0.3 km of a saved address updates it; far away adds "O
 
   await context.setGeolocation({ latitude: 18.5913, longitude: 73.7389 });
   await book.getByTestId('gps-button').click();
-  await expect(book.getByRole('text', { name: /Hinjawadi/ }).or(book.getByText(/Hinjawadi Phase 1 Road/))).toBeVisible();
+  await expect(book.getByText(/Hinjawadi Phase 1 Road/)).toBeVisible();
   const [post] = (await backendLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/addresses');
   expect(post.body).toMatchObject({ label: 'Other', line1: 'Hinjawadi Phase 1 Road', city: 'Pune', is_default: false });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppLocales } from './app_locales';
-import { AppTranslations } from './app_translations';
+import { AppTranslations, type TextKey } from './app_translations';
 import { LocaleController } from './locale_controller';
 
 beforeEach(async () => {
@@ -17,7 +17,8 @@ describe('AppTranslations.text', () => {
     ['xx', 'chooseLanguage', AppTranslations.tables.en.chooseLanguage],
     ['en', 'noSuchKeyAnywhere', 'noSuchKeyAnywhere'],
   ])('%s / %s', (code, key, text) => {
-    expect(AppTranslations.text(code, key)).toBe(text);
+    // Keys from outside the table (a server text, say) fall back to the key itself.
+    expect(AppTranslations.text(code, key as TextKey)).toBe(text);
   });
 
   it('fills placeholders, leaving unknown ones as written', () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { Preferences } from '../platform/preferences';
 import { AppLocales, type AppLang } from './app_locales';
-import { AppTranslations, type TextValues } from './app_translations';
+import { AppTranslations, type TextKey, type TextValues } from './app_translations';
 
 export const LOCALE_KEY = 'corvane_ui_locale';
 export const LOCALE_CHOSEN_KEY = 'corvane_ui_locale_chosen';
@@ -46,7 +46,7 @@ export class LocaleController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  t(key: string, values?: TextValues): string {
+  t(key: TextKey, values?: TextValues): string {
     return AppTranslations.text(this.code, key, values);
   }
 

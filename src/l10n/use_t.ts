@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { useRead, useSelect } from '../core/state/app_scope';
-import { AppTranslations, type TextValues } from './app_translations';
+import { AppTranslations, type TextKey, type TextValues } from './app_translations';
 import { LocaleController } from './locale_controller';
 
-export type Translate = (key: string, values?: TextValues) => string;
+export type Translate = (key: TextKey, values?: TextValues) => string;
 
 /** Translation inside a component; re-renders when the language changes. */
 export function useT(): Translate {
@@ -21,6 +21,6 @@ export function useTRead(): Translate {
 }
 
 /** One-off translation in the current language, for handlers and async code. */
-export function tRead(key: string, values?: TextValues): string {
+export function tRead(key: TextKey, values?: TextValues): string {
   return AppTranslations.text(LocaleController.activeCode, key, values);
 }

@@ -216,7 +216,7 @@ describe('the first-match routing table', () => {
 
   it('a provider-shell target is a fresh object each time', () => {
     const first = route({ event: 'new_job_available' });
-    first!.params!.initialTab = 3;
+    (first!.params as { initialTab: number }).initialTab = 3;
     expect(route({ event: 'new_job_available' })).toEqual(shellBookings);
   });
 });

@@ -19,6 +19,23 @@ export const NotificationRoutes = {
 
 export type NotificationRouteName = (typeof NotificationRoutes)[keyof typeof NotificationRoutes];
 
+/** The params each of those pages is opened with; their features declare them so. */
+export type NotificationParams = {
+  OpenedOrderScreen: { orderRef: string; providerView: boolean };
+  JobChatScreen: { trackingId: string; title?: string };
+  BookingsScreen: undefined;
+  SupportTicketScreen: { ticketId: string };
+  SupportScreen: undefined;
+  ReferEarnScreen: undefined;
+  MyContractsScreen: { bought: boolean };
+  ProjectDetailScreen: { projectId: string };
+  MyProjectsScreen: undefined;
+  ContractorChatScreen: { contractorUserId?: string; customerId?: string; title?: string };
+  ProviderPayoutsScreen: undefined;
+  ProviderShellRoute: { initialTab: number };
+  MainContractorRoute: { initialTab: number };
+};
+
 /** The routing keys of a push payload or a notification-list entry, as trimmed texts. */
 export interface NotificationKeys {
   event: string;
@@ -37,11 +54,9 @@ export interface NotificationUser {
 }
 
 /** What a tap opens: one page, optionally after clearing everything above the first route. */
-export interface NotificationTarget {
-  route: NotificationRouteName;
-  params?: Record<string, string | number | boolean>;
-  clearAbove?: boolean;
-}
+export type NotificationTarget = {
+  [N in NotificationRouteName]: { route: N; params?: NotificationParams[N]; clearAbove?: boolean };
+}[NotificationRouteName];
 
 function keyText(data: JsonMap, key: string): string {
   const v = data[key];

@@ -4,10 +4,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react-nat
 
 import { appWorld, frames } from '../../testing/app_world';
 import { corvaneNavigatorKey } from '../navigation/navigator';
-import { rootRoutes } from '../navigation/root_routes';
-import { NotificationRoutes } from './notification_route';
 import { openNotificationData } from './open_notification_data';
-import { notificationRoutes } from './routes';
 
 const rootRoutesNow = () => corvaneNavigatorKey.getRootState()?.routes ?? [];
 const stack = () => rootRoutesNow().map((r) => r.name);
@@ -158,17 +155,5 @@ describe('opening a notification on the root navigator', () => {
     await signedInCustomer();
     await act(async () => corvaneNavigatorKey.dispatch(StackActions.push(name, params)));
     expect(screen.getByText(shows)).toBeTruthy();
-  });
-});
-
-describe('declared pages', () => {
-  it('every page a notification can open is a root-stack route, declared once', () => {
-    const names = rootRoutes.map((r) => r.name);
-    for (const route of Object.values(NotificationRoutes)) {
-      expect(names.filter((n) => n === route)).toHaveLength(1);
-    }
-    expect(notificationRoutes.map((r) => r.name).sort()).toEqual(
-      Object.values(NotificationRoutes).sort(),
-    );
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { AuthState } from '../auth/auth_state';
-import { ROUTES } from '../navigation/routes';
+import { CoreRoutes } from '../navigation/routes';
 import { useRead } from '../state/app_scope';
 import { useAppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
@@ -29,7 +29,7 @@ export function AccessDeniedPage() {
           </Button>
           <Button
             mode="text"
-            onPress={() => nav.navigate(ROUTES.serverSettings)}
+            onPress={() => nav.navigate(CoreRoutes.serverSettings)}
             accessibilityLabel={t('serverSettings')}
           >
             {t('serverSettings')}

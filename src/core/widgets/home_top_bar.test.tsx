@@ -11,9 +11,10 @@ import React, { createContext, useContext } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { customerRoutes } from '../../features/customer/routes';
 import { LocaleController } from '../../l10n/locale_controller';
+import { rootPages } from '../../testing/app_pages';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { screenOf } from '../navigation/route_types';
 import { AppScope } from '../state/app_scope';
 import { AppTheme } from '../theme/app_theme';
 import { BriefSnackHost } from '../utils/brief_snack';
@@ -54,8 +55,8 @@ function mount(
               <NavigationContainer ref={nav}>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home" component={Home} />
-                  {customerRoutes.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                  {rootPages.map((r) => (
+                    <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from './material_icon';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,11 +15,11 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CUSTOMER_ROUTES } from '../../features/customer/route_names';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT, useTRead } from '../../l10n/use_t';
 import { DeviceLocation } from '../../platform/location';
 import { CorvaneApi } from '../api/corvane_api';
+import { CoreRoutes, type CoreParams } from '../navigation/routes';
 import { serviceId as serviceIdOf, servicePrice } from '../records/service_record';
 import { useRead } from '../state/app_scope';
 import { useAppTheme } from '../theme/app_theme';
@@ -100,7 +100,7 @@ export function HomeTopBar(props: HomeTopBarProps) {
   const t = useT();
   const tOnce = useTRead();
   const api = useRead(CorvaneApi);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CoreParams>>();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const c: BarColours = theme.dark ? TOP_BAR_COLOURS.dark : TOP_BAR_COLOURS.light;
@@ -203,17 +203,17 @@ export function HomeTopBar(props: HomeTopBarProps) {
 
   const openNotifications = () => {
     awaitingListClose.current = true;
-    navigation.navigate(CUSTOMER_ROUTES.notifications);
+    navigation.navigate(CoreRoutes.notifications);
   };
 
   const openAddresses = () => {
-    navigation.navigate(CUSTOMER_ROUTES.addresses, { selectMode: false });
+    navigation.navigate(CoreRoutes.addresses, { selectMode: false });
   };
 
   const openResult = (result: JsonMap) => {
     const serviceId = serviceIdOf(result);
     if (!serviceId) return;
-    navigation.navigate(CUSTOMER_ROUTES.serviceDetail, { serviceId, initialService: result });
+    navigation.navigate(CoreRoutes.serviceDetail, { serviceId, initialService: result });
   };
 
   const badge = unreadBadgeText(props.unreadCount);

@@ -2,6 +2,7 @@
 // the unread badge and the service search rows.
 import { asText, isJsonMap, type JsonMap } from '../utils/json';
 import type { DevicePosition, LocationPermission, PositionRequest } from '../../platform/location';
+import type { TextKey } from '../../l10n/app_translations';
 
 // The location placeholders are kept in English and translated when shown.
 export const LOC_DETECTING = 'Detecting location…';
@@ -9,7 +10,7 @@ export const LOC_YOUR_AREA = 'Your area';
 export const LOC_UNAVAILABLE = 'Location unavailable';
 export const LOC_TURN_ON = 'Turn on location';
 
-const PLACEHOLDER_KEYS: Readonly<Record<string, string>> = {
+const PLACEHOLDER_KEYS: Readonly<Record<string, TextKey>> = {
   [LOC_DETECTING]: 'locDetecting',
   [LOC_YOUR_AREA]: 'locYourArea',
   [LOC_UNAVAILABLE]: 'locUnavailable',
@@ -17,7 +18,7 @@ const PLACEHOLDER_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** The text of the location pill: placeholders translated, place names as they are. */
-export function locationDisplay(label: string, t: (key: string) => string): string {
+export function locationDisplay(label: string, t: (key: TextKey) => string): string {
   const key = PLACEHOLDER_KEYS[label];
   return key ? t(key) : label;
 }

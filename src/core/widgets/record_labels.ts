@@ -3,6 +3,7 @@
 import type { AppPalette } from '../theme/app_palette';
 import type { Brightness } from '../theme/app_theme';
 import { asMap, asText, isJsonMap, type JsonMap } from '../utils/json';
+import type { TextKey } from '../../l10n/app_translations';
 import type { Translate } from '../../l10n/use_t';
 
 /** Running or held records. */
@@ -64,7 +65,7 @@ const ONLINE_METHODS: ReadonlySet<string> = new Set([
   'online',
 ]);
 
-const METHOD_LABEL_KEYS: Readonly<Record<string, string>> = {
+const METHOD_LABEL_KEYS: Readonly<Record<string, TextKey>> = {
   upi: 'payUpi',
   qr: 'payQr',
   card: 'payCard',

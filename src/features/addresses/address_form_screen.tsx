@@ -12,7 +12,7 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { FieldLimits, FieldStack, IconTextField, TextController } from '../../core/widgets/form';
 import { tRead, useT } from '../../l10n/use_t';
-import { CheckoutPage } from '../checkout/checkout_ui';
+import { CheckoutPage } from '../checkout';
 import { addressId, formBody, formStart } from './address_record';
 
 /** Adds a saved address, or edits `existing`; answers true once saved. */

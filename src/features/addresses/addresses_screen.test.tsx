@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
-import { checkoutWorld, frames, refused, type Routes } from '../checkout/checkout_test_world';
+import { checkoutWorld, frames, refused, type Routes } from '../../testing/checkout_test_world';
 
 const loc = Location as jest.Mocked<typeof Location>;
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as unknown as Location.LocationPermissionResponse;

@@ -15,8 +15,7 @@ import { showConfirm } from '../../core/widgets/dialog_host';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { DeviceLocation } from '../../platform/location';
 import { tRead, useT } from '../../l10n/use_t';
-import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader } from '../checkout/checkout_ui';
-import { NotifyDialog } from '../checkout/components/notify_prompt';
+import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, NotifyDialog } from '../checkout';
 import {
   addressId,
   addressLabel,
@@ -33,7 +32,7 @@ import {
   refreshedAddressBody,
 } from './address_record';
 
-export const ADDRESS_FORM_ROUTE = 'AddressFormScreen';
+const ADDRESS_FORM_ROUTE = 'AddressFormScreen';
 
 const LABEL_ICONS: Record<ReturnType<typeof labelIcon>, MaterialIconName> = {
   home: 'home',

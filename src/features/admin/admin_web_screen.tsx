@@ -6,7 +6,7 @@ import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { AuthState } from '../../core/auth/auth_state';
 import { AppConfig } from '../../core/config/app_config';
-import { ROUTES } from '../../core/navigation/routes';
+import { CoreRoutes } from '../../core/navigation/routes';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
@@ -58,7 +58,7 @@ export function AdminWebScreen() {
             icon={({ size, color }) => <MaterialIcons name="dns" size={size} color={color} />}
             color={fg}
             accessibilityLabel={t('serverSettings')}
-            onPress={() => navigation?.navigate(ROUTES.serverSettings)}
+            onPress={() => navigation?.navigate(CoreRoutes.serverSettings)}
           />
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}

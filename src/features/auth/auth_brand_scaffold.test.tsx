@@ -7,11 +7,12 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { screenOf } from '../../core/navigation/route_types';
 import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ThemeToggleScope } from '../../core/theme/theme_toggle_scope';
 import { LocaleController } from '../../l10n/locale_controller';
-import { settingsRoutes } from '../settings/routes';
+import { settingsPages } from '../settings';
 import { ScriptedClient, frames } from '../../testing/app_world';
 import { AuthBrandScaffold, type AuthBrandScaffoldProps } from './auth_brand_scaffold';
 import { heroWidth } from './auth_colors';
@@ -52,8 +53,8 @@ function harness(props: Partial<AuthBrandScaffoldProps>, opts: { dark?: boolean;
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Page" component={Page} />
-            {settingsRoutes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            {settingsPages.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -26,7 +26,7 @@ import type { MaterialIconName } from '../../core/widgets/material_icon';
 import { AppLocales } from '../../l10n/app_locales';
 import { LocaleController } from '../../l10n/locale_controller';
 import { useT } from '../../l10n/use_t';
-import { LanguageSelectScreen } from '../settings/language_select_screen';
+import { LanguageSelectScreen } from '../settings';
 import { heroWidth, useAuthColors, type AuthColors } from './auth_colors';
 import { AuthHeroMedia } from './auth_hero_media';
 

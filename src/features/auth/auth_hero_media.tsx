@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image as PlainImage, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image as PlainImage, StyleSheet, View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppFiles } from '../../platform/app_files';
+import { isWeb } from '../../platform/os';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
 import { IntroMediaCache, type AuthMediaItem } from './intro_media_cache';
 import { heroMediaKey, rawMediaType } from './intro_media_rules';
@@ -118,7 +119,7 @@ function HeroPicture(props: { url: string; fallback: React.ReactNode }) {
       source={{ uri: props.url, headers: PICTURE_HEADERS }}
       cachePolicy="disk"
       contentFit="contain"
-      transition={Platform.OS === 'web' ? null : 200}
+      transition={isWeb ? null : 200}
       style={[styles.full, { aspectRatio: ratio ?? 1 }]}
       onLoad={(e) => {
         const { width, height } = e.source;

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { errorText } from '../../core/api/api_exception';
+import type { TextKey } from '../../l10n/app_translations';
 import { tRead } from '../../l10n/use_t';
 
 /**
@@ -36,7 +37,7 @@ export function useAuthRequest(mounted: RefObject<boolean>) {
   );
 
   /** Shows the message of a failed check; true when there was one (nothing is sent then). */
-  const refuse = useCallback((messageKey: string | null): boolean => {
+  const refuse = useCallback((messageKey: TextKey | null): boolean => {
     if (messageKey === null) return false;
     setError(tRead(messageKey));
     return true;

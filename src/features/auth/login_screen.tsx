@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ import { AuthPrimaryButton } from './auth_primary_button';
 import { useAuthRequest } from './auth_request';
 import { AuthSegmentedTabs } from './auth_segmented_tabs';
 import { usePhoneCodeSupport } from './phone_code_support';
-import { REGISTER_ROUTE } from './route_names';
+import { AuthRoutes, type AuthParams } from './routes';
 import { SavedAccountSheet } from './saved_account_sheet';
 import { loadSavedAccounts, rememberSignIn, type SavedAccount } from './saved_accounts';
 import { codeError, passwordSignInError } from './sign_in_checks';
@@ -46,7 +46,7 @@ export function LoginScreen() {
   const auth = useRead(AuthState);
   useWatch(AuthState);
   const theme = useRead(ThemeController);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<AuthParams>>();
 
   const tabs = useTabController(2, 0);
   const tabIndex = useTabIndex(tabs);
@@ -219,7 +219,7 @@ export function LoginScreen() {
             <AuthFooterLink
               prompt={t('dontHaveAccount')}
               linkLabel={t('signUp')}
-              onTap={() => navigation.navigate(REGISTER_ROUTE as never)}
+              onTap={() => navigation.navigate(AuthRoutes.register)}
             />
           }
           child={

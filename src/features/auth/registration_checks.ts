@@ -1,4 +1,5 @@
 import { isValidIndianMobile, normalizeIndianPhone } from '../../core/utils/phone';
+import type { TextKey } from '../../l10n/app_translations';
 
 export interface RegistrationDetails {
   name: string;
@@ -16,7 +17,7 @@ export const MIN_PASSWORD_LENGTH = 6;
  * The message key of the first check the details fail, in the order the
  * form shows them; null when all pass.
  */
-export function registrationError(d: RegistrationDetails): string | null {
+export function registrationError(d: RegistrationDetails): TextKey | null {
   if (!d.name.trim()) return 'nameRequired';
   if (!isValidIndianMobile(normalizeIndianPhone(d.phone))) return 'invalidMobileFull';
   if (d.password.trim().length < MIN_PASSWORD_LENGTH) return 'passwordMin6';

@@ -1,5 +1,15 @@
-import type { RootRoute } from '../../core/navigation/route_types';
+import type { PageRoute } from '../../core/navigation/route_types';
 import { RegisterScreen } from './register_screen';
-import { REGISTER_ROUTE } from './route_names';
 
-export const authRoutes: RootRoute[] = [{ name: REGISTER_ROUTE, component: RegisterScreen }];
+// The sign-in pages pushed over the sign-in screen.
+export const AuthRoutes = {
+  register: 'Register',
+} as const;
+
+export type AuthParams = {
+  Register: undefined;
+};
+
+export const authPages: PageRoute<AuthParams>[] = [
+  { name: AuthRoutes.register, getComponent: () => RegisterScreen },
+];

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../l10n/app_translations';
 import { isBlank } from '../../core/widgets/form/field_limits';
 
 /**
@@ -5,13 +6,13 @@ import { isBlank } from '../../core/widgets/form/field_limits';
  * on the device before anything is sent; null when both are filled. The user
  * name is sent trimmed, the password as typed (a password of spaces is one).
  */
-export function passwordSignInError(user: string, pass: string): string | null {
+export function passwordSignInError(user: string, pass: string): TextKey | null {
   if (isBlank(user)) return 'usernameRequired';
   if (pass === '') return 'passwordRequired';
   return null;
 }
 
 /** The message key for an empty one-time code; null when one was typed. */
-export function codeError(code: string): string | null {
+export function codeError(code: string): TextKey | null {
   return isBlank(code) ? 'enterOtp' : null;
 }

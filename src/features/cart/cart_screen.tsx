@@ -19,8 +19,7 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { startCheckout } from '../checkout/start_checkout';
-import { OffersSheet } from '../checkout/components/offers_sheet';
+import { OffersSheet, startCheckout } from '../checkout';
 import {
   cartCount,
   cartCouponCode,

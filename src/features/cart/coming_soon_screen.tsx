@@ -6,7 +6,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
-import { CatalogAppBar } from '../catalog/catalog_app_bar';
+import { CatalogAppBar } from '../catalog';
 
 /** A page for an option that comes later (bank and card offers). */
 export function ComingSoonScreen(props: { route?: { params?: Record<string, unknown> } }) {

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { PageProps } from '../../core/navigation/route_types';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName } from '../../l10n/catalog_names';
@@ -11,16 +12,13 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-
-export type AllCategoriesParams = { categories: Record<string, unknown>[]; comingSoonIds: string[] };
+import { CatalogRoutes, type CatalogParams } from './routes';
 
 /** Every loaded category, filtered on the device; shows exactly the list it is given. */
-export function AllCategoriesScreen(props: {
-  route?: RouteProp<{ AllCategoriesScreen: AllCategoriesParams }, 'AllCategoriesScreen'>;
-}) {
+export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategoriesScreen'>) {
   const t = useT();
   const theme = useAppTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const rawCategories = props.route?.params?.categories;
   const rawSoon = props.route?.params?.comingSoonIds;
   const categories = useMemo(() => asList(rawCategories).filter(isJsonMap), [rawCategories]);
@@ -30,7 +28,7 @@ export function AllCategoriesScreen(props: {
 
   const openCategory = (record: JsonMap) => {
     selectionClick();
-    navigation.navigate('SubcategoriesScreen', { categoryId: asText(record.id), title: catalogName(record) });
+    navigation.navigate(CatalogRoutes.subcategories, { categoryId: asText(record.id), title: catalogName(record) });
   };
 
   return (

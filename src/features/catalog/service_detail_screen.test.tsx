@@ -19,7 +19,7 @@ async function open(answer: Answer, initialService?: object) {
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer>
           <ServiceDetailScreen
-            route={{ key: 'k', name: 'ServiceDetailScreen', params: { serviceId: '7', initialService: initialService as never } }}
+            route={{ params: { serviceId: '7', initialService: initialService as never } }}
           />
         </NavigationContainer>
       </PaperProvider>

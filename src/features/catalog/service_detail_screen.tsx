@@ -1,9 +1,8 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Linking,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -20,6 +19,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { WishlistController } from '../../core/cart/wishlist_controller';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -31,9 +31,9 @@ import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { showSubmitReviewSheet } from '../bookings/submit_review_sheet';
-import { startDirectBook } from '../checkout/start_checkout';
-import type { CustomerRouteParams } from '../customer/route_names';
+import { openUrl as openLink } from '../../platform/links';
+import { showSubmitReviewSheet } from '../bookings';
+import { startDirectBook } from '../checkout';
 import { reviewPageUpdate, reviewView, sectionsOf } from './service_detail_rules';
 import {
   descriptionPoints,
@@ -45,6 +45,7 @@ import {
   serviceReviewCount,
   type ServiceMediaItem,
 } from './service_record';
+import { CatalogRoutes, type CatalogParams } from './routes';
 import { ServicePageSections } from './service_sections';
 
 const GREEN = '#388E3C';
@@ -52,9 +53,7 @@ const GREEN = '#388E3C';
 type Message = { text: string; floating: boolean };
 
 /** One service, opened by id; `initialService` is shown until the page's own load ends. */
-export function ServiceDetailScreen(props: {
-  route?: RouteProp<CustomerRouteParams, 'ServiceDetailScreen'>;
-}) {
+export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDetailScreen'>) {
   const params = props.route?.params;
   const serviceId = asText(params?.serviceId);
   const initial = isJsonMap(params?.initialService) ? params.initialService : null;
@@ -272,7 +271,7 @@ export function ServiceDetailScreen(props: {
   const openRelated = (service: JsonMap) => {
     const id = serviceIdOf(service);
     if (id === '' || id === serviceId) return;
-    navigation.dispatch(StackActions.push('ServiceDetailScreen', { serviceId: id, initialService: service }));
+    navigation.dispatch(StackActions.push(CatalogRoutes.serviceDetail, { serviceId: id, initialService: service }));
   };
 
   const media = serviceMediaList(record);
@@ -504,7 +503,7 @@ function openUrl(text: string) {
   } catch {
     return;
   }
-  void Linking.openURL(text).catch(() => undefined);
+  void openLink(text).catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

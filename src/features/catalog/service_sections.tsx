@@ -4,7 +4,6 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Linking,
   Modal,
   Pressable,
   ScrollView,
@@ -23,6 +22,7 @@ import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
+import { openUrl } from '../../platform/links';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
 import { serviceImageUrl, servicePrice } from './service_record';
 import { linkAction, markupRuns } from './section_markup';
@@ -88,7 +88,7 @@ export function RichText(props: {
                 onPress={() => {
                   const action = linkAction(run.target);
                   if (action.kind === 'service') props.onOpenRelated({ id: action.id });
-                  else if (action.kind === 'web') void Linking.openURL(action.url).catch(() => undefined);
+                  else if (action.kind === 'web') void openUrl(action.url).catch(() => undefined);
                 }}
               >
                 {run.text}

@@ -6,9 +6,12 @@ import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
-import * as checkout from '../checkout/start_checkout';
+import * as checkout from '../checkout';
 import { ServiceDetailScreen } from './service_detail_screen';
 import { ServicesScreen } from './services_screen';
+
+// The checkout's entry points as plain properties, so that a test can spy on them.
+jest.mock('../checkout', () => ({ __esModule: true, ...jest.requireActual('../checkout') }));
 
 const LIST = 'GET /api/services?subcategory_id=101&active_only=1';
 const WISH = 'GET /api/wishlist';

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { WishlistController } from '../../core/cart/wishlist_controller';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -23,11 +24,12 @@ import { LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { startDirectBook } from '../checkout/start_checkout';
+import { startDirectBook } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
 import { RatingBadge } from './rating_badge';
+import { CatalogRoutes, type CatalogParams } from './routes';
 import {
   descriptionPoints,
   serviceId,
@@ -37,23 +39,19 @@ import {
   serviceReviewCount,
 } from './service_record';
 
-export type ServicesParams = { subcategoryId: string; title: string };
-
 const HANDYMAN = materialIcon('handyman');
 const NONE: JsonMap[] = [];
 const HEART = materialIcon('favorite');
 const HEART_OUTLINE = materialIcon('favorite-border');
 
 /** The active services of one subcategory, with search, hearts, cart and book-now. */
-export function ServicesScreen(props: {
-  route?: RouteProp<{ ServicesScreen: ServicesParams }, 'ServicesScreen'>;
-}) {
+export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>) {
   const t = useT();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const wishlist = useRead(WishlistController);
   const saved = useSelect(WishlistController, (w) => w.savedIds);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const permissions = useSelect(AuthState, (a) => a.permissions);
   const wishOk = canUseWishlist(permissions);
   const cartOk = canUseCart(permissions);
@@ -185,7 +183,7 @@ export function ServicesScreen(props: {
               showHeart={wishOk}
               showActions={cartOk}
               onOpen={() =>
-                navigation.navigate('ServiceDetailScreen', { serviceId: id, initialService: item })
+                navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: item })
               }
               onHeart={() => toggleWish(item)}
               onAdd={() => addCart(item)}

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -14,19 +15,16 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-
-export type SubcategoriesParams = { categoryId: string; title: string };
+import { CatalogRoutes, type CatalogParams } from './routes';
 
 const NONE: JsonMap[] = [];
 
 /** The subcategories of one category, loaded by the page itself. */
-export function SubcategoriesScreen(props: {
-  route?: RouteProp<{ SubcategoriesScreen: SubcategoriesParams }, 'SubcategoriesScreen'>;
-}) {
+export function SubcategoriesScreen(props: PageProps<CatalogParams, 'SubcategoriesScreen'>) {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const title = asText(props.route?.params?.title);
   const categoryId = asText(props.route?.params?.categoryId);
 
@@ -36,7 +34,7 @@ export function SubcategoriesScreen(props: {
 
   const openSubcategory = (record: JsonMap) => {
     selectionClick();
-    navigation.navigate('ServicesScreen', { subcategoryId: asText(record.id), title: catalogName(record) });
+    navigation.navigate(CatalogRoutes.services, { subcategoryId: asText(record.id), title: catalogName(record) });
   };
 
   const visible = visibleRecords(items, query);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { bindCheckout, bookedCategoryIds, missingCategories, startCheckout, startDirectBook, startPlanCheckout } from './checkout_flow';
-import { checkoutWorld, frames, type Routes } from './checkout_test_world';
+import { checkoutWorld, frames, type Routes } from '../../testing/checkout_test_world';
 
 // The flow pushes real pages; each test answers them by closing them the way the page would.
 const top = () => {

@@ -5,20 +5,18 @@ import React from 'react';
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import type { CartController } from '../../core/cart/cart_controller';
 import { pushForResult } from '../../core/navigation/push_for_result';
+import { CoreRoutes } from '../../core/navigation/routes';
 import { clearAppSnacks, showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead } from '../../l10n/use_t';
 import { NotifyPromptBody } from './components/notify_prompt';
 import type { ScheduleChoice } from './checkout_schedule_screen';
+import { CheckoutRoutes } from './routes';
 import { IMMEDIATE } from './schedule_rules';
 
-export const CheckoutRoutes = {
-  addresses: 'AddressesScreen',
-  schedule: 'CheckoutScheduleScreen',
-  payment: 'CheckoutPaymentScreen',
-  confirmation: 'CheckoutConfirmationScreen',
-} as const;
+const ADDRESS_BOOK = CoreRoutes.addresses;
+
 
 /** What a run needs of the app: the facade and the cart badge. */
 export interface CheckoutDeps {
@@ -113,7 +111,7 @@ async function runCheckout(opts: { planId?: string; serviceId?: string }): Promi
   const shown = d.isShown ?? (() => true);
   try {
     clearAppSnacks();
-    const addressId = await pushForResult<string>(CheckoutRoutes.addresses, { selectMode: true });
+    const addressId = await pushForResult<string>(ADDRESS_BOOK, { selectMode: true });
     if (!addressId || !shown()) return;
     const serviceId = (opts.serviceId ?? '').trim();
     const planId = (opts.planId ?? '').trim();

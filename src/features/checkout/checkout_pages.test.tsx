@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
-import { checkoutWorld, frames, refused } from './checkout_test_world';
+import { checkoutWorld, frames, refused } from '../../testing/checkout_test_world';
 import { SEARCH_RELOAD_MS } from './checkout_confirmation_screen';
 
 const SLOTS = 'GET /api/schedule/slots?days=7&tz_offset_minutes=330';

@@ -5,7 +5,7 @@ import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { testCheckout } from '../../platform/payment_gateway.web';
 import { deferred } from '../../testing/catalog_test_world';
-import { checkoutWorld, frames, refused, type Routes } from './checkout_test_world';
+import { checkoutWorld, frames, refused, type Routes } from '../../testing/checkout_test_world';
 
 const ADDRESSES = { items: [{ id: 4, label: 'Home', line1: '12 MG Road', full_text: '12 MG Road, Pune' }] };
 const BASE: Routes = {

@@ -1,20 +1,31 @@
-import type { RootRoute } from '../../core/navigation/route_types';
-import { AddressFormScreen } from '../addresses/address_form_screen';
-import { ADDRESS_FORM_ROUTE } from '../addresses/addresses_screen';
-import { ComingSoonScreen } from '../cart/coming_soon_screen';
+import type { PageRoute } from '../../core/navigation/route_types';
 import { CheckoutConfirmationScreen } from './checkout_confirmation_screen';
-import { CheckoutRoutes } from './checkout_flow';
 import { CheckoutPaymentScreen } from './checkout_payment_screen';
 import { CheckoutScheduleScreen } from './checkout_schedule_screen';
 
-export const COMING_SOON_ROUTE = 'ComingSoonScreen';
+// The checkout road's pages on the root stack (the address step is the address book's).
+export const CheckoutRoutes = {
+  schedule: 'CheckoutScheduleScreen',
+  payment: 'CheckoutPaymentScreen',
+  confirmation: 'CheckoutConfirmationScreen',
+} as const;
 
-// The checkout road's pages on the root stack, with the address form and the
-// cart's coming-soon page.
-export const checkoutRoutes: RootRoute[] = [
-  { name: CheckoutRoutes.schedule, component: CheckoutScheduleScreen },
-  { name: CheckoutRoutes.payment, component: CheckoutPaymentScreen },
-  { name: CheckoutRoutes.confirmation, component: CheckoutConfirmationScreen },
-  { name: ADDRESS_FORM_ROUTE, component: AddressFormScreen },
-  { name: COMING_SOON_ROUTE, component: ComingSoonScreen },
+/** Params as the flow pushes them; each page also carries the flow's result key. */
+export type CheckoutParams = {
+  CheckoutScheduleScreen: { resultKey?: string } | undefined;
+  CheckoutPaymentScreen: {
+    addressId: string;
+    date: string;
+    slot: string;
+    serviceId?: string;
+    planId?: string;
+    resultKey?: string;
+  };
+  CheckoutConfirmationScreen: { trackingId: string; resultKey?: string };
+};
+
+export const checkoutPages: PageRoute<CheckoutParams>[] = [
+  { name: CheckoutRoutes.schedule, getComponent: () => CheckoutScheduleScreen },
+  { name: CheckoutRoutes.payment, getComponent: () => CheckoutPaymentScreen },
+  { name: CheckoutRoutes.confirmation, getComponent: () => CheckoutConfirmationScreen },
 ];

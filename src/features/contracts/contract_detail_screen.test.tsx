@@ -31,7 +31,7 @@ async function open(contract: JsonMap, bought: boolean, answer: Handler, permiss
     <AppScope objects={new ScopeObjects([locale, client, api, auth, cart])}>
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer>
-          <ContractDetailScreen contract={contract} bought={bought} />
+          <ContractDetailScreen route={{ params: { contract, bought } }} />
         </NavigationContainer>
         <BriefSnackHost />
       </PaperProvider>

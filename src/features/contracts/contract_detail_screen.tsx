@@ -1,13 +1,7 @@
-import {
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +17,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -35,7 +30,8 @@ import { folioAppBar, folioCanvas, folioCard, folioInk } from '../../core/widget
 import { materialIcon } from '../../core/widgets/material_icon';
 import { SectionLabel } from '../../core/widgets/section_label';
 import { tRead, useT } from '../../l10n/use_t';
-import { startContractBuy } from '../checkout/start_contract_buy';
+import { openUrl } from '../../platform/links';
+import { startContractBuy } from '../checkout';
 import {
   contractPlaceLine,
   contractTermLine,
@@ -51,6 +47,7 @@ import {
   type ServiceMediaItem,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
+import type { ContractParams } from './routes';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -75,7 +72,7 @@ function openVideo(url: string): void {
   } catch {
     return;
   }
-  Linking.openURL(url).catch(() => undefined);
+  openUrl(url).catch(() => undefined);
 }
 
 /** A square pager of a service's pictures and videos, turning every 5 s. */
@@ -262,20 +259,11 @@ function IncludedServiceBlock(props: { entry: JsonMap; service: JsonMap | null }
   );
 }
 
-export interface ContractDetailParams {
-  contract?: JsonMap;
-  bought?: boolean;
-}
-
 /** One visit plan on sale, or one bought contract, with every service its visits include. */
-export function ContractDetailScreen(props: {
-  contract?: JsonMap;
-  bought?: boolean;
-  route?: RouteProp<ParamListBase>;
-}) {
-  const params = asMap(props.route?.params);
-  const contract = props.contract ?? asMap(params.contract);
-  const bought = props.bought ?? asBool(params.bought);
+export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractDetailScreen'>) {
+  const params = asMap(props.route.params);
+  const contract = asMap(params.contract);
+  const bought = asBool(params.bought);
 
   const t = useT();
   const theme = useAppTheme();

@@ -4,18 +4,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import * as checkoutFlow from '../checkout/checkout_flow';
+import { checkoutFlow } from '../../testing/checkout_test_world';
 import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { CartController } from '../../core/cart/cart_controller';
+import { screenOf } from '../../core/navigation/route_types';
 import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { BriefSnackHost } from '../../core/utils/brief_snack';
 import { LocaleController } from '../../l10n/locale_controller';
 import { ScriptedClient, frames } from '../../testing/app_world';
-import { ContractDetailScreen } from './contract_detail_screen';
 import { MyContractsScreen } from './my_contracts_screen';
+import { ContractRoutes, contractPages } from './routes';
 
 const Stack = createNativeStackNavigator();
 const CUSTOMER = ['page.customer_home.view'];
@@ -60,14 +61,18 @@ async function open(answer: Handler, opts: { bought?: boolean; permissions?: str
   cart.follow(api);
   const objects = new ScopeObjects([locale, client, api, auth, cart]);
   const bought = opts.bought ?? false;
-  const List = () => <MyContractsScreen bought={bought} />;
+  const List = () => <MyContractsScreen route={{ params: { bought } }} />;
   render(
     <AppScope objects={objects}>
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="List" component={List} />
-            <Stack.Screen name="ContractDetailScreen" component={ContractDetailScreen} />
+            {contractPages
+              .filter((r) => r.name === ContractRoutes.detail)
+              .map((r) => (
+                <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
+              ))}
             <Stack.Screen name="CheckoutScreen" component={CheckoutProbe} />
           </Stack.Navigator>
         </NavigationContainer>

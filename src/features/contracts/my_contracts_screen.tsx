@@ -7,13 +7,14 @@ import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
+import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asText, type JsonMap } from '../../core/utils/json';
+import { asBool, asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -24,7 +25,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { recordStatusColor } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { startContractBuy } from '../checkout/start_contract_buy';
+import { startContractBuy } from '../checkout';
 import {
   activeRecords,
   contractPlaceLine,
@@ -38,7 +39,7 @@ import {
   visitProgress,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
-import { CONTRACT_ROUTES } from './route_names';
+import { ContractRoutes, type ContractParams } from './routes';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -147,8 +148,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
 }
 
 /** The visit plans on sale, or (with `bought`) the customer's running contracts. */
-export function MyContractsScreen(props: { bought: boolean }) {
-  const { bought } = props;
+export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsScreen'>) {
+  // A URL of the test build carries the flag as text.
+  const bought = asBool(props.route.params?.bought);
   const t = useT();
   const theme = useAppTheme();
   const palette = theme.appPalette;
@@ -221,7 +223,7 @@ export function MyContractsScreen(props: { bought: boolean }) {
   );
 
   const open = useCallback(
-    (record: JsonMap) => navigation.navigate(CONTRACT_ROUTES.detail, { contract: record, bought }),
+    (record: JsonMap) => navigation.navigate(ContractRoutes.detail, { contract: record, bought }),
     [navigation, bought],
   );
 

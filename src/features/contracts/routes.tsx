@@ -1,7 +1,21 @@
-import type { RootRoute } from '../../core/navigation/route_types';
+import type { PageRoute } from '../../core/navigation/route_types';
+import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
+import type { JsonMap } from '../../core/utils/json';
 import { ContractDetailScreen } from './contract_detail_screen';
-import { CONTRACT_ROUTES } from './route_names';
+import { MyContractsScreen } from './my_contracts_screen';
 
-export const contractRoutes: RootRoute[] = [
-  { name: CONTRACT_ROUTES.detail, component: ContractDetailScreen },
+// The visit plans: the list (on sale, or bought with `bought`) and one plan.
+export const ContractRoutes = {
+  myContracts: NotificationRoutes.myContracts,
+  detail: 'ContractDetailScreen',
+} as const;
+
+export type ContractParams = {
+  MyContractsScreen: NotificationParams['MyContractsScreen'];
+  ContractDetailScreen: { contract: JsonMap; bought: boolean };
+};
+
+export const contractPages: PageRoute<ContractParams>[] = [
+  { name: ContractRoutes.myContracts, getComponent: () => MyContractsScreen },
+  { name: ContractRoutes.detail, getComponent: () => ContractDetailScreen },
 ];

@@ -173,6 +173,16 @@ describe('stacks and back', () => {
     expect(corvaneNavigatorKey.getRootState()!.routes).toHaveLength(1);
   });
 
+  it('the home bell opens the notification list on the Home tab\'s own stack, under the bar', async () => {
+    await openShell(ALL);
+    fireEvent.press(screen.getByTestId('home-bell'));
+    await frames();
+    expect(corvaneNavigatorKey.getCurrentRoute()?.name).toBe('NotificationsScreen');
+    expect(stackOf('home').index).toBe(1);
+    expect(corvaneNavigatorKey.getRootState()!.routes).toHaveLength(1);
+    expect(screen.getByTestId('customer-tab-bar')).toBeTruthy();
+  });
+
   it('back pops the tab, then goes to the first tab, then asks to exit', async () => {
     await openShell(ALL);
     await tapTab('Profile');

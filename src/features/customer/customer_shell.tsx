@@ -15,25 +15,16 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from './customer_shell_controller';
-import type { RootRoute } from '../../core/navigation/route_types';
+import { screenOf } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { useT } from '../../l10n/use_t';
-import { AddressesScreen } from '../addresses/addresses_screen';
-import { BookingsScreen } from '../bookings/bookings_screen';
-import { CartScreen } from '../cart/cart_screen';
-import { bindCheckout } from '../checkout/checkout_flow';
-import { AllCategoriesScreen } from '../catalog/all_categories_screen';
-import { ServiceDetailScreen } from '../catalog/service_detail_screen';
-import { SubcategoriesScreen } from '../catalog/subcategories_screen';
-import { ServicesScreen } from '../catalog/services_screen';
-import { WishlistScreen } from '../wishlist/wishlist_screen';
-import { ContractDetailScreen } from '../contracts/contract_detail_screen';
-import { MyContractsScreen } from '../contracts/my_contracts_screen';
-import { CONTRACT_ROUTES } from '../contracts/route_names';
-import { ProfileScreen } from '../profile/profile_screen';
-import { ProjectListScreen } from '../projects/project_list_screen';
+import { CartScreen } from '../cart';
+import { bindCheckout } from '../checkout';
+import { MyContractsScreen } from '../contracts';
+import { ProfileScreen } from '../profile';
+import { ProjectListScreen } from '../projects';
 import {
   cartBadgeText,
   clampTabIndex,
@@ -46,47 +37,12 @@ import {
 } from './customer_tabs';
 import { HomePromoAdOverlay } from './home/home_promo_ad_overlay';
 import { HomeScreen } from './home/home_screen';
-import { CUSTOMER_ROUTES } from './route_names';
+import { commonPages, TabRootRoutes } from './routes';
 
 type StackNav = NavigationProp<ParamListBase>;
 
 const Tabs = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
-
-// Name of each tab's first page on its own stack.
-export const TAB_ROOT_ROUTES: Readonly<Record<CustomerTabId, string>> = {
-  home: 'HomeRoot',
-  projects: 'ProjectsRoot',
-  contracts: 'ContractsRoot',
-  cart: 'CartRoot',
-  profile: 'ProfileRoot',
-};
-
-// Pages that a tab's content opens on the tab's own stack, so the bar stays.
-const TAB_PAGES: Readonly<Record<CustomerTabId, readonly RootRoute[]>> = {
-  home: [
-    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-    { name: 'BookingsScreen', component: BookingsScreen },
-    { name: 'AllCategoriesScreen', component: AllCategoriesScreen },
-    { name: 'SubcategoriesScreen', component: SubcategoriesScreen },
-    { name: 'ServicesScreen', component: ServicesScreen },
-    { name: 'WishlistScreen', component: WishlistScreen },
-  ],
-  projects: [],
-  contracts: [
-    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-    { name: CONTRACT_ROUTES.detail, component: ContractDetailScreen },
-  ],
-  cart: [
-    { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-  ],
-  profile: [
-    { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-    { name: 'BookingsScreen', component: BookingsScreen },
-  ],
-};
 
 // Fixed colours of the bar, light and dark.
 export const SHELL_BAR_COLOURS = {
@@ -122,7 +78,7 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
     case 'projects':
       return <ProjectListScreen asTab />;
     case 'contracts':
-      return <MyContractsScreen bought={false} />;
+      return <MyContractsScreen route={{ params: { bought: false } }} />;
     case 'cart':
       return (
         <CartScreen
@@ -141,12 +97,12 @@ function TabStackNavigator({ id }: { id: CustomerTabId }) {
   const root = useCallback(() => <TabRootPage id={id} />, [id]);
   return (
     <TabStack.Navigator
-      initialRouteName={TAB_ROOT_ROUTES[id]}
+      initialRouteName={TabRootRoutes[id]}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
     >
-      <TabStack.Screen name={TAB_ROOT_ROUTES[id]}>{root}</TabStack.Screen>
-      {TAB_PAGES[id].map((r) => (
-        <TabStack.Screen key={r.name} name={r.name} component={r.component} />
+      <TabStack.Screen name={TabRootRoutes[id]}>{root}</TabStack.Screen>
+      {commonPages.map((r) => (
+        <TabStack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
       ))}
     </TabStack.Navigator>
   );

@@ -2,14 +2,49 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import type { RootRoute } from '../../core/navigation/route_types';
+import { CoreRoutes, type CoreParams } from '../../core/navigation/routes';
+import type { PageRoute } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { HomeTopBar } from '../../core/widgets/home_top_bar';
-import { AddressesScreen } from '../addresses/addresses_screen';
-import { ServiceDetailScreen } from '../catalog/service_detail_screen';
+import { addressPages, type AddressParams } from '../addresses';
+import { bookingPages, type BookingParams } from '../bookings';
+import { catalogPages, type CatalogParams } from '../catalog';
+import { contractPages, type ContractParams } from '../contracts';
+import { wishlistPages, type WishlistParams } from '../wishlist';
 import { NotificationsScreen } from './notifications_screen';
-import { CUSTOMER_ROUTES } from './route_names';
+
+// The customer's own pages: the notification list, and the top bar alone in the test build.
+export const CustomerRoutes = {
+  notifications: CoreRoutes.notifications,
+  topBarPreview: 'TopBarPreview',
+} as const;
+
+export type CustomerParams = {
+  NotificationsScreen: CoreParams['NotificationsScreen'];
+  TopBarPreview: undefined;
+};
+
+// Name of each tab's first page on its own stack.
+export const TabRootRoutes = {
+  home: 'HomeRoot',
+  projects: 'ProjectsRoot',
+  contracts: 'ContractsRoot',
+  cart: 'CartRoot',
+  profile: 'ProfileRoot',
+} as const;
+
+/**
+ * The pages that every tab's own stack may push, so that a page opened inside a
+ * tab keeps the bar: the catalogue and the service page, the saved services, the
+ * addresses, the bookings, the visit plans and the notification list.
+ */
+export type CommonParams = CatalogParams &
+  WishlistParams &
+  AddressParams &
+  BookingParams &
+  ContractParams &
+  Pick<CustomerParams, 'NotificationsScreen'>;
 
 /** The home top bar alone, for the browser tests of the test build. */
 function TopBarPreview() {
@@ -45,15 +80,27 @@ function TopBarPreview() {
   );
 }
 
-const previewRoutes: RootRoute[] =
-  process.env.EXPO_PUBLIC_E2E === '1' ? [{ name: 'TopBarPreview', component: TopBarPreview }] : [];
-
-export const customerRoutes: RootRoute[] = [
-  { name: CUSTOMER_ROUTES.notifications, component: NotificationsScreen },
-  { name: CUSTOMER_ROUTES.addresses, component: AddressesScreen },
-  { name: CUSTOMER_ROUTES.serviceDetail, component: ServiceDetailScreen },
-  ...previewRoutes,
+const notificationPages: PageRoute<Pick<CustomerParams, 'NotificationsScreen'>>[] = [
+  { name: CustomerRoutes.notifications, getComponent: () => NotificationsScreen },
 ];
+
+const previewPages: PageRoute<CustomerParams>[] =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? [{ name: CustomerRoutes.topBarPreview, getComponent: () => TopBarPreview }]
+    : [];
+
+/** The pages of `CommonParams`, registered on every tab's stack. */
+export const commonPages: PageRoute<CommonParams>[] = [
+  ...catalogPages,
+  ...wishlistPages,
+  ...addressPages,
+  ...bookingPages,
+  ...contractPages,
+  ...notificationPages,
+];
+
+/** The customer's own pages on the root stack. */
+export const customerPages: PageRoute<CustomerParams>[] = [...notificationPages, ...previewPages];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

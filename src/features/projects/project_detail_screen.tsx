@@ -1,7 +1,10 @@
 import React from 'react';
 
+import type { PageProps } from '../../core/navigation/route_types';
+import { asText } from '../../core/utils/json';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import type { ProjectParams } from './routes';
 
-export function ProjectDetailScreen(props: { projectId: string }) {
-  return <PlaceholderPage name="ProjectDetailScreen" subtitle={`projectId ${props.projectId}`} />;
+export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'ProjectDetailScreen'>) {
+  return <PlaceholderPage name="ProjectDetailScreen" subtitle={`projectId ${asText(route.params?.projectId)}`} />;
 }

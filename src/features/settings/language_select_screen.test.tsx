@@ -6,13 +6,14 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { screenOf } from '../../core/navigation/route_types';
 import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { AppLocales } from '../../l10n/app_locales';
 import { LOCALE_CHOSEN_KEY, LOCALE_KEY, LocaleController } from '../../l10n/locale_controller';
 import { useT } from '../../l10n/use_t';
 import { LanguageSelectScreen } from './language_select_screen';
-import { settingsRoutes } from './routes';
+import { settingsPages } from './routes';
 
 const Stack = createNativeStackNavigator();
 const opened: Promise<void>[] = [];
@@ -48,8 +49,8 @@ function renderPaged(code = 'en') {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
-          {settingsRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          {settingsPages.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>,

@@ -9,8 +9,9 @@ import { useRead, useWatch } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { AppLocales, type AppLang } from '../../l10n/app_locales';
+import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
-import { LANGUAGE_SELECT_ROUTE } from './route_names';
+import { SettingsRoutes } from './routes';
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -51,7 +52,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
   const mounted = useRef(true);
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = logoPicture();
-  const t = (key: string) => ctrl.t(key);
+  const t = (key: TextKey) => ctrl.t(key);
   const secondary = paper.colors.onSurfaceVariant || paper.colors.onSurface;
 
   useEffect(() => {
@@ -166,7 +167,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
 LanguageSelectScreen.open = (navigation: Navigator): Promise<void> =>
   new Promise<void>((resolve) => {
     closeWaiters.push(resolve);
-    navigation.navigate(LANGUAGE_SELECT_ROUTE);
+    navigation.navigate(SettingsRoutes.languageSelect);
   });
 
 /** The page form, as the route shows it. */

@@ -1,10 +1,20 @@
-import type { RootRoute } from '../../core/navigation/route_types';
-import { ROUTES } from '../../core/navigation/routes';
+import { CoreRoutes } from '../../core/navigation/routes';
+import type { PageRoute } from '../../core/navigation/route_types';
 import { LanguageSelectPage } from './language_select_screen';
-import { LANGUAGE_SELECT_ROUTE } from './route_names';
 import { ServerSettingsScreen } from './server_settings_screen';
 
-export const settingsRoutes: RootRoute[] = [
-  { name: ROUTES.serverSettings, component: ServerSettingsScreen },
-  { name: LANGUAGE_SELECT_ROUTE, component: LanguageSelectPage },
+// The settings pages on the root stack.
+export const SettingsRoutes = {
+  serverSettings: CoreRoutes.serverSettings,
+  languageSelect: 'LanguageSelect',
+} as const;
+
+export type SettingsParams = {
+  ServerSettings: undefined;
+  LanguageSelect: undefined;
+};
+
+export const settingsPages: PageRoute<SettingsParams>[] = [
+  { name: SettingsRoutes.serverSettings, getComponent: () => ServerSettingsScreen },
+  { name: SettingsRoutes.languageSelect, getComponent: () => LanguageSelectPage },
 ];

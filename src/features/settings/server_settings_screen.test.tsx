@@ -7,12 +7,12 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config/app_config';
-import { ROUTES } from '../../core/navigation/routes';
+import { screenOf } from '../../core/navigation/route_types';
 import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { BRIEF_SNACK_MS, BriefSnackHost } from '../../core/utils/brief_snack';
 import { LocaleController } from '../../l10n/locale_controller';
-import { settingsRoutes } from './routes';
+import { SettingsRoutes, settingsPages } from './routes';
 import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
 
 const KEY = 'corvane_server_url';
@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator();
 function Home() {
   const nav = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <Pressable accessibilityRole="button" onPress={() => nav.navigate(ROUTES.serverSettings)}>
+    <Pressable accessibilityRole="button" onPress={() => nav.navigate(SettingsRoutes.serverSettings)}>
       <Text>open server settings</Text>
     </Pressable>
   );
@@ -36,8 +36,8 @@ function show() {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
-            {settingsRoutes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            {settingsPages.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

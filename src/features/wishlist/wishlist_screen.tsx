@@ -20,7 +20,7 @@ import { LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { CatalogAppBar } from '../catalog/catalog_app_bar';
+import { CatalogAppBar } from '../catalog';
 
 const CART = materialIcon('add-shopping-cart');
 const DELETE = materialIcon('delete-outline');

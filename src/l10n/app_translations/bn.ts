@@ -1,5 +1,7 @@
 // Bengali texts of the interface.
-export const bn: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const bn: TextTable = {
   chooseLanguage: 'আপনার ভাষা বেছে নিন',
   chooseLanguageSubtitle: 'পরে প্রোফাইল থেকে এটি বদলাতে পারবেন।',
   continueBtn: 'চালিয়ে যান',

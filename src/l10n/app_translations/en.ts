@@ -1,5 +1,5 @@
 // English texts of the interface.
-export const en: Readonly<Record<string, string>> = {
+export const en = {
   chooseLanguage: 'Choose your language',
   chooseLanguageSubtitle: 'You can change this later in Profile.',
   continueBtn: 'Continue',

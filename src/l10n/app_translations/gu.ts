@@ -1,5 +1,7 @@
 // Gujarati texts of the interface.
-export const gu: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const gu: TextTable = {
   chooseLanguage: 'તમારી ભાષા પસંદ કરો',
   chooseLanguageSubtitle: 'તમે પછીથી પ્રોફાઇલમાં જઈને આ બદલી શકો છો.',
   continueBtn: 'આગળ વધો',

@@ -1,5 +1,7 @@
 // Hindi texts of the interface.
-export const hi: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const hi: TextTable = {
   chooseLanguage: 'अपनी भाषा चुनें',
   chooseLanguageSubtitle: 'आप इसे बाद में प्रोफ़ाइल में बदल सकते हैं।',
   continueBtn: 'आगे बढ़ें',

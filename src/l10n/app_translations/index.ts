@@ -7,6 +7,9 @@ import { mr } from './mr';
 import { pa } from './pa';
 import { ta } from './ta';
 import { te } from './te';
+import type { TextKey } from './text_key';
+
+export type { TextKey, TextTable } from './text_key';
 
 export type TextValues = Record<string, string | number>;
 
@@ -30,7 +33,7 @@ export const AppTranslations = {
   tables: TABLES,
 
   /** The text of a key in a language, else in English, else the key itself. */
-  text(code: string, key: string, values?: TextValues): string {
+  text(code: string, key: TextKey, values?: TextValues): string {
     const table = Object.prototype.hasOwnProperty.call(TABLES, code) ? TABLES[code] : en;
     let text = own(table, key) ?? own(en, key) ?? key;
     if (values) {

@@ -1,5 +1,7 @@
 // Kannada texts of the interface.
-export const kn: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const kn: TextTable = {
   chooseLanguage: 'ನಿಮ್ಮ ಭಾಷೆಯನ್ನು ಆಯ್ಕೆಮಾಡಿ',
   chooseLanguageSubtitle: 'ಇದನ್ನು ನಂತರ ಪ್ರೊಫೈಲ್‌ನಲ್ಲಿ ಬದಲಾಯಿಸಬಹುದು.',
   continueBtn: 'ಮುಂದುವರಿಸಿ',

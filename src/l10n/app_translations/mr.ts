@@ -1,5 +1,7 @@
 // Marathi texts of the interface.
-export const mr: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const mr: TextTable = {
   chooseLanguage: 'तुमची भाषा निवडा',
   chooseLanguageSubtitle: 'ही भाषा तुम्ही नंतर प्रोफाइलमध्ये बदलू शकता.',
   continueBtn: 'पुढे जा',

@@ -1,5 +1,7 @@
 // Punjabi texts of the interface.
-export const pa: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const pa: TextTable = {
   chooseLanguage: 'ਆਪਣੀ ਭਾਸ਼ਾ ਚੁਣੋ',
   chooseLanguageSubtitle: 'ਤੁਸੀਂ ਇਸਨੂੰ ਬਾਅਦ ਵਿੱਚ ਪ੍ਰੋਫਾਈਲ ਵਿੱਚੋਂ ਬਦਲ ਸਕਦੇ ਹੋ।',
   continueBtn: 'ਜਾਰੀ ਰੱਖੋ',

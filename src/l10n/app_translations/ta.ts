@@ -1,5 +1,7 @@
 // Tamil texts of the interface.
-export const ta: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const ta: TextTable = {
   chooseLanguage: 'உங்கள் மொழியைத் தேர்ந்தெடுக்கவும்',
   chooseLanguageSubtitle: 'இதைப் பின்னர் சுயவிவரத்தில் மாற்றிக்கொள்ளலாம்.',
   continueBtn: 'தொடரவும்',

@@ -1,5 +1,7 @@
 // Telugu texts of the interface.
-export const te: Readonly<Record<string, string>> = {
+import type { TextTable } from './text_key';
+
+export const te: TextTable = {
   chooseLanguage: 'మీ భాషను ఎంచుకోండి',
   chooseLanguageSubtitle: 'దీన్ని తర్వాత ప్రొఫైల్‌లో మార్చుకోవచ్చు.',
   continueBtn: 'కొనసాగించండి',

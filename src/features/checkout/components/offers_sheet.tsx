@@ -6,7 +6,7 @@ import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import type { JsonMap } from '../../../core/utils/json';
 import { useT } from '../../../l10n/use_t';
-import { offerApplied, offerRow } from '../../cart/cart_record';
+import { offerApplied, offerRow } from '../../cart';
 
 /**
  * The coupon offers in a sheet: the error text, the empty note, or one card

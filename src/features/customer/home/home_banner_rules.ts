@@ -3,12 +3,13 @@
 import { asText, type JsonMap } from '../../../core/utils/json';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { lerpColour } from '../../../core/theme/app_palette';
+import type { TextKey } from '../../../l10n/app_translations';
 import { decimalOf } from './home_feed_rules';
 
 export const ENDLESS_PAGES = 8000;
 export const MIDDLE_PAGE = 4000;
 
-const PROMO_TITLE_KEYS: Readonly<Record<string, string>> = {
+const PROMO_TITLE_KEYS: Readonly<Record<string, TextKey>> = {
   Plumbing: 'homePromoPlumbing',
   'Electrical Work': 'homePromoElectrical',
   'Home Cleaning': 'homePromoCleaning',
@@ -18,7 +19,7 @@ const PROMO_TITLE_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** The title key for the six known category names (exact); "" for any other. */
-export function promoTitleKey(categoryName: string): string {
+export function promoTitleKey(categoryName: string): TextKey | '' {
   return Object.prototype.hasOwnProperty.call(PROMO_TITLE_KEYS, categoryName)
     ? PROMO_TITLE_KEYS[categoryName]
     : '';
@@ -51,7 +52,7 @@ const SERVER_KICKER = 'Professional Services';
 const SERVER_SUBTITLE = 'Book trusted experts for your home & personal needs';
 
 /** What one banner shows, with the known English texts replaced by the translations. */
-export function bannerTexts(banner: JsonMap, t: (key: string) => string): BannerTexts {
+export function bannerTexts(banner: JsonMap, t: (key: TextKey) => string): BannerTexts {
   const category = asText(banner.category_name).trim();
   const titleKey = promoTitleKey(category);
   const own = banner.title === undefined || banner.title === null ? category : asText(banner.title);

@@ -15,7 +15,7 @@ import { materialIcon } from '../../../core/widgets/material_icon';
 import { catalogName } from '../../../l10n/catalog_names';
 import { useT } from '../../../l10n/use_t';
 import { asText } from '../../../core/utils/json';
-import { showServiceReviewsSheet } from '../../catalog/service_reviews_sheet';
+import { showServiceReviewsSheet } from '../../catalog';
 import { Pill, useHomeColours } from './home_chrome';
 import { cardValues, cardWidth, reviewSheetArgs, rowHeight } from './home_card_rules';
 

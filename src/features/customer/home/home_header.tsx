@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { locationDisplay, unreadBadgeText } from '../../../core/widgets/home_top_bar_rules';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
+import type { TextKey } from '../../../l10n/app_translations';
 import { useT } from '../../../l10n/use_t';
 import { HomePanel, useHomeColours } from './home_chrome';
 
@@ -139,7 +140,7 @@ export function HomeSearchField(props: {
   );
 }
 
-const TRUST: readonly { icon: MaterialIconName; key: string }[] = [
+const TRUST: readonly { icon: MaterialIconName; key: TextKey }[] = [
   { icon: 'verified-user', key: 'verifiedPros' },
   { icon: 'schedule', key: 'onTimeService' },
   { icon: 'lock', key: 'securePayments' },

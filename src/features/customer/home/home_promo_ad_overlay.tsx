@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -10,6 +10,8 @@ import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { materialIcon } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 import { AppLifecycle } from '../../../platform/app_lifecycle';
+import { openUrl } from '../../../platform/links';
+import { isWeb } from '../../../platform/os';
 import { Preferences } from '../../../platform/preferences';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../../platform/video_player';
 import {
@@ -30,7 +32,7 @@ const EDGE = 14;
 const CLOSE_SIZE = 26;
 const CLOSE_OUTSET = 6;
 const ENTRY_MS = 320;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 const CAMPAIGN_ICON = materialIcon('campaign');
 
 /** Dismissals remembered on this installation ("once") and in this process ("session"). */
@@ -54,7 +56,7 @@ async function openPromoLink(link: string): Promise<void> {
     return;
   }
   try {
-    await Linking.openURL(link);
+    await openUrl(link);
   } catch {
     // nothing to open it with
   }

@@ -1,6 +1,7 @@
 // The home's reading of the customer's latest orders: recently booked
 // services (with place and time) and completed bookings waiting for a review.
 import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
+import type { TextKey } from '../../../l10n/app_translations';
 import { catalogName } from '../../../l10n/catalog_names';
 import { lineServiceId } from '../../../core/records/service_record';
 import { RECENT_CAP } from './home_feed_rules';
@@ -191,7 +192,7 @@ export function rateOrderTitle(entry: JsonMap, fallbackName: string): string {
   return extra >= 1 ? `${name} +${extra}` : name;
 }
 
-const STATUS_KEYS: Readonly<Record<string, string>> = {
+const STATUS_KEYS: Readonly<Record<string, TextKey>> = {
   completed: 'stCompleted',
   confirmed: 'stConfirmed',
   assigned: 'stAssigned',
@@ -201,7 +202,7 @@ const STATUS_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** The text key of a recent tile's status pill, or "" for no pill. */
-export function statusPillKey(status: unknown): string {
+export function statusPillKey(status: unknown): TextKey | '' {
   const key = asText(status).trim().toLowerCase();
   return Object.prototype.hasOwnProperty.call(STATUS_KEYS, key) ? STATUS_KEYS[key] : '';
 }

@@ -5,14 +5,14 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../../../core/api/api_exception';
+import { screenOf } from '../../../core/navigation/route_types';
 import { AppScope } from '../../../core/state/app_scope';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { BriefSnackHost } from '../../../core/utils/brief_snack';
 import { SheetHost } from '../../../core/widgets/sheet_host';
 import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 import { appWorld, frames } from '../../../testing/app_world';
-import { AllCategoriesScreen } from '../../catalog/all_categories_screen';
-import { SubcategoriesScreen } from '../../catalog/subcategories_screen';
+import { CatalogRoutes, catalogPages } from '../../catalog';
 import { HomeScreen } from './home_screen';
 
 type Query = Record<string, string> | undefined;
@@ -78,8 +78,11 @@ function world(handler: Handler, permissions = ['page.customer_home.view']) {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="SubcategoriesScreen" component={SubcategoriesScreen} />
-            <Stack.Screen name="AllCategoriesScreen" component={AllCategoriesScreen} />
+            {catalogPages
+              .filter((r) => r.name === CatalogRoutes.subcategories || r.name === CatalogRoutes.allCategories)
+              .map((r) => (
+                <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
+              ))}
             {['ServiceDetailScreen', 'BookingsScreen', 'AddressesScreen', 'NotificationsScreen'].map(
               (n) => (
                 <Stack.Screen key={n} name={n} component={page(n)} />

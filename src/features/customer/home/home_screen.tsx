@@ -1,5 +1,5 @@
 // The customer's home feed, root page of the Home tab.
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -14,14 +14,16 @@ import { asText, type JsonMap } from '../../../core/utils/json';
 import { catalogName } from '../../../l10n/catalog_names';
 import { tRead, useT } from '../../../l10n/use_t';
 import { DeviceLocation } from '../../../platform/location';
-import { showSubmitReviewSheet } from '../../bookings/submit_review_sheet';
+import { AddressRoutes } from '../../addresses';
+import { BookingRoutes, showSubmitReviewSheet } from '../../bookings';
+import { CatalogRoutes } from '../../catalog';
+import { CustomerRoutes, type CommonParams } from '../routes';
 import { promoCategory } from './home_banner_rules';
 import { ShowcaseRow } from './home_cards';
 import { searchResultCard, searchServiceId, homeSections } from './home_card_rules';
 import { HomePanel, ShowcaseHeader, selectionClick, useHomeColours } from './home_chrome';
 import { HomeHeader, HomeSearchField, TrustBadges } from './home_header';
 import { rateOrderTitle } from './home_recent_rules';
-import { HOME_TAB_ROUTES } from './home_route_names';
 import { BannerCarousel, CategoryRows, OfferStrip } from './home_sections_promo';
 import { RateBookingsStrip, RecentBookedList, chooseFromAllPending } from './home_sections_recent';
 import { HomeFeedController, type PagerHandle } from './home_state';
@@ -49,7 +51,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const theme = useAppTheme();
   const palette = useAppPalette();
   const c = useHomeColours();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<CommonParams>>();
   const home = useHomeController();
   const subscribe = useCallback((cb: () => void) => home.addListener(cb), [home]);
   const s = useSyncExternalStore(subscribe, () => home.state);
@@ -85,19 +87,19 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     selectionClick();
     const id = lineServiceId(entry);
     if (!id) return;
-    navigation.navigate(HOME_TAB_ROUTES.serviceDetail, { serviceId: id, initialService: entry });
+    navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: entry });
   };
 
   const openSearchService = (entry: JsonMap) => {
     selectionClick();
     const id = searchServiceId(entry);
     if (!id) return;
-    navigation.navigate(HOME_TAB_ROUTES.serviceDetail, { serviceId: id, initialService: entry });
+    navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: entry });
   };
 
   const openCategory = (category: JsonMap) => {
     selectionClick();
-    navigation.navigate(HOME_TAB_ROUTES.subcategories, {
+    navigation.navigate(CatalogRoutes.subcategories, {
       categoryId: asText(category.id),
       title: catalogName(category),
     });
@@ -105,7 +107,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
 
   const openAllCategories = () => {
     selectionClick();
-    navigation.navigate(HOME_TAB_ROUTES.allCategories, {
+    navigation.navigate(CatalogRoutes.allCategories, {
       categories: home.state.categories,
       comingSoonIds: [...home.state.comingSoonIds],
     });
@@ -147,12 +149,12 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
 
   const openBookings = () => {
     selectionClick();
-    navigation.navigate(HOME_TAB_ROUTES.bookings);
+    navigation.navigate(BookingRoutes.bookings);
   };
 
   const openBell = () => {
     awaitingNotifications.current = true;
-    navigation.navigate(HOME_TAB_ROUTES.notifications);
+    navigation.navigate(CustomerRoutes.notifications);
   };
 
   const onRefresh = async () => {
@@ -209,7 +211,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
         <HomeHeader
           locationLabel={s.locationLabel}
           unreadCount={s.unreadCount}
-          onLocation={() => navigation.navigate(HOME_TAB_ROUTES.addresses, { selectMode: false })}
+          onLocation={() => navigation.navigate(AddressRoutes.addresses, { selectMode: false })}
           onBell={openBell}
         />
         <HomeSearchField

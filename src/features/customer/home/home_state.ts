@@ -4,6 +4,7 @@ import type { CorvaneApi } from '../../../core/api/corvane_api';
 import { errorText } from '../../../core/api/api_exception';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { JsonMap } from '../../../core/utils/json';
+import type { TextKey } from '../../../l10n/app_translations';
 import { catalogMatchesQuery } from '../../../l10n/catalog_names';
 import type { DevicePosition } from '../../../platform/location';
 import { ENDLESS_PAGES, MIDDLE_PAGE, pageItem } from './home_banner_rules';
@@ -114,7 +115,7 @@ export interface HomeDeps {
   api: HomeApi;
   permissions(): readonly string[];
   device: LocationSource;
-  t(key: string): string;
+  t(key: TextKey): string;
   snack(message: string): void;
   /** Runs after the next frame has been drawn. */
   afterFrame?(work: () => void): void;

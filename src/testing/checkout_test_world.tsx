@@ -6,20 +6,22 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
-import { CorvaneApi } from '../../core/api/corvane_api';
-import { AuthState } from '../../core/auth/auth_state';
-import { CartController } from '../../core/cart/cart_controller';
-import { corvaneNavigatorKey } from '../../core/navigation/navigator';
-import { AppScope, ScopeObjects } from '../../core/state/app_scope';
-import { AppTheme } from '../../core/theme/app_theme';
-import { BriefSnackHost } from '../../core/utils/brief_snack';
-import { DialogHost } from '../../core/widgets/dialog_host';
-import { SheetHost } from '../../core/widgets/sheet_host';
-import { LocaleController } from '../../l10n/locale_controller';
-import { ScriptedClient, frames } from '../../testing/app_world';
-import { checkoutRoutes } from './routes';
-import { AddressesScreen } from '../addresses/addresses_screen';
+import { ApiException } from '../core/api/api_exception';
+import { CorvaneApi } from '../core/api/corvane_api';
+import { AuthState } from '../core/auth/auth_state';
+import { CartController } from '../core/cart/cart_controller';
+import { corvaneNavigatorKey } from '../core/navigation/navigator';
+import { AppScope, ScopeObjects } from '../core/state/app_scope';
+import { AppTheme } from '../core/theme/app_theme';
+import { BriefSnackHost } from '../core/utils/brief_snack';
+import { DialogHost } from '../core/widgets/dialog_host';
+import { SheetHost } from '../core/widgets/sheet_host';
+import { LocaleController } from '../l10n/locale_controller';
+import { ScriptedClient, frames } from './app_world';
+import { screenOf } from '../core/navigation/route_types';
+import { addressPages } from '../features/addresses';
+import { cartPages } from '../features/cart';
+import { checkoutPages } from '../features/checkout';
 
 const Stack = createNativeStackNavigator();
 const Gate = () => null;
@@ -63,9 +65,14 @@ export async function checkoutWorld(routes: Routes) {
         <NavigationContainer ref={corvaneNavigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
-            <Stack.Screen name="AddressesScreen" component={AddressesScreen} />
-            {checkoutRoutes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            {addressPages.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
+            ))}
+            {checkoutPages.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
+            ))}
+            {cartPages.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -87,3 +94,6 @@ export { frames };
 
 /** Lets a promise settle inside act. */
 export const settle = (p: Promise<unknown>) => act(async () => void (await p));
+
+/** The checkout flow's module, for tests that watch its entries. */
+export * as checkoutFlow from '../features/checkout/checkout_flow';

@@ -1,3 +1,0 @@
-import type { RootRoute } from '../navigation/route_types';
-
-export const updateRoutes: RootRoute[] = [];

@@ -1,0 +1,24 @@
+import type { PageRoute } from '../../core/navigation/route_types';
+import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
+import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
+import { ProviderPayoutsScreen } from './provider_payouts_screen';
+import { ProviderShell } from './provider_shell';
+
+// Pages of the provider and contractor homes: the homes at a given tab, and the payouts.
+export const ProviderRoutes = {
+  providerShell: NotificationRoutes.providerShell,
+  mainContractor: NotificationRoutes.mainContractor,
+  providerPayouts: NotificationRoutes.providerPayouts,
+} as const;
+
+export type ProviderParams = {
+  ProviderShellRoute: NotificationParams['ProviderShellRoute'];
+  MainContractorRoute: NotificationParams['MainContractorRoute'];
+  ProviderPayoutsScreen: NotificationParams['ProviderPayoutsScreen'];
+};
+
+export const providerPages: PageRoute<ProviderParams>[] = [
+  { name: ProviderRoutes.providerShell, getComponent: () => ProviderShell },
+  { name: ProviderRoutes.mainContractor, getComponent: () => MainContractorScreen },
+  { name: ProviderRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
+];

@@ -1,0 +1,2 @@
+// What other areas use of refer-and-earn.
+export { ReferralRoutes, referralPages, type ReferralParams } from './routes';

@@ -1,0 +1,3 @@
+// What other areas use of the settings pages.
+export { LanguageSelectScreen } from './language_select_screen';
+export { SettingsRoutes, settingsPages, type SettingsParams } from './routes';

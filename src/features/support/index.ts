@@ -1,0 +1,2 @@
+// What other areas use of support.
+export { SupportRoutes, supportPages, type SupportParams } from './routes';
