@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -275,4 +275,18 @@ test('bank and card offers open the coming-soon page', async ({ page }) => {
   const soon = pageNamed(page, 'ComingSoonScreen');
   await expect(soon).toContainText('Bank and Card offers');
   await expect(soon).toContainText('This option will be available in a future update.');
+});
+
+test('back is held while the order is being placed; the booking is then shown', async ({ page, request }) => {
+  const detail = await openService(page, 'tap');
+  await detail.getByRole('button', { name: 'Book now' }).click();
+  await addressAndSlot(page);
+  await request.post('/__test/orders/delay', { data: { ms: 1500 } });
+  const pay = pageNamed(page, 'CheckoutPaymentScreen');
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pay.getByRole('button', { name: 'Placing order…' })).toBeVisible();
+  await pressBack(page);
+  await expect(pay).toBeVisible();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
+  expect((await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST')).toHaveLength(1);
 });

@@ -58,6 +58,7 @@ export async function checkoutWorld(routes: Routes) {
   auth.permissions = ['page.customer_home.view'];
   const api = new CorvaneApi(client);
   const cart = new CartController();
+  cart.follow(api);
   const objects = new ScopeObjects([locale, client, api, auth, cart]);
   const view = render(
     <AppScope objects={objects}>

@@ -77,18 +77,8 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     setCreditsBusyState(on);
   };
 
-  /** Every cart answer reaches the badge before the page shows it. */
-  const take = useCallback(
-    (answer: JsonMap) => {
-      try {
-        controller.apply(answer);
-      } catch {
-        // a malformed count leaves the badge as it was
-      }
-      showCart(answer);
-    },
-    [controller, showCart],
-  );
+  // The facade hands every cart answer to the badge before the page sees it.
+  const take = showCart;
 
   const load = useCallback(
     async (opts: { force?: boolean; silent?: boolean } = {}) => {
