@@ -21,7 +21,7 @@ import { ScriptedClient, frames } from './app_world';
 import { screenOf } from '../core/navigation/route_types';
 import { addressPages } from '../features/addresses';
 import { cartPages } from '../features/cart';
-import { checkoutPages } from '../features/checkout';
+import { CheckoutDialogHost, checkoutPages } from '../features/checkout';
 
 const Stack = createNativeStackNavigator();
 const Gate = () => null;
@@ -79,6 +79,7 @@ export async function checkoutWorld(routes: Routes) {
         </NavigationContainer>
         <DialogHost />
         <SheetHost />
+        <CheckoutDialogHost />
         <BriefSnackHost />
       </PaperProvider>
     </AppScope>,

@@ -10,6 +10,7 @@ import { clearAppSnacks, showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead } from '../../l10n/use_t';
+import { askNotifyDialog } from './components/checkout_dialog_host';
 import { NotifyPromptBody } from './components/notify_prompt';
 import type { ScheduleChoice } from './checkout_schedule_screen';
 import { CheckoutRoutes } from './routes';
@@ -82,25 +83,24 @@ async function stopForComingSoonCategory(d: CheckoutDeps, addressId: string, ser
 }
 
 async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categoryId: string): Promise<void> {
-  const notified = await showSheet<boolean>((done) => (
-    <NotifyPromptBody
-      testID="coming-soon-category"
-      title={tRead('areaServiceComingSoonTitle')}
-      body={tRead('areaServiceComingSoonBody')}
-      canNotify
-      onNotify={async () => {
-        await d.api.requestLaunchNotify(
-          asText(address.city),
-          asText(address.pincode),
-          asText(address.line1),
-          numOrNull(address.lat),
-          numOrNull(address.lng),
-          { categoryId },
-        );
-      }}
-      onClose={(n) => done(n)}
-    />
-  ));
+  const title = tRead('areaServiceComingSoonTitle');
+  const body = tRead('areaServiceComingSoonBody');
+  const onNotify = async () => {
+    await d.api.requestLaunchNotify(
+      asText(address.city),
+      asText(address.pincode),
+      asText(address.line1),
+      numOrNull(address.lat),
+      numOrNull(address.lng),
+      { categoryId },
+    );
+  };
+  // A dialog over the calling page; without its host (outside the shell) a sheet.
+  const notified =
+    (await askNotifyDialog({ title, body, onNotify })) ??
+    (await showSheet<boolean>((done) => (
+      <NotifyPromptBody testID="coming-soon-category" title={title} body={body} canNotify onNotify={onNotify} onClose={(n) => done(n)} />
+    )));
   if (notified === true) showBriefSnack(tRead('areaServiceNotifySaved'));
 }
 

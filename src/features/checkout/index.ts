@@ -5,4 +5,5 @@ export { startContractBuy, type CheckoutNavigator } from './start_contract_buy';
 export { bindCheckout } from './checkout_flow';
 export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
 export { NotifyDialog } from './components/notify_prompt';
+export { CheckoutDialogHost } from './components/checkout_dialog_host';
 export { OffersSheet } from './components/offers_sheet';

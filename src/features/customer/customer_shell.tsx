@@ -21,7 +21,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { useT } from '../../l10n/use_t';
 import { CartScreen } from '../cart';
-import { bindCheckout } from '../checkout';
+import { bindCheckout, CheckoutDialogHost } from '../checkout';
 import { MyContractsScreen } from '../contracts';
 import { ProfileScreen } from '../profile';
 import { ProjectListScreen } from '../projects';
@@ -366,6 +366,7 @@ export function CustomerShell() {
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: barHeight }]}>
             <HomePromoAdOverlay isActiveTab={homePos >= 0 && p === homePos} />
           </View>
+          <CheckoutDialogHost />
         </View>
       </ShellContext.Provider>
     </AppExitScope>
