@@ -8,7 +8,11 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('the seeded customer gets all five tabs and switches between them', async ({ page }) => {
+test('the seeded customer gets all five tabs and switches between them', async ({ page, request }) => {
+  // An empty cart, so the cart page offers its explore action.
+  for (const key of ['13', '17']) {
+    await request.delete(`/api/cart/items/${key}`, { headers: { Authorization: `Bearer ${TOKENS.customer}` } });
+  }
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
   for (const name of ['Home', 'Contractor', 'Contract', 'Cart', 'Profile']) {
@@ -22,7 +26,7 @@ test('the seeded customer gets all five tabs and switches between them', async (
   await expect(pageNamed(page, 'MyContractsScreen')).toBeVisible();
   await expect(pageNamed(page, 'MyContractsScreen')).toContainText('Contract');
   await tab(page, 'Cart').click();
-  await expect(pageNamed(page, 'CartScreen')).toContainText('tick 1 active');
+  await expect(pageNamed(page, 'CartScreen')).toContainText('Your cart is empty');
 
   // The cart's explore action returns to Home.
   await pageNamed(page, 'CartScreen').getByRole('button', { name: 'Explore categories' }).click();
