@@ -106,8 +106,11 @@ test('deleting an address asks first; Cancel keeps it, Delete removes it', async
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('Delete "Office"?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Delete "Office"?')).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toHaveCount(0);
   expect((await backendLog(request)).filter((r) => r.method === 'DELETE')).toHaveLength(0);
   await book.getByRole('button', { name: 'Office: Edit / Delete' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(rows).toHaveCount(2);
