@@ -64,7 +64,7 @@ export function pushForResult<T>(
     if (w && !w.settled) {
       w.timer = setTimeout(() => {
         if (!mounted.has(key)) settle(key);
-      }, 5000);
+      }, 30_000);
     }
   });
 }
