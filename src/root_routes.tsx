@@ -4,6 +4,7 @@ import type { NotificationParams } from './core/notifications/notification_route
 import { addressPages, type AddressParams } from './features/addresses';
 import { authPages, type AuthParams } from './features/auth';
 import { bookingPages, type BookingParams } from './features/bookings';
+import { cartPages, type CartParams } from './features/cart';
 import { catalogPages, type CatalogParams } from './features/catalog';
 import { checkoutPages, type CheckoutParams } from './features/checkout';
 import { contractPages, type ContractParams } from './features/contracts';
@@ -26,6 +27,7 @@ export type RootParams = { RootGate: undefined } & SettingsParams &
   ContractParams &
   AddressParams &
   CheckoutParams &
+  CartParams &
   BookingParams &
   TrackParams &
   SupportParams &
@@ -43,6 +45,7 @@ export const rootPages: PageRoute<RootParams>[] = [
   ...contractPages,
   ...addressPages,
   ...checkoutPages,
+  ...cartPages,
   ...bookingPages,
   ...trackPages,
   ...supportPages,

@@ -9,7 +9,11 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('the seeded customer gets all five tabs and switches between them', async ({ page }) => {
+test('the seeded customer gets all five tabs and switches between them', async ({ page, request }) => {
+  // An empty cart, so the cart page offers its explore action.
+  for (const key of ['13', '17']) {
+    await request.delete(`/api/cart/items/${key}`, { headers: { Authorization: `Bearer ${TOKENS.customer}` } });
+  }
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
   for (const name of ['Home', 'Contractor', 'Contract', 'Cart', 'Profile']) {
@@ -25,11 +29,8 @@ test('the seeded customer gets all five tabs and switches between them', async (
   await expect(pageNamed(page, 'MyContractsScreen')).toContainText('Contract');
   await expectNoSeriousA11yViolations(page);
   await tab(page, 'Cart').click();
-  await expect(pageNamed(page, 'CartScreen')).toBeVisible();
+  await expect(pageNamed(page, 'CartScreen')).toContainText('Your cart is empty');
   await expect(tab(page, 'Cart')).toHaveAttribute('aria-selected', 'true');
-  // A placeholder shows its title only, no state of its own.
-  await expect(pageNamed(page, 'CartScreen').getByRole('heading', { name: 'Cart' })).toBeVisible();
-  await expect(pageNamed(page, 'CartScreen')).not.toContainText(/tick|active|hidden/);
 
   // The cart's explore action returns to Home.
   await pageNamed(page, 'CartScreen').getByRole('button', { name: 'Explore categories' }).click();

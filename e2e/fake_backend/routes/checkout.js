@@ -5,7 +5,7 @@
 // online orders wait as payment intents until the payment is verified.
 
 const { withCanned, registerCannedRoutes } = require('../lib/canned');
-const { createOrder, publicOrder } = require('../lib/orders');
+const { createOrder, ordersState, publicOrder } = require('../lib/orders');
 const { cartSnapshot, clearCart, findOffer, couponDiscount } = require('./cart');
 const { findService, findPlan } = require('./catalog');
 const { planLine, serviceLine } = require('../lib/lines');
@@ -140,6 +140,25 @@ function orderFields(req, draft, address) {
   };
 }
 
+/**
+ * The signature the test checkout gives a payment: what the real gateway signs
+ * with its secret, here a fixed FNV-1a hash of "order|payment|secret" that the
+ * browser's test checkout page computes the same way.
+ */
+function testSignature(orderId, paymentId) {
+  let h = 0x811c9dc5;
+  const text = `${orderId}|${paymentId}|corvane-test-gateway`;
+  for (let i = 0; i < text.length; i += 1) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return `sig_${h.toString(16).padStart(8, '0')}`;
+}
+
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 function finishCartCheckout(app, userId, draft) {
   if (draft.kind === 'cart') clearCart(app, userId, draft.credits_applied);
 }
@@ -163,12 +182,21 @@ function register(app) {
         plan_id: 'id?',
       },
     },
-    (req) => {
+    async (req) => {
       const b = req.body;
       const st = state(app);
       if (!b.idempotency_key.trim()) app.fail(422, 'idempotency_key: required');
       const seenKey = `${req.user.id}:${b.idempotency_key}`;
-      if (st.idempotency[seenKey]) return st.idempotency[seenKey];
+      if (app.modes.orderDelayMs > 0) await sleep(app.modes.orderDelayMs);
+      const seen = st.idempotency[seenKey];
+      if (seen) {
+        // The same key never makes a second order: a paid intent answers its
+        // order, an open one the same payment; only a cancelled one is paid anew.
+        const intent = seen.payment_required === true ? st.payment_intents[seen.intent_id] : null;
+        if (!intent) return seen;
+        if (intent.status === 'paid' && intent.order) return intent.order;
+        if (intent.status !== 'cancelled' || intent.order) return intent.order || seen;
+      }
       if (!['cod', 'online'].includes(b.payment_method))
         app.fail(422, 'payment_method: expected cod or online');
       if (b.payment_channel !== undefined && !['upi', 'qr'].includes(b.payment_channel)) {
@@ -230,6 +258,13 @@ function register(app) {
         answer = publicOrder(order);
       }
       st.idempotency[seenKey] = answer;
+      st.placements = (st.placements || 0) + 1;
+      const lost = app.modes.orderFailNext;
+      if (lost && lost.count > 0) {
+        // The order is made and kept under its key, but its answer is lost.
+        lost.count -= 1;
+        app.fail(lost.status, lost.detail);
+      }
       return answer;
     },
   );
@@ -312,8 +347,14 @@ function register(app) {
       if (intent.status !== 'created') app.fail(400, 'This payment was cancelled');
       if (req.body.razorpay_order_id !== intent.razorpay_order_id)
         app.fail(400, 'Payment does not match this order');
+      const refuse = app.modes.verifyRefusals || 0;
+      if (refuse > 0) {
+        app.modes.verifyRefusals = refuse - 1;
+        app.fail(502, 'Could not confirm the payment right now. Please try again.');
+      }
       const sig = req.body.razorpay_signature.trim();
-      if (!sig || sig === 'bad' || !req.body.razorpay_payment_id.trim())
+      const paymentId = req.body.razorpay_payment_id.trim();
+      if (!paymentId || sig !== testSignature(intent.razorpay_order_id, paymentId))
         app.fail(400, 'Payment verification failed');
       const order = createOrder(app, {
         ...intent.fields,
@@ -360,6 +401,36 @@ function register(app) {
     },
   );
 
+  // Test switches of the placement: the next `count` placements make their order
+  // but answer `status` (the answer is lost); placements wait `ms`; the next
+  // `count` verifications are refused.
+  app.post('/__test/orders/fail-next', { auth: 'none' }, (req) => {
+    const b = req.body && typeof req.body === 'object' ? req.body : {};
+    app.modes.orderFailNext = {
+      count: Math.max(1, Math.trunc(Number(b.count) || 1)),
+      status: Math.trunc(Number(b.status) || 500),
+      detail: String(b.detail || 'Internal Server Error'),
+    };
+    return { ok: true };
+  });
+  app.post('/__test/orders/delay', { auth: 'none' }, (req) => {
+    app.modes.orderDelayMs = Math.max(0, Math.trunc(Number(req.body && req.body.ms) || 0));
+    return { ok: true, ms: app.modes.orderDelayMs };
+  });
+  app.post('/__test/payments/refuse-verify', { auth: 'none' }, (req) => {
+    app.modes.verifyRefusals = Math.max(1, Math.trunc(Number(req.body && req.body.count) || 1));
+    return { ok: true };
+  });
+  // Every order the fake server holds for a user, to count them in a test.
+  app.get('/__test/orders', { auth: 'none' }, () => ({
+    items: ordersState(app).items.map((o) => ({
+      id: o.id,
+      tracking_id: o.tracking_id,
+      idempotency_key: o.idempotency_key,
+      customer_id: o.customer_id,
+    })),
+  }));
+
   // Test switch: how a cancelled payment ends ("cod" keeps the booking as cash on service).
   app.post('/__test/payments/cancel-mode', { auth: 'none' }, (req) => {
     app.modes.paymentCancel = String((req.body && req.body.mode) || 'none');
@@ -367,4 +438,4 @@ function register(app) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, testSignature };

@@ -8,6 +8,9 @@ import {
 } from './testing/fake_backend_harness';
 
 const h = fakeBackendForFile();
+// The fake server checks the signature its test checkout gives a payment.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { testSignature } = require('../../../e2e/fake_backend/routes/checkout');
 
 type State = Record<string, any>;
 
@@ -543,17 +546,18 @@ describe('placing an order', () => {
     expect(api.cartCache).toBeUndefined(); // any answer to a cart checkout drops it
     expect((await api.cart()).items).not.toEqual([]); // not paid yet: the server keeps the cart
     const rz = pay.razorpay as Record<string, unknown>;
+    const signature = testSignature(String(rz.order_id), 'pay_1');
     const order = await api.verifyRazorpayPayment(
       String(pay.intent_id),
       String(rz.order_id),
       'pay_1',
-      'sig_1',
+      signature,
     );
     expect(h.lastRequest().body).toEqual({
       intent_id: pay.intent_id,
       razorpay_order_id: rz.order_id,
       razorpay_payment_id: 'pay_1',
-      razorpay_signature: 'sig_1',
+      razorpay_signature: signature,
     });
     expect(order.payment_status).toBe('paid');
     expect(api.cartCache).toBeUndefined();

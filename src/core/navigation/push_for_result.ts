@@ -12,6 +12,7 @@ interface Waiting {
   resolve: (value: unknown) => void;
   value: unknown;
   settled: boolean;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 const waiting = new Map<string, Waiting>();
@@ -24,6 +25,7 @@ function settle(key: string): void {
   const w = waiting.get(key);
   if (!w || w.settled) return;
   w.settled = true;
+  if (w.timer !== undefined) clearTimeout(w.timer);
   waiting.delete(key);
   w.resolve(w.value);
 }
@@ -58,10 +60,12 @@ export function pushForResult<T>(
       settle(key);
     }
     // A page that never mounts (an unknown name) answers nothing.
-    setTimeout(() => {
-      const w = waiting.get(key);
-      if (w && !mounted.has(key)) settle(key);
-    }, 5000);
+    const w = waiting.get(key);
+    if (w && !w.settled) {
+      w.timer = setTimeout(() => {
+        if (!mounted.has(key)) settle(key);
+      }, 30_000);
+    }
   });
 }
 
@@ -89,6 +93,11 @@ export function usePageResult<T>(
   useEffect(() => {
     if (!key) return;
     mounted.add(key);
+    const w = waiting.get(key);
+    if (w?.timer !== undefined) {
+      clearTimeout(w.timer);
+      w.timer = undefined;
+    }
     return () => {
       mounted.delete(key);
       settle(key);

@@ -1,4 +1,9 @@
-// What other areas use of the checkout: its entry points and pages.
+// What other areas use of the checkout: its entry points, pages and shared pieces.
 export { CheckoutRoutes, checkoutPages, type CheckoutParams } from './routes';
-export { startDirectBook } from './start_checkout';
+export { startCheckout, startDirectBook } from './start_checkout';
 export { startContractBuy, type CheckoutNavigator } from './start_contract_buy';
+export { bindCheckout } from './checkout_flow';
+export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
+export { NotifyDialog } from './components/notify_prompt';
+export { CheckoutDialogHost } from './components/checkout_dialog_host';
+export { OffersSheet } from './components/offers_sheet';

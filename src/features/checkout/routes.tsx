@@ -1,15 +1,31 @@
 import type { PageRoute } from '../../core/navigation/route_types';
-import { CheckoutScreen } from './checkout_screen';
+import { CheckoutConfirmationScreen } from './checkout_confirmation_screen';
+import { CheckoutPaymentScreen } from './checkout_payment_screen';
+import { CheckoutScheduleScreen } from './checkout_schedule_screen';
 
-// The checkout road's pages on the root stack.
+// The checkout road's pages on the root stack (the address step is the address book's).
 export const CheckoutRoutes = {
-  checkout: 'CheckoutScreen',
+  schedule: 'CheckoutScheduleScreen',
+  payment: 'CheckoutPaymentScreen',
+  confirmation: 'CheckoutConfirmationScreen',
 } as const;
 
+/** Params as the flow pushes them; each page also carries the flow's result key. */
 export type CheckoutParams = {
-  CheckoutScreen: { planId: string };
+  CheckoutScheduleScreen: { resultKey?: string } | undefined;
+  CheckoutPaymentScreen: {
+    addressId: string;
+    date: string;
+    slot: string;
+    serviceId?: string;
+    planId?: string;
+    resultKey?: string;
+  };
+  CheckoutConfirmationScreen: { trackingId: string; resultKey?: string };
 };
 
 export const checkoutPages: PageRoute<CheckoutParams>[] = [
-  { name: CheckoutRoutes.checkout, getComponent: () => CheckoutScreen },
+  { name: CheckoutRoutes.schedule, getComponent: () => CheckoutScheduleScreen },
+  { name: CheckoutRoutes.payment, getComponent: () => CheckoutPaymentScreen },
+  { name: CheckoutRoutes.confirmation, getComponent: () => CheckoutConfirmationScreen },
 ];

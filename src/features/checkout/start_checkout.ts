@@ -1,10 +1,12 @@
-// Entries into the checkout road. Until the checkout pages ship, a direct
-// booking tells the customer that it is coming soon.
-import { showBriefSnack } from '../../core/utils/brief_snack';
-import { tRead } from '../../l10n/use_t';
+// Entries into the checkout road (see checkout_flow).
+import * as flow from './checkout_flow';
 
-/** Books one service directly; completes when the road has ended. */
+/** The cart's Checkout; completes when the road has ended. */
+export async function startCheckout(): Promise<void> {
+  await flow.startCheckout();
+}
+
+/** Book now for one service; an empty id starts nothing. */
 export async function startDirectBook(serviceId: string): Promise<void> {
-  void serviceId.trim();
-  showBriefSnack(tRead('comingSoon'));
+  await flow.startDirectBook(serviceId);
 }

@@ -1,14 +1,13 @@
-// Entry of the checkout for buying a visit plan. Until the checkout pages land
-// it opens the checkout's root page with the plan; the callers rely only on the
-// returned promise settling when the flow is over.
-import { CheckoutRoutes } from './routes';
+// Entry of the checkout for buying a visit plan; the callers rely only on the
+// returned promise settling when the road is over.
+import * as flow from './checkout_flow';
 
-/** What the flow needs of the caller's navigator. */
+/** What the plan pages pass of their navigator (the checkout opens its pages on the root stack). */
 export interface CheckoutNavigator {
   navigate(name: string, params?: object): void;
 }
 
-/** Starts the checkout of the plan `planId` (trimmed) on the caller's navigator. */
-export async function startContractBuy(navigation: CheckoutNavigator, planId: string): Promise<void> {
-  navigation.navigate(CheckoutRoutes.checkout, { planId: planId.trim() });
+/** Starts the checkout of the plan `planId` (trimmed). */
+export async function startContractBuy(_navigation: CheckoutNavigator, planId: string): Promise<void> {
+  await flow.startPlanCheckout(planId.trim());
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { checkoutFlow } from '../../testing/checkout_test_world';
 import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
@@ -216,10 +217,12 @@ describe('actions', () => {
   });
 
   it('buy starts the checkout with the trimmed plan id', async () => {
+    const buy = jest.spyOn(checkoutFlow, 'startPlanCheckout').mockResolvedValue();
     await open(listing([{ ...AC, id: ' plan-ac ' }]));
     fireEvent.press(within(cards()[0]).getByTestId('plan-buy'));
     await frames();
-    expect(screen.getByTestId('checkout-probe')).toHaveTextContent('checkout plan-ac');
+    expect(buy).toHaveBeenCalledWith('plan-ac');
+    buy.mockRestore();
   });
 
   it('without cart rights there are no buttons and a tap opens the detail page', async () => {

@@ -22,6 +22,7 @@ import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
 import { useT } from '../../l10n/use_t';
 import { CartScreen } from '../cart';
+import { bindCheckout, CheckoutDialogHost } from '../checkout';
 import { MyContractsScreen } from '../contracts';
 import { ProfileScreen } from '../profile';
 import { ProjectListScreen } from '../projects';
@@ -302,6 +303,12 @@ export function CustomerShell() {
     remote.bindTabs(openCart, openHome, openProfile);
   });
 
+  // The checkout road reads the facade and the cart badge of this session.
+  useEffect(() => {
+    bindCheckout({ api, cart });
+    return () => bindCheckout(null);
+  }, [api, cart]);
+
   const onBack = useCallback((): boolean => {
     const { tabs: now, p: shown } = latest.current;
     const id = now[shown]?.id;
@@ -378,6 +385,7 @@ export function CustomerShell() {
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: barHeight }]}>
             <HomePromoAdOverlay isActiveTab={homePos >= 0 && p === homePos} />
           </View>
+          <CheckoutDialogHost />
         </View>
       </ShellContext.Provider>
     </AppExitScope>

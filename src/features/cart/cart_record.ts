@@ -1,0 +1,84 @@
+// Readers of the server cart (`CartSnapshot`) and its lines (`CartLine`), and
+// the coupon sheet's offer rows. Total: a wrong type gives the default.
+import { asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+
+/** The cart's lines, each a fresh copy; a line that is not an object is skipped. */
+export function cartItems(cart: JsonMap | null | undefined): JsonMap[] {
+  if (!cart) return [];
+  return asMapList(cart.items).map((l) => ({ ...l }));
+}
+
+/** The key a line is addressed by: its service id, else its own id, else empty. */
+export function lineKey(line: JsonMap): string {
+  const s = asText(line.service_id).trim();
+  if (s) return s;
+  return asText(line.id).trim();
+}
+
+/** A line's quantity as a whole number; 1 when absent. */
+export function lineQuantity(line: JsonMap): number {
+  const q = asNum(line.quantity);
+  return q === undefined ? 1 : Math.trunc(q);
+}
+
+/** A line's unit price; 0 when it is not a number. */
+export function linePrice(line: JsonMap): number {
+  return asNum(line.price) ?? 0;
+}
+
+/** The item count the badge would show for this cart. */
+export function cartCount(cart: JsonMap | null | undefined): number {
+  if (!cart) return 0;
+  const c = asNum(cart.item_count);
+  if (c !== undefined) return Math.trunc(c);
+  return cartItems(cart).reduce((n, l) => n + lineQuantity(l), 0);
+}
+
+/** The amount payable; a value that is not a number counts as 0. */
+export function cartTotal(cart: JsonMap | null | undefined): number {
+  if (!cart) return 0;
+  return typeof cart.total === 'number' && Number.isFinite(cart.total) ? cart.total : 0;
+}
+
+export function cartNumber(cart: JsonMap | null | undefined, key: string): number {
+  return cart ? (asNum(cart[key]) ?? 0) : 0;
+}
+
+/** The applied coupon's code, trimmed; empty when none. */
+export function cartCouponCode(cart: JsonMap | null | undefined): string {
+  return cart ? asText(cart.coupon_code).trim() : '';
+}
+
+/** Whether the credits card is shown. */
+export function showsCreditsCard(cart: JsonMap | null | undefined): boolean {
+  return cartNumber(cart, 'credits_balance') > 0 || cart?.use_credits === true;
+}
+
+/** Credits share in whole percent, halves away from zero. */
+export function creditsPct(cart: JsonMap | null | undefined): string {
+  const p = cartNumber(cart, 'credits_max_pct');
+  return String(Math.sign(p) * Math.round(Math.abs(p)));
+}
+
+/** One row of the offers sheet. */
+export interface OfferRow {
+  code: string;
+  title: string;
+  /** The second line under the title; empty when none. */
+  label: string;
+}
+
+export function offerRow(offer: unknown): OfferRow {
+  const o = isJsonMap(offer) ? offer : {};
+  const code = asText(o.code).trim().toUpperCase();
+  const headline = asText(o.headline).trim();
+  const label = asText(o.label).trim();
+  const title = headline || label || code;
+  const second = label && label.toUpperCase() !== title.toUpperCase() ? label : '';
+  return { code, title, label: second };
+}
+
+/** True when the offer's code is the one applied (case and blanks aside). */
+export function offerApplied(row: OfferRow, appliedCode: string): boolean {
+  return row.code !== '' && row.code === appliedCode.trim().toUpperCase();
+}

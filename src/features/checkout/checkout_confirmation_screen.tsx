@@ -1,0 +1,213 @@
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { errorText } from '../../core/api/api_exception';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
+import { usePageResult } from '../../core/navigation/push_for_result';
+import { useRead } from '../../core/state/app_scope';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
+import { moneyInr } from '../../core/utils/money';
+import { useShareBookingInvoice } from '../../core/utils/receipt_sharing';
+import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { useT } from '../../l10n/use_t';
+import { confirmStatusLabel, orderAddressText, orderStatus, payLabel, whenText } from './confirmation_rules';
+import { lineAmount, lineLabel, minus } from './payment_rules';
+
+/** While an order is still looking for a provider, the page reloads once this long after each load. */
+export const SEARCH_RELOAD_MS = 15_000;
+
+/** The end of the checkout road: the booking, its status and summary. */
+export function CheckoutConfirmationScreen(props: { route?: { params?: Record<string, unknown> } }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const api = useRead(CorvaneApi);
+  const insets = useSafeAreaInsets();
+  const share = useShareBookingInvoice();
+  const trackingId = asText(props.route?.params?.trackingId);
+  // The flow waits until this page is gone; it answers nothing.
+  usePageResult<undefined>(props.route?.params, () => undefined);
+
+  const [order, setOrder] = useState<JsonMap | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  const orderRef = useRef<JsonMap | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const loadRef = useRef<() => Promise<void>>(async () => undefined);
+  const load = useCallback(async () => {
+    const watch = () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      if (orderRef.current && asText(orderRef.current.status) === 'searching') {
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          if (shown.current) void loadRef.current();
+        }, SEARCH_RELOAD_MS);
+      }
+    };
+    try {
+      const o = await api.order(trackingId);
+      if (!shown.current) return;
+      orderRef.current = o;
+      setOrder(o);
+      setLoading(false);
+      watch();
+    } catch (e) {
+      if (!shown.current) return;
+      if (orderRef.current === null) setError(errorText(e));
+      setLoading(false);
+      if (orderRef.current !== null) watch();
+    }
+  }, [api, trackingId]);
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+
+  useEffect(() => {
+    shown.current = true;
+    const first = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(first);
+      shown.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [load]);
+
+  const backToHome = () => {
+    if (!corvaneNavigatorKey.isReady()) return;
+    const root = corvaneNavigatorKey.getRootState();
+    corvaneNavigatorKey.dispatch({ ...StackActions.popToTop(), target: root?.key });
+    // Then the tab the checkout started from shows its first page.
+    setTimeout(() => {
+      if (corvaneNavigatorKey.isReady()) corvaneNavigatorKey.dispatch(StackActions.popToTop());
+    }, 0);
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} testID="confirmation-loading" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre} testID="confirmation-error">
+        <Text style={styles.centreText}>{error}</Text>
+      </View>
+    );
+  } else {
+    const status = orderStatus(order);
+    const when = whenText(order, t);
+    const where = orderAddressText(order);
+    const discount = asNum(order?.discount) ?? 0;
+    const credits = asNum(order?.credits_applied) ?? 0;
+    const code = asText(order?.coupon_code).trim();
+    const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
+    body = (
+      <>
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={[card, styles.header]} testID="confirmation-header">
+            <MaterialIcons name="check-circle" size={52} color={palette.success} />
+            <Text style={styles.heading}>{t('bookingConfirmed')}</Text>
+            {status === 'searching' ? (
+              <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]} testID="finding-provider">
+                {t('findingProvider')}
+              </Text>
+            ) : null}
+            <Text style={[styles.tracking, { color: palette.brand }]} testID="confirmation-tracking-id">
+              {trackingId}
+            </Text>
+            <Text style={[styles.status, { color: theme.colors.onSurfaceVariant }]} testID="confirmation-status">
+              {confirmStatusLabel(status, t)}
+            </Text>
+          </View>
+          <View style={card} testID="confirmation-summary">
+            <Text style={styles.title}>{t('bkSummary')}</Text>
+            {asMapList(order?.items).map((l, i) => (
+              <Line key={i} label={lineLabel(l, t('serviceFallback'))} value={moneyInr(lineAmount(l))} />
+            ))}
+            {when !== '' ? <Note icon="schedule" text={when} /> : null}
+            {where !== '' ? <Note icon="place" text={where} /> : null}
+            <Divider style={styles.divider} />
+            <Line label={t('subtotal')} value={moneyInr(asNum(order?.subtotal) ?? 0)} />
+            {discount > 0 ? (
+              <Line
+                label={code ? t('discountCoupon', { coupon: code }) : t('discount')}
+                value={minus(moneyInr(discount))}
+                color={palette.success}
+              />
+            ) : null}
+            {credits > 0 ? <Line label={t('corvaneCredits')} value={minus(moneyInr(credits))} color={palette.success} /> : null}
+            <Line label={t('total')} value={moneyInr(asNum(order?.total) ?? 0)} bold />
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${t('method')} \u00B7 ${payLabel(order, t)}`}</Text>
+          </View>
+        </ScrollView>
+        <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}>
+          <Button mode="outlined" icon="file-pdf-box" onPress={() => void share(trackingId)} accessibilityLabel={t('shareReceipt')}>
+            {t('shareReceipt')}
+          </Button>
+          <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={backToHome} accessibilityLabel={t('backToHome')}>
+            {t('backToHome')}
+          </Button>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View testID="page-CheckoutConfirmationScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
+        <Appbar.Content title={t('bookingConfirmed')} accessibilityRole="header" />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function Line(props: { label: string; value: string; bold?: boolean; color?: string }) {
+  const theme = useAppTheme();
+  const s = props.bold ? styles.bold : styles.normal;
+  return (
+    <View style={styles.row}>
+      <Text style={[s, styles.flex]}>{props.label}</Text>
+      <Text style={[s, { color: props.color ?? theme.colors.onSurface }]}>{props.value}</Text>
+    </View>
+  );
+}
+
+function Note(props: { icon: MaterialIconName; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={props.icon} size={18} color={theme.colors.onSurfaceVariant} />
+      <Text style={[styles.flex, { color: theme.colors.onSurfaceVariant }]}>{props.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
+  header: { alignItems: 'center' },
+  heading: { fontSize: 18, fontWeight: '900' },
+  tracking: { fontSize: 16, fontWeight: '800' },
+  status: { fontSize: 12.5, fontWeight: '700' },
+  title: { fontWeight: '800', fontSize: 15 },
+  divider: { marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  normal: { fontSize: 13, fontWeight: '600' },
+  bold: { fontSize: 15, fontWeight: '800' },
+  buttons: { padding: 16, gap: 10 },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pushForResult } from '../../core/navigation/push_for_result';
+import { checkoutWorld, frames, refused } from '../../testing/checkout_test_world';
+import { SEARCH_RELOAD_MS } from './checkout_confirmation_screen';
+
+const SLOTS = 'GET /api/schedule/slots?days=7&tz_offset_minutes=330';
+
+describe('schedule step', () => {
+  it('sends the Indian offset and 7 days; Continue waits for a choice and answers exactly date and slot', async () => {
+    const w = await checkoutWorld({
+      [SLOTS]: {
+        days: [
+          { date: '2026-12-27', label: 'Tomorrow', slots: [{ value: '10:00', label: '10:00 AM' }, { value: '12:00', available: false }] },
+          { date: '2026-12-28', slots: [{ value: '08:00', label: '8:00 AM' }] },
+        ],
+      },
+    });
+    let answer: unknown = 'pending';
+    act(() => {
+      void pushForResult('CheckoutScheduleScreen').then((a) => {
+        answer = a;
+      });
+    });
+    await frames();
+    expect(w.calls()).toEqual([SLOTS]);
+    expect(screen.getAllByText('1 slot available')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('checkout-action'));
+    await frames();
+    expect(answer).toBe('pending');
+    // The second day opens and the first folds.
+    fireEvent.press(screen.getByRole('button', { name: '2026-12-28' }));
+    expect(screen.queryByRole('radio', { name: '10:00 AM' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: '8:00 AM' }));
+    fireEvent.press(screen.getByTestId('checkout-action'));
+    await frames();
+    expect(answer).toEqual({ date: '2026-12-28', slot: '08:00' });
+  });
+
+  it('a failed load shows its text with Retry; no days still offer need-it-now', async () => {
+    let n = 0;
+    await checkoutWorld({
+      [SLOTS]: () => {
+        n += 1;
+        if (n === 1) return refused('Schedule unavailable')();
+        return { days: [] };
+      },
+    });
+    act(() => void pushForResult('CheckoutScheduleScreen'));
+    await frames();
+    expect(screen.getByText('Schedule unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await frames();
+    expect(screen.getByText('No scheduled slots available right now.')).toBeTruthy();
+    expect(screen.getByTestId('need-it-now')).toBeTruthy();
+  });
+});
+
+describe('confirmation page', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reloads 15 s after a searching load and stops once a provider is assigned', async () => {
+    let status = 'searching';
+    const w = await checkoutWorld({
+      'GET /api/orders/CVN-9': () => ({
+        status,
+        items: [{ name: 'Tap repair', price: 199, quantity: 2 }],
+        subtotal: 398,
+        discount: 50,
+        coupon_code: 'SAVE50',
+        total: 348,
+        payment_channel: '',
+        payment_method: 'cod',
+      }),
+    });
+    jest.useFakeTimers();
+    act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Finding provider');
+    expect(screen.getByText('Tap repair  × 2')).toBeTruthy();
+    expect(screen.getByText('Discount (SAVE50)')).toBeTruthy();
+    expect(screen.getByText('Method · Cash on delivery')).toBeTruthy();
+    const reads = () => w.calls().filter((c) => c === 'GET /api/orders/CVN-9').length;
+    expect(reads()).toBe(1);
+    status = 'assigned';
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS));
+    expect(reads()).toBe(2);
+    expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Provider assigned');
+    expect(screen.queryByTestId('finding-provider')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS * 2));
+    expect(reads()).toBe(2);
+  });
+
+  it('a failed first load shows its text and arms nothing', async () => {
+    const w = await checkoutWorld({ 'GET /api/orders/CVN-9': refused('Order not found') });
+    jest.useFakeTimers();
+    act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Order not found')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS * 2));
+    expect(w.calls()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,165 @@
+// The shared look of the checkout pages: the three-step header, the action
+// bar at the foot, the page background and the payment method icons.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_theme';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { GradientBox, type GradientBoxProps } from '../../platform/gradient';
+import { useT } from '../../l10n/use_t';
+
+type StepKey = 'stepAddress' | 'stepSchedule' | 'stepPayment';
+const STEP_KEYS: readonly StepKey[] = ['stepAddress', 'stepSchedule', 'stepPayment'];
+
+function StepDot(props: { number: number; label: string; current: boolean; done: boolean; accent: string; muted: string }) {
+  const { current, done, accent } = props;
+  const filled = current || done;
+  return (
+    <View style={styles.dot} testID={`step-dot-${props.number}`} accessibilityState={{ selected: current }}>
+      <View
+        style={[
+          styles.circle,
+          { backgroundColor: filled ? accent : withOpacity(accent, 0.12) },
+          current ? { boxShadow: `0px 4px 10px ${withOpacity(accent, 0.28)}` } : null,
+        ]}
+      >
+        {done && !current ? (
+          <View testID={`step-check-${props.number}`}>
+            <MaterialIcons name="check" size={16} color="#FFFFFF" />
+          </View>
+        ) : (
+          <Text style={[styles.number, { color: filled ? '#FFFFFF' : withOpacity(accent, 0.55) }]}>{props.number}</Text>
+        )}
+      </View>
+      <Text
+        style={[
+          styles.stepLabel,
+          current ? { fontWeight: '800', color: accent } : { fontWeight: '600', color: props.muted },
+        ]}
+      >
+        {props.label}
+      </Text>
+    </View>
+  );
+}
+
+/** The three steps of the checkout, `step` (0 address, 1 schedule, 2 payment) being the current one. */
+export function CheckoutStepHeader({ step }: { step: number }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+  const parts: React.ReactNode[] = [];
+  STEP_KEYS.forEach((key, i) => {
+    if (i > 0) {
+      parts.push(
+        <View
+          key={`bar-${i}`}
+          testID={`step-connector-${i}`}
+          style={[styles.connector, { backgroundColor: i <= step ? withOpacity(palette.brand, 0.55) : palette.border }]}
+        />,
+      );
+    }
+    parts.push(
+      <StepDot key={key} number={i + 1} label={t(key)} current={i === step} done={i < step} accent={palette.brand} muted={muted} />,
+    );
+  });
+  return (
+    <View style={styles.header} testID="checkout-step-header" accessibilityRole="progressbar">
+      {parts}
+    </View>
+  );
+}
+
+/** The full-width action of a checkout page; it acts only when `enabled` and `onPressed` are both given. */
+export function CheckoutBottomBar(props: { label: string; onPressed?: () => void; enabled: boolean }) {
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const insets = useSafeAreaInsets();
+  const live = props.enabled && props.onPressed !== undefined;
+  const dark = theme.dark;
+  const cta = palette.ctaGradient;
+  return (
+    <View
+      testID="checkout-bottom-bar"
+      style={[
+        styles.bar,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: dark ? withOpacity(palette.surface, 0.96) : withOpacity('#FFFFFF', 0.94),
+          borderTopColor: withOpacity(palette.border, 0.65),
+        },
+        dark ? null : { boxShadow: '0px -4px 16px rgba(0,0,0,0.04)' },
+      ]}
+    >
+      <Pressable
+        testID="checkout-action"
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityState={{ disabled: !live }}
+        aria-disabled={!live}
+        disabled={!live}
+        onPress={live ? props.onPressed : undefined}
+        style={[styles.action, live ? null : { backgroundColor: withOpacity(palette.border, 0.45) }]}
+      >
+        {live ? (
+          <GradientBox colors={cta.colors} start={cta.start} end={cta.end} style={StyleSheet.absoluteFill} />
+        ) : null}
+        <Text style={[styles.actionText, { color: live ? '#FFFFFF' : (theme.colors.onSurfaceVariant ?? theme.colors.onSurface) }]}>
+          {props.label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The background every checkout page paints behind its transparent surfaces. */
+export function checkoutPageGradient(theme: AppTheme): Pick<GradientBoxProps, 'colors' | 'start' | 'end'> {
+  if (theme.dark) {
+    return { colors: [theme.appPalette.surfaceMuted, '#0C1210'], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
+  }
+  return { colors: ['#F4FBF8', '#EEF6F2', '#F8FAFC'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+}
+
+/** A checkout page: the gradient behind everything, with `testID` on the page. */
+export function CheckoutPage(props: { testID: string; children: React.ReactNode }) {
+  const theme = useAppTheme();
+  const g = checkoutPageGradient(theme);
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <GradientBox colors={g.colors} start={g.start} end={g.end} style={StyleSheet.absoluteFill} testID="checkout-gradient" />
+      {props.children}
+    </View>
+  );
+}
+
+const METHOD_ICONS: Record<string, MaterialIconName> = {
+  cod: 'payments',
+  upi: 'account-balance-wallet',
+  qr: 'qr-code-2',
+  card: 'credit-card',
+  netbanking: 'account-balance',
+  wallet: 'account-balance-wallet',
+  online: 'bolt',
+};
+
+/** The icon of a payment method code (exact comparison; any other code the plain payment icon). */
+export function paymentMethodIcon(code: string): MaterialIconName {
+  return Object.prototype.hasOwnProperty.call(METHOD_ICONS, code) ? METHOD_ICONS[code] : 'payment';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
+  dot: { alignItems: 'center', gap: 6 },
+  circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 12, fontWeight: '800' },
+  stepLabel: { fontSize: 11 },
+  connector: { flex: 1, height: 2, borderRadius: 2, marginHorizontal: 6, marginTop: 14 },
+  bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+  action: { height: 52, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 16, fontWeight: '800' },
+});
