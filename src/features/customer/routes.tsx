@@ -11,6 +11,7 @@ import { addressPages, type AddressParams } from '../addresses';
 import { bookingPages, type BookingParams } from '../bookings';
 import { catalogPages, type CatalogParams } from '../catalog';
 import { contractPages, type ContractParams } from '../contracts';
+import { projectPages, type ProjectParams } from '../projects';
 import { wishlistPages, type WishlistParams } from '../wishlist';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -44,6 +45,7 @@ export type CommonParams = CatalogParams &
   AddressParams &
   BookingParams &
   ContractParams &
+  ProjectParams &
   Pick<CustomerParams, 'NotificationsScreen'>;
 
 /** The home top bar alone, for the browser tests of the test build. */
@@ -96,6 +98,7 @@ export const commonPages: PageRoute<CommonParams>[] = [
   ...addressPages,
   ...bookingPages,
   ...contractPages,
+  ...projectPages,
   ...notificationPages,
 ];
 

@@ -8,3 +8,7 @@ import type { ProjectParams } from './routes';
 export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'ProjectDetailScreen'>) {
   return <PlaceholderPage name="ProjectDetailScreen" subtitle={`projectId ${asText(route.params?.projectId)}`} />;
 }
+
+export function ReceivedQuotePage() {
+  return <PlaceholderPage name="ReceivedQuotePage" />;
+}
