@@ -20,6 +20,8 @@ import {
   workNames,
   addressLine,
   countOf,
+  contractorRows,
+  sentDetail,
   type Translate,
 } from './project_records';
 import { quoteBlueOf, quoteLineOf, quotePageOf } from './quote_palette';
@@ -161,5 +163,26 @@ describe('quote palette', () => {
     expect(quoteBlueOf({ brightness: 'light' })).toBe('#1E4ED8');
     expect(quoteLineOf({ brightness: 'light' }, '#E2E8F0')).toBe('#E2E8F0');
     expect(quoteLineOf({ brightness: 'dark' }, '#E2E8F0')).toBe('#2C4456');
+  });
+});
+
+describe('contractor rows of the project page', () => {
+  it('lists the asked contractors first, then those who quoted unasked, each with its last quotation', () => {
+    const rows = contractorRows(
+      [{ user_id: 301, business_name: ' ' }, { user_id: 302, business_name: 'Sahyadri' }, { user_id: '' }, 'x'],
+      [
+        { id: 1, status: 'submitted', total_price: 950.6, contractor_user_id: 304, contractor: { business_name: 'Kale & Sons' } },
+        { id: 2, status: 'submitted', contractor_user_id: 301, contractor: { business_name: 'Deshmukh' } },
+        { id: 3, status: 'withdrawn', contractor_user_id: 301 },
+        { id: 4, contractor_user_id: '', contractor: { user_id: 303 } },
+      ],
+    );
+    expect(rows.map((r) => [r.user_id, r.business_name, (r.quote as { id?: number } | undefined)?.id])).toEqual([
+      [301, 'Deshmukh', 3],
+      [302, 'Sahyadri', undefined],
+      ['304', 'Kale & Sons', 1],
+    ]);
+    expect(rows.map((r) => sentDetail(en, r))).toEqual(['withdrawn', 'Waiting for quotation', '₹951 · Quotations received']);
+    expect(sentDetail(en, { quote: { status: 'accepted' } })).toBe('Accept');
   });
 });

@@ -234,3 +234,39 @@ export function amountInputText(v: unknown): string {
   const n = typeof v === 'number' ? v : Number(text(v).trim() || 'x');
   return String(Number.isFinite(n) ? n : 0);
 }
+
+// ---- the project page's contractor rows
+
+/**
+ * One row per contractor: first those asked for a quotation (in the order of
+ * the sent list), then those who quoted unasked (in the order of the
+ * quotations). A row carries the contractor's last quotation as `quote`.
+ */
+export function contractorRows(sent: unknown, quotations: unknown): JsonMap[] {
+  const rows = new Map<string, JsonMap>();
+  for (const entry of asList(sent)) {
+    if (!isJsonMap(entry)) continue;
+    const id = text(entry.user_id);
+    if (id !== '') rows.set(id, { ...entry });
+  }
+  for (const q of asList(quotations)) {
+    if (!isJsonMap(q)) continue;
+    const id = quotationContractorId(q);
+    if (id === '') continue;
+    const row = rows.get(id) ?? { user_id: id };
+    const ownName = text(row.business_name).trim();
+    row.business_name = ownName !== '' ? ownName : text(isJsonMap(q.contractor) ? q.contractor.business_name : '');
+    row.quote = q;
+    rows.set(id, row);
+  }
+  return [...rows.values()];
+}
+
+/** A row's second line: waiting, the quoted price, or the quotation's status. */
+export function sentDetail(t: Translate, row: JsonMap): string {
+  const quote = row.quote;
+  if (!isJsonMap(quote) || text(quote.status) === '') return t('mcQuoteWaiting');
+  const status = text(quote.status);
+  if (status === 'submitted') return `${moneyPlain(quote.total_price)} · ${t('mcReceivedQuotes')}`;
+  return projectStatusLabel(t, status, true);
+}
