@@ -27,6 +27,7 @@ import { AppUpdateService } from './core/update/app_update_service';
 import { BriefSnackHost } from './core/utils/brief_snack';
 import { AccessDeniedPage } from './core/widgets/access_denied_page';
 import { DialogHost } from './core/widgets/dialog_host';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { SheetHost } from './core/widgets/sheet_host';
 import { ProgressPage } from './core/widgets/progress_page';
 import { AdminWebScreen } from './features/admin';
@@ -344,8 +345,10 @@ export function AppRoot() {
   }, []);
   if (!started) return null;
   return (
-    <AppScope objects={started.objects}>
-      <CorvaneApp intro={started.intro} />
-    </AppScope>
+    <ErrorBoundary where="root">
+      <AppScope objects={started.objects}>
+        <CorvaneApp intro={started.intro} />
+      </AppScope>
+    </ErrorBoundary>
   );
 }

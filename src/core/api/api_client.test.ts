@@ -5,7 +5,8 @@ import { memorySecureStore } from '../../platform/secure_store.memory';
 import { LocaleController } from '../../l10n/locale_controller';
 import { _setBuildTimeBaseUrl } from '../config/app_config';
 import { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
+import { AnswerShapeError, ApiException, errorText } from './api_exception';
+import { CorvaneApi } from './corvane_api';
 
 const node = (globalThis as unknown as { __nodeHttp: { Response: typeof Response; FormData: typeof FormData; Blob: typeof Blob } })
   .__nodeHttp;
@@ -94,11 +95,15 @@ describe('URLs and headers', () => {
   });
 });
 
+const BAD_GATEWAY_PAGE =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>';
+const LONG_DETAIL =
+  'This coupon is valid only on your first booking. It cannot be combined with credits, and it expires at the end of the month.';
+
 describe('answers', () => {
   it.each([
     ['a 204', () => new node.Response(null, { status: 204 }), undefined],
     ['an empty 200', () => json(200, ''), {}],
-    ['a 200 that is not JSON', () => json(200, 'plain words', '', 'text/plain'), { detail: 'plain words' }],
     ['a JSON list', () => json(200, [1, 2]), [1, 2]],
   ])('%s', async (_, answer, expected) => {
     const { c } = clientWith(answer);
@@ -119,7 +124,15 @@ describe('answers', () => {
     ['a map detail', json(422, { detail: { phone: ['taken'] } }), '{"phone":["taken"]}'],
     ['no detail', json(404, { error: 'x' }, 'Not Found'), 'Not Found'],
     ['no detail, no reason phrase', json(503, {}), 'Service Unavailable'],
-    ['a body that is not JSON', json(502, 'Bad gateway from proxy', '', 'text/html'), 'Bad gateway from proxy'],
+    ['a body that is one short plain sentence', json(502, 'Bad gateway from proxy', '', 'text/html'), 'Bad gateway from proxy'],
+    ['an HTML page', json(502, BAD_GATEWAY_PAGE, 'Bad Gateway', 'text/html'), 'The server is not answering (502). Try again.'],
+    ['a tag in a short text', json(500, 'Oops <b>down</b>', '', 'text/plain'), 'The server is not answering (500). Try again.'],
+    ['several sentences', json(503, 'Maintenance. Back at noon. Sorry!', '', 'text/plain'), 'The server is not answering (503). Try again.'],
+    ['a text over a sentence long', json(500, 'x'.repeat(121), '', 'text/plain'), 'The server is not answering (500). Try again.'],
+    ['a line break', json(500, 'Traceback\n  File "app.py"', '', 'text/plain'), 'The server is not answering (500). Try again.'],
+    ['blanks only', json(504, '   ', '', 'text/plain'), 'The server is not answering (504). Try again.'],
+    ['a JSON detail that is markup', json(502, { detail: '<html><body>nginx</body></html>' }), 'The server is not answering (502). Try again.'],
+    ['a long JSON detail', json(400, { detail: LONG_DETAIL }), LONG_DETAIL],
   ])('an error with %s has the detail %j', async (_, res, detail) => {
     const { c } = clientWith(() => res);
     const e = (await c.get('/api/x').catch((err: unknown) => err)) as ApiException;
@@ -128,12 +141,179 @@ describe('answers', () => {
     expect(e.detail).toBe(detail);
   });
 
+  it('an error page in Hindi names the status in Hindi', async () => {
+    LocaleController.activeCode = 'hi';
+    const { c } = clientWith(() => json(502, BAD_GATEWAY_PAGE, '', 'text/html'));
+    const e = (await c.get('/api/x').catch((err: unknown) => err)) as ApiException;
+    expect(e.detail).toContain('502');
+    expect(e.detail).not.toMatch(/server|<html/i);
+  });
+
+  it.each([
+    ['fails', (c: ApiClient) => c.get('/api/x')],
+    ['fails also for a call that reads no answer', (c: ApiClient) => c.post('/api/x', { ignoreAnswer: true })],
+  ])('an HTML error page on a 401 clears the session and %s with the status text', async (_, call) => {
+    const { c } = clientWith(() => json(401, BAD_GATEWAY_PAGE, '', 'text/html'), 'tok-1');
+    await expect(call(c)).rejects.toEqual(new ApiException('The server is not answering (401). Try again.'));
+    expect(c.token).toBeUndefined();
+  });
+
   it('a transport failure reaches the caller unchanged', async () => {
     const boom = new TypeError('Network request failed');
     const { c } = clientWith(() => {
       throw boom;
     });
     await expect(c.get('/api/x')).rejects.toBe(boom);
+  });
+});
+
+describe('a 2xx answer that is not the JSON an operation reads', () => {
+  const notJson: [string, () => Response][] = [
+    ['an HTML page', () => json(200, '<!doctype html><html><body>Sign in to Wi-Fi</body></html>', '', 'text/html')],
+    ['plain words', () => json(200, 'plain words', '', 'text/plain')],
+    ['broken JSON', () => json(201, '{"id": 4', '', 'application/json')],
+    [
+      'bytes that are not UTF-8',
+      () => new node.Response(new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    ],
+  ];
+
+  it.each(notJson)('%s fails a JSON request with "Unexpected answer from the server"', async (_, answer) => {
+    const { c } = clientWith(answer);
+    const e = (await c.post('/api/cart/items', { body: { service_id: 11 } }).catch((err: unknown) => err)) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.detail).toBe('Unexpected answer from the server');
+    expect(errorText(e)).toBe('Unexpected answer from the server');
+  });
+
+  it.each(notJson)('%s fails the object-reading operations, with nothing cached', async (_, answer) => {
+    const { c } = clientWith(answer);
+    const api = new CorvaneApi(c);
+    await expect(api.addCartItem(11)).rejects.toEqual(new ApiException('Unexpected answer from the server'));
+    expect(api.cartCache).toBeUndefined();
+    await expect(api.service(11)).rejects.toBeInstanceOf(ApiException);
+    expect(api.servicesById.size).toBe(0);
+    await expect(api.categories()).rejects.toBeInstanceOf(ApiException);
+    expect(api.categoriesCache).toBeUndefined();
+  });
+
+  it('is told in the current language', async () => {
+    LocaleController.activeCode = 'ta';
+    const { c } = clientWith(() => json(200, '<html></html>', '', 'text/html'));
+    const e = (await c.get('/api/x').catch((err: unknown) => err)) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.detail).not.toBe('Unexpected answer from the server');
+    expect(e.detail).toMatch(/[\u0B80-\u0BFF]/);
+  });
+
+  it('fails an upload too, while an upload answer of another JSON shape stays a shape error', async () => {
+    const html = clientWith(() => json(200, '<html>ok</html>', '', 'text/html')).c;
+    await expect(html.postMultipart('/api/me/photo', {})).rejects.toEqual(new ApiException('Unexpected answer from the server'));
+    const list = clientWith(() => json(200, [1])).c;
+    await expect(list.postMultipart('/api/me/photo', {})).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it.each([
+    ['a 204', () => new node.Response(null, { status: 204 })],
+    ['an HTML page', notJson[0][1]],
+    ['plain words', notJson[1][1]],
+  ])('%s is fine for the calls that read no answer', async (_, answer) => {
+    const { c } = clientWith(answer, 'tok');
+    const api = new CorvaneApi(c);
+    await expect(api.markNotificationsRead()).resolves.toBeUndefined();
+    await expect(api.cancelSubscriptionPay('pi_1')).resolves.toBeUndefined();
+    await expect(api.sendContractorChat('7', 'hello')).resolves.toBeUndefined();
+    await expect(api.deleteMyAccount({ password: 'pw' })).resolves.toBeUndefined();
+  });
+
+  it('a call that reads no answer still fails on an error status', async () => {
+    const { c } = clientWith(() => json(500, { detail: 'Could not save' }), 'tok');
+    await expect(new CorvaneApi(c).markNotificationsRead()).rejects.toEqual(new ApiException('Could not save'));
+  });
+});
+
+describe('named charsets', () => {
+  function answered(bytes: number[] | Buffer, contentType: string) {
+    const body = new Uint8Array(bytes);
+    return clientWith(() => new node.Response(body, { status: 200, headers: { 'Content-Type': contentType } })).c;
+  }
+
+  // {"n":"“Café – déjà”"} in windows-1252: curly quotes, e-acute, en dash, a-grave
+  const CP1252 = [
+    0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x93, 0x43, 0x61, 0x66, 0xe9, 0x20, 0x96, 0x20, 0x64, 0xe9, 0x6a, 0xe0,
+    0x94, 0x22, 0x7d,
+  ];
+  // {"n":"日本"} in Shift_JIS
+  const SJIS = [0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x93, 0xfa, 0x96, 0x7b, 0x22, 0x7d];
+
+  afterEach(() => {
+    globalThis.TextDecoder = runtimeDecoder;
+  });
+  const runtimeDecoder = globalThis.TextDecoder;
+
+  it.each(['windows-1252', 'CP1252', '"windows-1252"'])('a body in %s is read as JSON, on any runtime', async (label) => {
+    expect(await answered(CP1252, `application/json; charset=${label}`).get('/api/x')).toEqual({ n: '“Café – déjà”' });
+  });
+
+  it('another charset is decoded by the runtime when it knows the label', async () => {
+    // A runtime with every WHATWG encoding (browsers, Node); the device's knows only UTF-8.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    globalThis.TextDecoder = require('util').TextDecoder;
+    expect(await answered(SJIS, 'application/json; charset=Shift_JIS').get('/api/x')).toEqual({ n: '日本' });
+  });
+
+  it.each([
+    ['the runtime does not know', 'Shift_JIS'],
+    ['nobody knows', 'x-corvane-legacy'],
+  ])('a charset %s is read as UTF-8', async (_, label) => {
+    const c = answered(Buffer.from('{"n":"सफ़ाई"}', 'utf8'), `application/json; charset=${label}`);
+    expect(await c.get('/api/x')).toEqual({ n: 'सफ़ाई' });
+    // bytes that are not UTF-8 become replacement marks rather than a failed answer
+    expect(await answered(SJIS, `application/json; charset=${label}`).get('/api/x')).toEqual({ n: '\ufffd\ufffd\ufffd{' });
+  });
+
+  it('without any TextDecoder an unknown charset is still read as UTF-8', async () => {
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    const c = answered(Buffer.from('{"n":"ok"}', 'utf8'), 'application/json; charset=koi8-r');
+    expect(await c.get('/api/x')).toEqual({ n: 'ok' });
+  });
+});
+
+describe('what screens show for an error', () => {
+  it('a network failure of a request shows the no-connection text, whatever the runtime called it', async () => {
+    const { c } = clientWith(() => {
+      throw new TypeError('fetch failed');
+    });
+    const e = await c.get('/api/x').catch((err: unknown) => err);
+    expect(errorText(e)).toBe('No connection. Check your internet and try again.');
+  });
+
+  it.each([
+    ['a server detail', new ApiException('Phone already registered'), 'Phone already registered'],
+    ['the browser\'s network failure', new TypeError('Failed to fetch'), 'No connection. Check your internet and try again.'],
+    ["React Native's network failure", new TypeError('Network request failed'), 'No connection. Check your internet and try again.'],
+    ['a reader of the facade', new AnswerShapeError('Unexpected answer: "items" is not a list'), 'Could not load. Try again.'],
+    ['a reader of a screen', new TypeError('"permissions" is not a list'), 'Could not load. Try again.'],
+    ['an engine error', new TypeError("Cannot read properties of undefined (reading 'id')"), 'Could not load. Try again.'],
+    ['a device error with a message', new Error('Sharing is not available on this device'), 'Sharing is not available on this device'],
+    ['a text', 'Payment cancelled', 'Payment cancelled'],
+    ['nothing', undefined, 'Could not load. Try again.'],
+  ])('%s', (_, e, shown) => {
+    expect(errorText(e)).toBe(shown);
+  });
+
+  it('a reader error of the facade reaches the screen as the load-failure text', async () => {
+    const { c } = clientWith(() => json(200, { items: { a: 1 } }));
+    const e = await new CorvaneApi(c).categories().catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(TypeError);
+    expect(e).not.toBeInstanceOf(ApiException);
+    expect(errorText(e)).toBe('Could not load. Try again.');
+  });
+
+  it('the texts follow the language', () => {
+    LocaleController.activeCode = 'hi';
+    expect(errorText(new TypeError('Failed to fetch'))).not.toMatch(/[A-Za-z]/);
+    expect(errorText(new AnswerShapeError('x'))).not.toMatch(/[A-Za-z]/);
   });
 });
 

@@ -4,9 +4,15 @@ import { appendFilePart, type FilePart } from '../../platform/multipart';
 import { AppTranslations } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import { AppConfig } from '../config/app_config';
-import { ApiException } from './api_exception';
+import {
+  ApiException,
+  AnswerShapeError,
+  markTransportFailure,
+  serverNotAnsweringText,
+  unexpectedAnswerText,
+} from './api_exception';
 import { reasonPhrase } from './http_reasons';
-import { charsetOf, decodeBody, lenientText } from '../utils/text_decoding';
+import { decodeText, lenientText } from '../utils/text_decoding';
 
 export type { FilePart };
 export type JsonMap = Record<string, unknown>;
@@ -40,20 +46,50 @@ async function within<T>(ms: number, work: Promise<T>, onTimeout: () => void): P
   }
 }
 
-/** Body text by the Content-Type charset; {"detail": text} when it cannot be read. */
-export function decodeJsonBody(bytes: Uint8Array, contentType: string | null): unknown {
+/** An answer body: the JSON value it holds, or the text that is not JSON. */
+export type AnswerBody = { json: true; value: unknown } | { json: false; text: string };
+
+/**
+ * Reads a body by its Content-Type charset: an empty text is an empty map;
+ * a text that cannot be decoded or parsed is kept as text.
+ */
+export function readJsonBody(bytes: Uint8Array, contentType: string | null): AnswerBody {
   let text: string;
   try {
-    text = decodeBody(bytes, charsetOf(contentType));
+    text = decodeText(bytes, contentType);
   } catch {
-    return { detail: lenientText(bytes) };
+    return { json: false, text: lenientText(bytes) };
   }
-  if (text === '') return {};
+  if (text === '') return { json: true, value: {} };
   try {
-    return JSON.parse(text);
+    return { json: true, value: JSON.parse(text) };
   } catch {
-    return { detail: text };
+    return { json: false, text };
   }
+}
+
+// Longest body text that is still shown as the server wrote it.
+const SHOWN_TEXT_MAX = 120;
+
+/** True when a text carries markup (an HTML error page, a tag, a comment). */
+export function looksLikeMarkup(text: string): boolean {
+  return /<\/?[a-z][a-z0-9-]*(\s[^<>]*)?\/?>|<!doctype|<!--/i.test(text);
+}
+
+/**
+ * A server text as an error detail: a short plain sentence stands; markup,
+ * several sentences, line breaks or a long text give the translated message
+ * with the status instead.
+ */
+function readableText(text: string, status: number): string {
+  const t = text.trim();
+  const plain =
+    t !== '' &&
+    t.length <= SHOWN_TEXT_MAX &&
+    !/[\r\n]/.test(t) &&
+    !/[.!?]\s+\S/.test(t) &&
+    !looksLikeMarkup(t);
+  return plain ? t : serverNotAnsweringText(status);
 }
 
 function detailOf(decoded: unknown): string | undefined {
@@ -62,6 +98,18 @@ function detailOf(decoded: unknown): string | undefined {
   if (typeof d === 'string') return d;
   if (d === undefined) return undefined;
   return JSON.stringify(d);
+}
+
+/**
+ * The detail of an error answer: a JSON "detail" as the server wrote it
+ * (unless it is markup), a body that is not JSON when it reads as one short
+ * sentence, else `fallback` (JSON without "detail") or the status message.
+ */
+function failureDetail(body: AnswerBody, status: number, fallback: () => string): string {
+  if (!body.json) return readableText(body.text, status);
+  const detail = detailOf(body.value);
+  if (detail === undefined) return fallback();
+  return looksLikeMarkup(detail) ? serverNotAnsweringText(status) : detail;
 }
 
 /** The one HTTP client of the backend. */
@@ -168,6 +216,7 @@ export class ApiClient {
       );
     } catch (e) {
       if (e instanceof _Timeout) throw new ApiException(this._timeoutText('requestTimeout'));
+      markTransportFailure(e);
       throw e;
     }
   }
@@ -183,10 +232,15 @@ export class ApiClient {
     }
   }
 
+  /**
+   * One JSON exchange. A 2xx answer must be JSON (empty counts as an empty
+   * map), else the call fails with an `ApiException`; with `ignoreAnswer` the
+   * 2xx body is not read at all (operations that read no answer).
+   */
   async request(
     method: string,
     path: string,
-    opts: { body?: unknown; query?: Record<string, string> } = {},
+    opts: { body?: unknown; query?: Record<string, string>; ignoreAnswer?: boolean } = {},
   ): Promise<unknown> {
     const url = this._uri(path, opts.query);
     const headers = this._headers(true);
@@ -201,9 +255,14 @@ export class ApiClient {
     }
     const { res, bytes } = await this._send(url, init);
     if (res.status === 204) return undefined;
-    const decoded = decodeJsonBody(bytes, res.headers.get('content-type'));
-    if (res.status >= 200 && res.status <= 299) return decoded;
-    const detail = detailOf(decoded) ?? reasonPhrase(res.status, res.statusText);
+    const ok = res.status >= 200 && res.status <= 299;
+    if (ok && opts.ignoreAnswer) return undefined;
+    const body = readJsonBody(bytes, res.headers.get('content-type'));
+    if (ok) {
+      if (!body.json) throw new ApiException(unexpectedAnswerText());
+      return body.value;
+    }
+    const detail = failureDetail(body, res.status, () => reasonPhrase(res.status, res.statusText));
     const p = path.startsWith('/') ? path : `/${path}`;
     if (res.status === 401 && p !== ACCOUNT_DELETION_PATH) await this._unauthorized();
     throw new ApiException(detail);
@@ -212,14 +271,14 @@ export class ApiClient {
   get(path: string, opts: { query?: Record<string, string> } = {}) {
     return this.request('GET', path, { query: opts.query });
   }
-  post(path: string, opts: { body?: unknown } = {}) {
-    return this.request('POST', path, { body: opts.body });
+  post(path: string, opts: { body?: unknown; ignoreAnswer?: boolean } = {}) {
+    return this.request('POST', path, opts);
   }
-  put(path: string, body: unknown) {
-    return this.request('PUT', path, { body });
+  put(path: string, body: unknown, opts: { ignoreAnswer?: boolean } = {}) {
+    return this.request('PUT', path, { ...opts, body });
   }
-  delete(path: string, opts: { body?: unknown } = {}) {
-    return this.request('DELETE', path, { body: opts.body });
+  delete(path: string, opts: { body?: unknown; ignoreAnswer?: boolean } = {}) {
+    return this.request('DELETE', path, opts);
   }
 
   async getBytes(path: string): Promise<Uint8Array> {
@@ -232,6 +291,7 @@ export class ApiClient {
       const parsed: unknown = JSON.parse(lenientText(bytes));
       if (isPlainObject(parsed) && parsed.detail !== undefined && parsed.detail !== null) {
         detail = typeof parsed.detail === 'string' ? parsed.detail : JSON.stringify(parsed.detail);
+        if (looksLikeMarkup(detail)) detail = serverNotAnsweringText(res.status);
       }
     } catch {
       // keep the first detail
@@ -268,14 +328,16 @@ export class ApiClient {
       );
     } catch (e) {
       if (e instanceof _Timeout) throw new ApiException(timeoutText());
+      markTransportFailure(e);
       throw e;
     }
-    const decoded = decodeJsonBody(bytes, res.headers.get('content-type'));
+    const body = readJsonBody(bytes, res.headers.get('content-type'));
     if (res.status >= 200 && res.status <= 299) {
-      if (!isPlainObject(decoded)) throw new TypeError('Upload answer is not a JSON object');
-      return { ...decoded };
+      if (!body.json) throw new ApiException(unexpectedAnswerText());
+      if (!isPlainObject(body.value)) throw new AnswerShapeError('Upload answer is not a JSON object');
+      return { ...body.value };
     }
-    throw new ApiException(detailOf(decoded) ?? 'Upload failed');
+    throw new ApiException(failureDetail(body, res.status, () => 'Upload failed'));
   }
 
   wsUrl(path: string): string {

@@ -1,5 +1,5 @@
 import type { ApiClient, JsonMap } from './api_client';
-import { ApiException } from './api_exception';
+import { AnswerShapeError, ApiException } from './api_exception';
 
 export type { JsonMap };
 
@@ -22,18 +22,18 @@ export function copyList(list: readonly JsonMap[]): JsonMap[] {
 
 /** The answer as a map; anything else is a shape error (not an ApiException). */
 export function asMapAnswer(answer: unknown, what = 'answer'): JsonMap {
-  if (!isMap(answer)) throw new TypeError(`Unexpected ${what}: not a JSON object`);
+  if (!isMap(answer)) throw new AnswerShapeError(`Unexpected ${what}: not a JSON object`);
   return copyMap(answer);
 }
 
 /** The list under a key of a map answer: absent or null gives an empty list. */
 export function listFromAnswer(answer: unknown, key = 'items'): JsonMap[] {
-  if (!isMap(answer)) throw new TypeError('Unexpected answer: not a JSON object');
+  if (!isMap(answer)) throw new AnswerShapeError('Unexpected answer: not a JSON object');
   const raw = answer[key];
   if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) throw new TypeError(`Unexpected answer: "${key}" is not a list`);
+  if (!Array.isArray(raw)) throw new AnswerShapeError(`Unexpected answer: "${key}" is not a list`);
   return raw.map((e) => {
-    if (!isMap(e)) throw new TypeError(`Unexpected answer: an element of "${key}" is not an object`);
+    if (!isMap(e)) throw new AnswerShapeError(`Unexpected answer: an element of "${key}" is not an object`);
     return copyMap(e);
   });
 }

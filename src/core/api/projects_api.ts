@@ -102,6 +102,7 @@ export class ProjectsApi extends BookingsApi {
   async requestContractorQuote(projectId: string, contractorUserId: string | number): Promise<void> {
     await this.client.post(apiPath`/api/projects/${projectId}/quote-requests`, {
       body: { contractor_user_id: contractorUserId },
+      ignoreAnswer: true,
     });
   }
 
@@ -115,6 +116,7 @@ export class ProjectsApi extends BookingsApi {
   async sendContractorChat(contractorUserId: string, text: string): Promise<void> {
     await this.client.post(apiPath`/api/contractor-chats/${contractorUserId}/messages`, {
       body: { text },
+      ignoreAnswer: true,
     });
   }
 
@@ -131,6 +133,7 @@ export class ProjectsApi extends BookingsApi {
   async sendContractorReply(customerId: string, text: string): Promise<void> {
     await this.client.post(apiPath`/api/provider/contractor-chats/${customerId}/messages`, {
       body: { text },
+      ignoreAnswer: true,
     });
   }
 

@@ -36,7 +36,7 @@ describe('myPresenceDays is lenient', () => {
     ['an empty object', {}],
     ['"days" null', { days: null }],
     ['a JSON array', [{ day: '2025-03-04' }]],
-    ['a JSON text', 'days'],
+    ['a JSON text', '"days"'],
     ['no content', undefined],
   ])('%s gives no days', async (_name, body) => {
     const { api, paths } = answering(body === undefined ? 204 : 200, body);

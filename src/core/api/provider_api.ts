@@ -7,6 +7,7 @@ import {
   listFromAnswer,
   type JsonMap,
 } from './api_frame';
+import { AnswerShapeError } from './api_exception';
 import { ProjectsApi } from './projects_api';
 
 /** Media type of the provider's photo, by the end of its lower-cased file name. */
@@ -132,7 +133,7 @@ export class ProviderApi extends ProjectsApi {
     const answer = await this.client.get('/api/provider/presence');
     const days = isMap(answer) ? answer.days : undefined;
     if (days === undefined || days === null) return [];
-    if (!Array.isArray(days)) throw new TypeError('Unexpected answer: "days" is not a list');
+    if (!Array.isArray(days)) throw new AnswerShapeError('Unexpected answer: "days" is not a list');
     return days.filter(isMap).map(copyMap);
   }
 
@@ -192,6 +193,7 @@ export class ProviderApi extends ProjectsApi {
   async cancelPlatformChargePay(intentId: string): Promise<void> {
     await this.client.post('/api/provider/platform-charges/pay/cancel', {
       body: { intent_id: intentId },
+      ignoreAnswer: true,
     });
   }
 
@@ -228,6 +230,7 @@ export class ProviderApi extends ProjectsApi {
   async cancelSubscriptionPay(intentId: string): Promise<void> {
     await this.client.post('/api/subscriptions/subscribe/cancel', {
       body: { intent_id: intentId },
+      ignoreAnswer: true,
     });
   }
 

@@ -8,6 +8,7 @@ import {
   listFromAnswer,
   type JsonMap,
 } from './api_frame';
+import { AnswerShapeError } from './api_exception';
 
 /** An id as screens hold it: the server sends ids as numbers or texts. */
 export type ApiId = string | number;
@@ -75,7 +76,7 @@ export class SessionApi extends ApiFrame {
     const body: JsonMap = {};
     if (password !== '') body.password = password;
     if (otp !== '') body.otp = otp;
-    await this.client.delete('/api/me/account', { body });
+    await this.client.delete('/api/me/account', { body, ignoreAnswer: true });
   }
 
   // ---- push token, version and intro media ----
@@ -109,7 +110,7 @@ export class SessionApi extends ApiFrame {
     const unread = answer.unread;
     if (unread === undefined || unread === null) return 0;
     if (typeof unread !== 'number' || !Number.isFinite(unread)) {
-      throw new TypeError('Unexpected answer: "unread" is not a number');
+      throw new AnswerShapeError('Unexpected answer: "unread" is not a number');
     }
     return Math.trunc(unread);
   }
@@ -118,7 +119,7 @@ export class SessionApi extends ApiFrame {
   async markNotificationsRead(opts: { id?: ApiId | null } = {}): Promise<void> {
     const { id } = opts;
     const body: JsonMap = id !== undefined && id !== null && id !== '' ? { id } : {};
-    await this.client.post('/api/me/notifications/read', { body });
+    await this.client.post('/api/me/notifications/read', { body, ignoreAnswer: true });
   }
 
   // ---- home feed ----

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { tRead } from '../../l10n/use_t';
 import { ApiException } from '../api/api_exception';
 import { deferred } from '../../testing/catalog_test_world';
 import { useScreenLoad, type LoadRun, type ScreenLoadOptions } from './use_screen_load';
@@ -47,7 +48,7 @@ describe('useScreenLoad', () => {
 
   it.each([
     ['the failure text by default', undefined, new ApiException('Server busy'), 'Server busy'],
-    ['a TypeError by its message', undefined, new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a lost connection as the no-connection text', undefined, new TypeError('Failed to fetch'), tRead('noConnection')],
     ['the screen text when asked', () => 'Could not load this screen', new TypeError('x'), 'Could not load this screen'],
   ])('a failure shows %s and keeps the data it had', async (_n, errorText, failure, text) => {
     const { fetch, calls } = scripted<string>();

@@ -4,17 +4,19 @@ export type Charset = 'utf-8' | 'latin1' | 'ascii' | 'unknown';
 
 /** The charset named in a Content-Type header; UTF-8 when none is named. */
 export function charsetOf(contentType: string | null | undefined): Charset {
-  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  if (!m) return 'utf-8';
-  const name = m[1].toLowerCase();
+  const name = charsetLabelOf(contentType);
+  if (!name) return 'utf-8';
   if (name === 'utf-8' || name === 'utf8') return 'utf-8';
   if (['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'cp819'].includes(name)) return 'latin1';
   if (['us-ascii', 'ascii', 'us', 'iso646-us'].includes(name)) return 'ascii';
   return 'unknown';
 }
 
-/** Strict UTF-8 decoding; throws on malformed input. */
-export function decodeUtf8(bytes: Uint8Array): string {
+/**
+ * UTF-8 decoding. Strict by default (throws on malformed input); with
+ * `fatal` false each malformed sequence becomes U+FFFD instead.
+ */
+export function decodeUtf8(bytes: Uint8Array, fatal = true): string {
   let out = '';
   let i = 0;
   const n = bytes.length;
@@ -24,47 +26,58 @@ export function decodeUtf8(bytes: Uint8Array): string {
     chunk.length = 0;
   };
   while (i < n) {
-    const b = bytes[i];
-    let cp: number;
-    let extra: number;
-    if (b < 0x80) {
-      cp = b;
-      extra = 0;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = b & 0x1f;
-      extra = 1;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = b & 0x0f;
-      extra = 2;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = b & 0x07;
-      extra = 3;
+    const cp = codePointAt(bytes, i);
+    if (cp === undefined) {
+      if (fatal) throw new Error('Malformed UTF-8');
+      chunk.push(0xfffd);
+      i += 1;
     } else {
-      throw new Error('Malformed UTF-8');
-    }
-    if (i + extra >= n) throw new Error('Truncated UTF-8');
-    for (let k = 1; k <= extra; k++) {
-      const c = bytes[i + k];
-      if (c === undefined || (c & 0xc0) !== 0x80) throw new Error('Malformed UTF-8');
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    if (
-      (extra === 2 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) ||
-      (extra === 3 && (cp < 0x10000 || cp > 0x10ffff))
-    ) {
-      throw new Error('Malformed UTF-8');
-    }
-    i += extra + 1;
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      chunk.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else {
-      chunk.push(cp);
+      i += cp.length;
+      let c = cp.value;
+      if (c > 0xffff) {
+        c -= 0x10000;
+        chunk.push(0xd800 + (c >> 10), 0xdc00 + (c & 0x3ff));
+      } else {
+        chunk.push(c);
+      }
     }
     if (chunk.length > 4096) flush();
   }
   flush();
   return out;
+}
+
+/** The code point that starts at `i` and its length in bytes; undefined when malformed. */
+function codePointAt(bytes: Uint8Array, i: number): { value: number; length: number } | undefined {
+  const b = bytes[i];
+  let cp: number;
+  let extra: number;
+  if (b < 0x80) return { value: b, length: 1 };
+  if (b >= 0xc2 && b < 0xe0) {
+    cp = b & 0x1f;
+    extra = 1;
+  } else if (b >= 0xe0 && b < 0xf0) {
+    cp = b & 0x0f;
+    extra = 2;
+  } else if (b >= 0xf0 && b < 0xf5) {
+    cp = b & 0x07;
+    extra = 3;
+  } else {
+    return undefined;
+  }
+  if (i + extra >= bytes.length) return undefined;
+  for (let k = 1; k <= extra; k++) {
+    const c = bytes[i + k];
+    if ((c & 0xc0) !== 0x80) return undefined;
+    cp = (cp << 6) | (c & 0x3f);
+  }
+  if (
+    (extra === 2 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) ||
+    (extra === 3 && (cp < 0x10000 || cp > 0x10ffff))
+  ) {
+    return undefined;
+  }
+  return { value: cp, length: extra + 1 };
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -92,6 +105,58 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
     default:
       throw new Error('Unsupported charset');
   }
+}
+
+/** The charset label as the Content-Type writes it, in lower case; empty when none. */
+export function charsetLabelOf(contentType: string | null | undefined): string {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : '';
+}
+
+// windows-1252 differs from Latin-1 only in 0x80–0x9F; the runtime on the
+// device decodes nothing but UTF-8, so this common one is decoded here.
+const WINDOWS_1252_LABELS = ['windows-1252', 'cp1252', 'x-cp1252'];
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+export function decodeWindows1252(bytes: Uint8Array): string {
+  const codes = Array.from(bytes, (b) => (b >= 0x80 && b < 0xa0 ? WINDOWS_1252_HIGH[b - 0x80] : b));
+  let out = '';
+  for (let i = 0; i < codes.length; i += 4096) out += String.fromCharCode(...codes.slice(i, i + 4096));
+  return out;
+}
+
+/**
+ * A decoder of the runtime for a charset label; undefined when the runtime has
+ * no TextDecoder or does not know the label.
+ */
+function runtimeDecoder(label: string): TextDecoder | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
+  try {
+    return new TextDecoder(label, { fatal: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The body text by the charset its Content-Type names. UTF-8, Latin-1 and
+ * ASCII are decoded here (a runtime decoder would read the last two as
+ * windows-1252), and so is windows-1252; any other name by the runtime's
+ * decoder when it knows the label, else as UTF-8 with malformed bytes
+ * replaced. Throws when the bytes are not valid in the charset.
+ */
+export function decodeText(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset !== 'unknown') return decodeBody(bytes, charset);
+  const label = charsetLabelOf(contentType);
+  if (WINDOWS_1252_LABELS.includes(label)) return decodeWindows1252(bytes);
+  const decoder = runtimeDecoder(label);
+  if (decoder) return decoder.decode(bytes);
+  return decodeUtf8(bytes, false);
 }
 
 /** Best-effort text of bytes (for error details): UTF-8, else Latin-1. */

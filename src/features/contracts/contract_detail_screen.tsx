@@ -13,7 +13,7 @@ import {
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
@@ -63,7 +63,7 @@ export const GALLERY_AUTO_MS = 5000;
 type BusyKind = 'buy' | 'cart';
 
 function failureText(e: unknown): string {
-  return e instanceof ApiException ? e.detail : String(e);
+  return errorText(e);
 }
 
 function openVideo(url: string): void {

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException, errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
@@ -54,7 +54,7 @@ interface Busy {
 }
 
 function failureText(e: unknown): string {
-  return e instanceof ApiException ? e.detail : String(e);
+  return errorText(e);
 }
 
 interface CardProps {

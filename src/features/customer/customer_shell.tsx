@@ -19,6 +19,7 @@ import { screenOf } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
+import { ErrorBoundary } from '../../core/widgets/error_boundary';
 import { useT } from '../../l10n/use_t';
 import { CartScreen } from '../cart';
 import { MyContractsScreen } from '../contracts';
@@ -91,7 +92,7 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
   }
 }
 
-function TabStackNavigator({ id }: { id: CustomerTabId }) {
+function TabStackPages({ id }: { id: CustomerTabId }) {
   const theme = useAppTheme();
   const root = useCallback(() => <TabRootPage id={id} />, [id]);
   return (
@@ -104,6 +105,16 @@ function TabStackNavigator({ id }: { id: CustomerTabId }) {
         <TabStack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
       ))}
     </TabStack.Navigator>
+  );
+}
+
+/** A tab's stack; a page that fails to draw shows the error page with a way home. */
+function TabStackNavigator({ id }: { id: CustomerTabId }) {
+  const goHome = useContext(ShellContext)?.explore;
+  return (
+    <ErrorBoundary where={`${id} tab`} onHome={goHome}>
+      <TabStackPages id={id} />
+    </ErrorBoundary>
   );
 }
 
