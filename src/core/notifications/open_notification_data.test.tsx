@@ -61,7 +61,7 @@ describe('opening a notification on the root navigator', () => {
       true,
       false,
       'ContractorChatScreen',
-      'contractorUserId  · customerId c1',
+      'Chat',
     ],
     [
       'the visit plans',
@@ -77,7 +77,7 @@ describe('opening a notification on the root navigator', () => {
       false,
       false,
       'ProjectDetailScreen',
-      'projectId p5',
+      'Project and Quote',
     ],
     [
       'the contractor profile tab',
