@@ -9,6 +9,7 @@ import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { isJsonMap, type JsonMap } from '../../core/utils/json';
 import { useT, useTRead } from '../../l10n/use_t';
+import { GradientBox } from '../../platform/gradient';
 import { pickDay } from './components/day_picker';
 import { QuoteAppBar } from './components/project_widgets';
 import {
@@ -82,10 +83,10 @@ export function QuoteRequestPage({ route }: PageProps<ProjectParams, 'QuoteReque
     <View testID="page-QuoteRequestPage" style={[styles.page, { backgroundColor: c.page }]}>
       <QuoteAppBar title={title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { backgroundColor: QUOTE_PRIMARY }]}>
+        <GradientBox colors={['#0B2A6F', QUOTE_PRIMARY, '#3B82F6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
           <Text style={styles.headerTitle}>{title}</Text>
           {type !== '' ? <Text style={styles.headerType}>{type}</Text> : null}
-        </View>
+        </GradientBox>
         <View style={[styles.card, { backgroundColor: c.card }]}>
           {line(t('mcType'), type)}
           {line(t('mcProperty'), propertyTypeLabel(t, text(request.property_type)))}
