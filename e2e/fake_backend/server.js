@@ -10,6 +10,7 @@ const path = require('path');
 const { HttpError } = require('./http_error');
 const { checkBody, checkQuery } = require('./contract');
 const { parseMultipart } = require('./multipart');
+const { sendFile } = require('./lib/static_files');
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const ROUTES = path.join(__dirname, 'routes');
@@ -130,7 +131,7 @@ function createFakeBackend(options = {}) {
     res.end(text);
   }
 
-  function serveStatic(res, urlPath) {
+  function serveStatic(req, res, urlPath) {
     if (!app.webRoot) return false;
     const root = path.resolve(app.webRoot);
     let file = path.resolve(root, `.${decodeURIComponent(urlPath)}`);
@@ -140,8 +141,7 @@ function createFakeBackend(options = {}) {
       file = path.join(root, 'index.html');
       if (!fs.existsSync(file)) return false;
     }
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    sendFile(req, res, file, MIME[path.extname(file)] || 'application/octet-stream');
     return true;
   }
 
@@ -185,7 +185,7 @@ function createFakeBackend(options = {}) {
     if (isApi && !p.startsWith('/__test/')) app.log.push(entry);
 
     if (!isApi) {
-      if (req.method === 'GET' && serveStatic(res, p)) return;
+      if (req.method === 'GET' && serveStatic(req, res, p)) return;
       send(res, 404, { detail: 'Not Found' });
       return;
     }

@@ -14,17 +14,41 @@ export class LocaleController extends ChangeNotifier {
   code = 'en';
   chosen = false;
   private _saves: Promise<void> = Promise.resolve();
+  // Each switch takes a number; a switch that waited for its texts gives way
+  // to any switch asked for meanwhile.
+  private _switches = 0;
 
+  /** Reads the saved language and loads its texts, before the first screen. */
   async init(): Promise<void> {
     this.chosen = (await Preferences.getBool(LOCALE_CHOSEN_KEY)) === true;
     const saved = await Preferences.getString(LOCALE_KEY);
-    this.code = this.chosen && AppLocales.isSupported(saved) ? saved!.trim().toLowerCase() : 'en';
+    const code = this.chosen && AppLocales.isSupported(saved) ? saved!.trim().toLowerCase() : 'en';
+    await LocaleController._loadTexts(code);
+    this.code = code;
     LocaleController.activeCode = this.code;
     this.notifyListeners();
   }
 
+  /** Loads a language's texts; when they cannot be loaded the language reads as English. */
+  private static async _loadTexts(code: string): Promise<void> {
+    try {
+      await AppTranslations.load(code);
+    } catch {
+      // shown in English; the next switch tries again
+    }
+  }
+
+  /** Loads the language's texts first unless they are loaded; false when a later switch came in meanwhile. */
+  private async _readyFor(code: string): Promise<boolean> {
+    const ticket = ++this._switches;
+    if (AppTranslations.isLoaded(code)) return true;
+    await LocaleController._loadTexts(code);
+    return ticket === this._switches;
+  }
+
   async setLocale(code: string): Promise<void> {
     const c = AppLocales.byCode(code).code;
+    if (!(await this._readyFor(c))) return;
     this.code = c;
     this.chosen = true;
     LocaleController.activeCode = c;
@@ -38,12 +62,23 @@ export class LocaleController extends ChangeNotifier {
     await save;
   }
 
+  /** Shows a language without choosing it; a language still loading shows once its texts are in. */
   previewLocale(code: string): void {
     const c = AppLocales.byCode(code).code;
-    if (c === this.code) return;
-    this.code = c;
-    LocaleController.activeCode = c;
-    this.notifyListeners();
+    const show = () => {
+      if (c === this.code) return;
+      this.code = c;
+      LocaleController.activeCode = c;
+      this.notifyListeners();
+    };
+    if (AppTranslations.isLoaded(c)) {
+      ++this._switches;
+      show();
+      return;
+    }
+    void this._readyFor(c).then((current) => {
+      if (current) show();
+    });
   }
 
   t(key: TextKey, values?: TextValues): string {

@@ -1,10 +1,11 @@
 import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 /**
- * An icon as the paper components take it: a MaterialCommunityIcons name, or
- * a function that draws the icon at a size and colour.
+ * An icon as the paper components take it: an icon name (a Material icon
+ * name, or one of the community names the toolkit and older screens use,
+ * see `materialIconName`), or a function that draws the icon at a size and colour.
  */
 export type AppIcon =
   | string
@@ -36,3 +37,146 @@ export function materialIcon(name: MaterialIconName): AppIcon {
   }
   return DrawMaterialIcon;
 }
+
+// Community icon names (the toolkit's own icons, and names screens hand to
+// its components) drawn with the nearest Material icon, so the app loads one
+// icon font and one glyph map.
+const COMMUNITY_NAMES: Readonly<Record<string, MaterialIconName>> = {
+  // used inside the toolkit's components
+  'arrow-left': 'arrow-back',
+  'arrow-up': 'arrow-upward',
+  magnify: 'search',
+  'close-circle': 'cancel',
+  'close-circle-outline': 'highlight-off',
+  'chevron-up': 'expand-less',
+  'chevron-down': 'expand-more',
+  'page-first': 'first-page',
+  'page-last': 'last-page',
+  'menu-down': 'arrow-drop-down',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  minus: 'remove',
+  // the customer tabs
+  'home-outline': 'home',
+  'office-building': 'business',
+  'office-building-outline': 'business',
+  'receipt-text': 'receipt-long',
+  'receipt-text-outline': 'receipt',
+  cart: 'shopping-cart',
+  'cart-outline': 'shopping-cart',
+  account: 'person',
+  'account-outline': 'person-outline',
+  // other screens
+  bell: 'notifications',
+  'bell-outline': 'notifications-none',
+  'bell-ring': 'notifications-active',
+  'bell-ring-outline': 'notifications-active',
+  'video-off': 'videocam-off',
+  'video-off-outline': 'videocam-off',
+  'arrow-right': 'arrow-forward',
+  plus: 'add',
+  pencil: 'edit',
+  'pencil-outline': 'edit',
+  cog: 'settings',
+  'cog-outline': 'settings',
+  'dots-vertical': 'more-vert',
+  'dots-horizontal': 'more-horiz',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+  heart: 'favorite',
+  'heart-outline': 'favorite-border',
+  'star-outline': 'star-border',
+  calendar: 'calendar-today',
+  'clock-outline': 'schedule',
+  'map-marker': 'place',
+  'map-marker-outline': 'place',
+  'information-outline': 'info-outline',
+  information: 'info',
+  'alert-circle': 'error',
+  'alert-circle-outline': 'error-outline',
+  'trash-can-outline': 'delete-outline',
+  'account-circle-outline': 'account-circle',
+  'message-text-outline': 'chat-bubble-outline',
+  'chat-outline': 'chat-bubble-outline',
+  'phone-outline': 'phone',
+  'email-outline': 'mail-outline',
+  'wallet-outline': 'account-balance-wallet',
+  'credit-card-outline': 'credit-card',
+  'camera-outline': 'photo-camera',
+  camera: 'photo-camera',
+  'image-outline': 'image',
+  'file-document-outline': 'description',
+  'help-circle-outline': 'help-outline',
+};
+
+const FALLBACK_ICON: MaterialIconName = 'help-outline';
+
+function hasGlyph(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);
+}
+
+/**
+ * The Material icon drawn for an icon name handed to the toolkit: a name of
+ * the table first (some community names mean another picture in the Material
+ * set, e.g. "arrow-left"), then a Material name as it is, then the name
+ * without its "-outline" ending, and anything else as a question mark.
+ */
+export function materialIconName(name: string): MaterialIconName {
+  const mapped = Object.prototype.hasOwnProperty.call(COMMUNITY_NAMES, name) ? COMMUNITY_NAMES[name] : undefined;
+  if (mapped !== undefined) return mapped;
+  if (hasGlyph(name)) return name as MaterialIconName;
+  const plain = name.replace(/-outline$/, '');
+  if (plain !== name && hasGlyph(plain)) return plain as MaterialIconName;
+  return FALLBACK_ICON;
+}
+
+export interface NamedIconProps {
+  name: string;
+  size?: number;
+  color?: string;
+  direction?: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+// An icon never names anything itself: the control around it carries the label,
+// so the glyph is hidden from screen readers on every platform.
+const hiddenFromReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** An icon given by name, drawn with the app's one icon font (mirrored right to left). */
+export function NamedIcon({ name, size = 24, color, direction, allowFontScaling, style, testID }: NamedIconProps) {
+  return (
+    <MaterialIcons
+      name={materialIconName(name)}
+      size={size}
+      color={color}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      selectable={false}
+      pointerEvents="none"
+      style={[
+        styles.icon,
+        { lineHeight: size },
+        direction === 'rtl' ? styles.mirrored : null,
+        style,
+      ]}
+      {...hiddenFromReaders}
+    />
+  );
+}
+
+/** The toolkit's settings: its icons are drawn through `NamedIcon`. */
+export const PAPER_SETTINGS = {
+  icon: (props: NamedIconProps) => <NamedIcon {...props} />,
+};
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,9 +1,10 @@
 // Server-defined blocks of a service page: one card per section, its body
 // drawn by kind.
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Modal,
   Pressable,
   ScrollView,
@@ -11,10 +12,12 @@ import {
   Text as RNText,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
   type TextStyle,
 } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
@@ -22,7 +25,7 @@ import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
-import { openUrl } from '../../platform/links';
+import { openExternalUrl } from '../../platform/external_url';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
 import { serviceImageUrl, servicePrice } from './service_record';
 import { linkAction, markupRuns } from './section_markup';
@@ -57,11 +60,13 @@ export function RichText(props: {
   align: Align;
   style: TextStyle;
   onOpenRelated: (service: JsonMap) => void;
+  /** A section's title: a heading for readers. */
+  heading?: boolean;
 }) {
   const palette = useAppPalette();
   const runs = markupRuns(props.text);
   return (
-    <RNText style={[props.style, { textAlign: props.align }]}>
+    <RNText style={[props.style, { textAlign: props.align }]} accessibilityRole={props.heading ? 'header' : undefined}>
       {runs.map((run, i) => {
         switch (run.kind) {
           case 'plain':
@@ -88,7 +93,7 @@ export function RichText(props: {
                 onPress={() => {
                   const action = linkAction(run.target);
                   if (action.kind === 'service') props.onOpenRelated({ id: action.id });
-                  else if (action.kind === 'web') void openUrl(action.url).catch(() => undefined);
+                  else if (action.kind === 'web') void openExternalUrl(action.url);
                 }}
               >
                 {run.text}
@@ -173,6 +178,7 @@ function SectionFrame(props: { section: JsonMap; onOpenRelated: (s: JsonMap) => 
     >
       {title !== '' ? (
         <RichText
+          heading
           text={title}
           align={align}
           style={{ color: colours.heading, fontSize: 17, fontWeight: '900' }}
@@ -404,7 +410,7 @@ function TapVideo(props: { video: JsonMap }) {
   const play = async () => {
     if (loading || player) {
       if (player && player.initialized) {
-        if (playing) (player as AppVideoPlayer & { pause?: () => void }).pause?.();
+        if (playing) player.pause();
         else player.play();
         setPlaying(!playing);
       }
@@ -619,7 +625,7 @@ function Faq(props: BodyArgs) {
         const isOpen = open.has(i);
         return (
           <View key={i}>
-            <Pressable accessibilityRole="button" accessibilityLabel={q} accessibilityState={{ expanded: isOpen }} style={styles.faqHead} onPress={() => toggle(i)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={q} accessibilityState={{ expanded: isOpen }} aria-expanded={isOpen} style={styles.faqHead} onPress={() => toggle(i)}>
               <Text style={[styles.flex, { color: props.textColour, fontWeight: '800' }]}>{q}</Text>
               <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={props.textColour} />
             </Pressable>
@@ -631,40 +637,73 @@ function Faq(props: BodyArgs) {
   );
 }
 
-function Related(props: BodyArgs) {
+// Related cards have one fixed size, so the list knows every offset without measuring.
+const RELATED_CARD_WIDTH = 148;
+const RELATED_GAP = 10;
+const RELATED_STEP = RELATED_CARD_WIDTH + RELATED_GAP;
+
+const relatedKey = (m: JsonMap, i: number) => {
+  const id = asText(m.id);
+  return id !== '' ? `${id}#${i}` : `at:${i}`;
+};
+
+function relatedLayout(_: ArrayLike<JsonMap> | null | undefined, index: number) {
+  return { length: RELATED_CARD_WIDTH, offset: RELATED_STEP * index, index };
+}
+
+const RelatedCard = React.memo(function RelatedCard(props: { item: JsonMap; onOpen: (m: JsonMap) => void }) {
   const t = useT();
   const palette = useAppPalette();
-  const items = mapsOf(props.content.items);
+  const m = props.item;
+  const name = catalogName(m, { fallback: t('serviceFallback') });
+  const price = servicePrice(m);
+  return (
+    <Pressable
+      testID="related-card"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => props.onOpen(m)}
+      style={[styles.relatedCard, { backgroundColor: palette.surfaceMuted }]}
+    >
+      <View style={styles.rounded}>
+        <CatalogImage imageUrl={serviceImageUrl(m)} label={name} width={132} height={92} radius={0} fit="cover" fallbackCacheWidth={320} useThumb />
+      </View>
+      <Text style={styles.bold} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={styles.flex} />
+      <Text style={[styles.bold, { color: palette.brand }]}>{moneyInr(price)}</Text>
+    </Pressable>
+  );
+});
+
+function Related(props: BodyArgs) {
+  const t = useT();
+  const items = useMemo(() => mapsOf(props.content.items), [props.content.items]);
+  const onOpen = useStableCallback(props.onOpenRelated);
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<JsonMap>) => <RelatedCard item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   if (items.length === 0) return <View />;
   const heading = props.hasTitle ? '' : t('svcMoreServices');
+  // A long list of related services draws only the cards near the visible part.
   return (
     <View style={styles.gapSmall}>
       {heading !== '' ? <Text style={styles.bold}>{heading}</Text> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap}>
-        {items.map((m, i) => {
-          const name = catalogName(m, { fallback: t('serviceFallback') });
-          const price = servicePrice(m);
-          return (
-            <Pressable
-              key={i}
-              testID="related-card"
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              onPress={() => props.onOpenRelated(m)}
-              style={[styles.relatedCard, { backgroundColor: palette.surfaceMuted }]}
-            >
-              <View style={styles.rounded}>
-                <CatalogImage imageUrl={serviceImageUrl(m)} label={name} width={132} height={92} radius={0} fit="cover" fallbackCacheWidth={320} useThumb />
-              </View>
-              <Text style={styles.bold} numberOfLines={2}>
-                {name}
-              </Text>
-              <View style={styles.flex} />
-              <Text style={[styles.bold, { color: palette.brand }]}>{moneyInr(price)}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        testID="related-list"
+        horizontal
+        data={items}
+        keyExtractor={relatedKey}
+        renderItem={renderCard}
+        getItemLayout={relatedLayout}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rowGap}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
     </View>
   );
 }
@@ -678,7 +717,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexShrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowGap: { gap: 10 },
+  rowGap: { gap: RELATED_GAP },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   gap: { gap: 10 },
   gapSmall: { gap: 6 },
@@ -692,7 +731,7 @@ const styles = StyleSheet.create({
   table: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
   cell: { paddingHorizontal: 10, paddingVertical: 8, minHeight: 38 },
   faqHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  relatedCard: { width: 148, height: 188, borderRadius: 14, padding: 8, gap: 4 },
+  relatedCard: { width: RELATED_CARD_WIDTH, height: 188, borderRadius: 14, padding: 8, gap: 4 },
   zoomBackdrop: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', padding: 12 },
   zoomBox: { width: '100%' },
   zoomClose: { position: 'absolute', top: 0, right: 0 },

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+
+// Pictures already shown are not fetched again while nobody touches the page:
+// a picture whose view renders again (a finished load, a ticking carousel, a
+// parent update) keeps its request.
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Picture requests made while `during` runs. */
+async function pictureRequests(page: Page, during: () => Promise<void>): Promise<string[]> {
+  const seen: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/img' || u.pathname.startsWith('/static/uploads/')) seen.push(`${u.pathname}${u.search}`);
+  };
+  page.on('request', onRequest);
+  try {
+    await during();
+  } finally {
+    page.off('request', onRequest);
+  }
+  return seen;
+}
+
+test('the home, once its pictures are in, asks for none of them again while it sits untouched', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-categories')).toContainText('Home Cleaning');
+  await page.waitForLoadState('networkidle');
+  // The banner carousel moves on by itself in this time; a picture it shows again is not fetched again.
+  const again = await pictureRequests(page, () => page.waitForTimeout(6000));
+  const repeated = again.filter((u, i) => again.indexOf(u) !== i);
+  expect(repeated).toEqual([]);
+  expect(again.length).toBeLessThanOrEqual(4);
+});
+
+test('a services list asks for each row picture once, however often its rows draw again', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(page.getByTestId('home-categories')).toContainText('Home Cleaning');
+  const requests = await pictureRequests(page, async () => {
+    await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first().click();
+    await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Bathroom cleaning' }).first().click();
+    const services = pageNamed(page, 'ServicesScreen');
+    await expect(services.getByTestId('service-row').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // Typing in the search draws the page again with the same rows.
+    await services.getByTestId('catalog-search-input').fill('clean');
+    await services.getByTestId('catalog-search-input').fill('');
+    await page.waitForTimeout(1500);
+  });
+  const rows = requests.filter((u) => u.startsWith('/api/img'));
+  expect(rows.filter((u, i) => rows.indexOf(u) !== i)).toEqual([]);
+});

@@ -1,0 +1,48 @@
+// Metro, the app's bundler (device and browser builds).
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { FileStore } = require('@expo/metro-config/file-store');
+
+const config = getDefaultConfig(__dirname);
+
+// The transform cache of this checkout only: the shared one in the system's
+// temporary folder hands one checkout's inlined EXPO_PUBLIC_ values (the API
+// address) to another's build.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// Modules are evaluated when first used, not when the file that imports them
+// is: the start evaluates the root gate's path, a page's code runs when the
+// page first opens.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await defaultTransformOptions(...args);
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// Texts in the Indian scripts stay UTF-8 in the minified script instead of
+// six-character \uXXXX escapes (the pages declare UTF-8; on the device the
+// script is compiled to bytecode either way).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
+// One icon font: the toolkit's community icon set is drawn through the app's
+// Material icons (see src/core/widgets/community_icons.tsx).
+// The toolkit asks for the set under three names (the bundler maps the last
+// one onto the first).
+const COMMUNITY_ICONS = path.join(__dirname, 'src/core/widgets/community_icons.tsx');
+const ICON_STAND_INS = {
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
+  '@react-native-vector-icons/material-design-icons': COMMUNITY_ICONS,
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
+};
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = ICON_STAND_INS[moduleName];
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,3 @@
+// The 'gu' table on its own: the bundler makes this a script of its own,
+// loaded when the language is first needed (see index.ts).
+export { gu as table } from './gu';

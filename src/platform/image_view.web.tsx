@@ -1,0 +1,82 @@
+// Pictures in the browser build. A network picture is a plain picture
+// element: the browser fetches and decodes it off the main thread and keeps
+// it in its picture cache, and nothing is measured or drawn twice while it
+// loads. Packaged pictures go through the image library as on the device.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageView as LibraryImageView, type ImageViewProps } from './library_image_view';
+
+export { usePictureSource, type ImageFit, type ImageViewProps } from './library_image_view';
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+// The browser view library's element factory (react-native is react-native-web here).
+const createElement = (
+  ReactNative as unknown as {
+    unstable_createElement: (type: string, props: Record<string, unknown>) => React.ReactElement;
+  }
+).unstable_createElement;
+
+const FIT_STYLES = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' } as object,
+  contain: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain' } as object,
+});
+
+/** A plain picture element with the browser view library's props and styles. */
+function PictureElement(props: Record<string, unknown>) {
+  return createElement('img', props);
+}
+
+function NetworkPicture(props: ImageViewProps & { source: string }) {
+  const { source, onError } = props;
+  const [state, setState] = useState<{ source: string; phase: Phase }>({ source, phase: 'loading' });
+  const phase: Phase = state.source === source ? state.phase : 'loading';
+  const errorHandler = useRef(onError);
+  useEffect(() => {
+    errorHandler.current = onError;
+  });
+  const onLoad = useCallback(
+    () => setState((prev) => (prev.source === source && prev.phase === 'shown' ? prev : { source, phase: 'shown' })),
+    [source],
+  );
+  const onFail = useCallback(() => {
+    setState((prev) => (prev.source === source && prev.phase === 'failed' ? prev : { source, phase: 'failed' }));
+    errorHandler.current?.();
+  }, [source]);
+
+  if (phase === 'failed') {
+    return (
+      <View style={props.style} testID={props.testID}>
+        {props.fallback}
+      </View>
+    );
+  }
+  const label = props.accessibilityLabel;
+  return (
+    <View style={props.style} testID={props.testID}>
+      <PictureElement
+        src={source}
+        alt={label ?? ''}
+        decoding="async"
+        draggable={false}
+        onLoad={onLoad}
+        onError={onFail}
+        style={FIT_STYLES[props.fit]}
+        testID={props.testID ? `${props.testID}-picture` : undefined}
+        aria-hidden={label === undefined ? true : undefined}
+      />
+      {phase === 'loading' && props.placeholder ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {props.placeholder}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ImageView(props: ImageViewProps) {
+  if (typeof props.source === 'string') return <NetworkPicture {...props} source={props.source} />;
+  return <LibraryImageView {...props} />;
+}
