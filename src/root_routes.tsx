@@ -8,6 +8,7 @@ import { catalogPages, type CatalogParams } from './features/catalog';
 import { checkoutPages, type CheckoutParams } from './features/checkout';
 import { contractPages, type ContractParams } from './features/contracts';
 import { customerPages, type CustomerParams } from './features/customer';
+import { profilePages, type ProfileParams } from './features/profile';
 import { projectPages, type ProjectParams } from './features/projects';
 import { providerPages, type ProviderParams } from './features/provider';
 import { referralPages, type ReferralParams } from './features/referral';
@@ -27,6 +28,7 @@ export type RootParams = { RootGate: undefined } & SettingsParams &
   BookingParams &
   SupportParams &
   ReferralParams &
+  ProfileParams &
   ProjectParams &
   ProviderParams;
 
@@ -42,6 +44,7 @@ export const rootPages: PageRoute<RootParams>[] = [
   ...bookingPages,
   ...supportPages,
   ...referralPages,
+  ...profilePages,
   ...projectPages,
   ...providerPages,
 ];

@@ -17,6 +17,10 @@ const SCREENS = [
   { name: 'wishlist', path: '/WishlistScreen', page: 'WishlistScreen' },
   { name: 'notifications', path: '/NotificationsScreen', page: 'NotificationsScreen' },
   { name: 'bought plans', path: '/MyContractsScreen?bought=true', page: 'MyContractsScreen' },
+  { name: 'support', path: '/SupportScreen', page: 'SupportScreen' },
+  { name: 'support ticket', path: '/SupportTicketScreen?ticketId=9101', page: 'SupportTicketScreen' },
+  { name: 'refer and earn', path: '/ReferEarnScreen', page: 'ReferEarnScreen' },
+  { name: 'account settings', path: '/AccountSettingsScreen', page: 'AccountSettingsScreen' },
 ] as const;
 
 type Json = unknown;

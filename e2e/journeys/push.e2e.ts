@@ -40,11 +40,12 @@ test.beforeEach(async ({ request }) => {
 test('a push that launched the app opens its page once, after the stored sign-in is restored', async ({
   page,
 }) => {
-  await launchedBy(page, { event: 'support_ticket_update', ticket_id: 'TCK-7' });
+  await launchedBy(page, { event: 'support_ticket_update', ticket_id: '9101' });
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'SupportTicketScreen')).toBeVisible();
   await expect(page).toHaveURL(/\/SupportTicketScreen\?ticketId=TCK-7$/);
   await expectNoSeriousA11yViolations(page);
+  await expect(page.getByText('Refund not received for cancelled booking')).toBeVisible();
   await page.goBack();
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
   // it is not opened a second time

@@ -7,7 +7,7 @@
 // fixtures/customer.json (notifications, push tokens), fixtures/home.json.
 
 const { withCanned, registerCannedRoutes } = require('../lib/canned');
-const { isoIn } = require('../lib/orders');
+const { findOrder, isoIn } = require('../lib/orders');
 const { findService, serviceLine } = require('./catalog');
 
 const OTP_PURPOSES = ['login', 'register', 'delete_account'];
@@ -368,6 +368,14 @@ function register(app) {
       offers: app.state.catalog.offers_panel_enabled,
       banners: app.state.home.banners_panel_enabled,
     };
+  });
+
+  // {"status"}: moves a booking to a status (the profile's live-booking card follows it).
+  app.post('/__test/orders/:ref/status', { auth: 'none', body: { status: 'string' } }, (req) => {
+    const o = findOrder(app, req.params.ref);
+    if (!o) app.fail(404, 'Order not found');
+    o.status = req.body.status;
+    return { ok: true, tracking_id: o.tracking_id, status: o.status };
   });
 
   // Fields of the version answer (e.g. {"latest_build": 28}) so that an update is offered.

@@ -102,6 +102,13 @@ function register(app) {
     return full(t);
   });
 
+  // Test-only: the user has no tickets ({"user_id"}).
+  app.post('/__test/support/clear', { auth: 'none', body: { user_id: 'id' } }, (req) => {
+    const st = app.state.support;
+    st.tickets = tickets(app).filter((t) => String(t.user_id) !== String(req.body.user_id));
+    return { ok: true };
+  });
+
   // Test-only: the support team answers a ticket.
   app.post(
     '/__test/support/tickets/:id/reply',

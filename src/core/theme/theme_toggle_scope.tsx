@@ -22,3 +22,8 @@ export function useThemeToggle(): ThemeToggle {
   if (!v) throw new Error('ThemeToggleScope is missing');
   return v;
 }
+
+/** The nearest scope, or null when there is none. */
+export function useOptionalThemeToggle(): ThemeToggle | null {
+  return useContext(ToggleContext);
+}

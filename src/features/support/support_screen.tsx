@@ -1,9 +1,286 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, FAB, Icon } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { pushForResult } from '../../core/navigation/push_for_result';
+import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { GradientBox } from '../../platform/gradient';
+import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useT } from '../../l10n/use_t';
+import { StatusPill, SupportAppBar } from './support_parts';
+import { SupportRoutes, type SupportParams } from './routes';
+import {
+  shortTime,
+  ticketId,
+  ticketListMeta,
+  ticketPreview,
+  ticketStatus,
+  ticketSubject,
+  ticketUnread,
+  ticketUpdatedAt,
+  ticketsOf,
+  type SupportTicketRecord,
+} from './support_rules';
 
+const NONE: SupportTicketRecord[] = [];
+
+function TicketTile(props: { ticket: SupportTicketRecord; onPress: () => void }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const { ticket } = props;
+  const unread = ticketUnread(ticket);
+  const preview = ticketPreview(ticket, t);
+  const muted = theme.colors.onSurfaceVariant;
+  const subject = ticketSubject(ticket);
+  return (
+    <Pressable
+      testID={unread ? 'support-ticket-unread' : 'support-ticket'}
+      accessibilityRole="button"
+      accessibilityLabel={subject}
+      onPress={props.onPress}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: palette.surface,
+          borderColor: unread ? palette.brand : withOpacity(palette.border, 0.65),
+          borderWidth: unread ? 1.5 : 1,
+        },
+      ]}
+    >
+      <View style={styles.tileTop}>
+        <Text numberOfLines={1} style={[styles.subject, { color: theme.colors.onSurface }]}>
+          {subject}
+        </Text>
+        <StatusPill status={ticketStatus(ticket)} />
+      </View>
+      <Text style={[styles.meta, { color: muted }]}>{ticketListMeta(ticket, t)}</Text>
+      {preview !== '' ? (
+        <Text
+          numberOfLines={2}
+          style={[
+            styles.preview,
+            unread ? { color: theme.colors.onSurface, fontWeight: '700' } : { color: muted, fontWeight: '400' },
+          ]}
+        >
+          {preview}
+        </Text>
+      ) : null}
+      <View style={styles.foot}>
+        {unread ? (
+          <View style={styles.newReply}>
+            <View style={[styles.dot, { backgroundColor: palette.danger }]} />
+            <Text style={[styles.newReplyText, { color: palette.danger }]}>{t('spNewReply')}</Text>
+          </View>
+        ) : (
+          <View />
+        )}
+        <Text style={[styles.time, { color: muted }]}>{shortTime(ticketUpdatedAt(ticket))}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function IntroCard(props: { onRaise: () => void }) {
+  const t = useT();
+  const palette = useAppPalette();
+  const g = palette.ctaGradient;
+  return (
+    <View style={[styles.introShadow, { boxShadow: shadowOf(palette.cardShadow) }]}>
+      <GradientBox colors={g.colors} start={g.start} end={g.end} style={styles.intro}>
+        <View style={styles.introTitleRow}>
+          <Icon source="face-agent" size={26} color="#FFFFFF" />
+          <Text style={styles.introTitle}>{t('spIntroTitle')}</Text>
+        </View>
+        <Text style={styles.introText}>{t('spIntro')}</Text>
+        <Button
+          mode="contained"
+          icon="comment-plus-outline"
+          buttonColor="#FFFFFF"
+          textColor={palette.brand}
+          onPress={props.onRaise}
+          accessibilityLabel={t('spRaise')}
+          testID="support-raise"
+          style={styles.introButton}
+        >
+          {t('spRaise')}
+        </Button>
+      </GradientBox>
+    </View>
+  );
+}
+
+/** The help-and-support page: the user's tickets, raising a new one, opening a thread. */
 export function SupportScreen() {
   const t = useT();
-  return <PlaceholderPage name="SupportScreen" title={t('helpSupport')} />;
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const api = useRead(CorvaneApi);
+  const navigation = useNavigation();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(
+    async () => ticketsOf(await api.supportTickets()),
+    [api],
+  );
+  const tickets = data ?? NONE;
+  const held = useRef(tickets);
+  useLayoutEffect(() => {
+    held.current = tickets;
+  });
+
+  // With tickets on screen a reload keeps them visible; an empty page shows the spinner.
+  const load = useCallback(() => (held.current.length > 0 ? refresh() : reload()), [refresh, reload]);
+
+  const openTicket = useCallback(
+    async (id: string) => {
+      if (id === '') return;
+      await pushForResult(SupportRoutes.supportTicket, { ticketId: id }, navigation);
+      if (open.current) void load();
+    },
+    [navigation, load],
+  );
+
+  const raise = useCallback(async () => {
+    const params: SupportParams['SupportNewTicketScreen'] = { trackingId: '', bookingTitle: '' };
+    const created = await pushForResult<SupportTicketRecord>(SupportRoutes.newTicket, params, navigation);
+    if (!created || !open.current) return;
+    await load();
+    if (open.current) await openTicket(ticketId(created));
+  }, [navigation, load, openTicket]);
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="support-loading" color={palette.brand} accessibilityLabel={t('loading')} />
+      </View>
+    );
+  } else {
+    const muted = theme.colors.onSurfaceVariant;
+    let section: React.ReactNode;
+    if (error !== null) {
+      section = (
+        <View style={styles.errorBox} testID="support-error">
+          <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{error}</Text>
+          <Button mode="contained" onPress={() => void load()} accessibilityLabel={t('retry')}>
+            {t('retry')}
+          </Button>
+        </View>
+      );
+    } else if (tickets.length > 0) {
+      section = <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t('spMyRequests')}</Text>;
+    } else {
+      section = (
+        <View style={styles.empty} testID="support-empty">
+          <Icon source="face-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
+          <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{t('spEmpty')}</Text>
+          <Text style={[styles.emptyHint, { color: muted }]}>{t('spEmptyHint')}</Text>
+        </View>
+      );
+    }
+    body = (
+      <FlatList
+        testID="support-list"
+        data={error === null ? tickets : NONE}
+        keyExtractor={(item, i) => `${ticketId(item)}#${i}`}
+        ListHeaderComponent={
+          <View style={styles.headerGap}>
+            <IntroCard onRaise={() => void raise()} />
+            {section}
+          </View>
+        }
+        renderItem={({ item }) => <TicketTile ticket={item} onPress={() => void openTicket(ticketId(item))} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.listContent}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load()}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="page-SupportScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+      <SupportAppBar title={t('helpSupport')} />
+      {body}
+      {!loading && tickets.length > 0 ? (
+        <FAB
+          icon="comment-plus-outline"
+          label={t('spRaise')}
+          color="#FFFFFF"
+          style={[styles.fab, { backgroundColor: palette.brand }]}
+          onPress={() => void raise()}
+          accessibilityLabel={t('spRaise')}
+          testID="support-fab"
+        />
+      ) : null}
+    </View>
+  );
 }
+
+/** Opens the support page on the caller's stack; it answers nothing. */
+SupportScreen.open = (navigation: { dispatch: (a: ReturnType<typeof StackActions.push>) => void }) => {
+  navigation.dispatch(StackActions.push(SupportRoutes.support));
+};
+
+function shadowOf(s: readonly { offsetX: number; offsetY: number; blur: number; spread: number; color: string }[]) {
+  return s.map((x) => ({
+    offsetX: x.offsetX,
+    offsetY: x.offsetY,
+    blurRadius: x.blur,
+    spreadDistance: x.spread,
+    color: x.color,
+  }));
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { padding: 16, paddingBottom: 96, flexGrow: 1 },
+  headerGap: { gap: 16, marginBottom: 12 },
+  gap: { height: 10 },
+  introShadow: { borderRadius: 18 },
+  intro: { borderRadius: 18, padding: 18, gap: 10, overflow: 'hidden' },
+  introTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  introTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', flex: 1 },
+  introText: { color: 'rgba(255,255,255,0.92)', fontSize: 13.5, lineHeight: 19 },
+  introButton: { marginTop: 4, alignSelf: 'stretch' },
+  heading: { fontSize: 16, fontWeight: '800' },
+  errorBox: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  errorText: { textAlign: 'center' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 12 },
+  emptyTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center' },
+  emptyHint: { textAlign: 'center', fontSize: 13.5 },
+  tile: { borderRadius: 16, padding: 14, gap: 6 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  subject: { flex: 1, fontSize: 15, fontWeight: '700' },
+  meta: { fontSize: 12.5 },
+  preview: { fontSize: 13.5 },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  newReply: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  newReplyText: { fontSize: 12, fontWeight: '700' },
+  time: { fontSize: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

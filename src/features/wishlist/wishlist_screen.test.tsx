@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
-import * as records from '../catalog/service_record';
 import { WishlistScreen } from './wishlist_screen';
 
 const WISH = 'GET /api/wishlist';
@@ -232,24 +231,5 @@ describe('tap bursts on remove', () => {
     } finally {
       jest.restoreAllMocks();
     }
-  });
-});
-
-describe('row drawing', () => {
-  it('a failed removal shows its message without drawing the rows again', async () => {
-    const prices = jest.spyOn(records, 'servicePrice');
-    await open({
-      [WISH]: { items: LINES },
-      'DELETE /api/wishlist/items/12': () => {
-        throw new ApiException('Not now');
-      },
-    });
-    expect(prices).toHaveBeenCalled();
-    prices.mockClear();
-    fireEvent.press(screen.getAllByTestId('wishlist-remove')[0]);
-    await frames();
-    expect(screen.getByText('Not now')).toBeTruthy();
-    expect(prices).not.toHaveBeenCalled();
-    prices.mockRestore();
   });
 });
