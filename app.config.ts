@@ -47,6 +47,9 @@ const config: ExpoConfig = {
       // Shared storage writes before Android 13 (template, expo-file-system): the app
       // keeps its files in its own folders and never writes to shared storage.
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Sound recording (expo-image-picker asks for it for camera videos): the app takes
+      // photos with the camera and picks videos from the gallery; it never records sound.
+      'android.permission.RECORD_AUDIO',
     ],
     // The push project's options are configuration, never committed.
     ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),

@@ -16,6 +16,7 @@ import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { AppTheme } from '../core/theme/app_theme';
 import { BriefSnackHost } from '../core/utils/brief_snack';
 import { DialogHost } from '../core/widgets/dialog_host';
+import { SheetHost } from '../core/widgets/sheet_host';
 import { LocaleController } from '../l10n/locale_controller';
 import { ScriptedClient, frames } from './app_world';
 
@@ -93,6 +94,7 @@ export async function openPage(opts: {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <SheetHost />
         <DialogHost />
         <BriefSnackHost />
       </PaperProvider>

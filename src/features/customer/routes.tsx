@@ -12,6 +12,7 @@ import { bookingPages, type BookingParams } from '../bookings';
 import { catalogPages, type CatalogParams } from '../catalog';
 import { contractPages, type ContractParams } from '../contracts';
 import { trackPages, type TrackParams } from '../track';
+import { projectPages, type ProjectParams } from '../projects';
 import { wishlistPages, type WishlistParams } from '../wishlist';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -46,6 +47,7 @@ export type CommonParams = CatalogParams &
   BookingParams &
   TrackParams &
   ContractParams &
+  ProjectParams &
   Pick<CustomerParams, 'NotificationsScreen'>;
 
 /** The home top bar alone, for the browser tests of the test build. */
@@ -99,6 +101,7 @@ export const commonPages: PageRoute<CommonParams>[] = [
   ...bookingPages,
   ...trackPages,
   ...contractPages,
+  ...projectPages,
   ...notificationPages,
 ];
 

@@ -1,0 +1,72 @@
+// Pieces the project screens share: the app bar, pills, and the logo or initial mark.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useT } from '../../../l10n/use_t';
+import { useQuoteColours } from '../quote_palette';
+
+/** The flat app bar of the project screens, in the card colour; a back button above another page. */
+export function QuoteAppBar(props: { title: string; back?: boolean }) {
+  const c = useQuoteColours();
+  const t = useT();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const back = (props.back ?? true) && navigation.canGoBack();
+  return (
+    <Appbar.Header style={{ backgroundColor: c.card }} elevated={false} statusBarHeight={0}>
+      {back ? <Appbar.BackAction color={c.ink} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} /> : null}
+      <Appbar.Content title={props.title} color={c.ink} titleStyle={styles.title} />
+    </Appbar.Header>
+  );
+}
+
+/** A small rounded label on the soft fill. */
+export function Pill(props: { text: string; color?: string; background?: string; testID?: string }) {
+  const c = useQuoteColours();
+  return (
+    <View testID={props.testID} style={[styles.pill, { backgroundColor: props.background ?? c.soft }]}>
+      <Text style={[styles.pillText, { color: props.color ?? c.blue }]} numberOfLines={1}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+/** The first character of a name, upper-cased; "C" for an empty name. */
+export function initialOf(name: string): string {
+  const first = name.trim().charAt(0);
+  return first === '' ? 'C' : first.toUpperCase();
+}
+
+/** A logo cropped to fill, or the initial in blue on the soft fill when there is none or it fails. */
+export function LogoMark(props: { url: string; name: string; size: number; round?: boolean }) {
+  const c = useQuoteColours();
+  const [failed, setFailed] = useState(false);
+  const radius = props.round ? props.size / 2 : 14;
+  const box = { width: props.size, height: props.size, borderRadius: radius };
+  if (props.url !== '' && !failed) {
+    return (
+      <Image
+        source={{ uri: props.url }}
+        style={box}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View style={[box, styles.mark, { backgroundColor: c.soft }]}>
+      <Text style={[styles.markText, { color: c.blue, fontSize: props.size * 0.4 }]}>{initialOf(props.name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', fontSize: 18 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  mark: { alignItems: 'center', justifyContent: 'center' },
+  markText: { fontWeight: '800' },
+});

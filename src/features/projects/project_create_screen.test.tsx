@@ -1,0 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Button } from 'react-native';
+
+import { ApiException } from '../../core/api/api_exception';
+import * as briefSnack from '../../core/utils/brief_snack';
+import { frames } from '../../testing/app_world';
+import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { pressButton, textInput } from '../../testing/form_queries';
+import { ProjectCreateScreen } from './project_create_screen';
+import { dayText } from './project_records';
+import { pushForResult } from './push_for_result';
+
+const LOOKUPS = 'GET /api/projects/lookups';
+const lookups = {
+  enabled: true,
+  project_types: [],
+  categories: [
+    { id: 44, name: 'Tiling' },
+    { id: 42, name: 'Plumbing' },
+  ],
+  property_types: ['apartment', 'villa'],
+};
+
+let answers: unknown[] = [];
+
+/** Opens the wizard the way the project list does and keeps its answer. */
+function Opener({ params }: { params?: object }) {
+  const navigation = useNavigation();
+  return (
+    <Button
+      title="open wizard"
+      onPress={() => void pushForResult(navigation, 'ProjectCreateScreen', params).then((a) => answers.push(a))}
+    />
+  );
+}
+
+async function open(routes: Routes, params?: object) {
+  answers = [];
+  const Start = () => <Opener params={params} />;
+  const w = await openPage({ name: 'Start', component: Start, pages: { ProjectCreateScreen }, routes });
+  await act(async () => fireEvent.press(screen.getByText('open wizard')));
+  await frames();
+  return w;
+}
+
+let snacks: jest.SpyInstance;
+beforeEach(() => {
+  snacks = jest.spyOn(briefSnack, 'showBriefSnack');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The last brief message shown. */
+const snack = (text: string) => expect(snacks.mock.calls.at(-1)?.[0]).toBe(text);
+
+async function pickToday(tile: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
+  await frames();
+  await act(async () => fireEvent.press(within(screen.getByTestId('day-picker')).getByRole('button', { name: dayText(new Date()) })));
+  await frames();
+}
+
+async function fill(label: string, value: string) {
+  await act(async () => fireEvent.changeText(textInput(label), value));
+}
+
+describe('a new project', () => {
+  it('offers the seven default types at once and needs one before moving on', async () => {
+    await open({ [LOOKUPS]: lookups });
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    expect(screen.getByRole('radio', { name: 'Kitchen renovation' })).toBeTruthy();
+    await pressButton('Next');
+    snack('Project type');
+    expect(screen.getByTestId('project-step').props.children).toBe('Step 1 of 3 · Project type');
+  });
+
+  it('checks the details in order and sends every key with one request id, also on a retry', async () => {
+    let fail = true;
+    const w = await open({
+      [LOOKUPS]: lookups,
+      'POST /api/projects': () => {
+        if (fail) throw new ApiException('Server is busy');
+        return { ok: true };
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Home renovation' })));
+    await pressButton('Next');
+    await act(async () => fireEvent.press(screen.getByLabelText('Plumbing')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Tiling')));
+    await pressButton('Next');
+    expect(screen.getByLabelText('Apartment').props.accessibilityState.selected).toBe(true);
+
+    await pressButton('Save');
+    snack('Project title');
+    await fill('Project title', 'x'.repeat(5000));
+    await pressButton('Save');
+    snack('Expected start');
+    await pickToday('Expected start');
+    await pickToday('Expected completion');
+    await pressButton('Save');
+    snack('Budget');
+    await fill('Budget minimum', '1,000');
+    await pressButton('Save');
+    snack('Budget');
+    await fill('Budget minimum', '5000');
+    await fill('Budget maximum', '4000');
+    await pressButton('Save');
+    snack('Budget maximum');
+    await fill('Budget maximum', '');
+    await fill('City', ' Pune ');
+    expect(w.client.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+
+    await pressButton('Save');
+    snack('Server is busy');
+    expect(textInput('Project title').props.value).toHaveLength(5000);
+    fail = false;
+    await pressButton('Save');
+    const posts = w.client.calls.filter((c) => c.method === 'POST');
+    expect(posts).toHaveLength(2);
+    const today = dayText(new Date());
+    expect(posts[1].body).toEqual({
+      title: 'x'.repeat(5000),
+      project_type: 'home_renovation',
+      description: '',
+      property_type: 'apartment',
+      category_ids: ['42', '44'],
+      line1: '',
+      city: 'Pune',
+      budget_min: 5000,
+      budget_max: 5000,
+      start_date: today,
+      end_date: today,
+      requirements: '',
+      client_request_id: (posts[0].body as { client_request_id: string }).client_request_id,
+    });
+    expect((posts[1].body as { client_request_id: string }).client_request_id).toMatch(/^mc[0-9a-f]+$/);
+    snack('Successfully saved');
+    expect(answers).toEqual([true]);
+    expect(screen.queryByTestId('page-ProjectCreateScreen')).toBeNull();
+  });
+
+  it('answers nothing when left without saving', async () => {
+    await open({ [LOOKUPS]: lookups });
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await frames();
+    expect(answers).toEqual([undefined]);
+  });
+
+  it('shows the error text for good when projects are switched off', async () => {
+    await open({ [LOOKUPS]: { ...lookups, enabled: false } });
+    expect(screen.getByText('Could not load this screen')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+});
+
+describe('an edit', () => {
+  const stored = {
+    id: 7002,
+    title: 'Repaint',
+    project_type: 'home_renovation',
+    property_type: 'villa',
+    category_ids: [42, ''],
+    address: { line1: '12 MG Road', city: 'Pune' },
+    start_date: '2099-05-01',
+    end_date: 'soon',
+  };
+
+  it('fills the inputs from the record, opens a far stored date at the last day offered, and updates', async () => {
+    const w = await open({ [LOOKUPS]: lookups, 'PUT /api/projects/7002': { ok: true } }, { project: stored });
+    await pressButton('Next');
+    expect(screen.getByLabelText('Plumbing').props.accessibilityState.selected).toBe(true);
+    await pressButton('Next');
+    expect(textInput('Budget minimum').props.value).toBe('0');
+    expect(textInput('City').props.value).toBe('Pune');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Expected start · 2099-05-01' })));
+    await frames();
+    const lastYear = new Date().getFullYear() + 5;
+    expect(screen.getByTestId('day-picker-month').props.children).toBe(`January ${lastYear}`);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `${lastYear}-01-01` })));
+    await frames();
+    await pickToday('Expected completion');
+    await pressButton('Save');
+    const put = w.client.calls.find((c) => c.method === 'PUT');
+    expect(put?.body).toMatchObject({ budget_min: 0, budget_max: 0, property_type: 'villa', category_ids: ['42'], start_date: `${lastYear}-01-01` });
+    expect(put?.body).not.toHaveProperty('client_request_id');
+  });
+});
