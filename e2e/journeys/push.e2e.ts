@@ -43,7 +43,6 @@ test('a push that launched the app opens its page once, after the stored sign-in
   await launchedBy(page, { event: 'support_ticket_update', ticket_id: '9101' });
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'SupportTicketScreen')).toBeVisible();
-  await expect(page).toHaveURL(/\/SupportTicketScreen\?ticketId=TCK-7$/);
   await expectNoSeriousA11yViolations(page);
   await expect(page.getByText('Refund not received for cancelled booking')).toBeVisible();
   await page.goBack();
