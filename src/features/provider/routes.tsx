@@ -3,22 +3,27 @@ import { NotificationRoutes, type NotificationParams } from '../../core/notifica
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderPayoutsScreen } from './provider_payouts_screen';
 import { ProviderShell } from './provider_shell';
+import { PlatformChargeTestCheckout } from './test_checkout_screen';
 
 // Pages of the provider and contractor homes: the homes at a given tab, and the payouts.
 export const ProviderRoutes = {
   providerShell: NotificationRoutes.providerShell,
   mainContractor: NotificationRoutes.mainContractor,
   providerPayouts: NotificationRoutes.providerPayouts,
+  testCheckout: 'PlatformChargeTestCheckout',
 } as const;
 
 export type ProviderParams = {
   ProviderShellRoute: NotificationParams['ProviderShellRoute'];
   MainContractorRoute: NotificationParams['MainContractorRoute'];
   ProviderPayoutsScreen: NotificationParams['ProviderPayoutsScreen'];
+  // Texts when opened from a URL in the test build.
+  PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
 };
 
 export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.providerShell, getComponent: () => ProviderShell },
   { name: ProviderRoutes.mainContractor, getComponent: () => MainContractorScreen },
   { name: ProviderRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
+  { name: ProviderRoutes.testCheckout, getComponent: () => PlatformChargeTestCheckout },
 ];
