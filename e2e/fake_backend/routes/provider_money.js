@@ -101,6 +101,15 @@ function register(app) {
     return { ok: true, request: { ...r } };
   });
 
+  // Test only: the provider of `user_id` (201 by default) has no payout account.
+  app.post('/__test/provider/payout-account/clear', { auth: 'none' }, (req) => {
+    const id = String((req.body && req.body.user_id) || 201);
+    const p = P.providerState(app).payouts[id];
+    if (!P.isMap(p)) app.fail(404, 'Payout account not found');
+    p.account = null;
+    return { ok: true };
+  });
+
   // ---- platform charges
 
   api.get('/api/provider/platform-charges', CHARGED, (req) => P.chargeSummary(app, req.user));
