@@ -119,7 +119,9 @@ describe('ProviderPayoutsScreen', () => {
   });
 
   it('dismissing the account sheet opens no withdraw sheet', async () => {
-    const world = await open({ 'GET /api/provider/payouts': { summary: SUMMARY, account: null, requests: [] } });
+    const world = await open({
+      'GET /api/provider/payouts': { summary: SUMMARY, account: null, requests: [] },
+    });
     fireEvent.press(screen.getByTestId('payout-withdraw'));
     await frames();
     // An account without a method but with a number opens as a bank account elsewhere; here
