@@ -3,6 +3,7 @@ import { NotificationRoutes, type NotificationParams } from '../../core/notifica
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderPayoutsScreen } from './provider_payouts_screen';
 import { ProviderShell } from './provider_shell';
+import { ProviderEarningsScreen } from './provider_earnings_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 
 // Pages of the provider and contractor homes: the homes at a given tab, and the payouts.
@@ -11,6 +12,7 @@ export const ProviderRoutes = {
   mainContractor: NotificationRoutes.mainContractor,
   providerPayouts: NotificationRoutes.providerPayouts,
   testCheckout: 'PlatformChargeTestCheckout',
+  earnings: 'ProviderEarningsScreen',
 } as const;
 
 export type ProviderParams = {
@@ -19,6 +21,7 @@ export type ProviderParams = {
   ProviderPayoutsScreen: NotificationParams['ProviderPayoutsScreen'];
   // Texts when opened from a URL in the test build.
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
+  ProviderEarningsScreen: { section?: string };
 };
 
 export const providerPages: PageRoute<ProviderParams>[] = [
@@ -26,4 +29,5 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.mainContractor, getComponent: () => MainContractorScreen },
   { name: ProviderRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
   { name: ProviderRoutes.testCheckout, getComponent: () => PlatformChargeTestCheckout },
+  { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
 ];

@@ -1108,4 +1108,6 @@ export const en = {
   subscriptionOff: 'Subscriptions are turned off.',
   subscriptionPerMonth: '₹{amount}/month',
   subscriptionPerYear: '₹{amount}/year',
+  // Provider money: a cancelled charge or plan payment (no cash option there).
+  chargePaymentCancelled: 'Payment cancelled. You can try again.',
 };

@@ -1096,6 +1096,8 @@ export const englishOnlyKeys: readonly string[] = [
   'subscriptionOff',
   'subscriptionPerMonth',
   'subscriptionPerYear',
+  // Provider money: a cancelled charge or plan payment (no cash option there).
+  'chargePaymentCancelled',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
