@@ -97,3 +97,161 @@ test('payout account: bank details with the IFSC typed in lower case are saved u
   );
   expect((puts[1].body as { ifsc: string }).ifsc).toBe('HDFC0001234');
 });
+
+type Bridge = {
+  __corvaneTest: { answerProviderCheckout(o: unknown): void; events: Record<string, unknown> };
+};
+
+async function openChargePane(page: import('@playwright/test').Page) {
+  await openApp(page, {
+    token: TOKENS.provider,
+    path: '/ProviderEarningsScreen?section=platform_charge',
+  });
+  const earnings = pageNamed(page, 'ProviderEarningsScreen');
+  await expect(earnings.getByTestId('charge-pane')).toBeVisible();
+  return earnings;
+}
+
+test('platform charge in test mode: Pay now, the test checkout, paid and refreshed', async ({
+  page,
+  request,
+}) => {
+  const earnings = await openChargePane(page);
+  const unpaid = earnings.getByTestId('charge-unpaid');
+  await expect(unpaid).not.toHaveText('₹0');
+  await expect(earnings.getByTestId('charge-test-note')).toBeVisible();
+  await earnings.getByRole('button', { name: 'See active rules' }).click();
+  await expect(page.getByTestId('charge-rules-sheet')).toContainText('Charge per booking: 2.5%');
+  await page.keyboard.press('Escape');
+  await page
+    .getByTestId('modal-backdrop')
+    .click({ position: { x: 10, y: 10 } })
+    .catch(() => undefined);
+  await expect(page.getByTestId('charge-rules-sheet')).toHaveCount(0);
+
+  await earnings.getByRole('button', { name: 'Pay now' }).click();
+  const checkout = pageNamed(page, 'PlatformChargeTestCheckout');
+  await expect(checkout.getByText('Pay platform charge')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Card' }).click();
+  const pay = checkout.getByTestId('test-checkout-pay');
+  await checkout.getByRole('textbox', { name: 'Card number', exact: true }).fill('4111 1111 111');
+  await checkout.getByRole('textbox', { name: 'MM/YY', exact: true }).fill('1230');
+  await checkout.getByRole('textbox', { name: 'CVV', exact: true }).fill('123');
+  await expect(pay).toBeDisabled();
+  await checkout.getByRole('textbox', { name: 'Card number', exact: true }).fill('411111111111');
+  await expect(pay).toBeEnabled();
+  await pay.click();
+
+  await expect(page.getByText('Platform charge payment successful.')).toBeVisible();
+  await expect(unpaid).toHaveText('₹0');
+  await expect(earnings.getByTestId('charge-history').first()).toContainText(
+    'Test · no real money',
+  );
+  const tests = (await backendLog(request, '/api/provider/platform-charges/pay/test')).filter(
+    (r) => r.status === 200,
+  );
+  expect(tests).toHaveLength(1);
+});
+
+test('platform charge online: verification failing once is confirmed on retry, and paid once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/platform-charges/online', { data: { online_enabled: true } });
+  await request.post('/__test/fail-next', {
+    data: {
+      path: '/api/provider/platform-charges/pay/verify',
+      method: 'POST',
+      status: 503,
+      detail: 'Try later',
+    },
+  });
+  const earnings = await openChargePane(page);
+  await expect(earnings.getByTestId('charge-test-note')).toHaveCount(0);
+  await earnings.getByRole('button', { name: 'Pay now' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => !!(window as unknown as Bridge).__corvaneTest.events.providerCheckoutOpened,
+      ),
+    )
+    .toBe(true);
+  const options = (await page.evaluate(
+    () => (window as unknown as Bridge).__corvaneTest.events.providerCheckoutOpened,
+  )) as {
+    key: string;
+    order_id: string;
+  };
+  expect(options.key).toBe('rzp_test_CorvaneDemo');
+  await page.evaluate(
+    (orderId) =>
+      (window as unknown as Bridge).__corvaneTest.answerProviderCheckout({
+        kind: 'success',
+        orderId,
+        paymentId: 'pay_e2e_1',
+        signature: 'sig_e2e_1',
+      }),
+    options.order_id,
+  );
+  await expect(earnings.getByTestId('charge-confirming')).toBeVisible();
+  await expect(page.getByText('Platform charge payment successful.')).toBeVisible();
+  await expect(earnings.getByTestId('charge-unpaid')).toHaveText('₹0');
+  const verifies = await backendLog(request, '/api/provider/platform-charges/pay/verify');
+  expect(verifies.map((r) => r.status)).toEqual([503, 200]);
+  expect(verifies[1].body).toEqual({
+    intent_id: expect.any(String),
+    razorpay_order_id: options.order_id,
+    razorpay_payment_id: 'pay_e2e_1',
+    razorpay_signature: 'sig_e2e_1',
+  });
+  expect(
+    (await backendLog(request, '/api/provider/platform-charges/pay')).filter(
+      (r) => r.method === 'POST',
+    ),
+  ).toHaveLength(1);
+});
+
+test('platform charge online: a cancelled checkout cancels the intent and offers trying again', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/platform-charges/online', { data: { online_enabled: true } });
+  const earnings = await openChargePane(page);
+  await earnings.getByRole('button', { name: 'Pay now' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => !!(window as unknown as Bridge).__corvaneTest.events.providerCheckoutOpened,
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() =>
+    (window as unknown as Bridge).__corvaneTest.answerProviderCheckout({
+      kind: 'error',
+      code: 2,
+      message: 'dismissed',
+    }),
+  );
+  await expect(page.getByText('Payment cancelled. You can try again.')).toBeVisible();
+  await expect(earnings.getByRole('button', { name: 'Pay now' })).toBeEnabled();
+  const cancels = await backendLog(request, '/api/provider/platform-charges/pay/cancel');
+  expect(cancels.map((r) => r.status)).toEqual([200]);
+});
+
+test('earnings: picking a from date widens the range, with day headers and the total', async ({
+  page,
+}) => {
+  await openApp(page, { token: TOKENS.provider, path: '/ProviderEarningsScreen?section=earnings' });
+  const earnings = pageNamed(page, 'ProviderEarningsScreen');
+  const total = earnings.getByTestId('earnings-total');
+  await expect(total).toBeVisible();
+  const before = await total.innerText();
+  await earnings.getByTestId('earnings-from').click();
+  const picker = page.getByTestId('day-picker');
+  for (let i = 0; i < 3; i++) await picker.getByTestId('day-picker-prev').click();
+  await picker.locator('[data-testid^="day-"]').filter({ hasText: /^1$/ }).first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(earnings.getByTestId('earnings-day').first()).toBeVisible();
+  expect(await earnings.getByTestId('earning-tile').count()).toBeGreaterThan(0);
+  await expect(total).not.toHaveText(before);
+});

@@ -97,28 +97,32 @@ function SheetButton(props: { label: string; busy: boolean; onPress: () => void;
   );
 }
 
-function PayoutAccountSheet({
-  account,
-  close,
-}: {
-  account: JsonMap;
-  close: (v?: boolean) => void;
-}) {
-  const t = useT();
-  const theme = useAppTheme();
-  const api = useRead(CorvaneApi);
-  const open = useOpen();
-  const guard = useInFlight();
-  const start = accountFields(account);
-  const [method, setMethod] = useState<'upi' | 'bank'>(start.method);
-  const [error, setError] = useState<string | null>(null);
-  const [fields] = useState(() => ({
+type AccountControllers = Record<'upi' | 'holder' | 'number' | 'ifsc' | 'bank', TextController>;
+
+/** The sheet's fields, held by the opener so a redrawn sheet keeps what was typed. */
+function accountControllers(start: AccountFields): AccountControllers {
+  return {
     upi: new TextController(start.upi),
     holder: new TextController(start.holder),
     number: new TextController(start.number),
     ifsc: new TextController(start.ifsc),
     bank: new TextController(start.bank),
-  }));
+  };
+}
+
+function PayoutAccountSheet(props: {
+  start: AccountFields;
+  fields: AccountControllers;
+  close: (v?: boolean) => void;
+}) {
+  const { start, fields, close } = props;
+  const t = useT();
+  const theme = useAppTheme();
+  const api = useRead(CorvaneApi);
+  const open = useOpen();
+  const guard = useInFlight();
+  const [method, setMethod] = useState<'upi' | 'bank'>(start.method);
+  const [error, setError] = useState<string | null>(null);
   const busy = guard.busy(PAGE_WRITE);
 
   const save = () =>
@@ -210,6 +214,7 @@ function PayoutAccountSheet({
 function WithdrawSheet(props: {
   available: number;
   minAmount: number;
+  amount: TextController;
   close: (v?: boolean) => void;
 }) {
   const t = useT();
@@ -217,7 +222,7 @@ function WithdrawSheet(props: {
   const api = useRead(CorvaneApi);
   const open = useOpen();
   const guard = useInFlight();
-  const [amount] = useState(() => new TextController(prefillAmount(props.available)));
+  const amount = props.amount;
   const [error, setError] = useState<string | null>(null);
   const busy = guard.busy(PAGE_WRITE);
 
@@ -446,8 +451,10 @@ export function ProviderPayoutsScreen() {
 
   const editAccount = async () => {
     const account = latest.current?.account ?? null;
+    const start = accountFields(account === null ? {} : { ...account });
+    const fields = accountControllers(start);
     const saved = await showSheet<boolean>((close) => (
-      <PayoutAccountSheet account={account === null ? {} : { ...account }} close={close} />
+      <PayoutAccountSheet start={start} fields={fields} close={close} />
     ));
     if (saved !== true || !mounted.current) return false;
     toast(tRead('accountSaved'));
@@ -461,8 +468,14 @@ export function ProviderPayoutsScreen() {
       if (!mounted.current || latest.current === null || latest.current.account === null) return;
     }
     const s = latest.current.summary;
+    const amount = new TextController(prefillAmount(s.available));
     const requested = await showSheet<boolean>((close) => (
-      <WithdrawSheet available={s.available} minAmount={s.minAmount} close={close} />
+      <WithdrawSheet
+        available={s.available}
+        minAmount={s.minAmount}
+        amount={amount}
+        close={close}
+      />
     ));
     if (requested !== true || !mounted.current) return;
     toast(tRead('payoutRequested'));
