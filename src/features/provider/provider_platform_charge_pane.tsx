@@ -19,13 +19,10 @@ import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { mediumDate } from './earnings_rules';
-import { paymentGateway } from './payment_gateway';
+import { payOnline } from './payment_flow';
 import {
   CHARGE_CHIPS,
   CHARGE_GRADIENTS,
-  checkoutOptions,
-  intentId,
-  notPaidText,
   readCharges,
   ruleLines,
   transactionLine,
@@ -36,8 +33,6 @@ const WALLET = materialIcon('account-balance-wallet');
 const FLASK = materialIcon('science');
 const RECEIPT = materialIcon('receipt-long');
 const PAYMENTS = materialIcon('payments');
-/** How long the pane waits before it asks the server again about a payment it could not confirm. */
-export const CONFIRM_RETRY_MS = 1500;
 
 export interface ProviderPlatformChargePaneProps {
   loading: boolean;
@@ -46,8 +41,6 @@ export interface ProviderPlatformChargePaneProps {
   onRefresh: () => Promise<void>;
   onUpdated: (summary: JsonMap) => void;
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function RuleTile({ rule }: { rule: JsonMap }) {
   const t = useT();
@@ -147,38 +140,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     await latest.current.onRefresh();
   };
 
-  /** Verifies a paid checkout; when that fails, says so, asks again, and at last re-reads the server. */
-  const verify = async (proof: {
-    intent: string;
-    orderId: string;
-    paymentId: string;
-    signature: string;
-  }) => {
-    const send = () =>
-      api.verifyPlatformChargePay(proof.intent, proof.orderId, proof.paymentId, proof.signature);
-    try {
-      return await send();
-    } catch {
-      if (!open.current) return null;
-      setConfirming(true);
-      showBriefSnack(tRead('confirmingPayment'));
-    }
-    try {
-      await wait(CONFIRM_RETRY_MS);
-      if (!open.current) return null;
-      return await send();
-    } catch (e) {
-      if (open.current) {
-        await latest.current.onRefresh();
-        showBriefSnack(errorText(e));
-      }
-      return null;
-    } finally {
-      if (open.current) setConfirming(false);
-    }
-  };
-
-  const payOnline = async () => {
+  const payNowOnline = async () => {
     let order: JsonMap;
     try {
       order = await api.beginPlatformChargePay();
@@ -187,28 +149,17 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       return;
     }
     if (!open.current) return;
-    const outcome = await paymentGateway().open(checkoutOptions(order, 'Platform charge'));
-    if (!open.current) return;
-    if (outcome.kind === 'error') {
-      try {
-        await api.cancelPlatformChargePay(intentId(order));
-      } catch {
-        // the server lets an unpaid intent lapse by itself
-      }
-      if (!open.current) return;
-      const msg = notPaidText(outcome.code, outcome.message);
-      showBriefSnack(
-        msg.reason === undefined ? tRead(msg.key) : tRead(msg.key, { reason: msg.reason }),
-      );
-      return;
-    }
-    const summary = await verify({
-      intent: intentId(order),
-      orderId: outcome.orderId ?? '',
-      paymentId: outcome.paymentId ?? '',
-      signature: outcome.signature ?? '',
+    const paid = await payOnline({
+      order,
+      description: 'Platform charge',
+      verify: (intent, orderId, paymentId, signature) =>
+        api.verifyPlatformChargePay(intent, orderId, paymentId, signature),
+      cancel: (intent) => api.cancelPlatformChargePay(intent),
+      isOpen: () => open.current,
+      onConfirming: setConfirming,
+      reRead: () => latest.current.onRefresh(),
     });
-    if (summary !== null) await adopt(summary);
+    if (paid !== null) await adopt(paid.answer);
   };
 
   const payTest = async () => {
@@ -234,7 +185,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     }
     void guard.run(PAGE_WRITE, async () => {
       try {
-        await payOnline();
+        await payNowOnline();
       } catch (e) {
         if (open.current) showBriefSnack(errorText(e));
       }
