@@ -4,6 +4,7 @@ import { MainContractorScreen } from './main_contractor_screen/main_contractor_s
 import { ProviderPayoutsScreen } from './provider_payouts_screen';
 import { ProviderShell } from './provider_shell';
 import { ProviderEarningsScreen } from './provider_earnings_screen';
+import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 
 // Pages of the provider and contractor homes: the homes at a given tab, and the payouts.
@@ -13,6 +14,7 @@ export const ProviderRoutes = {
   providerPayouts: NotificationRoutes.providerPayouts,
   testCheckout: 'PlatformChargeTestCheckout',
   earnings: 'ProviderEarningsScreen',
+  subscription: 'SubscriptionScreen',
 } as const;
 
 export type ProviderParams = {
@@ -22,6 +24,7 @@ export type ProviderParams = {
   // Texts when opened from a URL in the test build.
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   ProviderEarningsScreen: { section?: string };
+  SubscriptionScreen: undefined;
 };
 
 export const providerPages: PageRoute<ProviderParams>[] = [
@@ -30,4 +33,5 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
   { name: ProviderRoutes.testCheckout, getComponent: () => PlatformChargeTestCheckout },
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
+  { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
 ];
