@@ -255,3 +255,47 @@ test('earnings: picking a from date widens the range, with day headers and the t
   expect(await earnings.getByTestId('earning-tile').count()).toBeGreaterThan(0);
   await expect(total).not.toHaveText(before);
 });
+
+test('plans: Yearly shows the saving, Pay now in test mode subscribes and marks the plan current', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: TOKENS.provider, path: '/SubscriptionScreen' });
+  const plans = pageNamed(page, 'SubscriptionScreen');
+  await plans.getByRole('button', { name: 'Yearly' }).click();
+  const pro = plans.getByTestId('plan-card').filter({ hasText: 'Save ₹' }).first();
+  await expect(pro).toBeVisible();
+  const name = (await pro.getAttribute('aria-label')) ?? '';
+  await pro.click();
+  const sheet = page.getByTestId('plan-sheet');
+  await expect(sheet.getByText('Test · no real money')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Pay now' }).click();
+  const checkout = pageNamed(page, 'PlatformChargeTestCheckout');
+  await expect(checkout.getByText('Pay subscription')).toBeVisible();
+  await checkout.getByRole('button', { name: 'UPI' }).click();
+  const upi = checkout.getByRole('textbox', { name: 'UPI ID', exact: true });
+  await upi.fill('ravi.upi');
+  await expect(checkout.getByTestId('test-checkout-pay')).toBeDisabled();
+  await upi.fill('ravi@upi');
+  await checkout.getByTestId('test-checkout-pay').click();
+  await expect(page.getByText(`You are subscribed to ${name}.`)).toBeVisible();
+  await expect(plans.getByTestId('plan-card').filter({ hasText: 'Current' })).toHaveAttribute(
+    'aria-label',
+    name,
+  );
+  await expect(plans.getByTestId('subscription-hero')).toHaveText(name);
+  const starts = (await backendLog(request, '/api/subscriptions/subscribe')).filter(
+    (r) => r.method === 'POST',
+  );
+  expect((starts[0].body as { billing_cycle: string }).billing_cycle).toBe('yearly');
+});
+
+test('plans: with subscriptions turned off the page says so', async ({ page, request }) => {
+  await request.post('/__test/canned', {
+    data: { method: 'GET', path: '/api/subscriptions/me', body: { enabled: false, plans: [] } },
+  });
+  await openApp(page, { token: TOKENS.provider, path: '/SubscriptionScreen' });
+  await expect(
+    pageNamed(page, 'SubscriptionScreen').getByText('Subscriptions are turned off.'),
+  ).toBeVisible();
+});
