@@ -5,3 +5,4 @@ export { ProviderRoutes, providerPages, type ProviderParams } from './routes';
 // Provider money and plans, shown inside the provider home and profile tabs.
 export { ProviderPlatformChargePane } from './provider_platform_charge_pane';
 export { SubscriptionHomeCard, SubscriptionMenuTile } from './subscription_home_card';
+export { ProviderProfileScreen } from './provider_profile_screen';

@@ -4,6 +4,7 @@ import { MainContractorScreen } from './main_contractor_screen/main_contractor_s
 import { ProviderPayoutsScreen } from './provider_payouts_screen';
 import { ProviderShell } from './provider_shell';
 import { ProviderEarningsScreen } from './provider_earnings_screen';
+import { ProviderProfilePage } from './provider_profile_screen';
 import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 
@@ -15,6 +16,7 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   earnings: 'ProviderEarningsScreen',
   subscription: 'SubscriptionScreen',
+  profile: 'ProviderProfileScreen',
 } as const;
 
 export type ProviderParams = {
@@ -25,6 +27,7 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   ProviderEarningsScreen: { section?: string };
   SubscriptionScreen: undefined;
+  ProviderProfileScreen: undefined;
 };
 
 export const providerPages: PageRoute<ProviderParams>[] = [
@@ -34,4 +37,5 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.testCheckout, getComponent: () => PlatformChargeTestCheckout },
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
   { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
+  { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
 ];
