@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import * as path from 'path';
 
 import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
@@ -298,4 +299,24 @@ test('plans: with subscriptions turned off the page says so', async ({ page, req
   await expect(
     pageNamed(page, 'SubscriptionScreen').getByText('Subscriptions are turned off.'),
   ).toBeVisible();
+});
+
+test('profile: a photo from the file chooser is uploaded as "photo" and shown', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: TOKENS.provider, path: '/ProviderProfileScreen' });
+  const profile = pageNamed(page, 'ProviderProfileScreen');
+  await expect(profile.getByText('Provider account')).toBeVisible();
+  await profile.getByTestId('profile-avatar').click();
+  await page.getByTestId('photo-change').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles(path.join(__dirname, '../fake_backend/media/avatars/asha.jpg'));
+  await expect(page.getByText('Profile photo updated')).toBeVisible();
+  await expect(profile.getByTestId('profile-avatar-image')).toBeVisible();
+  const uploads = await backendLog(request, '/api/provider/photo');
+  expect(uploads.map((r) => r.status)).toEqual([200]);
+  await profile.getByTestId('profile-earnings').click();
+  await expect(pageNamed(page, 'ProviderEarningsScreen')).toBeVisible();
 });
