@@ -28,6 +28,7 @@ import { BriefSnackHost } from './core/utils/brief_snack';
 import { AccessDeniedPage } from './core/widgets/access_denied_page';
 import { DialogHost } from './core/widgets/dialog_host';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { PAPER_SETTINGS } from './core/widgets/paper_icon';
 import { SheetHost } from './core/widgets/sheet_host';
 import { ProgressPage } from './core/widgets/progress_page';
 import { AdminWebScreen } from './features/admin';
@@ -209,7 +210,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   return (
     <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <StatusBar style={theme.app.appBar.statusBar} />
           <NavigationContainer
             ref={corvaneNavigatorKey}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { TOKENS, bridgeEvent, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -9,6 +9,7 @@ test.beforeEach(async ({ request }) => {
 test('back on the sign-in page asks before leaving; Cancel stays, Exit leaves', async ({ page }) => {
   await openApp(page);
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await pressBack(page);
   await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -42,4 +43,38 @@ test('the test build opens a page by its path, over the root gate', async ({ pag
   await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
   await pressBack(page);
   await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
+});
+
+test.describe("the browser's Back is the back button", () => {
+  test('on the customer home it asks before leaving; Cancel stays in the app', async ({ page }) => {
+    await openApp(page, { token: TOKENS.customer });
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    // Still inside the app: a second Back asks again.
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+  });
+
+  test('a page pushed on the Home tab closes, and the tab bar stays', async ({ page }) => {
+    await openApp(page, { token: TOKENS.customer });
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await expect(pageNamed(page, 'NotificationsScreen')).toBeVisible();
+    await expect(page.getByTestId('customer-tab-bar')).toBeVisible();
+    await page.goBack();
+    await expect(pageNamed(page, 'NotificationsScreen')).toHaveCount(0);
+    await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+    expect(await bridgeEvent(page, 'exited')).toBeUndefined();
+  });
+
+  test('on a page opened by its path over the gate, Back leads to the gate page', async ({ page }) => {
+    await openApp(page, { token: TOKENS.nohome, path: '/ServerSettings' });
+    await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
+    await page.goBack();
+    await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
+    await expect(pageNamed(page, 'ServerSettingsScreen')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -21,6 +21,7 @@ test('a category leads to its services, and adding one grows the cart badge', as
   const subs = pageNamed(page, 'SubcategoriesScreen');
   await expect(subs).toBeVisible();
   await expect(subs.getByRole('button', { name: 'Kitchen cleaning' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const subLog = await backendLog(request, '/api/subcategories');
   expect(subLog.map((r) => r.query)).toEqual([{ category_id: '1', active_only: '1' }]);
 
@@ -48,6 +49,7 @@ test('the wishlist page lists a saved service and removes it', async ({ page, re
   const wishlist = pageNamed(page, 'WishlistScreen');
   await expect(wishlist).toBeVisible();
   await expect(wishlist.getByText('AC service')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const rows = wishlist.getByTestId('wishlist-row');
   const count = await rows.count();
   expect(count).toBeGreaterThan(0);

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A tab is named by its label, then the count of its badge when it shows one.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\S+)?$`) });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -15,14 +16,20 @@ test('the seeded customer gets all five tabs and switches between them', async (
     await expect(tab(page, name)).toBeVisible();
   }
   await expect(page.getByRole('tab')).toHaveCount(5);
+  await expectNoSeriousA11yViolations(page);
 
   await tab(page, 'Profile').click();
   await expect(pageNamed(page, 'ProfileScreen')).toBeVisible();
   await tab(page, 'Contract').click();
   await expect(pageNamed(page, 'MyContractsScreen')).toBeVisible();
   await expect(pageNamed(page, 'MyContractsScreen')).toContainText('Contract');
+  await expectNoSeriousA11yViolations(page);
   await tab(page, 'Cart').click();
-  await expect(pageNamed(page, 'CartScreen')).toContainText('tick 1 active');
+  await expect(pageNamed(page, 'CartScreen')).toBeVisible();
+  await expect(tab(page, 'Cart')).toHaveAttribute('aria-selected', 'true');
+  // A placeholder shows its title only, no state of its own.
+  await expect(pageNamed(page, 'CartScreen').getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expect(pageNamed(page, 'CartScreen')).not.toContainText(/tick|active|hidden/);
 
   // The cart's explore action returns to Home.
   await pageNamed(page, 'CartScreen').getByRole('button', { name: 'Explore categories' }).click();
@@ -88,6 +95,7 @@ test('the notification list marks all read and opens a tapped entry', async ({ p
   await expect(list).toBeVisible();
   for (const title of ['Provider assigned', 'New message', 'Booking completed', 'AC visit due', 'Referral reward']) {
     await expect(list.getByText(title, { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   }
   const stored = await (await request.get('/__test/notifications', { params: { user_id: '101' } })).json();
   expect(stored.items.every((n: { read: unknown }) => n.read === true)).toBe(true);

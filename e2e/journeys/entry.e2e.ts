@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -17,6 +17,7 @@ test.describe('intro media at start', () => {
     const intro = pageNamed(page, 'AppIntroMediaScreen');
     await expect(intro).toBeVisible();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     // A picture stays three seconds after it is drawn, then the sign-in page follows.
     await expect(intro).toBeHidden({ timeout: 9000 });
     await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
@@ -50,7 +51,8 @@ test.describe('language picker', () => {
     await openApp(page, { chosen: false });
     const picker = pageNamed(page, 'LanguageSelectScreen');
     await expect(picker.getByText('Choose your language')).toBeVisible();
-    await page.getByRole('button', { name: 'हिन्दी (Hindi)' }).click();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).click();
     await expect(picker.getByText('Choose your language')).toHaveCount(0);
     expect(await picker.innerText()).toMatch(/[\u0900-\u097F]/);
     expect(await saved(page, 'corvane_ui_locale')).toBeNull();
@@ -66,7 +68,7 @@ test.describe('language picker', () => {
     await openApp(page, { token: TOKENS.nohome, path: '/LanguageSelect' });
     const picker = pageNamed(page, 'LanguageSelectScreen');
     await expect(picker.getByText('Language', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'தமிழ் (Tamil)' }).click();
+    await page.getByRole('radio', { name: 'தமிழ், Tamil' }).click();
     expect(await picker.innerText()).toMatch(/[\u0B80-\u0BFF]/);
     await pressBack(page);
     await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
@@ -74,7 +76,7 @@ test.describe('language picker', () => {
     expect(await saved(page, 'corvane_ui_locale')).toBe('en');
 
     await page.goto('/LanguageSelect');
-    await page.getByRole('button', { name: 'मराठी (Marathi)' }).click();
+    await page.getByRole('radio', { name: 'मराठी, Marathi' }).click();
     await page.getByTestId('language-continue').click();
     await expect(pageNamed(page, 'AccessDenied')).toBeVisible();
     expect(await pageNamed(page, 'AccessDenied').innerText()).toMatch(/[\u0900-\u097F]/);
@@ -87,6 +89,7 @@ test.describe('server settings', () => {
     await openApp(page, { token: TOKENS.nohome, path: '/ServerSettings' });
     const settings = pageNamed(page, 'ServerSettingsScreen');
     await expect(settings.getByText(`Current: ${baseURL}`)).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     const field = page.getByTestId('server-field');
     await field.fill('  https://api.example.org/  ');
     await page.getByRole('button', { name: 'Use this local URL' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 // Playwright grants the browser a position in central Pune (see the config).
 const PUNE = { lat: 18.5204, lng: 73.8567 };
@@ -51,6 +51,7 @@ test('the seeded customer sees banners, offers, categories, highlights and recen
   await expect(home.getByTestId('home-row-popular')).toBeVisible();
   await expect(home.getByTestId('home-row-highRated')).toBeVisible();
   await expect(home.getByTestId('home-row-area')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect
     .poll(async () => (await backendLog(request, '/api/home/highlights')).some((r) => r.query.city === 'Pune'))
     .toBe(true);
@@ -79,6 +80,7 @@ test('a search finds a seeded service and opens its page', async ({ page, reques
   await page.getByTestId('home-search').fill('tap');
   const results = page.getByTestId('home-results');
   await expect(results.getByRole('button', { name: first.name }).first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   // The lower feed gives way to the results while a query is set.
   await expect(page.getByTestId('home-offers')).toHaveCount(0);
   const searches = await backendLog(request, '/api/services/search');
@@ -109,14 +111,15 @@ test('a pending review prompt opens the review sheet and sending it removes the 
   const strip = page.getByTestId('home-rate-strip');
   await expect(strip).toBeVisible();
   // The endless pager keeps neighbouring pages built; the card on screen is the one to tap.
-  const card = strip.getByTestId('rate-card').filter({ visible: true }).first();
+  const card = strip.getByTestId('rate-card-open').filter({ visible: true }).first();
   await expect(card).toBeVisible();
   const label = await card.getAttribute('aria-label');
-  expect(label).toMatch(/^Rate & review: (Sofa cleaning|Tap repair \+1)$/);
+  expect(label).toMatch(/^(Sofa cleaning|Tap repair \+1), Rate & review$/);
   await card.click();
 
   const sheet = page.getByTestId('submit-review-sheet');
   await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('review-star-5').click();
   await sheet.getByRole('textbox').first().fill('Spotless work');
   await sheet.getByTestId('review-send').click();
@@ -125,12 +128,44 @@ test('a pending review prompt opens the review sheet and sending it removes the 
   await expect(sheet).toHaveCount(0);
   // The reviewed booking is gone from the strip; the other one stays, alone on one page.
   await expect(strip.getByRole('button', { name: label ?? '' })).toHaveCount(0);
-  const other = label === 'Rate & review: Sofa cleaning' ? 'Rate & review: Tap repair +1' : 'Rate & review: Sofa cleaning';
+  const other = label === 'Sofa cleaning, Rate & review' ? 'Tap repair +1, Rate & review' : 'Sofa cleaning, Rate & review';
   await expect(strip.getByRole('button', { name: other })).toHaveCount(1);
 
-  const ref = label === 'Rate & review: Sofa cleaning' ? 'CVN-24A1005' : 'CVN-24A1006';
-  const serviceId = label === 'Rate & review: Sofa cleaning' ? '17' : '13';
+  const ref = label === 'Sofa cleaning, Rate & review' ? 'CVN-24A1005' : 'CVN-24A1006';
+  const serviceId = label === 'Sofa cleaning, Rate & review' ? '17' : '13';
   const sent = await backendLog(request, `/api/me/orders/${ref}/review`);
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({ rating: 5, feedback: 'Spotless work', service_id: serviceId });
+});
+
+test.describe('category labels fit their tiles at 390 wide', () => {
+  for (const locale of ['en', 'hi']) {
+    test(`in "${locale}"`, async ({ page }) => {
+      await openApp(page, { token: TOKENS.customer, locale });
+      const rows = page.getByTestId('home-category-rows');
+      await expect(rows.getByTestId('catalog-tile-label').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const clipped = await rows.getByTestId('category-tile').evaluateAll((slots) =>
+        slots.flatMap((slot) => {
+          const label = slot.querySelector<HTMLElement>('[data-testid="catalog-tile-label"]');
+          if (!label) return [];
+          // Where the glyphs are drawn, line by line, against every box that clips them.
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const lines = Array.from(range.getClientRects());
+          const boxes = [slot.getBoundingClientRect()];
+          for (let box: HTMLElement | null = label; box && box !== slot; box = box.parentElement) {
+            if (getComputedStyle(box).overflow !== 'visible') boxes.push(box.getBoundingClientRect());
+          }
+          // A label as wide as its text alone is cut by its own paint: it takes the slot's width.
+          const narrow = label.getBoundingClientRect().width < boxes[0].width - 1;
+          const cut = narrow || lines.some((l) =>
+            boxes.some((b) => l.left < b.left - 0.5 || l.right > b.right + 0.5 || l.bottom > b.bottom + 0.5),
+          );
+          return cut ? [label.textContent ?? ''] : [];
+        }),
+      );
+      expect(clipped).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 type Bridge = {
   tapPush(data: Record<string, unknown>): void;
@@ -43,7 +43,8 @@ test('a push that launched the app opens its page once, after the stored sign-in
   await launchedBy(page, { event: 'support_ticket_update', ticket_id: 'TCK-7' });
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'SupportTicketScreen')).toBeVisible();
-  await expect(page.getByText('ticketId TCK-7')).toBeVisible();
+  await expect(page).toHaveURL(/\/SupportTicketScreen\?ticketId=TCK-7$/);
+  await expectNoSeriousA11yViolations(page);
   await page.goBack();
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
   // it is not opened a second time
@@ -66,7 +67,10 @@ test('a tap while running opens the page for a customer, on top of the home', as
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
   await bridge(page, 'tapPush', { event: 'job_started', tracking_id: 'TRK-501' });
   await expect(pageNamed(page, 'OpenedOrderScreen')).toBeVisible();
-  await expect(page.getByText('orderRef TRK-501 · providerView false')).toBeVisible();
+  const opened = new URL(page.url());
+  expect(opened.pathname).toBe('/OpenedOrderScreen');
+  expect(opened.searchParams.get('orderRef')).toBe('TRK-501');
+  expect(opened.searchParams.get('providerView')).not.toBe('true');
   await page.goBack();
   await expect(pageNamed(page, 'CustomerShell')).toBeVisible();
 });
@@ -103,15 +107,17 @@ test('a push received in the foreground is shown, and tapping it opens its page'
 
 test("a provider's new job shows the provider shell at its bookings tab", async ({ page }) => {
   await openApp(page, { token: TOKENS.provider });
-  await expect(page.getByText('tab 0')).toBeVisible();
+  await expect(pageNamed(page, 'ProviderShell')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await bridge(page, 'tapPush', { event: 'support_ticket_update' });
   await expect(pageNamed(page, 'SupportScreen')).toBeVisible();
   await bridge(page, 'tapPush', { event: 'new_job_available' });
-  await expect(page.getByText('tab 1')).toBeVisible();
   await expect(page).toHaveURL(/\/ProviderShellRoute\?initialTab=1/);
+  await expect(pageNamed(page, 'ProviderShell')).toHaveCount(2);
   // the pages above the home were removed: back leads straight to the home
   await page.goBack();
-  await expect(page.getByText('tab 0')).toBeVisible();
+  await expect(pageNamed(page, 'ProviderShell')).toHaveCount(1);
+  await expect(pageNamed(page, 'ProviderShell')).toBeVisible();
   await expect(pageNamed(page, 'SupportScreen')).toHaveCount(0);
 });
 
@@ -119,10 +125,10 @@ test("a contractor's project event opens the contractor workspace at its project
   page,
 }) => {
   await openApp(page, { token: TOKENS.contractor });
-  await expect(page.getByText('tab 0')).toBeVisible();
+  await expect(pageNamed(page, 'MainContractorScreen')).toBeVisible();
   await bridge(page, 'tapPush', { event: 'project_quotation', project_id: '12' });
-  await expect(page.getByText('tab 1')).toBeVisible();
   await expect(page).toHaveURL(/\/MainContractorRoute\?initialTab=1/);
+  await expect(pageNamed(page, 'MainContractorScreen')).toHaveCount(2);
   await expect(pageNamed(page, 'ProjectDetailScreen')).toHaveCount(0);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -27,6 +27,7 @@ async function openServiceFromSearch(page: Page, query: string) {
 test('a service found by search opens its page, and "Add to cart" grows the cart badge', async ({ page, request }) => {
   const detail = await openServiceFromSearch(page, 'tap');
   await expect(detail.getByTestId('service-price')).toContainText('₹');
+  await expectNoSeriousA11yViolations(page);
   const before = await badgeCount(page);
   await detail.getByRole('button', { name: 'Add to cart' }).click();
   await expect.poll(() => badgeCount(page)).toBe(before + 1);

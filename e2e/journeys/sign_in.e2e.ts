@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backendLog, openApp, pageNamed, resetBackend } from './support';
+import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -47,6 +47,7 @@ test('a wrong password shows the server detail in the red box', async ({ page })
   await openApp(page);
   await signInWithPassword(page, '9876500101', 'not-the-password');
   await expect(page.getByText('Invalid username or password')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('corvane_secure:corvane_saved_accounts'))).toBeNull();
 });
@@ -89,6 +90,7 @@ test('a new customer registers end to end and lands on the customer home', async
   // the registration page lies over the sign-in page, which stays mounted below it
   const reg = pageNamed(page, 'RegisterScreen');
   await expect(reg).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await field(reg, 'Full Name').fill('Nisha Rao');
   await field(reg, 'Mobile Number').fill('9123456780');
   await field(reg, 'Email Address (optional)').fill('nisha@example.in');

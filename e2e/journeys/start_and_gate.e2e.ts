@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 test('a first start shows the language picker, and choosing a language leads to sign-in', async ({ page }) => {
   await openApp(page, { chosen: false });
   await expect(pageNamed(page, 'LanguageSelectScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'English (English)' }).click();
+  await page.getByRole('radio', { name: 'English, English' }).click();
   await page.getByTestId('language-continue').click();
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('corvane_ui_locale'))).toBe('en');
@@ -33,6 +33,7 @@ for (const h of homes) {
 test('access denied: server settings opens over it, sign out leads to the sign-in page', async ({ page, request }) => {
   await openApp(page, { token: TOKENS.nohome });
   await expect(page.getByText('Your role has no mobile home screen.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Server settings' }).click();
   await expect(pageNamed(page, 'ServerSettingsScreen')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const TOKENS = {
@@ -66,4 +67,32 @@ export async function bridgeEvent(page: Page, name: string): Promise<unknown> {
     (n) => (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest.events[n],
     name,
   );
+}
+
+/** What a reader of the report needs to find a violation: the rule, its help and the first elements. */
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  elements: string[];
+}
+
+/**
+ * Runs axe over the page as it stands and fails on critical or serious
+ * violations (minor and moderate ones are left to review).
+ */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  // Let pictures, fonts and entering animations settle first.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious: A11yFinding[] = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      elements: v.nodes.slice(0, 6).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+    }));
+  expect(serious, 'accessibility violations (critical or serious)').toEqual([]);
 }

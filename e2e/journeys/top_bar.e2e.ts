@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 // Playwright grants the browser a position in central Pune (see the config).
 const PUNE = { lat: 18.5204, lng: 73.8567 };
@@ -38,6 +38,7 @@ test('the top bar names the place, counts unread notifications and opens the lis
   const line = page.getByTestId('top-bar-location-text');
   await expect(line).toContainText('Pune');
   await expect(line).not.toContainText('Detecting');
+  await expectNoSeriousA11yViolations(page);
   const geo = await backendLog(request, '/api/geo/reverse');
   expect(geo).toHaveLength(1);
   expect(geo[0].body).toEqual(PUNE);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -21,6 +21,7 @@ test('the Contract tab lists the plans on sale, searches them and opens a plan',
   await expect(list.getByText('Paint Touch-up Plan')).toHaveCount(0);
   await expect(list.getByText('12 months · 4 visits · every 3 mo')).toBeVisible();
   await expect(list.getByText('₹2,199')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 
   await list.getByPlaceholder('Search the contract you want').fill('cockroach');
   await expect(cards).toHaveCount(1);
@@ -37,6 +38,7 @@ test('the Contract tab lists the plans on sale, searches them and opens a plan',
   await expect(detail.getByTestId('included-service')).toHaveCount(3);
   await expect(detail.getByText('Sofa cleaning')).toBeVisible();
   await expect(detail.getByTestId('contract-action-bar')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const loaded = (await backendLog(request)).map((r) => r.path).filter((p) => p.startsWith('/api/services/'));
   expect(loaded.sort()).toEqual(['/api/services/11', '/api/services/15', '/api/services/17']);
 });
@@ -52,5 +54,6 @@ test('the bought plans view lists the running contract with visits used against 
   await expect(cards.first()).toContainText('AC Care Plan');
   await expect(cards.first()).toContainText('1/4 visits');
   await expect(cards.first()).toContainText('Ravi Patil');
+  await expectNoSeriousA11yViolations(page);
   await expect(list.getByRole('button', { name: 'Buy' })).toHaveCount(0);
 });

@@ -74,7 +74,8 @@ export function ImageView(props: ImageViewProps) {
         cachePolicy={isNetwork(source) ? 'memory-disk' : 'memory'}
         allowDownscaling
         accessible={props.accessibilityLabel !== undefined}
-        accessibilityLabel={props.accessibilityLabel}
+        // A picture without a label is decoration: readers skip it (an empty alt text).
+        accessibilityLabel={props.accessibilityLabel ?? ''}
         onLoad={() => setState({ source, phase: 'shown' })}
         onError={() => {
           setState({ source, phase: 'failed' });

@@ -16,6 +16,8 @@ export interface AppVideoPlayer {
   setVolume(volume: number): void;
   setLooping(loop: boolean): void;
   play(): void;
+  /** Stops playback where it is; `play` goes on from there. */
+  pause(): void;
   /** Called on every change of position, state or error. */
   addListener(listener: () => void): () => void;
   release(): void;
@@ -114,6 +116,10 @@ class ExpoAppVideoPlayer implements AppVideoPlayer {
   play(): void {
     this._ended = false;
     this.native.play();
+  }
+
+  pause(): void {
+    this.native.pause();
   }
 
   addListener(listener: () => void): () => void {

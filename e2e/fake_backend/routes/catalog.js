@@ -91,18 +91,8 @@ function pageSections(app, s) {
   const sections = stored
     ? JSON.parse(JSON.stringify(stored))
     : [
-        {
-          id: `s${s.id}-about`,
-          type: 'text',
-          title: 'About this service',
-          content: { body: s.description || '' },
-        },
-        {
-          id: `s${s.id}-points`,
-          type: 'bullets',
-          title: 'What is included',
-          content: { items: (s.description_points || []).map((text) => ({ icon: 'check', text })) },
-        },
+        // The page itself shows the record's description and selling points;
+        // a page without stored sections only adds its related services.
         {
           id: `s${s.id}-related`,
           type: 'related',

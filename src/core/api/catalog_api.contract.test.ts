@@ -805,6 +805,24 @@ describe('addresses cache', () => {
   });
 });
 
+describe('service pages', () => {
+  it('no page repeats the text or the selling points its service record already shows', async () => {
+    const { api } = customer();
+    const services = h.app.state.catalog.services as State[];
+    for (const s of services) {
+      const page = await api.servicePage(String(s.id));
+      const shown = [s.description, ...(s.description_points ?? [])]
+        .filter((x: unknown) => typeof x === 'string' && x.trim() !== '')
+        .map((x: string) => x.trim());
+      const texts = JSON.stringify(page.sections);
+      expect({ id: s.id, repeated: shown.filter((x) => texts.includes(JSON.stringify(x).slice(1, -1))) }).toEqual({
+        id: s.id,
+        repeated: [],
+      });
+    }
+  });
+});
+
 describe('search and shape rules', () => {
   it.each([[''], ['   '], ['\t\n']])(
     'searchServices(%j) answers [] without a request',

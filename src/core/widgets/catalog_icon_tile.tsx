@@ -178,7 +178,7 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
     />
   );
   const soonText = t('comingSoon');
-  return (
+  const tile = (
     <Pressable
       testID="catalog-tile"
       onPress={props.onTap}
@@ -195,43 +195,58 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
         ) : (
           badge
         )}
-        {soon ? (
-          <View style={styles.chipRow} pointerEvents="none">
-            <View testID="catalog-tile-chip" style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
-                {soonText}
-              </Text>
-            </View>
-          </View>
-        ) : null}
       </View>
       <View style={styles.gap} />
       <Text
+        testID="catalog-tile-label"
         style={[
           styles.label,
           { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
         ]}
         numberOfLines={2}
         ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
       >
         {label}
       </Text>
     </Pressable>
+  );
+  if (!soon) return tile;
+  // The chip lies over the badge's foot but outside the tile's button: the
+  // button shows the label alone and is named "label, Coming soon".
+  return (
+    <View style={styles.soonFrame}>
+      {tile}
+      <View
+        style={[styles.chipRow, { width: props.size, height: props.size, marginLeft: -props.size / 2 }]}
+        pointerEvents="none"
+      >
+        <View testID="catalog-tile-chip" style={styles.chip}>
+          <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+            {soonText}
+          </Text>
+        </View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   clip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The tile fills its slot so the label wraps inside it instead of running past it.
   tile: {
+    alignSelf: 'stretch',
     borderRadius: 16,
     overflow: 'hidden',
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
+  soonFrame: { alignSelf: 'stretch' },
   // A Gaussian blur of sigma 1.4; the CSS form is read by the device and the browser alike.
   soon: { opacity: 0.55, filter: 'blur(1.4px)' },
-  chipRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  chipRow: { position: 'absolute', top: 0, left: '50%', alignItems: 'center', justifyContent: 'flex-end' },
   chip: {
     backgroundColor: COMING_SOON_CHIP,
     borderRadius: 8,
@@ -241,5 +256,5 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800' },
   gap: { height: 6 },
-  label: { fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
+  label: { alignSelf: 'stretch', fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { Appbar } from 'react-native-paper';
 import type { Brightness } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import { withOpacity } from './colour_opacity';
+import { AppBarBackAction } from './app_bar_back_action';
 
 /** What the folio styles read from the theme. */
 export interface FolioTheme {
@@ -125,7 +126,7 @@ function FolioAppBarView(props: { theme: FolioTheme; title: string; implyLeading
       testID="folio-app-bar"
     >
       {showBack ? (
-        <Appbar.BackAction
+        <AppBarBackAction
           color={ink}
           accessibilityLabel={t('back')}
           onPress={() => navigation?.goBack()}

@@ -174,7 +174,7 @@ describe('the notification badge', () => {
     const closed = jest.fn();
     const w = mount({ unread: 2, onClosed: closed });
     await frames();
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText('Notifications, 2'));
     await frames();
     expect(w.nav.getCurrentRoute()?.name).toBe('NotificationsScreen');
     expect(screen.getByTestId('page-NotificationsScreen')).toBeTruthy();

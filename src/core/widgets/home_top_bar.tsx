@@ -254,7 +254,8 @@ export function HomeTopBar(props: HomeTopBarProps) {
           <Pressable
             testID="top-bar-bell"
             accessibilityRole="button"
-            accessibilityLabel={t('notifications')}
+            // The count the badge shows is part of the name.
+            accessibilityLabel={badge ? `${t('notifications')}, ${badge}` : t('notifications')}
             accessibilityHint={badge ?? undefined}
             onPress={openNotifications}
             style={[styles.bell, { backgroundColor: c.pill }]}

@@ -12,9 +12,6 @@ export function AddressesScreen(props: PageProps<AddressParams, 'AddressesScreen
   // A URL of the test build carries the flag as text.
   const selectMode = asBool(props.route?.params?.selectMode);
   return (
-    <PlaceholderPage
-      name="AddressesScreen"
-      subtitle={t(selectMode ? 'selectAddress' : 'savedAddresses')}
-    />
+    <PlaceholderPage name="AddressesScreen" title={t(selectMode ? 'selectAddress' : 'savedAddresses')} />
   );
 }

@@ -139,6 +139,7 @@ export function AppIntroMediaScreen(props: { item: AuthMediaItem; file: string; 
             onError={onPictureFailed}
             testID="intro-picture-cover"
             accessible={false}
+            accessibilityLabel=""
           />
         }
         front={
@@ -150,6 +151,7 @@ export function AppIntroMediaScreen(props: { item: AuthMediaItem; file: string; 
             onError={onPictureFailed}
             testID="intro-picture"
             accessible={false}
+            accessibilityLabel=""
           />
         }
       />

@@ -12,6 +12,7 @@ export function AuthTextButton(props: { label: string; onPress?: (() => void) | 
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? () => props.onPress?.() : undefined}
       style={[styles.textButton, { opacity: enabled ? 1 : 0.5 }]}

@@ -128,6 +128,7 @@ function HeroPicture(props: { url: string; fallback: React.ReactNode }) {
       onError={() => setFailed(true)}
       testID="hero-picture"
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -31,6 +31,7 @@ export function AuthPrimaryButton(props: { label: string; onPressed?: (() => voi
         accessibilityRole="button"
         accessibilityLabel={props.label}
         accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={enabled ? () => props.onPressed?.() : undefined}
         android_ripple={{ color: '#FFFFFF40' }}

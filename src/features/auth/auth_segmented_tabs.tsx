@@ -34,6 +34,7 @@ function Segment(props: { tab: AuthTab; selected: boolean; ink: string; onPress:
       accessibilityRole="tab"
       accessibilityLabel={props.tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={props.onPress}
       style={styles.segment}
     >

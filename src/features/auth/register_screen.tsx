@@ -60,6 +60,7 @@ function TermsRow(props: { agreed: boolean; onChange: (v: boolean) => void }) {
         accessibilityRole="checkbox"
         accessibilityLabel={text}
         accessibilityState={{ checked: props.agreed }}
+        aria-checked={props.agreed}
         onPress={() => props.onChange(!props.agreed)}
         hitSlop={6}
         style={styles.checkbox}

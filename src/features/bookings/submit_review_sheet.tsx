@@ -51,14 +51,15 @@ function ReviewForm(props: SubmitReviewArgs & { done: (sent: boolean) => void })
         {t('rateReviewService')}
       </Text>
       <Text>{props.title}</Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} accessibilityRole="radiogroup">
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}
             testID={`review-star-${n}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={t('starRatingValue', { rating: String(n) })}
-            accessibilityState={{ selected: n <= stars }}
+            accessibilityState={{ checked: n === stars }}
+            aria-checked={n === stars}
             onPress={() => setStars(n)}
             hitSlop={4}
           >

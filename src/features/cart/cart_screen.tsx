@@ -13,10 +13,7 @@ export function CartScreen(props: {
   const t = useT();
   const { onExploreCategories } = props;
   return (
-    <PlaceholderPage
-      name="CartScreen"
-      subtitle={`tick ${props.refreshTick} ${props.isActiveTab ? 'active' : 'hidden'}`}
-    >
+    <PlaceholderPage name="CartScreen" title={t('cartTitle')}>
       {onExploreCategories ? (
         <Button mode="outlined" onPress={onExploreCategories} accessibilityLabel={t('exploreCategories')}>
           {t('exploreCategories')}

@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useT } from '../../l10n/use_t';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 export function CatalogAppBar(props: { title: string }) {
   const theme = useAppTheme();
@@ -15,7 +16,7 @@ export function CatalogAppBar(props: { title: string }) {
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+        <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
       ) : null}
       <Appbar.Content title={props.title} color={fg} accessibilityRole="header" />
     </Appbar.Header>

@@ -31,7 +31,6 @@ import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { openUrl as openLink } from '../../platform/links';
 import { showSubmitReviewSheet } from '../bookings';
 import { startDirectBook } from '../checkout';
 import { reviewPageUpdate, reviewView, sectionsOf } from './service_detail_rules';
@@ -47,6 +46,8 @@ import {
 } from './service_record';
 import { CatalogRoutes, type CatalogParams } from './routes';
 import { ServicePageSections } from './service_sections';
+import { openExternalUrl } from '../../platform/external_url';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 const GREEN = '#388E3C';
 
@@ -299,7 +300,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const header = (
     <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+        <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
       ) : null}
       <Appbar.Content title={name} color={fg} />
       {wishAllowed && record ? (
@@ -339,6 +340,10 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
               <FlatList
                 ref={carousel}
                 testID="service-media"
+                // The swipeable pictures take the keyboard's focus too.
+                focusable
+                role="region"
+                accessibilityLabel={name}
                 data={media}
                 horizontal
                 pagingEnabled
@@ -373,14 +378,15 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
               ) : null}
             </View>
             {media.length > 1 ? (
-              <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false}>
+              <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
                 {media.map((m, i) => (
                   <Pressable
                     key={i}
                     testID={`media-thumb-${i}`}
-                    accessibilityRole="button"
+                    accessibilityRole="tab"
                     accessibilityLabel={`${name} ${i + 1}`}
                     accessibilityState={{ selected: i === mediaIndex }}
+                    aria-selected={i === mediaIndex}
                     onPress={() => goToMedia(i)}
                     style={[styles.thumb, { borderColor: i === mediaIndex ? palette.brand : palette.border }]}
                   >
@@ -437,7 +443,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         ) : null}
         <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? bookNow : undefined} />
         <View style={[styles.row, styles.reviewsHead]}>
-          <Text variant="titleMedium" style={[styles.flex, styles.bold]}>
+          <Text variant="titleMedium" style={[styles.flex, styles.bold]} accessibilityRole="header">
             {t('ratingsReviews')}
           </Text>
           {mayReview ? (
@@ -498,12 +504,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
 }
 
 function openUrl(text: string) {
-  try {
-    new URL(text);
-  } catch {
-    return;
-  }
-  void openLink(text).catch(() => undefined);
+  void openExternalUrl(text);
 }
 
 const styles = StyleSheet.create({

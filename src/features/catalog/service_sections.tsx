@@ -22,7 +22,7 @@ import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
-import { openUrl } from '../../platform/links';
+import { openExternalUrl } from '../../platform/external_url';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
 import { serviceImageUrl, servicePrice } from './service_record';
 import { linkAction, markupRuns } from './section_markup';
@@ -57,11 +57,13 @@ export function RichText(props: {
   align: Align;
   style: TextStyle;
   onOpenRelated: (service: JsonMap) => void;
+  /** A section's title: a heading for readers. */
+  heading?: boolean;
 }) {
   const palette = useAppPalette();
   const runs = markupRuns(props.text);
   return (
-    <RNText style={[props.style, { textAlign: props.align }]}>
+    <RNText style={[props.style, { textAlign: props.align }]} accessibilityRole={props.heading ? 'header' : undefined}>
       {runs.map((run, i) => {
         switch (run.kind) {
           case 'plain':
@@ -88,7 +90,7 @@ export function RichText(props: {
                 onPress={() => {
                   const action = linkAction(run.target);
                   if (action.kind === 'service') props.onOpenRelated({ id: action.id });
-                  else if (action.kind === 'web') void openUrl(action.url).catch(() => undefined);
+                  else if (action.kind === 'web') void openExternalUrl(action.url);
                 }}
               >
                 {run.text}
@@ -173,6 +175,7 @@ function SectionFrame(props: { section: JsonMap; onOpenRelated: (s: JsonMap) => 
     >
       {title !== '' ? (
         <RichText
+          heading
           text={title}
           align={align}
           style={{ color: colours.heading, fontSize: 17, fontWeight: '900' }}
@@ -404,7 +407,7 @@ function TapVideo(props: { video: JsonMap }) {
   const play = async () => {
     if (loading || player) {
       if (player && player.initialized) {
-        if (playing) (player as AppVideoPlayer & { pause?: () => void }).pause?.();
+        if (playing) player.pause();
         else player.play();
         setPlaying(!playing);
       }
@@ -619,7 +622,7 @@ function Faq(props: BodyArgs) {
         const isOpen = open.has(i);
         return (
           <View key={i}>
-            <Pressable accessibilityRole="button" accessibilityLabel={q} accessibilityState={{ expanded: isOpen }} style={styles.faqHead} onPress={() => toggle(i)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={q} accessibilityState={{ expanded: isOpen }} aria-expanded={isOpen} style={styles.faqHead} onPress={() => toggle(i)}>
               <Text style={[styles.flex, { color: props.textColour, fontWeight: '800' }]}>{q}</Text>
               <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={props.textColour} />
             </Pressable>

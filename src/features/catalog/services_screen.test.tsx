@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type React from 'react';
 
@@ -44,7 +44,7 @@ async function open(routes: Routes, permissions = CUSTOMER, pages?: Record<strin
 }
 
 const rows = () => screen.queryAllByTestId('service-row');
-const rowNames = () => rows().map((r) => r.props.accessibilityLabel as string);
+const rowNames = () => screen.queryAllByTestId('service-row-open').map((r) => r.props.accessibilityLabel as string);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -145,7 +145,7 @@ describe('permissions', () => {
       screen.queryAllByTestId('service-heart-outline').length + screen.queryAllByTestId('service-heart-filled').length,
     ).toBe(hearts);
     expect(screen.queryAllByTestId('service-book')).toHaveLength(books);
-    fireEvent.press(rows()[2]);
+    fireEvent.press(within(rows()[2]).getByTestId('service-row-open'));
     await frames();
     expect(w.opened).toEqual([{ name: 'ServiceDetailScreen', params: { serviceId: '13', initialService: SERVICES[2] } }]);
   });

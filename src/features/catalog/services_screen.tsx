@@ -16,6 +16,7 @@ import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
+import { CardFace, CardPart, CardShown } from '../../core/widgets/card_face';
 import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -235,13 +236,13 @@ function ServiceRow(p: ServiceRowProps) {
   const busy = p.adding || p.booking;
   const rawName = p.row.name === undefined || p.row.name === null ? null : asText(p.row.name);
   return (
-    <Pressable
+    <CardFace
       testID="service-row"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={p.onOpen}
+      contentStyle={styles.card}
       style={[
-        styles.card,
+        styles.cardFrame,
         {
           backgroundColor: palette.surface,
           borderColor: withOpacity(palette.border, 0.7),
@@ -255,21 +256,25 @@ function ServiceRow(p: ServiceRowProps) {
         },
       ]}
     >
-      <CatalogIconBadge
-        isSub={false}
-        isService
-        label={name}
-        tone={CatalogTone.at(p.index)}
-        imageUrl={serviceImageUrl(p.row)}
-        size={72}
-        icon={HANDYMAN}
-        name={rawName}
-      />
-      <View style={styles.column}>
-        <View style={styles.nameLine}>
-          <Text variant="titleSmall" style={styles.name}>
-            {name}
-          </Text>
+      <CardShown>
+        <CatalogIconBadge
+          isSub={false}
+          isService
+          label={name}
+          tone={CatalogTone.at(p.index)}
+          imageUrl={serviceImageUrl(p.row)}
+          size={72}
+          icon={HANDYMAN}
+          name={rawName}
+        />
+      </CardShown>
+      <CardPart style={styles.column}>
+        <CardPart style={styles.nameLine}>
+          <CardShown style={styles.name}>
+            <Text variant="titleSmall" style={styles.nameText}>
+              {name}
+            </Text>
+          </CardShown>
           {p.showHeart ? (
             <IconButton
               testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
@@ -281,20 +286,24 @@ function ServiceRow(p: ServiceRowProps) {
               onPress={p.onHeart}
             />
           ) : null}
-        </View>
-        <View style={styles.priceLine}>
+        </CardPart>
+        <CardShown style={styles.priceLine}>
           <Text testID="service-price" style={[styles.price, { color: palette.brand }]}>
             {servicePriceTexts(p.row).price}
           </Text>
           <RatingBadge rating={serviceRating(p.row)} reviewCount={serviceReviewCount(p.row)} />
-        </View>
-        {points.map((point, i) => (
-          <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={[styles.point, { color: muted }]}>
-            {`• ${point}`}
-          </Text>
-        ))}
+        </CardShown>
+        {points.length > 0 ? (
+          <CardShown style={styles.points}>
+            {points.map((point, i) => (
+              <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={[styles.point, { color: muted }]}>
+                {`• ${point}`}
+              </Text>
+            ))}
+          </CardShown>
+        ) : null}
         {p.showActions ? (
-          <View style={styles.actions}>
+          <CardPart style={styles.actions}>
             <Button
               testID="service-book"
               mode="contained"
@@ -319,10 +328,10 @@ function ServiceRow(p: ServiceRowProps) {
             >
               {p.adding ? t('addingToCart') : t('addToCart')}
             </Button>
-          </View>
+          </CardPart>
         ) : null}
-      </View>
-    </Pressable>
+      </CardPart>
+    </CardFace>
   );
 }
 
@@ -330,10 +339,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
   list: { paddingHorizontal: 14, paddingBottom: 24, gap: 10 },
-  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  cardFrame: { borderRadius: 16, borderWidth: 1 },
+  card: { flexDirection: 'row', gap: 12, padding: 12 },
   column: { flex: 1, gap: 4 },
+  points: { gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontWeight: '700' },
+  name: { flex: 1 },
+  nameText: { fontWeight: '700' },
   heart: { margin: -6 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontWeight: '700' },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
+import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../../core/api/api_exception';
@@ -121,7 +122,25 @@ describe('included services', () => {
     expect(screen.queryAllByTestId('gallery-thumb')).toHaveLength(thumbs);
     expect(screen.queryByTestId('included-service-tile')).toBeNull();
   });
+
+  it.each(['intent://play#Intent;end', 'javascript:alert(1)', 'https://cdn.example.com/v.mp4'])(
+    'a plan video listed as %s hands only a web address to another app',
+    async (url) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await open_({ url });
+      fireEvent.press(screen.getByTestId('gallery-video'));
+      await frames();
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open.mock.calls[0][0]).toMatch(/^https:\/\//);
+      open.mockRestore();
+    },
+  );
 });
+
+async function open_({ url }: { url: string }) {
+  await open({ id: 'p', included_services: [{ id: 1, name: 'S' }] }, false, () => ({ id: 1, name: 'S', gallery_videos: [url] }));
+  await frames();
+}
 
 describe('info and action bar', () => {
   const BOUGHT = {

@@ -30,7 +30,7 @@ import { folioAppBar, folioCanvas, folioCard, folioInk } from '../../core/widget
 import { materialIcon } from '../../core/widgets/material_icon';
 import { SectionLabel } from '../../core/widgets/section_label';
 import { tRead, useT } from '../../l10n/use_t';
-import { openUrl } from '../../platform/links';
+import { openExternalUrl } from '../../platform/external_url';
 import { startContractBuy } from '../checkout';
 import {
   contractPlaceLine,
@@ -67,12 +67,7 @@ function failureText(e: unknown): string {
 }
 
 function openVideo(url: string): void {
-  try {
-    new URL(url);
-  } catch {
-    return;
-  }
-  openUrl(url).catch(() => undefined);
+  void openExternalUrl(url);
 }
 
 /** A square pager of a service's pictures and videos, turning every 5 s. */
@@ -141,6 +136,10 @@ function ContractMediaGallery(props: { media: ServiceMediaItem[]; label: string 
         <ScrollView
           ref={pager}
           horizontal
+          // The swipeable pictures take the keyboard's focus too.
+          focusable
+          role="region"
+          accessibilityLabel={label}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
@@ -188,14 +187,15 @@ function ContractMediaGallery(props: { media: ServiceMediaItem[]; label: string 
         ) : null}
       </View>
       {many ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs} accessibilityRole="tablist">
           {media.map((item, i) => (
             <Pressable
               key={`${i}:${item.url}`}
               testID="gallery-thumb"
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={item.video ? t('tapToPlayVideo') : label}
               accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
               onPress={() => goTo(i)}
               style={[
                 styles.thumb,

@@ -155,7 +155,7 @@ describe('search', () => {
   ])('%j shows the matching plans', async (q, names) => {
     await open(listing([AC, PEST]));
     fireEvent.changeText(screen.getByPlaceholderText('Search the contract you want'), q);
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(names);
+    expect(screen.queryAllByTestId('contract-card-open').map((c) => c.props.accessibilityLabel)).toEqual(names);
   });
 
   it('a query that matches nothing says so and keeps the field', async () => {
@@ -225,7 +225,7 @@ describe('actions', () => {
   it('without cart rights there are no buttons and a tap opens the detail page', async () => {
     await open(listing([AC]), { permissions: ['page.projects.view'] });
     expect(screen.queryByTestId('plan-buy')).toBeNull();
-    fireEvent.press(cards()[0]);
+    fireEvent.press(within(cards()[0]).getByTestId('contract-card-open'));
     await frames();
     expect(screen.getByTestId('page-ContractDetailScreen')).toBeOnTheScreen();
   });

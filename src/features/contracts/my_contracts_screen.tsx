@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { ApiException, errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -16,6 +16,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asBool, asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
+import { CardFace, CardPart, CardShown } from '../../core/widgets/card_face';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioAppBar, folioCanvas, folioInk, STADIUM_RADIUS } from '../../core/widgets/folio_styles';
@@ -81,14 +82,14 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
   const buyLabel = mine && busy?.kind === 'buy' ? t('bookingEllipsis') : t('buy');
   const cartLabel = mine && busy?.kind === 'cart' ? t('addingToCart') : t('addToCart');
   return (
-    <Pressable
+    <CardFace
       testID="contract-card"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={() => onOpen(record)}
-      style={[styles.card, planCardStyle(theme)]}
+      style={planCardStyle(theme)}
+      contentStyle={styles.card}
     >
-      <View style={styles.cardTop}>
+      <CardShown style={styles.cardTop}>
         <CatalogImage
           imageUrl={asText(record.image_url)}
           label={name}
@@ -118,15 +119,21 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
             </Text>
           ) : null}
         </View>
-      </View>
-      {progress !== null ? <VisitProgressBar value={progress} /> : null}
+      </CardShown>
+      {progress !== null ? (
+        <CardShown>
+          <VisitProgressBar value={progress} />
+        </CardShown>
+      ) : null}
       {services !== '' ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.meta, { color: withOpacity(ink, 0.7) }]}>
-          {services}
-        </Text>
+        <CardShown>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.meta, { color: withOpacity(ink, 0.7) }]}>
+            {services}
+          </Text>
+        </CardShown>
       ) : null}
       {showActions ? (
-        <View style={styles.actions}>
+        <CardPart style={styles.actions}>
           <PlanActionButton
             testID="plan-buy"
             label={buyLabel}
@@ -141,9 +148,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
             filled={false}
             onPressed={mine ? undefined : () => onCart(record)}
           />
-        </View>
+        </CardPart>
       ) : null}
-    </Pressable>
+    </CardFace>
   );
 }
 

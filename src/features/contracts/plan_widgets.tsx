@@ -9,6 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioCard, folioInk } from '../../core/widgets/folio_styles';
 import type { AppIcon } from '../../core/widgets/material_icon';
+import { useT } from '../../l10n/use_t';
 
 /** A folio card with its thin ink outline. */
 export function planCardStyle(theme: AppTheme): ViewStyle {
@@ -44,6 +45,7 @@ export function PlanActionButton(props: PlanActionButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={props.onPressed}
       style={[styles.button, box]}
@@ -59,11 +61,13 @@ export function PlanActionButton(props: PlanActionButtonProps) {
 /** A thin bar of `value` (0..1) in the brand colour on its 12 % tint. */
 export function VisitProgressBar(props: { value: number }) {
   const brand = useAppTheme().appPalette.brand;
+  const t = useT();
   const pct = `${Math.round(props.value * 1000) / 10}%` as const;
   return (
     <View
       testID="visit-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel={t('contractVisits')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(props.value * 100) }}
       style={[styles.track, { backgroundColor: withOpacity(brand, 0.12) }]}
     >

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { BackButton } from '../../platform/back_button';
 import { appWorld, frames } from '../../testing/app_world';
+import { CartScreen } from '../cart';
+import { ProfileScreen } from '../profile';
 
 // The browser adapter's press queue is the app's own logic; use it to press back.
 jest.mock('../../platform/back_button', () => jest.requireActual('../../platform/back_button.web'));
@@ -53,6 +55,9 @@ const tapTab = async (label: string) => {
 // Pages of hidden tabs stay mounted but out of the accessibility tree.
 const page = (name: string) => screen.getByTestId(`page-${name}`, { includeHiddenElements: true });
 const cartPage = () => page('CartScreen');
+// What the shell hands its tab pages: the cart's reload tick and whether a tab is shown.
+const cartProps = () => screen.UNSAFE_getByType(CartScreen).props as { refreshTick: number; isActiveTab: boolean };
+const profileActive = () => (screen.UNSAFE_getByType(ProfileScreen).props as { isActiveTab: boolean }).isActiveTab;
 
 let exit: jest.SpyInstance;
 beforeEach(async () => {
@@ -65,7 +70,8 @@ describe('tabs', () => {
   it('a profile-only session gets one tab, and back at its root asks to exit', async () => {
     await openShell(['page.profile.view']);
     expect(tabLabels()).toEqual(['Profile']);
-    expect(screen.getByTestId('page-ProfileScreen')).toHaveTextContent(/active/);
+    expect(screen.getByTestId('page-ProfileScreen')).toBeTruthy();
+    expect(profileActive()).toBe(true);
     act(() => press());
     await frames();
     expect(screen.getByText('Exit app?')).toBeTruthy();
@@ -86,15 +92,15 @@ describe('tabs', () => {
 describe('the cart tab', () => {
   it('selecting Cart from Home reloads it; tapping it again only pops its stack', async () => {
     await openShell(ALL);
-    expect(cartPage()).toHaveTextContent(/tick 0 hidden/);
+    expect(cartProps()).toEqual({ refreshTick: 0, isActiveTab: false, onExploreCategories: expect.any(Function) });
     await tapTab('Cart');
     expect(shownTab()).toBe('cart');
-    expect(cartPage()).toHaveTextContent(/tick 1 active/);
+    expect(cartProps()).toEqual({ refreshTick: 1, isActiveTab: true, onExploreCategories: expect.any(Function) });
     await tapTab('Cart');
-    expect(cartPage()).toHaveTextContent(/tick 1 active/);
+    expect(cartProps()).toEqual({ refreshTick: 1, isActiveTab: true, onExploreCategories: expect.any(Function) });
     await tapTab('Home');
     await tapTab('Cart');
-    expect(cartPage()).toHaveTextContent(/tick 2 active/);
+    expect(cartProps()).toEqual({ refreshTick: 2, isActiveTab: true, onExploreCategories: expect.any(Function) });
   });
 
   it('the explore action pops Home to its feed and shows it', async () => {
@@ -120,7 +126,7 @@ describe('the cart tab', () => {
     await act(async () => remote.openCart());
     await frames();
     expect(shownTab()).toBe('cart');
-    expect(cartPage()).toHaveTextContent(/tick 1 active/);
+    expect(cartProps()).toEqual({ refreshTick: 1, isActiveTab: true, onExploreCategories: expect.any(Function) });
   });
 
   it.each([
@@ -170,14 +176,17 @@ describe('stacks and back', () => {
     expect(corvaneNavigatorKey.getRootState()!.routes).toHaveLength(1);
   });
 
-  it('the home bell opens the notification list on the Home tab\'s own stack, under the bar', async () => {
+  it("the home bell opens the notification list on the Home tab's own stack: the bar stays", async () => {
     await openShell(ALL);
-    fireEvent.press(screen.getByTestId('home-bell'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Notifications')));
     await frames();
     expect(corvaneNavigatorKey.getCurrentRoute()?.name).toBe('NotificationsScreen');
     expect(stackOf('home').index).toBe(1);
     expect(corvaneNavigatorKey.getRootState()!.routes).toHaveLength(1);
     expect(screen.getByTestId('customer-tab-bar')).toBeTruthy();
+    act(() => press());
+    await frames();
+    expect(stackOf('home').index).toBe(0);
   });
 
   it('back pops the tab, then goes to the first tab, then asks to exit', async () => {
@@ -205,13 +214,14 @@ describe('stacks and back', () => {
 
   it('tab pages follow the selection', async () => {
     await openShell(ALL);
-    expect(page('ProfileScreen')).toHaveTextContent(/hidden/);
+    expect(profileActive()).toBe(false);
     expect(screen.queryByTestId('page-ProfileScreen')).toBeNull();
     await tapTab('Profile');
-    expect(screen.getByTestId('page-ProfileScreen')).toHaveTextContent(/active/);
+    expect(screen.getByTestId('page-ProfileScreen')).toBeTruthy();
+    expect(profileActive()).toBe(true);
     expect(screen.queryByTestId('page-HomeScreen')).toBeNull();
     await tapTab('Cart');
-    expect(page('ProfileScreen')).toHaveTextContent(/hidden/);
+    expect(profileActive()).toBe(false);
     expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile', selected: false })).toBeTruthy();
   });

@@ -165,45 +165,53 @@ function ShellBar({ bar, tabs, shown, cartCount, onSelect, onHeight }: ShellBarP
 
   const badge = cartBadgeText(cartCount);
   return (
-    <View
-      testID="customer-tab-bar"
-      accessibilityRole="tablist"
-      onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
-      style={[styles.bar, { backgroundColor: c.background, paddingBottom: bar.insets.bottom }]}
-    >
-      {tabs.map((tab, i) => {
-        const selected = i === shown;
-        const colour = selected ? c.selected : c.idle;
-        const label = t(tab.labelKey);
-        const tabBadge = tab.id === 'cart' ? badge : null;
-        return (
-          <Pressable
-            key={tab.id}
-            testID={`customer-tab-${tab.id}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(i)}
-            style={styles.destination}
-          >
-            <View style={[styles.indicator, selected && { backgroundColor: c.indicator }]}>
-              <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={colour} />
+    // The bar is the shell's navigation landmark; the tabs inside it a tab list.
+    <View role="navigation" onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}>
+      <View
+        testID="customer-tab-bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: c.background, paddingBottom: bar.insets.bottom }]}
+      >
+        {tabs.map((tab, i) => {
+          const selected = i === shown;
+          const colour = selected ? c.selected : c.idle;
+          const label = t(tab.labelKey);
+          const tabBadge = tab.id === 'cart' ? badge : null;
+          return (
+            <View key={tab.id} style={styles.destination}>
+              <Pressable
+                testID={`customer-tab-${tab.id}`}
+                accessibilityRole="tab"
+                // The badge's count is part of the name; the badge itself lies beside the tab.
+                accessibilityLabel={tabBadge !== null ? `${label}, ${tabBadge}` : label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => onSelect(i)}
+                style={styles.tabButton}
+              >
+                <View style={[styles.indicator, selected && { backgroundColor: c.indicator }]}>
+                  <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={colour} />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.label, { color: colour, fontWeight: selected ? '800' : '600' }]}
+                >
+                  {label}
+                </Text>
+              </Pressable>
               {tabBadge !== null ? (
-                <View testID="cart-badge" style={[styles.badge, { backgroundColor: theme.colors.error }]}>
+                <View
+                  testID="cart-badge"
+                  pointerEvents="none"
+                  style={[styles.badge, { backgroundColor: theme.colors.error }]}
+                >
                   <Text style={[styles.badgeText, { color: theme.colors.onError }]}>{tabBadge}</Text>
                 </View>
               ) : null}
             </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: colour, fontWeight: selected ? '800' : '600' }]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -381,12 +389,15 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   noPages: { textAlign: 'center' },
   bar: { flexDirection: 'row', minHeight: 80, paddingTop: 12 },
-  destination: { flex: 1, alignItems: 'center', gap: 4, paddingBottom: 12 },
+  destination: { flex: 1 },
+  tabButton: { alignItems: 'center', gap: 4, paddingBottom: 12 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   badge: {
+    // At the indicator's top right (the indicator is 64 wide, centred).
     position: 'absolute',
     top: 0,
-    left: 36,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

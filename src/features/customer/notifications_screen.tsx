@@ -27,6 +27,7 @@ import {
   notificationTitle,
   type NotificationItem,
 } from './notification_items';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 const NONE: NotificationItem[] = [];
 
@@ -44,7 +45,7 @@ function NotificationCard(props: { item: NotificationItem; onPress: () => void }
     <Pressable
       testID={unread ? 'notification-unread' : 'notification-read'}
       accessibilityRole="button"
-      accessibilityLabel={body ? `${title}. ${body}` : title}
+      // Named by the texts it shows (title, time, text), as they stand.
       onPress={props.onPress}
       style={[
         styles.card,
@@ -154,7 +155,7 @@ export function NotificationsScreen() {
     <View testID="page-NotificationsScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+          <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
         ) : null}
         <Appbar.Content title={t('notifications')} color={fg} />
       </Appbar.Header>

@@ -1,7 +1,9 @@
 import React from 'react';
 
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
 
 export function MyProjectsScreen() {
-  return <PlaceholderPage name="MyProjectsScreen" />;
+  const t = useT();
+  return <PlaceholderPage name="MyProjectsScreen" title={t('mcMyProjects')} />;
 }

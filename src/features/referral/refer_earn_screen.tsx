@@ -1,7 +1,9 @@
 import React from 'react';
 
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
 
 export function ReferEarnScreen() {
-  return <PlaceholderPage name="ReferEarnScreen" />;
+  const t = useT();
+  return <PlaceholderPage name="ReferEarnScreen" title={t('referEarn')} />;
 }

@@ -68,7 +68,7 @@ async function openPicker() {
 
 const label = (code: string) => {
   const l = AppLocales.byCode(code);
-  return `${l.nativeName} (${l.englishName})`;
+  return `${l.nativeName}, ${l.englishName}`;
 };
 
 beforeEach(async () => {
@@ -83,7 +83,7 @@ describe('the picker page opened over a screen', () => {
     const buttons = AppLocales.all.map((l) => screen.getByLabelText(label(l.code)));
     expect(buttons).toHaveLength(9);
     expect(AppLocales.all.map((l) => l.code)).toEqual(['en', 'hi', 'mr', 'ta', 'te', 'kn', 'gu', 'bn', 'pa']);
-    const selected = AppLocales.all.filter((l) => screen.getByLabelText(label(l.code)).props.accessibilityState?.selected);
+    const selected = AppLocales.all.filter((l) => screen.getByLabelText(label(l.code)).props.accessibilityState?.checked);
     expect(selected.map((l) => l.code)).toEqual(['mr']);
   });
 

@@ -12,6 +12,7 @@ import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import { SettingsRoutes } from './routes';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -82,7 +83,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
     <View style={[styles.page, { backgroundColor: palette.surfaceMuted }]} testID="page-LanguageSelectScreen">
       {!firstRun && (
         <Appbar.Header style={{ backgroundColor: paper.colors.surface }} elevated={false}>
-          <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
+          <AppBarBackAction accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
           <Appbar.Content title={t('changeLanguage')} />
         </Appbar.Header>
       )}
@@ -112,16 +113,18 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
           <View style={{ height: 8 }} />
           <Text style={[styles.subtitle, { color: secondary }]}>{t('chooseLanguageSubtitle')}</Text>
         </View>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} accessibilityRole="radiogroup">
           {AppLocales.all.map((lang) => {
             const isSelected = lang.code === selected;
             return (
               <Pressable
                 key={lang.code}
                 onPress={() => pick(lang)}
-                accessibilityRole="button"
-                accessibilityLabel={`${lang.nativeName} (${lang.englishName})`}
-                accessibilityState={{ selected: isSelected }}
+                accessibilityRole="radio"
+                // The two names as they show, one after the other.
+                accessibilityLabel={`${lang.nativeName}, ${lang.englishName}`}
+                accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 android_ripple={{ color: withOpacity(palette.brand, 0.12) }}
                 testID={`language-${lang.code}`}
                 style={[

@@ -8,6 +8,7 @@ import { AppConfig } from '../../core/config/app_config';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { tRead, useT } from '../../l10n/use_t';
 import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 // This page is dark in both themes.
 const PAGE = '#0B1220';
@@ -66,7 +67,7 @@ export function ServerSettingsScreen() {
   return (
     <View style={styles.page} testID="page-ServerSettingsScreen">
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction color={WHITE} accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
+        <AppBarBackAction color={WHITE} accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
         <Appbar.Content title={t('connectionServer')} color={WHITE} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,10 +1,11 @@
 import React from 'react';
 
 import type { PageProps } from '../../core/navigation/route_types';
-import { asText } from '../../core/utils/json';
 import { PlaceholderPage } from '../../core/widgets/placeholder_page';
+import { useT } from '../../l10n/use_t';
 import type { SupportParams } from './routes';
 
-export function SupportTicketScreen({ route }: PageProps<SupportParams, 'SupportTicketScreen'>) {
-  return <PlaceholderPage name="SupportTicketScreen" subtitle={`ticketId ${asText(route.params?.ticketId)}`} />;
+export function SupportTicketScreen(_props: PageProps<SupportParams, 'SupportTicketScreen'>) {
+  const t = useT();
+  return <PlaceholderPage name="SupportTicketScreen" title={t('helpSupport')} />;
 }

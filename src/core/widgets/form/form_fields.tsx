@@ -33,6 +33,7 @@ export function PasswordEye(props: { hidden: boolean; onToggle: () => void; labe
       accessibilityRole="switch"
       accessibilityLabel={`${props.label} (${t('view')})`}
       accessibilityState={{ checked: !props.hidden }}
+      aria-checked={!props.hidden}
       onPress={props.onToggle}
       hitSlop={8}
       style={styles.eye}

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../../core/theme/app_theme';
 import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { Catalog3dAssets } from '../../../core/widgets/catalog_3d_assets';
 import { CATALOG_3D_ASSET_FILES } from '../../../core/widgets/catalog_3d_asset_files';
+import { CardFace, CardPart, CardShown } from '../../../core/widgets/card_face';
 import { CatalogTone } from '../../../core/widgets/catalog_tone';
 import { materialIcon } from '../../../core/widgets/material_icon';
 import { catalogName } from '../../../l10n/catalog_names';
@@ -63,7 +64,8 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
     <Pressable
       testID="showcase-rating"
       accessibilityRole="button"
-      accessibilityLabel={`${t('ratingsReviews')}: ${name}`}
+      // What it shows (the rating and the count) first, then what it opens.
+      accessibilityLabel={`${v.ratingText}${v.reviews > 0 ? ` (${v.reviews})` : ''}, ${t('ratingsReviews')}: ${name}`}
       onPress={props.onRating}
       style={styles.ratingLine}
     >
@@ -94,34 +96,35 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
         <MaterialIcons name="home-repair-service" size={28} color={tone.foreground} />
       );
     return (
-      <Pressable
+      <CardFace
         testID="showcase-card"
-        accessibilityRole="button"
-        accessibilityLabel={name}
+        label={name}
         onPress={props.onTap}
         style={[styles.compactCard, { width: props.width, backgroundColor: c.panel, borderColor: c.outline }]}
       >
-        <View style={[styles.artTile, { height: props.short ? 48 : 72, backgroundColor: tone.background }]}>
+        <CardShown style={[styles.artTile, { height: props.short ? 48 : 72, backgroundColor: tone.background }]}>
           {art !== null ? (
             <Image source={art} resizeMode="contain" style={styles.fill} onError={() => setArtFailed(true)} />
           ) : (
             photo
           )}
-        </View>
-        <View style={styles.compactBody}>
-          <Text
-            style={[styles.compactName, { color: c.text }]}
-            numberOfLines={props.short ? 1 : 2}
-            ellipsizeMode="tail"
-          >
-            {name}
-          </Text>
-          <Text style={[styles.compactPrice, { color: c.text }]} numberOfLines={1}>
-            {moneyInr(v.price)}
-          </Text>
+        </CardShown>
+        <CardPart style={styles.compactBody}>
+          <CardShown>
+            <Text
+              style={[styles.compactName, { color: c.text }]}
+              numberOfLines={props.short ? 1 : 2}
+              ellipsizeMode="tail"
+            >
+              {name}
+            </Text>
+            <Text style={[styles.compactPrice, { color: c.text }]} numberOfLines={1}>
+              {moneyInr(v.price)}
+            </Text>
+          </CardShown>
           {ratingLine(10, 12, c.muted)}
-        </View>
-      </Pressable>
+        </CardPart>
+      </CardFace>
     );
   }
 
@@ -133,10 +136,9 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
     ) : null;
 
   return (
-    <Pressable
+    <CardFace
       testID="showcase-card"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={props.onTap}
       style={[
         styles.fullCard,
@@ -144,7 +146,7 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
         dark ? null : styles.fullShadow,
       ]}
     >
-      <View style={[styles.fullPicture, { backgroundColor: tone.background }]}>
+      <CardShown style={[styles.fullPicture, { backgroundColor: tone.background }]}>
         {picture !== '' ? (
           <CatalogImage
             imageUrl={picture}
@@ -158,40 +160,42 @@ export function ShowcaseCard(props: ShowcaseCardProps) {
           <MaterialIcons name="home-repair-service" size={34} color={tone.foreground} />
         )}
         {badge ? <View style={styles.badge}>{badge}</View> : null}
-      </View>
-      <View style={styles.fullBody}>
-        <Text style={[styles.fullName, { color: c.strong }]} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-        {v.blurb ? (
-          <Text style={[styles.blurb, { color: c.secondary }]} numberOfLines={1}>
-            {v.blurb}
+      </CardShown>
+      <CardPart style={styles.fullBody}>
+        <CardShown>
+          <Text style={[styles.fullName, { color: c.strong }]} numberOfLines={1} ellipsizeMode="tail">
+            {name}
           </Text>
-        ) : null}
-        <View style={styles.priceLine}>
-          <Text style={[styles.fullPrice, { color: c.strong }]}>{moneyInr(v.price)}</Text>
-          {v.struckPrice > v.price ? (
-            <Text
-              testID="showcase-struck"
-              style={[styles.struck, { color: c.muted }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {moneyInr(v.struckPrice)}
+          {v.blurb ? (
+            <Text style={[styles.blurb, { color: c.secondary }]} numberOfLines={1}>
+              {v.blurb}
             </Text>
           ) : null}
-        </View>
-        <View style={styles.gap4}>{ratingLine(11, 14, c.secondary)}</View>
+          <View style={styles.priceLine}>
+            <Text style={[styles.fullPrice, { color: c.strong }]}>{moneyInr(v.price)}</Text>
+            {v.struckPrice > v.price ? (
+              <Text
+                testID="showcase-struck"
+                style={[styles.struck, { color: c.muted }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {moneyInr(v.struckPrice)}
+              </Text>
+            ) : null}
+          </View>
+        </CardShown>
+        <CardPart style={styles.gap4}>{ratingLine(11, 14, c.secondary)}</CardPart>
         {v.place ? (
-          <View style={styles.placeLine}>
+          <CardShown style={styles.placeLine}>
             <MaterialIcons name="location-on" size={13} color={c.ink} />
             <Text style={[styles.place, { color: c.secondary }]} numberOfLines={1}>
               {v.place}
             </Text>
-          </View>
+          </CardShown>
         ) : null}
-      </View>
-    </Pressable>
+      </CardPart>
+    </CardFace>
   );
 }
 

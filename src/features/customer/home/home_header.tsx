@@ -69,7 +69,8 @@ export function HomeHeader(props: {
         <Pressable
           testID="home-bell"
           accessibilityRole="button"
-          accessibilityLabel={t('notifications')}
+          // The count the badge shows is part of the name.
+          accessibilityLabel={badge ? `${t('notifications')}, ${badge}` : t('notifications')}
           accessibilityHint={badge ?? undefined}
           onPress={props.onBell}
           style={[styles.bell, { backgroundColor: c.softTile }]}

@@ -129,6 +129,19 @@ describe('the promotional card', () => {
     open.mockRestore();
   });
 
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;scheme=upi;end', 'market://details?id=x'])(
+    'a tap on an ad that links to %s opens nothing',
+    async (link) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      world(() => [{ ...A, link_url: link }]);
+      await frames(400);
+      fireEvent.press(screen.getByTestId('promo-ad-card'));
+      await frames();
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    },
+  );
+
   it('leaving the home tab hides the card at once; coming back loads again', async () => {
     const w = world(() => [A]);
     await frames(400);

@@ -10,7 +10,7 @@ import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { materialIcon } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 import { AppLifecycle } from '../../../platform/app_lifecycle';
-import { openUrl } from '../../../platform/links';
+import { openExternalUrl } from '../../../platform/external_url';
 import { isWeb } from '../../../platform/os';
 import { Preferences } from '../../../platform/preferences';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../../platform/video_player';
@@ -50,16 +50,7 @@ export const promoMemory: PromoMemory = {
 /** Opens the ad's link in another application; a link that cannot be opened changes nothing. */
 async function openPromoLink(link: string): Promise<void> {
   if (link === '') return;
-  try {
-    new URL(link);
-  } catch {
-    return;
-  }
-  try {
-    await openUrl(link);
-  } catch {
-    // nothing to open it with
-  }
+  await openExternalUrl(link);
 }
 
 function run(anim: Animated.Value, toValue: number): Promise<void> {

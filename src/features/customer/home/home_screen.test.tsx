@@ -67,7 +67,7 @@ function world(handler: Handler, permissions = ['page.customer_home.view']) {
   const Stack = createNativeStackNavigator();
   const page = (name: string) =>
     function Page() {
-      return <PlaceholderPage name={name} />;
+      return <PlaceholderPage name={name} title={name} />;
     };
   function Home() {
     return <HomeScreen isActiveTab />;
@@ -437,7 +437,7 @@ describe('recent bookings and reviews', () => {
     );
     const strip = screen.getByTestId('home-rate-strip');
     expect(within(strip).queryByTestId('rate-view-all')).toBeNull();
-    await act(async () => fireEvent.press(within(strip).getByLabelText('Rate & review: Sofa cleaning')));
+    await act(async () => fireEvent.press(within(strip).getByLabelText('Sofa cleaning, Rate & review')));
     await frames();
     expect(screen.getByTestId('submit-review-sheet')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('review-star-4')));

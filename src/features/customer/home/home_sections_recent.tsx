@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText, type JsonMap } from '../../../core/utils/json';
 import { lineServiceId, serviceImageUrl } from '../../../core/records/service_record';
+import { CardFace, CardShown } from '../../../core/widgets/card_face';
 import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { CatalogTone } from '../../../core/widgets/catalog_tone';
 import { showSheet } from '../../../core/widgets/sheet_host';
@@ -90,30 +91,31 @@ function RateOrderCard(props: { entry: JsonMap; onTap: () => void; colours: Home
   const c = props.colours;
   const title = rateOrderTitle(props.entry, t('serviceFallback'));
   return (
-    <Pressable
+    <CardFace
       testID="rate-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${t('rateReview')}: ${title}`}
+      label={`${title}, ${t('rateReview')}`}
       onPress={props.onTap}
-      style={[styles.rateCard, { backgroundColor: c.rateCard, borderColor: c.rateBorder }]}
+      style={[styles.rateCardFrame, { backgroundColor: c.rateCard, borderColor: c.rateBorder }]}
     >
-      <CatalogImage
-        imageUrl={serviceImageUrl(props.entry)}
-        label={title}
-        width={48}
-        height={48}
-        radius={12}
-        fit="cover"
-        fallbackCacheWidth={144}
-        useThumb
-      />
-      <View style={styles.rateText}>
-        <Text style={[styles.rateTitle, { color: c.text }]} numberOfLines={2} testID="rate-card-title">
-          {title}
-        </Text>
-        <Text style={[styles.rateAction, { color: c.star }]}>{t('rateReview')}</Text>
-      </View>
-    </Pressable>
+      <CardShown style={styles.rateCard}>
+        <CatalogImage
+          imageUrl={serviceImageUrl(props.entry)}
+          label={title}
+          width={48}
+          height={48}
+          radius={12}
+          fit="cover"
+          fallbackCacheWidth={144}
+          useThumb
+        />
+        <View style={styles.rateText}>
+          <Text style={[styles.rateTitle, { color: c.text }]} numberOfLines={2} testID="rate-card-title">
+            {title}
+          </Text>
+          <Text style={[styles.rateAction, { color: c.star }]}>{t('rateReview')}</Text>
+        </View>
+      </CardShown>
+    </CardFace>
   );
 }
 
@@ -218,7 +220,8 @@ const styles = StyleSheet.create({
   rateHeaderTitle: { flex: 1, fontSize: 16, fontWeight: '800' },
   viewAll: { fontSize: 13, fontWeight: '700' },
   ratePage: { flex: 1, paddingHorizontal: 14 },
-  rateCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, padding: 10 },
+  rateCardFrame: { borderRadius: 14, borderWidth: 1 },
+  rateCard: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   rateText: { flex: 1, marginLeft: 10 },
   rateTitle: { fontSize: 14, fontWeight: '800', lineHeight: 16 },
   rateAction: { marginTop: 6, fontSize: 12, fontWeight: '800' },
