@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import * as path from 'path';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import {
+  TOKENS,
+  backendLog,
+  expectNoSeriousA11yViolations,
+  openApp,
+  pageNamed,
+  resetBackend,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -15,6 +22,7 @@ test('payouts: no account, Withdraw asks for UPI details, then a request that ca
   await openApp(page, { token: TOKENS.provider, path: '/ProviderPayoutsScreen' });
   const payouts = pageNamed(page, 'ProviderPayoutsScreen');
   await expect(payouts.getByText('Add bank or UPI details')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const available = (await payouts.getByTestId('payout-available').innerText()).replace(
     /[₹,]/g,
     '',
@@ -121,6 +129,7 @@ test('platform charge in test mode: Pay now, the test checkout, paid and refresh
   const unpaid = earnings.getByTestId('charge-unpaid');
   await expect(unpaid).not.toHaveText('₹0');
   await expect(earnings.getByTestId('charge-test-note')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await earnings.getByRole('button', { name: 'See active rules' }).click();
   await expect(page.getByTestId('charge-rules-sheet')).toContainText('Charge per booking: 2.5%');
   await page.keyboard.press('Escape');
@@ -246,6 +255,7 @@ test('earnings: picking a from date widens the range, with day headers and the t
   const earnings = pageNamed(page, 'ProviderEarningsScreen');
   const total = earnings.getByTestId('earnings-total');
   await expect(total).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   const before = await total.innerText();
   await earnings.getByTestId('earnings-from').click();
   const picker = page.getByTestId('day-picker');
@@ -263,10 +273,12 @@ test('plans: Yearly shows the saving, Pay now in test mode subscribes and marks 
 }) => {
   await openApp(page, { token: TOKENS.provider, path: '/SubscriptionScreen' });
   const plans = pageNamed(page, 'SubscriptionScreen');
+  await expect(plans.getByRole('button', { name: 'Yearly' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await plans.getByRole('button', { name: 'Yearly' }).click();
   const pro = plans.getByTestId('plan-card').filter({ hasText: 'Save ₹' }).first();
   await expect(pro).toBeVisible();
-  const name = (await pro.getAttribute('aria-label')) ?? '';
+  const name = (await pro.innerText()).split('\n')[0].trim();
   await pro.click();
   const sheet = page.getByTestId('plan-sheet');
   await expect(sheet.getByText('Test · no real money')).toBeVisible();
@@ -280,10 +292,7 @@ test('plans: Yearly shows the saving, Pay now in test mode subscribes and marks 
   await upi.fill('ravi@upi');
   await checkout.getByTestId('test-checkout-pay').click();
   await expect(page.getByText(`You are subscribed to ${name}.`)).toBeVisible();
-  await expect(plans.getByTestId('plan-card').filter({ hasText: 'Current' })).toHaveAttribute(
-    'aria-label',
-    name,
-  );
+  await expect(plans.getByTestId('plan-card').filter({ hasText: 'Current' })).toContainText(name);
   await expect(plans.getByTestId('subscription-hero')).toHaveText(name);
   const starts = (await backendLog(request, '/api/subscriptions/subscribe')).filter(
     (r) => r.method === 'POST',

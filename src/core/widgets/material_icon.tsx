@@ -22,6 +22,7 @@ export function materialIcon(name: MaterialIconName): AppIcon {
       <View
         testID={`icon-${name}`}
         pointerEvents="none"
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

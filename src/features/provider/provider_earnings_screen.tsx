@@ -13,6 +13,7 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
 import { LocaleController } from '../../l10n/locale_controller';
@@ -90,7 +91,6 @@ function HeroDate(props: { label: string; value: string; onPress: () => void; te
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.label}, ${props.value}`}
       onPress={props.onPress}
       style={styles.heroDate}
     >
@@ -282,7 +282,6 @@ export function ProviderEarningsScreen({
               <Pressable
                 testID="earnings-payouts"
                 accessibilityRole="button"
-                accessibilityLabel={t('payouts')}
                 onPress={() => navigation.navigate(ProviderRoutes.providerPayouts)}
                 style={[
                   styles.tile,
@@ -322,7 +321,7 @@ export function ProviderEarningsScreen({
     <View style={styles.page} testID="page-ProviderEarningsScreen">
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
+          <AppBarBackAction
             color={fg}
             accessibilityLabel={t('back')}
             onPress={() => navigation.goBack()}
@@ -331,7 +330,7 @@ export function ProviderEarningsScreen({
         <Appbar.Content title={t('earnings')} color={fg} />
       </Appbar.Header>
       {showChargeTab ? (
-        <View style={styles.switch}>
+        <View style={styles.switch} accessibilityRole="tablist">
           {(['earnings', 'platform_charge'] as const).map((s) => {
             const selected = section === s;
             const color = s === 'earnings' ? TEAL : AMBER;

@@ -23,6 +23,7 @@ import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { IconTextField, TextController, useControllerText } from '../../core/widgets/form';
 import { LoadState } from '../../core/widgets/load_state';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
@@ -113,6 +114,7 @@ function accountControllers(start: AccountFields): AccountControllers {
 function PayoutAccountSheet(props: {
   start: AccountFields;
   fields: AccountControllers;
+  error: TextController;
   close: (v?: boolean) => void;
 }) {
   const { start, fields, close } = props;
@@ -122,7 +124,10 @@ function PayoutAccountSheet(props: {
   const open = useOpen();
   const guard = useInFlight();
   const [method, setMethod] = useState<'upi' | 'bank'>(start.method);
-  const [error, setError] = useState<string | null>(null);
+  // Held by the opener with the fields, so a redrawn sheet keeps its error too.
+  const errorText_ = useControllerText(props.error);
+  const error = errorText_ === '' ? null : errorText_;
+  const setError = (text: string | null) => props.error.setText(text ?? '');
   const busy = guard.busy(PAGE_WRITE);
 
   const save = () =>
@@ -215,6 +220,7 @@ function WithdrawSheet(props: {
   available: number;
   minAmount: number;
   amount: TextController;
+  error: TextController;
   close: (v?: boolean) => void;
 }) {
   const t = useT();
@@ -223,7 +229,10 @@ function WithdrawSheet(props: {
   const open = useOpen();
   const guard = useInFlight();
   const amount = props.amount;
-  const [error, setError] = useState<string | null>(null);
+  // Held by the opener with the fields, so a redrawn sheet keeps its error too.
+  const errorText_ = useControllerText(props.error);
+  const error = errorText_ === '' ? null : errorText_;
+  const setError = (text: string | null) => props.error.setText(text ?? '');
   const busy = guard.busy(PAGE_WRITE);
 
   const submit = () => {
@@ -363,11 +372,8 @@ function AccountCard({ account, onEdit }: { account: JsonMap | null; onEdit: () 
   const theme = useAppTheme();
   const line = accountLine(account, t) ?? t('addPayoutAccount');
   return (
-    <Pressable
+    <View
       testID="payout-account-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${t('payoutAccount')}, ${line}`}
-      onPress={onEdit}
       style={[
         styles.card,
         styles.accountCard,
@@ -375,18 +381,14 @@ function AccountCard({ account, onEdit }: { account: JsonMap | null; onEdit: () 
       ]}
     >
       <Icon source={BANK} size={24} color={theme.appPalette.brand} />
-      <View style={styles.flex}>
+      <Pressable accessibilityRole="button" onPress={onEdit} style={styles.flex}>
         <Text style={styles.bold}>{t('payoutAccount')}</Text>
         <Text testID="payout-account-line">{line}</Text>
-      </View>
-      <Button
-        testID="payout-account-edit"
-        onPress={onEdit}
-        accessibilityLabel={t(account === null ? 'add' : 'edit')}
-      >
+      </Pressable>
+      <Button testID="payout-account-edit" onPress={onEdit}>
         {t(account === null ? 'add' : 'edit')}
       </Button>
-    </Pressable>
+    </View>
   );
 }
 
@@ -453,8 +455,9 @@ export function ProviderPayoutsScreen() {
     const account = latest.current?.account ?? null;
     const start = accountFields(account === null ? {} : { ...account });
     const fields = accountControllers(start);
+    const sheetError = new TextController();
     const saved = await showSheet<boolean>((close) => (
-      <PayoutAccountSheet start={start} fields={fields} close={close} />
+      <PayoutAccountSheet start={start} fields={fields} error={sheetError} close={close} />
     ));
     if (saved !== true || !mounted.current) return false;
     toast(tRead('accountSaved'));
@@ -469,11 +472,13 @@ export function ProviderPayoutsScreen() {
     }
     const s = latest.current.summary;
     const amount = new TextController(prefillAmount(s.available));
+    const sheetError = new TextController();
     const requested = await showSheet<boolean>((close) => (
       <WithdrawSheet
         available={s.available}
         minAmount={s.minAmount}
         amount={amount}
+        error={sheetError}
         close={close}
       />
     ));
@@ -499,7 +504,7 @@ export function ProviderPayoutsScreen() {
     <View style={styles.page} testID="page-ProviderPayoutsScreen">
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
+          <AppBarBackAction
             color={fg}
             accessibilityLabel={t('back')}
             onPress={() => navigation.goBack()}

@@ -93,7 +93,6 @@ function InfoTile(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.subtitle ? `${props.title}, ${props.subtitle}` : props.title}
       onPress={props.onPress}
       style={styles.tile}
     >

@@ -77,7 +77,6 @@ export function SubscriptionHomeCard({ isActiveTab }: { isActiveTab: boolean }) 
     <Pressable
       testID="subscription-home-card"
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${line}`}
       onPress={openPlans}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
@@ -109,7 +108,6 @@ export function SubscriptionMenuTile() {
       <Pressable
         testID="subscription-menu-tile"
         accessibilityRole="button"
-        accessibilityLabel={t('subscription')}
         onPress={openPlans}
         style={styles.tile}
       >

@@ -19,6 +19,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { Responsive } from '../../core/utils/responsive';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
@@ -129,7 +130,6 @@ function PlanCard(props: {
     <Pressable
       testID="plan-card"
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={props.onOpen}
       style={[
         styles.card,
@@ -435,7 +435,7 @@ export function SubscriptionScreen() {
     >
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
+          <AppBarBackAction
             color={fg}
             accessibilityLabel={t('back')}
             onPress={() => navigation.goBack()}

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asNum, asText } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { IconTextField, useControllerText, useTextController } from '../../core/widgets/form';
+import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 import { useT } from '../../l10n/use_t';
@@ -245,7 +246,7 @@ export function PlatformChargeTestCheckout({
   return (
     <View style={styles.page} testID="page-PlatformChargeTestCheckout">
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        <Appbar.BackAction
+        <AppBarBackAction
           testID="test-checkout-back"
           color={fg}
           accessibilityLabel={t('back')}
