@@ -14,6 +14,7 @@ import { WishlistController } from '../core/cart/wishlist_controller';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { AppTheme } from '../core/theme/app_theme';
+import { AppUpdateService } from '../core/update/app_update_service';
 import { BriefSnackHost } from '../core/utils/brief_snack';
 import { DialogHost } from '../core/widgets/dialog_host';
 import { SheetHost } from '../core/widgets/sheet_host';
@@ -70,7 +71,8 @@ export async function openPage(opts: {
   const wishlist = new WishlistController();
   cart.follow(api);
   wishlist.follow(api);
-  const objects = new ScopeObjects([locale, client, api, auth, cart, wishlist]);
+  const updater = new AppUpdateService(api);
+  const objects = new ScopeObjects([locale, client, api, auth, cart, wishlist, updater]);
   const opened: Opened[] = [];
   const recorders = (opts.recorded ?? []).map((n) => {
     function Recorder(p: { route: { params?: unknown } }) {

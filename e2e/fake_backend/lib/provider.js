@@ -470,8 +470,10 @@ function intentFor(app, user, kind, body, { cancelling = false } = {}) {
   if (body.razorpay_order_id !== undefined && body.razorpay_order_id !== intent.razorpay_order_id) {
     app.fail(400, 'Payment does not match this order');
   }
-  if (body.razorpay_signature !== undefined && !String(body.razorpay_signature).trim()) {
-    app.fail(400, 'Payment verification failed');
+  if (body.razorpay_signature !== undefined) {
+    const sig = String(body.razorpay_signature).trim();
+    if (!sig || sig === 'bad' || !String(body.razorpay_payment_id || '').trim())
+      app.fail(400, 'Payment verification failed');
   }
   return intent;
 }

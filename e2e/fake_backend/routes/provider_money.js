@@ -101,6 +101,24 @@ function register(app) {
     return { ok: true, request: { ...r } };
   });
 
+  // Test only: the provider of `user_id` (201 by default) has no payout account.
+  app.post('/__test/provider/payout-account/clear', { auth: 'none' }, (req) => {
+    const id = String((req.body && req.body.user_id) || 201);
+    const p = P.providerState(app).payouts[id];
+    if (!P.isMap(p)) app.fail(404, 'Payout account not found');
+    p.account = null;
+    return { ok: true };
+  });
+
+  // Test only: switch online payment of the charges on or off (test mode) for `user_id` (201).
+  app.post('/__test/platform-charges/online', { auth: 'none' }, (req) => {
+    const b = req.body && typeof req.body === 'object' ? req.body : {};
+    const a = P.providerState(app).platform_charges.accounts[String(b.user_id || 201)];
+    if (!P.isMap(a)) app.fail(404, 'Platform charges do not apply to this account');
+    if (b.online_enabled !== undefined) a.online_enabled = b.online_enabled === true;
+    return { ok: true, online_enabled: a.online_enabled };
+  });
+
   // ---- platform charges
 
   api.get('/api/provider/platform-charges', CHARGED, (req) => P.chargeSummary(app, req.user));

@@ -23,6 +23,7 @@ export function materialIcon(name: MaterialIconName): AppIcon {
       <View
         testID={`icon-${name}`}
         pointerEvents="none"
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

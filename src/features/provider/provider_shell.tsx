@@ -12,7 +12,6 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asInt } from '../../core/utils/json';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { useT } from '../../l10n/use_t';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderChatsScreen } from './provider_chats_screen';
@@ -20,6 +19,7 @@ import { ProviderHomeScreen } from './provider_home_screen';
 import { ProviderJobsScreen } from './provider_jobs_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules';
+import { ProviderProfileScreen } from './provider_profile_screen';
 
 const SELECTED = '#1E4ED8';
 const BADGE = '#128C7E';
@@ -123,8 +123,7 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
     />,
     <ProviderJobsScreen key="jobs" refreshTick={jobsTick} isActiveTab={index === 1} />,
     <ProviderChatsScreen key="chats" onUnreadChanged={onUnreadChanged} isActiveTab={index === 2} />,
-    // The provider profile comes with the onboarding and money area.
-    <PlaceholderPage key="profile" name="ProviderProfileScreen" title={t('profile')} />,
+    <ProviderProfileScreen key="profile" onGoJobs={goJobs} isActiveTab={index === 3} />,
   ];
 
   return (

@@ -2,8 +2,6 @@ import React from 'react';
 
 import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
-import { useT } from '../../l10n/use_t';
-import { PlaceholderPage } from '../../core/widgets/placeholder_page';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
@@ -11,6 +9,10 @@ import { ProviderJobDetailScreen } from './provider_job_detail_screen';
 import { ProviderPayoutsScreen } from './provider_payouts_screen';
 import { ProviderPresenceScreen } from './provider_presence_screen';
 import { ProviderShell } from './provider_shell';
+import { ProviderEarningsScreen } from './provider_earnings_screen';
+import { ProviderProfilePage } from './provider_profile_screen';
+import { SubscriptionScreen } from './subscription_plans_screen';
+import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 
 export { ProviderRoutes, type ProviderParams };
@@ -42,11 +44,6 @@ function JobBookingPage({ route }: PageProps<ProviderParams, 'ProviderJobBooking
   );
 }
 
-// The earnings page comes with the onboarding and money area.
-function EarningsPage() {
-  const t = useT();
-  return <PlaceholderPage name="ProviderEarningsScreen" title={t('earnings')} />;
-}
 
 export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.providerShell, getComponent: () => ProviderShell },
@@ -56,5 +53,9 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.jobDetail, getComponent: () => JobDetailPage },
   { name: ProviderRoutes.jobBooking, getComponent: () => JobBookingPage },
   { name: ProviderRoutes.presence, getComponent: () => ProviderPresenceScreen },
-  { name: ProviderRoutes.earnings, getComponent: () => EarningsPage },
+  { name: ProviderRoutes.testCheckout, getComponent: () => PlatformChargeTestCheckout },
+  { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
+  { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
+  { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
+
 ];

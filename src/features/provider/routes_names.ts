@@ -12,6 +12,9 @@ export const ProviderRoutes = {
   jobBooking: 'ProviderJobBookingScreen',
   presence: 'ProviderPresenceScreen',
   earnings: 'ProviderEarningsScreen',
+  testCheckout: 'PlatformChargeTestCheckout',
+  subscription: 'SubscriptionScreen',
+  profile: 'ProviderProfileScreen',
 } as const;
 
 export type ProviderParams = {
@@ -29,4 +32,8 @@ export type ProviderParams = {
   };
   ProviderPresenceScreen: undefined;
   ProviderEarningsScreen: { section?: string } | undefined;
+  // Texts when opened from a URL in the test build.
+  PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
+  SubscriptionScreen: undefined;
+  ProviderProfileScreen: undefined;
 };

@@ -1110,4 +1110,6 @@ export const en = {
   subscriptionPerYear: '₹{amount}/year',
   // provider availability
   avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
+  // Provider money: a cancelled charge or plan payment (no cash option there).
+  chargePaymentCancelled: 'Payment cancelled. You can try again.',
 };

@@ -1098,6 +1098,8 @@ export const englishOnlyKeys: readonly string[] = [
   'subscriptionPerYear',
   // provider availability
   'avRadiusInvalid',
+  // Provider money: a cancelled charge or plan payment (no cash option there).
+  'chargePaymentCancelled',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).

@@ -1,0 +1,72 @@
+// One online payment of a payment order: the checkout, then the server's
+// verification, or the intent's cancellation when the checkout did not pay.
+// A paid checkout whose verification fails is not offered again at once: the
+// user is told the payment is being confirmed, it is verified once more, and
+// when that fails too the caller re-reads the server's state.
+import { errorText } from '../../core/api/api_exception';
+import { showBriefSnack } from '../../core/utils/brief_snack';
+import type { JsonMap } from '../../core/utils/json';
+import { tRead } from '../../l10n/use_t';
+import { paymentGateway } from './payment_gateway';
+import { checkoutOptions, intentId, notPaidText } from './platform_charge_rules';
+
+/** How long to wait before asking the server again about a payment it could not confirm. */
+export const CONFIRM_RETRY_MS = 1500;
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface OnlinePayment<T> {
+  order: JsonMap;
+  /** The checkout's "description" when the order has none. */
+  description: string;
+  verify: (intent: string, orderId: string, paymentId: string, signature: string) => Promise<T>;
+  cancel: (intent: string) => Promise<void>;
+  /** Whether the screen that pays is still shown. */
+  isOpen: () => boolean;
+  /** Told when a paid checkout is being confirmed again, and when that ends. */
+  onConfirming: (confirming: boolean) => void;
+  /** Re-reads the server's state after a paid checkout could not be confirmed. */
+  reRead: () => Promise<void>;
+}
+
+/** Answers the verification's answer when paid and confirmed, else null (messages already shown). */
+export async function payOnline<T>(p: OnlinePayment<T>): Promise<{ answer: T } | null> {
+  const intent = intentId(p.order);
+  const outcome = await paymentGateway().open(checkoutOptions(p.order, p.description));
+  if (!p.isOpen()) return null;
+  if (outcome.kind === 'error') {
+    try {
+      await p.cancel(intent);
+    } catch {
+      // an unpaid intent lapses on the server by itself
+    }
+    if (!p.isOpen()) return null;
+    const msg = notPaidText(outcome.code, outcome.message);
+    showBriefSnack(
+      msg.reason === undefined ? tRead(msg.key) : tRead(msg.key, { reason: msg.reason }),
+    );
+    return null;
+  }
+  const send = () =>
+    p.verify(intent, outcome.orderId ?? '', outcome.paymentId ?? '', outcome.signature ?? '');
+  try {
+    return { answer: await send() };
+  } catch {
+    if (!p.isOpen()) return null;
+  }
+  p.onConfirming(true);
+  showBriefSnack(tRead('confirmingPayment'));
+  try {
+    await wait(CONFIRM_RETRY_MS);
+    if (!p.isOpen()) return null;
+    return { answer: await send() };
+  } catch (e) {
+    if (p.isOpen()) {
+      await p.reRead();
+      if (p.isOpen()) showBriefSnack(errorText(e));
+    }
+    return null;
+  } finally {
+    if (p.isOpen()) p.onConfirming(false);
+  }
+}

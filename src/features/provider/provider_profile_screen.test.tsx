@@ -1,0 +1,116 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../core/api/api_exception';
+import { AppUpdateService } from '../../core/update/app_update_service';
+import { SheetHost } from '../../core/widgets/sheet_host';
+import { pickImage } from '../../platform/photo_picker';
+import { frames } from '../../testing/app_world';
+import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { photoFileName, profileCounts } from './provider_profile_rules';
+import { ProviderProfileScreen } from './provider_profile_screen';
+
+jest.mock('../../platform/photo_picker', () => ({ pickImage: jest.fn() }));
+const picked = pickImage as jest.MockedFunction<typeof pickImage>;
+
+jest.spyOn(AppUpdateService.prototype, 'check').mockResolvedValue(null);
+
+const onGoJobs = jest.fn();
+function Page() {
+  return (
+    <>
+      <ProviderProfileScreen isActiveTab onGoJobs={onGoJobs} />
+      <SheetHost />
+    </>
+  );
+}
+
+const BASE: Routes = {
+  'GET /api/wishlist': { item_count: 0, items: [{}, {}, {}] },
+  'GET /api/provider/jobs': { available: [{}, {}] },
+  'GET /api/provider/me': { profile_review: 'pending', profile_photo_url: '' },
+  'GET /api/subscriptions/me': { enabled: false },
+};
+
+async function open(routes: Routes = {}) {
+  const world = await openPage({
+    name: 'Profile',
+    component: Page,
+    routes: { ...BASE, ...routes },
+  });
+  await frames();
+  return world;
+}
+
+describe('provider profile rules', () => {
+  it('counts: item_count wins, else the items; jobs are active plus available', () => {
+    expect(profileCounts({ item_count: 0, items: [1, 2, 3] }, {}, {}).wishlistCount).toBe(0);
+    expect(profileCounts({ items: [1, 2, 3] }, { active: [1], available: [1, 2] }, {})).toEqual({
+      wishlistCount: 3,
+      jobsCount: 3,
+      profileReview: 'approved',
+      profilePhotoUrl: '',
+    });
+    expect(photoFileName('  ')).toBe('photo.jpg');
+    expect(photoFileName('me.png')).toBe('me.png');
+  });
+});
+
+describe('ProviderProfileScreen', () => {
+  it('shows the badges, the pending note and the initial of the name', async () => {
+    await open();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.getByTestId('profile-review-note')).toBeTruthy();
+    expect(screen.getByText('Provider')).toBeTruthy();
+    expect(screen.getByText('P')).toBeTruthy();
+    fireEvent.press(screen.getByText('Your Jobs'));
+    expect(onGoJobs).toHaveBeenCalled();
+  });
+
+  it('uploads a picked gallery photo as "photo" and says so', async () => {
+    picked.mockResolvedValueOnce({
+      uri: 'blob:x',
+      name: 'me.png',
+      mimeType: 'image/png',
+      size: 3,
+      bytes: () => Promise.resolve(new Uint8Array([1, 2, 3])),
+    });
+    const world = await open();
+    const spy = jest
+      .spyOn(world.api, 'uploadProviderPhoto')
+      .mockResolvedValueOnce({ profile_photo_url: '/static/uploads/me.png' });
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await frames();
+    fireEvent.press(screen.getByTestId('photo-change'));
+    await frames();
+    fireEvent.press(screen.getByTestId('photo-source-gallery'));
+    await frames(80);
+    expect(picked).toHaveBeenCalledWith('gallery', 0.85);
+    expect(spy).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 'me.png');
+    expect(screen.getByText('Profile photo updated')).toBeTruthy();
+    expect(screen.getByTestId('profile-avatar-image')).toBeTruthy();
+  });
+
+  it('a failed upload says why and keeps no photo', async () => {
+    picked.mockResolvedValueOnce({
+      uri: 'blob:x',
+      name: '',
+      mimeType: '',
+      size: null,
+      bytes: () => Promise.resolve(new Uint8Array([1])),
+    });
+    const world = await open();
+    jest
+      .spyOn(world.api, 'uploadProviderPhoto')
+      .mockRejectedValueOnce(new ApiException('Upload failed'));
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await frames();
+    fireEvent.press(screen.getByTestId('photo-change'));
+    await frames();
+    fireEvent.press(screen.getByTestId('photo-source-camera'));
+    await frames(80);
+    expect(screen.getByText('Upload failed')).toBeTruthy();
+    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+  });
+});
