@@ -28,6 +28,7 @@ import { historyStatus, homeDashboard, relativeTime, scheduleStatus, type Palett
 import { canAccept, isImmediateJob, jobId, localIsoDay, prettyDay, providerOf, providerPosition } from './provider_jobs_record';
 import { ProviderRoutes } from './routes_names';
 import { useProviderHome } from './use_provider_home';
+import { SubscriptionHomeCard } from './subscription_home_card';
 
 export interface ProviderHomeScreenProps {
   onGoJobs: () => void;
@@ -202,7 +203,7 @@ const Dashboard = React.memo(
           </Pressable>
         ) : null}
 
-        {/* The plan card comes with the subscriptions area. */}
+        <SubscriptionHomeCard isActiveTab={props.isActiveTab} />
 
         <SectionHeader title={t('immediateJobRequests')} actionLabel={t('viewAll')} onAction={props.onGoJobs} />
         {d.lock.blocked ? (
