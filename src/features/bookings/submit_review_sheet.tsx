@@ -103,7 +103,8 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
             testID={`review-star-${n}`}
             accessibilityRole="radio"
             accessibilityLabel={t('starRatingValue', { rating: String(n) })}
-            accessibilityState={{ checked: n === rating, disabled: busy }}
+            aria-checked={n === rating}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => {
               setRating(n);
@@ -112,6 +113,7 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
             hitSlop={4}
           >
             <MaterialIcons
+              aria-hidden
               name={n <= rating ? 'star' : 'star-border'}
               size={38}
               color={n <= rating ? palette.warning : theme.colors.onSurfaceVariant}

@@ -79,7 +79,6 @@ export function PlatformChargeHomeCard(props: { unpaid: string; limit: string; b
     <Pressable
       testID="home-charge-card"
       accessibilityRole="button"
-      accessibilityLabel={`${t('platformChargeHomeTitle')} ${props.unpaid}`}
       onPress={props.onPress}
       style={[styles.chargeCard, { borderColor: withOpacity(key, 0.3), backgroundColor: theme.colors.surface }]}
     >
@@ -224,14 +223,15 @@ export function ScheduleJobCard(props: {
   const title = providerJobTitle(t, job);
   const km = distanceText(job);
   return (
-    <Pressable
-      testID="home-schedule-card"
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={props.onPress}
-      style={[styles.card, { borderColor: props.immediateStyle ? palette.accent : props.color, backgroundColor: theme.colors.surface }]}
+    <View
+      style={[styles.card, styles.row, { borderColor: props.immediateStyle ? palette.accent : props.color, backgroundColor: theme.colors.surface }]}
     >
-      <View style={styles.row}>
+      <Pressable
+        testID="home-schedule-card"
+        accessibilityRole="button"
+        onPress={props.onPress}
+        style={[styles.row, styles.fill]}
+      >
         <JobPicture job={job} title={title} size={56} />
         <View style={styles.fill}>
           <View style={styles.row}>
@@ -252,9 +252,9 @@ export function ScheduleJobCard(props: {
             {hasTotal(job) ? <Text style={{ color: palette.brand, fontWeight: '800' }}>{moneyInr(jobTotal(job))}</Text> : null}
           </View>
         </View>
-        <IconButton icon="navigation" accessibilityLabel={t('track')} onPress={props.onMap} />
-      </View>
-    </Pressable>
+      </Pressable>
+      <IconButton icon="navigation" accessibilityLabel={t('track')} onPress={props.onMap} />
+    </View>
   );
 }
 

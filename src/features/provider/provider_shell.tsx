@@ -155,26 +155,28 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
             const label = t(item.label);
             const onPress = () => (i === 1 ? goJobs() : setIndex(i));
             return (
-              <Pressable
-                key={item.label}
-                testID={`provider-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityLabel={i === 2 && badge ? `${label}, ${badge}` : label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={onPress}
-                style={styles.item}
-              >
-                <View>
-                  <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={24} color={colour} />
-                  {i === 2 && badge ? (
-                    <View testID="provider-chat-badge" style={styles.badge}>
-                      <Text style={styles.badgeText}>{badge}</Text>
-                    </View>
-                  ) : null}
-                </View>
-                <Text style={[styles.label, { color: colour, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
-              </Pressable>
+              <View key={item.label} style={styles.fill}>
+                <Pressable
+                  testID={`provider-tab-${i}`}
+                  accessibilityRole="tab"
+                  // The count is part of the tab's name; the badge itself lies beside the tab.
+                  accessibilityLabel={i === 2 && badge ? `${label}, ${badge}` : label}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={onPress}
+                  style={styles.item}
+                >
+                  <View aria-hidden>
+                    <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={24} color={colour} />
+                  </View>
+                  <Text style={[styles.label, { color: colour, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
+                </Pressable>
+                {i === 2 && badge ? (
+                  <View testID="provider-chat-badge" pointerEvents="none" style={styles.badge}>
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ) : null}
+              </View>
             );
           })}
         </View>
@@ -191,9 +193,11 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 48 },
   label: { fontSize: 12, marginTop: 2 },
   badge: {
+    // At the icon's top right (the icon is 24 wide, centred).
     position: 'absolute',
-    top: -6,
-    right: -14,
+    top: -2,
+    left: '50%',
+    marginLeft: 8,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
