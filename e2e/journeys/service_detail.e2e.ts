@@ -53,7 +53,7 @@ test('hearts agree across pages, and a burst of taps on the heart saves once', a
   const row = services.getByTestId('service-row').filter({ hasText: 'Bathroom deep cleaning' });
   await expect(row.getByTestId('service-heart-outline')).toBeVisible();
 
-  await row.getByTestId('service-row-open').click();
+  await row.getByRole('button', { name: 'Bathroom deep cleaning' }).click();
   const detail = pageNamed(page, 'ServiceDetailScreen');
   const heart = detail.getByTestId('detail-heart');
   await expect(heart).toHaveAttribute('aria-label', 'Saved to wishlist');
@@ -83,7 +83,7 @@ test('hearts agree across pages, and a burst of taps on the heart saves once', a
   await row.getByTestId('service-heart-filled').click();
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(row.getByTestId('service-heart-outline')).toBeVisible();
-  await row.getByTestId('service-row-open').click();
+  await row.getByRole('button', { name: 'Bathroom deep cleaning' }).click();
   await expect(pageNamed(page, 'ServiceDetailScreen').getByTestId('detail-heart')).toHaveAttribute(
     'aria-label',
     'Saved to wishlist',

@@ -6,12 +6,18 @@ import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
+import * as records from '../../core/records/service_record';
 import * as checkout from '../checkout';
 import { ServiceDetailScreen } from './service_detail_screen';
 import { ServicesScreen } from './services_screen';
 
 // The checkout's entry points as plain properties, so that a test can spy on them.
 jest.mock('../checkout', () => ({ __esModule: true, ...jest.requireActual('../checkout') }));
+// The service readers likewise, so that a test can count the rows drawn.
+jest.mock('../../core/records/service_record', () => ({
+  __esModule: true,
+  ...jest.requireActual('../../core/records/service_record'),
+}));
 
 const LIST = 'GET /api/services?subcategory_id=101&active_only=1';
 const WISH = 'GET /api/wishlist';
@@ -350,5 +356,55 @@ describe('tap bursts', () => {
     await frames();
     expect(screen.queryByText('Remove "Bathroom deep cleaning" from wishlist?')).toBeNull();
     expect(w.calls().filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE /api/wishlist/items/11']);
+  });
+});
+
+describe('row drawing', () => {
+  /** Row renders since the last reset, by service id (each render reads the price once). */
+  function rowRenders() {
+    const spy = jest.spyOn(records, 'servicePriceTexts');
+    return {
+      reset: () => spy.mockClear(),
+      of: (id: number) => spy.mock.calls.filter(([row]) => (row as { id?: unknown }).id === id).length,
+    };
+  }
+
+  it('a heart redraws its own row only; the message and a search that keeps the rows redraw none', async () => {
+    const renders = rowRenders();
+    await open({
+      [LIST]: { items: SERVICES },
+      'POST /api/wishlist/items': { service_ids: [13] },
+    });
+    expect(renders.of(11)).toBeGreaterThan(0);
+    renders.reset();
+    fireEvent.press(screen.getAllByTestId('service-heart-outline')[2]);
+    await frames();
+    expect(screen.getByText('Saved to wishlist')).toBeTruthy();
+    expect(renders.of(13)).toBeGreaterThan(0);
+    expect([renders.of(11), renders.of(12)]).toEqual([0, 0]);
+
+    renders.reset();
+    fireEvent.changeText(screen.getByTestId('catalog-search-input'), 'clean');
+    await frames();
+    expect(rows()).toHaveLength(3);
+    expect([renders.of(11), renders.of(12), renders.of(13)]).toEqual([0, 0, 0]);
+  });
+
+  it('a write in flight redraws its own row only, before and after it settles', async () => {
+    const gate = deferred<unknown>();
+    const renders = rowRenders();
+    await open({ [LIST]: { items: SERVICES }, 'POST /api/cart/items': () => gate.promise });
+    renders.reset();
+    fireEvent.press(screen.getAllByTestId('service-add')[1]);
+    await frames();
+    // The busy flag of row 12 changed; the other rows were left alone.
+    expect(screen.getAllByTestId('service-add')[1].props.accessibilityState.disabled).toBe(true);
+    expect(renders.of(12)).toBeGreaterThan(0);
+    expect([renders.of(11), renders.of(13)]).toEqual([0, 0]);
+    renders.reset();
+    await act(async () => gate.resolve({ item_count: 1, total: 250, items: [] }));
+    await frames();
+    expect(screen.getAllByTestId('service-add')[1].props.accessibilityState.disabled).toBe(false);
+    expect([renders.of(11), renders.of(13)]).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, Pressable, type ListRenderItemInfo } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -13,18 +13,20 @@ import { useRead, useSelect } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
+import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { CardFace, CardPart, CardShown } from '../../core/widgets/card_face';
+import { raisedCardStyle } from '../../core/widgets/card_look';
 import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
-import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
-import { materialIcon } from '../../core/widgets/material_icon';
+import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { startDirectBook } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
@@ -42,8 +44,8 @@ import {
 
 const HANDYMAN = materialIcon('handyman');
 const NONE: JsonMap[] = [];
-const HEART = materialIcon('favorite');
-const HEART_OUTLINE = materialIcon('favorite-border');
+
+const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
 
 /** The active services of one subcategory, with search, hearts, cart and book-now. */
 export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>) {
@@ -139,7 +141,38 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
     });
   };
 
-  const visible = visibleRecords(services, query);
+  // Rows get handlers that never change, so a memoised row draws again only
+  // when its own record or flags change.
+  const onOpenRow = useStableCallback((row: JsonMap) =>
+    navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: serviceId(row), initialService: row }),
+  );
+  const onHeartRow = useStableCallback((row: JsonMap) => toggleWish(row));
+  const onAddRow = useStableCallback((row: JsonMap) => addCart(row));
+  const onBookRow = useStableCallback((row: JsonMap) => bookNow(row));
+  const visible = useMemo(() => visibleRecords(services, query), [services, query]);
+  const rowState = useMemo(() => ({ saved, writes, wishOk, cartOk }), [saved, writes, wishOk, cartOk]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => {
+      const id = serviceId(item);
+      return (
+        <ServiceRow
+          row={item}
+          index={index}
+          saved={rowState.saved.has(id)}
+          adding={rowState.writes.running(id) === 'add'}
+          booking={rowState.writes.running(id) === 'book'}
+          showHeart={rowState.wishOk}
+          showActions={rowState.cartOk}
+          onOpen={onOpenRow}
+          onHeart={onHeartRow}
+          onAdd={onAddRow}
+          onBook={onBookRow}
+        />
+      );
+    },
+    [rowState, onOpenRow, onHeartRow, onAddRow, onBookRow],
+  );
+
   const body = (
     <LoadState
       testID="services"
@@ -159,8 +192,11 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       <FlatList
         testID="services-list"
         data={visible}
-        keyExtractor={(r, i) => `${serviceId(r)}#${i}`}
+        keyExtractor={serviceKey}
+        renderItem={renderRow}
+        extraData={rowState}
         contentContainerStyle={styles.list}
+        {...LIST_WINDOWING}
         alwaysBounceVertical
         bounces
         overScrollMode="always"
@@ -172,26 +208,6 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
             tintColor={palette.brand}
           />
         }
-        renderItem={({ item, index }) => {
-          const id = serviceId(item);
-          return (
-            <ServiceRow
-              row={item}
-              index={index}
-              saved={saved.has(id)}
-              adding={writes.running(id) === 'add'}
-              booking={writes.running(id) === 'book'}
-              showHeart={wishOk}
-              showActions={cartOk}
-              onOpen={() =>
-                navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: item })
-              }
-              onHeart={() => toggleWish(item)}
-              onAdd={() => addCart(item)}
-              onBook={() => bookNow(item)}
-            />
-          );
-        }}
       />
     </LoadState>
   );
@@ -220,41 +236,33 @@ interface ServiceRowProps {
   booking: boolean;
   showHeart: boolean;
   showActions: boolean;
-  onOpen: () => void;
-  onHeart: () => void;
-  onAdd: () => void;
-  onBook: () => void;
+  onOpen: (row: JsonMap) => void;
+  onHeart: (row: JsonMap) => void;
+  onAdd: (row: JsonMap) => void;
+  onBook: (row: JsonMap) => void;
 }
 
-function ServiceRow(p: ServiceRowProps) {
+/** One service card; drawn again only when one of its props changes. */
+export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
-  const name = catalogName(p.row);
+  const { row, onOpen, onHeart, onAdd, onBook } = p;
+  const name = catalogName(row);
   const muted = theme.colors.onSurfaceVariant;
-  const points = descriptionPoints(p.row, 2);
+  const points = descriptionPoints(row, 2);
   const busy = p.adding || p.booking;
-  const rawName = p.row.name === undefined || p.row.name === null ? null : asText(p.row.name);
+  const rawName = row.name === undefined || row.name === null ? null : asText(row.name);
+  const heartLabel = p.saved ? t('removeFromWishlist') : t('wishlist');
+  const bookLabel = p.booking ? t('bookingEllipsis') : t('bookNow');
+  const addLabel = p.adding ? t('addingToCart') : t('addToCart');
   return (
     <CardFace
       testID="service-row"
       label={name}
-      onPress={p.onOpen}
+      onPress={() => onOpen(row)}
       contentStyle={styles.card}
-      style={[
-        styles.cardFrame,
-        {
-          backgroundColor: palette.surface,
-          borderColor: withOpacity(palette.border, 0.7),
-          boxShadow: palette.cardShadow.map((s) => ({
-            offsetX: s.offsetX,
-            offsetY: s.offsetY,
-            blurRadius: s.blur,
-            spreadDistance: s.spread,
-            color: s.color,
-          })),
-        },
-      ]}
+      style={[styles.cardFrame, raisedCardStyle(palette)]}
     >
       <CardShown>
         <CatalogIconBadge
@@ -262,7 +270,7 @@ function ServiceRow(p: ServiceRowProps) {
           isService
           label={name}
           tone={CatalogTone.at(p.index)}
-          imageUrl={serviceImageUrl(p.row)}
+          imageUrl={serviceImageUrl(row)}
           size={72}
           icon={HANDYMAN}
           name={rawName}
@@ -276,22 +284,27 @@ function ServiceRow(p: ServiceRowProps) {
             </Text>
           </CardShown>
           {p.showHeart ? (
-            <IconButton
+            <Pressable
               testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
-              icon={p.saved ? HEART : HEART_OUTLINE}
-              iconColor={p.saved ? palette.danger : muted}
-              size={20}
+              accessibilityRole="button"
+              accessibilityLabel={heartLabel}
+              hitSlop={10}
               style={styles.heart}
-              accessibilityLabel={p.saved ? t('removeFromWishlist') : t('wishlist')}
-              onPress={p.onHeart}
-            />
+              onPress={() => onHeart(row)}
+            >
+              <MaterialIcons
+                name={p.saved ? 'favorite' : 'favorite-border'}
+                size={20}
+                color={p.saved ? palette.danger : muted}
+              />
+            </Pressable>
           ) : null}
         </CardPart>
         <CardShown style={styles.priceLine}>
           <Text testID="service-price" style={[styles.price, { color: palette.brand }]}>
-            {servicePriceTexts(p.row).price}
+            {servicePriceTexts(row).price}
           </Text>
-          <RatingBadge rating={serviceRating(p.row)} reviewCount={serviceReviewCount(p.row)} />
+          <RatingBadge rating={serviceRating(row)} reviewCount={serviceReviewCount(row)} />
         </CardShown>
         {points.length > 0 ? (
           <CardShown style={styles.points}>
@@ -304,36 +317,44 @@ function ServiceRow(p: ServiceRowProps) {
         ) : null}
         {p.showActions ? (
           <CardPart style={styles.actions}>
-            <Button
+            <Pressable
               testID="service-book"
-              mode="contained"
-              compact
-              buttonColor={palette.brand}
-              style={styles.action}
+              accessibilityRole="button"
+              accessibilityLabel={bookLabel}
+              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
-              accessibilityLabel={p.booking ? t('bookingEllipsis') : t('bookNow')}
-              onPress={p.onBook}
+              style={[styles.action, styles.bookAction, { backgroundColor: palette.brand }, busy && styles.actionBusy]}
+              onPress={() => onBook(row)}
             >
-              {p.booking ? t('bookingEllipsis') : t('bookNow')}
-            </Button>
-            <Button
+              <Text style={[styles.actionText, styles.bookText]} numberOfLines={1}>
+                {bookLabel}
+              </Text>
+            </Pressable>
+            <Pressable
               testID="service-add"
-              mode="outlined"
-              compact
-              textColor={palette.brand}
-              style={[styles.action, { backgroundColor: palette.brandSoft, borderColor: palette.border }]}
+              accessibilityRole="button"
+              accessibilityLabel={addLabel}
+              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
-              accessibilityLabel={p.adding ? t('addingToCart') : t('addToCart')}
-              onPress={p.onAdd}
+              style={[
+                styles.action,
+                { backgroundColor: palette.brandSoft, borderColor: palette.border },
+                busy && styles.actionBusy,
+              ]}
+              onPress={() => onAdd(row)}
             >
-              {p.adding ? t('addingToCart') : t('addToCart')}
-            </Button>
+              <Text style={[styles.actionText, { color: palette.brand }]} numberOfLines={1}>
+                {addLabel}
+              </Text>
+            </Pressable>
           </CardPart>
         ) : null}
       </CardPart>
     </CardFace>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -346,11 +367,23 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1 },
   nameText: { fontWeight: '700' },
-  heart: { margin: -6 },
+  heart: { marginLeft: 6, marginTop: 2 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontWeight: '700' },
   point: { fontSize: 12 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  action: { flex: 1 },
+  action: {
+    flex: 1,
+    minHeight: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bookAction: { borderColor: 'transparent' },
+  actionBusy: { opacity: 0.45 },
+  actionText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.1 },
+  bookText: { color: '#FFFFFF' },
   floating: { marginHorizontal: 16, marginBottom: 16 },
 });

@@ -16,7 +16,11 @@ import { BriefSnackHost } from '../../core/utils/brief_snack';
 import { LocaleController } from '../../l10n/locale_controller';
 import { ScriptedClient, frames } from '../../testing/app_world';
 import { MyContractsScreen } from './my_contracts_screen';
+import * as plans from './plan_record';
 import { ContractRoutes, contractPages } from './routes';
+
+// The plan readers as plain properties, so that a test can count the cards drawn.
+jest.mock('./plan_record', () => ({ __esModule: true, ...jest.requireActual('./plan_record') }));
 
 const Stack = createNativeStackNavigator();
 const CUSTOMER = ['page.customer_home.view'];
@@ -243,5 +247,29 @@ describe('actions', () => {
     screen.unmount();
     await act(async () => release({ item_count: 5, total: 10 }));
     expect(cart.itemCount).toBe(5);
+  });
+});
+
+describe('card drawing', () => {
+  it('an add to cart redraws its own card only, while it runs and after it settles', async () => {
+    let release: (v: unknown) => void = () => undefined;
+    const meta = jest.spyOn(plans, 'planMetaLine');
+    const drawn = (id: string) => meta.mock.calls.filter(([, record]) => (record as { id?: unknown }).id === id).length;
+    await open((m, p, b) =>
+      p === '/api/cart/contracts' ? new Promise((r) => (release = r)) : listing([AC, PEST])(m, p, b),
+    );
+    expect(drawn('plan-pest')).toBeGreaterThan(0);
+    meta.mockClear();
+    fireEvent.press(within(cards()[0]).getByTestId('plan-add-to-cart'));
+    await frames();
+    expect(within(cards()[0]).getByText('Adding…')).toBeOnTheScreen();
+    expect(drawn('plan-ac')).toBeGreaterThan(0);
+    expect(drawn('plan-pest')).toBe(0);
+    meta.mockClear();
+    await act(async () => release({ item_count: 1, total: 1 }));
+    await frames();
+    expect(within(cards()[0]).getByText('Add to cart')).toBeOnTheScreen();
+    expect(drawn('plan-pest')).toBe(0);
+    meta.mockRestore();
   });
 });

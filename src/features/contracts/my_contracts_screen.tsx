@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ApiException, errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -26,6 +26,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { recordStatusColor } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { startContractBuy } from '../checkout';
 import {
   activeRecords,
@@ -62,13 +63,23 @@ interface CardProps {
   record: JsonMap;
   bought: boolean;
   showActions: boolean;
-  busy: Busy | null;
+  /** What this card's own write is doing, if one runs. */
+  busyKind: BusyKind | null;
   onOpen: (record: JsonMap) => void;
   onBuy: (record: JsonMap) => void;
   onCart: (record: JsonMap) => void;
 }
 
-function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart }: CardProps) {
+/** One plan card; drawn again only when one of its props changes. */
+const ContractCard = React.memo(function ContractCard({
+  record,
+  bought,
+  showActions,
+  busyKind,
+  onOpen,
+  onBuy,
+  onCart,
+}: CardProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = theme.appPalette;
@@ -78,9 +89,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
   const progress = bought ? visitProgress(record) : null;
   const place = bought ? contractPlaceLine(record) : '';
   const services = includedNamesLine(includedServiceNames(record));
-  const mine = busy !== null && busy.id === planId(record);
-  const buyLabel = mine && busy?.kind === 'buy' ? t('bookingEllipsis') : t('buy');
-  const cartLabel = mine && busy?.kind === 'cart' ? t('addingToCart') : t('addToCart');
+  const mine = busyKind !== null;
+  const buyLabel = busyKind === 'buy' ? t('bookingEllipsis') : t('buy');
+  const cartLabel = busyKind === 'cart' ? t('addingToCart') : t('addToCart');
   return (
     <CardFace
       testID="contract-card"
@@ -152,7 +163,9 @@ function ContractCard({ record, bought, showActions, busy, onOpen, onBuy, onCart
       ) : null}
     </CardFace>
   );
-}
+});
+
+const planKey = (r: JsonMap, i: number) => `${planId(r)}#${i}`;
 
 /** The visit plans on sale, or (with `bought`) the customer's running contracts. */
 export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsScreen'>) {
@@ -240,6 +253,21 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
     <RefreshControl refreshing={false} onRefresh={load} colors={[palette.brand]} tintColor={palette.brand} />
   );
 
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<JsonMap>) => (
+      <ContractCard
+        record={item}
+        bought={bought}
+        showActions={showActions}
+        busyKind={busy !== null && busy.id === planId(item) ? busy.kind : null}
+        onOpen={open}
+        onBuy={buy}
+        onCart={addToCart}
+      />
+    ),
+    [bought, showActions, busy, open, buy, addToCart],
+  );
+
   const empty =
     items.length === 0 ? (
       <EmptyNotice inList icon={RECEIPT} text={t('contractEmpty')} color={ink} />
@@ -266,23 +294,14 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
       <FlatList
         testID="contracts-list"
         data={visible}
-        keyExtractor={(r, i) => `${planId(r)}#${i}`}
+        keyExtractor={planKey}
         refreshControl={refresh}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <ContractCard
-            record={item}
-            bought={bought}
-            showActions={showActions}
-            busy={busy}
-            onOpen={open}
-            onBuy={buy}
-            onCart={addToCart}
-          />
-        )}
+        renderItem={renderCard}
+        {...LIST_WINDOWING}
       />
     </LoadState>
   );

@@ -14,7 +14,11 @@ import { AppScope, ScopeObjects } from '../../core/state/app_scope';
 import { AppTheme } from '../../core/theme/app_theme';
 import { LocaleController } from '../../l10n/locale_controller';
 import { ScriptedClient, frames } from '../../testing/app_world';
+import * as items from './notification_items';
 import { NotificationsScreen } from './notifications_screen';
+
+// The entry readers as plain properties, so that a test can count the cards drawn.
+jest.mock('./notification_items', () => ({ __esModule: true, ...jest.requireActual('./notification_items') }));
 
 const Stack = createNativeStackNavigator();
 const Target = () => null;
@@ -142,6 +146,28 @@ describe('pull to refresh', () => {
 });
 
 describe('tapping an entry', () => {
+  it('a tap whose mark-read runs draws no card again', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const titles = jest.spyOn(items, 'notificationTitle');
+    const c = await open(() => ({
+      items: [
+        { id: 'n7', title: 'Assigned', event: 'provider_assigned', tracking_id: 'CVN-1' },
+        { id: 'n8', title: 'Paid', event: 'payment_received', read_at: '2026-01-01T10:00:00Z' },
+      ],
+    }));
+    expect(titles).toHaveBeenCalled();
+    c.answer = () => new Promise((r) => (answer = r));
+    titles.mockClear();
+    fireEvent.press(screen.getByText('Assigned'));
+    await frames();
+    expect(paths(c)).toContain('POST /api/me/notifications/read {"id":"n7"}');
+    expect(titles).not.toHaveBeenCalled();
+    await act(async () => answer({}));
+    await frames();
+    expect(titles).not.toHaveBeenCalled();
+    titles.mockRestore();
+  });
+
   it('marks that one read without waiting and opens its target above the list', async () => {
     const c = await open(() => ({ items: [{ id: 'n7', title: 'Assigned', event: 'provider_assigned', tracking_id: 'CVN-1' }] }));
     c.calls.length = 0;

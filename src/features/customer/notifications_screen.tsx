@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -19,6 +19,7 @@ import { asText } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import {
   isUnreadNotification,
   notificationBody,
@@ -31,7 +32,12 @@ import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 const NONE: NotificationItem[] = [];
 
-function NotificationCard(props: { item: NotificationItem; onPress: () => void }) {
+/** One notification; drawn again only when its record or place changes. */
+const NotificationCard = React.memo(function NotificationCard(props: {
+  item: NotificationItem;
+  index: number;
+  onOpen: (item: NotificationItem, index: number) => void;
+}) {
   const palette = useAppPalette();
   const theme = useAppTheme();
   const { item } = props;
@@ -46,7 +52,7 @@ function NotificationCard(props: { item: NotificationItem; onPress: () => void }
       testID={unread ? 'notification-unread' : 'notification-read'}
       accessibilityRole="button"
       // Named by the texts it shows (title, time, text), as they stand.
-      onPress={props.onPress}
+      onPress={() => props.onOpen(item, props.index)}
       style={[
         styles.card,
         {
@@ -73,7 +79,9 @@ function NotificationCard(props: { item: NotificationItem; onPress: () => void }
       <Icon source="chevron-right" size={22} color={muted} />
     </Pressable>
   );
-}
+});
+
+const notificationKey = (item: NotificationItem, i: number) => `${notificationId(item)}#${i}`;
 
 /** The signed-in user's notifications; each opens its target like a tapped push. */
 export function NotificationsScreen() {
@@ -121,6 +129,13 @@ export function NotificationsScreen() {
     [api, auth, run, settled],
   );
 
+  const renderCard = useCallback(
+    ({ item, index }: ListRenderItemInfo<NotificationItem>) => (
+      <NotificationCard item={item} index={index} onOpen={openItem} />
+    ),
+    [openItem],
+  );
+
   const content = (
     <LoadState
       testID="notifications"
@@ -133,9 +148,10 @@ export function NotificationsScreen() {
       <FlatList
         testID="notifications-list"
         data={items}
-        keyExtractor={(item, i) => `${notificationId(item)}#${i}`}
-        renderItem={({ item, index }) => <NotificationCard item={item} onPress={() => openItem(item, index)} />}
+        keyExtractor={notificationKey}
+        renderItem={renderCard}
         ItemSeparatorComponent={Separator}
+        {...LIST_WINDOWING}
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
         refreshControl={

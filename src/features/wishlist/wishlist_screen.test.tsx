@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
+import * as records from '../../core/records/service_record';
 import { WishlistScreen } from './wishlist_screen';
+
+// The service readers as plain properties, so that a test can count the rows drawn.
+jest.mock('../../core/records/service_record', () => ({
+  __esModule: true,
+  ...jest.requireActual('../../core/records/service_record'),
+}));
 
 const WISH = 'GET /api/wishlist';
 const LINES = [

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -10,22 +10,24 @@ import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
+import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
-import { withOpacity } from '../../core/widgets/colour_opacity';
+import { raisedCardStyle } from '../../core/widgets/card_look';
 import { LoadState } from '../../core/widgets/load_state';
-import { materialIcon } from '../../core/widgets/material_icon';
+import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { CatalogAppBar } from '../catalog';
 
-const CART = materialIcon('add-shopping-cart');
-const DELETE = materialIcon('delete-outline');
 const HEART_OUTLINE = materialIcon('favorite-border');
 const NONE: JsonMap[] = [];
+
+const wishlistKey = (r: JsonMap, i: number) => `${lineServiceId(r)}#${i}`;
 
 /** The customer's saved services, each with add-to-cart and remove. */
 export function WishlistScreen() {
@@ -84,7 +86,20 @@ export function WishlistScreen() {
     });
   };
 
+  // Rows get handlers that never change and the load they belong to, so a
+  // memoised row draws again only when its own record changes.
   const rowGeneration = generation.current;
+  const onAddRow = useStableCallback((id: string, g: number) =>
+    addToCart(id, () => shown.current && generation.current === g),
+  );
+  const onRemoveRow = useStableCallback((id: string, g: number) => remove(id, g));
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<JsonMap>) => (
+      <WishlistRow row={item} generation={rowGeneration} onAdd={onAddRow} onRemove={onRemoveRow} />
+    ),
+    [rowGeneration, onAddRow, onRemoveRow],
+  );
+
   const body = (
     <LoadState
       testID="wishlist"
@@ -97,8 +112,10 @@ export function WishlistScreen() {
       <FlatList
         testID="wishlist-list"
         data={items}
-        keyExtractor={(r, i) => `${lineServiceId(r)}#${i}`}
+        keyExtractor={wishlistKey}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
+        {...LIST_WINDOWING}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -107,13 +124,6 @@ export function WishlistScreen() {
             tintColor={palette.brand}
           />
         }
-        renderItem={({ item }) => (
-          <WishlistRow
-            row={item}
-            onAdd={(id) => addToCart(id, () => shown.current && generation.current === rowGeneration)}
-            onRemove={(id) => remove(id, rowGeneration)}
-          />
-        )}
       />
     </LoadState>
   );
@@ -129,7 +139,16 @@ export function WishlistScreen() {
   );
 }
 
-function WishlistRow(props: { row: JsonMap; onAdd: (id: string) => void; onRemove: (id: string) => void }) {
+interface WishlistRowProps {
+  row: JsonMap;
+  /** The load the row came from. */
+  generation: number;
+  onAdd: (id: string, generation: number) => void;
+  onRemove: (id: string, generation: number) => void;
+}
+
+/** One saved service; drawn again only when one of its props changes. */
+const WishlistRow = React.memo(function WishlistRow(props: WishlistRowProps) {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
@@ -138,23 +157,7 @@ function WishlistRow(props: { row: JsonMap; onAdd: (id: string) => void; onRemov
   const picture = serviceImageUrl(props.row);
 
   return (
-    <View
-      testID="wishlist-row"
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.surface,
-          borderColor: withOpacity(palette.border, 0.7),
-          boxShadow: palette.cardShadow.map((s) => ({
-            offsetX: s.offsetX,
-            offsetY: s.offsetY,
-            blurRadius: s.blur,
-            spreadDistance: s.spread,
-            color: s.color,
-          })),
-        },
-      ]}
-    >
+    <View testID="wishlist-row" style={[styles.card, raisedCardStyle(palette, theme.colors.surface)]}>
       <CatalogImage
         imageUrl={picture}
         label={name}
@@ -173,23 +176,27 @@ function WishlistRow(props: { row: JsonMap; onAdd: (id: string) => void; onRemov
           {moneyInr(servicePrice(props.row))}
         </Text>
       </View>
-      <IconButton
+      <Pressable
         testID="wishlist-add"
-        mode="contained-tonal"
-        icon={CART}
+        accessibilityRole="button"
         accessibilityLabel={t('addToCart')}
-        onPress={() => props.onAdd(id)}
-      />
-      <IconButton
+        style={[styles.roundAction, { backgroundColor: theme.colors.secondaryContainer }]}
+        onPress={() => props.onAdd(id, props.generation)}
+      >
+        <MaterialIcons name="add-shopping-cart" size={22} color={theme.colors.onSecondaryContainer} />
+      </Pressable>
+      <Pressable
         testID="wishlist-remove"
-        icon={DELETE}
-        iconColor={palette.danger}
+        accessibilityRole="button"
         accessibilityLabel={t('remove')}
-        onPress={() => props.onRemove(id)}
-      />
+        style={styles.roundAction}
+        onPress={() => props.onRemove(id, props.generation)}
+      >
+        <MaterialIcons name="delete-outline" size={22} color={palette.danger} />
+      </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -197,4 +204,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, borderWidth: 1 },
   texts: { flex: 1, gap: 4 },
   name: { fontWeight: '700' },
+  roundAction: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
