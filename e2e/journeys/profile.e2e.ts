@@ -81,7 +81,8 @@ test('every link opens its page, and sign-out returns to the sign-in screen', as
   await expect(pageNamed(page, 'BookingsScreen')).toBeVisible();
   await page.goBack();
   await profile.getByRole('button', { name: /Your Cart/ }).click();
-  await expect(page.getByRole('tab', { name: 'Cart', exact: true, selected: true })).toBeVisible();
+  // The tab is named with its badge count when the cart holds lines ("Cart, 2").
+  await expect(page.getByRole('tab', { name: /^Cart(, \d+\+?)?$/, selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
 
   await profile.getByTestId('profile-sign-out').click();
