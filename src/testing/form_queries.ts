@@ -5,7 +5,7 @@ import { frames } from './app_world';
 
 /** The text input with this label (tabs and buttons may carry the same words). */
 export function textInput(label: string) {
-  const hit = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
+  const hit = screen.getAllByLabelText(label).find((n) => (n.type as string) === 'TextInput');
   if (!hit) throw new Error(`no text input labelled ${label}`);
   return hit;
 }

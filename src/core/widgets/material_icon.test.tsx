@@ -45,7 +45,7 @@ describe('one icon family', () => {
     );
     const texts = screen.UNSAFE_root.findAll(
       (n: Node) =>
-        n.type === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily !== undefined,
+        (n.type as string) === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily !== undefined,
     );
     const drawn: [string, string][] = texts.map((n: Node) => [
       StyleSheet.flatten(n.props.style).fontFamily,
