@@ -15,6 +15,10 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // contractor profile
+  contractorSetup: 'ContractorSetupPage',
+  contractorDocs: 'ContractorDocsPage',
+  contractorDocViewer: 'ContractorDocImagePage',
 } as const;
 
 export type ProviderParams = {
@@ -36,4 +40,9 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // contractor profile
+  ContractorSetupPage: undefined;
+  /** `replacer`: the id the opening form lent its upload under. */
+  ContractorDocsPage: { urls: Record<string, string>; replacer: string };
+  ContractorDocImagePage: { title: string; url: string };
 };
