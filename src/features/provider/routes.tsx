@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
+import { ContractorChargePage } from './main_contractor_screen/contractor_shared';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
@@ -57,5 +58,7 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
   { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
   { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
+  // contractor shell
+  { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
 
 ];

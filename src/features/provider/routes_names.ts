@@ -15,6 +15,8 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // contractor shell
+  contractorCharge: 'ContractorChargePage',
 } as const;
 
 export type ProviderParams = {
@@ -36,4 +38,6 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // contractor shell
+  ContractorChargePage: undefined;
 };
