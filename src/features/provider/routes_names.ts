@@ -19,6 +19,8 @@ export const ProviderRoutes = {
   contractorSetup: 'ContractorSetupPage',
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
+  // contractor shell
+  contractorCharge: 'ContractorChargePage',
 } as const;
 
 export type ProviderParams = {
@@ -45,4 +47,6 @@ export type ProviderParams = {
   /** `replacer`: the id the opening form lent its upload under. */
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
+  // contractor shell
+  ContractorChargePage: undefined;
 };
