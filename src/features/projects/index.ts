@@ -3,3 +3,4 @@ export { ProjectListScreen } from './project_list_screen';
 export { QuoteRequestPage } from './quote_request_page';
 export { ProjectRoutes, projectPages, type ProjectParams } from './routes';
 export { pushForResult, usePageAnswer } from './push_for_result';
+export { projectTypeLabel, propertyTypeLabel } from './project_records';

@@ -14,6 +14,8 @@ import { ProviderProfilePage } from './provider_profile_screen';
 import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
+// contractor projects
+import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -57,5 +59,7 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
   { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
   { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
+  // contractor projects
+  { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
 
 ];

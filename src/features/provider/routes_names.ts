@@ -15,6 +15,9 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // contractor projects
+  completedProject: 'CompletedProjectPage',
+  assignedJob: 'AssignedJobPage',
 } as const;
 
 export type ProviderParams = {
@@ -36,4 +39,7 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // contractor projects (texts when opened from a URL in the test build)
+  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
 };

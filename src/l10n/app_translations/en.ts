@@ -1112,4 +1112,10 @@ export const en = {
   avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   chargePaymentCancelled: 'Payment cancelled. You can try again.',
+  // cprojects: the portfolio editor's time of day
+  cpTimeOfDay: 'Time of day',
+  cpHourLater: 'One hour later',
+  cpHourEarlier: 'One hour earlier',
+  cpMinutesLater: 'Five minutes later',
+  cpMinutesEarlier: 'Five minutes earlier',
 };
