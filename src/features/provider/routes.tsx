@@ -17,6 +17,8 @@ import { ProviderProfilePage } from './provider_profile_screen';
 import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
+// contractor projects
+import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -66,5 +68,7 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
   // contractor shell
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
+  // contractor projects
+  { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
 
 ];

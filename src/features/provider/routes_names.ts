@@ -21,6 +21,9 @@ export const ProviderRoutes = {
   contractorDocViewer: 'ContractorDocImagePage',
   // contractor shell
   contractorCharge: 'ContractorChargePage',
+  // contractor projects
+  completedProject: 'CompletedProjectPage',
+  assignedJob: 'AssignedJobPage',
 } as const;
 
 export type ProviderParams = {
@@ -49,4 +52,7 @@ export type ProviderParams = {
   ContractorDocImagePage: { title: string; url: string };
   // contractor shell
   ContractorChargePage: undefined;
+  // contractor projects (texts when opened from a URL in the test build)
+  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
 };
