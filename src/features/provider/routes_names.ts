@@ -15,6 +15,10 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // contractor profile
+  contractorSetup: 'ContractorSetupPage',
+  contractorDocs: 'ContractorDocsPage',
+  contractorDocViewer: 'ContractorDocImagePage',
   // contractor shell
   contractorCharge: 'ContractorChargePage',
 } as const;
@@ -38,6 +42,11 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // contractor profile
+  ContractorSetupPage: undefined;
+  /** `replacer`: the id the opening form lent its upload under. */
+  ContractorDocsPage: { urls: Record<string, string>; replacer: string };
+  ContractorDocImagePage: { title: string; url: string };
   // contractor shell
   ContractorChargePage: undefined;
 };
