@@ -48,5 +48,5 @@ export type ProviderParams = {
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
   // contractor shell
-  ContractorChargePage: undefined;
+  ContractorChargePage: { resultKey?: string } | undefined;
 };
