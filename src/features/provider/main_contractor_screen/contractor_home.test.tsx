@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 
 import { ApiException } from '../../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../../core/navigation/navigator';
@@ -207,19 +208,23 @@ describe('the contractor home', () => {
   });
 
   it('reloads when it becomes the visible tab, not when it is hidden', async () => {
-    let setActive: (v: boolean) => void = () => undefined;
     function Toggling() {
       const [active, set] = React.useState(true);
-      setActive = set;
-      return <ContractorHome openProjectTab={() => undefined} isActiveTab={active} />;
+      return (
+        <>
+          <Pressable testID="toggle" onPress={() => set((a) => !a)} />
+          <ContractorHome openProjectTab={() => undefined} isActiveTab={active} />
+        </>
+      );
     }
+    const setActive = () => fireEvent.press(screen.getByTestId('toggle'));
     const page = await openPage({ name: 'Home', component: Toggling, routes: routes() });
     const loads = () => page.calls().filter((c) => c === 'GET /api/provider/project-opportunities').length;
     expect(loads()).toBe(1);
-    await act(async () => setActive(false));
+    await act(async () => setActive());
     await frames();
     expect(loads()).toBe(1);
-    await act(async () => setActive(true));
+    await act(async () => setActive());
     await frames();
     expect(loads()).toBe(2);
   });
