@@ -51,7 +51,7 @@ export type ProviderParams = {
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
   // contractor shell
-  ContractorChargePage: undefined;
+  ContractorChargePage: { resultKey?: string } | undefined;
   // contractor projects (texts when opened from a URL in the test build)
   CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
