@@ -4,6 +4,7 @@ import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
 import { ContractorDocImagePage, ContractorDocsPage } from './main_contractor_screen/contractor_documents_page';
 import { ContractorSetupPage } from './main_contractor_screen/contractor_profile_form';
+import { ContractorPostsPage } from './main_contractor_screen/contractor_profile_menu';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
@@ -63,5 +64,6 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
   { name: ProviderRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
   { name: ProviderRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
+  { name: ProviderRoutes.contractorPosts, getComponent: () => ContractorPostsPage },
 
 ];

@@ -19,6 +19,7 @@ export const ProviderRoutes = {
   contractorSetup: 'ContractorSetupPage',
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
+  contractorPosts: 'ContractorPostsPage',
 } as const;
 
 export type ProviderParams = {
@@ -45,4 +46,5 @@ export type ProviderParams = {
   /** `replacer`: the id the opening form lent its upload under. */
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
+  ContractorPostsPage: undefined;
 };
