@@ -20,6 +20,11 @@ export const ProviderRoutes = {
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
   contractorPosts: 'ContractorPostsPage',
+  // contractor shell
+  contractorCharge: 'ContractorChargePage',
+  // contractor projects
+  completedProject: 'CompletedProjectPage',
+  assignedJob: 'AssignedJobPage',
 } as const;
 
 export type ProviderParams = {
@@ -47,4 +52,9 @@ export type ProviderParams = {
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
   ContractorPostsPage: undefined;
+  // contractor shell
+  ContractorChargePage: undefined;
+  // contractor projects (texts when opened from a URL in the test build)
+  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
 };

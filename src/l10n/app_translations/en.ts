@@ -1118,4 +1118,10 @@ export const en = {
   cpReplaceDocument: 'Replace document',
   cpPdfDocument: 'PDF document',
   cpImageFailed: 'Image could not be loaded',
+  // cprojects: the portfolio editor's time of day
+  cpTimeOfDay: 'Time of day',
+  cpHourLater: 'One hour later',
+  cpHourEarlier: 'One hour earlier',
+  cpMinutesLater: 'Five minutes later',
+  cpMinutesEarlier: 'Five minutes earlier',
 };
