@@ -29,7 +29,7 @@ import { SupportScreen } from '../../support';
 import { ProviderRoutes } from '../routes_names';
 import { ContractorWorkScreen } from '../contractor_work_screen/contractor_work_screen';
 import { SubscriptionMenuTile } from '../subscription_home_card';
-import { MenuMark } from './contractor_menu_mark';
+import { FolioMark } from './contractor_shared';
 import { menuHeader, versionSheetLines } from './contractor_profile_menu_rules';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -162,7 +162,7 @@ export function ContractorProfileMenu() {
         <ModuleBanner
           title={header.title}
           subtitle={header.subtitle}
-          leading={<MenuMark letter={header.letter} size={56} />}
+          leading={<FolioMark text={header.letter} size={56} testID="contractor-menu-mark" />}
         />
         <Text style={[styles.section, { color: ink }]} accessibilityRole="header">
           {t('yourInformation')}
