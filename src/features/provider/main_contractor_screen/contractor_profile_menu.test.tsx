@@ -10,12 +10,9 @@ const BASE: Routes = {
   'POST /api/auth/logout': {},
 };
 
-async function open(user: object | null, routes: Routes = {}) {
+async function open(user: Record<string, unknown>, routes: Routes = {}) {
   const world = await openPage({ name: 'Menu', component: ContractorProfileMenu, routes: { ...BASE, ...routes } });
-  await act(async () => {
-    world.auth.user = user as never;
-    world.auth.notifyListeners();
-  });
+  await act(() => world.auth.applyAuthPayload({ access_token: 'tok', user, permissions: [] }));
   await frames();
   return world;
 }
@@ -53,9 +50,7 @@ describe('ContractorProfileMenu', () => {
     await frames(80);
     expect(screen.queryByText('Checking for updates…')).toBeNull();
     expect(screen.getByText('Installed: v1.0.26 (27)')).toBeTruthy();
-    expect(screen.getByTestId('contractor-version-result')).toHaveTextContent('Latest: v1.0.27 (28) Faster checkout', {
-      normalizeWhitespace: true,
-    });
+    expect(screen.getByTestId('contractor-version-result')).toHaveTextContent(/Latest: v1\.0\.27 \(28\)\s+Faster checkout/);
     await tap('contractor-version-button');
     expect(open1).toHaveBeenCalledTimes(1);
     expect(open1.mock.calls[0]).toHaveLength(1);
