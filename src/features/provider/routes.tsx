@@ -4,6 +4,7 @@ import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
 import { ContractorDocImagePage, ContractorDocsPage } from './main_contractor_screen/contractor_documents_page';
 import { ContractorSetupPage } from './main_contractor_screen/contractor_profile_form';
+import { ContractorPostsPage } from './main_contractor_screen/contractor_profile_menu';
 import { ContractorChargePage } from './main_contractor_screen/contractor_shared';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
@@ -66,6 +67,7 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
   { name: ProviderRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
   { name: ProviderRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
+  { name: ProviderRoutes.contractorPosts, getComponent: () => ContractorPostsPage },
   // contractor shell
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
   // contractor projects

@@ -19,6 +19,7 @@ export const ProviderRoutes = {
   contractorSetup: 'ContractorSetupPage',
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
+  contractorPosts: 'ContractorPostsPage',
   // contractor shell
   contractorCharge: 'ContractorChargePage',
   // contractor projects
@@ -50,6 +51,7 @@ export type ProviderParams = {
   /** `replacer`: the id the opening form lent its upload under. */
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
+  ContractorPostsPage: undefined;
   // contractor shell
   ContractorChargePage: { resultKey?: string } | undefined;
   // contractor projects (texts when opened from a URL in the test build)
