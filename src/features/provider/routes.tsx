@@ -15,6 +15,7 @@ import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 // contractor projects
+import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
@@ -61,5 +62,6 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
+  { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
 
 ];
