@@ -1100,6 +1100,12 @@ export const englishOnlyKeys: readonly string[] = [
   'avRadiusInvalid',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   'chargePaymentCancelled',
+  // contractor profile (cprofile)
+  'cpNotAnImage',
+  'cpChangeLogo',
+  'cpReplaceDocument',
+  'cpPdfDocument',
+  'cpImageFailed',
   // cprojects: the portfolio editor's time of day
   'cpTimeOfDay',
   'cpHourLater',
