@@ -1,3 +1,4 @@
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -98,6 +99,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const ink = folioInk(theme);
   const dark = theme.brightness === 'dark';
   const writes = useInFlight();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [data, setData] = useState<TabData>({
     loading: true,
     error: null,
@@ -195,21 +197,21 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
     }
   };
 
-  const afterReturn = () => {
-    if (open.current) void load();
+  // Pages opened from here answer nothing the tab reads: it reloads once this screen is shown again.
+  const openThenReload = (name: string, params: object) => {
+    const off = navigation.addListener('focus', () => {
+      off();
+      if (open.current) void load();
+    });
+    navigation.dispatch(StackActions.push(name, params));
   };
 
-  const openQuote = (request: JsonMap) => {
-    void pushForResult(ProjectRoutes.quoteRequest, { request }).then(afterReturn);
-  };
+  const openQuote = (request: JsonMap) => openThenReload(ProjectRoutes.quoteRequest, { request });
 
-  const openProject = (project: JsonMap, history = false) => {
-    void pushForResult(ProviderRoutes.assignedJob, assignedPageParams(project, history)).then(afterReturn);
-  };
+  const openProject = (project: JsonMap, history = false) =>
+    openThenReload(ProviderRoutes.assignedJob, assignedPageParams(project, history));
 
-  const openCharge = () => {
-    void pushForResult(ProviderRoutes.contractorCharge, {}).then(afterReturn);
-  };
+  const openCharge = () => openThenReload(ProviderRoutes.contractorCharge, {});
 
   /**
    * Writes the editor's answer into the profile read just now: the change is
