@@ -19,6 +19,7 @@ import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 // contractor projects
+import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
@@ -72,5 +73,6 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
+  { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
 
 ];

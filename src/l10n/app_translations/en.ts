@@ -1124,4 +1124,5 @@ export const en = {
   cpHourEarlier: 'One hour earlier',
   cpMinutesLater: 'Five minutes later',
   cpMinutesEarlier: 'Five minutes earlier',
+  cpPortfolioChanged: 'This project was changed on another device. The list is up to date again; please make your change once more.',
 };

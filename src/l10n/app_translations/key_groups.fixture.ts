@@ -1112,6 +1112,7 @@ export const englishOnlyKeys: readonly string[] = [
   'cpHourEarlier',
   'cpMinutesLater',
   'cpMinutesEarlier',
+  'cpPortfolioChanged',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
