@@ -1112,4 +1112,7 @@ export const en = {
   avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   chargePaymentCancelled: 'Payment cancelled. You can try again.',
+  // contractor posts (cposts)
+  mcPauseVideo: 'Pause video',
+  mcPostChanged: 'This post was changed elsewhere. Here are your latest posts.',
 };

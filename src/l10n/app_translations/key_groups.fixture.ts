@@ -1100,6 +1100,9 @@ export const englishOnlyKeys: readonly string[] = [
   'avRadiusInvalid',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   'chargePaymentCancelled',
+  // contractor posts (cposts)
+  'mcPauseVideo',
+  'mcPostChanged',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
