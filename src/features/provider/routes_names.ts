@@ -15,6 +15,15 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // contractor profile
+  contractorSetup: 'ContractorSetupPage',
+  contractorDocs: 'ContractorDocsPage',
+  contractorDocViewer: 'ContractorDocImagePage',
+  // contractor shell
+  contractorCharge: 'ContractorChargePage',
+  // contractor projects
+  completedProject: 'CompletedProjectPage',
+  assignedJob: 'AssignedJobPage',
 } as const;
 
 export type ProviderParams = {
@@ -36,4 +45,14 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // contractor profile
+  ContractorSetupPage: undefined;
+  /** `replacer`: the id the opening form lent its upload under. */
+  ContractorDocsPage: { urls: Record<string, string>; replacer: string };
+  ContractorDocImagePage: { title: string; url: string };
+  // contractor shell
+  ContractorChargePage: undefined;
+  // contractor projects (texts when opened from a URL in the test build)
+  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
 };

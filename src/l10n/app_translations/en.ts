@@ -1112,6 +1112,18 @@ export const en = {
   avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   chargePaymentCancelled: 'Payment cancelled. You can try again.',
+  // contractor profile (cprofile)
+  cpNotAnImage: 'This file is not an image. Choose a photo.',
+  cpChangeLogo: 'Change logo',
+  cpReplaceDocument: 'Replace document',
+  cpPdfDocument: 'PDF document',
+  cpImageFailed: 'Image could not be loaded',
+  // cprojects: the portfolio editor's time of day
+  cpTimeOfDay: 'Time of day',
+  cpHourLater: 'One hour later',
+  cpHourEarlier: 'One hour earlier',
+  cpMinutesLater: 'Five minutes later',
+  cpMinutesEarlier: 'Five minutes earlier',
   // contractor posts (cposts)
   mcPauseVideo: 'Pause video',
   mcPostChanged: 'This post was changed elsewhere. Here are your latest posts.',

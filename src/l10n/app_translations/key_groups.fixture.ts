@@ -1100,6 +1100,18 @@ export const englishOnlyKeys: readonly string[] = [
   'avRadiusInvalid',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   'chargePaymentCancelled',
+  // contractor profile (cprofile)
+  'cpNotAnImage',
+  'cpChangeLogo',
+  'cpReplaceDocument',
+  'cpPdfDocument',
+  'cpImageFailed',
+  // cprojects: the portfolio editor's time of day
+  'cpTimeOfDay',
+  'cpHourLater',
+  'cpHourEarlier',
+  'cpMinutesLater',
+  'cpMinutesEarlier',
   // contractor posts (cposts)
   'mcPauseVideo',
   'mcPostChanged',
