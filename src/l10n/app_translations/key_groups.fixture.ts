@@ -1113,6 +1113,9 @@ export const englishOnlyKeys: readonly string[] = [
   'cpMinutesLater',
   'cpMinutesEarlier',
   'cpPortfolioChanged',
+  // contractor posts (cposts)
+  'mcPauseVideo',
+  'mcPostChanged',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
