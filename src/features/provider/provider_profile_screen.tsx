@@ -24,7 +24,7 @@ import type { TextKey } from '../../l10n/app_translations/text_key';
 import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { ImageView } from '../../platform/image_view';
-import { pickImage, type ImageSource } from '../../platform/photo_picker';
+import { pickImage, type ImageSource } from '../../platform/image_picker';
 import {
   countBadge,
   displayName,
@@ -237,7 +237,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     setUploading(true);
     try {
       const bytes = await picked.bytes();
-      const answer = await api.uploadProviderPhoto(bytes, photoFileName(picked.name));
+      const answer = await api.uploadProviderPhoto(bytes, photoFileName(picked.fileName));
       if (!shown.current) return;
       if (answer.profile_photo_url !== undefined) {
         const url = asText(answer.profile_photo_url);
