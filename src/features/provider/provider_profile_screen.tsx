@@ -41,7 +41,6 @@ import { SubscriptionMenuTile } from './subscription_home_card';
 const OTHER_PAGES = {
   availability: 'ProviderAvailabilityScreen',
   accountSettings: 'AccountSettingsScreen',
-  onboarding: 'ProviderOnboardingScreen',
   presence: 'ProviderPresenceScreen',
 } as const;
 
@@ -372,7 +371,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
         <InfoTile
           icon={I.contractor}
           title={link('becomeContractor')}
-          onPress={() => push(OTHER_PAGES.onboarding)}
+          onPress={() => push(ProviderRoutes.onboarding)}
         />
         <InfoTile
           testID="profile-earnings"

@@ -14,6 +14,9 @@ import { ProviderProfilePage } from './provider_profile_screen';
 import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
+// -- application wizard (money) --
+import { ProviderOnboardingScreen } from './provider_onboarding_screen';
+// -- end application wizard --
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -57,5 +60,8 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
   { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
   { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
+  // -- application wizard (money) --
+  { name: ProviderRoutes.onboarding, getComponent: () => ProviderOnboardingScreen },
+  // -- end application wizard --
 
 ];

@@ -15,6 +15,9 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // -- application wizard (money) --
+  onboarding: 'ProviderOnboardingScreen',
+  // -- end application wizard --
 } as const;
 
 export type ProviderParams = {
@@ -36,4 +39,7 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // -- application wizard (money) --
+  ProviderOnboardingScreen: undefined;
+  // -- end application wizard --
 };
