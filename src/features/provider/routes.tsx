@@ -2,6 +2,9 @@ import React from 'react';
 
 import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
+import { ContractorDocImagePage, ContractorDocsPage } from './main_contractor_screen/contractor_documents_page';
+import { ContractorSetupPage } from './main_contractor_screen/contractor_profile_form';
+import { ContractorChargePage } from './main_contractor_screen/contractor_shared';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderJobBookingPage, type JobBookingMode } from './provider_job_booking_page';
@@ -17,6 +20,8 @@ import { ProviderRoutes, type ProviderParams } from './routes_names';
 // -- application wizard (money) --
 import { ProviderOnboardingScreen } from './provider_onboarding_screen';
 // -- end application wizard --
+// contractor projects
+import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -63,5 +68,13 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   // -- application wizard (money) --
   { name: ProviderRoutes.onboarding, getComponent: () => ProviderOnboardingScreen },
   // -- end application wizard --
+  // contractor profile
+  { name: ProviderRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
+  { name: ProviderRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
+  { name: ProviderRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
+  // contractor shell
+  { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
+  // contractor projects
+  { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
 
 ];

@@ -18,6 +18,15 @@ export const ProviderRoutes = {
   // -- application wizard (money) --
   onboarding: 'ProviderOnboardingScreen',
   // -- end application wizard --
+  // contractor profile
+  contractorSetup: 'ContractorSetupPage',
+  contractorDocs: 'ContractorDocsPage',
+  contractorDocViewer: 'ContractorDocImagePage',
+  // contractor shell
+  contractorCharge: 'ContractorChargePage',
+  // contractor projects
+  completedProject: 'CompletedProjectPage',
+  assignedJob: 'AssignedJobPage',
 } as const;
 
 export type ProviderParams = {
@@ -42,4 +51,14 @@ export type ProviderParams = {
   // -- application wizard (money) --
   ProviderOnboardingScreen: undefined;
   // -- end application wizard --
+  // contractor profile
+  ContractorSetupPage: undefined;
+  /** `replacer`: the id the opening form lent its upload under. */
+  ContractorDocsPage: { urls: Record<string, string>; replacer: string };
+  ContractorDocImagePage: { title: string; url: string };
+  // contractor shell
+  ContractorChargePage: undefined;
+  // contractor projects (texts when opened from a URL in the test build)
+  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
 };

@@ -1115,4 +1115,16 @@ export const en = {
   // Application wizard: documents that are refused before sending.
   docNotImage: 'Choose an image file (JPG, PNG, WEBP or GIF)',
   docTooLarge: 'This file is too large. Choose an image under 10 MB.',
+  // contractor profile (cprofile)
+  cpNotAnImage: 'This file is not an image. Choose a photo.',
+  cpChangeLogo: 'Change logo',
+  cpReplaceDocument: 'Replace document',
+  cpPdfDocument: 'PDF document',
+  cpImageFailed: 'Image could not be loaded',
+  // cprojects: the portfolio editor's time of day
+  cpTimeOfDay: 'Time of day',
+  cpHourLater: 'One hour later',
+  cpHourEarlier: 'One hour earlier',
+  cpMinutesLater: 'Five minutes later',
+  cpMinutesEarlier: 'Five minutes earlier',
 };

@@ -1103,6 +1103,18 @@ export const englishOnlyKeys: readonly string[] = [
   // Application wizard: documents that are refused before sending.
   'docNotImage',
   'docTooLarge',
+  // contractor profile (cprofile)
+  'cpNotAnImage',
+  'cpChangeLogo',
+  'cpReplaceDocument',
+  'cpPdfDocument',
+  'cpImageFailed',
+  // cprojects: the portfolio editor's time of day
+  'cpTimeOfDay',
+  'cpHourLater',
+  'cpHourEarlier',
+  'cpMinutesLater',
+  'cpMinutesEarlier',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
