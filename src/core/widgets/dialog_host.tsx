@@ -28,11 +28,11 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean> {
 
 /** The one dialog host, mounted once at the root. */
 export function DialogHost() {
-  const { pending, close } = channel.useHost();
+  const { pending, close, key } = channel.useHost();
 
   return (
     <Portal>
-      <Dialog visible={pending !== null} onDismiss={() => close(false)} testID="confirm-dialog">
+      <Dialog key={key} visible={pending !== null} onDismiss={() => close(false)} testID="confirm-dialog">
         {pending ? (
           <>
             <Dialog.Title>{pending.title}</Dialog.Title>

@@ -28,11 +28,12 @@ export function showSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
 /** The one sheet host, mounted once at the root. */
 export function SheetHost() {
   const theme = useAppTheme();
-  const { pending, close } = channel.useHost();
+  const { pending, close, key } = channel.useHost();
 
   return (
     <Portal>
       <Modal
+        key={key}
         visible={pending !== null}
         onDismiss={() => close(undefined)}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.appPalette.surface }]}
