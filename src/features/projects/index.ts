@@ -4,5 +4,5 @@ export { QuoteRequestPage } from './quote_request_page';
 export { ProjectRoutes, projectPages, type ProjectParams } from './routes';
 export { pushForResult, usePageAnswer } from './push_for_result';
 // The project labels and colours the contractor workspace shows.
-export { projectTypeLabel } from './project_records';
 export { quoteBlueOf } from './quote_palette';
+export { projectTypeLabel, propertyTypeLabel } from './project_records';

@@ -19,8 +19,12 @@ export const ProviderRoutes = {
   contractorSetup: 'ContractorSetupPage',
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
+  contractorPosts: 'ContractorPostsPage',
   // contractor shell
   contractorCharge: 'ContractorChargePage',
+  // contractor projects
+  completedProject: 'CompletedProjectPage',
+  assignedJob: 'AssignedJobPage',
 } as const;
 
 export type ProviderParams = {
@@ -47,6 +51,10 @@ export type ProviderParams = {
   /** `replacer`: the id the opening form lent its upload under. */
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
+  ContractorPostsPage: undefined;
   // contractor shell
   ContractorChargePage: { resultKey?: string } | undefined;
+  // contractor projects (texts when opened from a URL in the test build)
+  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
 };

@@ -1118,4 +1118,11 @@ export const en = {
   cpReplaceDocument: 'Replace document',
   cpPdfDocument: 'PDF document',
   cpImageFailed: 'Image could not be loaded',
+  // cprojects: the portfolio editor's time of day
+  cpTimeOfDay: 'Time of day',
+  cpHourLater: 'One hour later',
+  cpHourEarlier: 'One hour earlier',
+  cpMinutesLater: 'Five minutes later',
+  cpMinutesEarlier: 'Five minutes earlier',
+  cpPortfolioChanged: 'This project was changed on another device. The list is up to date again; please make your change once more.',
 };

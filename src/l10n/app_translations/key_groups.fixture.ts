@@ -1106,6 +1106,13 @@ export const englishOnlyKeys: readonly string[] = [
   'cpReplaceDocument',
   'cpPdfDocument',
   'cpImageFailed',
+  // cprojects: the portfolio editor's time of day
+  'cpTimeOfDay',
+  'cpHourLater',
+  'cpHourEarlier',
+  'cpMinutesLater',
+  'cpMinutesEarlier',
+  'cpPortfolioChanged',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
