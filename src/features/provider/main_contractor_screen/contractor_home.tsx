@@ -62,7 +62,7 @@ function CountTile(props: { card: CountCard; index: number; wide?: boolean }) {
     <Pressable
       testID={`home-count-${props.index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${card.number}`}
+      accessibilityLabel={`${card.number} ${label}`}
       onPress={card.onPress}
       style={[styles.tile, props.wide ? styles.wideTile : styles.squareTile, folioCardDecoration(theme)]}
     >
