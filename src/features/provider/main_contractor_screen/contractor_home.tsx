@@ -22,9 +22,6 @@ import { EMPTY_HOME, foldHomeAnswers, homeCharge, type HomeCounts } from './cont
 import { QuoteWaitingCard, RunningJobCard } from './contractor_project_cards';
 import { HomeEmpty, SAND, quiet } from './contractor_shared';
 
-// The assigned project page lives with the projects tab.
-const ASSIGNED_JOB_PAGE = 'AssignedJobPage';
-
 const BLUE = '#1E4ED8';
 const CHARGE_BLOCKED = '#C2410C';
 const BANNER_INK = '#9A3412';
@@ -193,7 +190,7 @@ export function ContractorHome(props: ContractorHomeProps) {
   );
   const openQuote = (request: JsonMap) => void openThenReload(ProjectRoutes.quoteRequest, { request });
   const openJob = (project: JsonMap) =>
-    void openThenReload(ASSIGNED_JOB_PAGE, {
+    void openThenReload(ProviderRoutes.assignedJob, {
       id: asText(project.id),
       title: asText(project.title),
       status: asText(project.status),
