@@ -86,7 +86,7 @@ describe('the contractor chats tab', () => {
     let last = 'When can you START?';
     const world = inbox(() => ({ items: [{ ...ROWS[0], last_text: last }] }));
     const page = await world.open();
-    fireEvent.press(screen.getByTestId('contractor-chat-row-0'));
+    fireEvent.press(screen.getByTestId('contractor-chat-row-0-open'));
     await frames();
     expect(world.opened[0]).toEqual({ customerId: '7', title: 'Asha Rao' });
     last = 'Done, thanks';

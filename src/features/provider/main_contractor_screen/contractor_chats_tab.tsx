@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../../core/api/api_exception';
@@ -8,6 +8,7 @@ import { CorvaneApi } from '../../../core/api/corvane_api';
 import { useRead } from '../../../core/state/app_scope';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../../core/utils/json';
+import { CardFace } from '../../../core/widgets/card_face';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import { FolioSearchField } from '../../../core/widgets/folio_search_field';
 import { folioCardDecoration, folioInk } from '../../../core/widgets/folio_styles';
@@ -30,12 +31,12 @@ function InboxRow(props: { row: JsonMap; index: number; onPress: () => void }) {
   const name = asText(props.row.customer_name);
   const last = asText(props.row.last_text);
   return (
-    <Pressable
+    <CardFace
       testID={`contractor-chat-row-${props.index}`}
-      accessibilityRole="button"
-      accessibilityLabel={last !== '' ? `${name}, ${last}` : name || initialOf(name)}
+      label={[name.trim() || initialOf(name), last].filter((x) => x !== '').join(', ')}
       onPress={props.onPress}
-      style={[folioCardDecoration(theme), styles.row]}
+      style={[folioCardDecoration(theme), styles.card]}
+      contentStyle={styles.row}
     >
       <FolioMark text={initialOf(name)} size={40} />
       <View style={styles.rowText}>
@@ -47,7 +48,7 @@ function InboxRow(props: { row: JsonMap; index: number; onPress: () => void }) {
         </Text>
       </View>
       <MaterialIcons name="open-in-new" size={20} color={withOpacity(ink, 0.6)} aria-hidden />
-    </Pressable>
+    </CardFace>
   );
 }
 
@@ -167,7 +168,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: { paddingHorizontal: 16, paddingTop: 8 },
   list: { padding: 16, gap: 10, flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 20 },
+  card: { borderRadius: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   rowText: { flex: 1, gap: 2 },
   name: { fontWeight: '800', fontSize: 15 },
   last: { fontSize: 13 },

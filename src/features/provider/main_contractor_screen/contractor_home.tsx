@@ -78,25 +78,26 @@ function CountTile(props: { card: CountCard; index: number; wide?: boolean }) {
         <View style={[styles.badge, { backgroundColor: withOpacity(card.colour, 0.18) }]} aria-hidden>
           <MaterialIcons name={card.icon} size={18} color={card.colour} />
         </View>
+        {/* Number and label form one text, so the card's name reads as it shows. */}
         {props.wide ? (
           <>
-            <Text testID={`home-count-${props.index}-number`} style={[styles.wideNumber, { color: ink }]}>
-              {card.number}
-            </Text>
             <Text numberOfLines={1} style={[styles.wideLabel, { color: ink }]}>
+              <Text testID={`home-count-${props.index}-number`} style={styles.wideNumber}>
+                {card.number}
+              </Text>
+              {'  '}
               {label}
             </Text>
             <MaterialIcons name="arrow-forward" size={20} color={ink} aria-hidden />
           </>
         ) : (
-          <>
-            <Text testID={`home-count-${props.index}-number`} style={[styles.number, { color: ink }]}>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.tileLabel, { color: ink }]}>
+            <Text testID={`home-count-${props.index}-number`} style={styles.number}>
               {card.number}
             </Text>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.tileLabel, { color: ink }]}>
-              {label}
-            </Text>
-          </>
+            {'\n'}
+            {label}
+          </Text>
         )}
       </View>
     </Pressable>
