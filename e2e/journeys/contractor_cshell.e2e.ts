@@ -125,3 +125,34 @@ test('a contractor without a profile sees only the setup page', async ({ page, r
   await expect(page.getByText('Main Contractor setup').first()).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
+
+test('a chat opened from the inbox brings back its newest message when it closes', async ({ page, request }) => {
+  await openWorkspace(page);
+  await tab(page, 'Chats').click();
+  const asha = page.getByTestId(/^contractor-chat-row-\d$/).filter({ hasText: 'Asha Kulkarni' });
+  await expect(asha).toContainText('Great, thank you.');
+  await asha.click();
+  await expect(pageNamed(page, 'ContractorChatScreen')).toBeVisible();
+  const sent = await request.post(`/api/contractor-chats/${CONTRACTOR_ID}/messages`, {
+    headers: { Authorization: `Bearer ${TOKENS.customer}` },
+    data: { text: 'The tiles arrived today' },
+  });
+  expect(sent.ok()).toBeTruthy();
+  await pressBack(page);
+  await expect(pageNamed(page, 'ContractorChatScreen')).toHaveCount(0);
+  await expectSelected(page, 'Chats');
+  await expect(asha).toContainText('The tiles arrived today');
+});
+
+test('the pending counter opens the first waiting request; the home is back when it closes', async ({ page }) => {
+  await openWorkspace(page);
+  const first = await page.getByTestId('home-waiting-0').getByRole('button').first().getAttribute('aria-label');
+  await page.getByTestId('home-count-2').click();
+  const quote = pageNamed(page, 'QuoteRequestPage');
+  await expect(quote).toBeVisible();
+  if (first) await expect(quote.getByText(first, { exact: true }).first()).toBeVisible();
+  await pressBack(page);
+  await expect(quote).toHaveCount(0);
+  await expectSelected(page, 'Home');
+  await expect(page.getByTestId('home-count-2-number')).toHaveText('2');
+});

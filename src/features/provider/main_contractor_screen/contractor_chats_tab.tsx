@@ -8,7 +8,7 @@ import { CorvaneApi } from '../../../core/api/corvane_api';
 import { useRead } from '../../../core/state/app_scope';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../../core/utils/json';
-import { CardFace } from '../../../core/widgets/card_face';
+import { CardFace, CardShown } from '../../../core/widgets/card_face';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import { FolioSearchField } from '../../../core/widgets/folio_search_field';
 import { folioCardDecoration, folioInk } from '../../../core/widgets/folio_styles';
@@ -36,18 +36,23 @@ function InboxRow(props: { row: JsonMap; index: number; onPress: () => void }) {
       label={[name.trim() || initialOf(name), last].filter((x) => x !== '').join(', ')}
       onPress={props.onPress}
       style={[folioCardDecoration(theme), styles.card]}
-      contentStyle={styles.row}
     >
-      <FolioMark text={initialOf(name)} size={40} />
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: ink }]}>
-          {name}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.last, { color: withOpacity(ink, 0.65) }]}>
-          {last}
-        </Text>
-      </View>
-      <MaterialIcons name="open-in-new" size={20} color={withOpacity(ink, 0.6)} aria-hidden />
+      <CardShown style={styles.row}>
+        <FolioMark text={initialOf(name)} size={40} />
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: ink }]}>
+            {name}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.last, { color: withOpacity(ink, 0.65) }]}
+          >
+            {last}
+          </Text>
+        </View>
+        <MaterialIcons name="open-in-new" size={20} color={withOpacity(ink, 0.6)} aria-hidden />
+      </CardShown>
     </CardFace>
   );
 }
@@ -74,7 +79,9 @@ export function ContractorChatsTab() {
     if (!open.current) return;
     const answered = rows;
     setState((s) =>
-      answered !== null ? { loading: false, error: null, rows: answered } : { loading: false, error, rows: s.rows },
+      answered !== null
+        ? { loading: false, error: null, rows: answered }
+        : { loading: false, error, rows: s.rows },
     );
   }, [api]);
 
@@ -155,9 +162,13 @@ export function ContractorChatsTab() {
         alwaysBounceVertical
         data={showRows ? visible : []}
         keyExtractor={(r, i) => `${asText(r.customer_id)}#${i}`}
-        renderItem={({ item, index }) => <InboxRow row={item} index={index} onPress={() => openChat(item)} />}
+        renderItem={({ item, index }) => (
+          <InboxRow row={item} index={index} onPress={() => openChat(item)} />
+        )}
         ListEmptyComponent={empty}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
       />
     </View>
   );
