@@ -156,3 +156,15 @@ test('the pending counter opens the first waiting request; the home is back when
   await expectSelected(page, 'Home');
   await expect(page.getByTestId('home-count-2-number')).toHaveText('2');
 });
+
+test('a workspace opened on top at Chats closes with back and leaves the first one at Home', async ({ page }) => {
+  await openApp(page, { token: TOKENS.contractor, path: '/MainContractorRoute?initialTab=2' });
+  // The first workspace lies below, out of sight.
+  await expect(pageNamed(page, 'MainContractorScreen')).toHaveCount(2);
+  await expect(page.getByTestId('contractor-chat-row-0').last()).toBeVisible();
+  await expectSelected(page, 'Chats');
+  await pressBack(page);
+  await expect(pageNamed(page, 'MainContractorScreen')).toHaveCount(1);
+  await expectSelected(page, 'Home');
+  await expect(page.getByText('Exit app?')).toHaveCount(0);
+});
