@@ -168,3 +168,19 @@ test('a workspace opened on top at Chats closes with back and leaves the first o
   await expectSelected(page, 'Home');
   await expect(page.getByText('Exit app?')).toHaveCount(0);
 });
+
+test('a quote sent from a waiting request moves it from pending to sent on the home', async ({ page }) => {
+  await openWorkspace(page);
+  await expect(page.getByTestId('home-count-4-number')).toHaveText('1');
+  await page.getByTestId('home-waiting-0-button').click();
+  const quote = pageNamed(page, 'QuoteRequestPage');
+  await expect(quote).toBeVisible();
+  await quote.getByRole('textbox', { name: 'Your price' }).fill('75000');
+  await quote.getByRole('textbox', { name: 'Included work' }).fill('Labour and materials');
+  await quote.getByRole('button', { name: 'Send quote' }).click();
+  await expect(quote).toHaveCount(0);
+  await expect(page.getByTestId('home-count-2-number')).toHaveText('1');
+  await expect(page.getByTestId('home-count-3-number')).toHaveText('3');
+  await expect(page.getByTestId('home-count-4-number')).toHaveText('2');
+  await expect(page.getByTestId(/^home-waiting-\d$/)).toHaveCount(1);
+});
