@@ -43,10 +43,10 @@ function ChoiceChips(props: {
         return (
           <Pressable
             key={`${id}:${i}`}
-            accessibilityRole="button"
+            accessibilityRole="checkbox"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => props.onToggle(id)}
             style={[styles.chip, { backgroundColor: on ? GOLD : props.fieldColour }]}
           >
