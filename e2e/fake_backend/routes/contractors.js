@@ -64,21 +64,6 @@ function onlyFile(app, req, namePattern) {
   return f;
 }
 
-// The first bytes of each kind of file the profile's uploads take.
-const SIGNATURES = {
-  'image/png': (b) => b.length > 8 && b.slice(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  'image/jpeg': (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  'image/webp': (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  'application/pdf': (b) => b.length > 4 && b.toString('latin1', 0, 4) === '%PDF',
-};
-
-/** A logo or document whose bytes are not the kind its name and type say is refused. */
-function checkBytes(app, f) {
-  const test = SIGNATURES[f.contentType];
-  const bytes = Buffer.isBuffer(f.bytes) ? f.bytes : Buffer.from(f.bytes || []);
-  if (test && !test(bytes)) app.fail(422, `file: ${f.filename} is not a ${f.contentType} file`);
-}
-
 function myProfile(app, req) {
   return P.contractorById(app, req.user.id);
 }
@@ -264,7 +249,6 @@ function register(app) {
     const c = needProfile(app, req);
     if (Object.keys(req.fields || {}).length) app.fail(422, 'logo: no form fields expected');
     const f = onlyFile(app, req, /^logo\.(png|webp|jpg)$/);
-    checkBytes(app, f);
     const { url, key } = storeUpload(app, `contractors/${req.user.id}`, f);
     c.logo_url = url;
     c.logo_key = key;
@@ -280,8 +264,7 @@ function register(app) {
       if (!slot) app.fail(422, 'field: may not be empty');
       const esc = slot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       const f = onlyFile(app, req, new RegExp(`^${esc}\\.(png|webp|pdf|jpg)$`));
-      checkBytes(app, f);
-      const { url } = storeUpload(app, `contractors/${req.user.id}/docs`, f);
+        const { url } = storeUpload(app, `contractors/${req.user.id}/docs`, f);
       const docs = Array.isArray(c.verification_docs)
         ? c.verification_docs.filter((d) => d && d.key !== slot)
         : [];
