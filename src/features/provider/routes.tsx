@@ -18,7 +18,11 @@ import { ProviderProfilePage } from './provider_profile_screen';
 import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
+// -- application wizard (money) --
+import { ProviderOnboardingScreen } from './provider_onboarding_screen';
+// -- end application wizard --
 // contractor projects
+import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
@@ -63,6 +67,9 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
   { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
   { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
+  // -- application wizard (money) --
+  { name: ProviderRoutes.onboarding, getComponent: () => ProviderOnboardingScreen },
+  // -- end application wizard --
   // contractor profile
   { name: ProviderRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
   { name: ProviderRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
@@ -72,5 +79,6 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
+  { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
 
 ];
