@@ -53,12 +53,16 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('a new contractor saves its setup with a logo: PUT, logo, PUT, submit', async ({ page }) => {
+test('no profile: the setup saves with a logo (PUT, logo, PUT, submit), then the tabs', async ({ page }) => {
   await page.request.delete(`/__test/contractors/${CONTRACTOR_ID}`);
   await clearLog(page);
-  await openSetupPage(page);
+  await openApp(page, { token: TOKENS.contractor });
+  await expect(pageNamed(page, 'MainContractorScreen')).toBeVisible();
+  await expect(page.getByTestId('folio-app-bar').getByText('Main Contractor setup')).toBeVisible();
+  await expect(page.getByTestId('folio-app-bar-back')).toHaveCount(0);
   await expect(page.getByTestId('profile-form-title')).toHaveText('Main Contractor setup');
   await expect(page.getByText('Submit this setup for admin approval')).toBeVisible();
+  await expect(page.getByTestId('contractor-tab-0')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 
   await page.getByRole('textbox', { name: 'Business name' }).fill('Kulkarni Builders');
@@ -69,7 +73,9 @@ test('a new contractor saves its setup with a logo: PUT, logo, PUT, submit', asy
   await pickFile(page, () => page.getByTestId('profile-form-logo').click(), PNG_LOGO);
   await expect(page.getByTestId('profile-form-logo-image')).toBeVisible();
   await page.getByTestId('profile-form-save').click();
-  await expect(page.getByTestId('profile-form-approval')).toHaveText('Waiting for admin approval');
+  await expect(page.getByText('Waiting for admin approval').first()).toBeVisible();
+  await expect(page.getByTestId('contractor-tab-0')).toBeVisible();
+  await expect(page.getByTestId('contractor-tab-4')).toBeVisible();
 
   const log = await backendLog(page.request);
   expect(writes(log)).toEqual(['PUT', 'logo', 'PUT', 'submit']);
@@ -92,14 +98,26 @@ test('a new contractor saves its setup with a logo: PUT, logo, PUT, submit', asy
     ].sort(),
   );
   expect(last.service_areas).toEqual(['Pune', 'Mumbai']);
+  expect(last.project_types).toEqual(['kitchen_renovation']);
   expect(String(last.logo_url)).toMatch(/logo\.png$/);
   const stored = await storedProfile(page);
   expect(stored).toMatchObject({ status: 'pending_review', business_name: 'Kulkarni Builders', city: 'Pune' });
 });
 
-test('an approved profile is saved with the PUT alone', async ({ page }) => {
+/** The profile tab of the shell. */
+async function openMenu(page: Page) {
+  await openApp(page, { token: TOKENS.contractor });
+  await page.getByTestId('contractor-tab-4').click();
+  await expect(page.getByTestId('contractor-profile-menu')).toBeVisible();
+}
+
+test('an approved profile opened from the menu is saved with the PUT alone', async ({ page }) => {
+  await openMenu(page);
   await clearLog(page);
-  await openSetupPage(page);
+  await page.getByRole('button', { name: 'Main Contractor setup' }).click();
+  await expect(pageNamed(page, 'ContractorSetupPage')).toBeVisible();
+  await expect(page.getByTestId('folio-app-bar-back').last()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect(page.getByTestId('profile-form-approval')).toHaveText('Approved by admin');
   await page.getByRole('textbox', { name: 'Years of experience' }).fill('16');
   await page.getByTestId('profile-form-save').click();
@@ -179,4 +197,36 @@ test('documents: Aadhaar uploads as aadhaar.png, is replaced from the viewer; a 
 
   await page.getByRole('button', { name: 'Certificates' }).click();
   await expect(page.getByTestId('doc-viewer-pdf')).toBeVisible();
+});
+
+test('profile menu: header, version check dialog then its sheet, sign out', async ({ page }) => {
+  await openMenu(page);
+  const menu = page.getByTestId('contractor-profile-menu');
+  await expect(menu.getByText('Deshmukh Builders')).toBeVisible();
+  await expect(menu.getByText('9876500301')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'App version v1.0.26 (27)' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // Hold the forced check's answer so the dialog can be seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/app/version', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'App version v1.0.26 (27)' }).click();
+  await expect(page.getByText('Checking for updates…')).toBeVisible();
+  await page.mouse.click(10, 10); // a tap outside leaves the dialog up
+  await expect(page.getByText('Checking for updates…')).toBeVisible();
+  release();
+  await expect(page.getByTestId('contractor-version-sheet')).toBeVisible();
+  await expect(page.getByText('Checking for updates…')).toHaveCount(0);
+  await expect(page.getByText('Installed: v1.0.26 (27)')).toBeVisible();
+  await expect(page.getByText('You are on the latest version.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('contractor-version-button').click();
+  await expect(page.getByTestId('contractor-version-sheet')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
 });
