@@ -227,6 +227,19 @@ test('profile menu: header, version check dialog then its sheet, sign out', asyn
   await page.getByTestId('contractor-version-button').click();
   await expect(page.getByTestId('contractor-version-sheet')).toHaveCount(0);
 
+  // Each link opens its page over the shell and comes back to this tab.
+  for (const [row, pageName] of [
+    ['Help & Support', 'SupportScreen'],
+    ['Language English', 'LanguageSelectScreen'],
+    ['Saved Addresses', 'AddressesScreen'],
+    ['My posts', 'ContractorPostsPage'],
+  ] as const) {
+    await menu.getByRole('button', { name: row }).click();
+    await expect(pageNamed(page, pageName)).toBeVisible();
+    await page.goBack();
+    await expect(menu).toBeVisible();
+  }
+
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
 });
