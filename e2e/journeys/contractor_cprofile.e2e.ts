@@ -186,6 +186,17 @@ test('documents: Aadhaar uploads as aadhaar.png, is replaced from the viewer; a 
   await expect(pageNamed(page, 'ContractorDocImagePage')).toBeVisible();
   await expect(page.getByTestId('doc-viewer-image')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  // A drag moves the picture.
+  const area = (await page.getByTestId('doc-viewer-zoom').boundingBox())!;
+  const shift = () =>
+    page.getByTestId('doc-viewer-zoom').evaluate((el) => getComputedStyle(el.firstElementChild as Element).transform);
+  const still = await shift();
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 + 40, area.y + area.height / 2 + 10, { steps: 8 });
+  await page.mouse.move(area.x + area.width / 2 + 80, area.y + area.height / 2 + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(shift).not.toBe(still);
   await pickFile(page, () => page.getByRole('button', { name: 'Replace document' }).click(), PNG_LOGO);
   await expect(pageNamed(page, 'ContractorDocsPage')).toBeVisible();
   await expect.poll(async () => writes(await backendLog(page.request))).toEqual(['documents', 'documents']);
