@@ -20,6 +20,7 @@ import { ProviderRoutes, type ProviderParams } from './routes_names';
 // contractor projects
 import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
+import { ContractorProjectsTabPage } from './main_contractor_screen/projects_tab_stand_in';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -72,5 +73,6 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
   { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
+  { name: ProviderRoutes.projectsTabStandIn, getComponent: () => ContractorProjectsTabPage },
 
 ];

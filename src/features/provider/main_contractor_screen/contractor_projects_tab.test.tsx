@@ -77,6 +77,13 @@ async function open(routes: Routes, initial: ContractorProjectsTabProps = { isAc
   return w;
 }
 
+/** A sub-tab's label and count as shown. */
+const tabText = (i: number) =>
+  within(screen.getByTestId(`projects-subtab-${i}`))
+    .getAllByText(/.+/)
+    .map((n) => n.props.children)
+    .join(' ');
+
 const count = (w: { calls: () => string[] }, key: string) => w.calls().filter((c) => c === key).length;
 
 async function goBack() {
@@ -95,9 +102,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('the contractor projects tab', () => {
   it('lists invited requests, running and finished projects, and counts them', async () => {
     await open({ [PROFILE]: { profile: storedProfile([entryA]) }, [PROJECTS]: projects, [OPPORTUNITIES]: opportunities });
-    expect(screen.getByRole('tab', { name: 'Quotes 2' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Active 2' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Completed 2' })).toBeTruthy();
+    expect(tabText(0)).toBe('Quotes 2');
+    expect(tabText(1)).toBe('Active 2');
+    expect(tabText(2)).toBe('Completed 2');
     const quotes = within(screen.getByTestId('projects-quotes'));
     expect(quotes.getByText('Repaint flat')).toBeTruthy();
     expect(quotes.getByText('Quotations sent')).toBeTruthy();
@@ -164,8 +171,8 @@ describe('the contractor projects tab', () => {
       },
     });
     expect(screen.getByTestId('projects-error').props.children).toBe('Projects are resting');
-    expect(screen.getByRole('tab', { name: 'Active 0' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Completed 1' })).toBeTruthy();
+    expect(tabText(1)).toBe('Active 0');
+    expect(tabText(2)).toBe('Completed 1');
     expect(screen.getByText('When a customer asks you for a price, the request shows here with the budget and the work.')).toBeTruthy();
   });
 

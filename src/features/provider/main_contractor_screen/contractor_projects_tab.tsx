@@ -405,7 +405,6 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
             <Pressable
               key={i}
               accessibilityRole="tab"
-              accessibilityLabel={`${s.label} ${s.count}`}
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => select(i)}
