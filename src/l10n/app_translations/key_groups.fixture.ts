@@ -1100,6 +1100,9 @@ export const englishOnlyKeys: readonly string[] = [
   'avRadiusInvalid',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   'chargePaymentCancelled',
+  // Application wizard: documents that are refused before sending.
+  'docNotImage',
+  'docTooLarge',
   // contractor profile (cprofile)
   'cpNotAnImage',
   'cpChangeLogo',
@@ -1113,6 +1116,9 @@ export const englishOnlyKeys: readonly string[] = [
   'cpMinutesLater',
   'cpMinutesEarlier',
   'cpPortfolioChanged',
+  // contractor posts (cposts)
+  'mcPauseVideo',
+  'mcPostChanged',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
