@@ -195,6 +195,22 @@ describe('the contractor projects tab', () => {
     expect(count(w, PROFILE)).toBe(2);
   });
 
+  it('follows a swipe once the pager settles on a page', async () => {
+    await open({ [PROFILE]: { profile: storedProfile([]) }, [PROJECTS]: { items: [] }, [OPPORTUNITIES]: { items: [] } });
+    const selected = (i: number) => screen.getByTestId(`projects-subtab-${i}`).props.accessibilityState.selected;
+    await act(async () => fireEvent(screen.getByTestId('projects-panes'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } }));
+    const pager = screen.getByTestId('projects-pager');
+    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 530, y: 0 } } }));
+    expect(selected(0)).toBe(true);
+    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }));
+    expect(selected(2)).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Other · 0' })));
+    expect(screen.getByTestId('projects-add-completed')).toBeTruthy();
+    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } }));
+    expect(selected(1)).toBe(true);
+    expect(screen.queryByTestId('projects-add-completed')).toBeNull();
+  });
+
   it('offers the add button only on Done with Other selected', async () => {
     await open({ [PROFILE]: { profile: storedProfile([]) }, [PROJECTS]: { items: [] }, [OPPORTUNITIES]: { items: [] } });
     expect(screen.queryByTestId('projects-add-completed')).toBeNull();

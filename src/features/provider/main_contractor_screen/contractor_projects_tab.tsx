@@ -425,7 +425,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           {data.error}
         </Text>
       ) : null}
-      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="projects-panes">
         {pageWidth > 0 ? (
           <ScrollView
             ref={pager}
