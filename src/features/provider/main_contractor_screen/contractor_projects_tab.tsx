@@ -493,7 +493,7 @@ function PortfolioCard(props: { entry: JsonMap; onEdit: () => void }) {
   return (
     <CardFace
       testID="portfolio-card"
-      label={name}
+      label={name.trim() !== '' ? name : t('mcEditCompleted')}
       onPress={props.onEdit}
       style={[folioCardDecoration(theme), styles.portfolioCard]}
       contentStyle={styles.portfolioContent}
