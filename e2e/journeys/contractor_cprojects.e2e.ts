@@ -11,10 +11,11 @@ test.beforeEach(async ({ request }) => {
 /** The brief message on screen. */
 const snack = (page: Page, text: string) => page.locator('[aria-live="polite"]').getByText(text, { exact: true });
 
-/** The contractor's My projects tab. */
+/** The contractor's workspace at its My projects tab. */
 async function openProjectsTab(page: Page) {
-  await openApp(page, { token: TOKENS.contractor, path: '/ContractorProjectsTabPage' });
-  const tab = page.getByTestId('contractor-projects-tab');
+  await openApp(page, { token: TOKENS.contractor });
+  await pageNamed(page, 'MainContractorScreen').getByTestId('contractor-tab-1').click();
+  const tab = page.getByTestId('contractor-tab-page-1').getByTestId('contractor-projects-tab');
   await expect(tab.getByTestId('projects-subtab-0')).toBeVisible();
   return tab;
 }
@@ -179,10 +180,18 @@ test('a delete on a list that changed elsewhere removes only that entry, and a v
 });
 
 test('a portfolio save after a failed load keeps every stored entry', async ({ page, request }) => {
-  const r = await request.post('/__test/fail-next', { data: { path: PROFILE_PATH, method: 'GET', status: 500, detail: 'Profile store unavailable' } });
+  // Every profile read of the start fails: the shell's check, the tabs' first load (shared) and the
+  // load on showing My projects; the save's own read then works.
+  const r = await request.post('/__test/fail-next', {
+    data: { path: PROFILE_PATH, method: 'GET', status: 500, detail: 'Profile store unavailable', count: 3 },
+  });
   expect(r.ok()).toBeTruthy();
-  await openProjectsTab(page);
+  await openApp(page, { token: TOKENS.contractor });
+  const profileReads = async () => (await backendLog(request, PROFILE_PATH)).filter((x) => x.method === 'GET').length;
+  await expect.poll(profileReads).toBe(2);
+  await pageNamed(page, 'MainContractorScreen').getByTestId('contractor-tab-1').click();
   await expect(page.getByTestId('projects-error')).toHaveText('Profile store unavailable');
+  expect(await profileReads()).toBe(3);
   await showOwnPortfolio(page);
   await expect(page.getByTestId('projects-done').getByRole('radio', { name: 'Other · 0' })).toBeVisible();
 

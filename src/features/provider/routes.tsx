@@ -24,7 +24,6 @@ import { ProviderOnboardingScreen } from './provider_onboarding_screen';
 // contractor projects
 import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
-import { ContractorProjectsTabPage } from './main_contractor_screen/projects_tab_stand_in';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -81,6 +80,5 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
   { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
-  { name: ProviderRoutes.projectsTabStandIn, getComponent: () => ContractorProjectsTabPage },
 
 ];

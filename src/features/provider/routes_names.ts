@@ -28,7 +28,6 @@ export const ProviderRoutes = {
   // contractor projects
   completedProject: 'CompletedProjectPage',
   assignedJob: 'AssignedJobPage',
-  projectsTabStandIn: 'ContractorProjectsTabPage',
 } as const;
 
 export type ProviderParams = {
@@ -64,5 +63,4 @@ export type ProviderParams = {
   // contractor projects (texts when opened from a URL in the test build)
   CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
-  ContractorProjectsTabPage: undefined;
 };
