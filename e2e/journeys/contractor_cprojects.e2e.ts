@@ -115,6 +115,20 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
   await editor.getByLabel('Project name', { exact: true }).fill('Baner office fit-out');
   await editor.getByLabel('Location', { exact: true }).fill('Baner, Pune');
   await editor.getByRole('checkbox', { name: 'Carpentry' }).click();
+  await editor.getByRole('button', { name: 'Property type: House' }).click();
+  await page.getByTestId('portfolio-property-villa').click();
+  await expect(editor.getByRole('button', { name: 'Property type: Villa' })).toBeVisible();
+  // The start: a day, then a time of day.
+  await editor.getByTestId('portfolio-started').click();
+  const day = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await page.getByTestId('day-picker').getByRole('button', { name: day, exact: true }).click();
+  await expect(page.getByTestId('time-picker')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('time-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(editor.getByTestId('portfolio-started')).toHaveAccessibleName(/^Started · \d+ \w{3} · \d+:\d{2} [AP]M$/);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
   await expect(done.getByTestId('portfolio-card').first()).toContainText('Baner office fit-out');
@@ -127,7 +141,8 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
   expect(Object.keys(body)).not.toContain('status');
   expect(body.enabled).toBe(true);
   const added = (body.completed_projects as Record<string, unknown>[])[0];
-  expect(added).toMatchObject({ name: 'Baner office fit-out', location: 'Baner, Pune', status: 'completed', category_name: 'Carpentry' });
+  expect(added).toMatchObject({ name: 'Baner office fit-out', location: 'Baner, Pune', status: 'completed', category_name: 'Carpentry', property_type: 'villa' });
+  expect(String(added.started_at)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
   expect(String(added.id)).toMatch(/^cp_\d+$/);
 
   await done.getByTestId('portfolio-card').first().getByRole('button', { name: 'Edit project: Baner office fit-out' }).click();
