@@ -19,6 +19,9 @@ import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 // contractor projects
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
+// contractor posts
+import { ContractorWorkPage } from './contractor_work_screen/contractor_work_screen';
+import { ContractorPostRoute } from './contractor_work_screen/post_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -70,5 +73,8 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
+  // contractor posts
+  { name: ProviderRoutes.contractorWork, getComponent: () => ContractorWorkPage },
+  { name: ProviderRoutes.contractorPost, getComponent: () => ContractorPostRoute },
 
 ];

@@ -412,7 +412,7 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 14 },
+  card: {},
   clip: { borderRadius: 28, overflow: 'hidden', padding: 14, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mark: {
