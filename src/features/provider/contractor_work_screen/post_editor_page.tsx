@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { usePageResult } from '../../../core/navigation/push_for_result';
@@ -54,6 +54,44 @@ export interface ContractorPostPageProps {
 
 type MediaChoice = 'photos' | 'video';
 
+function ProjectChoiceSheet(props: {
+  projects: readonly JsonMap[];
+  chosen: string;
+  close: (id?: string) => void;
+}) {
+  const t = useT();
+  const theme = useAppTheme();
+  const ink = theme.colors.onSurface;
+  return (
+    <View testID="post-project-choice" accessibilityRole="radiogroup" aria-label={t('mcSelectProject')}>
+      <View style={[styles.handle, { backgroundColor: theme.appPalette.border }]} aria-hidden />
+      <Text style={[styles.sheetTitle, { color: ink }]}>{t('mcSelectProject')}</Text>
+      {props.projects.map((p, i) => {
+        const id = textOf(p.id);
+        const name = textOf(p.name);
+        const selected = id === props.chosen;
+        return (
+          <Pressable
+            key={`${i}:${id}`}
+            accessibilityRole="radio"
+            accessibilityLabel={name}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => props.close(id)}
+            style={styles.sheetRow}
+            testID={`post-project-${id}`}
+          >
+            <Icon source={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={ink} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.sheetText, styles.fill, { color: ink }]}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 function MediaChoiceSheet({ close }: { close: (v?: MediaChoice) => void }) {
   const t = useT();
   const theme = useAppTheme();
@@ -92,7 +130,6 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
   const [info, setInfo] = useState(() => textOf(post.description));
   const [media, setMedia] = useState<PostMediaItem[]>(() => postMedia(post));
   const [projectId, setProjectId] = useState(() => initialProjectId(post, projects));
-  const [menuOpen, setMenuOpen] = useState(false);
   const guard = useInFlight();
   const busy = guard.busy(PAGE_WRITE);
   const shown = useRef(true);
@@ -134,6 +171,13 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
     } catch (e) {
       if (shown.current) showBriefSnack(failureText(e));
     }
+  };
+
+  const chooseProject = async () => {
+    const id = await showSheet<string>((close) => (
+      <ProjectChoiceSheet projects={projects} chosen={projectId} close={close} />
+    ));
+    if (id !== undefined && shown.current) setProjectId(id);
   };
 
   const chooseMedia = async () => {
@@ -212,48 +256,26 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
       {folioAppBar(theme, t(editing ? 'mcEditWork' : 'mcAddWork'))}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {projects.length > 0 ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={chosenName !== '' ? `${t('mcSelectProject')}: ${chosenName}` : t('mcSelectProject')}
-                accessibilityState={{ disabled: busy }}
-                aria-disabled={busy}
-                disabled={busy}
-                onPress={() => setMenuOpen(true)}
-                style={[styles.dropdown, { borderColor: withOpacity(ink, 0.2), backgroundColor: folioCard(theme) }]}
-                testID="post-project"
-              >
-                <View style={styles.fill}>
-                  <Text style={[styles.caption, { color: withOpacity(ink, 0.7) }]}>{t('mcSelectProject')}</Text>
-                  {chosenName !== '' ? (
-                    <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: ink }}>
-                      {chosenName}
-                    </Text>
-                  ) : null}
-                </View>
-                <Icon source="menu-down" size={22} color={ink} />
-              </Pressable>
-            }
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={chosenName !== '' ? `${t('mcSelectProject')}: ${chosenName}` : t('mcSelectProject')}
+            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => void chooseProject()}
+            style={[styles.dropdown, { borderColor: withOpacity(ink, 0.2), backgroundColor: folioCard(theme) }]}
+            testID="post-project"
           >
-            {projects.map((p, i) => {
-              const id = textOf(p.id);
-              return (
-                <Menu.Item
-                  key={`${i}:${id}`}
-                  title={textOf(p.name)}
-                  titleStyle={styles.menuTitle}
-                  onPress={() => {
-                    setProjectId(id);
-                    setMenuOpen(false);
-                  }}
-                  testID={`post-project-${id}`}
-                />
-              );
-            })}
-          </Menu>
+            <View style={styles.fill}>
+              <Text style={[styles.caption, { color: withOpacity(ink, 0.7) }]}>{t('mcSelectProject')}</Text>
+              {chosenName !== '' ? (
+                <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: ink }}>
+                  {chosenName}
+                </Text>
+              ) : null}
+            </View>
+            <Icon source="menu-down" size={22} color={ink} />
+          </Pressable>
         ) : (
           <Text style={[styles.bold, { color: ink }]} testID="post-need-project">
             {t('mcNeedProject')}
@@ -361,7 +383,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 56,
   },
-  menuTitle: { maxWidth: 260 },
+  sheetTitle: { fontWeight: '800', fontSize: 16, paddingHorizontal: 8, paddingBottom: 4 },
   info: { minHeight: 112, maxHeight: 200 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: -10 },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },

@@ -117,6 +117,7 @@ export function ContractorFeedPost(props: ContractorFeedPostProps) {
 
 /** A post's media: nothing, one frame, or a carousel of pages with a dot per page. */
 export function PostMediaStrip({ media }: { media: readonly PostMediaItem[] }) {
+  const t = useT();
   const { width: screenWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -153,6 +154,10 @@ export function PostMediaStrip({ media }: { media: readonly PostMediaItem[] }) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Keyboard users scroll the pages once the strip has focus.
+          focusable
+          accessibilityLabel={t('mcWorkPhoto')}
+          role="group"
           testID="post-media-pages"
         >
           {media.map((item, i) => (
