@@ -312,6 +312,9 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
         if (!current()) return;
         player = openVideoPlayer(address);
         playerRef.current = player;
+        // The picture view is drawn while the player opens: in the browser the
+        // player only loads once a view shows it.
+        setTile({ url, opened: true, failed: false, player, playing: false });
         await player.initialize();
         player.setLooping(true);
         if (!current()) {
@@ -372,6 +375,7 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
       <View
         style={[styles.black, fill ? styles.fill : { height: FAILED_VIDEO_HEIGHT }]}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={t('svcVideoFailed')}
         testID="post-video-failed"
       >
@@ -393,19 +397,36 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
     );
   }
   const player = state.player;
-  if (player && player.initialized) {
+  if (player) {
+    // One view from opening to playing, so the picture view is never drawn anew.
+    const ready = player.initialized;
     const size = player.size;
     const aspect = size.width > 0 && size.height > 0 ? size.width / size.height : 16 / 9;
+    const look = fill ? styles.fill : ready ? { width: '100%' as const, aspectRatio: aspect } : { height: PLACEHOLDER_HEIGHT };
+    const label = !ready ? t('loading') : state.playing ? t('mcPauseVideo') : t('tapToPlayVideo');
     return (
       <Pressable
-        style={[styles.black, fill ? styles.fill : { width: '100%', aspectRatio: aspect }]}
+        style={[styles.black, look]}
         onPress={toggle}
+        disabled={!ready}
         accessibilityRole="button"
-        accessibilityLabel={state.playing ? t('mcPauseVideo') : t('tapToPlayVideo')}
-        testID={state.playing ? 'post-video-playing' : 'post-video-paused'}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !ready, busy: !ready }}
+        aria-disabled={!ready}
+        aria-busy={!ready}
+        testID={!ready ? 'post-video-loading' : state.playing ? 'post-video-playing' : 'post-video-paused'}
       >
-        <VideoSurface player={player} fit="contain" style={StyleSheet.absoluteFill} testID="post-video-surface" />
-        {state.playing ? null : <Icon source="play-circle-filled" size={64} color="#FFFFFF" />}
+        <VideoSurface
+          player={player}
+          fit="contain"
+          style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
+          testID="post-video-surface"
+        />
+        {!ready ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : state.playing ? null : (
+          <Icon source="play-circle-filled" size={64} color="#FFFFFF" />
+        )}
       </Pressable>
     );
   }
