@@ -96,10 +96,11 @@ async function pickPhotos(paths: unknown) {
 }
 
 async function chooseProject() {
-  await press('Project');
-  await act(async () => fireEvent.press(screen.getByTestId('post-project-cp_1')));
+  await act(async () => fireEvent.press(screen.getByTestId('post-project')));
   await frames();
-  expect(screen.getByRole('button', { name: 'Project: Villa Aundh' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Villa Aundh' })));
+  await frames();
+  expect(screen.getByTestId('post-project')).toHaveTextContent(/Villa Aundh/);
 }
 
 let snacks: jest.SpyInstance;

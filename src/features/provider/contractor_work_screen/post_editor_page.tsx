@@ -258,7 +258,6 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
         {projects.length > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={chosenName !== '' ? `${t('mcSelectProject')}: ${chosenName}` : t('mcSelectProject')}
             accessibilityState={{ disabled: busy }}
             aria-disabled={busy}
             disabled={busy}
@@ -266,6 +265,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
             style={[styles.dropdown, { borderColor: withOpacity(ink, 0.2), backgroundColor: folioCard(theme) }]}
             testID="post-project"
           >
+            {/* Its texts are the button's name: the field's caption, then the project chosen. */}
             <View style={styles.fill}>
               <Text style={[styles.caption, { color: withOpacity(ink, 0.7) }]}>{t('mcSelectProject')}</Text>
               {chosenName !== '' ? (
