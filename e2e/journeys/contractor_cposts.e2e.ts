@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
+import {
+  TOKENS,
+  backendLog,
+  expectNoSeriousA11yViolations,
+  openApp,
+  pageNamed,
+  resetBackend,
+} from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../fake_backend/lib/make_media') as {
@@ -18,7 +25,11 @@ function png(w: number, h: number, tint: number): Buffer {
   return encodePng(w, h, (x: number, y: number) => [(x * 3 + tint) % 256, (y * 5) % 256, tint]);
 }
 
-const pngFile = (name: string, w = 120, h = 80, tint = 40) => ({ name, mimeType: 'image/png', buffer: png(w, h, tint) });
+const pngFile = (name: string, w = 120, h = 80, tint = 40) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: png(w, h, tint),
+});
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -32,9 +43,14 @@ async function openPosts(page: Page) {
 }
 
 const editor = (page: Page) => pageNamed(page, 'ContractorPostPage');
-const dots = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId(/^post-media-dot(-current)?$/);
+const dots = (scope: ReturnType<Page['getByTestId']>) =>
+  scope.getByTestId(/^post-media-dot(-current)?$/);
 
-async function pick(page: Page, kind: 'Photos' | 'Video', files: { name: string; mimeType: string; buffer: Buffer }[]) {
+async function pick(
+  page: Page,
+  kind: 'Photos' | 'Video',
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   await editor(page).getByRole('button', { name: 'Photo or video' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('post-media-choice').getByRole('button', { name: kind }).click();
@@ -61,12 +77,19 @@ test('posts: two PNGs give two dots, the post is saved first in UTC, a WebM repl
   await chooseProject(page, 'Bathroom retiling – Kothrud');
   await editor(page).getByLabel('Description').fill('  Wall tiles up, grouting tomorrow.  ');
   await editor(page).getByLabel('Location').fill(' Kothrud, Pune ');
-  await pick(page, 'Photos', [pngFile('wall_wide.png', 160, 90, 30), pngFile('wall_tall.png', 90, 160, 200)]);
+  await pick(page, 'Photos', [
+    pngFile('wall_wide.png', 160, 90, 30),
+    pngFile('wall_tall.png', 90, 160, 200),
+  ]);
   await expect(dots(editor(page))).toHaveCount(2);
   await expectNoSeriousA11yViolations(page);
 
   const uploads = await backendLog(request, UPLOAD);
-  expect(uploads.map((u) => (u as unknown as { files: { filename: string; contentType: string }[] }).files[0])).toEqual([
+  expect(
+    uploads.map(
+      (u) => (u as unknown as { files: { filename: string; contentType: string }[] }).files[0],
+    ),
+  ).toEqual([
     { field: 'file', filename: 'work.png', contentType: 'image/png', size: expect.any(Number) },
     { field: 'file', filename: 'work.png', contentType: 'image/png', size: expect.any(Number) },
   ]);
@@ -118,13 +141,17 @@ test('posts: two PNGs give two dots, the post is saved first in UTC, a WebM repl
   await expect(editor(page).getByTestId('post-media-video')).toHaveCount(1);
   await expect(dots(editor(page))).toHaveCount(0);
   await expect(editor(page).getByTestId('post-media-photo')).toHaveCount(0);
-  const videoUpload = (await backendLog(request, UPLOAD)).at(-1) as unknown as { files: { filename: string; contentType: string }[] };
+  const videoUpload = (await backendLog(request, UPLOAD)).at(-1) as unknown as {
+    files: { filename: string; contentType: string }[];
+  };
   expect(videoUpload.files[0]).toMatchObject({ filename: 'work.webm', contentType: 'video/webm' });
   await editor(page).getByRole('button', { name: 'Post', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
-  const edited = ((await backendLog(request, PROFILE)).filter((r) => r.method === 'PUT').at(-1)!.body as {
-    portfolio: Record<string, unknown>[];
-  }).portfolio[0];
+  const edited = (
+    (await backendLog(request, PROFILE)).filter((r) => r.method === 'PUT').at(-1)!.body as {
+      portfolio: Record<string, unknown>[];
+    }
+  ).portfolio[0];
   expect(edited.created_at).toBe(saved.created_at);
   expect(edited.image_url).toBe('');
   expect(String(edited.video_url)).toMatch(/\.webm$/);
@@ -133,7 +160,11 @@ test('posts: two PNGs give two dots, the post is saved first in UTC, a WebM repl
   await card.getByRole('button', { name: 'Tap to play video' }).click();
   await expect(card.getByRole('button', { name: 'Pause video' })).toBeVisible();
   await expect
-    .poll(() => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.loop && v.readyState >= 2))
+    .poll(() =>
+      card
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => !v.paused && v.loop && v.readyState >= 2),
+    )
     .toBe(true);
   await card.getByRole('button', { name: 'Pause video' }).click();
   await expect(card.getByRole('button', { name: 'Tap to play video' })).toBeVisible();
@@ -144,13 +175,17 @@ test('posts: two PNGs give two dots, the post is saved first in UTC, a WebM repl
   await expect(editor(page)).toHaveCount(0);
   await expect(posts.getByTestId('work-post')).toHaveCount(3);
   await expect(posts.getByText('Wall tiles up, grouting tomorrow.')).toHaveCount(0);
-  const last = (await backendLog(request, PROFILE)).filter((r) => r.method === 'PUT').at(-1)!.body as {
+  const last = (await backendLog(request, PROFILE)).filter((r) => r.method === 'PUT').at(-1)!
+    .body as {
     portfolio: Record<string, unknown>[];
   };
   expect(last.portfolio.map((p) => p.id)).toEqual(['wp_3', 'wp_2', 'wp_1']);
 });
 
-test('posts: an 11th photo is left out, and photos and a video never mix', async ({ page, request }) => {
+test('posts: an 11th photo is left out, and photos and a video never mix', async ({
+  page,
+  request,
+}) => {
   const posts = await openPosts(page);
   await posts.getByRole('button', { name: 'New post' }).click();
   await chooseProject(page, 'Bathroom retiling – Kothrud');
@@ -172,14 +207,21 @@ test('posts: an 11th photo is left out, and photos and a video never mix', async
 
   await editor(page).getByRole('button', { name: 'Post', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
-  const saved = ((await backendLog(request, PROFILE)).filter((r) => r.method === 'PUT').at(-1)!.body as {
-    portfolio: Record<string, unknown>[];
-  }).portfolio[0];
-  expect(saved.media).toEqual([{ url: expect.stringMatching(/\.png$/), key: expect.any(String), kind: 'image' }]);
+  const saved = (
+    (await backendLog(request, PROFILE)).filter((r) => r.method === 'PUT').at(-1)!.body as {
+      portfolio: Record<string, unknown>[];
+    }
+  ).portfolio[0];
+  expect(saved.media).toEqual([
+    { url: expect.stringMatching(/\.png$/), key: expect.any(String), kind: 'image' },
+  ]);
   expect(saved.video_url).toBe('');
 });
 
-test('posts: unknown media kinds and broken addresses degrade the cards, never the screen', async ({ page, request }) => {
+test('posts: unknown media kinds and broken addresses degrade the cards, never the screen', async ({
+  page,
+  request,
+}) => {
   const current = (await (
     await request.get(PROFILE, { headers: { Authorization: `Bearer ${TOKENS.contractor}` } })
   ).json()) as { profile: Record<string, unknown> };
@@ -229,10 +271,37 @@ test('posts: unknown media kinds and broken addresses degrade the cards, never t
   await expect(cards.nth(2).getByTestId('post-media-strip')).toHaveCount(0);
   // The broken photo ends as an empty square; the broken video as the crossed-out camera.
   await expect(cards.nth(1).getByTestId('post-photo')).toBeVisible();
-  await expect(cards.nth(0).getByLabel('This video could not be played')).toHaveCount(1, { timeout: 15_000 });
+  await expect(cards.nth(0).getByLabel('This video could not be played')).toHaveCount(1, {
+    timeout: 15_000,
+  });
   await expectNoSeriousA11yViolations(page);
 
   // Still usable: an odd post opens in the editor with its media.
   await cards.nth(0).getByRole('button', { name: 'Edit' }).click();
   await expect(dots(editor(page))).toHaveCount(2);
+});
+
+test.describe('on a device in India', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test("a contractor's public page shows its posts with the shared card: carousel dots, no edit button", async ({
+    page,
+  }) => {
+    await openApp(page, { token: TOKENS.customer });
+    await page.getByRole('tab', { name: 'Contractor', exact: true }).click();
+    const directory = pageNamed(page, 'ProjectListScreen');
+    await directory.getByRole('button', { name: 'View profile Deshmukh Builders' }).click();
+    const profile = pageNamed(page, 'ContractorPublicPage');
+    await profile
+      .getByTestId('recent-work')
+      .getByRole('button', { name: /^Day 3: old tiles out/ })
+      .click();
+    const postsPage = pageNamed(page, 'ContractorProjectPostsPage');
+    const card = postsPage.getByTestId('work-post').filter({ hasText: 'Day 3: old tiles out' });
+    await expect(card).toContainText('Deshmukh Builders');
+    await expect(card.getByTestId('work-post-time')).toHaveText('24 Nov · 4:50 PM');
+    await expect(dots(card)).toHaveCount(2);
+    await expect(card.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
 });
