@@ -28,7 +28,13 @@ export function versionSheetText(info: AppUpdateInfo | null, tr: typeof tRead): 
 /** The banner's line: "v1.0.27 · Faster checkout". */
 export const bannerLine = (info: AppUpdateInfo) => `v${info.version} · ${info.message}`;
 
-export function useProfileUpdate() {
+export interface ProfileUpdateOptions {
+  /** Close the progress dialog when the run ends, also after a successful start (the provider profile). */
+  closeWhenDone?: boolean;
+}
+
+export function useProfileUpdate(opts: ProfileUpdateOptions = {}) {
+  const closeWhenDone = opts.closeWhenDone === true;
   const service = useRead(AppUpdateService);
   const [info, setInfo] = useState<AppUpdateInfo | null>(null);
   const [updating, setUpdating] = useState(false);
@@ -59,10 +65,8 @@ export function useProfileUpdate() {
           if (shown.current) setProgress(last);
         },
       });
-      if (shown.current && !ok) {
-        setProgress(null);
-        showAppSnack(last.text);
-      }
+      if (shown.current && (!ok || closeWhenDone)) setProgress(null);
+      if (shown.current && !ok) showAppSnack(last.text);
     } catch (e) {
       if (shown.current) {
         setProgress(null);
@@ -72,7 +76,7 @@ export function useProfileUpdate() {
       running.current = false;
       if (shown.current) setUpdating(false);
     }
-  }, [service]);
+  }, [service, closeWhenDone]);
 
   const showVersionSheet = useCallback(
     async (answer: AppUpdateInfo | null) => {
