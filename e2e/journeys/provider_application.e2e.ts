@@ -6,6 +6,7 @@ import {
   TOKENS,
   backendLog,
   expectNoSeriousA11yViolations,
+  bridgeEvent,
   openApp,
   pageNamed,
   resetBackend,
@@ -151,4 +152,55 @@ test('wizard: a document that is not an image, or is 20 MB, is refused before an
   await expect(page.getByText('This file is too large. Choose an image under 10 MB.')).toBeVisible();
   await expect(wizard.getByTestId('wizard-doc-pan')).toContainText('Optional on resubmit');
   expect(await backendLog(request, '/api/provider/application/resubmit')).toEqual([]);
+});
+
+test('provider profile: the quick cards with their badges pass the accessibility check; a photo is updated', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: TOKENS.provider, path: '/ProviderProfileScreen' });
+  const profile = pageNamed(page, 'ProviderProfileScreen');
+  await expect(profile.getByText('Provider account')).toBeVisible();
+  await expect(profile.getByTestId('profile-quick-grid')).toBeVisible();
+  await expect(profile.locator('[data-testid^="profile-quick-badge-"]').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await profile.getByTestId('profile-avatar').click();
+  await page.getByTestId('photo-change').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles(AVATAR);
+  await expect(page.getByText('Profile photo updated')).toBeVisible();
+  await expect(profile.getByTestId('profile-avatar-image')).toBeVisible();
+  const uploads = await backendLog(request, '/api/provider/photo');
+  expect(uploads.map((r) => r.status)).toEqual([200]);
+});
+
+test('provider profile: the update banner, the version sheet and a progress dialog that closes after the hand-over', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/app-version', {
+    data: { latest_build: 28, latest_version: '1.0.27', message: 'Faster checkout' },
+  });
+  await openApp(page, { token: TOKENS.provider, path: '/ProviderProfileScreen' });
+  const profile = pageNamed(page, 'ProviderProfileScreen');
+  const banner = profile.getByTestId('update-banner');
+  await expect(banner).toContainText('v1.0.27 · Faster checkout');
+  await expectNoSeriousA11yViolations(page);
+  await profile.getByRole('button', { name: /App version/ }).click();
+  const sheet = page.getByTestId('version-sheet');
+  await expect(sheet).toContainText('Latest: v1.0.27 (28)');
+  await sheet.getByRole('button', { name: 'Update now' }).click();
+  await expect(page.getByTestId('update-progress')).toBeVisible();
+  await expect(page.getByText('Updating Corvane')).toBeVisible();
+  await expect.poll(() => bridgeEvent(page, 'updateInstallStarted'), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() =>
+    (window as unknown as { __corvaneTest: { finishUpdateInstall(r: string): void } }).__corvaneTest.finishUpdateInstall(
+      'installed',
+    ),
+  );
+  // Unlike the customer profile, the provider tab closes the dialog also after a successful start.
+  await expect(page.getByTestId('update-progress')).toHaveCount(0);
+  await expect(page.getByText('Install failed')).toHaveCount(0);
+  await expect(banner).toBeVisible();
 });

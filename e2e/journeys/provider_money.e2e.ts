@@ -306,6 +306,7 @@ test('profile: a photo from the file chooser is uploaded as "photo" and shown', 
   await openApp(page, { token: TOKENS.provider, path: '/ProviderProfileScreen' });
   const profile = pageNamed(page, 'ProviderProfileScreen');
   await expect(profile.getByText('Provider account')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await profile.getByTestId('profile-avatar').click();
   await page.getByTestId('photo-change').click();
   const chooser = page.waitForEvent('filechooser');

@@ -181,7 +181,8 @@ export function UpdateAvailableBanner(props: { info: AppUpdateInfo; onUpdate: ()
     <Pressable
       testID="update-banner"
       accessibilityRole="button"
-      accessibilityLabel={`Update Available, ${bannerLine(props.info)}`}
+      // The name carries every visible text of the banner, the pill included.
+      accessibilityLabel={`Update Available, ${bannerLine(props.info)}, ${props.busy ? '…' : 'New'}`}
       accessibilityState={{ busy: props.busy, disabled: props.busy }}
       disabled={props.busy}
       onPress={props.onUpdate}
@@ -191,9 +192,10 @@ export function UpdateAvailableBanner(props: { info: AppUpdateInfo; onUpdate: ()
         <Icon source="update" size={22} color={palette.brand} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={[styles.bannerTitle, { color: theme.colors.onSurface }]}>Update Available</Text>
+        {/* The trailing spaces keep the texts apart as words where they are read in one run. */}
+        <Text style={[styles.bannerTitle, { color: theme.colors.onSurface }]}>Update Available </Text>
         <Text numberOfLines={2} style={[styles.bannerLine, { color: theme.colors.onSurfaceVariant }]}>
-          {bannerLine(props.info)}
+          {`${bannerLine(props.info)} `}
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: withOpacity(palette.success, 0.15) }]}>
