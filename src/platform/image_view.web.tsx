@@ -30,15 +30,23 @@ function PictureElement(props: Record<string, unknown>) {
 }
 
 function NetworkPicture(props: ImageViewProps & { source: string }) {
-  const { source, onError } = props;
+  const { source, onError, onSize } = props;
   const [state, setState] = useState<{ source: string; phase: Phase }>({ source, phase: 'loading' });
   const phase: Phase = state.source === source ? state.phase : 'loading';
   const errorHandler = useRef(onError);
+  const sizeHandler = useRef(onSize);
   useEffect(() => {
     errorHandler.current = onError;
+    sizeHandler.current = onSize;
   });
   const onLoad = useCallback(
-    () => setState((prev) => (prev.source === source && prev.phase === 'shown' ? prev : { source, phase: 'shown' })),
+    (e?: { target?: unknown; nativeEvent?: { target?: unknown } }) => {
+      setState((prev) => (prev.source === source && prev.phase === 'shown' ? prev : { source, phase: 'shown' }));
+      const el = (e?.target ?? e?.nativeEvent?.target) as { naturalWidth?: number; naturalHeight?: number } | undefined;
+      if (el && typeof el.naturalWidth === 'number' && typeof el.naturalHeight === 'number') {
+        sizeHandler.current?.(el.naturalWidth, el.naturalHeight);
+      }
+    },
     [source],
   );
   const onFail = useCallback(() => {

@@ -30,6 +30,8 @@ export interface ImageViewProps {
   fallback?: React.ReactNode;
   /** Called once when loading or decoding fails. */
   onError?: () => void;
+  /** Called with the picture's own size in pixels once it has loaded. */
+  onSize?: (width: number, height: number) => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -95,7 +97,7 @@ function transitionOf(fadeInMs: number | undefined) {
 }
 
 export function ImageView(props: ImageViewProps) {
-  const { source, headers, onError } = props;
+  const { source, headers, onError, onSize } = props;
   // The phase belongs to one source; a new source starts loading again.
   const [state, setState] = useState<{ source: string | number; phase: Phase }>({
     source,
@@ -104,18 +106,25 @@ export function ImageView(props: ImageViewProps) {
   const phase: Phase = state.source === source ? state.phase : 'loading';
   const imageSource = usePictureSource(source, headers);
   // A repeated load or error event of the same picture changes nothing.
-  const onLoad = useCallback(
-    () =>
-      setState((prev) =>
-        prev.source === source && prev.phase === 'shown' ? prev : { source, phase: 'shown' },
-      ),
-    [source],
-  );
-  // The latest error handler, without a new handler for the picture on every render.
+  // The latest error and size handlers, without a new handler for the picture on every render.
   const errorHandler = useRef(onError);
+  const sizeHandler = useRef(onSize);
   useEffect(() => {
     errorHandler.current = onError;
+    sizeHandler.current = onSize;
   });
+  const onLoad = useCallback(
+    (e?: { source?: { width?: number; height?: number } }) => {
+      setState((prev) =>
+        prev.source === source && prev.phase === 'shown' ? prev : { source, phase: 'shown' },
+      );
+      const size = e?.source;
+      if (size && typeof size.width === 'number' && typeof size.height === 'number') {
+        sizeHandler.current?.(size.width, size.height);
+      }
+    },
+    [source],
+  );
   const onFail = useCallback(() => {
     setState((prev) =>
       prev.source === source && prev.phase === 'failed' ? prev : { source, phase: 'failed' },

@@ -4,6 +4,7 @@ import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
 import { ContractorDocImagePage, ContractorDocsPage } from './main_contractor_screen/contractor_documents_page';
 import { ContractorSetupPage } from './main_contractor_screen/contractor_profile_form';
+import { ContractorPostsPage } from './main_contractor_screen/contractor_profile_menu';
 import { ContractorChargePage } from './main_contractor_screen/contractor_shared';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
@@ -21,6 +22,7 @@ import { ProviderRoutes, type ProviderParams } from './routes_names';
 import { ProviderOnboardingScreen } from './provider_onboarding_screen';
 // -- end application wizard --
 // contractor projects
+import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
@@ -72,9 +74,11 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
   { name: ProviderRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
   { name: ProviderRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
+  { name: ProviderRoutes.contractorPosts, getComponent: () => ContractorPostsPage },
   // contractor shell
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
+  { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
 
 ];

@@ -22,6 +22,7 @@ export const ProviderRoutes = {
   contractorSetup: 'ContractorSetupPage',
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
+  contractorPosts: 'ContractorPostsPage',
   // contractor shell
   contractorCharge: 'ContractorChargePage',
   // contractor projects
@@ -56,8 +57,9 @@ export type ProviderParams = {
   /** `replacer`: the id the opening form lent its upload under. */
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
+  ContractorPostsPage: undefined;
   // contractor shell
-  ContractorChargePage: undefined;
+  ContractorChargePage: { resultKey?: string } | undefined;
   // contractor projects (texts when opened from a URL in the test build)
   CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };

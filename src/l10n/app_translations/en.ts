@@ -1127,4 +1127,8 @@ export const en = {
   cpHourEarlier: 'One hour earlier',
   cpMinutesLater: 'Five minutes later',
   cpMinutesEarlier: 'Five minutes earlier',
+  cpPortfolioChanged: 'This project was changed on another device. The list is up to date again; please make your change once more.',
+  // contractor posts (cposts)
+  mcPauseVideo: 'Pause video',
+  mcPostChanged: 'This post was changed elsewhere. Here are your latest posts.',
 };

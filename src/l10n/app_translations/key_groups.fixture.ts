@@ -1115,6 +1115,10 @@ export const englishOnlyKeys: readonly string[] = [
   'cpHourEarlier',
   'cpMinutesLater',
   'cpMinutesEarlier',
+  'cpPortfolioChanged',
+  // contractor posts (cposts)
+  'mcPauseVideo',
+  'mcPostChanged',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
