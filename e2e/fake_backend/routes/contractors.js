@@ -212,6 +212,12 @@ function register(app) {
   app.put('/api/provider/contractor-profile', { ...CONTRACTOR, body: PROFILE_BODY }, (req) => {
     const b = req.body;
     for (const k of SERVER_KEYS) if (k in b) app.fail(422, `${k}: set by the server`);
+    // Portfolio entries are whole records: an object with its id and name.
+    (b.completed_projects || []).forEach((e, i) => {
+      if (!e || typeof e !== 'object' || Array.isArray(e)) app.fail(422, `completed_projects.${i}: object expected`);
+      if (!String(e.id || '').trim() || !String(e.name || '').trim())
+        app.fail(422, `completed_projects.${i}: id and name required`);
+    });
     let c = myProfile(app, req);
     if (!c) {
       c = {
