@@ -7,31 +7,15 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { pickGalleryImages } from './image_picker';
+import { asPlatformError, MEDIA_PICKER_CHANNEL, MediaPickerPlatformError, type MediaPickerChannel } from './media_picker_channel';
 
-export const MEDIA_PICKER_CHANNEL = 'corvane/media_picker';
-
-export type MediaPickerMethod = 'pickImages' | 'pickVideo';
-
-/** The picker itself failed (not available, could not start, refused): a platform error. */
-export class MediaPickerPlatformError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message?: string) {
-    super(message || code);
-    this.name = 'MediaPickerPlatformError';
-    this.code = code;
-  }
-}
-
-/** The picker's own failures carry a code; those are platform errors, anything else passes unchanged. */
-export function asPlatformError(e: unknown): unknown {
-  if (e instanceof MediaPickerPlatformError) return e;
-  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-  if (typeof code === 'string' && code !== '') {
-    return new MediaPickerPlatformError(code, e instanceof Error ? e.message : undefined);
-  }
-  return e;
-}
+export {
+  asPlatformError,
+  MEDIA_PICKER_CHANNEL,
+  MediaPickerPlatformError,
+  type MediaPickerChannel,
+  type MediaPickerMethod,
+} from './media_picker_channel';
 
 async function launch(options: ImagePicker.ImagePickerOptions): Promise<string[] | null> {
   let result: ImagePicker.ImagePickerResult;
@@ -42,12 +26,6 @@ async function launch(options: ImagePicker.ImagePickerOptions): Promise<string[]
   }
   if (result.canceled) return null;
   return result.assets.map((a) => a.uri);
-}
-
-export interface MediaPickerChannel {
-  readonly name: string;
-  /** Runs one method without arguments; answers its raw answer. */
-  invokeMethod(method: MediaPickerMethod): Promise<unknown>;
 }
 
 export const mediaPickerChannel: MediaPickerChannel = {

@@ -2,12 +2,21 @@
 // Each chosen file is kept under an object URL (with the file's name after
 // "#", so its suffix names its type), which the multipart upload of the web
 // build reads its bytes from.
-import { MEDIA_PICKER_CHANNEL, MediaPickerPlatformError } from './media_picker';
-import type { MediaPickerChannel, MediaPickerMethod } from './media_picker';
+import {
+  MEDIA_PICKER_CHANNEL,
+  MediaPickerPlatformError,
+  type MediaPickerChannel,
+  type MediaPickerMethod,
+} from './media_picker_channel';
 import { pickedBlobs } from './multipart.web';
 
-export { asPlatformError, MEDIA_PICKER_CHANNEL, MediaPickerPlatformError } from './media_picker';
-export type { MediaPickerChannel, MediaPickerMethod } from './media_picker';
+export {
+  asPlatformError,
+  MEDIA_PICKER_CHANNEL,
+  MediaPickerPlatformError,
+  type MediaPickerChannel,
+  type MediaPickerMethod,
+} from './media_picker_channel';
 
 /** The path the app is handed for a chosen file. */
 function pathOf(file: File): string {

@@ -16,10 +16,9 @@ import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { FieldLimits, IconTextField, TextController } from '../../core/widgets/form';
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { OffersSheet, startCheckout } from '../checkout';
+import { chooseOffer, startCheckout } from '../checkout';
 import {
   cartCount,
   cartCouponCode,
@@ -197,18 +196,11 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   };
 
   const showAllCoupons = async () => {
-    let offers: JsonMap[] = [];
-    let error = '';
-    try {
-      offers = await api.activeOffers();
-    } catch (e) {
-      error = errorText(e);
-    }
-    if (!shown.current) return;
-    const current = cartCouponCode(cartRef.current).toUpperCase();
-    const code = await showSheet<string>((done) => (
-      <OffersSheet offers={offers} error={error} appliedCode={current} busy={couponBusyRef.current} onApply={(c) => done(c)} />
-    ));
+    const code = await chooseOffer(api, {
+      shown: () => shown.current,
+      appliedCode: () => cartCouponCode(cartRef.current).toUpperCase(),
+      busy: () => couponBusyRef.current,
+    });
     if (code && shown.current) await applyCouponCode(code);
   };
 

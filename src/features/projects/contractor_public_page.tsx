@@ -11,11 +11,11 @@ import { resolveMediaUrl } from '../../core/utils/media_url';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
+import { ContractorFeedPost } from '../provider';
 import { LogoMark, QuoteAppBar } from './components/project_widgets';
 import { countOf, customerMayChat, text } from './project_records';
 import {
   experienceYears,
-  postMediaOf,
   postsPageOf,
   projectThumb,
   ratingLabel,
@@ -368,34 +368,9 @@ export function ContractorProjectPostsPage({ route }: PageProps<ProjectParams, '
           data={posts}
           keyExtractor={(p, i) => `${text(p.id)}#${i}`}
           contentContainerStyle={styles.body}
-          renderItem={({ item }) => <PostCard post={item} authorName={businessName} projectName={title} />}
+          renderItem={({ item }) => <ContractorFeedPost post={item} authorName={businessName} projectName={title} />}
         />
       )}
-    </View>
-  );
-}
-
-/** One work post: author, project, place, text and its photos. */
-function PostCard({ post, authorName, projectName }: { post: JsonMap; authorName: string; projectName: string }) {
-  const c = useQuoteColours();
-  const description = text(post.description).trim();
-  const body = description !== '' ? description : text(post.title).trim();
-  const images = postMediaOf(post).filter((m) => m.kind === 'image');
-  return (
-    <View style={[styles.card, { backgroundColor: c.card }]} testID="work-post">
-      <Text style={[styles.bold, { color: c.ink }]} numberOfLines={1}>
-        {authorName}
-      </Text>
-      {projectName.trim() !== '' ? <Text style={{ color: c.blue }} numberOfLines={1}>{projectName}</Text> : null}
-      {text(post.location).trim() !== '' ? <Text style={{ color: c.muted }} numberOfLines={1}>{text(post.location).trim()}</Text> : null}
-      {body !== '' ? <Text style={{ color: c.ink }}>{body}</Text> : null}
-      {images.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={styles.strip}>
-          {images.map((m, i) => (
-            <Image key={`${m.url}#${i}`} source={{ uri: resolveMediaUrl(m.url, { thumbWidth: 720 }) }} style={styles.postImage} />
-          ))}
-        </ScrollView>
-      ) : null}
     </View>
   );
 }
@@ -431,5 +406,4 @@ const styles = StyleSheet.create({
   foot: { padding: 12 },
   chat: { borderRadius: 14 },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },
-  postImage: { width: 220, height: 160, borderRadius: 12 },
 });

@@ -1,6 +1,6 @@
+import { postMedia } from '../provider';
 import {
   experienceYears,
-  postMediaOf,
   postsPageOf,
   projectThumb,
   ratingLabel,
@@ -29,7 +29,7 @@ describe('recent work', () => {
     ]);
     const many = Array.from({ length: 20 }, (_, i) => ({ id: i, media: [photo(`/${i}.jpg`)] }));
     expect(workShots(many)).toHaveLength(12);
-    expect(postMediaOf({ media: [], image_url: '/p.jpg', video_url: '/v.mp4' }).map((m) => m.kind)).toEqual(['image', 'video']);
+    expect(postMedia({ media: [], image_url: '/p.jpg', video_url: '/v.mp4' }).map((m) => m.kind)).toEqual(['image', 'video']);
   });
 
   it('finds a portfolio thumbnail among the linked posts and the posts page for a tap', () => {

@@ -3,30 +3,8 @@
 // portfolio projects' thumbnails and team totals.
 import { asList, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName } from '../../l10n/catalog_names';
+import { postMedia } from '../provider';
 import { text } from './project_records';
-
-export interface PostMedia {
-  url: string;
-  key: string;
-  kind: 'image' | 'video';
-}
-
-/** A post's media: its "media" list, else the older image and video fields. */
-export function postMediaOf(post: JsonMap): PostMedia[] {
-  const out: PostMedia[] = [];
-  if (Array.isArray(post.media)) {
-    for (const m of post.media) {
-      if (!isJsonMap(m)) continue;
-      const url = text(m.url);
-      if (url === '') continue;
-      out.push({ url, key: text(m.key), kind: text(m.kind) === 'video' ? 'video' : 'image' });
-    }
-  }
-  if (out.length > 0) return out;
-  if (text(post.image_url) !== '') out.push({ url: text(post.image_url), key: text(post.image_key), kind: 'image' });
-  if (text(post.video_url) !== '') out.push({ url: text(post.video_url), key: text(post.video_key), kind: 'video' });
-  return out;
-}
 
 export interface WorkShot {
   post: JsonMap;
@@ -35,14 +13,14 @@ export interface WorkShot {
   caption: string;
 }
 
-const firstImage = (post: JsonMap) => postMediaOf(post).find((m) => m.kind !== 'video' && m.url !== '');
+const firstImage = (post: JsonMap) => postMedia(post).find((m) => m.kind !== 'video' && m.url !== '');
 
 /** Up to 12 tiles of recent work: a post's first photo, or a video mark for a post with videos only. */
 export function workShots(posts: readonly JsonMap[], max = 12): WorkShot[] {
   const shots: WorkShot[] = [];
   for (const post of posts) {
     if (shots.length >= max) break;
-    const media = postMediaOf(post);
+    const media = postMedia(post);
     if (media.length === 0) continue;
     const title = text(post.title).trim();
     const caption = title !== '' ? title : text(post.description).trim();

@@ -24,6 +24,9 @@ import { ProviderOnboardingScreen } from './provider_onboarding_screen';
 // contractor projects
 import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
+// contractor posts
+import { ContractorWorkPage } from './contractor_work_screen/contractor_work_screen';
+import { ContractorPostRoute } from './contractor_work_screen/post_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
 
@@ -80,5 +83,8 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
   { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
+  // contractor posts
+  { name: ProviderRoutes.contractorWork, getComponent: () => ContractorWorkPage },
+  { name: ProviderRoutes.contractorPost, getComponent: () => ContractorPostRoute },
 
 ];

@@ -28,6 +28,9 @@ export const ProviderRoutes = {
   // contractor projects
   completedProject: 'CompletedProjectPage',
   assignedJob: 'AssignedJobPage',
+  // contractor posts
+  contractorWork: 'ContractorWorkPage',
+  contractorPost: 'ContractorPostPage',
 } as const;
 
 export type ProviderParams = {
@@ -63,4 +66,7 @@ export type ProviderParams = {
   // contractor projects (texts when opened from a URL in the test build)
   CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
+  // contractor posts
+  ContractorWorkPage: undefined;
+  ContractorPostPage: { post: JsonMap; index?: number; projects: JsonMap[]; resultKey?: string };
 };

@@ -117,6 +117,7 @@ export function ContractorFeedPost(props: ContractorFeedPostProps) {
 
 /** A post's media: nothing, one frame, or a carousel of pages with a dot per page. */
 export function PostMediaStrip({ media }: { media: readonly PostMediaItem[] }) {
+  const t = useT();
   const { width: screenWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -153,6 +154,10 @@ export function PostMediaStrip({ media }: { media: readonly PostMediaItem[] }) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Keyboard users scroll the pages once the strip has focus.
+          focusable
+          accessibilityLabel={t('mcWorkPhoto')}
+          role="group"
           testID="post-media-pages"
         >
           {media.map((item, i) => (
@@ -307,6 +312,9 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
         if (!current()) return;
         player = openVideoPlayer(address);
         playerRef.current = player;
+        // The picture view is drawn while the player opens: in the browser the
+        // player only loads once a view shows it.
+        setTile({ url, opened: true, failed: false, player, playing: false });
         await player.initialize();
         player.setLooping(true);
         if (!current()) {
@@ -367,6 +375,7 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
       <View
         style={[styles.black, fill ? styles.fill : { height: FAILED_VIDEO_HEIGHT }]}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={t('svcVideoFailed')}
         testID="post-video-failed"
       >
@@ -388,19 +397,36 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
     );
   }
   const player = state.player;
-  if (player && player.initialized) {
+  if (player) {
+    // One view from opening to playing, so the picture view is never drawn anew.
+    const ready = player.initialized;
     const size = player.size;
     const aspect = size.width > 0 && size.height > 0 ? size.width / size.height : 16 / 9;
+    const look = fill ? styles.fill : ready ? { width: '100%' as const, aspectRatio: aspect } : { height: PLACEHOLDER_HEIGHT };
+    const label = !ready ? t('loading') : state.playing ? t('mcPauseVideo') : t('tapToPlayVideo');
     return (
       <Pressable
-        style={[styles.black, fill ? styles.fill : { width: '100%', aspectRatio: aspect }]}
+        style={[styles.black, look]}
         onPress={toggle}
+        disabled={!ready}
         accessibilityRole="button"
-        accessibilityLabel={state.playing ? t('mcPauseVideo') : t('tapToPlayVideo')}
-        testID={state.playing ? 'post-video-playing' : 'post-video-paused'}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !ready, busy: !ready }}
+        aria-disabled={!ready}
+        aria-busy={!ready}
+        testID={!ready ? 'post-video-loading' : state.playing ? 'post-video-playing' : 'post-video-paused'}
       >
-        <VideoSurface player={player} fit="contain" style={StyleSheet.absoluteFill} testID="post-video-surface" />
-        {state.playing ? null : <Icon source="play-circle-filled" size={64} color="#FFFFFF" />}
+        <VideoSurface
+          player={player}
+          fit="contain"
+          style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
+          testID="post-video-surface"
+        />
+        {!ready ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : state.playing ? null : (
+          <Icon source="play-circle-filled" size={64} color="#FFFFFF" />
+        )}
       </Pressable>
     );
   }
@@ -412,7 +438,7 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 14 },
+  card: {},
   clip: { borderRadius: 28, overflow: 'hidden', padding: 14, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mark: {

@@ -97,6 +97,7 @@ describe('buildPost', () => {
     const post = buildPost({ ...draft, media: [] }, stored, new Date());
     expect(post).toMatchObject({ title: 'Old heading', created_at: '2024-03-07T09:35:00Z', image_url: '', video_url: '' });
     expect(buildPost(draft, { description: 'x' }, new Date()).created_at).toBe('');
+    expect(Object.keys(buildPost(draft, { id: 'wp_3' }, new Date()))[0]).toBe('id');
   });
 });
 
@@ -115,6 +116,14 @@ describe('applyPostEdit on the list just read', () => {
     // A post added elsewhere meanwhile pushed it down one place.
     expect(applyPostEdit([c, a, b], edit)).toEqual([c, a, { description: 'B' }]);
     expect(applyPostEdit([c, a, b], { kind: 'remove', opened: a, index: 0 })).toEqual([c, b]);
+  });
+
+  it('finds a post with an id by its id, also after it was changed elsewhere', () => {
+    const x = { id: 'wp_1', description: 'x' };
+    const y = { id: 'wp_2', description: 'y' };
+    const edit = { kind: 'remove' as const, opened: y, index: 1 };
+    expect(applyPostEdit([{ ...y, description: 'y2' }, x], edit)).toEqual([x]);
+    expect(applyPostEdit([x], edit)).toBeNull();
   });
 
   it('hands the stored post to the writer of the replacement', () => {

@@ -73,13 +73,16 @@ export interface PostDraft {
 /**
  * The post a save writes, its ten keys in order. A new post (`stored`
  * absent) gets an empty title and `now` in UTC; an edited one keeps its
- * stored title and "created_at". The single photo and video fields repeat the
- * first photo and the first video of the media.
+ * stored title and "created_at", and its "id" when it has one (the key later
+ * edits find it by). The single photo and video fields repeat the first
+ * photo and the first video of the media.
  */
 export function buildPost(draft: PostDraft, stored: JsonMap | undefined, now: Date): JsonMap {
   const photo = draft.media.find((m) => m.kind !== 'video');
   const video = draft.media.find((m) => m.kind === 'video');
+  const id = stored && stored.id !== undefined && stored.id !== null ? { id: stored.id } : {};
   return {
+    ...id,
     title: stored ? textOf(stored.title) : '',
     description: draft.description.trim(),
     location: draft.location.trim(),
@@ -98,14 +101,16 @@ function sameStored(a: JsonMap, b: JsonMap): boolean {
 }
 
 /**
- * Where the post the editor opened sits in the list just read: at the
- * position the Posts screen loaded when it is still the same post there,
- * else the first entry with the same stored content; -1 when it is gone or
- * was changed elsewhere.
+ * Where the post the editor opened sits in the list just read: a post with
+ * an "id" by that id, any other by its whole stored content; the position
+ * the Posts screen loaded wins when it still holds that post. -1 when the
+ * post is gone or was changed elsewhere.
  */
 export function findStoredPost(fresh: readonly JsonMap[], opened: JsonMap, index: number): number {
-  if (index >= 0 && index < fresh.length && sameStored(fresh[index], opened)) return index;
-  return fresh.findIndex((p) => sameStored(p, opened));
+  const id = textOf(opened.id).trim();
+  const same = id !== '' ? (p: JsonMap) => textOf(p.id).trim() === id : (p: JsonMap) => sameStored(p, opened);
+  if (index >= 0 && index < fresh.length && same(fresh[index])) return index;
+  return fresh.findIndex(same);
 }
 
 export type PostEdit =

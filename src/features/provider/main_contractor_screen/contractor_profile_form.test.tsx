@@ -230,14 +230,27 @@ describe('ContractorProfileForm', () => {
     expect(w.writes()).toEqual(['PUT /api/provider/contractor-profile']);
   });
 
-  it('shows the load failure in place of the form', async () => {
+  it('shows the load failure in place of the form, and loads again on Retry', async () => {
+    let down = true;
     await open({
       'GET /api/provider/contractor-profile': () => {
-        throw new ApiException('Try again later');
+        if (down) throw new ApiException('Try again later');
+        return { profile: APPROVED };
       },
     });
     expect(screen.getByTestId('profile-form-error').props.children).toBe('Try again later');
     expect(screen.queryByTestId('profile-form-save')).toBeNull();
+    down = false;
+    await tap('profile-form-retry');
+    expect(screen.getByTestId('profile-form-title').props.children).toBe('Deshmukh Builders');
+  });
+
+  it('fails the load on a lookups entry that is not an object', async () => {
+    await open({
+      'GET /api/projects/lookups': { project_types: ['home_renovation'], categories: [] },
+      'GET /api/provider/contractor-profile': { profile: APPROVED },
+    });
+    expect(screen.getByTestId('profile-form-error').props.children).toBe('Could not load this screen');
   });
 
   it('uploads a first document after saving the form once, without submitting', async () => {
