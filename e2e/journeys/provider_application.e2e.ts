@@ -59,12 +59,24 @@ test('wizard: a customer applies as a provider with four documents from the file
   await next(page);
   await expect(counter(page)).toHaveText('Step 3 of 5');
 
-  await chooseDocument(page, 'aadhaar', { name: 'aadhaar.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await chooseDocument(page, 'aadhaar', {
+    name: 'aadhaar.jpg',
+    mimeType: 'image/jpeg',
+    buffer: JPEG,
+  });
   await chooseDocument(page, 'pan', { name: 'pan', mimeType: 'image/png', buffer: JPEG });
-  await chooseDocument(page, 'profile_photo', { name: 'me.webp', mimeType: 'image/webp', buffer: JPEG });
+  await chooseDocument(page, 'profile_photo', {
+    name: 'me.webp',
+    mimeType: 'image/webp',
+    buffer: JPEG,
+  });
   await next(page);
   await expect(counter(page)).toHaveText('Step 3 of 5');
-  await chooseDocument(page, 'selfie', { name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await chooseDocument(page, 'selfie', {
+    name: 'selfie.jpg',
+    mimeType: 'image/jpeg',
+    buffer: JPEG,
+  });
   await expect(wizard.getByTestId('wizard-doc-selfie')).toContainText('selfie.jpg');
   await expectNoSeriousA11yViolations(page);
   await next(page);
@@ -76,7 +88,9 @@ test('wizard: a customer applies as a provider with four documents from the file
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(wizard).toHaveCount(0);
 
-  const posts = (await backendLog(request, '/api/provider/application')).filter((r) => r.method === 'POST');
+  const posts = (await backendLog(request, '/api/provider/application')).filter(
+    (r) => r.method === 'POST',
+  );
   expect(posts.map((r) => r.status)).toEqual([200]);
   const sent = posts[0] as unknown as {
     fields: Record<string, string>;
@@ -88,8 +102,16 @@ test('wizard: a customer applies as a provider with four documents from the file
     ['profile_photo', 'me.webp', 'image/webp'],
     ['selfie', 'selfie.jpg', 'image/jpeg'],
   ]);
-  expect(sent.fields).toMatchObject({ city: 'Pune', travel_radius_km: '10', languages: 'English,Hindi' });
-  const status = await (await request.get('/api/provider/application/me', { headers: { Authorization: `Bearer ${TOKENS.customer}` } })).json();
+  expect(sent.fields).toMatchObject({
+    city: 'Pune',
+    travel_radius_km: '10',
+    languages: 'English,Hindi',
+  });
+  const status = await (
+    await request.get('/api/provider/application/me', {
+      headers: { Authorization: `Bearer ${TOKENS.customer}` },
+    })
+  ).json();
   expect(status.application.status).toBe('pending');
 });
 
@@ -109,7 +131,9 @@ test('wizard: a rejected application is sent again from "Step 1 of 5" without do
   await fillAreaAndBank(page);
   await wizard.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Application submitted')).toBeVisible();
-  const posts = (await backendLog(request, '/api/provider/application/resubmit')).filter((r) => r.method === 'POST');
+  const posts = (await backendLog(request, '/api/provider/application/resubmit')).filter(
+    (r) => r.method === 'POST',
+  );
   expect(posts.map((r) => r.status)).toEqual([200]);
   expect((posts[0] as unknown as { files?: unknown[] }).files).toBeUndefined();
 });
@@ -126,11 +150,17 @@ test('wizard: an application answer with an unknown status says so and offers no
     },
   });
   await request.post('/__test/canned', {
-    data: { method: 'GET', path: '/api/contractor/application/me', body: { application: null, can_apply: false } },
+    data: {
+      method: 'GET',
+      path: '/api/contractor/application/me',
+      body: { application: null, can_apply: false },
+    },
   });
   await openApp(page, { token: TOKENS.customer, path: '/ProviderOnboardingScreen' });
   const wizard = pageNamed(page, 'ProviderOnboardingScreen');
-  await expect(wizard.getByTestId('wizard-message')).toHaveText('You cannot apply right now (status: on_hold)');
+  await expect(wizard.getByTestId('wizard-message')).toHaveText(
+    'You cannot apply right now (status: on_hold)',
+  );
   await expect(wizard.getByTestId('wizard-next')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
@@ -146,10 +176,20 @@ test('wizard: a document that is not an image, or is 20 MB, is refused before an
   await next(page);
   await next(page);
   await expect(counter(page)).toHaveText('Step 3 of 5');
-  await chooseDocument(page, 'pan', { name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await chooseDocument(page, 'pan', {
+    name: 'pan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4'),
+  });
   await expect(page.getByText('Choose an image file (JPG, PNG, WEBP or GIF)')).toBeVisible();
-  await chooseDocument(page, 'pan', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024) });
-  await expect(page.getByText('This file is too large. Choose an image under 10 MB.')).toBeVisible();
+  await chooseDocument(page, 'pan', {
+    name: 'huge.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.alloc(20 * 1024 * 1024),
+  });
+  await expect(
+    page.getByText('This file is too large. Choose an image under 10 MB.'),
+  ).toBeVisible();
   await expect(wizard.getByTestId('wizard-doc-pan')).toContainText('Optional on resubmit');
   expect(await backendLog(request, '/api/provider/application/resubmit')).toEqual([]);
 });
@@ -193,11 +233,13 @@ test('provider profile: the update banner, the version sheet and a progress dial
   await sheet.getByRole('button', { name: 'Update now' }).click();
   await expect(page.getByTestId('update-progress')).toBeVisible();
   await expect(page.getByText('Updating Corvane')).toBeVisible();
-  await expect.poll(() => bridgeEvent(page, 'updateInstallStarted'), { timeout: 20_000 }).toBeTruthy();
+  await expect
+    .poll(() => bridgeEvent(page, 'updateInstallStarted'), { timeout: 20_000 })
+    .toBeTruthy();
   await page.evaluate(() =>
-    (window as unknown as { __corvaneTest: { finishUpdateInstall(r: string): void } }).__corvaneTest.finishUpdateInstall(
-      'installed',
-    ),
+    (
+      window as unknown as { __corvaneTest: { finishUpdateInstall(r: string): void } }
+    ).__corvaneTest.finishUpdateInstall('installed'),
   );
   // Unlike the customer profile, the provider tab closes the dialog also after a successful start.
   await expect(page.getByTestId('update-progress')).toHaveCount(0);

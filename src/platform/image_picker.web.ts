@@ -50,7 +50,10 @@ export function pickGalleryImages(_opts: PickImagesOptions): Promise<PickedImage
 }
 
 /** One image; the browser has no camera source here, so both open the chooser. */
-export async function pickImage(_source: ImageSource, _quality: number): Promise<PickedFile | null> {
+export async function pickImage(
+  _source: ImageSource,
+  _quality: number,
+): Promise<PickedFile | null> {
   const files = await chooseFiles(false);
   return files[0] ?? null;
 }

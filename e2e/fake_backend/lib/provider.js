@@ -461,6 +461,17 @@ function newIntent(app, user, kind, amount, description, extra = {}) {
   };
 }
 
+/** FNV-1a of "order|payment|secret": the test gateway's signature of a payment. */
+function gatewaySignature(orderId, paymentId) {
+  let h = 0x811c9dc5;
+  const text = `${orderId}|${paymentId}|corvane-test-gateway`;
+  for (let i = 0; i < text.length; i += 1) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return `sig_${h.toString(16).padStart(8, '0')}`;
+}
+
 /** The user's open intent of a kind, checked against a checkout's proof. */
 function intentFor(app, user, kind, body, { cancelling = false } = {}) {
   const intent = providerState(app).intents[String(body.intent_id)];
@@ -471,8 +482,10 @@ function intentFor(app, user, kind, body, { cancelling = false } = {}) {
     app.fail(400, 'Payment does not match this order');
   }
   if (body.razorpay_signature !== undefined) {
+    // Signed as the gateway signs: the test checkout computes the same hash.
     const sig = String(body.razorpay_signature).trim();
-    if (!sig || sig === 'bad' || !String(body.razorpay_payment_id || '').trim())
+    const paymentId = String(body.razorpay_payment_id || '').trim();
+    if (!sig || !paymentId || sig !== gatewaySignature(intent.razorpay_order_id, paymentId))
       app.fail(400, 'Payment verification failed');
   }
   return intent;

@@ -3,6 +3,7 @@ import { ApiException } from './api_exception';
 import type { JsonMap } from './api_frame';
 import type { CorvaneApi } from './corvane_api';
 import { DEMO_TOKENS, fakeBackendForFile } from './testing/fake_backend_harness';
+import { testSignature } from '../../platform/payment_gateway.web';
 
 const fb = fakeBackendForFile();
 
@@ -283,14 +284,19 @@ describe('writes: verb, path, body keys in order, answer', () => {
         return { intent: order.intent_id, rzp: (order.razorpay as JsonMap).order_id };
       },
       call: (api, ctx) =>
-        api.verifyPlatformChargePay(String(ctx.intent), String(ctx.rzp), 'pay_QK1', 'sig_QK1'),
+        api.verifyPlatformChargePay(
+          String(ctx.intent),
+          String(ctx.rzp),
+          'pay_QK1',
+          testSignature(String(ctx.rzp), 'pay_QK1'),
+        ),
       method: 'POST',
       path: () => '/api/provider/platform-charges/pay/verify',
       body: (ctx) => ({
         intent_id: String(ctx.intent),
         razorpay_order_id: String(ctx.rzp),
         razorpay_payment_id: 'pay_QK1',
-        razorpay_signature: 'sig_QK1',
+        razorpay_signature: testSignature(String(ctx.rzp), 'pay_QK1'),
       }),
       check: (a) => {
         expect(a).toMatchObject({ unpaid_amount: 0, blocked: false, visible: true });
@@ -360,14 +366,19 @@ describe('writes: verb, path, body keys in order, answer', () => {
         return { intent: order.intent_id, rzp: (order.razorpay as JsonMap).order_id };
       },
       call: (api, ctx) =>
-        api.verifySubscriptionPay(String(ctx.intent), String(ctx.rzp), 'pay_S1', 'sig_S1'),
+        api.verifySubscriptionPay(
+          String(ctx.intent),
+          String(ctx.rzp),
+          'pay_S1',
+          testSignature(String(ctx.rzp), 'pay_S1'),
+        ),
       method: 'POST',
       path: () => '/api/subscriptions/subscribe/verify',
       body: (ctx) => ({
         intent_id: String(ctx.intent),
         razorpay_order_id: String(ctx.rzp),
         razorpay_payment_id: 'pay_S1',
-        razorpay_signature: 'sig_S1',
+        razorpay_signature: testSignature(String(ctx.rzp), 'pay_S1'),
       }),
       check: (a) => {
         expect(a).toMatchObject({
@@ -799,8 +810,18 @@ describe('application forms (sent by the onboarding screens through the client)'
     ['a missing document', { category_id: '3' }, fourDocs.slice(0, 3), 'selfie: document required'],
     ['a missing form field', {}, fourDocs, 'category_id: form field required'],
     ['a blank city', { category_id: '3', city: ' ' }, fourDocs, 'city: required'],
-    ['a document sent twice', { category_id: '3' }, [...fourDocs, doc('pan')], 'pan: one file per document'],
-    ['a text file', { category_id: '3' }, [...fourDocs.slice(0, 3), doc('selfie', 'a.txt', 'text/plain')], 'selfie: upload an image or a PDF'],
+    [
+      'a document sent twice',
+      { category_id: '3' },
+      [...fourDocs, doc('pan')],
+      'pan: one file per document',
+    ],
+    [
+      'a text file',
+      { category_id: '3' },
+      [...fourDocs.slice(0, 3), doc('selfie', 'a.txt', 'text/plain')],
+      'selfie: upload an image or a PDF',
+    ],
     [
       'a document over 10 MB',
       { category_id: '3' },

@@ -6,16 +6,17 @@ import type { TextKey } from '../../l10n/app_translations/text_key';
 
 export type Track = '' | 'provider' | 'contractor';
 export type StepName =
-  | 'role'
-  | 'types'
-  | 'services'
-  | 'category'
-  | 'experience'
-  | 'docs'
-  | 'area'
-  | 'bank';
+  'role' | 'types' | 'services' | 'category' | 'experience' | 'docs' | 'area' | 'bank';
 
-const CONTRACTOR_STEPS: StepName[] = ['role', 'types', 'services', 'experience', 'docs', 'area', 'bank'];
+const CONTRACTOR_STEPS: StepName[] = [
+  'role',
+  'types',
+  'services',
+  'experience',
+  'docs',
+  'area',
+  'bank',
+];
 const PROVIDER_STEPS: StepName[] = ['role', 'category', 'experience', 'docs', 'area', 'bank'];
 
 export const stepsOf = (track: Track): StepName[] =>
@@ -51,7 +52,8 @@ export function readApplication(answer: unknown): ApplicationRead {
   let status: string | null = null;
   if (isJsonMap(app)) {
     const s = app.status;
-    if (typeof s === 'string' || typeof s === 'number' || typeof s === 'boolean') status = String(s);
+    if (typeof s === 'string' || typeof s === 'number' || typeof s === 'boolean')
+      status = String(s);
   }
   const role = m.role_name;
   const roleName =
@@ -134,7 +136,15 @@ export function entryDecision(providerAnswer: unknown, contractorAnswer: unknown
     };
     canProceed = false;
   }
-  return { track, step, resubmit, canProceed, roleName: hasRole ? R : '', applicationStatus: S, message };
+  return {
+    track,
+    step,
+    resubmit,
+    canProceed,
+    roleName: hasRole ? R : '',
+    applicationStatus: S,
+    message,
+  };
 }
 
 type Tr = (key: TextKey, values?: Record<string, string>) => string;
@@ -143,7 +153,9 @@ type Tr = (key: TextKey, values?: Record<string, string>) => string;
 export function blockMessageText(m: BlockMessage, tr: Tr): string {
   if (m.key === 'underReview') return tr('underReview', { status: m.status ?? '' });
   if (m.key === 'alreadyApproved') return tr('alreadyApproved');
-  return tr('cannotApply') + (m.status !== null ? tr('cannotApplyStatus', { status: m.status }) : '');
+  return (
+    tr('cannotApply') + (m.status !== null ? tr('cannotApplyStatus', { status: m.status }) : '')
+  );
 }
 
 // ---- the form
@@ -348,7 +360,8 @@ export const MAX_DOC_BYTES = 10 * 1024 * 1024;
 export function documentRefusal(file: DocFile): TextKey | null {
   const mime = file.mimeType.trim().toLowerCase();
   if (mime !== '' && !mime.startsWith('image/')) return 'docNotImage';
-  if (mime === '' && /\.(pdf|txt|docx?|zip|mp4|mov)$/i.test(file.fileName.trim())) return 'docNotImage';
+  if (mime === '' && /\.(pdf|txt|docx?|zip|mp4|mov)$/i.test(file.fileName.trim()))
+    return 'docNotImage';
   if (file.size !== null && file.size > MAX_DOC_BYTES) return 'docTooLarge';
   return null;
 }
@@ -359,4 +372,3 @@ export function shownFileName(file: DocFile): string {
   const seg = file.uri.split('/').pop() ?? '';
   return seg !== '' ? seg : file.fileName;
 }
-

@@ -17,7 +17,10 @@ const CATEGORIES = {
 };
 const TYPES = { project_types: [{ id: 'home_renovation', name: 'Home renovation' }] };
 
-function routes(provider: object, contractor: object = { application: null, can_apply: true }): Routes {
+function routes(
+  provider: object,
+  contractor: object = { application: null, can_apply: true },
+): Routes {
   return {
     'GET /api/provider/application/me': provider,
     'GET /api/contractor/application/me': contractor,
@@ -36,7 +39,11 @@ const file = (name: string, over: Partial<PickedFile> = {}): PickedFile => ({
 });
 
 async function open(r: Routes) {
-  const world = await openPage({ name: 'ProviderOnboardingScreen', component: ProviderOnboardingScreen, routes: r });
+  const world = await openPage({
+    name: 'ProviderOnboardingScreen',
+    component: ProviderOnboardingScreen,
+    routes: r,
+  });
   await frames();
   const multipart = jest.spyOn(world.client, 'postMultipart');
   return { ...world, multipart };
@@ -135,13 +142,20 @@ describe('ProviderOnboardingScreen', () => {
   });
 
   it('a rejected application is sent again from step 1 without Back, files optional; a server error keeps everything', async () => {
-    const w = await open(routes({ application: { status: 'rejected' }, can_apply: true }, { application: { status: 'pending' } }));
+    const w = await open(
+      routes(
+        { application: { status: 'rejected' }, can_apply: true },
+        { application: { status: 'pending' } },
+      ),
+    );
     expect(counter()).toBe('Step 1 of 5');
     expect(screen.queryByTestId('wizard-back')).toBeNull();
     fireEvent.press(screen.getAllByTestId('wizard-category')[1]);
     await next();
     await next();
-    expect(within(screen.getByTestId('wizard-doc-aadhaar')).getByText('Optional on resubmit')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('wizard-doc-aadhaar')).getByText('Optional on resubmit'),
+    ).toBeTruthy();
     await next();
     await fillAreaAndBank();
     w.multipart.mockRejectedValueOnce(new ApiException('bank_ifsc: invalid'));
@@ -160,7 +174,10 @@ describe('ProviderOnboardingScreen', () => {
 
   it('a provider applies as a contractor: the types bar advances, the services are a list', async () => {
     const w = await open(
-      routes({ application: { status: 'approved' }, role_name: 'Provider' }, { application: null, can_apply: true }),
+      routes(
+        { application: { status: 'approved' }, role_name: 'Provider' },
+        { application: null, can_apply: true },
+      ),
     );
     expect(counter()).toBe('Step 1 of 6');
     expect(screen.queryByTestId('wizard-next')).toBeNull();
@@ -185,9 +202,24 @@ describe('ProviderOnboardingScreen', () => {
   });
 
   it.each([
-    ['under review', { application: { status: 'pending' } }, {}, 'Your application is under review. (pending)'],
-    ['an unknown status', { application: { status: 'on_hold' }, can_apply: false }, { can_apply: false }, 'You cannot apply right now (status: on_hold)'],
-    ['approved as contractor', {}, { application: { status: 'approved' } }, 'You are already approved as a provider.'],
+    [
+      'under review',
+      { application: { status: 'pending' } },
+      {},
+      'Your application is under review. (pending)',
+    ],
+    [
+      'an unknown status',
+      { application: { status: 'on_hold' }, can_apply: false },
+      { can_apply: false },
+      'You cannot apply right now (status: on_hold)',
+    ],
+    [
+      'approved as contractor',
+      {},
+      { application: { status: 'approved' } },
+      'You are already approved as a provider.',
+    ],
   ])('shows the block message when %s', async (_n, p, c, text) => {
     await open(routes(p, c));
     expect(screen.getByTestId('wizard-message').props.children).toBe(text);

@@ -110,7 +110,12 @@ function toast(text: string) {
 
 function HeroCard(props: { icon: AppIcon; title: string; subtitle: string; c: Colors }) {
   return (
-    <GradientBox colors={props.c.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+    <GradientBox
+      colors={props.c.hero}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.hero}
+    >
       <View style={[styles.heroIcon, { backgroundColor: withOpacity(props.c.highlight, 0.9) }]}>
         <Icon source={props.icon} size={22} color="#FFFFFF" />
       </View>
@@ -149,7 +154,9 @@ function PickCard(props: {
       <View style={styles.flex}>
         <Text style={[styles.pickTitle, { color: fg }]}>{props.title}</Text>
         {props.subtitle ? (
-          <Text style={{ color: selected ? withOpacity('#FFFFFF', 0.8) : withOpacity(c.ink, 0.55) }}>
+          <Text
+            style={{ color: selected ? withOpacity('#FFFFFF', 0.8) : withOpacity(c.ink, 0.55) }}
+          >
             {props.subtitle}
           </Text>
         ) : null}
@@ -360,7 +367,12 @@ export function ProviderOnboardingScreen() {
         if (!doc) continue;
         const path = documentPath(doc);
         const filename = safeFilename(doc.fileName, path);
-        parts.push({ field: key, filename, contentType: mediaTypeFor(path, filename), uri: doc.uri });
+        parts.push({
+          field: key,
+          filename,
+          contentType: mediaTypeFor(path, filename),
+          uri: doc.uri,
+        });
       }
       await client.postMultipart(applicationPath(f.track, f.resubmit), fields, { fileList: parts });
       if (!shown.current) return;
@@ -386,7 +398,12 @@ export function ProviderOnboardingScreen() {
   const pick = async (key: DocKey) => {
     const file = await pickImage('gallery', 0.85);
     if (file === null || !shown.current) return;
-    const doc = { uri: file.uri, fileName: file.fileName, mimeType: file.mimeType, size: file.size };
+    const doc = {
+      uri: file.uri,
+      fileName: file.fileName,
+      mimeType: file.mimeType,
+      size: file.size,
+    };
     const refused = documentRefusal(doc);
     if (refused !== null) {
       toast(tRead(refused));
@@ -401,14 +418,23 @@ export function ProviderOnboardingScreen() {
   };
 
   const title =
-    step === 0 ? t('applyRoleTitle') : track === 'contractor' ? t('becomeContractor') : t('becomeAProvider');
+    step === 0
+      ? t('applyRoleTitle')
+      : track === 'contractor'
+        ? t('becomeContractor')
+        : t('becomeAProvider');
 
   const buildStep = () => {
     switch (current) {
       case 'role':
         return (
           <>
-            <HeroCard icon={I.badge} title={t('applyRoleTitle')} subtitle={t('applyOfferServices')} c={c} />
+            <HeroCard
+              icon={I.badge}
+              title={t('applyRoleTitle')}
+              subtitle={t('applyOfferServices')}
+              c={c}
+            />
             <PickCard
               testID="wizard-track-provider"
               kind="radio"
@@ -434,7 +460,12 @@ export function ProviderOnboardingScreen() {
       case 'types':
         return (
           <>
-            <HeroCard icon={I.apartment} title={t('chooseContractorType')} subtitle={t('becomeContractorHint')} c={c} />
+            <HeroCard
+              icon={I.apartment}
+              title={t('chooseContractorType')}
+              subtitle={t('becomeContractorHint')}
+              c={c}
+            />
             {entry.projectTypes.map((pt, i) => {
               const id = asText(pt.id);
               return (
@@ -445,7 +476,9 @@ export function ProviderOnboardingScreen() {
                   icon={I.apartment}
                   title={catalogName(pt)}
                   selected={form.projectTypeIds.includes(id)}
-                  onPress={() => setForm((f) => ({ ...f, projectTypeIds: toggleMember(f.projectTypeIds, id) }))}
+                  onPress={() =>
+                    setForm((f) => ({ ...f, projectTypeIds: toggleMember(f.projectTypeIds, id) }))
+                  }
                   c={c}
                 />
               );
@@ -469,12 +502,22 @@ export function ProviderOnboardingScreen() {
       case 'services':
         return (
           <>
-            <HeroCard icon={I.handyman} title={t('chooseWorkCategories')} subtitle={t('selectWorkCategory')} c={c} />
+            <HeroCard
+              icon={I.handyman}
+              title={t('chooseWorkCategories')}
+              subtitle={t('selectWorkCategory')}
+              c={c}
+            />
             <CategoryGrid
               categories={entry.categories}
               single={false}
               isChosen={(id) => form.serviceCategoryIds.includes(id)}
-              onTap={(id) => setForm((f) => ({ ...f, serviceCategoryIds: toggleMember(f.serviceCategoryIds, id) }))}
+              onTap={(id) =>
+                setForm((f) => ({
+                  ...f,
+                  serviceCategoryIds: toggleMember(f.serviceCategoryIds, id),
+                }))
+              }
               c={c}
             />
           </>
@@ -482,7 +525,12 @@ export function ProviderOnboardingScreen() {
       case 'category':
         return (
           <>
-            <HeroCard icon={I.category} title={t('chooseMainCategory')} subtitle={t('applyAsProviderHint')} c={c} />
+            <HeroCard
+              icon={I.category}
+              title={t('chooseMainCategory')}
+              subtitle={t('applyAsProviderHint')}
+              c={c}
+            />
             <CategoryGrid
               categories={entry.categories}
               single
@@ -516,7 +564,9 @@ export function ProviderOnboardingScreen() {
                   key={l}
                   label={l}
                   selected={form.languages.includes(l)}
-                  onPress={() => setForm((f) => ({ ...f, languages: toggleMember(f.languages, l) }))}
+                  onPress={() =>
+                    setForm((f) => ({ ...f, languages: toggleMember(f.languages, l) }))
+                  }
                   c={c}
                 />
               ))}
@@ -535,7 +585,12 @@ export function ProviderOnboardingScreen() {
       case 'docs':
         return (
           <>
-            <HeroCard icon={I.folder} title={t('mcDocuments')} subtitle={t('uploadRequiredDocs')} c={c} />
+            <HeroCard
+              icon={I.folder}
+              title={t('mcDocuments')}
+              subtitle={t('uploadRequiredDocs')}
+              c={c}
+            />
             {DOCS.map((d) => {
               const file = form.documents[d.key];
               const subtitle = file
@@ -562,9 +617,28 @@ export function ProviderOnboardingScreen() {
       case 'area':
         return (
           <>
-            <HeroCard icon={I.place} title={t('serviceArea')} subtitle={t('enterServiceAreaCity')} c={c} />
-            <WizardInput testID="wizard-area" label={t('serviceArea')} icon={I.map} value={form.serviceArea} onChange={(v) => set({ serviceArea: v })} c={c} />
-            <WizardInput testID="wizard-city" label={t('city')} icon={I.city} value={form.city} onChange={(v) => set({ city: v })} c={c} />
+            <HeroCard
+              icon={I.place}
+              title={t('serviceArea')}
+              subtitle={t('enterServiceAreaCity')}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-area"
+              label={t('serviceArea')}
+              icon={I.map}
+              value={form.serviceArea}
+              onChange={(v) => set({ serviceArea: v })}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-city"
+              label={t('city')}
+              icon={I.city}
+              value={form.city}
+              onChange={(v) => set({ city: v })}
+              c={c}
+            />
             <WizardInput
               testID="wizard-radius"
               label={t('travelRadius')}
@@ -583,24 +657,75 @@ export function ProviderOnboardingScreen() {
                   key={d.code}
                   label={t(d.label)}
                   selected={form.workingDays.includes(d.code)}
-                  onPress={() => setForm((f) => ({ ...f, workingDays: toggleMember(f.workingDays, d.code) }))}
+                  onPress={() =>
+                    setForm((f) => ({ ...f, workingDays: toggleMember(f.workingDays, d.code) }))
+                  }
                   c={c}
                 />
               ))}
             </View>
-            <WizardInput testID="wizard-hours-start" label={t('hoursStart')} icon={I.schedule} value={form.hoursStart} onChange={(v) => set({ hoursStart: v })} c={c} />
-            <WizardInput testID="wizard-hours-end" label={t('hoursEnd')} icon={I.schedule} value={form.hoursEnd} onChange={(v) => set({ hoursEnd: v })} c={c} />
+            <WizardInput
+              testID="wizard-hours-start"
+              label={t('hoursStart')}
+              icon={I.schedule}
+              value={form.hoursStart}
+              onChange={(v) => set({ hoursStart: v })}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-hours-end"
+              label={t('hoursEnd')}
+              icon={I.schedule}
+              value={form.hoursEnd}
+              onChange={(v) => set({ hoursEnd: v })}
+              c={c}
+            />
           </>
         );
       case 'bank':
         return (
           <>
             <HeroCard icon={I.bank} title={t('bankName')} subtitle={t('fillBankDetails')} c={c} />
-            <WizardInput testID="wizard-holder" label={t('accountHolder')} icon={I.person} value={form.accountHolder} onChange={(v) => set({ accountHolder: v })} c={c} />
-            <WizardInput testID="wizard-bank" label={t('bankName')} icon={I.bank} value={form.bankName} onChange={(v) => set({ bankName: v })} c={c} />
-            <WizardInput testID="wizard-account" label={t('accountNumber')} icon={I.pin} value={form.accountNumber} onChange={(v) => set({ accountNumber: v })} c={c} />
-            <WizardInput testID="wizard-ifsc" label={t('ifsc')} icon={I.tag} value={form.ifsc} onChange={(v) => set({ ifsc: v })} c={c} />
-            <WizardInput testID="wizard-upi" label={t('upiOptional')} icon={I.payments} value={form.upiId} onChange={(v) => set({ upiId: v })} c={c} />
+            <WizardInput
+              testID="wizard-holder"
+              label={t('accountHolder')}
+              icon={I.person}
+              value={form.accountHolder}
+              onChange={(v) => set({ accountHolder: v })}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-bank"
+              label={t('bankName')}
+              icon={I.bank}
+              value={form.bankName}
+              onChange={(v) => set({ bankName: v })}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-account"
+              label={t('accountNumber')}
+              icon={I.pin}
+              value={form.accountNumber}
+              onChange={(v) => set({ accountNumber: v })}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-ifsc"
+              label={t('ifsc')}
+              icon={I.tag}
+              value={form.ifsc}
+              onChange={(v) => set({ ifsc: v })}
+              c={c}
+            />
+            <WizardInput
+              testID="wizard-upi"
+              label={t('upiOptional')}
+              icon={I.payments}
+              value={form.upiId}
+              onChange={(v) => set({ upiId: v })}
+              c={c}
+            />
           </>
         );
       default:
@@ -629,11 +754,18 @@ export function ProviderOnboardingScreen() {
             accessibilityValue={{ min: 0, max: total, now: step }}
             style={[styles.track, { backgroundColor: withOpacity(c.highlight, 0.18) }]}
           >
-            <View style={[styles.fill, { width: `${Math.min(100, (step / total) * 100)}%`, backgroundColor: c.primary }]} />
+            <View
+              style={[
+                styles.fill,
+                { width: `${Math.min(100, (step / total) * 100)}%`, backgroundColor: c.primary },
+              ]}
+            />
           </View>
         ) : null}
         <Text testID="wizard-counter" style={[styles.counter, { color: withOpacity(c.ink, 0.7) }]}>
-          {step === 0 ? t('applyRoleTitle') : t('stepOf', { step: String(step), total: String(total) })}
+          {step === 0
+            ? t('applyRoleTitle')
+            : t('stepOf', { step: String(step), total: String(total) })}
         </Text>
         <ScrollView
           testID="wizard-step"
@@ -689,7 +821,11 @@ export function ProviderOnboardingScreen() {
     <View testID="page-ProviderOnboardingScreen" style={[styles.flex, { backgroundColor: c.page }]}>
       <Appbar.Header style={{ backgroundColor: c.page }} elevated={false}>
         {navigation.canGoBack() ? (
-          <AppBarBackAction color={c.ink} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
+          <AppBarBackAction
+            color={c.ink}
+            accessibilityLabel={t('back')}
+            onPress={() => navigation.goBack()}
+          />
         ) : null}
         <Appbar.Content title={title} color={c.ink} />
       </Appbar.Header>
@@ -701,7 +837,11 @@ export function ProviderOnboardingScreen() {
             <Text>{t('weWillReview')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={closeSubmitted} accessibilityLabel={t('ok')} testID="wizard-submitted-ok">
+            <Button
+              onPress={closeSubmitted}
+              accessibilityLabel={t('ok')}
+              testID="wizard-submitted-ok"
+            >
               {t('ok')}
             </Button>
           </Dialog.Actions>
@@ -719,10 +859,22 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3 },
   counter: { fontWeight: '900', marginHorizontal: 16, marginTop: 10 },
   stepPage: { padding: 16, gap: 12, paddingBottom: 24 },
-  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    gap: 12,
+  },
   nextLabel: { fontWeight: '900' },
   hero: { borderRadius: 26, padding: 18, gap: 8 },
-  heroIcon: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  heroIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
   heroSubtitle: { color: 'rgba(255,255,255,0.86)' },
   pick: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 18 },
@@ -738,5 +890,11 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   gridCell: { width: '25%', alignItems: 'center', paddingVertical: 8, gap: 6 },
   gridLabel: { textAlign: 'center', fontSize: 12, fontWeight: '600' },
-  checkBadge: { position: 'absolute', top: -6, right: -6, backgroundColor: '#FFFFFF', borderRadius: 10 },
+  checkBadge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+  },
 });

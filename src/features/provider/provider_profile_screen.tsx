@@ -13,6 +13,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { useThemeToggle } from '../../core/theme/theme_toggle_scope';
 import { clearAppSnacks, showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
+import { UpdateAvailableBanner, useProfileUpdate } from '../../core/update/profile_update';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
@@ -22,7 +23,6 @@ import { AppLocales } from '../../l10n/app_locales';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
-import { UpdateAvailableBanner, useProfileUpdate } from '../profile';
 import { ImageView } from '../../platform/image_view';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
 import {
