@@ -28,7 +28,7 @@ import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../../
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT, useTRead, type Translate } from '../../../l10n/use_t';
 import { ProjectRoutes, propertyTypeLabel } from '../../projects';
-import { formatPostTime } from '../contractor_work_screen/work_post_record';
+import { formatPostTime } from '../../work_posts';
 import { ProviderRoutes } from '../routes_names';
 import { budgetText, placeText, workText } from './contractor_card_rules';
 import { profileFromAnswer, portfolioSavePayload } from './contractor_profile_record';
