@@ -1,3 +1,5 @@
+// The projects area and this one import each other; load this area first, as the app does.
+import '../index';
 import { tRead } from '../../../l10n/use_t';
 import {
   budgetText,

@@ -1,3 +1,5 @@
+// The projects area and this one import each other; load this area first, as the app does.
+import '../index';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
