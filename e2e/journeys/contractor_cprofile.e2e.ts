@@ -1,4 +1,5 @@
 import path from 'path';
+import zlib from 'zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -14,7 +15,6 @@ import {
 
 const CONTRACTOR_ID = 301;
 const PNG_LOGO = path.join(__dirname, '../fake_backend/media/contractors/sahyadri_logo.png');
-const PNG_DOC = path.join(__dirname, '../fake_backend/media/contractors/urban_nest_logo.png');
 const PROFILE = '/api/provider/contractor-profile';
 
 /** The profile writes the app sent, in order: "PUT", "logo", "submit", "documents". */
@@ -26,6 +26,50 @@ function writes(log: LoggedRequest[]): string[] {
 
 function putBodies(log: LoggedRequest[]): Record<string, unknown>[] {
   return log.filter((e) => e.method === 'PUT' && e.path === PROFILE).map((e) => e.body as Record<string, unknown>);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A plain grey PNG of the given size, for uploads wider than the app sends. */
+function widePng(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The width of a stored PNG upload. */
+async function pngWidth(page: Page, url: string): Promise<number> {
+  const bytes = await (await page.request.get(url)).body();
+  return bytes.readUInt32BE(16);
 }
 
 async function storedProfile(page: Page): Promise<Record<string, unknown>> {
@@ -70,7 +114,11 @@ test('no profile: the setup saves with a logo (PUT, logo, PUT, submit), then the
   await page.getByRole('checkbox', { name: 'Kitchen renovation' }).click();
   await page.getByRole('textbox', { name: 'City', exact: true }).fill('Pune');
   await page.getByRole('textbox', { name: 'Service areas' }).fill('Pune, , Mumbai,');
-  await pickFile(page, () => page.getByTestId('profile-form-logo').click(), PNG_LOGO);
+  await pickFile(page, () => page.getByTestId('profile-form-logo').click(), {
+    name: 'shopfront.png',
+    mimeType: 'image/png',
+    buffer: widePng(2000, 20),
+  });
   await expect(page.getByTestId('profile-form-logo-image')).toBeVisible();
   await page.getByTestId('profile-form-save').click();
   await expect(page.getByText('Waiting for admin approval').first()).toBeVisible();
@@ -100,6 +148,8 @@ test('no profile: the setup saves with a logo (PUT, logo, PUT, submit), then the
   expect(last.service_areas).toEqual(['Pune', 'Mumbai']);
   expect(last.project_types).toEqual(['kitchen_renovation']);
   expect(String(last.logo_url)).toMatch(/logo\.png$/);
+  // The picked logo was 2000 pixels wide; the app sends it at most 1200 wide.
+  expect(await pngWidth(page, String(last.logo_url))).toBe(1200);
   const stored = await storedProfile(page);
   expect(stored).toMatchObject({ status: 'pending_review', business_name: 'Kulkarni Builders', city: 'Pune' });
 });
@@ -174,12 +224,17 @@ test('documents: Aadhaar uploads as aadhaar.png, is replaced from the viewer; a 
   await expect(page.getByTestId('doc-thumb-pdf')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  await pickFile(page, () => page.getByRole('button', { name: 'Aadhaar' }).click(), PNG_DOC);
+  await pickFile(page, () => page.getByRole('button', { name: 'Aadhaar' }).click(), {
+    name: 'aadhaar-scan.png',
+    mimeType: 'image/png',
+    buffer: widePng(2000, 20),
+  });
   await expect(page.getByTestId('doc-thumb-image')).toBeVisible();
   let docs = ((await storedProfile(page)).verification_docs as { key: string; url: string }[]);
   const first = docs.find((d) => d.key === 'aadhaar')!;
   // The server keeps the sent file name ("aadhaar.png") after its own number.
   expect(first.url).toMatch(/_aadhaar\.png$/);
+  expect(await pngWidth(page, first.url)).toBe(1600);
   expect(writes(await backendLog(page.request))).toEqual(['documents']);
 
   await page.getByRole('button', { name: 'Aadhaar' }).click();
@@ -204,6 +259,7 @@ test('documents: Aadhaar uploads as aadhaar.png, is replaced from the viewer; a 
   const second = docs.find((d) => d.key === 'aadhaar')!;
   expect(second.url).toMatch(/_aadhaar\.png$/);
   expect(second.url).not.toBe(first.url);
+  expect(await pngWidth(page, second.url)).toBe(120); // narrower pictures keep their size
   expect(docs.some((d) => d.key === 'certificates')).toBe(true);
 
   await page.getByRole('button', { name: 'Certificates' }).click();

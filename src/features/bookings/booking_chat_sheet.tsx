@@ -2,7 +2,7 @@
 // messages, polled every 3 s while open, and a field to send more.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -14,6 +14,7 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
 import { ChatBubbleList, type ChatBubbleLook } from './chat_bubbles';
+import { ChatComposer } from './chat_composer';
 import { CHAT_POLL_MS, sameMessages } from './chat_rules';
 import { PENDING_BLUE } from './order_rules';
 import { useKeyboardInset } from './use_keyboard_inset';
@@ -99,30 +100,14 @@ export function BookingChatSheet(props: { trackingId: string }) {
       ) : (
         <ChatBubbleList ref={list} style={styles.list} messages={messages} myUserId={myId} look={look} />
       )}
-      <View style={styles.composer}>
-        <TextInput
-          ref={field}
-          testID="chat-input"
-          style={styles.field}
-          mode="flat"
-          dense
-          placeholder={t('typeMessage')}
-          accessibilityLabel={t('typeMessage')}
-          value={input}
-          onChangeText={setInput}
-          onSubmitEditing={() => void send()}
-          returnKeyType="send"
-        />
-        <IconButton
-          testID="chat-send"
-          icon="send"
-          mode="contained"
-          containerColor={palette.brand}
-          iconColor="#FFFFFF"
-          accessibilityLabel={t('spSend')}
-          onPress={() => void send()}
-        />
-      </View>
+      <ChatComposer
+        ref={field}
+        testIDPrefix="chat"
+        sendColour={palette.brand}
+        value={input}
+        onChangeText={setInput}
+        onSend={() => void send()}
+      />
     </View>
   );
 }
@@ -137,6 +122,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '800' },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  field: { flex: 1 },
 });

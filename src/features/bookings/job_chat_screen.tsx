@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -16,6 +16,7 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
 import { ChatBubbleList, type ChatBubbleLook } from './chat_bubbles';
+import { ChatComposer } from './chat_composer';
 import { CHAT_POLL_MS, sameMessages } from './chat_rules';
 import type { BookingParams } from './routes';
 
@@ -159,37 +160,17 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <View style={styles.page}>{body}</View>
-        <View style={[styles.composer, { backgroundColor: theme.colors.surface }]}>
-          <TextInput
-            testID="job-chat-input"
-            style={[styles.field, { backgroundColor: palette.surfaceMuted }]}
-            mode="flat"
-            dense
-            underlineColor="transparent"
-            activeUnderlineColor="transparent"
-            placeholder={t('typeMessage')}
-            accessibilityLabel={t('typeMessage')}
-            value={input}
-            onChangeText={setInput}
-            onSubmitEditing={() => void send()}
-            returnKeyType="send"
-          />
-          {sending ? (
-            <View style={[styles.sendBusy, { backgroundColor: palette.brand }]}>
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            </View>
-          ) : (
-            <IconButton
-              testID="job-chat-send"
-              icon="send"
-              mode="contained"
-              containerColor={palette.brand}
-              iconColor="#FFFFFF"
-              accessibilityLabel={t('spSend')}
-              onPress={() => void send()}
-            />
-          )}
-        </View>
+        <ChatComposer
+          testIDPrefix="job-chat"
+          sendColour={palette.brand}
+          sending={sending}
+          plain
+          style={[styles.composer, { backgroundColor: theme.colors.surface }]}
+          fieldStyle={[styles.field, { backgroundColor: palette.surfaceMuted }]}
+          value={input}
+          onChangeText={setInput}
+          onSend={() => void send()}
+        />
       </KeyboardAvoidingView>
     </View>
   );
@@ -200,7 +181,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centred: { textAlign: 'center' },
   list: { padding: 12 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, elevation: 6 },
-  field: { flex: 1, borderRadius: 999, overflow: 'hidden' },
-  sendBusy: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', margin: 6 },
+  composer: { padding: 8, elevation: 6 },
+  field: { borderRadius: 999, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Divider, ProgressBar, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -13,11 +13,12 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { FieldLimits, IconTextField, TextController } from '../../core/widgets/form';
+import { TextController } from '../../core/widgets/form';
 import { PaymentGatewayHost, paymentGateway, type PaymentCheckout, type PaymentFailure, type PaymentSuccess } from '../../platform/payment_gateway';
 import { secureRandomBytes } from '../../platform/secure_random';
 import { tRead, useT } from '../../l10n/use_t';
 import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, paymentMethodIcon } from './checkout_ui';
+import { CouponCard } from './components/coupon_card';
 import { chooseOffer } from './components/offers_sheet';
 import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
 import {
@@ -368,49 +369,22 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
           ) : null}
         </View>
         {kind === 'service' ? (
-          <View style={card} testID="payment-coupon">
-            <Text style={styles.title}>{t('applyCoupon')}</Text>
-            <View style={styles.couponRow}>
-              <View style={styles.flex}>
-                <IconTextField
-                  controller={coupon}
-                  label={t('enterCoupon')}
-                  icon="local-offer"
-                  textCapitalization="characters"
-                  maxLength={FieldLimits.promoCode}
-                  onSubmitted={() => void applyDirectCoupon()}
-                  compact
-                />
-              </View>
-              {preview === null ? (
-                <Button
-                  mode="contained"
-                  buttonColor={palette.brand}
-                  textColor="#FFFFFF"
-                  disabled={dead}
-                  onPress={() => void applyDirectCoupon()}
-                  accessibilityLabel={t('apply')}
-                >
-                  {applying ? '…' : t('apply')}
-                </Button>
-              ) : (
-                <Button
-                  mode="text"
-                  disabled={dead}
-                  onPress={() => {
-                    setPreview(null);
-                    coupon.setText('');
-                  }}
-                  accessibilityLabel={t('remove')}
-                >
-                  {t('remove')}
-                </Button>
-              )}
-            </View>
-            <Button mode="text" textColor={palette.brand} disabled={dead} onPress={() => void showCoupons()} style={styles.left}>
-              {t('viewMoreCoupons')}
-            </Button>
-          </View>
+          <CouponCard
+            testID="payment-coupon"
+            style={card}
+            titleStyle={styles.title}
+            controller={coupon}
+            applied={preview !== null}
+            applying={applying}
+            disabled={dead}
+            moreDisabled={dead}
+            onApply={() => void applyDirectCoupon()}
+            onRemove={() => {
+              setPreview(null);
+              coupon.setText('');
+            }}
+            onShowOffers={() => void showCoupons()}
+          />
         ) : null}
         {methods.map((m) => {
           const sel = m.code === method;
@@ -459,8 +433,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800', fontSize: 15 },
   flex: { flex: 1 },
   divider: { marginVertical: 6 },
-  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  left: { alignSelf: 'flex-start' },
   method: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
   methodIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   methodLabel: { fontSize: 15, fontWeight: '800' },

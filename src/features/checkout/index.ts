@@ -7,3 +7,4 @@ export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, checkoutPageGradie
 export { NotifyDialog } from './components/notify_prompt';
 export { CheckoutDialogHost } from './components/checkout_dialog_host';
 export { OffersSheet, chooseOffer } from './components/offers_sheet';
+export { CouponCard } from './components/coupon_card';

@@ -1,4 +1,4 @@
-import { postMedia } from '../provider';
+import { postMedia } from '../work_posts';
 import {
   experienceYears,
   postsPageOf,

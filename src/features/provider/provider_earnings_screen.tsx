@@ -37,7 +37,7 @@ import {
   type HistoryRow,
 } from './earnings_rules';
 import { ProviderPlatformChargePane } from './provider_platform_charge_pane';
-import { ProviderRoutes, type ProviderParams } from './routes';
+import { ProviderRoutes, type ProviderParams } from './routes_names';
 
 const TEAL = '#0F766E';
 const GOLD = '#F4B942';

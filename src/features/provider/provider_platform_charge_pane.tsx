@@ -28,7 +28,7 @@ import {
   ruleLines,
   transactionLine,
 } from './platform_charge_rules';
-import { ProviderRoutes } from './routes';
+import { ProviderRoutes } from './routes_names';
 
 const WALLET = materialIcon('account-balance-wallet');
 const FLASK = materialIcon('science');

@@ -34,7 +34,7 @@ import {
   reviewNote,
   type ProfileCounts,
 } from './provider_profile_rules';
-import { ProviderRoutes } from './routes';
+import { ProviderRoutes } from './routes_names';
 import { SubscriptionMenuTile } from './subscription_home_card';
 
 // Pages of other areas this tab opens by name (their areas declare them).

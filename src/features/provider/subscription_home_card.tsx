@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import type { JsonMap } from '../../core/utils/json';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
-import { ProviderRoutes } from './routes';
+import { ProviderRoutes } from './routes_names';
 import { homeCardState } from './subscription_rules';
 
 const BADGE = materialIcon('workspace-premium');

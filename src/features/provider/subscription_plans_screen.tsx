@@ -26,7 +26,7 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { payOnline } from './payment_flow';
-import { ProviderRoutes } from './routes';
+import { ProviderRoutes } from './routes_names';
 import {
   amountOf,
   detailRows,

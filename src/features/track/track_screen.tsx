@@ -12,7 +12,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/api_client';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -29,7 +29,7 @@ import { useT } from '../../l10n/use_t';
 import { dialPhone, openMapsLink } from '../../platform/device_links';
 import { GradientBox } from '../../platform/gradient';
 import { DeviceLocation } from '../../platform/location';
-import { ChatBubbleList, mapSearchLink, statusLabel, type ChatBubbleLook } from '../bookings';
+import { ChatBubbleList, ChatComposer, mapSearchLink, statusLabel, type ChatBubbleLook } from '../bookings';
 import { TrackHeader, useCollapsingHeader } from './components/track_header';
 import { TrackStepper } from './components/track_stepper';
 import type { TrackParams } from './routes';
@@ -150,29 +150,13 @@ function ChatPanel(props: {
           <ChatBubbleList ref={list} messages={props.messages} myUserId={props.myUserId} look={look} nestedScrollEnabled />
         )}
       </View>
-      <View style={styles.composer}>
-        <TextInput
-          testID="track-chat-input"
-          style={styles.flex}
-          mode="flat"
-          dense
-          placeholder={t('typeMessage')}
-          accessibilityLabel={t('typeMessage')}
-          value={input}
-          onChangeText={setInput}
-          onSubmitEditing={() => void send()}
-          returnKeyType="send"
-        />
-        <IconButton
-          testID="track-chat-send"
-          icon="send"
-          mode="contained"
-          containerColor={props.accent}
-          iconColor="#FFFFFF"
-          accessibilityLabel={t('spSend')}
-          onPress={() => void send()}
-        />
-      </View>
+      <ChatComposer
+        testIDPrefix="track-chat"
+        sendColour={props.accent}
+        value={input}
+        onChangeText={setInput}
+        onSend={() => void send()}
+      />
     </View>
   );
 }
@@ -393,5 +377,4 @@ const styles = StyleSheet.create({
   chatButton: { justifyContent: 'center', minHeight: 50 },
   chatPanel: { borderRadius: 16, padding: 12, gap: 8 },
   chatHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

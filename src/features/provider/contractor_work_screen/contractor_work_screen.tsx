@@ -21,8 +21,7 @@ import { materialIcon } from '../../../core/widgets/material_icon';
 import { ModuleBanner } from '../../../core/widgets/module_banner';
 import { useT, useTRead } from '../../../l10n/use_t';
 import { ProviderRoutes } from '../routes_names';
-import { ContractorFeedPost } from './work_post_display';
-import { textOf } from './work_post_record';
+import { ContractorFeedPost , textOf } from '../../work_posts';
 import {
   postsOfProfile,
   profileOfAnswer,

@@ -158,6 +158,23 @@ describe('ContractorProfileForm', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a refused update with its note, and sends the switched-off availability', async () => {
+    const w = await open({
+      'GET /api/provider/contractor-profile': {
+        profile: { ...APPROVED, update_review: 'rejected', review_note: '  Logo is blurred  ' },
+      },
+      'PUT /api/provider/contractor-profile': { profile: APPROVED },
+    });
+    expect(screen.getByTestId('profile-form-approval').props.children).toBe(
+      'Admin did not approve the last profile update. Customers still see the previous profile.',
+    );
+    expect(screen.getByTestId('profile-form-review-note').props.children).toBe('Logo is blurred');
+    await act(async () => fireEvent(screen.getByTestId('profile-form-available'), 'valueChange', false));
+    await tap('profile-form-save');
+    expect(w.bodies('PUT /api/provider/contractor-profile')[0].enabled).toBe(false);
+    expect(snacks).toHaveBeenLastCalledWith('Save profile');
+  });
+
   it('saves an approved profile with the PUT alone, passing loaded values back', async () => {
     const w = await open({
       'GET /api/provider/contractor-profile': { profile: APPROVED },

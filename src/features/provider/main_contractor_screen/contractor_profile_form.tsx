@@ -17,7 +17,7 @@ import {
 } from '../../../core/widgets/folio_styles';
 import { IconTextField } from '../../../core/widgets/form/icon_text_field';
 import { useControllerText } from '../../../core/widgets/form/text_controller';
-import { MaterialIcons } from '../../../core/widgets/material_icon';
+import { materialIcon, MaterialIcons } from '../../../core/widgets/material_icon';
 import { catalogName } from '../../../l10n/catalog_names';
 import { useT } from '../../../l10n/use_t';
 import { ImageView } from '../../../platform/image_view';
@@ -32,6 +32,7 @@ export interface ContractorProfileFormProps {
 
 const GOLD = '#C4A574';
 const BADGE_DARK = '#1B1814';
+const SAVE_ICON = materialIcon('save');
 
 function ChoiceChips(props: {
   entries: JsonMap[];
@@ -241,7 +242,7 @@ export function ContractorProfileForm(props: ContractorProfileFormProps) {
           {...save}
           style={[save.style, styles.saveButton]}
           contentStyle={styles.saveContent}
-          icon={s.saving ? undefined : 'content-save'}
+          icon={s.saving ? undefined : SAVE_ICON}
           disabled={busy}
           onPress={() => void form.save()}
           accessibilityLabel={t('mcSave')}
