@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 const PROFILE_PATH = '/api/provider/contractor-profile';
 
@@ -77,6 +77,11 @@ test('work is started and completed once for a double tap, and the finished proj
   const job = pageNamed(page, 'AssignedJobPage');
   await expect(job.getByTestId('assigned-status')).toHaveText('Contractor selected');
   await expectNoSeriousA11yViolations(page);
+  // The customer's chat opens from the quick actions and comes back here.
+  await job.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(pageNamed(page, 'ContractorChatScreen')).toBeVisible();
+  await pressBack(page);
+  await expect(pageNamed(page, 'ContractorChatScreen')).toBeHidden();
   await job.getByRole('button', { name: 'Start work' }).click();
   await expect(job.getByTestId('assigned-status')).toHaveText('In progress');
   await expect(job.getByRole('button', { name: 'Start work' })).toHaveCount(0);

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -27,6 +28,7 @@ import { withOpacity } from '../../../core/widgets/colour_opacity';
 import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../../core/widgets/folio_styles';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT, useTRead, type Translate } from '../../../l10n/use_t';
+import { LIST_WINDOWING } from '../../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../../projects';
 import { formatPostTime } from '../../work_posts';
 import { ProviderRoutes } from '../routes_names';
@@ -261,73 +263,84 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const running = runningJobs(data.projects);
   const finished = finishedJobs(data.projects);
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
+  const reload = () => void load();
+
+  const quoteRows: PaneRow[] = [
+    ...waiting.map((r, i) => ({
+      key: `w${textOf(r.id)}-${i}`,
+      render: () => (
+        <QuoteWaitingCard
+          request={r}
+          place={placeText(r)}
+          work={workText(t, r)}
+          budget={budgetText(t, r)}
+          onTap={() => openQuote(r)}
+        />
+      ),
+    })),
+    ...(sent.length > 0
+      ? [
+          {
+            key: 'sent-heading',
+            render: () => (
+              <Text style={[styles.heading, { color: ink }]} accessibilityRole="header">
+                {t('mcSentQuotes')}
+              </Text>
+            ),
+          },
+        ]
+      : []),
+    ...sent.map((r, i) => ({
+      key: `s${textOf(r.id)}-${i}`,
+      render: () => (
+        <QuoteWaitingCard
+          request={r}
+          place={placeText(r)}
+          work={workText(t, r)}
+          budget={budgetText(t, r)}
+          onTap={() => openQuote(r)}
+          sentLabel={t('mcQuoteReplySent')}
+          testID="quote-sent-card"
+        />
+      ),
+    })),
+  ];
 
   const quotePane = (
-    <ScrollView contentContainerStyle={styles.pane} refreshControl={refresh} testID="projects-quotes">
-      {data.blockMessage !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={data.blockMessage}
-          onPress={openCharge}
-          style={styles.block}
-          testID="projects-blocked"
-        >
-          <Icon source="warning-amber" size={20} color="#9A3412" />
-          <Text style={styles.blockText}>{data.blockMessage}</Text>
-        </Pressable>
-      ) : null}
-      {waiting.length + sent.length > 0 ? (
-        <>
-          {waiting.map((r, i) => (
-            <QuoteWaitingCard
-              key={`w${textOf(r.id)}-${i}`}
-              request={r}
-              place={placeText(r)}
-              work={workText(t, r)}
-              budget={budgetText(t, r)}
-              onTap={() => openQuote(r)}
-            />
-          ))}
-          {sent.length > 0 ? (
-            <Text style={[styles.heading, { color: ink }]} accessibilityRole="header">
-              {t('mcSentQuotes')}
-            </Text>
-          ) : null}
-          {sent.map((r, i) => (
-            <QuoteWaitingCard
-              key={`s${textOf(r.id)}-${i}`}
-              request={r}
-              place={placeText(r)}
-              work={workText(t, r)}
-              budget={budgetText(t, r)}
-              onTap={() => openQuote(r)}
-              sentLabel={t('mcQuoteReplySent')}
-              testID="quote-sent-card"
-            />
-          ))}
-        </>
-      ) : (
-        <HomeEmpty icon="mark-email-unread" message={t('mcHomeWaitingEmpty')} />
-      )}
-    </ScrollView>
+    <Pane
+      testID="projects-quotes"
+      rows={quoteRows}
+      onRefresh={reload}
+      header={
+        data.blockMessage !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={data.blockMessage}
+            onPress={openCharge}
+            style={styles.block}
+            testID="projects-blocked"
+          >
+            <Icon source="warning-amber" size={20} color="#9A3412" />
+            <Text style={styles.blockText}>{data.blockMessage}</Text>
+          </Pressable>
+        ) : null
+      }
+      empty={<HomeEmpty icon="mark-email-unread" message={t('mcHomeWaitingEmpty')} />}
+    />
   );
 
   const activePane = (
-    <ScrollView contentContainerStyle={styles.pane} refreshControl={refresh} testID="projects-active">
-      {running.length > 0 ? (
-        running.map((p, i) => (
-          <RunningJobCard
-            key={`${textOf(p.id)}-${i}`}
-            project={p}
-            statusLabel={contractorStatusLabel(t, textOf(p.status))}
-            onTap={() => openProject(p)}
-          />
-        ))
-      ) : (
-        <HomeEmpty icon="construction" message={t('mcHomeRunningEmpty')} />
-      )}
-    </ScrollView>
+    <Pane
+      testID="projects-active"
+      rows={running.map((p, i) => ({
+        key: `${textOf(p.id)}-${i}`,
+        render: () => (
+          <RunningJobCard project={p} statusLabel={contractorStatusLabel(t, textOf(p.status))} onTap={() => openProject(p)} />
+        ),
+      }))}
+      onRefresh={reload}
+      empty={<HomeEmpty icon="construction" message={t('mcHomeRunningEmpty')} />}
+    />
   );
 
   const segment = (index: number, label: string, tint: string, selected: boolean, onPress: () => void, role: 'tab' | 'radio') => (
@@ -354,28 +367,29 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         {segment(0, `${t('mcTabAssigned')} · ${finished.length}`, BLUE, doneFilter === 0, () => setDoneFilter(0), 'radio')}
         {segment(1, `${t('mcTabOwn')} · ${data.portfolio.length}`, GOLD, doneFilter === 1, () => setDoneFilter(1), 'radio')}
       </View>
-      <ScrollView contentContainerStyle={[styles.pane, styles.doneList]} refreshControl={refresh}>
-        {doneFilter === 0 ? (
-          finished.length > 0 ? (
-            finished.map((p, i) => (
-              <CompletedJobCard
-                key={`${textOf(p.id)}-${i}`}
-                project={p}
-                statusLabel={t('stCompleted')}
-                onTap={() => openProject(p, true)}
-              />
-            ))
-          ) : (
-            <HomeEmpty icon="assignment-turned-in" message={t('mcAssignedEmpty')} />
-          )
-        ) : data.portfolio.length > 0 ? (
-          data.portfolio.map((entry, i) => (
-            <PortfolioCard key={`${textOf(entry.id)}-${i}`} entry={entry} onEdit={() => editCompleted(i)} />
-          ))
-        ) : (
-          <HomeEmpty icon="verified" message={t('mcCompletedEmpty')} />
-        )}
-      </ScrollView>
+      {doneFilter === 0 ? (
+        <Pane
+          key="assigned"
+          rows={finished.map((p, i) => ({
+            key: `${textOf(p.id)}-${i}`,
+            render: () => <CompletedJobCard project={p} statusLabel={t('stCompleted')} onTap={() => openProject(p, true)} />,
+          }))}
+          onRefresh={reload}
+          roomAtEnd
+          empty={<HomeEmpty icon="assignment-turned-in" message={t('mcAssignedEmpty')} />}
+        />
+      ) : (
+        <Pane
+          key="own"
+          rows={data.portfolio.map((entry, i) => ({
+            key: `${textOf(entry.id)}-${i}`,
+            render: () => <PortfolioCard entry={entry} onEdit={() => editCompleted(i)} />,
+          }))}
+          onRefresh={reload}
+          roomAtEnd
+          empty={<HomeEmpty icon="verified" message={t('mcCompletedEmpty')} />}
+        />
+      )}
     </View>
   );
 
@@ -465,6 +479,36 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         </Button>
       ) : null}
     </View>
+  );
+}
+
+interface PaneRow {
+  key: string;
+  render: () => React.ReactElement;
+}
+
+/** One pane's list: windowed rows that reload on pull, an optional header and an empty card. */
+function Pane(props: {
+  rows: PaneRow[];
+  onRefresh: () => void;
+  header?: React.ReactElement | null;
+  empty: React.ReactElement;
+  /** Free room after the last row, so the floating button covers no card. */
+  roomAtEnd?: boolean;
+  testID?: string;
+}) {
+  return (
+    <FlatList
+      testID={props.testID}
+      data={props.rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => item.render()}
+      ListHeaderComponent={props.header ?? null}
+      ListEmptyComponent={props.empty}
+      contentContainerStyle={[styles.pane, props.roomAtEnd ? styles.doneList : null]}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      {...LIST_WINDOWING}
+    />
   );
 }
 
