@@ -36,8 +36,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openPosts(page: Page) {
-  await openApp(page, { token: TOKENS.contractor, path: '/ContractorWorkPage' });
-  const posts = pageNamed(page, 'ContractorWorkPage');
+  await openApp(page, { token: TOKENS.contractor, path: '/ContractorPostsPage' });
+  const posts = pageNamed(page, 'ContractorPostsPage');
   await expect(posts.getByText('Photos and videos you posted')).toBeVisible();
   return posts;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 const CUSTOMER_ID = 101;
 
@@ -104,4 +104,65 @@ test('a reply from support shows as unread with its preview, and a failed reply 
   await thread.getByTestId('support-send').click();
   await expect(page.getByText('Too many requests')).toBeVisible();
   await expect(thread.getByTestId('support-reply')).toHaveValue('Please check again');
+});
+
+test('from a booking, report an issue preselects it and the created ticket carries it', async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await page.getByTestId('home-recent-all').click();
+  const bookings = pageNamed(page, 'BookingsScreen');
+  await bookings.getByTestId('booking-row').filter({ hasText: 'Kitchen deep cleaning' }).first().click();
+  const detail = pageNamed(page, 'BookingDetailScreen');
+  await expect(detail.getByText('Tracking ID · CVN-24A1002')).toBeVisible();
+
+  // Leaving the form without sending answers nothing: the booking page stays.
+  await detail.getByRole('button', { name: 'Report an issue' }).click();
+  let form = pageNamed(page, 'SupportNewTicketScreen');
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(form).toBeHidden();
+  await expect(detail).toBeVisible();
+  await expect(pageNamed(page, 'SupportTicketScreen')).toHaveCount(0);
+
+  await detail.getByRole('button', { name: 'Report an issue' }).click();
+  form = pageNamed(page, 'SupportNewTicketScreen');
+  await expect(form).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  // The Booking issue topic starts chosen and the booking is the drop-down's choice,
+  // named by its first service once the last orders have arrived.
+  await expect(form.getByRole('radio', { name: 'Booking issue' })).toBeChecked();
+  await expect(form.getByTestId('support-booking')).toContainText('CVN-24A1002');
+  await expect(form.getByTestId('support-booking')).toContainText('Kitchen deep cleaning · CVN-24A1002');
+  // Each opening reads the last 20 bookings afresh.
+  await expect
+    .poll(async () => (await backendLog(request, '/api/me/orders')).map((r) => r.query).filter((q) => q.limit === '20'))
+    .toEqual([
+      { scope: 'all', limit: '20' },
+      { scope: 'all', limit: '20' },
+    ]);
+
+  await form.getByTestId('support-subject').fill('Provider did not arrive');
+  await form.getByTestId('support-message').fill('Nobody came at the booked time.');
+  await form.getByTestId('support-submit').click();
+
+  // The booking page opens the created ticket's thread.
+  const thread = pageNamed(page, 'SupportTicketScreen');
+  await expect(thread).toBeVisible();
+  await expect(thread.getByText('Provider did not arrive')).toBeVisible();
+  const created = (await backendLog(request, '/api/me/support/tickets')).filter((r) => r.method === 'POST');
+  expect(created.map((r) => [r.status, r.body])).toEqual([
+    [
+      200,
+      {
+        category: 'booking',
+        subject: 'Provider did not arrive',
+        message: 'Nobody came at the booked time.',
+        tracking_id: 'CVN-24A1002',
+      },
+    ],
+  ]);
+
+  // Back from the thread returns to the booking.
+  await thread.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toBeVisible();
 });

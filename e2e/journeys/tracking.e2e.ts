@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 const BOOKING = 'CVN-24A1003';
 
@@ -85,4 +85,29 @@ test('a provider move is picked up by the refresh; the map card opens the new po
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest.events.openedLink))
     .toBe('https://www.google.com/maps/search/?api=1&query=18.5301,73.8402');
+});
+
+test('the status header collapses into its bar as the page scrolls and opens again at the top', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer, path: `/TrackScreen?trackingId=${BOOKING}` });
+  const track = pageNamed(page, 'TrackScreen');
+  await expect(track.getByTestId('track-headline')).toHaveText('Provider on the way');
+  await expectNoSeriousA11yViolations(page);
+  const expanded = track.getByTestId('track-header-expanded');
+  const title = track.getByTestId('track-header').getByText('Live track');
+  await expect(expanded).not.toHaveAttribute('aria-hidden', 'true');
+  const before = await title.boundingBox();
+
+  // Open the chat so the page is long enough to scroll past the header.
+  await track.getByRole('button', { name: 'Chat' }).click();
+  await expect(track.getByTestId('track-chat-panel')).toBeVisible();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 400);
+  await expect(expanded).toHaveAttribute('aria-hidden', 'true');
+  // The bar and its title stay where they were.
+  await expect(title).toBeVisible();
+  expect((await title.boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0);
+
+  await page.mouse.wheel(0, -2000);
+  await expect(expanded).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(track.getByTestId('track-stepper').getByLabel('On the way')).toHaveAttribute('aria-current', 'step');
 });

@@ -1,23 +1,23 @@
 import { pickedBlobs } from './multipart.web';
-import type { PickedImage, PickImagesOptions } from './image_picker';
+import type { ImageSource, PickedFile, PickedImage, PickImagesOptions } from './image_picker';
 
-export type { PickedImage, PickImagesOptions } from './image_picker';
+export type { ImageSource, PickedFile, PickedImage, PickImagesOptions } from './image_picker';
 
 /**
  * The browser's file chooser for images. Each chosen file is kept under an
  * object URL, which the multipart upload of the web build reads its bytes from.
  * The quality setting does not apply: files are sent as chosen.
  */
-export function pickGalleryImages(_opts: PickImagesOptions): Promise<PickedImage[]> {
+function chooseFiles(multiple: boolean): Promise<PickedFile[]> {
   if (typeof document === 'undefined') return Promise.resolve([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.multiple = true;
+    input.multiple = multiple;
     input.style.display = 'none';
     let done = false;
-    const finish = (files: PickedImage[]) => {
+    const finish = (files: PickedFile[]) => {
       if (done) return;
       done = true;
       input.remove();
@@ -29,7 +29,13 @@ export function pickGalleryImages(_opts: PickImagesOptions): Promise<PickedImage
         files.map((file) => {
           const uri = URL.createObjectURL(file);
           pickedBlobs.set(uri, file);
-          return { uri, fileName: file.name, mimeType: file.type };
+          return {
+            uri,
+            fileName: file.name,
+            mimeType: file.type,
+            size: file.size,
+            bytes: async () => new Uint8Array(await file.arrayBuffer()),
+          };
         }),
       );
     });
@@ -37,4 +43,14 @@ export function pickGalleryImages(_opts: PickImagesOptions): Promise<PickedImage
     document.body.appendChild(input);
     input.click();
   });
+}
+
+export function pickGalleryImages(_opts: PickImagesOptions): Promise<PickedImage[]> {
+  return chooseFiles(true);
+}
+
+/** One image; the browser has no camera source here, so both open the chooser. */
+export async function pickImage(_source: ImageSource, _quality: number): Promise<PickedFile | null> {
+  const files = await chooseFiles(false);
+  return files[0] ?? null;
 }

@@ -14,6 +14,7 @@ const ACTIVE = ['pending', 'approved'];
 const REQUIRED_DOCS = ['aadhaar', 'pan', 'profile_photo', 'selfie'];
 const DOCS = [...REQUIRED_DOCS, 'certificates'];
 const DOC_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'application/pdf'];
+const MAX_DOC_BYTES = 10 * 1024 * 1024;
 
 const COMMON_FIELDS = [
   'experience',
@@ -96,10 +97,16 @@ function submit(app, req, kind, resubmit) {
     if (!list(f.category_ids).length) app.fail(422, 'category_ids: select at least one service');
   }
   const files = req.files || [];
+  if (files.length > DOCS.length) app.fail(422, 'Too many documents');
   for (const file of files) {
     if (!DOCS.includes(file.field)) app.fail(422, `${file.field}: unknown document`);
+    if (files.filter((x) => x.field === file.field).length > 1)
+      app.fail(422, `${file.field}: one file per document`);
     if (!DOC_TYPES.includes(file.contentType))
       app.fail(415, `${file.field}: upload an image or a PDF`);
+    if (!String(file.filename || '').trim()) app.fail(422, `${file.field}: file name required`);
+    if (!file.size) app.fail(422, `${file.field}: the file is empty`);
+    if (file.size > MAX_DOC_BYTES) app.fail(413, `${file.field}: the file is larger than 10 MB`);
   }
   if (!resubmit) {
     for (const d of REQUIRED_DOCS)

@@ -799,6 +799,14 @@ describe('application forms (sent by the onboarding screens through the client)'
     ['a missing document', { category_id: '3' }, fourDocs.slice(0, 3), 'selfie: document required'],
     ['a missing form field', {}, fourDocs, 'category_id: form field required'],
     ['a blank city', { category_id: '3', city: ' ' }, fourDocs, 'city: required'],
+    ['a document sent twice', { category_id: '3' }, [...fourDocs, doc('pan')], 'pan: one file per document'],
+    ['a text file', { category_id: '3' }, [...fourDocs.slice(0, 3), doc('selfie', 'a.txt', 'text/plain')], 'selfie: upload an image or a PDF'],
+    [
+      'a document over 10 MB',
+      { category_id: '3' },
+      [...fourDocs.slice(0, 3), { ...doc('selfie'), bytes: new Uint8Array(10 * 1024 * 1024 + 1) }],
+      'selfie: the file is larger than 10 MB',
+    ],
   ])('%s is refused with its detail', async (_name, extra, files, detail) => {
     const client = fb.client(DEMO_TOKENS.customer);
     await expect(

@@ -19,7 +19,7 @@ import { catalogNamesJoin } from '../../l10n/catalog_names';
 import { LocaleController } from '../../l10n/locale_controller';
 import { useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
-import { pickDay } from './day_picker_sheet';
+import { pickDay } from '../../core/widgets/day_picker_sheet';
 import {
   FIRST_DAY,
   historyRows,

@@ -4,13 +4,13 @@ import React from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { AppUpdateService } from '../../core/update/app_update_service';
 import { SheetHost } from '../../core/widgets/sheet_host';
-import { pickImage } from '../../platform/photo_picker';
+import { pickImage } from '../../platform/image_picker';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
 import { photoFileName, profileCounts } from './provider_profile_rules';
 import { ProviderProfileScreen } from './provider_profile_screen';
 
-jest.mock('../../platform/photo_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 const picked = pickImage as jest.MockedFunction<typeof pickImage>;
 
 jest.spyOn(AppUpdateService.prototype, 'check').mockResolvedValue(null);
@@ -71,7 +71,7 @@ describe('ProviderProfileScreen', () => {
   it('uploads a picked gallery photo as "photo" and says so', async () => {
     picked.mockResolvedValueOnce({
       uri: 'blob:x',
-      name: 'me.png',
+      fileName: 'me.png',
       mimeType: 'image/png',
       size: 3,
       bytes: () => Promise.resolve(new Uint8Array([1, 2, 3])),
@@ -95,7 +95,7 @@ describe('ProviderProfileScreen', () => {
   it('a failed upload says why and keeps no photo', async () => {
     picked.mockResolvedValueOnce({
       uri: 'blob:x',
-      name: '',
+      fileName: '',
       mimeType: '',
       size: null,
       bytes: () => Promise.resolve(new Uint8Array([1])),

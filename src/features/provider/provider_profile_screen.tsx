@@ -24,7 +24,7 @@ import type { TextKey } from '../../l10n/app_translations/text_key';
 import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { ImageView } from '../../platform/image_view';
-import { pickImage, type ImageSource } from '../../platform/photo_picker';
+import { pickImage, type ImageSource } from '../../platform/image_picker';
 import {
   countBadge,
   displayName,
@@ -41,7 +41,6 @@ import { SubscriptionMenuTile } from './subscription_home_card';
 const OTHER_PAGES = {
   availability: 'ProviderAvailabilityScreen',
   accountSettings: 'AccountSettingsScreen',
-  onboarding: 'ProviderOnboardingScreen',
   presence: 'ProviderPresenceScreen',
 } as const;
 
@@ -237,7 +236,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     setUploading(true);
     try {
       const bytes = await picked.bytes();
-      const answer = await api.uploadProviderPhoto(bytes, photoFileName(picked.name));
+      const answer = await api.uploadProviderPhoto(bytes, photoFileName(picked.fileName));
       if (!shown.current) return;
       if (answer.profile_photo_url !== undefined) {
         const url = asText(answer.profile_photo_url);
@@ -372,7 +371,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
         <InfoTile
           icon={I.contractor}
           title={link('becomeContractor')}
-          onPress={() => push(OTHER_PAGES.onboarding)}
+          onPress={() => push(ProviderRoutes.onboarding)}
         />
         <InfoTile
           testID="profile-earnings"

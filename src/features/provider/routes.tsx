@@ -4,6 +4,7 @@ import type { PageProps, PageRoute } from '../../core/navigation/route_types';
 import { asBool, asMap, asNum, asText } from '../../core/utils/json';
 import { ContractorDocImagePage, ContractorDocsPage } from './main_contractor_screen/contractor_documents_page';
 import { ContractorSetupPage } from './main_contractor_screen/contractor_profile_form';
+import { ContractorPostsPage } from './main_contractor_screen/contractor_profile_menu';
 import { ContractorChargePage } from './main_contractor_screen/contractor_shared';
 import { MainContractorScreen } from './main_contractor_screen/main_contractor_screen';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
@@ -17,10 +18,13 @@ import { ProviderProfilePage } from './provider_profile_screen';
 import { SubscriptionScreen } from './subscription_plans_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
+// -- application wizard (money) --
+import { ProviderOnboardingScreen } from './provider_onboarding_screen';
+// -- end application wizard --
 // contractor projects
+import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 // contractor posts
-import { ContractorWorkPage } from './contractor_work_screen/contractor_work_screen';
 import { ContractorPostRoute } from './contractor_work_screen/post_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
@@ -65,16 +69,20 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.earnings, getComponent: () => ProviderEarningsScreen },
   { name: ProviderRoutes.subscription, getComponent: () => SubscriptionScreen },
   { name: ProviderRoutes.profile, getComponent: () => ProviderProfilePage },
+  // -- application wizard (money) --
+  { name: ProviderRoutes.onboarding, getComponent: () => ProviderOnboardingScreen },
+  // -- end application wizard --
   // contractor profile
   { name: ProviderRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
   { name: ProviderRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
   { name: ProviderRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
+  { name: ProviderRoutes.contractorPosts, getComponent: () => ContractorPostsPage },
   // contractor shell
   { name: ProviderRoutes.contractorCharge, getComponent: () => ContractorChargePage },
   // contractor projects
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
+  { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
   // contractor posts
-  { name: ProviderRoutes.contractorWork, getComponent: () => ContractorWorkPage },
   { name: ProviderRoutes.contractorPost, getComponent: () => ContractorPostRoute },
 
 ];

@@ -15,17 +15,20 @@ export const ProviderRoutes = {
   testCheckout: 'PlatformChargeTestCheckout',
   subscription: 'SubscriptionScreen',
   profile: 'ProviderProfileScreen',
+  // -- application wizard (money) --
+  onboarding: 'ProviderOnboardingScreen',
+  // -- end application wizard --
   // contractor profile
   contractorSetup: 'ContractorSetupPage',
   contractorDocs: 'ContractorDocsPage',
   contractorDocViewer: 'ContractorDocImagePage',
+  contractorPosts: 'ContractorPostsPage',
   // contractor shell
   contractorCharge: 'ContractorChargePage',
   // contractor projects
   completedProject: 'CompletedProjectPage',
   assignedJob: 'AssignedJobPage',
   // contractor posts
-  contractorWork: 'ContractorWorkPage',
   contractorPost: 'ContractorPostPage',
 } as const;
 
@@ -48,17 +51,20 @@ export type ProviderParams = {
   PlatformChargeTestCheckout: { amount: number | string; title?: string; resultKey?: string };
   SubscriptionScreen: undefined;
   ProviderProfileScreen: undefined;
+  // -- application wizard (money) --
+  ProviderOnboardingScreen: undefined;
+  // -- end application wizard --
   // contractor profile
   ContractorSetupPage: undefined;
   /** `replacer`: the id the opening form lent its upload under. */
   ContractorDocsPage: { urls: Record<string, string>; replacer: string };
   ContractorDocImagePage: { title: string; url: string };
+  ContractorPostsPage: undefined;
   // contractor shell
-  ContractorChargePage: undefined;
+  ContractorChargePage: { resultKey?: string } | undefined;
   // contractor projects (texts when opened from a URL in the test build)
   CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
   // contractor posts
-  ContractorWorkPage: undefined;
   ContractorPostPage: { post: JsonMap; index?: number; projects: JsonMap[]; resultKey?: string };
 };

@@ -121,6 +121,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
                 testID={`support-topic-${tp.value}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
                 accessibilityLabel={t(tp.labelKey)}
                 onPress={() => setTopic(tp.value)}
                 style={[

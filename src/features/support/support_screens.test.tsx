@@ -67,7 +67,8 @@ describe('new ticket', () => {
       void pushForResult(SupportRoutes.newTicket, { trackingId: 'TRK1', bookingTitle: 'Deep cleaning' }).then((r) => (result = r));
     });
     await frames();
-    expect(screen.getByRole('radio', { name: 'Booking issue' }).props.accessibilityState).toMatchObject({ selected: true });
+    const chip = screen.getByRole('radio', { name: 'Booking issue' });
+    expect(chip.props.accessibilityState).toMatchObject({ selected: true, checked: true });
     expect(screen.getByText('Deep cleaning · TRK1')).toBeTruthy();
     // The orders arrive without that booking: it stays first with its title.
     await act(async () => release({ items: [{ tracking_id: 'A1', items: [{ name: 'Sofa cleaning' }] }] }));

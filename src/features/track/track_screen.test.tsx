@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/utils/json';
 import { frames } from '../../testing/app_world';
 import { openBookingPage } from '../../testing/booking_test_world';
 import type { Routes } from '../../testing/catalog_test_world';
+import { TRACK_COLLAPSE_RANGE } from './components/track_header';
 import { TrackScreen } from './track_screen';
 
 const TRACK = 'GET /api/track/CVN-1';
@@ -78,5 +79,56 @@ describe('the tracking page', () => {
     await frames(6100);
     expect(screen.queryByRole('button', { name: 'Hide chat' })).toBeNull();
     expect(screen.getByTestId('track-chat-panel')).toBeTruthy();
+  }, 12_000);
+
+  it('the header collapses into its bar when the page scrolls past the expanded area, and opens again', async () => {
+    await open({ [TRACK]: snapshot({ status: 'assigned' }) });
+    const header = screen.getByTestId('track-header');
+    expect(screen.getByTestId('track-header-expanded').props.accessibilityElementsHidden).toBe(false);
+    // The title stays in the bar either way.
+    expect(within(header).getByText('Live track')).toBeTruthy();
+
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('track-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 844 } },
+      });
+    scroll(60);
+    await frames();
+    expect(screen.getByTestId('track-header-expanded')).toBeTruthy();
+    scroll(TRACK_COLLAPSE_RANGE);
+    await frames();
+    // The collapsed area's headline is hidden from screen readers; the bar's title stays.
+    expect(screen.queryByTestId('track-header-expanded')).toBeNull();
+    expect(screen.getByTestId('track-header-expanded', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(screen.getByTestId('track-header')).getByText('Live track')).toBeTruthy();
+    scroll(0);
+    await frames();
+    expect(screen.getByTestId('track-header-expanded').props.accessibilityElementsHidden).toBe(false);
+    expect(screen.getByTestId('track-headline')).toHaveTextContent('Provider on the way');
+  });
+
+  it.each([
+    ['searching', 'Finding', 0],
+    ['assigned', 'On the way', 2],
+    ['completed', 'Done', 4],
+    ['', 'Finding', 0],
+  ])('status %j puts the current dot on %s with the steps before it checked', async (status, label, done) => {
+    await open({ [TRACK]: snapshot({ status }) });
+    const stepper = screen.getByTestId('track-stepper');
+    expect(within(stepper).getAllByTestId('track-step-current')).toHaveLength(1);
+    expect(within(stepper).queryAllByTestId('track-step-done')).toHaveLength(done);
+    expect(within(stepper).queryAllByTestId('track-step-todo')).toHaveLength(4 - done);
+    expect(within(stepper).getByLabelText(label).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('a status flip picked up by the refresh moves the current dot', async () => {
+    let status = 'assigned';
+    await open({ [TRACK]: () => snapshot({ status }) });
+    expect(screen.getByLabelText('On the way').props.accessibilityState).toMatchObject({ selected: true });
+    status = 'in_progress';
+    await frames(6100);
+    expect(screen.getByLabelText('Working').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('On the way').props.accessibilityState).toMatchObject({ selected: false });
+    expect(within(screen.getByTestId('track-stepper')).queryAllByTestId('track-step-done')).toHaveLength(3);
   }, 12_000);
 });

@@ -5,15 +5,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/api_client';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -31,10 +31,11 @@ import { dialPhone, openMapsLink } from '../../platform/device_links';
 import { GradientBox } from '../../platform/gradient';
 import { DeviceLocation } from '../../platform/location';
 import { isOwnMessage, mapSearchLink, statusLabel } from '../bookings';
+import { TrackHeader, useCollapsingHeader } from './components/track_header';
+import { TrackStepper } from './components/track_stepper';
 import type { TrackParams } from './routes';
 import { TrackController } from './track_controller';
 import {
-  TRACK_STEPS,
   accentColour,
   mapCardPoint,
   trackHeadline,
@@ -42,7 +43,6 @@ import {
   trackView,
 } from './track_rules';
 
-export const TRACK_HEADER_HEIGHT = 168;
 export const CHAT_PANEL_HEIGHT = 240;
 
 function useTrackController(trackingId: string): TrackController {
@@ -87,55 +87,12 @@ function MetaRow(props: { icon: MaterialIconName; label: string; value: string; 
   );
 }
 
-function TimelineCard(props: { current: number; accent: string; dark: boolean }) {
-  const t = useT();
-  const theme = useAppTheme();
-  const faint = props.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.08)';
-  const grey = props.dark ? '#4B5563' : '#CBD5E1';
-  return (
-    <View testID="track-stepper" style={styles.stepper}>
-      {TRACK_STEPS.map((step, i) => {
-        const c = props.current;
-        const size = i === c ? 28 : 22;
-        return (
-          <React.Fragment key={step.status}>
-            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: c >= i ? props.accent : faint }]} /> : null}
-            <View style={styles.step} accessibilityLabel={t(step.labelKey)} accessibilityState={{ selected: i === c }}>
-              <View
-                testID={i === c ? 'track-step-current' : undefined}
-                style={[
-                  styles.stepDot,
-                  { width: size, height: size, borderRadius: size / 2, backgroundColor: i <= c ? props.accent : grey },
-                  i === c ? { shadowColor: props.accent, shadowOpacity: 0.4, shadowRadius: 8, elevation: 4 } : null,
-                ]}
-              >
-                {i < c ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.stepLabel,
-                  i === c ? { fontWeight: '800' } : null,
-                  i > c ? { color: theme.colors.onSurfaceVariant } : null,
-                ]}
-              >
-                {t(step.labelKey)}
-              </Text>
-            </View>
-          </React.Fragment>
-        );
-      })}
-    </View>
-  );
-}
-
 function MapActionCard(props: { icon: MaterialIconName; title: string; subtitle: string; color: string; onTap: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}, ${props.subtitle}`}
       onPress={props.onTap}
       style={[styles.card, styles.mapCard, { backgroundColor: theme.colors.surface, borderColor: withOpacity(props.color, 0.3) }]}
     >
@@ -259,6 +216,7 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
   const s = useSyncExternalStore(subscribe, () => controller.state);
   const [pulling, setPulling] = useState(false);
+  const header = useCollapsingHeader();
 
   const pull = async () => {
     setPulling(true);
@@ -304,40 +262,23 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
 
   return (
     <View testID="page-TrackScreen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header style={{ backgroundColor: accent }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color="#FFFFFF" accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('liveTrack')} color="#FFFFFF" />
-      </Appbar.Header>
-      <ScrollView
+      <Animated.ScrollView
         testID="track-scroll"
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, { paddingTop: header.topSpace }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[palette.brand]} />}
+        scrollEventThrottle={16}
+        onScroll={header.onScroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            colors={[palette.brand]}
+            progressViewOffset={header.topSpace}
+          />
+        }
       >
-        <GradientBox
-          testID="track-header"
-          colors={[accent, lerpColour(accent.slice(0, 7), '#000000', 0.22)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { minHeight: TRACK_HEADER_HEIGHT - 64 }]}
-        >
-          <View style={styles.headerIcon}>
-            <MaterialIcons name={look.icon} size={30} color="#FFFFFF" />
-          </View>
-          <View style={styles.flex}>
-            <Text testID="track-headline" style={styles.headline}>
-              {trackHeadline(v.status, t)}
-            </Text>
-            <Text numberOfLines={2} style={styles.hint}>
-              {t(look.hintKey)}
-            </Text>
-          </View>
-        </GradientBox>
-
         <View style={styles.blocks}>
-          {look.step !== null ? <TimelineCard current={look.step} accent={accent} dark={dark} /> : null}
+          {look.step !== null ? <TrackStepper current={look.step} accent={accent} dark={dark} /> : null}
 
           <InfoCard border={palette.border} testID="track-facts">
             <View style={styles.titleRow}>
@@ -441,7 +382,17 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
             <ChatPanel messages={s.messages} myUserId={myUserId} accent={palette.brand} dark={dark} onSend={sendChat} />
           ) : null}
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
+      <TrackHeader
+        header={header}
+        accent={accent}
+        icon={look.icon}
+        headline={trackHeadline(v.status, t)}
+        hint={t(look.hintKey)}
+        title={t('liveTrack')}
+        backLabel={t('back')}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
+      />
     </View>
   );
 }
@@ -451,23 +402,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { textAlign: 'center' },
   body: { paddingBottom: 32, flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 18, paddingVertical: 18 },
-  headerIcon: {
-    width: 54,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headline: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  hint: { color: 'rgba(255,255,255,0.88)', marginTop: 2 },
+
   blocks: { padding: 14, gap: 12 },
-  stepper: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  step: { alignItems: 'center', width: 56, gap: 6 },
-  stepDot: { alignItems: 'center', justifyContent: 'center' },
-  stepLine: { flex: 1, height: 3, marginTop: 12, borderRadius: 2 },
-  stepLabel: { fontSize: 11 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 10 },
   mapCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1112,6 +1112,9 @@ export const en = {
   avRadiusInvalid: 'Enter the travel radius in km as a number, for example 10',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   chargePaymentCancelled: 'Payment cancelled. You can try again.',
+  // Application wizard: documents that are refused before sending.
+  docNotImage: 'Choose an image file (JPG, PNG, WEBP or GIF)',
+  docTooLarge: 'This file is too large. Choose an image under 10 MB.',
   // contractor profile (cprofile)
   cpNotAnImage: 'This file is not an image. Choose a photo.',
   cpChangeLogo: 'Change logo',
@@ -1124,6 +1127,7 @@ export const en = {
   cpHourEarlier: 'One hour earlier',
   cpMinutesLater: 'Five minutes later',
   cpMinutesEarlier: 'Five minutes earlier',
+  cpPortfolioChanged: 'This project was changed on another device. The list is up to date again; please make your change once more.',
   // contractor posts (cposts)
   mcPauseVideo: 'Pause video',
   mcPostChanged: 'This post was changed elsewhere. Here are your latest posts.',

@@ -1100,6 +1100,9 @@ export const englishOnlyKeys: readonly string[] = [
   'avRadiusInvalid',
   // Provider money: a cancelled charge or plan payment (no cash option there).
   'chargePaymentCancelled',
+  // Application wizard: documents that are refused before sending.
+  'docNotImage',
+  'docTooLarge',
   // contractor profile (cprofile)
   'cpNotAnImage',
   'cpChangeLogo',
@@ -1112,6 +1115,7 @@ export const englishOnlyKeys: readonly string[] = [
   'cpHourEarlier',
   'cpMinutesLater',
   'cpMinutesEarlier',
+  'cpPortfolioChanged',
   // contractor posts (cposts)
   'mcPauseVideo',
   'mcPostChanged',

@@ -160,15 +160,6 @@ export function ContractorWorkScreen() {
   );
 }
 
-/** The Posts screen as a page of its own (the profile menu's "My posts"). */
-export function ContractorWorkPage() {
-  return (
-    <View style={styles.page} testID="page-ContractorWorkPage">
-      <ContractorWorkScreen />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -4,7 +4,6 @@ import {
   contractorStatusLabel,
   initialOf,
   placeText,
-  postTimeText,
   workText,
 } from './contractor_card_rules';
 
@@ -76,18 +75,7 @@ describe('contractor status label', () => {
   });
 });
 
-describe('time texts and initials', () => {
-  it.each<[unknown, string]>([
-    ['2026-03-07T09:35:00Z', '7 Mar · 3:05 PM'],
-    ['2026-01-01 00:00', '1 Jan · 12:00 AM'],
-    ['2026-01-01', '1 Jan · 12:00 AM'],
-    [null, ''],
-    ['  ', ''],
-    ['yesterday', ''],
-  ])('%s', (value, shown) => {
-    expect(postTimeText(value)).toBe(shown);
-  });
-
+describe('initials', () => {
   it.each([
     ['asha', 'A'],
     ['  ravi ', 'R'],

@@ -2,7 +2,6 @@
 // projects tab: budget, work and place of a project or request, the status
 // label, and the time texts of a finished project. Total over any answer.
 import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
-import { localStamp, parseIsoInstant } from '../../../core/utils/iso_date';
 import { moneyInr } from '../../../core/utils/money';
 import type { TextKey } from '../../../l10n/app_translations';
 import { catalogName } from '../../../l10n/catalog_names';
@@ -65,15 +64,6 @@ const STATUS_KEYS: Record<string, TextKey> = {
 export function contractorStatusLabel(t: Translate, status: string): string {
   if (Object.prototype.hasOwnProperty.call(STATUS_KEYS, status)) return t(STATUS_KEYS[status]);
   return status.replace(/_/g, ' ');
-}
-
-/** "7 Mar · 3:05 PM" of a stored time in local time; empty when absent or unreadable. */
-export function postTimeText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const raw = asText(value).trim();
-  if (raw === '') return '';
-  const at = parseIsoInstant(raw);
-  return at === null ? '' : localStamp(at);
 }
 
 /** The first letter of a name, upper-cased, or "C" for a name that is blank. */

@@ -14,7 +14,8 @@ import { folioCardDecoration, folioInk, folioPrimaryStyle } from '../../../core/
 import { MaterialIcons, materialIcon, type MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 import { quoteBlueOf } from '../../projects';
-import { budgetText, initialOf, placeText, postTimeText, workText } from './contractor_card_rules';
+import { formatPostTime } from '../contractor_work_screen/work_post_record';
+import { budgetText, initialOf, placeText, workText } from './contractor_card_rules';
 
 const GOLD = '#C4A574';
 const CHECK = materialIcon('check');
@@ -217,8 +218,8 @@ export function CompletedJobCard(props: JobCardProps) {
   const p = props.project;
   const title = asText(p.title);
   const name = asText(p.customer_name).trim();
-  const started = postTimeText(p.started_at);
-  const completed = postTimeText(p.completed_at);
+  const started = formatPostTime(p.started_at);
+  const completed = formatPostTime(p.completed_at);
   const facts: { key: string; icon: MaterialIconName; text: string }[] = [
     { key: 'work', icon: 'handyman' as MaterialIconName, text: workText(t, p) },
     { key: 'place', icon: 'location-on' as MaterialIconName, text: placeText(p) },

@@ -6,6 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
+import { usePageResult } from '../../../core/navigation/push_for_result';
 import { useRead } from '../../../core/state/app_scope';
 import { useScreenLoad } from '../../../core/state/use_screen_load';
 import { useAppTheme } from '../../../core/theme/app_theme';
@@ -74,11 +75,13 @@ const CHARGE_BAR = { light: '#F4F6F8', dark: '#1E293B' } as const;
  * The contractor's platform-charge page: loads the summary when it opens and
  * whenever the pane asks; a failed reload keeps the summary already shown.
  */
-export function ContractorChargePage() {
+export function ContractorChargePage(props: { route?: { params?: object } }) {
   const api = useRead(CorvaneApi);
   const t = useT();
   const theme = useAppTheme();
   const navigation = useNavigation();
+  // Its opener reloads once the page is gone.
+  usePageResult<undefined>(props.route?.params as Record<string, unknown> | undefined, () => navigation.goBack());
   // The pane's own answer after a payment stands until the next load brings one.
   const [paid, setPaid] = useState<JsonMap | null>(null);
   const open = useRef(true);

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../../core/theme/app_theme';
 import { folioInk, folioPrimaryStyle } from '../../../core/widgets/folio_styles';
 import { showSheet } from '../../../core/widgets/sheet_host';
 import { useT } from '../../../l10n/use_t';
-import { pickDay } from '../day_picker_sheet';
+import { pickDay } from '../../../core/widgets/day_picker_sheet';
 import { pickWhenRange, pickedMoment } from './portfolio_project_record';
 
 interface Clock {
