@@ -53,10 +53,11 @@ export function useFailureText(): (e: unknown) => string {
 
 /**
  * The contractor's work posts (tab 3, and the profile menu's "My posts"
- * page); brings its own page frame. Loads once when shown and again after
+ * page); brings its own page frame. As a tab it shows no back control
+ * (`implyLeading` false). Loads once when shown and again after
  * the editor saved or deleted a post.
  */
-export function ContractorWorkScreen() {
+export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
@@ -143,7 +144,7 @@ export function ContractorWorkScreen() {
       style={[styles.page, { backgroundColor: folioCanvas(theme) }]}
       testID="contractor-work-screen"
     >
-      {folioAppBar(theme, t('mcYourWork'))}
+      {folioAppBar(theme, t('mcYourWork'), { implyLeading: props.implyLeading ?? true })}
       {body}
       {firstLoad ? null : (
         <FAB
