@@ -27,9 +27,11 @@ test('the header, badges, live booking and active plans follow the server', asyn
   await expect(profile.getByText('Asha Kulkarni')).toBeVisible();
   await expect(profile.getByText('9876500101')).toBeVisible();
   const activeCount = String(orders.active_count ?? orders.items.length);
-  await expect(profile.getByRole('button', { name: new RegExp(`Your Orders`) })).toContainText(activeCount);
+  // A card's count is part of its name and drawn over its icon.
+  await expect(profile.getByRole('button', { name: `Your Orders, ${activeCount}`, exact: true })).toBeVisible();
+  await expect(profile.getByTestId('profile-quick-grid')).toContainText(activeCount);
   if (cart.item_count > 0)
-    await expect(profile.getByRole('button', { name: /Your Cart/ })).toContainText(String(cart.item_count));
+    await expect(profile.getByRole('button', { name: `Your Cart, ${cart.item_count}`, exact: true })).toBeVisible();
 
   // The seeded booking under way: Track, no Cancel.
   const live = profile.getByTestId('profile-live-booking');

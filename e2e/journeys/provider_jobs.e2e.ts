@@ -98,6 +98,57 @@ test.describe('the provider home', () => {
     await page.goBack();
     await expect(page.getByTestId('home-request-card')).toHaveCount(0);
   });
+
+  test('View more opens the schedule sheet at 70 % of the height; its handle drags it between 40 % and 95 %', async ({
+    page,
+    request,
+  }) => {
+    // Two more of the provider's jobs on later days: three upcoming in all.
+    for (const ref of ['CVN-24B2002', 'CVN-24B2003']) {
+      const r = await request.post(`/__test/orders/${ref}/status`, { data: { status: 'assigned', provider_id: PROVIDER_ID } });
+      expect(r.ok()).toBeTruthy();
+    }
+    await openApp(page, { token: TOKENS.provider });
+    await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home-schedule-card')).toHaveCount(2);
+    await page.getByText('View more (1 more scheduled)').click();
+
+    const sheet = page.getByTestId('home-schedule-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('home-schedule-card')).toHaveCount(3);
+    const viewport = page.viewportSize()?.height ?? 844;
+    const handle = page.getByTestId('home-schedule-sheet-handle');
+    await expect(handle).toHaveAttribute('aria-valuenow', '70');
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(viewport * 0.7, -1);
+
+    const dragBy = async (dy: number) => {
+      const box = await handle.boundingBox();
+      if (!box) throw new Error('no handle');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy / 2, { steps: 5 });
+      await page.mouse.move(x, y + dy - Math.sign(dy) * 4, { steps: 5 });
+      // The last few points slowly, so that letting go is no fling.
+      await page.waitForTimeout(150);
+      await page.mouse.move(x, y + dy);
+      await page.mouse.up();
+    };
+    // Up as far as it goes: it stops at 95 %.
+    await dragBy(-240);
+    await expect(handle).toHaveAttribute('aria-valuenow', '95');
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(viewport * 0.95, -1);
+    // Down to the lowest share: it stops at 40 % and stays open.
+    await dragBy(viewport * 0.6);
+    await expect(handle).toHaveAttribute('aria-valuenow', '40');
+    await expect(sheet).toBeVisible();
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(viewport * 0.4, -1);
+    // A card closes the sheet and opens the job's summary.
+    await sheet.getByTestId('home-schedule-card').last().click();
+    await expect(sheet).toBeHidden();
+    await expect(pageNamed(page, 'ProviderJobDetailScreen')).toBeVisible();
+  });
 });
 
 test.describe('the jobs tab', () => {

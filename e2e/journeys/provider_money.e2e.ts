@@ -108,7 +108,11 @@ test('payout account: bank details with the IFSC typed in lower case are saved u
 });
 
 type Bridge = {
-  __corvaneTest: { answerProviderCheckout(o: unknown): void; events: Record<string, unknown> };
+  __corvaneTest: {
+    paymentPay(): void;
+    paymentDismiss(): void;
+    events: Record<string, unknown>;
+  };
 };
 
 async function openChargePane(page: import('@playwright/test').Page) {
@@ -182,27 +186,18 @@ test('platform charge online: verification failing once is confirmed on retry, a
   await expect
     .poll(() =>
       page.evaluate(
-        () => !!(window as unknown as Bridge).__corvaneTest.events.providerCheckoutOpened,
+        () => !!(window as unknown as Bridge).__corvaneTest.events.paymentOpened,
       ),
     )
     .toBe(true);
   const options = (await page.evaluate(
-    () => (window as unknown as Bridge).__corvaneTest.events.providerCheckoutOpened,
+    () => (window as unknown as Bridge).__corvaneTest.events.paymentOpened,
   )) as {
     key: string;
     order_id: string;
   };
   expect(options.key).toBe('rzp_test_CorvaneDemo');
-  await page.evaluate(
-    (orderId) =>
-      (window as unknown as Bridge).__corvaneTest.answerProviderCheckout({
-        kind: 'success',
-        orderId,
-        paymentId: 'pay_e2e_1',
-        signature: 'sig_e2e_1',
-      }),
-    options.order_id,
-  );
+  await page.evaluate(() => (window as unknown as Bridge).__corvaneTest.paymentPay());
   await expect(earnings.getByTestId('charge-confirming')).toBeVisible();
   await expect(page.getByText('Platform charge payment successful.')).toBeVisible();
   await expect(earnings.getByTestId('charge-unpaid')).toHaveText('₹0');
@@ -211,8 +206,8 @@ test('platform charge online: verification failing once is confirmed on retry, a
   expect(verifies[1].body).toEqual({
     intent_id: expect.any(String),
     razorpay_order_id: options.order_id,
-    razorpay_payment_id: 'pay_e2e_1',
-    razorpay_signature: 'sig_e2e_1',
+    razorpay_payment_id: expect.stringMatching(/^pay_test_/),
+    razorpay_signature: expect.stringMatching(/^sig_[0-9a-f]{8}$/),
   });
   expect(
     (await backendLog(request, '/api/provider/platform-charges/pay')).filter(
@@ -231,17 +226,11 @@ test('platform charge online: a cancelled checkout cancels the intent and offers
   await expect
     .poll(() =>
       page.evaluate(
-        () => !!(window as unknown as Bridge).__corvaneTest.events.providerCheckoutOpened,
+        () => !!(window as unknown as Bridge).__corvaneTest.events.paymentOpened,
       ),
     )
     .toBe(true);
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__corvaneTest.answerProviderCheckout({
-      kind: 'error',
-      code: 2,
-      message: 'dismissed',
-    }),
-  );
+  await page.evaluate(() => (window as unknown as Bridge).__corvaneTest.paymentDismiss());
   await expect(page.getByText('Payment cancelled. You can try again.')).toBeVisible();
   await expect(earnings.getByRole('button', { name: 'Pay now' })).toBeEnabled();
   const cancels = await backendLog(request, '/api/provider/platform-charges/pay/cancel');
@@ -317,6 +306,7 @@ test('profile: a photo from the file chooser is uploaded as "photo" and shown', 
   await openApp(page, { token: TOKENS.provider, path: '/ProviderProfileScreen' });
   const profile = pageNamed(page, 'ProviderProfileScreen');
   await expect(profile.getByText('Provider account')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await profile.getByTestId('profile-avatar').click();
   await page.getByTestId('photo-change').click();
   const chooser = page.waitForEvent('filechooser');

@@ -21,13 +21,10 @@ export type { ImageKind, ImageToResize, ResizeOptions } from './image_resize_kin
 export async function resizeForUpload(image: ImageToResize, opts: ResizeOptions): Promise<string> {
   const kind = imageKindOf(image);
   try {
-    const context = ImageManipulator.manipulate(image.uri);
-    let ref = await context.renderAsync();
+    // The first render only reads the size; a wider image is drawn again, smaller.
+    let ref = await ImageManipulator.manipulate(image.uri).renderAsync();
     const size = targetSize(ref.width, ref.height, opts.maxWidth);
-    if (size) {
-      context.resize(size);
-      ref = await context.renderAsync();
-    }
+    if (size) ref = await ImageManipulator.manipulate(ref).resize(size).renderAsync();
     const saved = await ref.saveAsync({ compress: opts.quality, format: saveFormatOf(kind) });
     return saved.uri;
   } catch {

@@ -212,6 +212,12 @@ function register(app) {
   app.put('/api/provider/contractor-profile', { ...CONTRACTOR, body: PROFILE_BODY }, (req) => {
     const b = req.body;
     for (const k of SERVER_KEYS) if (k in b) app.fail(422, `${k}: set by the server`);
+    // Portfolio entries are whole records: an object with its id and name.
+    (b.completed_projects || []).forEach((e, i) => {
+      if (!e || typeof e !== 'object' || Array.isArray(e)) app.fail(422, `completed_projects.${i}: object expected`);
+      if (!String(e.id || '').trim() || !String(e.name || '').trim())
+        app.fail(422, `completed_projects.${i}: id and name required`);
+    });
     let c = myProfile(app, req);
     if (!c) {
       c = {
@@ -264,7 +270,7 @@ function register(app) {
       if (!slot) app.fail(422, 'field: may not be empty');
       const esc = slot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       const f = onlyFile(app, req, new RegExp(`^${esc}\\.(png|webp|pdf|jpg)$`));
-      const { url } = storeUpload(app, `contractors/${req.user.id}/docs`, f);
+        const { url } = storeUpload(app, `contractors/${req.user.id}/docs`, f);
       const docs = Array.isArray(c.verification_docs)
         ? c.verification_docs.filter((d) => d && d.key !== slot)
         : [];
@@ -359,6 +365,18 @@ function register(app) {
       c.status = req.body.status;
       if (req.body.update_review !== undefined) c.update_review = req.body.update_review;
       if (req.body.review_note !== undefined) c.review_note = req.body.review_note;
+      return envelope(c);
+    },
+  );
+
+  // Puts the given documents ({key, url} list) in place of the contractor's own.
+  app.post(
+    '/__test/contractors/:userId/documents',
+    { auth: 'none', body: { docs: 'array' } },
+    (req) => {
+      const c = P.contractorById(app, req.params.userId);
+      if (!c) app.fail(404, 'Contractor not found');
+      c.verification_docs = req.body.docs.map((d) => ({ ...d }));
       return envelope(c);
     },
   );

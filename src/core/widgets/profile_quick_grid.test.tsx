@@ -111,7 +111,7 @@ describe('ProfileQuickGrid', () => {
         fontSize: 9,
         fontWeight: '800',
       });
-      expect(screen.getByLabelText('Wishlist').props.accessibilityValue).toEqual({ text: '3' });
+      expect(screen.getByLabelText('Wishlist, 3').props.accessibilityValue).toEqual({ text: '3' });
     });
 
     it('cards sit on the surface with a faint border', async () => {

@@ -50,20 +50,13 @@ function QuickCard(props: { item: ProfileQuickItem; index: number }) {
         borderless
         style={styles.ink}
         accessibilityRole="button"
-        accessibilityLabel={item.label}
+        // The name holds the badge too, which is drawn outside the button.
+        accessibilityLabel={badge !== '' ? `${item.label}, ${badge}` : item.label}
         accessibilityValue={badge !== '' ? { text: badge } : undefined}
       >
         <View style={styles.column}>
           <View style={styles.iconBox}>
             <Icon source={item.icon} size={28} color={item.color} />
-            {badge !== '' ? (
-              <View
-                testID={`profile-quick-badge-${props.index}`}
-                style={[styles.badge, { backgroundColor: palette.accent }]}
-              >
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
           </View>
           <Text
             style={[styles.label, { color: theme.colors.onSurface }]}
@@ -74,6 +67,18 @@ function QuickCard(props: { item: ProfileQuickItem; index: number }) {
           </Text>
         </View>
       </TouchableRipple>
+      {badge !== '' ? (
+        // Drawn over the icon's corner but outside the button, whose name
+        // already carries the count (its texts would run together with the label's).
+        <View style={styles.iconOverlay} pointerEvents="none">
+          <View
+            testID={`profile-quick-badge-${props.index}`}
+            style={[styles.badge, { backgroundColor: palette.accent }]}
+          >
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -96,6 +101,8 @@ const styles = StyleSheet.create({
   ink: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 14 },
   iconBox: { width: 28, height: 28, overflow: 'visible' },
+  // The icon's box again, laid over the card (column padding 14, icon 28 wide, centred).
+  iconOverlay: { position: 'absolute', top: 14, left: '50%', marginLeft: -14, width: 28, height: 28 },
   badge: {
     position: 'absolute',
     top: -8,

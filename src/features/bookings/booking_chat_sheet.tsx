@@ -1,8 +1,8 @@
 // The booking's chat in a bottom sheet (the booking page's Chat tile): the
 // messages, polled every 3 s while open, and a field to send more.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput as NativeTextInput, View, useWindowDimensions } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { FlatList, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -13,28 +13,13 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
-import { CHAT_POLL_MS, isOwnMessage, sameMessages } from './chat_rules';
+import { ChatBubbleList, type ChatBubbleLook } from './chat_bubbles';
+import { ChatComposer } from './chat_composer';
+import { CHAT_POLL_MS, sameMessages } from './chat_rules';
 import { PENDING_BLUE } from './order_rules';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 export const CHAT_SHEET_HEIGHT = 420;
-
-/** One message: the viewer's own at the right in blue, the other side's at the left. */
-export function SheetBubble(props: { message: JsonMap; own: boolean }) {
-  const theme = useAppTheme();
-  const { width } = useWindowDimensions();
-  const other = theme.colors.surfaceVariant ?? theme.colors.surface;
-  return (
-    <View style={[styles.row, props.own ? styles.right : styles.left]}>
-      <View
-        testID={props.own ? 'chat-bubble-own' : 'chat-bubble-other'}
-        style={[styles.bubble, { maxWidth: width * 0.72, backgroundColor: props.own ? PENDING_BLUE : other }]}
-      >
-        <Text style={{ color: props.own ? '#FFFFFF' : theme.colors.onSurface }}>{asText(props.message.text)}</Text>
-      </View>
-    </View>
-  );
-}
 
 export function BookingChatSheet(props: { trackingId: string }) {
   const api = useRead(CorvaneApi);
@@ -97,6 +82,12 @@ export function BookingChatSheet(props: { trackingId: string }) {
   };
 
   const myId = asText(auth.user?.id);
+  // The viewer's own in blue, the other side's on the surface tint.
+  const look: ChatBubbleLook = {
+    own: { fill: PENDING_BLUE, text: '#FFFFFF' },
+    other: { fill: theme.colors.surfaceVariant ?? theme.colors.surface, text: theme.colors.onSurface },
+    maxWidthShare: 0.72,
+  };
   return (
     <View testID="booking-chat-sheet" style={[styles.sheet, { height: CHAT_SHEET_HEIGHT, marginBottom: keyboard }]}>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
@@ -107,38 +98,16 @@ export function BookingChatSheet(props: { trackingId: string }) {
           <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>{t('chatEmpty')}</Text>
         </View>
       ) : (
-        <FlatList
-          ref={list}
-          style={styles.list}
-          data={messages}
-          keyExtractor={(m, i) => `${asText(m.id)}-${i}`}
-          renderItem={({ item }) => <SheetBubble message={item} own={isOwnMessage(item, myId)} />}
-        />
+        <ChatBubbleList ref={list} style={styles.list} messages={messages} myUserId={myId} look={look} />
       )}
-      <View style={styles.composer}>
-        <TextInput
-          ref={field}
-          testID="chat-input"
-          style={styles.field}
-          mode="flat"
-          dense
-          placeholder={t('typeMessage')}
-          accessibilityLabel={t('typeMessage')}
-          value={input}
-          onChangeText={setInput}
-          onSubmitEditing={() => void send()}
-          returnKeyType="send"
-        />
-        <IconButton
-          testID="chat-send"
-          icon="send"
-          mode="contained"
-          containerColor={palette.brand}
-          iconColor="#FFFFFF"
-          accessibilityLabel={t('spSend')}
-          onPress={() => void send()}
-        />
-      </View>
+      <ChatComposer
+        ref={field}
+        testIDPrefix="chat"
+        sendColour={palette.brand}
+        value={input}
+        onChangeText={setInput}
+        onSend={() => void send()}
+      />
     </View>
   );
 }
@@ -153,10 +122,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '800' },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  row: { flexDirection: 'row', marginVertical: 3 },
-  right: { justifyContent: 'flex-end' },
-  left: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  field: { flex: 1 },
 });

@@ -3,15 +3,8 @@
 // composer above the keyboard that sends one message at a time.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -22,30 +15,10 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
-import { CHAT_POLL_MS, isOwnMessage, sameMessages } from './chat_rules';
+import { ChatBubbleList, type ChatBubbleLook } from './chat_bubbles';
+import { ChatComposer } from './chat_composer';
+import { CHAT_POLL_MS, sameMessages } from './chat_rules';
 import type { BookingParams } from './routes';
-
-function Bubble(props: { message: JsonMap; own: boolean }) {
-  const theme = useAppTheme();
-  const palette = useAppPalette();
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.row, props.own ? styles.right : styles.left]}>
-      <View
-        testID={props.own ? 'chat-bubble-own' : 'chat-bubble-other'}
-        style={[
-          styles.bubble,
-          { maxWidth: width * 0.78 },
-          props.own
-            ? { backgroundColor: palette.brandSoft, borderBottomRightRadius: 4 }
-            : { backgroundColor: theme.colors.surface, borderColor: palette.border, borderWidth: 1, borderBottomLeftRadius: 4 },
-        ]}
-      >
-        <Text style={{ color: theme.colors.onSurface }}>{asText(props.message.text)}</Text>
-      </View>
-    </View>
-  );
-}
 
 export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen'>) {
   const trackingId = asText(route.params?.trackingId).trim();
@@ -136,6 +109,12 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
   };
 
   const close = () => navigation.goBack();
+  // The viewer's own on the soft brand tint, the other side's outlined on the surface.
+  const look: ChatBubbleLook = {
+    own: { fill: palette.brandSoft, text: theme.colors.onSurface, tail: true },
+    other: { fill: theme.colors.surface, text: theme.colors.onSurface, border: palette.border, tail: true },
+    maxWidthShare: 0.78,
+  };
   let body: React.ReactNode;
   if (loading && messages.length === 0) {
     body = (
@@ -150,13 +129,13 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
           <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>{t('noMessagesYet')}</Text>
         </View>
       ) : (
-        <FlatList
+        <ChatBubbleList
           ref={list}
           testID="job-chat-list"
-          data={messages}
+          messages={messages}
+          myUserId={myUserId}
+          look={look}
           contentContainerStyle={styles.list}
-          keyExtractor={(m, i) => `${asText(m.id)}-${i}`}
-          renderItem={({ item }) => <Bubble message={item} own={isOwnMessage(item, myUserId)} />}
         />
       );
   } else {
@@ -181,37 +160,17 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <View style={styles.page}>{body}</View>
-        <View style={[styles.composer, { backgroundColor: theme.colors.surface }]}>
-          <TextInput
-            testID="job-chat-input"
-            style={[styles.field, { backgroundColor: palette.surfaceMuted }]}
-            mode="flat"
-            dense
-            underlineColor="transparent"
-            activeUnderlineColor="transparent"
-            placeholder={t('typeMessage')}
-            accessibilityLabel={t('typeMessage')}
-            value={input}
-            onChangeText={setInput}
-            onSubmitEditing={() => void send()}
-            returnKeyType="send"
-          />
-          {sending ? (
-            <View style={[styles.sendBusy, { backgroundColor: palette.brand }]}>
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            </View>
-          ) : (
-            <IconButton
-              testID="job-chat-send"
-              icon="send"
-              mode="contained"
-              containerColor={palette.brand}
-              iconColor="#FFFFFF"
-              accessibilityLabel={t('spSend')}
-              onPress={() => void send()}
-            />
-          )}
-        </View>
+        <ChatComposer
+          testIDPrefix="job-chat"
+          sendColour={palette.brand}
+          sending={sending}
+          plain
+          style={[styles.composer, { backgroundColor: theme.colors.surface }]}
+          fieldStyle={[styles.field, { backgroundColor: palette.surfaceMuted }]}
+          value={input}
+          onChangeText={setInput}
+          onSend={() => void send()}
+        />
       </KeyboardAvoidingView>
     </View>
   );
@@ -222,11 +181,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centred: { textAlign: 'center' },
   list: { padding: 12 },
-  row: { flexDirection: 'row', marginVertical: 3 },
-  right: { justifyContent: 'flex-end' },
-  left: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, elevation: 6 },
-  field: { flex: 1, borderRadius: 999, overflow: 'hidden' },
-  sendBusy: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', margin: 6 },
+  composer: { padding: 8, elevation: 6 },
+  field: { borderRadius: 999, overflow: 'hidden' },
 });

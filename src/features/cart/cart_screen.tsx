@@ -14,12 +14,11 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { FieldLimits, IconTextField, TextController } from '../../core/widgets/form';
+import { TextController } from '../../core/widgets/form';
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { OffersSheet, startCheckout } from '../checkout';
+import { CouponCard, chooseOffer, startCheckout } from '../checkout';
 import {
   cartCount,
   cartCouponCode,
@@ -197,18 +196,11 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   };
 
   const showAllCoupons = async () => {
-    let offers: JsonMap[] = [];
-    let error = '';
-    try {
-      offers = await api.activeOffers();
-    } catch (e) {
-      error = errorText(e);
-    }
-    if (!shown.current) return;
-    const current = cartCouponCode(cartRef.current).toUpperCase();
-    const code = await showSheet<string>((done) => (
-      <OffersSheet offers={offers} error={error} appliedCode={current} busy={couponBusyRef.current} onApply={(c) => done(c)} />
-    ));
+    const code = await chooseOffer(api, {
+      shown: () => shown.current,
+      appliedCode: () => cartCouponCode(cartRef.current).toUpperCase(),
+      busy: () => couponBusyRef.current,
+    });
     if (code && shown.current) await applyCouponCode(code);
   };
 
@@ -258,49 +250,26 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     const applied = cartNumber(cart, 'credits_applied');
     const footer = (
       <View style={styles.footer}>
-        <View style={card} testID="coupon-card">
-          <Text style={styles.small800}>{t('applyCoupon')}</Text>
-          <View style={styles.couponRow}>
-            <View style={styles.flex}>
-              <IconTextField
-                controller={coupon}
-                label={t('enterCoupon')}
-                icon="local-offer"
-                textCapitalization="characters"
-                maxLength={FieldLimits.promoCode}
-                onSubmitted={() => void applyCouponCode(coupon.text)}
-                compact
-              />
-            </View>
-            {code !== '' ? (
-              <Button mode="text" compact disabled={couponBusy} onPress={() => void removeCoupon()} accessibilityLabel={t('remove')} testID="coupon-remove">
-                {t('remove')}
-              </Button>
-            ) : (
-              <Button
-                mode="contained"
-                compact
-                buttonColor={palette.brand}
-                textColor="#FFFFFF"
-                disabled={couponBusy}
-                onPress={() => void applyCouponCode(coupon.text)}
-                accessibilityLabel={t('apply')}
-                testID="coupon-apply"
-              >
-                {couponBusy ? '…' : t('apply')}
-              </Button>
-            )}
-          </View>
+        <CouponCard
+          testID="coupon-card"
+          style={card}
+          titleStyle={styles.small800}
+          controller={coupon}
+          applied={code !== ''}
+          applying={couponBusy}
+          disabled={couponBusy}
+          compact
+          onApply={() => void applyCouponCode(coupon.text)}
+          onRemove={() => void removeCoupon()}
+          onShowOffers={() => void showAllCoupons()}
+        >
           {discount > 0 ? (
             <View style={styles.discountRow} testID="coupon-discount">
               <Text style={[styles.flex, { color: palette.brand }]}>{asText(cart?.coupon_label) || code}</Text>
               <Text style={{ color: palette.brand }}>{`- ${moneyInr(discount)}`}</Text>
             </View>
           ) : null}
-          <Button mode="text" textColor={palette.brand} onPress={() => void showAllCoupons()} style={styles.left}>
-            {t('viewMoreCoupons')}
-          </Button>
-        </View>
+        </CouponCard>
         {showsCreditsCard(cart) ? (
           <View style={[card, styles.switchRow]} testID="credits-card">
             <MaterialIcons name="card-giftcard" size={24} color={palette.brand} />
@@ -495,9 +464,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   small800: { fontSize: 13, fontWeight: '800' },
   semi: { fontWeight: '600' },
-  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   discountRow: { flexDirection: 'row', alignItems: 'center' },
-  left: { alignSelf: 'flex-start' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   totalBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, boxShadow: '0px -2px 10px rgba(0,0,0,0.08)' },

@@ -13,10 +13,11 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { useShareBookingInvoice } from '../../core/utils/receipt_sharing';
-import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { confirmStatusLabel, orderAddressText, orderStatus, payLabel, whenText } from './confirmation_rules';
-import { lineAmount, lineLabel, minus } from './payment_rules';
+import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
+import { lineAmount, lineLabel } from './payment_rules';
 
 /** While an order is still looking for a provider, the page reloads once this long after each load. */
 export const SEARCH_RELOAD_MS = 15_000;
@@ -132,21 +133,14 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
           <View style={card} testID="confirmation-summary">
             <Text style={styles.title}>{t('bkSummary')}</Text>
             {asMapList(order?.items).map((l, i) => (
-              <Line key={i} label={lineLabel(l, t('serviceFallback'))} value={moneyInr(lineAmount(l))} />
+              <MoneyLine key={i} label={lineLabel(l, t('serviceFallback'))} value={moneyInr(lineAmount(l))} />
             ))}
-            {when !== '' ? <Note icon="schedule" text={when} /> : null}
-            {where !== '' ? <Note icon="place" text={where} /> : null}
+            {when !== '' ? <IconLine icon="schedule" text={when} /> : null}
+            {where !== '' ? <IconLine icon="place" text={where} /> : null}
             <Divider style={styles.divider} />
-            <Line label={t('subtotal')} value={moneyInr(asNum(order?.subtotal) ?? 0)} />
-            {discount > 0 ? (
-              <Line
-                label={code ? t('discountCoupon', { coupon: code }) : t('discount')}
-                value={minus(moneyInr(discount))}
-                color={palette.success}
-              />
-            ) : null}
-            {credits > 0 ? <Line label={t('corvaneCredits')} value={minus(moneyInr(credits))} color={palette.success} /> : null}
-            <Line label={t('total')} value={moneyInr(asNum(order?.total) ?? 0)} bold />
+            <TotalsRows
+              totals={{ subtotal: asNum(order?.subtotal) ?? 0, discount, couponCode: code, credits, total: asNum(order?.total) ?? 0 }}
+            />
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${t('method')} \u00B7 ${payLabel(order, t)}`}</Text>
           </View>
         </ScrollView>
@@ -172,27 +166,6 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   );
 }
 
-function Line(props: { label: string; value: string; bold?: boolean; color?: string }) {
-  const theme = useAppTheme();
-  const s = props.bold ? styles.bold : styles.normal;
-  return (
-    <View style={styles.row}>
-      <Text style={[s, styles.flex]}>{props.label}</Text>
-      <Text style={[s, { color: props.color ?? theme.colors.onSurface }]}>{props.value}</Text>
-    </View>
-  );
-}
-
-function Note(props: { icon: MaterialIconName; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.row}>
-      <MaterialIcons name={props.icon} size={18} color={theme.colors.onSurfaceVariant} />
-      <Text style={[styles.flex, { color: theme.colors.onSurfaceVariant }]}>{props.text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -205,9 +178,5 @@ const styles = StyleSheet.create({
   status: { fontSize: 12.5, fontWeight: '700' },
   title: { fontWeight: '800', fontSize: 15 },
   divider: { marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  flex: { flex: 1 },
-  normal: { fontSize: 13, fontWeight: '600' },
-  bold: { fontSize: 15, fontWeight: '800' },
   buttons: { padding: 16, gap: 10 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Divider, ProgressBar, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -12,14 +12,15 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
-import { showSheet } from '../../core/widgets/sheet_host';
-import { FieldLimits, IconTextField, TextController } from '../../core/widgets/form';
+import { MaterialIcons } from '../../core/widgets/material_icon';
+import { TextController } from '../../core/widgets/form';
 import { PaymentGatewayHost, paymentGateway, type PaymentCheckout, type PaymentFailure, type PaymentSuccess } from '../../platform/payment_gateway';
 import { secureRandomBytes } from '../../platform/secure_random';
 import { tRead, useT } from '../../l10n/use_t';
 import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, paymentMethodIcon } from './checkout_ui';
-import { OffersSheet } from './components/offers_sheet';
+import { CouponCard } from './components/coupon_card';
+import { chooseOffer } from './components/offers_sheet';
+import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
 import {
   CASH_ONLY,
   addressLine,
@@ -31,7 +32,6 @@ import {
   lineAmount,
   lineLabel,
   methodsFor,
-  minus,
   payTotals,
   summaryLines,
   type MethodEntry,
@@ -324,18 +324,11 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   };
 
   const showCoupons = async () => {
-    let offers: JsonMap[] = [];
-    let error = '';
-    try {
-      offers = await api.activeOffers();
-    } catch (e) {
-      error = errorText(e);
-    }
-    if (!shown.current) return;
-    const applied = asText(previewRef.current?.coupon_code);
-    const code = await showSheet<string>((done) => (
-      <OffersSheet offers={offers} error={error} appliedCode={applied} busy={applyingRef.current} onApply={(c) => done(c)} />
-    ));
+    const code = await chooseOffer(api, {
+      shown: () => shown.current,
+      appliedCode: () => asText(previewRef.current?.coupon_code),
+      busy: () => applyingRef.current,
+    });
     if (code && shown.current) {
       coupon.setText(code);
       await applyDirectCoupon(code);
@@ -371,65 +364,27 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
           {sourceLoaded ? (
             <>
               <Divider style={styles.divider} />
-              <MoneyLine label={t('subtotal')} value={moneyInr(totals.subtotal)} />
-              {totals.discount > 0 ? (
-                <MoneyLine
-                  label={totals.couponCode ? t('discountCoupon', { coupon: totals.couponCode }) : t('discount')}
-                  value={minus(moneyInr(totals.discount))}
-                  color={palette.success}
-                />
-              ) : null}
-              {totals.credits > 0 ? (
-                <MoneyLine label={t('corvaneCredits')} value={minus(moneyInr(totals.credits))} color={palette.success} />
-              ) : null}
-              <MoneyLine label={t('total')} value={moneyInr(totals.total)} bold />
+              <TotalsRows totals={totals} />
             </>
           ) : null}
         </View>
         {kind === 'service' ? (
-          <View style={card} testID="payment-coupon">
-            <Text style={styles.title}>{t('applyCoupon')}</Text>
-            <View style={styles.couponRow}>
-              <View style={styles.flex}>
-                <IconTextField
-                  controller={coupon}
-                  label={t('enterCoupon')}
-                  icon="local-offer"
-                  textCapitalization="characters"
-                  maxLength={FieldLimits.promoCode}
-                  onSubmitted={() => void applyDirectCoupon()}
-                  compact
-                />
-              </View>
-              {preview === null ? (
-                <Button
-                  mode="contained"
-                  buttonColor={palette.brand}
-                  textColor="#FFFFFF"
-                  disabled={dead}
-                  onPress={() => void applyDirectCoupon()}
-                  accessibilityLabel={t('apply')}
-                >
-                  {applying ? '…' : t('apply')}
-                </Button>
-              ) : (
-                <Button
-                  mode="text"
-                  disabled={dead}
-                  onPress={() => {
-                    setPreview(null);
-                    coupon.setText('');
-                  }}
-                  accessibilityLabel={t('remove')}
-                >
-                  {t('remove')}
-                </Button>
-              )}
-            </View>
-            <Button mode="text" textColor={palette.brand} disabled={dead} onPress={() => void showCoupons()} style={styles.left}>
-              {t('viewMoreCoupons')}
-            </Button>
-          </View>
+          <CouponCard
+            testID="payment-coupon"
+            style={card}
+            titleStyle={styles.title}
+            controller={coupon}
+            applied={preview !== null}
+            applying={applying}
+            disabled={dead}
+            moreDisabled={dead}
+            onApply={() => void applyDirectCoupon()}
+            onRemove={() => {
+              setPreview(null);
+              coupon.setText('');
+            }}
+            onShowOffers={() => void showCoupons()}
+          />
         ) : null}
         {methods.map((m) => {
           const sel = m.code === method;
@@ -471,27 +426,6 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   );
 }
 
-function MoneyLine(props: { label: string; value: string; bold?: boolean; color?: string }) {
-  const theme = useAppTheme();
-  const style = props.bold ? styles.moneyBold : styles.money;
-  return (
-    <View style={styles.moneyRow} testID="money-line">
-      <Text style={[style, styles.flex]}>{props.label}</Text>
-      <Text style={[style, { color: props.color ?? theme.colors.onSurface }]}>{props.value}</Text>
-    </View>
-  );
-}
-
-function IconLine(props: { icon: MaterialIconName; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.iconLine}>
-      <MaterialIcons name={props.icon} size={18} color={theme.colors.onSurfaceVariant} />
-      <Text style={[styles.flex, { color: theme.colors.onSurfaceVariant }]}>{props.text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   list: { padding: 16, gap: 12 },
@@ -499,12 +433,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800', fontSize: 15 },
   flex: { flex: 1 },
   divider: { marginVertical: 6 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  money: { fontSize: 13, fontWeight: '600' },
-  moneyBold: { fontSize: 15, fontWeight: '800' },
-  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  left: { alignSelf: 'flex-start' },
   method: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
   methodIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   methodLabel: { fontSize: 15, fontWeight: '800' },

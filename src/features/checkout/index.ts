@@ -6,4 +6,5 @@ export { bindCheckout } from './checkout_flow';
 export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
 export { NotifyDialog } from './components/notify_prompt';
 export { CheckoutDialogHost } from './components/checkout_dialog_host';
-export { OffersSheet } from './components/offers_sheet';
+export { OffersSheet, chooseOffer } from './components/offers_sheet';
+export { CouponCard } from './components/coupon_card';

@@ -28,7 +28,13 @@ export function versionSheetText(info: AppUpdateInfo | null, tr: typeof tRead): 
 /** The banner's line: "v1.0.27 · Faster checkout". */
 export const bannerLine = (info: AppUpdateInfo) => `v${info.version} · ${info.message}`;
 
-export function useProfileUpdate() {
+export interface ProfileUpdateOptions {
+  /** Close the progress dialog when the run ends, also after a successful start (the provider profile). */
+  closeWhenDone?: boolean;
+}
+
+export function useProfileUpdate(opts: ProfileUpdateOptions = {}) {
+  const closeWhenDone = opts.closeWhenDone === true;
   const service = useRead(AppUpdateService);
   const [info, setInfo] = useState<AppUpdateInfo | null>(null);
   const [updating, setUpdating] = useState(false);
@@ -59,10 +65,8 @@ export function useProfileUpdate() {
           if (shown.current) setProgress(last);
         },
       });
-      if (shown.current && !ok) {
-        setProgress(null);
-        showAppSnack(last.text);
-      }
+      if (shown.current && (!ok || closeWhenDone)) setProgress(null);
+      if (shown.current && !ok) showAppSnack(last.text);
     } catch (e) {
       if (shown.current) {
         setProgress(null);
@@ -72,7 +76,7 @@ export function useProfileUpdate() {
       running.current = false;
       if (shown.current) setUpdating(false);
     }
-  }, [service]);
+  }, [service, closeWhenDone]);
 
   const showVersionSheet = useCallback(
     async (answer: AppUpdateInfo | null) => {
@@ -177,7 +181,8 @@ export function UpdateAvailableBanner(props: { info: AppUpdateInfo; onUpdate: ()
     <Pressable
       testID="update-banner"
       accessibilityRole="button"
-      accessibilityLabel={`Update Available, ${bannerLine(props.info)}`}
+      // The name carries every visible text of the banner, the pill included.
+      accessibilityLabel={`Update Available, ${bannerLine(props.info)}, ${props.busy ? '…' : 'New'}`}
       accessibilityState={{ busy: props.busy, disabled: props.busy }}
       disabled={props.busy}
       onPress={props.onUpdate}
@@ -187,9 +192,10 @@ export function UpdateAvailableBanner(props: { info: AppUpdateInfo; onUpdate: ()
         <Icon source="update" size={22} color={palette.brand} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={[styles.bannerTitle, { color: theme.colors.onSurface }]}>Update Available</Text>
+        {/* The trailing spaces keep the texts apart as words where they are read in one run. */}
+        <Text style={[styles.bannerTitle, { color: theme.colors.onSurface }]}>Update Available </Text>
         <Text numberOfLines={2} style={[styles.bannerLine, { color: theme.colors.onSurfaceVariant }]}>
-          {bannerLine(props.info)}
+          {`${bannerLine(props.info)} `}
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: withOpacity(palette.success, 0.15) }]}>

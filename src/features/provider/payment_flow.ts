@@ -7,8 +7,43 @@ import { errorText } from '../../core/api/api_exception';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
 import { tRead } from '../../l10n/use_t';
-import { paymentGateway } from './payment_gateway';
+import { paymentGateway } from '../../platform/payment_gateway';
 import { checkoutOptions, intentId, notPaidText } from './platform_charge_rules';
+
+/** What one opening of the checkout came to. */
+export type GatewayOutcome =
+  | { kind: 'success'; orderId?: string; paymentId?: string; signature?: string }
+  | { kind: 'error'; code: number; message?: string };
+
+/** Code of a checkout the user closed without paying. */
+const CANCELLED = 2;
+
+/**
+ * Opens the app's checkout once and answers its one outcome. A wallet outside
+ * the checkout is not offered: it ends the wait as a cancellation. A checkout
+ * that cannot open answers a failure at once, so no wait hangs.
+ */
+export function openCheckout(options: JsonMap): Promise<GatewayOutcome> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (outcome: GatewayOutcome) => {
+      if (done) return;
+      done = true;
+      checkout.clear();
+      resolve(outcome);
+    };
+    const checkout = paymentGateway.create({
+      onSuccess: (e) => finish({ kind: 'success', orderId: e.orderId, paymentId: e.paymentId, signature: e.signature }),
+      onError: (e) => finish({ kind: 'error', code: e.code, message: e.message }),
+      onExternalWallet: () => finish({ kind: 'error', code: CANCELLED }),
+    });
+    try {
+      checkout.open(options);
+    } catch (e) {
+      finish({ kind: 'error', code: 0, message: errorText(e) });
+    }
+  });
+}
 
 /** How long to wait before asking the server again about a payment it could not confirm. */
 export const CONFIRM_RETRY_MS = 1500;
@@ -32,7 +67,7 @@ export interface OnlinePayment<T> {
 /** Answers the verification's answer when paid and confirmed, else null (messages already shown). */
 export async function payOnline<T>(p: OnlinePayment<T>): Promise<{ answer: T } | null> {
   const intent = intentId(p.order);
-  const outcome = await paymentGateway().open(checkoutOptions(p.order, p.description));
+  const outcome = await openCheckout(checkoutOptions(p.order, p.description));
   if (!p.isOpen()) return null;
   if (outcome.kind === 'error') {
     try {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { appWorld } from '../../testing/app_world';
@@ -127,5 +127,38 @@ describe('the provider home', () => {
     expect(x.puts).toEqual([]);
     expect(screen.getByTestId('home-online-switch', { includeHiddenElements: true }).props.value).toBe(false);
     expect(screen.getByTestId('page-ProviderAvailabilityScreen')).toBeTruthy();
+  });
+
+  it('View more opens the schedule sheet at 70 % with every upcoming job; a card closes it and opens the job', async () => {
+    const x = world();
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = localIsoDay(tomorrow);
+    x.snap.available = [];
+    x.snap.active = ['Fan repair', 'Geyser service', 'Sink fix'].map((name, i) => ({
+      id: 700 + i,
+      status: 'confirmed',
+      scheduled_date: day,
+      scheduled_slot: `${10 + i}:00-${11 + i}:00`,
+      service_mode: i === 2 ? 'immediate' : 'scheduled',
+      items: [{ name }],
+    }));
+    render(x.w.view());
+    await act(() => x.w.auth.bootstrap());
+    await advance(100);
+    expect(screen.getAllByTestId('home-schedule-card')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('View more (1 more scheduled)'));
+    await advance(50);
+    const sheet = screen.getByTestId('home-schedule-sheet');
+    expect(within(sheet).getAllByTestId('home-schedule-card')).toHaveLength(3);
+    expect(within(sheet).getByText('Sink fix')).toBeTruthy();
+    const handle = screen.getByTestId('home-schedule-sheet-handle');
+    expect(handle.props.accessibilityValue).toMatchObject({ min: 40, max: 95, now: 70 });
+    expect(handle.props.accessibilityLabel).toBe('Upcoming Schedule');
+
+    fireEvent.press(within(sheet).getAllByTestId('home-schedule-card')[2]);
+    await advance(400);
+    expect(screen.queryByTestId('home-schedule-sheet')).toBeNull();
+    expect(screen.getByTestId('page-ProviderJobDetailScreen')).toBeTruthy();
   });
 });

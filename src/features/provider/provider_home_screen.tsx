@@ -10,7 +10,7 @@ import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { HomeTopBar } from '../../core/widgets/home_top_bar';
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { showSheet } from '../../core/widgets/sheet_host';
+import { DraggableSheet } from '../../core/widgets/draggable_sheet';
 import { useT, type Translate } from '../../l10n/use_t';
 import { JobLocationMap } from './job_location_map';
 import {
@@ -122,22 +122,10 @@ const Dashboard = React.memo(
       navigation.dispatch(StackActions.push(ProviderRoutes.jobDetail, { job, providerLat: lat, providerLng: lng }));
     const openBooking = (job: JsonMap) =>
       navigation.dispatch(StackActions.push(ProviderRoutes.jobBooking, { job, mode: 'home', providerLat: lat, providerLng: lng }));
-    const showSchedule = () =>
-      void showSheet<void>((close) => (
-        <ScheduleSheet
-          jobs={d.upcoming}
-          t={t}
-          palette={pal}
-          onOpen={(job) => {
-            close();
-            openDetail(job);
-          }}
-          onMap={(job) => {
-            close();
-            openMap(job);
-          }}
-        />
-      ));
+    // The schedule sheet lists the upcoming jobs as they were when it opened.
+    const [scheduleJobs, setScheduleJobs] = useState<JsonMap[] | null>(null);
+    const showSchedule = () => setScheduleJobs(d.upcoming);
+    const closeSchedule = () => setScheduleJobs(null);
 
     const blockMessage = isJsonMap(charge) ? asText(charge.block_message).trim() : '';
     const requests = d.immediateRequests;
@@ -280,13 +268,38 @@ const Dashboard = React.memo(
             return <ProviderHistoryTile key={jobId(job)} job={job} label={s.label} color={s.color} onPress={() => openBooking(job)} />;
           })
         )}
+        {/* Drawn in the portal above the app; only its state lives here. */}
+        <DraggableSheet
+          visible={scheduleJobs !== null}
+          onDismiss={closeSchedule}
+          stops={SCHEDULE_SHEET_STOPS}
+          title={t('upcomingSchedule')}
+          testID="home-schedule-sheet"
+        >
+          <ScheduleList
+            jobs={scheduleJobs ?? []}
+            t={t}
+            palette={pal}
+            onOpen={(job) => {
+              closeSchedule();
+              openDetail(job);
+            }}
+            onMap={(job) => {
+              closeSchedule();
+              openMap(job);
+            }}
+          />
+        </DraggableSheet>
       </ScrollView>
     );
   },
   (a, b) => a.version === b.version && a.isActiveTab === b.isActiveTab && a.charge === b.charge,
 );
 
-function ScheduleSheet(props: {
+/** The schedule sheet opens at 70 % of the height and is dragged between 40 % and 95 %. */
+export const SCHEDULE_SHEET_STOPS = { initial: 0.7, min: 0.4, max: 0.95 } as const;
+
+function ScheduleList(props: {
   jobs: JsonMap[];
   t: Translate;
   palette: Palette;
@@ -294,28 +307,22 @@ function ScheduleSheet(props: {
   onMap: (job: JsonMap) => void;
 }) {
   return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
-      <Text accessibilityRole="header" style={styles.title}>
-        {props.t('upcomingSchedule')}
-      </Text>
-      <ScrollView contentContainerStyle={styles.sheetList}>
-        {props.jobs.map((job, i) => {
-          const s = scheduleStatus(props.t, job, props.palette);
-          return (
-            <ScheduleJobCard
-              key={`${jobId(job)}-${i}`}
-              job={job}
-              label={s.label}
-              color={s.color}
-              immediateStyle={isImmediateJob(job)}
-              onPress={() => props.onOpen(job)}
-              onMap={() => props.onMap(job)}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScrollView contentContainerStyle={styles.sheetList}>
+      {props.jobs.map((job, i) => {
+        const s = scheduleStatus(props.t, job, props.palette);
+        return (
+          <ScheduleJobCard
+            key={`${jobId(job)}-${i}`}
+            job={job}
+            label={s.label}
+            color={s.color}
+            immediateStyle={isImmediateJob(job)}
+            onPress={() => props.onOpen(job)}
+            onMap={() => props.onMap(job)}
+          />
+        );
+      })}
+    </ScrollView>
   );
 }
 
@@ -337,7 +344,5 @@ const styles = StyleSheet.create({
   more: { alignSelf: 'center', padding: 8 },
   moreText: { color: '#1E4ED8', fontWeight: '700' },
   title: { fontSize: 16, fontWeight: '800', marginTop: 8 },
-  sheet: { maxHeight: 640, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1', marginBottom: 8 },
   sheetList: { padding: 16, gap: 10 },
 });

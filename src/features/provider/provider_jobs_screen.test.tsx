@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet, type ViewStyle } from 'react-native';
+
 import { ApiException } from '../../core/api/api_exception';
 import { appWorld } from '../../testing/app_world';
 import { BookingDetailScreen } from '../bookings';
@@ -111,5 +113,30 @@ describe('accepting from the jobs tab', () => {
     x.snap.available[0].distance_km = 4.5;
     await advance(18_000);
     expect(images.CatalogImage).toHaveBeenCalled();
+  });
+
+  it('a tapped segment becomes the selected one, filled with its colour, and the lead line follows', async () => {
+    const x = world();
+    render(x.w.view());
+    await act(() => x.w.auth.bootstrap());
+    await advance(100);
+    fireEvent.press(screen.getByTestId('provider-tab-1'));
+    await advance(100);
+    // The segment's fill as drawn now (an animated colour reads its present value as JSON).
+    const fillOf = (mode: string) => {
+      const face = screen.getByTestId(`jobs-segment-${mode}`).children[0] as unknown as { props: { style: ViewStyle } };
+      return JSON.parse(JSON.stringify(StyleSheet.flatten(face.props.style).backgroundColor)) as string;
+    };
+    expect(screen.getByRole('tab', { name: 'Available, 1' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('New requests you can take')).toBeTruthy();
+    expect(fillOf('available')).toBe('rgba(224, 122, 47, 1)');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Active, 0' }));
+    await advance(400);
+    expect(screen.getByRole('tab', { name: 'Active, 0' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Available, 1' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('Jobs you are working now')).toBeTruthy();
+    expect(fillOf('active')).toBe('rgba(30, 78, 216, 1)');
+    expect(fillOf('available')).toBe('rgba(224, 122, 47, 0)');
   });
 });

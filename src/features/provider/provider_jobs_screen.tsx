@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -322,28 +322,20 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
           )}
         </View>
         <View style={styles.segments} accessibilityRole="tablist">
-          {MODES.map((m, i) => {
-            const selected = i === tab;
-            const colour = SEGMENT_COLOURS[i];
-            return (
-              <Pressable
-                key={m}
-                testID={`jobs-segment-${m}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                accessibilityLabel={`${t(SEGMENT_LABELS[i])}, ${lists[i].length}`}
-                onPress={() => {
-                  selectionClick();
-                  setTab(i);
-                }}
-                style={[styles.segment, { borderColor: colour, backgroundColor: selected ? colour : 'transparent' }]}
-              >
-                <Text style={[styles.segmentCount, { color: selected ? '#FFFFFF' : colour }]}>{lists[i].length}</Text>
-                <Text style={{ color: selected ? '#FFFFFF' : colour, fontWeight: '700' }}>{t(SEGMENT_LABELS[i])}</Text>
-              </Pressable>
-            );
-          })}
+          {MODES.map((m, i) => (
+            <JobsSegment
+              key={m}
+              mode={m}
+              label={t(SEGMENT_LABELS[i])}
+              count={lists[i].length}
+              colour={SEGMENT_COLOURS[i]}
+              selected={i === tab}
+              onPress={() => {
+                selectionClick();
+                setTab(i);
+              }}
+            />
+          ))}
         </View>
       </View>
       {payload && !online ? (
@@ -354,6 +346,49 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
       ) : null}
       {body}
     </View>
+  );
+}
+
+const SEGMENT_MS = 220;
+const AnimatedText = Animated.createAnimatedComponent(Text);
+
+/** One segment of the header: its count over its label, filled with its colour while selected. */
+function JobsSegment(props: {
+  mode: JobListMode;
+  label: string;
+  count: number;
+  colour: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { selected, colour } = props;
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shownAs = useRef(selected);
+  useEffect(() => {
+    if (shownAs.current === selected) return undefined;
+    shownAs.current = selected;
+    // Colours are paint properties: the JS driver animates them.
+    const run = Animated.timing(on, { toValue: selected ? 1 : 0, duration: SEGMENT_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [on, selected]);
+  const fill = on.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(colour, 0), colour] });
+  const ink = on.interpolate({ inputRange: [0, 1], outputRange: [colour, '#FFFFFF'] });
+  return (
+    <Pressable
+      testID={`jobs-segment-${props.mode}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={`${props.label}, ${props.count}`}
+      onPress={props.onPress}
+      style={styles.segmentPress}
+    >
+      <Animated.View style={[styles.segment, { borderColor: colour, backgroundColor: fill }]}>
+        <AnimatedText style={[styles.segmentCount, { color: ink }]}>{props.count}</AnimatedText>
+        <AnimatedText style={[styles.segmentLabel, { color: ink }]}>{props.label}</AnimatedText>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -457,7 +492,9 @@ const styles = StyleSheet.create({
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroTitle: { fontWeight: '800' },
   segments: { flexDirection: 'row', gap: 8 },
-  segment: { flex: 1, borderWidth: 1.4, borderRadius: 14, paddingVertical: 8, alignItems: 'center' },
+  segmentPress: { flex: 1 },
+  segment: { borderWidth: 1.4, borderRadius: 14, paddingVertical: 8, alignItems: 'center' },
+  segmentLabel: { fontWeight: '700' },
   segmentCount: { fontSize: 22, fontWeight: '800' },
   offline: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, marginHorizontal: 16, borderRadius: 12 },
   list: { padding: 16, gap: 10, flexGrow: 1 },

@@ -203,7 +203,7 @@ function WizardInput(props: {
       numberOfLines={props.multiline ? 3 : 1}
       autoCapitalize="none"
       autoCorrect={false}
-      left={<TextInput.Icon icon={props.icon} color={c.primary} />}
+      left={<TextInput.Icon icon={props.icon} color={c.primary} accessibilityLabel={props.label} />}
       style={[styles.input, { backgroundColor: c.card }, props.multiline ? styles.multi : null]}
       textColor={c.ink}
       underlineColor="transparent"

@@ -5,7 +5,8 @@ import { ApiException } from '../../core/api/api_exception';
 import { SheetHost } from '../../core/widgets/sheet_host';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
-import { setPaymentGateway, type GatewayOutcome } from './payment_gateway';
+import { paymentGateway } from '../../platform/payment_gateway';
+import type { GatewayOutcome } from './payment_flow';
 import { ProviderEarningsScreen } from './provider_earnings_screen';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
 
@@ -53,18 +54,29 @@ async function open(routes: Routes) {
   return world;
 }
 
+let gatewaySpy: jest.SpyInstance | null = null;
+
+/** The app's checkout, answering each opening with `outcome`. */
 function gateway(outcome: GatewayOutcome) {
   const opened: unknown[] = [];
-  setPaymentGateway({
+  gatewaySpy = jest.spyOn(paymentGateway, 'create').mockImplementation((handlers) => ({
     open: (options) => {
       opened.push(options);
-      return Promise.resolve(outcome);
+      void Promise.resolve().then(() =>
+        outcome.kind === 'success'
+          ? handlers.onSuccess(outcome)
+          : handlers.onError({ code: outcome.code, message: outcome.message }),
+      );
     },
-  });
+    clear: () => undefined,
+  }));
   return opened;
 }
 
-afterEach(() => setPaymentGateway(null));
+afterEach(() => {
+  gatewaySpy?.mockRestore();
+  gatewaySpy = null;
+});
 
 describe('ProviderPlatformChargePane', () => {
   it('in test mode pays through the test checkout, then reloads', async () => {

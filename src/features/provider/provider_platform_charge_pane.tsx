@@ -5,7 +5,8 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { pushForResult } from './test_checkout_result';
+import { pushForResult } from '../../core/navigation/push_for_result';
+import { ProviderCheckoutHost } from './checkout_host';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -163,9 +164,13 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
   };
 
   const payTest = async () => {
-    const paid = await pushForResult<boolean>(navigation, ProviderRoutes.testCheckout, {
-      amount: view.unpaid,
-    });
+    const paid = await pushForResult<boolean>(
+      ProviderRoutes.testCheckout,
+      {
+        amount: view.unpaid,
+      },
+      navigation,
+    );
     if (paid !== true || !open.current) return;
     await guard.run(PAGE_WRITE, async () => {
       try {
@@ -326,6 +331,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       ) : (
         view.transactions.map((e, i) => <HistoryCard key={i} entry={e} />)
       )}
+      <ProviderCheckoutHost />
     </ScrollView>
   );
 }

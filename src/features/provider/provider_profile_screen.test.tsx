@@ -6,7 +6,7 @@ import { AppUpdateService } from '../../core/update/app_update_service';
 import { SheetHost } from '../../core/widgets/sheet_host';
 import { pickImage } from '../../platform/image_picker';
 import { frames } from '../../testing/app_world';
-import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { photoFileName, profileCounts } from './provider_profile_rules';
 import { ProviderProfileScreen } from './provider_profile_screen';
 
@@ -112,5 +112,66 @@ describe('ProviderProfileScreen', () => {
     await frames(80);
     expect(screen.getByText('Upload failed')).toBeTruthy();
     expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+  });
+});
+
+describe('ProviderProfileScreen update flow', () => {
+  const INFO = {
+    version: '1.0.27',
+    latestBuild: 28,
+    updateUrl: '/static/releases/corvane.apk',
+    message: 'Faster checkout',
+    hasUpdate: true,
+  };
+
+  // The dialog's own hide animation keeps its content drawn in tests: read its `visible`.
+  const progressShown = () =>
+    screen.UNSAFE_root.findAll((n) => n.props.testID === 'update-progress')[0]?.props.visible;
+
+  it.each([
+    ['a successful start', true, null],
+    ['a failed run', false, 'Update failed: disk full'],
+  ])('the banner starts the run; after %s the progress dialog closes', async (_n, ok, message) => {
+    const check = jest.spyOn(AppUpdateService.prototype, 'check').mockResolvedValue(INFO);
+    const gate = deferred<void>();
+    const run = jest
+      .spyOn(AppUpdateService.prototype, 'openUpdate')
+      .mockImplementation(async (_info, opts) => {
+        opts?.onStatus?.('Downloading…', 0.5);
+        await gate.promise;
+        if (!ok) opts?.onStatus?.('Update failed: disk full', null);
+        return ok;
+      });
+    try {
+      await open();
+      expect(check).toHaveBeenCalledWith({ force: false });
+      fireEvent.press(screen.getByTestId('update-banner'));
+      await frames();
+      expect(progressShown()).toBe(true);
+      expect(screen.getByText('Downloading…')).toBeTruthy();
+      expect(screen.getByTestId('update-banner').props.accessibilityState.busy).toBe(true);
+      gate.resolve();
+      await frames();
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(progressShown()).toBe(false);
+      if (message) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('update-banner').props.accessibilityState.busy).toBe(false);
+    } finally {
+      run.mockRestore();
+      check.mockResolvedValue(null);
+    }
+  });
+
+  it('the version row asks again and shows the sheet; without any answer it says the server was not reached', async () => {
+    const check = jest.spyOn(AppUpdateService.prototype, 'check').mockResolvedValue(null);
+    await open();
+    fireEvent.press(screen.getByText('App version'));
+    await frames();
+    expect(check).toHaveBeenLastCalledWith({ force: true });
+    expect(screen.getByTestId('version-sheet')).toBeTruthy();
+    expect(
+      screen.getByText('Could not reach the update server. Check connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('update-banner')).toBeNull();
   });
 });

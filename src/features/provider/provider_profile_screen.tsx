@@ -11,7 +11,6 @@ import { NotificationRoutes } from '../../core/notifications/notification_route'
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useThemeToggle } from '../../core/theme/theme_toggle_scope';
-import { AppUpdateService } from '../../core/update/app_update_service';
 import { clearAppSnacks, showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
@@ -23,6 +22,7 @@ import { AppLocales } from '../../l10n/app_locales';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
+import { UpdateAvailableBanner, useProfileUpdate } from '../profile';
 import { ImageView } from '../../platform/image_view';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
 import {
@@ -173,7 +173,10 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
   const theme = useAppTheme();
   const palette = theme.appPalette;
   const api = useRead(CorvaneApi);
-  const updater = useRead(AppUpdateService);
+  // The same update flow as the customer profile, except that the progress
+  // dialog closes whatever the run's outcome.
+  const update = useProfileUpdate({ closeWhenDone: true });
+  const { startSilentCheck } = update;
   const auth = useWatch(AuthState);
   const code = useSelect(LocaleController, (l) => l.code);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -188,7 +191,6 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
   const [uploading, setUploading] = useState(false);
   const shown = useRef(true);
   const uploadingRef = useRef(false);
-  const updateChecked = useRef(false);
   const wasActive = useRef(false);
 
   useEffect(() => {
@@ -219,11 +221,8 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     wasActive.current = props.isActiveTab;
     if (!became) return;
     void Promise.resolve().then(() => loadRef.current());
-    if (!updateChecked.current) {
-      updateChecked.current = true;
-      void updater.check();
-    }
-  }, [props.isActiveTab, updater]);
+    startSilentCheck();
+  }, [props.isActiveTab, startSilentCheck]);
 
   const push = (name: string, params?: object) => navigation.navigate(name, params);
 
@@ -257,16 +256,6 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
       <PhotoSheet url={counts.profilePhotoUrl} uploading={uploading} close={close} />
     ));
     if (go === true && shown.current) await changePhoto();
-  };
-
-  const checkVersion = async () => {
-    const info = await updater.check({ force: true });
-    if (!shown.current) return;
-    toast(
-      info === null || info === undefined
-        ? tRead('updateServerFail')
-        : `${info.version} (${info.latestBuild})`,
-    );
   };
 
   const user = auth.user as JsonMap | null | undefined;
@@ -340,6 +329,13 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
           },
         ]}
       />
+      {update.info?.hasUpdate ? (
+        <UpdateAvailableBanner
+          info={update.info}
+          onUpdate={() => void update.doUpdate()}
+          busy={update.updating}
+        />
+      ) : null}
       <Text style={styles.heading}>{t('yourInformation')}</Text>
       <View
         style={[
@@ -417,7 +413,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
           icon={I.info}
           title={link('appVersion')}
           subtitle={VERSION_TEXT}
-          onPress={() => void checkVersion()}
+          onPress={() => void update.checkFromUser()}
         />
       </View>
       <View
@@ -437,6 +433,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
           <Text style={[styles.bold, { color: palette.danger }]}>{t('signOut')}</Text>
         </Pressable>
       </View>
+      {update.dialogs}
     </ScrollView>
   );
 }

@@ -12,7 +12,8 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { pushForResult } from './test_checkout_result';
+import { pushForResult } from '../../core/navigation/push_for_result';
+import { ProviderCheckoutHost } from './checkout_host';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -235,10 +236,14 @@ export function SubscriptionScreen() {
           return;
         }
         if (start.test_mode === true) {
-          const paid = await pushForResult<boolean>(navigation, ProviderRoutes.testCheckout, {
-            amount: amountOf(start.amount),
-            title: tRead('subscriptionCheckoutTitle'),
-          });
+          const paid = await pushForResult<boolean>(
+            ProviderRoutes.testCheckout,
+            {
+              amount: amountOf(start.amount),
+              title: tRead('subscriptionCheckoutTitle'),
+            },
+            navigation,
+          );
           if (paid !== true || !open.current) return;
           await api.completeTestSubscription(planId, cycle);
           if (!open.current) return;
@@ -444,6 +449,7 @@ export function SubscriptionScreen() {
         <Appbar.Content title={t('subscription')} color={fg} />
       </Appbar.Header>
       {body}
+      <ProviderCheckoutHost />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
-import { pushForResult } from './test_checkout_result';
+import { pushForResult } from '../../core/navigation/push_for_result';
 import { openPage } from '../../testing/catalog_test_world';
 import { frames } from '../../testing/app_world';
 import { PlatformChargeTestCheckout } from './test_checkout_screen';
@@ -16,7 +16,7 @@ function Opener() {
     <Pressable
       testID="open-checkout"
       onPress={() =>
-        void pushForResult<boolean>(navigation, 'PlatformChargeTestCheckout', { amount: 250 }).then(
+        void pushForResult<boolean>('PlatformChargeTestCheckout', { amount: 250 }, navigation).then(
           (r) => setResult(String(r)),
         )
       }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, RadioButton, Text } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
-import { answerResult, useResultOnClose } from './test_checkout_result';
+import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asNum, asText } from '../../core/utils/json';
@@ -85,8 +85,9 @@ export function PlatformChargeTestCheckout({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = route.params ?? {};
   const amount = asNum(params.amount) ?? 0;
-  const resultKey = params.resultKey === undefined ? undefined : asText(params.resultKey);
-  useResultOnClose(resultKey);
+  const { close } = usePageResult<boolean>(params as Record<string, unknown>, () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
 
   const [method, setMethod] = useState<TestPayMethod | null>(null);
   const [choice, setChoice] = useState<string | null>(null);
@@ -105,10 +106,10 @@ export function PlatformChargeTestCheckout({
   );
   const fg = theme.app.appBar.foreground;
 
-  const pay = () => answerResult(navigation, resultKey, true);
+  const pay = () => close(true);
   const back = () => {
     if (method !== null) setMethod(null);
-    else answerResult(navigation, resultKey, false);
+    else close(false);
   };
   const choose = (m: TestPayMethod) => {
     setChoice(null);

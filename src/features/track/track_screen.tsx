@@ -11,9 +11,8 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/api_client';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -30,7 +29,7 @@ import { useT } from '../../l10n/use_t';
 import { dialPhone, openMapsLink } from '../../platform/device_links';
 import { GradientBox } from '../../platform/gradient';
 import { DeviceLocation } from '../../platform/location';
-import { isOwnMessage, mapSearchLink, statusLabel } from '../bookings';
+import { ChatBubbleList, ChatComposer, mapSearchLink, statusLabel, type ChatBubbleLook } from '../bookings';
 import { TrackHeader, useCollapsingHeader } from './components/track_header';
 import { TrackStepper } from './components/track_stepper';
 import type { TrackParams } from './routes';
@@ -117,7 +116,6 @@ function ChatPanel(props: {
 }) {
   const t = useT();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const [input, setInput] = useState('');
   const list = useRef<FlatList<JsonMap>>(null);
   const count = props.messages.length;
@@ -131,7 +129,12 @@ function ChatPanel(props: {
     // Only what was sent leaves the field; text typed meanwhile stays.
     if (sent) setInput((now) => (now.trim() === text ? '' : now));
   };
-  const own = [props.accent, lerpColour(props.accent.slice(0, 7), '#000000', 0.12)] as const;
+  // The viewer's own on the accent gradient, the other side's on white (dark grey in the dark).
+  const look: ChatBubbleLook = {
+    own: { fill: [props.accent, lerpColour(props.accent.slice(0, 7), '#000000', 0.12)], text: '#FFFFFF', tail: true },
+    other: { fill: props.dark ? '#1F2937' : '#FFFFFF', text: theme.colors.onSurface, tail: true },
+    maxWidthShare: 0.72,
+  };
   return (
     <View testID="track-chat-panel" style={[styles.chatPanel, { backgroundColor: props.dark ? '#0B0F0E' : '#F8FAFC' }]}>
       <View style={styles.chatHead}>
@@ -144,63 +147,16 @@ function ChatPanel(props: {
             <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>{t('chatEmpty')}</Text>
           </View>
         ) : (
-          <FlatList
-            ref={list}
-            data={props.messages}
-            nestedScrollEnabled
-            keyExtractor={(m, i) => `${asText(m.id)}-${i}`}
-            renderItem={({ item }) => {
-              const mine = isOwnMessage(item, props.myUserId);
-              const text = <Text style={{ color: mine ? '#FFFFFF' : theme.colors.onSurface }}>{asText(item.text)}</Text>;
-              return (
-                <View style={[styles.bubbleRow, mine ? styles.right : styles.left]}>
-                  {mine ? (
-                    <GradientBox
-                      testID="chat-bubble-own"
-                      colors={own}
-                      start={{ x: 0, y: 0 }}
-                      end={{ x: 1, y: 1 }}
-                      style={[styles.bubble, styles.ownBubble, { maxWidth: width * 0.72 }]}
-                    >
-                      {text}
-                    </GradientBox>
-                  ) : (
-                    <View
-                      testID="chat-bubble-other"
-                      style={[styles.bubble, styles.otherBubble, { maxWidth: width * 0.72, backgroundColor: props.dark ? '#1F2937' : '#FFFFFF' }]}
-                    >
-                      {text}
-                    </View>
-                  )}
-                </View>
-              );
-            }}
-          />
+          <ChatBubbleList ref={list} messages={props.messages} myUserId={props.myUserId} look={look} nestedScrollEnabled />
         )}
       </View>
-      <View style={styles.composer}>
-        <TextInput
-          testID="track-chat-input"
-          style={styles.flex}
-          mode="flat"
-          dense
-          placeholder={t('typeMessage')}
-          accessibilityLabel={t('typeMessage')}
-          value={input}
-          onChangeText={setInput}
-          onSubmitEditing={() => void send()}
-          returnKeyType="send"
-        />
-        <IconButton
-          testID="track-chat-send"
-          icon="send"
-          mode="contained"
-          containerColor={props.accent}
-          iconColor="#FFFFFF"
-          accessibilityLabel={t('spSend')}
-          onPress={() => void send()}
-        />
-      </View>
+      <ChatComposer
+        testIDPrefix="track-chat"
+        sendColour={props.accent}
+        value={input}
+        onChangeText={setInput}
+        onSend={() => void send()}
+      />
     </View>
   );
 }
@@ -421,11 +377,4 @@ const styles = StyleSheet.create({
   chatButton: { justifyContent: 'center', minHeight: 50 },
   chatPanel: { borderRadius: 16, padding: 12, gap: 8 },
   chatHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  bubbleRow: { flexDirection: 'row', marginVertical: 3 },
-  right: { justifyContent: 'flex-end' },
-  left: { justifyContent: 'flex-start' },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
-  ownBubble: { borderBottomRightRadius: 4 },
-  otherBubble: { borderBottomLeftRadius: 4 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -2,9 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { errorText } from '../../../core/api/api_exception';
 import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import type { JsonMap } from '../../../core/utils/json';
+import { showSheet } from '../../../core/widgets/sheet_host';
 import { useT } from '../../../l10n/use_t';
 import { offerApplied, offerRow } from '../../cart';
 
@@ -66,6 +68,30 @@ export function OffersSheet(props: {
       {body}
     </View>
   );
+}
+
+/**
+ * Reads the active offers and shows them in the sheet (a failed read shows its
+ * text there). Answers the code the user applies; nothing when the sheet is
+ * dismissed or the page has closed while the offers loaded. `appliedCode` is
+ * read once the offers are in, `busy` while the sheet is drawn.
+ */
+export async function chooseOffer(
+  api: { activeOffers(): Promise<JsonMap[]> },
+  page: { shown: () => boolean; appliedCode: () => string; busy: () => boolean },
+): Promise<string | undefined> {
+  let offers: JsonMap[] = [];
+  let error = '';
+  try {
+    offers = await api.activeOffers();
+  } catch (e) {
+    error = errorText(e);
+  }
+  if (!page.shown()) return undefined;
+  const applied = page.appliedCode();
+  return showSheet<string>((done) => (
+    <OffersSheet offers={offers} error={error} appliedCode={applied} busy={page.busy()} onApply={(c) => done(c)} />
+  ));
 }
 
 const styles = StyleSheet.create({

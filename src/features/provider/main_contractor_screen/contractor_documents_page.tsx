@@ -151,6 +151,7 @@ function zoomGestures() {
   const ty = new Animated.Value(0);
   const at = { scale: 1, x: 0, y: 0, startScale: 1, startX: 0, startY: 0 };
   const pinch = Gesture.Pinch()
+    .withTestId('doc-viewer-pinch')
     .runOnJS(true)
     .onStart(() => {
       at.startScale = at.scale;
@@ -160,6 +161,7 @@ function zoomGestures() {
       scale.setValue(at.scale);
     });
   const pan = Gesture.Pan()
+    .withTestId('doc-viewer-pan')
     .runOnJS(true)
     .averageTouches(true)
     .onStart(() => {

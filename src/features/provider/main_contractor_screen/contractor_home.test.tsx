@@ -228,4 +228,17 @@ describe('the contractor home', () => {
     await frames();
     expect(loads()).toBe(2);
   });
+
+  it('a running job opens its page with id, title and status as texts, and the home reloads when it closes', async () => {
+    const page = await openHome(
+      routes({ 'GET /api/provider/projects': { items: [{ id: 7003, title: 'Bathroom', status: 'in_progress' }] } }),
+      { AssignedJobPage: AnsweringPage },
+    );
+    fireEvent.press(screen.getByTestId('home-running-0'));
+    await frames();
+    expect(mockOpened[0]).toMatchObject({ id: '7003', title: 'Bathroom', status: 'in_progress', history: false });
+    await act(async () => corvaneNavigatorKey.goBack());
+    await frames();
+    expect(page.calls().filter((c) => c === 'GET /api/provider/projects')).toHaveLength(2);
+  });
 });

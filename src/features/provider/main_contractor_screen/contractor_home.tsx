@@ -22,9 +22,6 @@ import { EMPTY_HOME, foldHomeAnswers, homeCharge, type HomeCounts } from './cont
 import { QuoteWaitingCard, RunningJobCard } from './contractor_project_cards';
 import { HomeEmpty, SAND, quiet } from './contractor_shared';
 
-// The assigned project page lives with the projects tab.
-const ASSIGNED_JOB_PAGE = 'AssignedJobPage';
-
 const BLUE = '#1E4ED8';
 const CHARGE_BLOCKED = '#C2410C';
 const BANNER_INK = '#9A3412';
@@ -62,7 +59,7 @@ function CountTile(props: { card: CountCard; index: number; wide?: boolean }) {
     <Pressable
       testID={`home-count-${props.index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${card.number}`}
+      accessibilityLabel={`${card.number} ${label}`}
       onPress={card.onPress}
       style={[styles.tile, props.wide ? styles.wideTile : styles.squareTile, folioCardDecoration(theme)]}
     >
@@ -81,25 +78,26 @@ function CountTile(props: { card: CountCard; index: number; wide?: boolean }) {
         <View style={[styles.badge, { backgroundColor: withOpacity(card.colour, 0.18) }]} aria-hidden>
           <MaterialIcons name={card.icon} size={18} color={card.colour} />
         </View>
+        {/* Number and label form one text, so the card's name reads as it shows. */}
         {props.wide ? (
           <>
-            <Text testID={`home-count-${props.index}-number`} style={[styles.wideNumber, { color: ink }]}>
-              {card.number}
-            </Text>
             <Text numberOfLines={1} style={[styles.wideLabel, { color: ink }]}>
+              <Text testID={`home-count-${props.index}-number`} style={styles.wideNumber}>
+                {card.number}
+              </Text>
+              {'  '}
               {label}
             </Text>
             <MaterialIcons name="arrow-forward" size={20} color={ink} aria-hidden />
           </>
         ) : (
-          <>
-            <Text testID={`home-count-${props.index}-number`} style={[styles.number, { color: ink }]}>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.tileLabel, { color: ink }]}>
+            <Text testID={`home-count-${props.index}-number`} style={styles.number}>
               {card.number}
             </Text>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.tileLabel, { color: ink }]}>
-              {label}
-            </Text>
-          </>
+            {'\n'}
+            {label}
+          </Text>
         )}
       </View>
     </Pressable>
@@ -193,7 +191,7 @@ export function ContractorHome(props: ContractorHomeProps) {
   );
   const openQuote = (request: JsonMap) => void openThenReload(ProjectRoutes.quoteRequest, { request });
   const openJob = (project: JsonMap) =>
-    void openThenReload(ASSIGNED_JOB_PAGE, {
+    void openThenReload(ProviderRoutes.assignedJob, {
       id: asText(project.id),
       title: asText(project.title),
       status: asText(project.status),

@@ -158,6 +158,23 @@ describe('ContractorProfileForm', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a refused update with its note, and sends the switched-off availability', async () => {
+    const w = await open({
+      'GET /api/provider/contractor-profile': {
+        profile: { ...APPROVED, update_review: 'rejected', review_note: '  Logo is blurred  ' },
+      },
+      'PUT /api/provider/contractor-profile': { profile: APPROVED },
+    });
+    expect(screen.getByTestId('profile-form-approval').props.children).toBe(
+      'Admin did not approve the last profile update. Customers still see the previous profile.',
+    );
+    expect(screen.getByTestId('profile-form-review-note').props.children).toBe('Logo is blurred');
+    await act(async () => fireEvent(screen.getByTestId('profile-form-available'), 'valueChange', false));
+    await tap('profile-form-save');
+    expect(w.bodies('PUT /api/provider/contractor-profile')[0].enabled).toBe(false);
+    expect(snacks).toHaveBeenLastCalledWith('Save profile');
+  });
+
   it('saves an approved profile with the PUT alone, passing loaded values back', async () => {
     const w = await open({
       'GET /api/provider/contractor-profile': { profile: APPROVED },
@@ -230,14 +247,27 @@ describe('ContractorProfileForm', () => {
     expect(w.writes()).toEqual(['PUT /api/provider/contractor-profile']);
   });
 
-  it('shows the load failure in place of the form', async () => {
+  it('shows the load failure in place of the form, and loads again on Retry', async () => {
+    let down = true;
     await open({
       'GET /api/provider/contractor-profile': () => {
-        throw new ApiException('Try again later');
+        if (down) throw new ApiException('Try again later');
+        return { profile: APPROVED };
       },
     });
     expect(screen.getByTestId('profile-form-error').props.children).toBe('Try again later');
     expect(screen.queryByTestId('profile-form-save')).toBeNull();
+    down = false;
+    await tap('profile-form-retry');
+    expect(screen.getByTestId('profile-form-title').props.children).toBe('Deshmukh Builders');
+  });
+
+  it('fails the load on a lookups entry that is not an object', async () => {
+    await open({
+      'GET /api/projects/lookups': { project_types: ['home_renovation'], categories: [] },
+      'GET /api/provider/contractor-profile': { profile: APPROVED },
+    });
+    expect(screen.getByTestId('profile-form-error').props.children).toBe('Could not load this screen');
   });
 
   it('uploads a first document after saving the form once, without submitting', async () => {

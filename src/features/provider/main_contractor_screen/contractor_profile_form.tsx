@@ -7,10 +7,17 @@ import { useAppTheme } from '../../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../../core/utils/json';
 import { resolveMediaUrl } from '../../../core/utils/media_url';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
-import { folioAppBar, folioCanvas, folioCardDecoration, folioInk, folioPrimaryStyle } from '../../../core/widgets/folio_styles';
+import {
+  folioAppBar,
+  folioCanvas,
+  folioCardDecoration,
+  folioInk,
+  folioOutlineStyle,
+  folioPrimaryStyle,
+} from '../../../core/widgets/folio_styles';
 import { IconTextField } from '../../../core/widgets/form/icon_text_field';
 import { useControllerText } from '../../../core/widgets/form/text_controller';
-import { MaterialIcons } from '../../../core/widgets/material_icon';
+import { materialIcon, MaterialIcons } from '../../../core/widgets/material_icon';
 import { catalogName } from '../../../l10n/catalog_names';
 import { useT } from '../../../l10n/use_t';
 import { ImageView } from '../../../platform/image_view';
@@ -25,6 +32,7 @@ export interface ContractorProfileFormProps {
 
 const GOLD = '#C4A574';
 const BADGE_DARK = '#1B1814';
+const SAVE_ICON = materialIcon('save');
 
 function ChoiceChips(props: {
   entries: JsonMap[];
@@ -43,10 +51,10 @@ function ChoiceChips(props: {
         return (
           <Pressable
             key={`${id}:${i}`}
-            accessibilityRole="button"
+            accessibilityRole="checkbox"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => props.onToggle(id)}
             style={[styles.chip, { backgroundColor: on ? GOLD : props.fieldColour }]}
           >
@@ -114,6 +122,16 @@ export function ContractorProfileForm(props: ContractorProfileFormProps) {
         <Text style={[styles.error, { color: ink }]} testID="profile-form-error">
           {s.error}
         </Text>
+        <Button
+          mode="outlined"
+          {...folioOutlineStyle(theme)}
+          style={[folioOutlineStyle(theme).style, styles.retry]}
+          onPress={form.retry}
+          accessibilityLabel={t('retry')}
+          testID="profile-form-retry"
+        >
+          {t('retry')}
+        </Button>
       </View>
     );
   }
@@ -224,7 +242,7 @@ export function ContractorProfileForm(props: ContractorProfileFormProps) {
           {...save}
           style={[save.style, styles.saveButton]}
           contentStyle={styles.saveContent}
-          icon={s.saving ? undefined : 'content-save'}
+          icon={s.saving ? undefined : SAVE_ICON}
           disabled={busy}
           onPress={() => void form.save()}
           accessibilityLabel={t('mcSave')}
@@ -244,6 +262,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center' },
+  retry: { marginTop: 16 },
   list: { padding: 16, gap: 14, paddingBottom: 24 },
   hero: { padding: 16 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

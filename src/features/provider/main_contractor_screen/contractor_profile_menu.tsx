@@ -51,7 +51,7 @@ function InfoTile(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={value !== '' ? `${props.title}, ${value}` : props.title}
+      accessibilityLabel={value !== '' ? `${props.title} ${value}` : props.title}
       onPress={props.onTap}
       style={styles.tile}
     >
@@ -59,8 +59,11 @@ function InfoTile(props: {
         <MaterialIcons name={props.icon} size={20} color={ink} />
       </View>
       <View style={styles.fill}>
-        <Text style={[styles.bold, { color: ink }]}>{props.title}</Text>
-        {value !== '' ? <Text style={{ color: withOpacity(ink, 0.65) }}>{value}</Text> : null}
+        {/* One text block, so the value reads as a second line of the row's name. */}
+        <Text style={[styles.bold, { color: ink }]}>
+          {props.title}
+          {value !== '' ? <Text style={[styles.value, { color: withOpacity(ink, 0.65) }]}>{`\n${value}`}</Text> : null}
+        </Text>
       </View>
       <MaterialIcons name="open-in-new" size={18} color={withOpacity(ink, 0.6)} />
     </Pressable>
@@ -258,6 +261,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 16, fontWeight: '800', marginTop: 4 },
   card: { overflow: 'hidden' },
   bold: { fontWeight: '700' },
+  value: { fontWeight: '400' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14, paddingHorizontal: 16 },
   tileIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   checkingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -8,7 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../../core/utils/json';
 import { resolveMediaUrl } from '../../../core/utils/media_url';
-import { CardFace, CardPart } from '../../../core/widgets/card_face';
+import { CardFace, CardShown } from '../../../core/widgets/card_face';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import { folioCardDecoration, folioInk, folioPrimaryStyle } from '../../../core/widgets/folio_styles';
 import { MaterialIcons, materialIcon, type MaterialIconName } from '../../../core/widgets/material_icon';
@@ -100,7 +100,7 @@ export function QuoteWaitingCard(props: QuoteWaitingCardProps) {
       contentStyle={styles.quoteContent}
     >
       <View pointerEvents="none" style={[styles.goldBar, { backgroundColor: GOLD }]} />
-      <CardPart style={styles.headRow}>
+      <CardShown style={styles.headRow}>
         <CustomerAvatar photo={asText(props.request.customer_photo)} name={name} />
         <View style={styles.headText}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: ink }]}>
@@ -112,9 +112,9 @@ export function QuoteWaitingCard(props: QuoteWaitingCardProps) {
             </Text>
           ) : null}
         </View>
-      </CardPart>
+      </CardShown>
       {props.budget !== '' || props.place !== '' || props.work !== '' ? (
-        <CardPart style={styles.chips}>
+        <CardShown style={styles.chips}>
           {props.budget !== '' ? (
             <FactChip
               testID={`${testID}-budget`}
@@ -130,7 +130,7 @@ export function QuoteWaitingCard(props: QuoteWaitingCardProps) {
           {props.work !== '' ? (
             <FactChip testID={`${testID}-work`} icon="handyman" text={props.work} colour={muted} fill={chipFill} />
           ) : null}
-        </CardPart>
+        </CardShown>
       ) : null}
       <Button
         testID={`${testID}-button`}

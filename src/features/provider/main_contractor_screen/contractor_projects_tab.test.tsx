@@ -77,6 +77,13 @@ async function open(routes: Routes, initial: ContractorProjectsTabProps = { isAc
   return w;
 }
 
+/** A sub-tab's label and count as shown. */
+const tabText = (i: number) =>
+  within(screen.getByTestId(`projects-subtab-${i}`))
+    .getAllByText(/.+/)
+    .map((n) => n.props.children)
+    .join(' ');
+
 const count = (w: { calls: () => string[] }, key: string) => w.calls().filter((c) => c === key).length;
 
 async function goBack() {
@@ -95,9 +102,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('the contractor projects tab', () => {
   it('lists invited requests, running and finished projects, and counts them', async () => {
     await open({ [PROFILE]: { profile: storedProfile([entryA]) }, [PROJECTS]: projects, [OPPORTUNITIES]: opportunities });
-    expect(screen.getByRole('tab', { name: 'Quotes 2' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Active 2' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Completed 2' })).toBeTruthy();
+    expect(tabText(0)).toBe('Quotes 2');
+    expect(tabText(1)).toBe('Active 2');
+    expect(tabText(2)).toBe('Completed 2');
     const quotes = within(screen.getByTestId('projects-quotes'));
     expect(quotes.getByText('Repaint flat')).toBeTruthy();
     expect(quotes.getByText('Quotations sent')).toBeTruthy();
@@ -164,8 +171,8 @@ describe('the contractor projects tab', () => {
       },
     });
     expect(screen.getByTestId('projects-error').props.children).toBe('Projects are resting');
-    expect(screen.getByRole('tab', { name: 'Active 0' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Completed 1' })).toBeTruthy();
+    expect(tabText(1)).toBe('Active 0');
+    expect(tabText(2)).toBe('Completed 1');
     expect(screen.getByText('When a customer asks you for a price, the request shows here with the budget and the work.')).toBeTruthy();
   });
 
@@ -186,6 +193,22 @@ describe('the contractor projects tab', () => {
     await act(async () => setTabProps({ isActiveTab: true, requestedSubTab: -1, subTabJump: 5 }));
     await frames();
     expect(count(w, PROFILE)).toBe(2);
+  });
+
+  it('follows a swipe once the pager settles on a page', async () => {
+    await open({ [PROFILE]: { profile: storedProfile([]) }, [PROJECTS]: { items: [] }, [OPPORTUNITIES]: { items: [] } });
+    const selected = (i: number) => screen.getByTestId(`projects-subtab-${i}`).props.accessibilityState.selected;
+    await act(async () => fireEvent(screen.getByTestId('projects-panes'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } }));
+    const pager = screen.getByTestId('projects-pager');
+    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 530, y: 0 } } }));
+    expect(selected(0)).toBe(true);
+    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }));
+    expect(selected(2)).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Other · 0' })));
+    expect(screen.getByTestId('projects-add-completed')).toBeTruthy();
+    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } }));
+    expect(selected(1)).toBe(true);
+    expect(screen.queryByTestId('projects-add-completed')).toBeNull();
   });
 
   it('offers the add button only on Done with Other selected', async () => {

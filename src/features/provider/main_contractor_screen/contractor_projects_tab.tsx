@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -338,8 +339,9 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       aria-selected={role === 'tab' ? selected : undefined}
       aria-checked={role === 'radio' ? selected : undefined}
       onPress={onPress}
-      style={[styles.filterSegment, selected ? { backgroundColor: withOpacity(tint, dark ? 0.28 : 0.16) } : null]}
+      style={styles.filterSegment}
     >
+      <SegmentTint colour={withOpacity(tint, dark ? 0.28 : 0.16)} selected={selected} />
       <Text numberOfLines={1} style={[styles.bold, { color: selected ? ink : withOpacity(ink, 0.5) }]}>
         {label}
       </Text>
@@ -405,13 +407,13 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
             <Pressable
               key={i}
               accessibilityRole="tab"
-              accessibilityLabel={`${s.label} ${s.count}`}
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => select(i)}
-              style={[styles.segment, selected ? { backgroundColor: withOpacity(s.tint, dark ? 0.28 : 0.16) } : null]}
+              style={styles.segment}
               testID={`projects-subtab-${i}`}
             >
+              <SegmentTint colour={withOpacity(s.tint, dark ? 0.28 : 0.16)} selected={selected} />
               <Icon source={s.icon} size={20} color={colour} />
               <Text numberOfLines={1} style={[styles.segmentLabel, { color: selected ? ink : withOpacity(ink, 0.5) }]}>
                 {s.label}
@@ -426,7 +428,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           {data.error}
         </Text>
       ) : null}
-      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="projects-panes">
         {pageWidth > 0 ? (
           <ScrollView
             ref={pager}
@@ -466,6 +468,21 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   );
 }
 
+/** The selected segment's tint, fading in and out over 180 ms. */
+function SegmentTint(props: { colour: string; selected: boolean }) {
+  const [shown] = useState(() => new Animated.Value(props.selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: props.selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [props.selected, shown]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      aria-hidden
+      style={[StyleSheet.absoluteFill, { backgroundColor: props.colour, opacity: shown }]}
+    />
+  );
+}
+
 /** One portfolio entry: its name, kind, facts and team, with the edit action. */
 function PortfolioCard(props: { entry: JsonMap; onEdit: () => void }) {
   const t = useT();
@@ -494,7 +511,7 @@ function PortfolioCard(props: { entry: JsonMap; onEdit: () => void }) {
   return (
     <CardFace
       testID="portfolio-card"
-      label={name}
+      label={name.trim() !== '' ? name : t('mcEditCompleted')}
       onPress={props.onEdit}
       style={[folioCardDecoration(theme), styles.portfolioCard]}
       contentStyle={styles.portfolioContent}
@@ -544,7 +561,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   tabBar: { flexDirection: 'row', marginHorizontal: 16, marginTop: 8, borderRadius: 20, borderWidth: 1, padding: 4, gap: 4 },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16, gap: 2 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16, gap: 2, overflow: 'hidden' },
   segmentLabel: { fontSize: 13, fontWeight: '700' },
   segmentCount: { fontSize: 15, fontWeight: '800' },
   error: { fontWeight: '700', marginHorizontal: 16, marginTop: 8 },
@@ -554,7 +571,7 @@ const styles = StyleSheet.create({
   block: { flexDirection: 'row', gap: 10, alignItems: 'center', backgroundColor: '#FFF4EC', borderRadius: 16, padding: 14 },
   blockText: { flex: 1, color: '#9A3412', fontWeight: '700' },
   filter: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, borderRadius: 16, borderWidth: 1, padding: 4, gap: 4 },
-  filterSegment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 12 },
+  filterSegment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 12, overflow: 'hidden' },
   fab: { position: 'absolute', right: 16, bottom: 16, borderRadius: 16 },
   portfolioCard: { borderRadius: 24 },
   portfolioContent: { padding: 16, gap: 10 },

@@ -167,53 +167,61 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
     [patch],
   );
 
+  const load = useCallback(async () => {
+    try {
+      const lookups = asMap(await api.projectLookups());
+      const answer = await api.contractorProfile();
+      if (!mounted.current) return;
+      const record: ContractorProfileRecord | null = profileFromAnswer(answer);
+      const next: Partial<ProfileFormState> = {
+        projectTypes: lookupList(lookups.project_types),
+        categories: lookupList(lookups.categories),
+      };
+      if (record) {
+        const v = formValuesFromRecord(record);
+        fields.business.setText(v.businessName);
+        fields.about.setText(v.about);
+        fields.areas.setText(v.areasText);
+        fields.city.setText(v.city);
+        fields.years.setText(v.yearsText);
+        kept.current = {
+          serviceRadiusKm: v.serviceRadiusKm,
+          capacityProjects: v.capacityProjects,
+          portfolio: [...v.portfolio],
+        };
+        Object.assign(next, {
+          status: record.status === undefined || record.status === null ? ProfileStatus.draft : textIn(record.status),
+          updateReview: textIn(record.update_review),
+          reviewNote: textIn(record.review_note),
+          enabled: v.enabled,
+          hasProfile: true,
+          logoUrl: v.logoUrl,
+          logoKey: v.logoKey,
+          selectedTypes: [...new Set(v.projectTypes)],
+          selectedCategories: [...new Set(v.categoryIds)],
+          docs: docsFromRecord(record) ?? live.current.docs,
+        });
+      }
+      patch({ ...next, loading: false });
+    } catch (e) {
+      if (mounted.current) patch({ error: failureText(e), loading: false });
+    }
+  }, [api, fields, patch]);
+
   useEffect(() => {
     mounted.current = true;
-    const load = async () => {
-      try {
-        const lookups = asMap(await api.projectLookups());
-        const answer = await api.contractorProfile();
-        if (!mounted.current) return;
-        const record: ContractorProfileRecord | null = profileFromAnswer(answer);
-        const next: Partial<ProfileFormState> = {
-          projectTypes: lookupList(lookups.project_types),
-          categories: lookupList(lookups.categories),
-        };
-        if (record) {
-          const v = formValuesFromRecord(record);
-          fields.business.setText(v.businessName);
-          fields.about.setText(v.about);
-          fields.areas.setText(v.areasText);
-          fields.city.setText(v.city);
-          fields.years.setText(v.yearsText);
-          kept.current = {
-            serviceRadiusKm: v.serviceRadiusKm,
-            capacityProjects: v.capacityProjects,
-            portfolio: [...v.portfolio],
-          };
-          Object.assign(next, {
-            status: record.status === undefined || record.status === null ? ProfileStatus.draft : textIn(record.status),
-            updateReview: textIn(record.update_review),
-            reviewNote: textIn(record.review_note),
-            enabled: v.enabled,
-            hasProfile: true,
-            logoUrl: v.logoUrl,
-            logoKey: v.logoKey,
-            selectedTypes: [...new Set(v.projectTypes)],
-            selectedCategories: [...new Set(v.categoryIds)],
-            docs: docsFromRecord(record) ?? live.current.docs,
-          });
-        }
-        patch({ ...next, loading: false });
-      } catch (e) {
-        if (mounted.current) patch({ error: failureText(e), loading: false });
-      }
-    };
     void load();
     return () => {
       mounted.current = false;
     };
-  }, [api, fields, patch]);
+  }, [load]);
+
+  /** Loads again after a failed load (the setup form has no other way back). */
+  const retry = useCallback(() => {
+    if (live.current.error === null) return;
+    patch({ loading: true, error: null });
+    void load();
+  }, [load, patch]);
 
   const save = useCallback(async () => {
     const s = live.current;
@@ -302,5 +310,5 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
     [patch],
   );
 
-  return { state, fields, save, pickLogo, replaceDoc, toggleType, toggleCategory, setEnabled };
+  return { state, fields, save, retry, pickLogo, replaceDoc, toggleType, toggleCategory, setEnabled };
 }
