@@ -1,4 +1,4 @@
-import { postMedia } from '../provider';
+import { postMedia } from '../../core/utils/work_post_record';
 import {
   experienceYears,
   postsPageOf,

@@ -6,11 +6,3 @@ export { ProviderRoutes, providerPages, type ProviderParams } from './routes';
 export { ProviderPlatformChargePane } from './provider_platform_charge_pane';
 export { SubscriptionHomeCard, SubscriptionMenuTile } from './subscription_home_card';
 export { ProviderProfileScreen } from './provider_profile_screen';
-// contractor posts: the post card and the record readers, also on the contractor's public page
-export { ContractorFeedPost, PostMediaStrip } from './contractor_work_screen/work_post_display';
-export {
-  formatPostTime,
-  postMedia,
-  type PostMediaItem,
-  type WorkPostRecord,
-} from './contractor_work_screen/work_post_record';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWidget } from '../../../testing/render_widget';
+import { renderWidget } from '../../testing/render_widget';
 import { ContractorFeedPost, PostMediaStrip, PostPhoto, PostVideo } from './work_post_display';
 
 type FakePlayer = {
