@@ -35,9 +35,16 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-async function openPosts(page: Page) {
-  await openApp(page, { token: TOKENS.contractor, path: '/ContractorWorkPage' });
-  const posts = pageNamed(page, 'ContractorWorkPage');
+/** The Posts tab of the contractor's shell, or the profile menu's "My posts" page. */
+async function openPosts(page: Page, via: 'shell' | 'menu' = 'shell') {
+  if (via === 'shell') {
+    await openApp(page, { token: TOKENS.contractor });
+    await page.getByRole('tab', { name: 'Posts' }).click();
+  } else {
+    await openApp(page, { token: TOKENS.contractor, path: '/ContractorPostsPage' });
+  }
+  const frame = via === 'shell' ? page : pageNamed(page, 'ContractorPostsPage');
+  const posts = frame.getByTestId('contractor-work-screen');
   await expect(posts.getByText('Photos and videos you posted')).toBeVisible();
   return posts;
 }
@@ -260,7 +267,8 @@ test('posts: unknown media kinds and broken addresses degrade the cards, never t
   });
   expect(put.ok()).toBeTruthy();
 
-  const posts = await openPosts(page);
+  const posts = await openPosts(page, 'menu');
+  await expect(pageNamed(page, 'ContractorPostsPage')).toBeVisible();
   const cards = posts.getByTestId('work-post');
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('Odd media');

@@ -11,7 +11,7 @@ import { resolveMediaUrl } from '../../core/utils/media_url';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
-import { ContractorFeedPost } from '../work_posts';
+import { ContractorFeedPost } from '../../core/widgets/work_post_display';
 import { LogoMark, QuoteAppBar } from './components/project_widgets';
 import { countOf, customerMayChat, text } from './project_records';
 import {

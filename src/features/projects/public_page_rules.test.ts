@@ -1,4 +1,4 @@
-import { postMedia } from '../work_posts';
+import { postMedia } from '../../core/utils/work_post_record';
 import {
   experienceYears,
   postsPageOf,

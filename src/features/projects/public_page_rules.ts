@@ -3,7 +3,7 @@
 // portfolio projects' thumbnails and team totals.
 import { asList, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName } from '../../l10n/catalog_names';
-import { postMedia } from '../work_posts';
+import { postMedia } from '../../core/utils/work_post_record';
 import { text } from './project_records';
 
 export interface WorkShot {

@@ -25,7 +25,6 @@ import { ProviderOnboardingScreen } from './provider_onboarding_screen';
 import { AssignedJobRoute } from './main_contractor_screen/assigned_project_page';
 import { CompletedProjectRoute } from './main_contractor_screen/portfolio_editor_page';
 // contractor posts
-import { ContractorWorkPage } from './contractor_work_screen/contractor_work_screen';
 import { ContractorPostRoute } from './contractor_work_screen/post_editor_page';
 
 export { ProviderRoutes, type ProviderParams };
@@ -84,7 +83,6 @@ export const providerPages: PageRoute<ProviderParams>[] = [
   { name: ProviderRoutes.completedProject, getComponent: () => CompletedProjectRoute },
   { name: ProviderRoutes.assignedJob, getComponent: () => AssignedJobRoute },
   // contractor posts
-  { name: ProviderRoutes.contractorWork, getComponent: () => ContractorWorkPage },
   { name: ProviderRoutes.contractorPost, getComponent: () => ContractorPostRoute },
 
 ];

@@ -29,7 +29,6 @@ export const ProviderRoutes = {
   completedProject: 'CompletedProjectPage',
   assignedJob: 'AssignedJobPage',
   // contractor posts
-  contractorWork: 'ContractorWorkPage',
   contractorPost: 'ContractorPostPage',
 } as const;
 
@@ -67,6 +66,5 @@ export type ProviderParams = {
   CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
   // contractor posts
-  ContractorWorkPage: undefined;
   ContractorPostPage: { post: JsonMap; index?: number; projects: JsonMap[]; resultKey?: string };
 };

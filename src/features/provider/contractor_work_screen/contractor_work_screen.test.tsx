@@ -7,7 +7,7 @@ import { frames } from '../../../testing/app_world';
 import { openPage } from '../../../testing/catalog_test_world';
 import { pressButton, textInput } from '../../../testing/form_queries';
 import { mediaPickerChannel, MediaPickerPlatformError, pickGalleryImagePaths } from '../../../platform/media_picker';
-import { ContractorWorkPage } from './contractor_work_screen';
+import { ContractorWorkScreen } from './contractor_work_screen';
 import { ContractorPostRoute } from './post_editor_page';
 
 jest.mock('../../../platform/media_picker', () => {
@@ -57,7 +57,7 @@ async function open(initial: JsonMap) {
   const db = { profile: initial };
   const page = await openPage({
     name: 'ContractorWorkPage',
-    component: ContractorWorkPage,
+    component: ContractorWorkScreen,
     pages: { ContractorPostPage: ContractorPostRoute },
     routes: {
       'GET /api/provider/contractor-profile': () => ({ profile: structuredClone(db.profile) }),
@@ -137,7 +137,7 @@ describe('the Posts screen', () => {
   ])('shows %s in place of the list, without a retry, keeping the floating button', async (_n, answer, text) => {
     await openPage({
       name: 'ContractorWorkPage',
-      component: ContractorWorkPage,
+      component: ContractorWorkScreen,
       routes: { 'GET /api/provider/contractor-profile': answer },
     });
     expect(screen.getByTestId('work-posts-error')).toHaveTextContent(text);

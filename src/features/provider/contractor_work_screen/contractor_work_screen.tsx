@@ -21,7 +21,8 @@ import { materialIcon } from '../../../core/widgets/material_icon';
 import { ModuleBanner } from '../../../core/widgets/module_banner';
 import { useT, useTRead } from '../../../l10n/use_t';
 import { ProviderRoutes } from '../routes_names';
-import { ContractorFeedPost , textOf } from '../../work_posts';
+import { ContractorFeedPost } from './work_post_display';
+import { textOf } from './work_post_record';
 import {
   postsOfProfile,
   profileOfAnswer,
@@ -52,10 +53,11 @@ export function useFailureText(): (e: unknown) => string {
 
 /**
  * The contractor's work posts (tab 3, and the profile menu's "My posts"
- * page); brings its own page frame. Loads once when shown and again after
+ * page); brings its own page frame. As a tab it shows no back control
+ * (`implyLeading` false). Loads once when shown and again after
  * the editor saved or deleted a post.
  */
-export function ContractorWorkScreen() {
+export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
@@ -142,7 +144,7 @@ export function ContractorWorkScreen() {
       style={[styles.page, { backgroundColor: folioCanvas(theme) }]}
       testID="contractor-work-screen"
     >
-      {folioAppBar(theme, t('mcYourWork'))}
+      {folioAppBar(theme, t('mcYourWork'), { implyLeading: props.implyLeading ?? true })}
       {body}
       {firstLoad ? null : (
         <FAB
@@ -155,15 +157,6 @@ export function ContractorWorkScreen() {
           testID="work-posts-add"
         />
       )}
-    </View>
-  );
-}
-
-/** The Posts screen as a page of its own (the profile menu's "My posts"). */
-export function ContractorWorkPage() {
-  return (
-    <View style={styles.page} testID="page-ContractorWorkPage">
-      <ContractorWorkScreen />
     </View>
   );
 }

@@ -29,8 +29,8 @@ import { postSavePayload } from '../main_contractor_screen/contractor_profile_re
 import type { ProviderParams } from '../routes_names';
 import { useFailureText } from './contractor_work_screen';
 import { MAX_POST_PHOTOS, pickPhotoPaths, pickVideoPath } from './post_media_pick';
-import { PostMediaStrip } from '../../work_posts';
-import { postMedia, textOf, type PostMediaItem } from '../../work_posts';
+import { PostMediaStrip } from './work_post_display';
+import { postMedia, textOf, type PostMediaItem } from './work_post_record';
 import {
   applyPostEdit,
   buildPost,

@@ -8,7 +8,7 @@ import {
   pickGalleryVideoPath,
   type MediaPickerChannel,
 } from '../../../platform/media_picker';
-import { textOf } from '../../work_posts';
+import { textOf } from './work_post_record';
 
 /** At most this many photos of one pick are uploaded; later ones are left out. */
 export const MAX_POST_PHOTOS = 10;

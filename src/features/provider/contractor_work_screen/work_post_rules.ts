@@ -3,7 +3,7 @@
 // save writes, and how a save lands on the list just read from the server.
 import { isJsonMap, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../l10n/app_translations';
-import { type PostMediaItem, textOf } from '../../work_posts';
+import { type PostMediaItem, textOf } from './work_post_record';
 
 /** The posts and the linkable projects of one profile read. */
 export interface PostsOfProfile {

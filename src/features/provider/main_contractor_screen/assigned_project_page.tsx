@@ -52,7 +52,7 @@ import {
   type AssignedProject,
 } from './assigned_project_rules';
 import { textOf } from './portfolio_project_record';
-import { formatPostTime } from '../../work_posts';
+import { formatPostTime } from '../contractor_work_screen/work_post_record';
 
 const GREEN = '#15803D';
 const BLUE = '#1E4ED8';

@@ -15,7 +15,7 @@ import {
   workTime,
   type Translate,
 } from './assigned_project_rules';
-import { formatPostTime } from '../../work_posts';
+import { formatPostTime } from '../contractor_work_screen/work_post_record';
 
 const t: Translate = (key, values) =>
   Object.entries(values ?? {}).reduce((s, [k, v]) => s.replace(`{${k}}`, String(v)), en[key]);

@@ -14,7 +14,7 @@ import { folioCardDecoration, folioInk, folioPrimaryStyle } from '../../../core/
 import { MaterialIcons, materialIcon, type MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 import { quoteBlueOf } from '../../projects';
-import { formatPostTime } from '../../work_posts';
+import { formatPostTime } from '../contractor_work_screen/work_post_record';
 import { budgetText, initialOf, placeText, workText } from './contractor_card_rules';
 
 const GOLD = '#C4A574';

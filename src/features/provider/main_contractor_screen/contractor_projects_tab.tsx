@@ -30,7 +30,7 @@ import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT, useTRead, type Translate } from '../../../l10n/use_t';
 import { LIST_WINDOWING } from '../../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../../projects';
-import { formatPostTime } from '../../work_posts';
+import { formatPostTime } from '../contractor_work_screen/work_post_record';
 import { ProviderRoutes } from '../routes_names';
 import { budgetText, placeText, workText } from './contractor_card_rules';
 import { profileFromAnswer, portfolioSavePayload } from './contractor_profile_record';

@@ -45,6 +45,11 @@ jest.mock('./contractor_projects_tab', () => {
     },
   };
 });
+// The Posts tab reads the profile itself; here it stands in so only the shell's own read counts.
+jest.mock('../contractor_work_screen/contractor_work_screen', () => {
+  const { View: V } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ContractorWorkScreen: () => <V testID="contractor-work-screen" /> };
+});
 jest.mock('./contractor_profile_form', () => {
   const { Pressable: P, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

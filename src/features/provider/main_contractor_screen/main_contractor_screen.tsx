@@ -189,7 +189,7 @@ export function MainContractorScreen({ route }: PageProps<ProviderParams, 'MainC
     <TabPage key="chats" title={t('mcChats')}>
       <ContractorChatsTab />
     </TabPage>,
-    <ContractorWorkScreen key="posts" />,
+    <ContractorWorkScreen key="posts" implyLeading={false} />,
     <ContractorProfileMenu key="profile" />,
   ];
 

@@ -42,7 +42,7 @@ import {
   type PortfolioPropertyType,
   type PortfolioStatus,
 } from './portfolio_project_record';
-import { formatPostTime } from '../../work_posts';
+import { formatPostTime } from '../contractor_work_screen/work_post_record';
 
 const GREEN = '#15803D';
 const BLUE = '#1E4ED8';

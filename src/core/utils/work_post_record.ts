@@ -1,8 +1,8 @@
 // A work post as the contractor profile stores it (one element of its
 // "portfolio" list), the media a post shows, and the time text of posts and
 // of the contractor's project cards.
-import { localStamp, parseIsoInstant } from '../../core/utils/iso_date';
-import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { localStamp, parseIsoInstant } from './iso_date';
+import { asText, isJsonMap, type JsonMap } from './json';
 
 /**
  * One post. Every key may be missing; values are read by their text form.

@@ -15,14 +15,14 @@ import {
 } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { resolveMediaUrl } from '../../core/utils/media_url';
-import { withOpacity } from '../../core/widgets/colour_opacity';
-import { folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
+import { useAppTheme } from '../theme/app_theme';
+import { resolveMediaUrl } from '../utils/media_url';
+import { withOpacity } from './colour_opacity';
+import { folioCardDecoration, folioInk } from './folio_styles';
 import { useT } from '../../l10n/use_t';
 import { ImageView } from '../../platform/image_view';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
-import { formatPostTime, postMedia, textOf, type PostMediaItem, type WorkPostRecord } from './work_post_record';
+import { formatPostTime, postMedia, textOf, type PostMediaItem, type WorkPostRecord } from '../utils/work_post_record';
 
 const SINGLE_PHOTO_WIDTH = 1080;
 const PAGE_PHOTO_WIDTH = 1200;
