@@ -59,8 +59,8 @@ describe('CustomerRecordCard', () => {
   it('the whole card is one button that runs onTap', async () => {
     const onTap = jest.fn();
     await renderWidget(<CustomerRecordCard {...card({ onTap })} />);
-    const button = screen.getByRole('button', { name: 'Annual deep cleaning' });
-    expect(button.props.accessibilityValue).toEqual({ text: 'Active' });
+    // Named by every text it shows, in reading order (the visible label is part of the name).
+    const button = screen.getByRole('button', { name: /^Active, Annual deep cleaning, .*Sparkle Homes$/ });
     fireEvent.press(button);
     fireEvent.press(screen.getByText('Sparkle Homes'));
     expect(onTap).toHaveBeenCalledTimes(2);

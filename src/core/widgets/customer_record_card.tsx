@@ -59,8 +59,7 @@ export function CustomerRecordCard(props: CustomerRecordCardProps) {
         borderless
         style={styles.ink}
         accessibilityRole="button"
-        accessibilityLabel={props.title}
-        accessibilityValue={props.statusLabel !== '' ? { text: props.statusLabel } : undefined}
+        accessibilityLabel={[props.statusLabel, props.title, props.subtitle, props.providerName].filter((x) => x !== '').join(', ')}
       >
         <View style={styles.row}>
           <View

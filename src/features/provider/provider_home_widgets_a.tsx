@@ -270,7 +270,7 @@ export function ProviderHistoryTile(props: { job: JsonMap; label: string; color:
     <Pressable
       testID="home-history-tile"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={[title, place, when, props.label].filter((x) => !!x).join(', ')}
       onPress={props.onPress}
       style={[styles.card, styles.row, { borderColor: palette.border, backgroundColor: theme.colors.surface }]}
     >
