@@ -167,6 +167,11 @@ export interface JobCardProps {
 }
 
 /** A project the contractor is running, with its status. */
+/** A card's name: the texts it shows, in reading order (its visible words stay part of its name). */
+function spoken(parts: string[]): string {
+  return parts.filter((x) => x !== '').join(', ');
+}
+
 export function RunningJobCard(props: JobCardProps) {
   const t = useT();
   const theme = useAppTheme();
@@ -180,7 +185,7 @@ export function RunningJobCard(props: JobCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={props.statusLabel !== '' ? `${title}, ${props.statusLabel}` : title}
+      accessibilityLabel={spoken([title, props.statusLabel, asText(p.customer_name).trim(), workText(t, p), placeText(p), budgetText(t, p)])}
       onPress={props.onTap}
       style={[folioCardDecoration(theme), styles.card, { borderWidth: 1, borderColor: withOpacity(accent, 0.28) }]}
     >
@@ -241,7 +246,7 @@ export function CompletedJobCard(props: JobCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={props.statusLabel !== '' ? `${title}, ${props.statusLabel}` : title}
+      accessibilityLabel={spoken([title, name, props.statusLabel, ...facts.map((f) => f.text), t('mcViewProject')])}
       onPress={props.onTap}
       style={[folioCardDecoration(theme), styles.card]}
     >
