@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeptAliveTabs } from '../../core/widgets/kept_alive_tabs';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
@@ -129,19 +130,7 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
   return (
     <AppExitScope onBack={onBack}>
       <View testID="page-ProviderShell" style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-        <View style={styles.fill}>
-          {pages.map((page, i) => (
-            <View
-              key={i}
-              testID={`provider-tab-page-${i}`}
-              style={[styles.fill, i === index ? null : styles.hidden]}
-              accessibilityElementsHidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            >
-              {page}
-            </View>
-          ))}
-        </View>
+        <KeptAliveTabs pages={pages} index={index} testIDPrefix="provider-tab-page" />
         <View
           accessibilityRole="tablist"
           style={[
@@ -187,7 +176,6 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 48 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeptAliveTabs } from '../../../core/widgets/kept_alive_tabs';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import type { PageProps } from '../../../core/navigation/route_types';
 import { useRead } from '../../../core/state/app_scope';
@@ -196,19 +197,7 @@ export function MainContractorScreen({ route }: PageProps<ProviderParams, 'MainC
   return (
     <AppExitScope onBack={onBack}>
       <View testID="page-MainContractorScreen" style={[styles.fill, { backgroundColor: folioCanvas(theme) }]}>
-        <View style={styles.fill}>
-          {pages.map((page, i) => (
-            <View
-              key={i}
-              testID={`contractor-tab-page-${i}`}
-              style={[styles.fill, i === index ? null : styles.hidden]}
-              accessibilityElementsHidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            >
-              {page}
-            </View>
-          ))}
-        </View>
+        <KeptAliveTabs pages={pages} index={index} testIDPrefix="contractor-tab-page" />
         <View style={[styles.barWrap, { paddingBottom: Math.max(insets.bottom, 8) }]}>
           <View accessibilityRole="tablist" style={styles.bar}>
             {BAR.slice(0, CONTRACTOR_TABS).map((item, i) => (
@@ -223,7 +212,6 @@ export function MainContractorScreen({ route }: PageProps<ProviderParams, 'MainC
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barWrap: { paddingHorizontal: 12, paddingTop: 6 },
   bar: {
