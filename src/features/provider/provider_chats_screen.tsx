@@ -1,12 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { NotificationRoutes } from '../../core/notifications/notification_route';
 import { useRead } from '../../core/state/app_scope';
+import { LoadState } from '../../core/widgets/load_state';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
@@ -87,47 +88,34 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
     navigation.dispatch(StackActions.push(NotificationRoutes.jobChat, { trackingId, title: name === '' ? undefined : name }));
   };
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text testID="chats-error" style={styles.centreText}>
-          {error}
-        </Text>
-      </View>
-    );
-  } else if (chats.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{t('providerNoChats')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="chats-list"
-        data={chats}
-        keyExtractor={(c, i) => `${asText(c.tracking_id)}-${i}`}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              void load(false).finally(() => setPulling(false));
-            }}
-          />
-        }
-        renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
-      />
-    );
-  }
+  const body = (
+    <LoadState
+      testID="chats"
+      loading={loading}
+      error={error}
+      total={chats.length}
+      empty={{ text: t('providerNoChats') }}
+    >
+      {() => (
+        <FlatList
+          testID="chats-list"
+          data={chats}
+          keyExtractor={(c, i) => `${asText(c.tracking_id)}-${i}`}
+          ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={pulling}
+              onRefresh={() => {
+                setPulling(true);
+                void load(false).finally(() => setPulling(false));
+              }}
+            />
+          }
+          renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
+        />
+      )}
+    </LoadState>
+  );
 
   return (
     <View testID="page-ProviderChatsScreen" style={[styles.page, { backgroundColor: '#F4F7FB' }]}>
@@ -184,8 +172,6 @@ function ChatRow(props: { chat: JsonMap; onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 76 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },

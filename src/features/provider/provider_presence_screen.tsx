@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { useRead } from '../../core/state/app_scope';
+import { LoadState } from '../../core/widgets/load_state';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
@@ -87,37 +88,26 @@ export function ProviderPresenceScreen() {
     />
   );
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.emptyList}>
-        <Text style={styles.centreText}>{t('presenceEmpty')}</Text>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.list}>
-        <Text>{t('presenceHint')}</Text>
-        <TimeTable
-          headings={[t('presenceDate'), t('presenceOnline'), t('presenceOffline'), t('presenceTotal')]}
-          rows={rows.map((r) => dayRow(r, t('presenceStill')))}
-          onRow={(i) => void open(rows[i])}
-        />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadState testID="presence" loading={loading} error={error}>
+      {() =>
+        rows.length === 0 ? (
+          <ScrollView refreshControl={refresh} contentContainerStyle={styles.emptyList}>
+            <Text style={styles.centreText}>{t('presenceEmpty')}</Text>
+          </ScrollView>
+        ) : (
+          <ScrollView refreshControl={refresh} contentContainerStyle={styles.list}>
+            <Text>{t('presenceHint')}</Text>
+            <TimeTable
+              headings={[t('presenceDate'), t('presenceOnline'), t('presenceOffline'), t('presenceTotal')]}
+              rows={rows.map((r) => dayRow(r, t('presenceStill')))}
+              onRow={(i) => void open(rows[i])}
+            />
+          </ScrollView>
+        )
+      }
+    </LoadState>
+  );
 
   return (
     <View testID="page-ProviderPresenceScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
@@ -174,7 +164,6 @@ function TimeTable(props: { headings: string[]; rows: string[][]; onRow?: (i: nu
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
   emptyList: { paddingTop: 80, paddingHorizontal: 24 },
   list: { padding: 16, gap: 12 },
