@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
 import { ApiException } from '../../../core/api/api_exception';
@@ -18,8 +18,10 @@ import {
   folioInk,
 } from '../../../core/widgets/folio_styles';
 import { materialIcon } from '../../../core/widgets/material_icon';
+import { LoadState } from '../../../core/widgets/load_state';
 import { ModuleBanner } from '../../../core/widgets/module_banner';
 import { useT, useTRead } from '../../../l10n/use_t';
+import { LIST_WINDOWING } from '../../../platform/list_windowing';
 import { ProviderRoutes } from '../routes_names';
 import { ContractorFeedPost } from './work_post_display';
 import { textOf } from './work_post_record';
@@ -98,46 +100,34 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
 
   // The first load shows the spinner; a later one keeps the list until it answers.
   const firstLoad = load.loading && load.data === undefined;
-  let body: React.ReactNode;
-  if (firstLoad) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={ink}
-          accessibilityLabel={t('loading')}
-          testID="work-posts-loading"
-        />
-      </View>
-    );
-  } else if (load.error !== null) {
-    body = (
-      <View style={styles.centre} testID="work-posts-error">
-        <Text style={[styles.centreText, { color: ink }]}>{load.error}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list} testID="work-posts-list">
-        <ModuleBanner title={t('mcYourWork')} subtitle={t('mcPostsHint')} icon={LIBRARY_ICON} />
-        {posts.length === 0 ? (
-          <View style={[styles.empty, folioCardDecoration(theme)]} testID="work-posts-empty">
-            <Icon source="photo-library" size={36} color={ink} />
-            <Text style={[styles.emptyText, { color: ink }]}>{t('mcWorkEmpty')}</Text>
-          </View>
-        ) : (
-          posts.map((post, i) => (
+  const body = (
+    <LoadState testID="work-posts" loading={firstLoad} error={load.error} color={ink}>
+      {() => (
+        <FlatList
+          testID="work-posts-list"
+          data={posts}
+          keyExtractor={(post, i) => `${i}:${textOf(post.created_at)}`}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={<ModuleBanner title={t('mcYourWork')} subtitle={t('mcPostsHint')} icon={LIBRARY_ICON} />}
+          ListEmptyComponent={
+            <View style={[styles.empty, folioCardDecoration(theme)]} testID="work-posts-empty">
+              <Icon source="photo-library" size={36} color={ink} />
+              <Text style={[styles.emptyText, { color: ink }]}>{t('mcWorkEmpty')}</Text>
+            </View>
+          }
+          renderItem={({ item: post, index: i }) => (
             <ContractorFeedPost
-              key={`${i}:${textOf(post.created_at)}`}
               post={post}
               authorName={authorName}
               projectName={projectNameOf(post, projects)}
               onEdit={() => void edit(i)}
             />
-          ))
-        )}
-      </ScrollView>
-    );
-  }
+          )}
+          {...LIST_WINDOWING}
+        />
+      )}
+    </LoadState>
+  );
 
   return (
     <View
@@ -163,8 +153,6 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   // Room at the end for the floating button.
   list: { padding: 16, gap: 14, paddingBottom: 104 },
   empty: { padding: 24, alignItems: 'center', gap: 12 },
