@@ -60,7 +60,7 @@ export function ChatThreadView(props: ChatThreadViewProps) {
   const { thread } = props;
   return (
     <>
-      <View style={[styles.area, props.areaStyle]}>
+      <View style={props.areaStyle ?? styles.area}>
         {thread.messages.length === 0 ? (
           props.placeholder
         ) : (

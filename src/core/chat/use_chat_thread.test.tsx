@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ApiException } from '../api/api_exception';
 import type { JsonMap } from '../utils/json';
@@ -50,12 +50,14 @@ function scrollEvent(offset: number, contentHeight = 2000, viewportHeight = 400)
   } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
 }
 
-/** Puts a fake list under the thread's binding; answers its scrollToEnd calls. */
+/** Puts a fake list under the thread's binding; answers its scroll calls. */
 function fakeList(thread: ChatThread) {
-  const scrollToEnd = jest.fn();
-  (thread.list.ref as { current: unknown }).current = { scrollToEnd };
-  return scrollToEnd;
+  const scrollToOffset = jest.fn();
+  (thread.list.ref as { current: unknown }).current = { scrollToOffset };
+  return scrollToOffset;
 }
+
+const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as unknown as LayoutChangeEvent;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -208,16 +210,17 @@ describe('the list follows its newest message', () => {
     await settle();
     const toEnd = fakeList(view.result.current);
     const list = () => view.result.current.list;
-    // the list lays out, then its content grows as rows render
+    // the list lays out, then its content grows as rows render: each growth goes to the end again
+    act(() => list().onLayout(layout(400)));
     act(() => list().onContentSizeChange(390, 800));
     act(() => list().onContentSizeChange(390, 2000));
-    expect(toEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
+    expect(toEnd.mock.calls).toEqual([[{ offset: 400, animated: false }], [{ offset: 1600, animated: false }]]);
     act(() => list().onScroll(scrollEvent(1600)));
 
     s.messages = [...s.messages, { id: 30, text: 'new' }];
     await tick(3000);
     act(() => list().onContentSizeChange(390, 2060));
-    expect(toEnd).toHaveBeenLastCalledWith({ animated: true });
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 1660, animated: true });
 
     // the user reads back: new messages no longer move the list
     toEnd.mockClear();
@@ -232,7 +235,7 @@ describe('the list follows its newest message', () => {
     act(() => view.result.current.setDraft('Mine'));
     await act(async () => view.result.current.send());
     act(() => list().onContentSizeChange(390, 2180));
-    expect(toEnd).toHaveBeenCalledWith({ animated: true });
+    expect(toEnd).toHaveBeenCalledWith({ offset: 1780, animated: true });
     view.unmount();
   });
 

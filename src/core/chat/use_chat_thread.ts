@@ -58,20 +58,38 @@ function useFollowingList() {
   const ref = useRef<FlatList<JsonMap>>(null);
   // The list follows its newest message until the user scrolls up, and again
   // once they are back at the end. It opens at the end without a glide; later
-  // arrivals glide.
+  // arrivals glide. The end is taken from the laid-out content (a windowed
+  // list's own estimate of its last row falls short before the rows are
+  // measured), so every growth of the content moves it there again.
   const following = useRef(true);
   const lastOffset = useRef(0);
   const glide = useRef(false);
+  const content = useRef(0);
+  const box = useRef(0);
   const toEnd = useCallback(() => {
-    if (following.current) ref.current?.scrollToEnd({ animated: glide.current });
+    if (!following.current || content.current === 0) return;
+    ref.current?.scrollToOffset({ offset: Math.max(0, content.current - box.current), animated: glide.current });
   }, []);
   const binding: ChatListBinding = {
     ref,
-    onContentSizeChange: toEnd,
-    onLayout: toEnd,
+    onContentSizeChange: useCallback(
+      (_w: number, h: number) => {
+        content.current = h;
+        toEnd();
+      },
+      [toEnd],
+    ),
+    onLayout: useCallback(
+      (e: LayoutChangeEvent) => {
+        box.current = e.nativeEvent.layout.height;
+        toEnd();
+      },
+      [toEnd],
+    ),
     onScroll: useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const n = e.nativeEvent;
       const spot = { offset: n.contentOffset.y, contentHeight: n.contentSize.height, viewportHeight: n.layoutMeasurement.height };
+      if (spot.viewportHeight > 0) box.current = spot.viewportHeight;
       following.current = followsAfterScroll(following.current, lastOffset.current, spot);
       lastOffset.current = spot.offset;
     }, []),

@@ -76,7 +76,7 @@ describe('the chat page', () => {
   });
 
   it('opens at the newest message once the list has laid out, and follows new ones until the user scrolls up', async () => {
-    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     let items = Array.from({ length: 40 }, (_, i) => ({ id: i, sender_id: i % 2 ? 101 : 201, text: `Message ${i}` }));
     await open({ [MESSAGES]: () => ({ items }) });
     await frames();
@@ -84,7 +84,7 @@ describe('the chat page', () => {
     const list = screen.getByTestId('job-chat-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 390, 3000);
-    expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2400, animated: false });
     toEnd.mockClear();
     // read back through the history: a new message leaves the list where it is
     const at = (y: number) => ({
@@ -101,7 +101,7 @@ describe('the chat page', () => {
     items = [...items, { id: 41, sender_id: 201, text: 'Newer' }];
     await wait(3100);
     fireEvent(list, 'contentSizeChange', 390, 3120);
-    expect(toEnd).toHaveBeenLastCalledWith({ animated: true });
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2520, animated: true });
     toEnd.mockRestore();
   }, 15_000);
 

@@ -369,5 +369,5 @@ const styles = StyleSheet.create({
   chatButton: { justifyContent: 'center', minHeight: 50 },
   chatPanel: { borderRadius: 16, padding: 12, gap: 8 },
   chatHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chatArea: { flex: 0, height: CHAT_PANEL_HEIGHT },
+  chatArea: { height: CHAT_PANEL_HEIGHT },
 });
