@@ -18,7 +18,7 @@ import { useT } from '../../l10n/use_t';
 import { ChatBubbleList, type ChatBubbleLook } from './chat_bubbles';
 import { ChatComposer } from './chat_composer';
 import { CHAT_POLL_MS, sameMessages } from './chat_rules';
-import type { BookingParams } from './routes';
+import type { BookingParams } from './routes_names';
 
 export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen'>) {
   const trackingId = asText(route.params?.trackingId).trim();

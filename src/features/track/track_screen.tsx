@@ -32,7 +32,7 @@ import { DeviceLocation } from '../../platform/location';
 import { ChatBubbleList, ChatComposer, mapSearchLink, statusLabel, type ChatBubbleLook } from '../bookings';
 import { TrackHeader, useCollapsingHeader } from './components/track_header';
 import { TrackStepper } from './components/track_stepper';
-import type { TrackParams } from './routes';
+import type { TrackParams } from './routes_names';
 import { TrackController } from './track_controller';
 import {
   accentColour,
