@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
-import { AppMenu } from '../../../core/widgets/app_menu';
+import { AppMenu } from '../../core/widgets/app_menu';
 
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
