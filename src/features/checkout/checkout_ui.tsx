@@ -1,6 +1,7 @@
 // The shared look of the checkout pages: the three-step header, the action
 // bar at the foot, the page background and the payment method icons.
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,7 +76,36 @@ export function CheckoutStepHeader({ step }: { step: number }) {
 }
 
 /** The full-width action of a checkout page; it acts only when `enabled` and `onPressed` are both given. */
+/**
+ * How long a page's primary action ignores taps after the page appeared (or
+ * its opening animation ended): the bar of each step stands where the last
+ * step's stood, so the rest of a double tap must not reach it.
+ */
+export const PAGE_SETTLE_MS = 450;
+
+/**
+ * Whether the page has settled, asked in a tap handler: false for
+ * `PAGE_SETTLE_MS` after the page was shown, counted again from the end of
+ * its opening (or uncovering) animation where the navigator reports one.
+ */
+export function usePageSettled(ms = PAGE_SETTLE_MS): () => boolean {
+  const since = useRef<number | null>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    since.current = Date.now();
+  }, []);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('transitionEnd' as never, () => {
+
+      since.current = Date.now();
+    });
+  }, [navigation]);
+  return useCallback(() => since.current !== null && Date.now() - since.current >= ms, [ms]);
+}
+
 export function CheckoutBottomBar(props: { label: string; onPressed?: () => void; enabled: boolean }) {
+  const settled = usePageSettled();
   const theme = useAppTheme();
   const palette = useAppPalette();
   const insets = useSafeAreaInsets();
@@ -102,7 +132,13 @@ export function CheckoutBottomBar(props: { label: string; onPressed?: () => void
         accessibilityState={{ disabled: !live }}
         aria-disabled={!live}
         disabled={!live}
-        onPress={live ? props.onPressed : undefined}
+        onPress={
+          live
+            ? () => {
+                if (settled()) props.onPressed?.();
+              }
+            : undefined
+        }
         style={[styles.action, live ? null : { backgroundColor: withOpacity(palette.border, 0.45) }]}
       >
         {live ? (
