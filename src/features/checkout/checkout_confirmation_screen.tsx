@@ -85,7 +85,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
 
   const backToHome = () => {
     // The rest of a double tap on the payment step's action lands here: it is not taken.
-    if (!settled() || !corvaneNavigatorKey.isReady()) return;
+    if (!settled || !corvaneNavigatorKey.isReady()) return;
     const root = corvaneNavigatorKey.getRootState();
     corvaneNavigatorKey.dispatch({ ...StackActions.popToTop(), target: root?.key });
     // Then the tab the checkout started from shows its first page.
@@ -147,9 +147,13 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${t('method')} \u00B7 ${payLabel(order, t)}`}</Text>
           </View>
         </ScrollView>
-        <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}>
+        <View
+          style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}
+          accessibilityState={{ disabled: !settled }}
+          aria-disabled={!settled}
+        >
           <Button mode="outlined" icon="file-pdf-box" onPress={() => {
-              if (settled()) void share(trackingId);
+              if (settled) void share(trackingId);
             }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>

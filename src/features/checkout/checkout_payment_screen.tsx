@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, ProgressBar, Text } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Appbar, Divider, ProgressBar, Text } from 'react-native-paper';
 import type { PlaceOrderInput } from '../../core/api/catalog_api';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
-import { usePageResult } from '../../core/navigation/push_for_result';
+import { RESULT_KEY, isWaitingFor, usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
 import { answeredAsFailed, pendingPayments, type ChargeProof } from '../../core/state/pending_payments';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
@@ -43,6 +43,7 @@ import {
   summaryLines,
   type MethodEntry,
 } from './payment_rules';
+import { CheckoutRoutes } from './route_names';
 import { IMMEDIATE } from './schedule_rules';
 
 /** A new booking key: 16 secure random bytes as 32 hex digits. */
@@ -227,6 +228,13 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
 
   const closeWith = (order: JsonMap) => {
     closingRef.current = true;
+    // Taken up again after a reload or a restart, no checkout run waits for this
+    // step: it shows the booking itself.
+    const trackingId = asText(order.tracking_id);
+    if (!isWaitingFor(asText(params[RESULT_KEY])) && trackingId !== '') {
+      navigation.dispatch(StackActions.replace(CheckoutRoutes.confirmation, { trackingId }));
+      return;
+    }
     close(order);
   };
 

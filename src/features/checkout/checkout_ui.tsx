@@ -1,7 +1,7 @@
 // The shared look of the checkout pages: the three-step header, the action
 // bar at the foot, the page background and the payment method icons.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -84,24 +84,28 @@ export function CheckoutStepHeader({ step }: { step: number }) {
 export const PAGE_SETTLE_MS = 450;
 
 /**
- * Whether the page has settled, asked in a tap handler: false for
- * `PAGE_SETTLE_MS` after the page was shown, counted again from the end of
- * its opening (or uncovering) animation where the navigator reports one.
+ * Whether the page has settled: false for `PAGE_SETTLE_MS` after the page was
+ * shown, and again after its opening (or uncovering) animation where the
+ * navigator reports one. Until then the page's primary action takes no tap
+ * and says so (disabled), so the rest of a tap meant for the last page never
+ * reaches it.
  */
-export function usePageSettled(ms = PAGE_SETTLE_MS): () => boolean {
-  const since = useRef<number | null>(null);
+export function usePageSettled(ms = PAGE_SETTLE_MS): boolean {
+  const [settled, setSettled] = useState(false);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    since.current = Date.now();
-  }, []);
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('transitionEnd' as never, () => {
-
-      since.current = Date.now();
+    let timer = setTimeout(() => setSettled(true), ms);
+    const off = navigation?.addListener('transitionEnd' as never, () => {
+      clearTimeout(timer);
+      setSettled(false);
+      timer = setTimeout(() => setSettled(true), ms);
     });
-  }, [navigation]);
-  return useCallback(() => since.current !== null && Date.now() - since.current >= ms, [ms]);
+    return () => {
+      clearTimeout(timer);
+      off?.();
+    };
+  }, [navigation, ms]);
+  return settled;
 }
 
 export function CheckoutBottomBar(props: { label: string; onPressed?: () => void; enabled: boolean }) {
@@ -110,6 +114,7 @@ export function CheckoutBottomBar(props: { label: string; onPressed?: () => void
   const palette = useAppPalette();
   const insets = useSafeAreaInsets();
   const live = props.enabled && props.onPressed !== undefined;
+  const takes = live && settled;
   const dark = theme.dark;
   const cta = palette.ctaGradient;
   return (
@@ -129,16 +134,10 @@ export function CheckoutBottomBar(props: { label: string; onPressed?: () => void
         testID="checkout-action"
         accessibilityRole="button"
         accessibilityLabel={props.label}
-        accessibilityState={{ disabled: !live }}
-        aria-disabled={!live}
-        disabled={!live}
-        onPress={
-          live
-            ? () => {
-                if (settled()) props.onPressed?.();
-              }
-            : undefined
-        }
+        accessibilityState={{ disabled: !takes }}
+        aria-disabled={!takes}
+        disabled={!takes}
+        onPress={takes ? props.onPressed : undefined}
         style={[styles.action, live ? null : { backgroundColor: withOpacity(palette.border, 0.45) }]}
       >
         {live ? (
