@@ -11,7 +11,8 @@ import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asMap, asMapList, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
+import { asMap, asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import {
   folioAppBar,
@@ -27,6 +28,7 @@ import { useT, useTRead } from '../../l10n/use_t';
 import { propertyTypeLabel } from '../projects';
 import type { ContractorParams } from './routes_names';
 import { pickWhen } from './portfolio_editor_pickers';
+import { portfolioSaver } from './portfolio_save_channel';
 import {
   PORTFOLIO_PROPERTY_TYPES,
   addTeamLine,
@@ -77,6 +79,8 @@ export interface CompletedProjectPageProps {
   editing: boolean;
   profileServices: JsonMap[];
   onClose: (result: CompletedProjectResult) => void;
+  /** The opener's saver: the answer is stored before the page closes. */
+  saveToken?: string;
 }
 
 /** The page as the route opens it; it answers a `CompletedProjectResult`, or nothing on back. */
@@ -90,9 +94,16 @@ export function CompletedProjectRoute({ route }: PageProps<ContractorParams, 'Co
     entry: mapParam(params.entry),
     editing: params.editing === true || params.editing === 'true',
     services: listParam(params.profileServices),
+    saveToken: asText(params.saveToken),
   }));
   return (
-    <CompletedProjectPage entry={fixed.entry} editing={fixed.editing} profileServices={fixed.services} onClose={close} />
+    <CompletedProjectPage
+      entry={fixed.entry}
+      editing={fixed.editing}
+      profileServices={fixed.services}
+      saveToken={fixed.saveToken}
+      onClose={close}
+    />
   );
 }
 
@@ -118,10 +129,23 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   }, []);
 
   const change = (patch: Partial<PortfolioDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const writes = useInFlight();
   const finish = (result: CompletedProjectResult) => {
     if (closed.current) return;
-    closed.current = true;
-    props.onClose(result);
+    const saver = portfolioSaver(props.saveToken ?? '');
+    if (!saver) {
+      closed.current = true;
+      props.onClose(result);
+      return;
+    }
+    // Stored first; a failed save keeps the page and everything typed.
+    void writes.run(PAGE_WRITE, async () => {
+      const stored = await saver(result);
+      if (stored && open.current && !closed.current) {
+        closed.current = true;
+        props.onClose(result);
+      }
+    });
   };
 
   const save = () => {
@@ -134,6 +158,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   };
 
   const remove = () => finish(deleteResult(props.entry, draft.name, draft.status));
+  const saving = writes.busy(PAGE_WRITE);
 
   const addTeam = () => {
     const out = addTeamLine(draft.team, services, draft.nextService, count);
@@ -383,6 +408,8 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
             {...folioOutlineStyle(theme)}
             textColor={theme.appPalette.danger}
             style={[folioOutlineStyle(theme).style, styles.fill, { borderColor: theme.appPalette.danger }]}
+            disabled={saving}
+            accessibilityState={{ disabled: saving }}
             onPress={remove}
           >
             {t('delete')}
@@ -392,6 +419,9 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
           mode="contained"
           {...folioPrimaryStyle(theme)}
           style={[folioPrimaryStyle(theme).style, props.editing ? styles.double : styles.fill]}
+          disabled={saving}
+          loading={saving}
+          accessibilityState={{ disabled: saving, busy: saving }}
           onPress={save}
         >
           {t('save')}

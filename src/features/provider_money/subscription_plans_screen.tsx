@@ -25,7 +25,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
-import { payOnline } from './payment_flow';
+import { payOnline, settlePendingCharge } from './payment_flow';
 import { ProviderMoneyRoutes } from './routes_names';
 import {
   amountOf,
@@ -43,6 +43,9 @@ import {
 } from './subscription_rules';
 
 const CHECK = materialIcon('check-circle');
+
+/** The pending payments store's name for a payment of one plan. */
+export const subscriptionTarget = (planId: string) => `subscription:${planId}`;
 
 function PriceLine({ plan, yearly }: { plan: JsonMap; yearly: boolean }) {
   const t = useT();
@@ -227,7 +230,23 @@ export function SubscriptionScreen() {
       const planId = asText(plan.id);
       const name = asText(plan.name);
       const subscribed = () => showBriefSnack(tRead('subscriptionPaySuccess', { name }));
+      const target = subscriptionTarget(planId);
+      const verify = (intent: string, orderId: string, paymentId: string, signature: string) =>
+        api.verifySubscriptionPay(intent, orderId, paymentId, signature);
       try {
+        // A charge for this plan taken earlier and not yet confirmed is settled first.
+        const earlier = await settlePendingCharge({
+          target,
+          verify,
+          isOpen: () => open.current,
+          onConfirming: () => undefined,
+        });
+        if (earlier === 'pending' || !open.current) return;
+        if (earlier !== null) {
+          subscribed();
+          taken = true;
+          return;
+        }
         const start = await api.startSubscription(planId, cycle);
         if (!open.current) return;
         if (start.activated === true) {
@@ -252,10 +271,10 @@ export function SubscriptionScreen() {
           return;
         }
         const result = await payOnline({
+          target,
           order: start,
           description: 'Subscription',
-          verify: (intent, orderId, paymentId, signature) =>
-            api.verifySubscriptionPay(intent, orderId, paymentId, signature),
+          verify,
           cancel: (intent) => api.cancelSubscriptionPay(intent),
           isOpen: () => open.current,
           onConfirming: () => undefined,

@@ -37,6 +37,7 @@ import {
   counterTotal,
   documentPath,
   documentRefusal,
+  hasImageSignature,
   entryDecision,
   firstStep,
   initialForm,
@@ -407,6 +408,18 @@ export function ProviderOnboardingScreen() {
     const refused = documentRefusal(doc);
     if (refused !== null) {
       toast(tRead(refused));
+      return;
+    }
+    // The file itself must be a picture: an empty file or text named ".jpg" is refused here.
+    let picture = false;
+    try {
+      picture = hasImageSignature(await file.bytes());
+    } catch {
+      picture = false;
+    }
+    if (!shown.current) return;
+    if (!picture) {
+      toast(tRead('cpNotAnImage'));
       return;
     }
     setForm((f) => ({ ...f, documents: { ...f.documents, [key]: doc } }));
