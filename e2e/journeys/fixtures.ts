@@ -6,13 +6,13 @@ import path from 'path';
 import { test as base } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { e2eWorkerPort } = require('../../scripts/ports');
+const { e2eWorkerPorts } = require('../../scripts/ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFakeBackend } = require('../fake_backend/server');
 
 export { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 
-const WEB_ROOT = path.join(__dirname, '..', '..', 'dist-e2e');
+const WEB_ROOT = process.env.E2E_WEB_ROOT || path.join(__dirname, '..', '..', 'dist-e2e');
 
 interface FakeBackend {
   listen(port: number, host?: string): Promise<string>;
@@ -20,20 +20,26 @@ interface FakeBackend {
   server: { once(event: 'error', cb: (e: NodeJS.ErrnoException) => void): void };
 }
 
-async function startBackend(port: number): Promise<{ url: string; fb: FakeBackend }> {
-  // A worker that replaced a failed one may start while the old one's port is still closing.
+function listenOn(port: number): Promise<FakeBackend> {
+  const fb: FakeBackend = createFakeBackend({ webRoot: WEB_ROOT });
+  return new Promise((resolve, reject) => {
+    fb.server.once('error', reject);
+    fb.listen(port, '127.0.0.1').then(() => resolve(fb), reject);
+  });
+}
+
+async function startBackend(ports: number[]): Promise<{ url: string; fb: FakeBackend }> {
+  // A worker that replaces a failed one may start while the old one still holds its port.
   for (let attempt = 0; ; attempt++) {
-    const fb: FakeBackend = createFakeBackend({ webRoot: WEB_ROOT });
-    try {
-      const url = await new Promise<string>((resolve, reject) => {
-        fb.server.once('error', reject);
-        fb.listen(port, '127.0.0.1').then(resolve, reject);
-      });
-      return { url, fb };
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw e;
-      await new Promise((r) => setTimeout(r, 250));
+    for (const port of ports) {
+      try {
+        return { url: `http://127.0.0.1:${port}`, fb: await listenOn(port) };
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      }
     }
+    if (attempt >= 40) throw new Error(`no free port for the fake backend among ${ports.join(', ')}`);
+    await new Promise((r) => setTimeout(r, 250));
   }
 }
 
@@ -41,7 +47,7 @@ export const test = base.extend<object, { workerBackendUrl: string }>({
   workerBackendUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const { url, fb } = await startBackend(e2eWorkerPort(workerInfo.parallelIndex));
+      const { url, fb } = await startBackend(e2eWorkerPorts(workerInfo.parallelIndex));
       await provide(url);
       await fb.close();
     },
