@@ -263,7 +263,14 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
   const pages = stripPages(props.strip);
   const soon = new Set(props.comingSoonIds);
   return (
-    <View style={styles.strip} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+    <View
+      style={styles.strip}
+      onLayout={(e) => {
+        // Hidden under a pushed page the strip measures 0: its pages keep their width.
+        const w = Math.round(e.nativeEvent.layout.width);
+        if (w > 0) setWidth(w);
+      }}
+    >
       <FlatList
         horizontal
         pagingEnabled
