@@ -2,7 +2,7 @@
 // with its own fake backend on E2E_PORT + the worker's index (E2E_PORT is the base);
 // the journeys use the ports E2E_PORT .. E2E_PORT + E2E_PORT_SPAN - 1.
 const E2E_PORT = Number(process.env.E2E_PORT || 8011);
-const E2E_WORKERS = Number(process.env.E2E_WORKERS || 5);
+const E2E_WORKERS = Number(process.env.E2E_WORKERS || 4);
 const E2E_PORT_SPAN = Math.max(E2E_WORKERS, Number(process.env.E2E_PORT_SPAN || 9));
 
 /**
