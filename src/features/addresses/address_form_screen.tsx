@@ -92,7 +92,13 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
         <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
           <FieldStack>
             <IconTextField controller={fields.label} label={t('labelHomeWork')} icon="bookmark" maxLength={FieldLimits.name} />
-            <IconTextField controller={fields.line1} label={t('addressLine')} icon="home-work" maxLength={FieldLimits.address} />
+            <IconTextField
+              controller={fields.line1}
+              label={t('addressLine')}
+              icon="home-work"
+              maxLength={FieldLimits.address}
+              maxLines={2}
+            />
             <IconTextField controller={fields.city} label={t('city')} icon="location-city" maxLength={FieldLimits.address} />
             <IconTextField controller={fields.state} label={t('state')} icon="map" maxLength={FieldLimits.address} />
             <IconTextField controller={fields.pincode} label={t('pincode')} icon="pin-drop" keyboardType="number" maxLength={12} />

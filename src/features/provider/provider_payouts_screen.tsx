@@ -177,6 +177,7 @@ function PayoutAccountSheet(props: {
           icon="alternate-email"
           keyboardType="email"
           textCapitalization="none"
+          hint="name@bank"
         />
       ) : null}
       <IconTextField
@@ -286,6 +287,7 @@ function AmountField({ controller, label }: { controller: TextController; label:
           icon="payments"
           keyboardType="number"
           textCapitalization="none"
+          autoFocus
         />
       </View>
     </View>

@@ -180,6 +180,7 @@ export function PlatformChargeTestCheckout({
           keyboardType="email"
           textCapitalization="none"
           textInputAction="done"
+          hint="name@upi"
         />
         {payButton(payAmount, enabled)}
       </View>
