@@ -10,6 +10,7 @@ import type { Brightness } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import { withOpacity } from './colour_opacity';
 import { AppBarBackAction } from './app_bar_back_action';
+import type { FormFieldColors } from './form/form_field_colors';
 
 /** What the folio styles read from the theme. */
 export interface FolioTheme {
@@ -43,6 +44,19 @@ export function folioInk(theme: FolioTheme): string {
 /** Card surface. */
 export function folioCard(theme: FolioTheme): string {
   return CARD[look(theme)];
+}
+
+/** The form kit's colours on folio pages: ink on the card surface, a faint ink border. */
+export function folioFieldColors(theme: FolioTheme): FormFieldColors {
+  const ink = folioInk(theme);
+  return {
+    tile: withOpacity(ink, 0.08),
+    tileIcon: ink,
+    box: folioCard(theme),
+    border: withOpacity(ink, 0.2),
+    ink,
+    muted: withOpacity(ink, 0.6),
+  };
 }
 
 /** A folio card: card surface, radius 28 and one soft ink shadow. */

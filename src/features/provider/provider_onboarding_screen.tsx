@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/api_client';
@@ -19,7 +19,8 @@ import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { CATALOG_TILE_ICON, CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
+import { BoundTextField, FieldLimits, FormFieldColorsProvider, type FormFieldColors } from '../../core/widgets/form';
+import { materialIcon, type AppIcon, type MaterialIconName } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
@@ -73,18 +74,9 @@ const I = {
   category: materialIcon('category'),
   premium: materialIcon('workspace-premium'),
   timeline: materialIcon('timeline'),
-  notes: materialIcon('notes'),
   folder: materialIcon('folder-shared'),
   place: materialIcon('place'),
-  map: materialIcon('map'),
-  city: materialIcon('location-city'),
-  radar: materialIcon('radar'),
-  schedule: materialIcon('schedule'),
   bank: materialIcon('account-balance'),
-  person: materialIcon('person'),
-  pin: materialIcon('pin'),
-  tag: materialIcon('tag'),
-  payments: materialIcon('payments'),
   check: materialIcon('check-circle'),
   hollow: materialIcon('radio-button-unchecked'),
   forward: materialIcon('arrow-forward'),
@@ -188,7 +180,7 @@ function WizardChip(props: { label: string; selected: boolean; onPress: () => vo
 
 function WizardInput(props: {
   label: string;
-  icon: AppIcon;
+  icon: MaterialIconName;
   value: string;
   onChange: (v: string) => void;
   c: Colors;
@@ -197,27 +189,29 @@ function WizardInput(props: {
   testID?: string;
 }) {
   const { c } = props;
+  const colors: FormFieldColors = {
+    tile: withOpacity(c.primary, 0.12),
+    tileIcon: c.primary,
+    box: c.card,
+    border: withOpacity(c.ink, 0.12),
+    ink: c.ink,
+    muted: withOpacity(c.ink, 0.6),
+  };
   return (
-    <TextInput
-      testID={props.testID}
-      mode="flat"
-      label={props.label}
-      accessibilityLabel={props.label}
-      value={props.value}
-      onChangeText={props.onChange}
-      keyboardType={props.keyboard ?? 'default'}
-      multiline={props.multiline}
-      numberOfLines={props.multiline ? 3 : 1}
-      autoCapitalize="none"
-      autoCorrect={false}
-      left={<TextInput.Icon icon={props.icon} color={c.primary} accessibilityLabel={props.label} />}
-      style={[styles.input, { backgroundColor: c.card }, props.multiline ? styles.multi : null]}
-      textColor={c.ink}
-      underlineColor="transparent"
-      activeUnderlineColor={c.primary}
-      underlineStyle={styles.underline}
-      theme={{ colors: { onSurfaceVariant: withOpacity(c.ink, 0.7), primary: c.primary } }}
-    />
+    <FormFieldColorsProvider colors={colors}>
+      <BoundTextField
+        testID={props.testID}
+        label={props.label}
+        icon={props.icon}
+        value={props.value}
+        onChangeText={props.onChange}
+        keyboardType={props.keyboard === 'number-pad' ? 'number' : 'text'}
+        textCapitalization="none"
+        minLines={props.multiline ? 3 : 1}
+        maxLines={props.multiline ? 5 : 1}
+        maxLength={props.multiline ? FieldLimits.message : FieldLimits.line}
+      />
+    </FormFieldColorsProvider>
   );
 }
 
@@ -574,7 +568,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-description"
               label={t('aboutWork')}
-              icon={I.notes}
+              icon="notes"
               value={form.description}
               onChange={(v) => set({ description: v })}
               multiline
@@ -626,7 +620,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-area"
               label={t('serviceArea')}
-              icon={I.map}
+              icon="map"
               value={form.serviceArea}
               onChange={(v) => set({ serviceArea: v })}
               c={c}
@@ -634,7 +628,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-city"
               label={t('city')}
-              icon={I.city}
+              icon="location-city"
               value={form.city}
               onChange={(v) => set({ city: v })}
               c={c}
@@ -642,7 +636,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-radius"
               label={t('travelRadius')}
-              icon={I.radar}
+              icon="radar"
               value={form.travelRadius}
               onChange={(v) => set({ travelRadius: v })}
               keyboard="number-pad"
@@ -667,7 +661,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-hours-start"
               label={t('hoursStart')}
-              icon={I.schedule}
+              icon="schedule"
               value={form.hoursStart}
               onChange={(v) => set({ hoursStart: v })}
               c={c}
@@ -675,7 +669,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-hours-end"
               label={t('hoursEnd')}
-              icon={I.schedule}
+              icon="schedule"
               value={form.hoursEnd}
               onChange={(v) => set({ hoursEnd: v })}
               c={c}
@@ -689,7 +683,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-holder"
               label={t('accountHolder')}
-              icon={I.person}
+              icon="person"
               value={form.accountHolder}
               onChange={(v) => set({ accountHolder: v })}
               c={c}
@@ -697,7 +691,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-bank"
               label={t('bankName')}
-              icon={I.bank}
+              icon="account-balance"
               value={form.bankName}
               onChange={(v) => set({ bankName: v })}
               c={c}
@@ -705,7 +699,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-account"
               label={t('accountNumber')}
-              icon={I.pin}
+              icon="pin"
               value={form.accountNumber}
               onChange={(v) => set({ accountNumber: v })}
               c={c}
@@ -713,7 +707,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-ifsc"
               label={t('ifsc')}
-              icon={I.tag}
+              icon="tag"
               value={form.ifsc}
               onChange={(v) => set({ ifsc: v })}
               c={c}
@@ -721,7 +715,7 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-upi"
               label={t('upiOptional')}
-              icon={I.payments}
+              icon="payments"
               value={form.upiId}
               onChange={(v) => set({ upiId: v })}
               c={c}
@@ -882,9 +876,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   heading: { fontSize: 18, fontWeight: '900', marginTop: 6 },
-  input: { borderTopLeftRadius: 14, borderTopRightRadius: 14, borderRadius: 14 },
-  multi: { minHeight: 96 },
-  underline: { borderRadius: 14 },
   typesBar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
   typesBarText: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, IconButton } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -12,7 +12,7 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { FieldLimits, limitLength, useControllerText, useFormFieldColors, useTextController, valueAtEnd } from '../../core/widgets/form';
+import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share_text';
 import { tRead, useT } from '../../l10n/use_t';
@@ -44,11 +44,9 @@ export function ReferEarnScreen() {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
-  const fieldColors = useFormFieldColors();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation();
   const codeField = useTextController();
-  const typed = useControllerText(codeField);
   const [applying, setApplying] = useState(false);
   const applyingRef = useRef(false);
   const open = useRef(true);
@@ -170,20 +168,20 @@ export function ReferEarnScreen() {
           <Card testID="refer-apply-card">
             <Text style={[styles.applyTitle, { color: theme.colors.onSurface }]}>{t('haveReferralCode')}</Text>
             <View style={styles.applyRow}>
-              <TextInput
-                testID="refer-code-field"
-                accessibilityLabel={t('enterReferralCode')}
-                placeholder={t('enterReferralCode')}
-                placeholderTextColor={fieldColors.muted}
-                value={typed}
-                onChangeText={(next) => codeField.setValue(limitLength(valueAtEnd(next), FieldLimits.promoCode))}
-                maxLength={FieldLimits.promoCode}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                editable={!applying}
-                onSubmitEditing={() => void applyCode()}
-                style={[styles.codeInput, { color: fieldColors.ink, borderColor: fieldColors.border, backgroundColor: fieldColors.box }]}
-              />
+              <View style={styles.codeField}>
+                <IconTextField
+                  testID="refer-code-field"
+                  controller={codeField}
+                  label={t('enterReferralCode')}
+                  hideLabel
+                  hint={t('enterReferralCode')}
+                  maxLength={FieldLimits.promoCode}
+                  textCapitalization="characters"
+                  disabled={applying}
+                  onSubmitted={() => void applyCode()}
+                  compact
+                />
+              </View>
               <Button
                 mode="contained"
                 buttonColor={palette.brand}
@@ -323,7 +321,7 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 17, fontWeight: '800' },
   applyTitle: { fontWeight: '700' },
   applyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  codeInput: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, height: 42, fontSize: 15 },
+  codeField: { flex: 1 },
   section: { fontSize: 17, fontWeight: '800', marginTop: 6 },
   empty: { textAlign: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { LocaleController } from '../../../l10n/locale_controller';
 import { AppScope, ScopeObjects } from '../../state/app_scope';
 import { AppTheme } from '../../theme/app_theme';
+import { BoundTextField } from './bound_text_field';
 import { FieldLimits } from './field_limits';
 import { FormFieldColorsProvider, type FormFieldColors } from './form_field_colors';
 import { EmailField, FieldStack, NameField, OneTimeCodeField, PasswordField, PhoneField } from './form_fields';
@@ -241,5 +242,37 @@ describe('multi-line, disabled, focused and hinted fields', () => {
     const f = draw({ autoFocus: true, hint: 'name@bank' });
     expect(f.input().props.autoFocus).toBe(true);
     expect(f.input().props.placeholder).toBe('name@bank');
+  });
+});
+
+describe('BoundTextField', () => {
+  function Page(props: { onEdit: (t: string) => void; reset: { current: (t: string) => void } }) {
+    const [text, setText] = React.useState('Pune');
+    props.reset.current = setText;
+    return (
+      <BoundTextField
+        label="Field"
+        value={text}
+        onChangeText={(t) => {
+          props.onEdit(t);
+          setText(t);
+        }}
+        maxLength={6}
+      />
+    );
+  }
+
+  it('shows the page\'s text, reports each edit after the limit, and takes a text the page sets without reporting it', async () => {
+    const edits: string[] = [];
+    const reset = { current: (_t: string) => undefined as void };
+    render(inScope(<Page onEdit={(t) => edits.push(t)} reset={reset} />));
+    const input = () => screen.getByLabelText('Field');
+    expect(input().props.value).toBe('Pune');
+    fireEvent.changeText(input(), 'Bengaluru');
+    expect(edits).toEqual(['Bengal']);
+    expect(input().props.value).toBe('Bengal');
+    await act(async () => reset.current('Delhi'));
+    expect(input().props.value).toBe('Delhi');
+    expect(edits).toEqual(['Bengal']);
   });
 });

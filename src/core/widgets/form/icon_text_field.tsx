@@ -20,12 +20,13 @@ import { useFormFieldColors } from './form_field_colors';
 import { useControllerText, type TextController } from './text_controller';
 import { applyFormatters, limitLength, valueAtEnd, type TextEditValue, type TextInputFormatter } from './text_edit';
 
-export type FieldKeyboard = 'text' | 'phone' | 'number' | 'email' | 'url';
+export type FieldKeyboard = 'text' | 'phone' | 'number' | 'decimal' | 'email' | 'url';
 
 const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   phone: 'phone-pad',
   number: 'number-pad',
+  decimal: 'decimal-pad',
   email: 'email-address',
   url: 'url',
 };
@@ -59,8 +60,8 @@ export interface IconTextFieldProps {
   onSubmitted?: () => void;
   onTap?: () => void;
   inputFormatters?: readonly TextInputFormatter[];
-  /** The most characters the field takes (typed or pasted). Default `FieldLimits.line`. */
-  maxLength?: number;
+  /** The most characters the field takes (typed or pasted); null for none. Default `FieldLimits.line`. */
+  maxLength?: number | null;
   /** The smaller variant. Default: as the enclosing `FieldStack` says, else off. */
   compact?: boolean;
   /**
@@ -111,7 +112,8 @@ export function IconTextField(props: IconTextFieldProps) {
   const compactAround = useContext(FieldDensityContext);
   const s = (props.compact ?? compactAround) ? SIZES.compact : SIZES.normal;
   const obscure = props.obscure ?? false;
-  const maxLength = props.maxLength ?? FieldLimits.line;
+  const maxLength = props.maxLength === undefined ? FieldLimits.line : props.maxLength;
+  const limit = (v: TextEditValue) => (maxLength === null ? v : limitLength(v, maxLength));
   const text = useControllerText(props.controller);
   // After a filtered edit the caret is put at the end once; the user may move it afterwards.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -126,11 +128,11 @@ export function IconTextField(props: IconTextFieldProps) {
   const onChangeText = (next: string) => {
     const ctrl = props.controller;
     if (formatters.length === 0) {
-      ctrl.setValue(limitLength(valueAtEnd(next), maxLength));
+      ctrl.setValue(limit(valueAtEnd(next)));
       return;
     }
     const proposed: TextEditValue = valueAtEnd(next);
-    const result = limitLength(applyFormatters(formatters, ctrl.value, proposed), maxLength);
+    const result = limit(applyFormatters(formatters, ctrl.value, proposed));
     ctrl.setValue(result);
     setCaret(result.selection);
   };
@@ -156,7 +158,7 @@ export function IconTextField(props: IconTextFieldProps) {
 
   // The keyboard's own limit; a filtered field is cut after its filter instead
   // (a paste of "+91 98765 43210" must reach the phone filter whole).
-  const keyboardLimit = formatters.length === 0 ? maxLength : undefined;
+  const keyboardLimit = formatters.length === 0 && maxLength !== null ? maxLength : undefined;
   const indent = props.icon !== undefined ? s.tileW + 12 : 0;
   return (
     <View style={disabled ? styles.disabled : undefined}>
@@ -246,7 +248,7 @@ export function IconTextField(props: IconTextFieldProps) {
           testID={props.testID ? `${props.testID}-counter` : undefined}
           style={[styles.counter, { color: c.muted }]}
         >
-          {`${text.length}/${maxLength}`}
+          {maxLength === null ? `${text.length}` : `${text.length}/${maxLength}`}
         </Text>
       ) : null}
       {props.footnote ? (

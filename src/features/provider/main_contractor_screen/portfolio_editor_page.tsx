@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Menu, Text } from 'react-native-paper';
 
 import { usePageResult } from '../../../core/navigation/push_for_result';
 import type { PageProps } from '../../../core/navigation/route_types';
@@ -12,11 +12,12 @@ import { useAppTheme } from '../../../core/theme/app_theme';
 import { showBriefSnack } from '../../../core/utils/brief_snack';
 import { asMap, asMapList, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
+import { BoundTextField, FieldLimits, FormFieldColorsProvider } from '../../../core/widgets/form';
 import {
   folioAppBar,
   folioCanvas,
-  folioCard,
   folioCardDecoration,
+  folioFieldColors,
   folioInk,
   folioOutlineStyle,
   folioPrimaryStyle,
@@ -157,20 +158,24 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
 
   const card = [folioCardDecoration(theme), styles.card];
   const heading = (text: string) => <Text style={[styles.heading, { color: ink }]}>{text}</Text>;
-  const field = (label: string, value: string, onChange: (v: string) => void, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      autoCapitalize="sentences"
-      textColor={ink}
-      outlineColor={withOpacity(ink, 0.2)}
-      activeOutlineColor={ink}
-      style={{ backgroundColor: folioCard(theme) }}
-      {...extra}
-    />
+  const fieldColors = folioFieldColors(theme);
+  const field = (
+    label: string,
+    value: string,
+    onChange: (v: string) => void,
+    extra: { number?: boolean; minLines?: number; maxLines?: number } = {},
+  ) => (
+    <FormFieldColorsProvider colors={fieldColors}>
+      <BoundTextField
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={extra.number ? 'number' : 'text'}
+        minLines={extra.minLines}
+        maxLines={extra.maxLines}
+        maxLength={extra.maxLines !== undefined ? FieldLimits.message : FieldLimits.line}
+      />
+    </FormFieldColorsProvider>
   );
   const whenButton = (which: 'startedAt' | 'completedAt') => {
     const moment = draft[which];
@@ -290,15 +295,14 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
               />
             ))}
           </Menu>
-          {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { keyboardType: 'number-pad' })}
+          {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { number: true })}
           <View style={styles.row}>
             {whenButton('startedAt')}
             {whenButton('completedAt')}
           </View>
           {field(t('mcDescription'), draft.description, (description) => change({ description }), {
-            multiline: true,
-            numberOfLines: 4,
-            style: [{ backgroundColor: folioCard(theme) }, styles.description],
+            minLines: 3,
+            maxLines: 6,
           })}
         </View>
 
@@ -345,7 +349,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                 ))}
               </Menu>
               <View style={styles.row}>
-                <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { keyboardType: 'number-pad' })}</View>
+                <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { number: true })}</View>
                 <Button mode="contained" {...folioPrimaryStyle(theme)} onPress={addTeam} style={[folioPrimaryStyle(theme).style, styles.addTeam]}>
                   {t('mcAddTeam')}
                 </Button>
@@ -413,7 +417,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 48 },
-  description: { minHeight: 88, maxHeight: 150 },
   statusTile: { flex: 1, alignItems: 'center', gap: 6, borderWidth: 1.5, borderRadius: 16, paddingVertical: 14 },
   addTeam: { marginTop: 6 },
   teamRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
