@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
 import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const BLUE = '#1E4ED8';
 // The chats list's own light background; the dark theme keeps its dark surface.
@@ -111,19 +112,17 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
                 setPulling(true);
                 void load(false).finally(() => setPulling(false));
               }}
-            />
+          />
           }
           renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
-        />
+      />
       )}
     </LoadState>
   );
 
   return (
     <View testID="page-ProviderChatsScreen" style={[styles.page, { backgroundColor: theme.dark ? theme.colors.surface : CHATS_LIGHT_BACKGROUND }]}>
-      <Appbar.Header>
-        <Appbar.Content title={t('chat')} />
-      </Appbar.Header>
+      <PageBar title={t('chat')} back="never" />
       {body}
     </View>
   );

@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/api_client';
@@ -15,7 +15,6 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { clearAppSnacks, showAppSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { CATALOG_TILE_ICON, CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -52,6 +51,7 @@ import {
   type Track,
   type WizardForm,
 } from './onboarding_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** The wizard's own colours, beside the app's palette. */
 export function wizardColors(dark: boolean) {
@@ -157,7 +157,7 @@ function PickCard(props: {
         source={selected ? I.check : I.hollow}
         size={22}
         color={selected ? c.mark : withOpacity(c.ink, 0.35)}
-      />
+    />
     </Pressable>
   );
 }
@@ -210,7 +210,7 @@ function WizardInput(props: {
         minLines={props.multiline ? 3 : 1}
         maxLines={props.multiline ? 5 : 1}
         maxLength={props.multiline ? FieldLimits.message : FieldLimits.line}
-      />
+    />
     </FormFieldColorsProvider>
   );
 }
@@ -249,7 +249,7 @@ function CategoryGrid(props: {
                 size={68}
                 icon={CATALOG_TILE_ICON}
                 name={asText(cat.name)}
-              />
+            />
               {chosen ? (
                 <View style={styles.checkBadge} testID="wizard-category-check">
                   <Icon source={I.check} size={20} color={props.c.primary} />
@@ -428,7 +428,7 @@ export function ProviderOnboardingScreen() {
               title={t('applyRoleTitle')}
               subtitle={t('applyOfferServices')}
               c={c}
-            />
+          />
             <PickCard
               testID="wizard-track-provider"
               kind="radio"
@@ -438,7 +438,7 @@ export function ProviderOnboardingScreen() {
               selected={track === 'provider'}
               onPress={() => set({ track: 'provider' })}
               c={c}
-            />
+          />
             <PickCard
               testID="wizard-track-contractor"
               kind="radio"
@@ -448,7 +448,7 @@ export function ProviderOnboardingScreen() {
               selected={track === 'contractor'}
               onPress={() => set({ track: 'contractor' })}
               c={c}
-            />
+          />
           </>
         );
       case 'types':
@@ -459,7 +459,7 @@ export function ProviderOnboardingScreen() {
               title={t('chooseContractorType')}
               subtitle={t('becomeContractorHint')}
               c={c}
-            />
+          />
             {entry.projectTypes.map((pt, i) => {
               const id = asText(pt.id);
               return (
@@ -474,7 +474,7 @@ export function ProviderOnboardingScreen() {
                     setForm((f) => ({ ...f, projectTypeIds: toggleMember(f.projectTypeIds, id) }))
                   }
                   c={c}
-                />
+              />
               );
             })}
             <Pressable
@@ -501,7 +501,7 @@ export function ProviderOnboardingScreen() {
               title={t('chooseWorkCategories')}
               subtitle={t('selectWorkCategory')}
               c={c}
-            />
+          />
             <CategoryGrid
               categories={entry.categories}
               single={false}
@@ -513,7 +513,7 @@ export function ProviderOnboardingScreen() {
                 }))
               }
               c={c}
-            />
+          />
           </>
         );
       case 'category':
@@ -524,14 +524,14 @@ export function ProviderOnboardingScreen() {
               title={t('chooseMainCategory')}
               subtitle={t('applyAsProviderHint')}
               c={c}
-            />
+          />
             <CategoryGrid
               categories={entry.categories}
               single
               isChosen={(id) => form.mainCategoryId === id}
               onTap={(id) => set({ mainCategoryId: id })}
               c={c}
-            />
+          />
           </>
         );
       case 'experience':
@@ -547,7 +547,7 @@ export function ProviderOnboardingScreen() {
                 selected={form.experience === b.value}
                 onPress={() => set({ experience: b.value })}
                 c={c}
-              />
+            />
             ))}
             <Text style={[styles.heading, { color: c.ink }]} accessibilityRole="header">
               {t('spokenLanguages')}
@@ -562,7 +562,7 @@ export function ProviderOnboardingScreen() {
                     setForm((f) => ({ ...f, languages: toggleMember(f.languages, l) }))
                   }
                   c={c}
-                />
+              />
               ))}
             </View>
             <WizardInput
@@ -573,7 +573,7 @@ export function ProviderOnboardingScreen() {
               onChange={(v) => set({ description: v })}
               multiline
               c={c}
-            />
+          />
           </>
         );
       case 'docs':
@@ -584,7 +584,7 @@ export function ProviderOnboardingScreen() {
               title={t('mcDocuments')}
               subtitle={t('uploadRequiredDocs')}
               c={c}
-            />
+          />
             {DOCS.map((d) => {
               const file = form.documents[d.key];
               const subtitle = file
@@ -603,7 +603,7 @@ export function ProviderOnboardingScreen() {
                   selected={file !== undefined}
                   onPress={() => void pick(d.key)}
                   c={c}
-                />
+              />
               );
             })}
           </>
@@ -616,7 +616,7 @@ export function ProviderOnboardingScreen() {
               title={t('serviceArea')}
               subtitle={t('enterServiceAreaCity')}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-area"
               label={t('serviceArea')}
@@ -624,7 +624,7 @@ export function ProviderOnboardingScreen() {
               value={form.serviceArea}
               onChange={(v) => set({ serviceArea: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-city"
               label={t('city')}
@@ -632,7 +632,7 @@ export function ProviderOnboardingScreen() {
               value={form.city}
               onChange={(v) => set({ city: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-radius"
               label={t('travelRadius')}
@@ -641,7 +641,7 @@ export function ProviderOnboardingScreen() {
               onChange={(v) => set({ travelRadius: v })}
               keyboard="number-pad"
               c={c}
-            />
+          />
             <Text style={[styles.heading, { color: c.ink }]} accessibilityRole="header">
               {t('workingDays')}
             </Text>
@@ -655,7 +655,7 @@ export function ProviderOnboardingScreen() {
                     setForm((f) => ({ ...f, workingDays: toggleMember(f.workingDays, d.code) }))
                   }
                   c={c}
-                />
+              />
               ))}
             </View>
             <WizardInput
@@ -665,7 +665,7 @@ export function ProviderOnboardingScreen() {
               value={form.hoursStart}
               onChange={(v) => set({ hoursStart: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-hours-end"
               label={t('hoursEnd')}
@@ -673,7 +673,7 @@ export function ProviderOnboardingScreen() {
               value={form.hoursEnd}
               onChange={(v) => set({ hoursEnd: v })}
               c={c}
-            />
+          />
           </>
         );
       case 'bank':
@@ -687,7 +687,7 @@ export function ProviderOnboardingScreen() {
               value={form.accountHolder}
               onChange={(v) => set({ accountHolder: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-bank"
               label={t('bankName')}
@@ -695,7 +695,7 @@ export function ProviderOnboardingScreen() {
               value={form.bankName}
               onChange={(v) => set({ bankName: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-account"
               label={t('accountNumber')}
@@ -703,7 +703,7 @@ export function ProviderOnboardingScreen() {
               value={form.accountNumber}
               onChange={(v) => set({ accountNumber: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-ifsc"
               label={t('ifsc')}
@@ -711,7 +711,7 @@ export function ProviderOnboardingScreen() {
               value={form.ifsc}
               onChange={(v) => set({ ifsc: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-upi"
               label={t('upiOptional')}
@@ -719,7 +719,7 @@ export function ProviderOnboardingScreen() {
               value={form.upiId}
               onChange={(v) => set({ upiId: v })}
               c={c}
-            />
+          />
           </>
         );
       default:
@@ -753,7 +753,7 @@ export function ProviderOnboardingScreen() {
                 styles.fill,
                 { width: `${Math.min(100, (step / total) * 100)}%`, backgroundColor: c.primary },
               ]}
-            />
+          />
           </View>
         ) : null}
         <Text testID="wizard-counter" style={[styles.counter, { color: withOpacity(c.ink, 0.7) }]}>
@@ -813,16 +813,7 @@ export function ProviderOnboardingScreen() {
 
   return (
     <View testID="page-ProviderOnboardingScreen" style={[styles.flex, { backgroundColor: c.page }]}>
-      <Appbar.Header style={{ backgroundColor: c.page }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            color={c.ink}
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={title} color={c.ink} />
-      </Appbar.Header>
+      <PageBar title={title} background={c.page} color={c.ink} />
       {body}
       <Portal>
         <Dialog visible={submitted} onDismiss={closeSubmitted} testID="wizard-submitted">

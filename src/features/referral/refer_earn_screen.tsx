@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -36,6 +36,7 @@ import {
   statsOf,
   transactionsOf,
 } from './referral_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const GREEN = '#388E3C';
 
@@ -45,7 +46,6 @@ export function ReferEarnScreen() {
   const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
-  const navigation = useNavigation();
   const codeField = useTextController();
   const [applying, setApplying] = useState(false);
   const applyingRef = useRef(false);
@@ -134,7 +134,7 @@ export function ReferEarnScreen() {
               onPress={() => void copyCode(code)}
               accessibilityLabel={t('copy')}
               testID="refer-copy"
-            />
+          />
           </View>
           <Button
             mode="contained"
@@ -180,7 +180,7 @@ export function ReferEarnScreen() {
                   disabled={applying}
                   onSubmitted={() => void applyCode()}
                   compact
-                />
+              />
               </View>
               <Button
                 mode="contained"
@@ -249,12 +249,7 @@ export function ReferEarnScreen() {
 
   return (
     <View testID="page-ReferEarnScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('referEarn')} color={fg} />
-      </Appbar.Header>
+      <PageBar title={t('referEarn')} color={fg} />
       {body}
     </View>
   );
