@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -13,6 +13,7 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
 import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 const BLUE = '#1E4ED8';
 // The chats list's own light background; the dark theme keeps its dark surface.
@@ -28,7 +29,6 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
   const [chats, setChats] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const running = useRef(false);
   const tick = useRef(0);
@@ -106,13 +106,7 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
           keyExtractor={(c, i) => `${asText(c.tracking_id)}-${i}`}
           ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
           refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={() => {
-                setPulling(true);
-                void load(false).finally(() => setPulling(false));
-              }}
-          />
+            <PullRefresh listId="chats-list" onRefresh={() => load(false)} />
           }
           renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
       />

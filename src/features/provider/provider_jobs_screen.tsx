@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,7 @@ import {
 import { JOBS_POLL_MS, jobStatusColor, jobStatusLabel, jobsFingerprint } from './provider_jobs_tab_rules';
 import { shareProviderLiveLocation } from './provider_live_location';
 import { ProviderRoutes } from './routes_names';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 const MODES: JobListMode[] = ['available', 'active', 'completed'];
 const SEGMENT_COLOURS = ['#E07A2F', '#1E4ED8', '#0B6E4F'];
@@ -365,7 +366,6 @@ function JobsList(props: {
 }) {
   const t = useT();
   const palette = useAppPalette();
-  const [pulling, setPulling] = useState(false);
   const empty = EMPTY[props.mode];
   const iconColour = props.mode === 'available' ? palette.accent : props.mode === 'active' ? palette.brand : palette.success;
   return (
@@ -377,13 +377,7 @@ function JobsList(props: {
       initialNumToRender={8}
       windowSize={7}
       refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => {
-            setPulling(true);
-            void props.onRefresh().finally(() => setPulling(false));
-          }}
-        />
+        <PullRefresh listId={`jobs-list-${props.mode}`} onRefresh={props.onRefresh} />
       }
       renderItem={({ item }) => <JobRow job={item} mode={props.mode} onPress={() => props.onOpen(item)} />}
       ListEmptyComponent={

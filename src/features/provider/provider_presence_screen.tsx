@@ -1,6 +1,6 @@
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -13,6 +13,7 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
 import { dayRow, periodRow, periodsOf, presenceDateLabel } from './provider_presence_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 /** How long the provider was online, one row per day; a tap shows the day's periods. */
 export function ProviderPresenceScreen() {
@@ -22,7 +23,6 @@ export function ProviderPresenceScreen() {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const rowsRef = useRef<JsonMap[]>([]);
 
@@ -79,13 +79,7 @@ export function ProviderPresenceScreen() {
   };
 
   const refresh = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => {
-        setPulling(true);
-        void load().finally(() => setPulling(false));
-      }}
-  />
+    <PullRefresh listId="presence" onRefresh={load} />
   );
 
   const body = (
