@@ -1,7 +1,7 @@
 
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, IconButton } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -37,6 +37,8 @@ import {
   transactionsOf,
 } from './referral_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 const GREEN = '#388E3C';
 
@@ -93,28 +95,12 @@ export function ReferEarnScreen() {
   const referrals = referralsOf(s);
   const txns = transactionsOf(s);
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="refer-loading" color={palette.brand} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre} testID="refer-error">
-        <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>{error}</Text>
-        <Button mode="contained" onPress={() => void reload()} accessibilityLabel={t('retry')}>
-          {t('retry')}
-        </Button>
-      </View>
-    );
-  } else {
-    body = (
+  const content = () => {
+    return (
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[palette.brand]} />}
+        refreshControl={<PullRefresh listId="refer" onRefresh={() => reload()} colors={[palette.brand]} />}
       >
         <Card>
           <View style={styles.headRow}>
@@ -245,12 +231,14 @@ export function ReferEarnScreen() {
         )}
       </ScrollView>
     );
-  }
+  };
 
   return (
     <View testID="page-ReferEarnScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <PageBar title={t('referEarn')} color={fg} />
-      {body}
+      <LoadState testID="refer" loading={loading} error={error} onRetry={() => void reload()}>
+        {content}
+      </LoadState>
     </View>
   );
 }
@@ -294,8 +282,6 @@ function Stat(props: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centreText: { textAlign: 'center' },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
