@@ -32,7 +32,7 @@ import {
   statusLabel,
   statusOf,
 } from './order_rules';
-import { BookingRoutes } from './routes';
+import { BookingRoutes } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 import { PageBar } from '../../core/widgets/page_bar';
 

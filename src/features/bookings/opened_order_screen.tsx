@@ -31,7 +31,7 @@ import {
   statusOf,
   type MapPoint,
 } from './order_rules';
-import type { BookingParams } from './routes';
+import type { BookingParams } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 import { PageBar } from '../../core/widgets/page_bar';
 

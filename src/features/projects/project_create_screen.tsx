@@ -30,7 +30,7 @@ import {
 } from './project_records';
 import { usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, quoteFieldColors, useQuoteColours } from './quote_palette';
-import type { ProjectParams } from './routes';
+import type { ProjectParams } from './routes_names';
 
 interface Lookups {
   enabled: boolean;

@@ -17,7 +17,7 @@ import { showConfirm } from '../../core/widgets/dialog_host';
 import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import type { TextKey } from '../../l10n/app_translations';
 import { tRead, useT } from '../../l10n/use_t';
-import type { SupportParams } from './routes';
+import type { SupportParams } from './routes_names';
 import { StatusPill, SupportAppBar, toast } from './support_parts';
 import {
   isClosedStatus,
