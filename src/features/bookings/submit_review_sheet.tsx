@@ -139,7 +139,7 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
       </Text>
       <Button
         mode="outlined"
-        icon="image-multiple"
+        icon="photo-library"
         testID="review-photos"
         accessibilityLabel={photoLabel}
         disabled={busy}

@@ -145,7 +145,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
           </View>
         </ScrollView>
         <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}>
-          <Button mode="outlined" icon="file-pdf-box" onPress={() => void share(trackingId)} accessibilityLabel={t('shareReceipt')}>
+          <Button mode="outlined" icon="picture-as-pdf" onPress={() => void share(trackingId)} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>
           <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={backToHome} accessibilityLabel={t('backToHome')}>

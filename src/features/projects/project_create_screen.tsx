@@ -284,7 +284,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
             { backgroundColor: c.card, borderColor: selected ? c.blue : '#E2E8F0', borderWidth: selected ? 2 : 1 },
           ]}
         >
-          <Icon source={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? c.blue : c.hint} />
+          <Icon source={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? c.blue : c.hint} />
           <Text style={[styles.choiceText, { color: c.ink }]}>{label}</Text>
         </Pressable>
       );

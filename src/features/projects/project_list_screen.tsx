@@ -162,7 +162,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
             ) : null}
             {contractor.verified === true ? (
               <View style={styles.verified}>
-                <Icon source="check-decagram" size={14} color="#15803D" />
+                <Icon source="verified" size={14} color="#15803D" />
                 <Text style={styles.verifiedText}>{t('mcVerified')}</Text>
               </View>
             ) : null}
@@ -201,7 +201,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
   const noteView = () => {
     switch (note) {
       case 'noMatches':
-        return <EmptyNotice inList icon="magnify-close" text={t('searchNoMatches')} testID="directory-no-matches" />;
+        return <EmptyNotice inList icon="search-off" text={t('searchNoMatches')} testID="directory-no-matches" />;
       case 'noFit':
         return <EmptyNotice inList icon="office-building" text={t('mcNoMatch')} testID="directory-no-fit" />;
       case 'noContractors':

@@ -16,13 +16,13 @@ export interface SupportTopic {
 
 /** The topics, in the order of the form's chips; the value is what the server stores. */
 export const SUPPORT_TOPICS: readonly SupportTopic[] = [
-  { value: 'booking', labelKey: 'spCatBooking', icon: 'calendar-text' },
-  { value: 'payment', labelKey: 'spCatPayment', icon: 'cash-multiple' },
-  { value: 'refund', labelKey: 'spCatRefund', icon: 'currency-inr' },
-  { value: 'provider', labelKey: 'spCatProvider', icon: 'account-wrench' },
-  { value: 'app', labelKey: 'spCatApp', icon: 'cellphone' },
-  { value: 'account', labelKey: 'spCatAccount', icon: 'account-cog' },
-  { value: 'other', labelKey: 'spCatOther', icon: 'help-circle-outline' },
+  { value: 'booking', labelKey: 'spCatBooking', icon: 'event-note' },
+  { value: 'payment', labelKey: 'spCatPayment', icon: 'payments' },
+  { value: 'refund', labelKey: 'spCatRefund', icon: 'currency-rupee' },
+  { value: 'provider', labelKey: 'spCatProvider', icon: 'handyman' },
+  { value: 'app', labelKey: 'spCatApp', icon: 'phone-android' },
+  { value: 'account', labelKey: 'spCatAccount', icon: 'manage-accounts' },
+  { value: 'other', labelKey: 'spCatOther', icon: 'help-outline' },
 ];
 
 /** The label key of a topic value; anything not in the table, the empty value too, is "Other". */

@@ -15,6 +15,7 @@ import { useAppTheme } from '../../../core/theme/app_theme';
 import { showBriefSnack } from '../../../core/utils/brief_snack';
 import { asList, asMap, asNum, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
+import type { AppIconName } from '../../../core/widgets/material_icon';
 import {
   folioAppBar,
   folioCanvas,
@@ -95,7 +96,7 @@ function ProjectChoiceSheet(props: {
 function MediaChoiceSheet({ close }: { close: (v?: MediaChoice) => void }) {
   const t = useT();
   const theme = useAppTheme();
-  const row = (choice: MediaChoice, icon: string, label: string) => (
+  const row = (choice: MediaChoice, icon: AppIconName, label: string) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
