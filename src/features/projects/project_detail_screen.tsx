@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
@@ -11,14 +12,13 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { LoadState } from '../../core/widgets/load_state';
-import { useT, useTRead } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { Pill, QuoteAppBar, initialOf } from './components/project_widgets';
 import {
   addressLine,
   contractorRows,
   customerMayChat,
   customerMayEdit,
-  failureText,
   moneyPlain,
   projectStatusLabel,
   quoteDecidable,
@@ -36,7 +36,6 @@ type Nav = NavigationProp<ParamListBase>;
 /** The customer's page of one project: its facts, chat or edit, and the contractors asked with their quotations. */
 export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'ProjectDetailScreen'>) {
   const t = useT();
-  const tOnce = useTRead();
   const c = useQuoteColours();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
@@ -44,7 +43,6 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
   // Opened by the project list, which reloads once this page is gone.
   usePageAnswer<never>((route.params as { resultKey?: unknown } | undefined)?.resultKey);
   const { data, loading, error, reload } = useScreenLoad(() => api.projectDetail(projectId), [api, projectId], {
-    errorText: (e) => failureText(tOnce, e),
   });
 
   const answer = data ?? {};
@@ -170,7 +168,6 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
 /** One received quotation, with Accept and Reject while it can be decided. */
 export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQuotePage'>) {
   const t = useT();
-  const tOnce = useTRead();
   const c = useQuoteColours();
   const api = useRead(CorvaneApi);
   const projectId = text(route.params?.projectId);
@@ -190,7 +187,7 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
         if (accept) await api.acceptProjectQuote(projectId, quoteId);
         else await api.rejectProjectQuote(projectId, quoteId);
       } catch (e) {
-        showBriefSnack(failureText(tOnce, e));
+        showBriefSnack(errorText(e));
         return;
       }
       answer(true);

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
@@ -16,7 +17,7 @@ import { catalogName } from '../../l10n/catalog_names';
 import { useT, useTRead } from '../../l10n/use_t';
 import { LogoMark, QuoteAppBar } from './components/project_widgets';
 import { candidateProjects, directoryNote, visibleContractors } from './directory_rules';
-import { failureText, text } from './project_records';
+import { text } from './project_records';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
 import { ProjectRoutes } from './routes';
 
@@ -57,7 +58,6 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
       return { contractors, projects };
     },
     [api],
-    { errorText: (e) => failureText(tOnce, e) },
   );
   const contractors = data?.contractors ?? [];
   const projects = data?.projects ?? [];
@@ -81,7 +81,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
           try {
             await api.requestContractorQuote(projectId, contractorUserId);
           } catch (e) {
-            showBriefSnack(failureText(tOnce, e));
+            showBriefSnack(errorText(e));
             return;
           }
           showBriefSnack(tOnce('mcQuoteSent'));
@@ -129,7 +129,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
         }),
       );
     } catch (e) {
-      showBriefSnack(failureText(tOnce, e));
+      showBriefSnack(errorText(e));
     }
   };
 

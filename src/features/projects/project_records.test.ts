@@ -1,4 +1,3 @@
-import { ApiException } from '../../core/api/api_exception';
 import { AppTranslations } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import {
@@ -7,7 +6,6 @@ import {
   customerMayChat,
   customerMayEdit,
   dayText,
-  failureText,
   moneyPlain,
   parseAmount,
   parseDay,
@@ -97,11 +95,6 @@ describe('shared rules', () => {
     expect(addressLine({ full_text: ' ', line1: '12 MG Road', city: 'Pune', state: '' })).toBe('12 MG Road, Pune');
     expect(addressLine({ full_text: 'Flat 4, Kothrud', city: 'Pune' })).toBe('Flat 4, Kothrud');
     expect(addressLine('Pune')).toBe('');
-  });
-
-  it('shows the server detail of a refusal and the generic text for anything else', () => {
-    expect(failureText(en, new ApiException('Project not found'))).toBe('Project not found');
-    expect(failureText(en, new TypeError('x'))).toBe('Could not load this screen');
   });
 });
 

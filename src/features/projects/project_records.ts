@@ -1,7 +1,6 @@
 // Projects and quotations as every project screen reads them: status sets and
 // labels, the type and property labels, ids, amounts and the day texts the
 // screens send. Records stay plain maps; these readers never throw.
-import { ApiException } from '../../core/api/api_exception';
 import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogName } from '../../l10n/catalog_names';
@@ -158,10 +157,6 @@ export function addressLine(address: unknown, useFullText = true): string {
     .join(', ');
 }
 
-/** The failure text of these screens: the server's detail, else the generic load text. */
-export function failureText(t: Translate, e: unknown): string {
-  return e instanceof ApiException ? e.detail : t('mcError');
-}
 
 // ---- days
 

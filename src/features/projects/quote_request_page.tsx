@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
@@ -17,7 +18,6 @@ import {
   addressLine,
   dayOf,
   dayText,
-  failureText,
   parseAmount,
   pickRange,
   propertyTypeLabel,
@@ -129,7 +129,7 @@ function SendQuotePanel({ projectId, onSent }: { projectId: string; onSent: () =
       try {
         await api.submitProjectQuote(projectId, body);
       } catch (e) {
-        showBriefSnack(failureText(tOnce, e));
+        showBriefSnack(errorText(e));
         return;
       }
       showBriefSnack(tOnce('mcQuoteReplySent'));

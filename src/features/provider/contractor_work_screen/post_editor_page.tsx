@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
+import { errorText } from '../../../core/api/api_exception';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { usePageResult } from '../../../core/navigation/push_for_result';
 import type { PageProps } from '../../../core/navigation/route_types';
@@ -28,7 +29,6 @@ import { showSheet } from '../../../core/widgets/sheet_host';
 import { useT, useTRead } from '../../../l10n/use_t';
 import { postSavePayload } from '../main_contractor_screen/contractor_profile_record';
 import type { ProviderParams } from '../routes_names';
-import { useFailureText } from './contractor_work_screen';
 import { MAX_POST_PHOTOS, pickPhotoPaths, pickVideoPath } from './post_media_pick';
 import { PostMediaStrip } from './work_post_display';
 import { postMedia, textOf, type PostMediaItem } from './work_post_record';
@@ -123,7 +123,6 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
   const tRead = useTRead();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const failureText = useFailureText();
   const ink = folioInk(theme);
   const { post, index, projects } = props;
   const editing = index !== undefined;
@@ -157,7 +156,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
         if (url !== '') next.push({ url, key: textOf(answer.key), kind: 'image' });
       }
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown.current) showBriefSnack(errorText(e));
       return;
     }
     if (shown.current) setMedia(next);
@@ -170,7 +169,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
       const url = textOf(answer.url);
       if (url !== '') setMedia([{ url, key: textOf(answer.key), kind: 'video' }]);
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown.current) showBriefSnack(errorText(e));
     }
   };
 
@@ -216,7 +215,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
       await api.saveContractorProfile(postSavePayload(stored, list));
       finish();
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown.current) showBriefSnack(errorText(e));
     }
   };
 

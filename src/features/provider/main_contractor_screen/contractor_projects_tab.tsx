@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '../../../core/api/api_exception';
+import { errorText } from '../../../core/api/api_exception';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useRead } from '../../../core/state/app_scope';
@@ -27,7 +27,7 @@ import { CardFace } from '../../../core/widgets/card_face';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../../core/widgets/folio_styles';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
-import { useT, useTRead, type Translate } from '../../../l10n/use_t';
+import { useT, useTRead } from '../../../l10n/use_t';
 import { LIST_WINDOWING } from '../../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../../projects';
 import { formatPostTime } from '../contractor_work_screen/work_post_record';
@@ -80,10 +80,6 @@ interface TabData {
   projects: JsonMap[];
   requests: JsonMap[];
   services: JsonMap[];
-}
-
-function failureText(t: Translate, e: unknown): string {
-  return e instanceof ApiException ? e.detail : t('mcError');
 }
 
 /** Why a portfolio change was not written. */
@@ -142,7 +138,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       if (!open.current) return;
       setData({
         loading: false,
-        error: projects.items === null ? failureText(tOnce, projects.failure) : null,
+        error: projects.items === null ? errorText(projects.failure) : null,
         blockMessage: opportunities.blockMessage,
         portfolio,
         projects: projects.items ?? [],
@@ -151,9 +147,9 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       });
     } catch (e) {
       if (!open.current) return;
-      setData((d) => ({ ...d, loading: false, error: failureText(tOnce, e) }));
+      setData((d) => ({ ...d, loading: false, error: errorText(e) }));
     }
-  }, [api, tOnce]);
+  }, [api]);
 
   useEffect(() => {
     void load();
@@ -250,7 +246,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           showBriefSnack(tOnce('cpPortfolioChanged'));
           await load();
         } else {
-          showBriefSnack(failureText(tOnce, e));
+          showBriefSnack(e instanceof PortfolioNotSaved ? tOnce('mcError') : errorText(e));
         }
         return;
       }
