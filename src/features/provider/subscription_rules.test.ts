@@ -101,4 +101,16 @@ describe('subscription rules', () => {
       daysLeft: 12,
     });
   });
+
+  it.each([
+    [12, 12, '12 days left'],
+    ['12', 12, '12 days left'],
+    [' 3.7 ', 3, '3 days left'],
+    ['soon', null, ''],
+    [undefined, null, ''],
+  ])('days left %j read as %p, on the hero as %j', (daysLeft, whole, line) => {
+    expect(homeCardState({ enabled: true, member: { days_left: daysLeft } }).daysLeft).toBe(whole);
+    const m = membership({ member: { plan_id: 'p', status: 'active', days_left: daysLeft }, plan: { id: 'p' } });
+    expect(heroLine(m, days)).toBe(['Active', line].filter((x) => x !== '').join(' · '));
+  });
 });
