@@ -2,6 +2,7 @@
 // the active visit plans, the header, and the membership date of the settings.
 import { parseNotificationTime } from '../../core/notifications/notification_time';
 import { asInt, asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrOf } from '../../core/utils/money';
 import { catalogName } from '../../l10n/catalog_names';
 import type { TextKey } from '../../l10n/app_translations';
 
@@ -67,10 +68,10 @@ export function boughtContractName(c: JsonMap): string {
   return catalogName({ name: present ? keyText(c, present) : '', names: c.names });
 }
 
-/** "2/6 visits · ₹4999": each value as it arrives, 0 when missing. */
+/** "2/6 visits · ₹4,999": the counts as they arrive, 0 when missing; the price as money. */
 export function boughtContractSubtitle(c: JsonMap, visitsWord: string): string {
   const v = (k: string) => keyText(c, k, '0') || '0';
-  return `${v('visits_used')}/${v('visits_included')} ${visitsWord} · ₹${v('price')}`;
+  return `${v('visits_used')}/${v('visits_included')} ${visitsWord} · ${moneyInrOf(c.price)}`;
 }
 
 /** The header's display name: "name" written as text; only a missing name reads as the fallback. */

@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { moneyInrOf } from '../../core/utils/money';
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -19,7 +20,6 @@ import {
   contractorRows,
   customerMayChat,
   customerMayEdit,
-  moneyPlain,
   projectStatusLabel,
   quoteDecidable,
   recordTypeLabel,
@@ -91,7 +91,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
               </View>
               {type !== '' ? <Text style={{ color: c.blue }}>{type}</Text> : null}
               {reference !== '' ? <Text style={{ color: c.muted }}>{reference}</Text> : null}
-              <Text style={{ color: c.ink }} testID="project-budget">{`${moneyPlain(project.budget_min)} – ${moneyPlain(project.budget_max)}`}</Text>
+              <Text style={{ color: c.ink }} testID="project-budget">{`${moneyInrOf(project.budget_min)} – ${moneyInrOf(project.budget_max)}`}</Text>
               {start !== '' ? <Text style={{ color: c.ink }}>{`${start} – ${text(project.end_date)}`}</Text> : null}
               {address !== '' ? <Text style={{ color: c.muted }}>{address}</Text> : null}
               {description.trim() !== '' ? (
@@ -201,7 +201,7 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.card, { backgroundColor: c.card }]}>
           <Text style={[styles.bold, { color: c.ink }]}>{businessName}</Text>
-          <Text style={[styles.price, { color: c.blue }]} testID="quote-price">{moneyPlain(quote.total_price)}</Text>
+          <Text style={[styles.price, { color: c.blue }]} testID="quote-price">{moneyInrOf(quote.total_price)}</Text>
           {included.trim() !== '' ? (
             <>
               <Text style={[styles.heading, { color: c.ink }]}>{t('mcIncluded')}</Text>

@@ -6,7 +6,6 @@ import {
   customerMayChat,
   customerMayEdit,
   dayText,
-  moneyPlain,
   parseAmount,
   parseDay,
   pickRange,
@@ -86,9 +85,6 @@ describe('shared rules', () => {
   });
 
   it('reads amounts, counts, work names and the site', () => {
-    expect(moneyPlain(950.6)).toBe('₹951');
-    expect(moneyPlain(150000)).toBe('₹150000');
-    expect(moneyPlain(undefined)).toBe('₹0');
     expect(countOf(2.7)).toBe(2);
     expect(countOf(undefined)).toBe(0);
     expect(workNames([{ name: 'Tiling' }, { name: '' }, 'Plumbing', { name: 'Painting' }])).toEqual(['Tiling', 'Painting']);

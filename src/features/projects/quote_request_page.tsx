@@ -8,7 +8,8 @@ import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrPaise } from '../../core/utils/money';
 import { useT, useTRead } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { pickDay } from './components/day_picker';
@@ -67,7 +68,6 @@ export function QuoteRequestPage({ route }: PageProps<ProjectParams, 'QuoteReque
   const type = recordTypeLabel(t, request);
   const work = workNames(request.work_items).join(', ');
   const address = addressLine(request.address, false);
-  const budget = (v: unknown) => (v === undefined || v === null ? '0' : text(v));
   const description = text(request.description);
   const requirements = text(request.requirements);
   const quoted = request.my_quote !== undefined && request.my_quote !== null;
@@ -92,7 +92,7 @@ export function QuoteRequestPage({ route }: PageProps<ProjectParams, 'QuoteReque
           {line(t('mcProperty'), propertyTypeLabel(t, text(request.property_type)))}
           {work !== '' ? line(t('mcWork'), work) : null}
           {address !== '' ? line(t('mcAddress'), address) : null}
-          {line(t('mcBudgetMin'), `₹${budget(request.budget_min)} – ₹${budget(request.budget_max)}`)}
+          {line(t('mcBudgetMin'), `${moneyInrPaise(asNum(request.budget_min) ?? 0)} – ${moneyInrPaise(asNum(request.budget_max) ?? 0)}`)}
           {line(t('mcStart'), `${text(request.start_date)} – ${text(request.end_date)}`)}
           {description.trim() !== '' ? line(t('mcDescription'), description) : null}
           {requirements.trim() !== '' ? line(t('mcRequirements'), requirements) : null}

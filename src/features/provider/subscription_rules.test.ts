@@ -57,7 +57,7 @@ describe('subscription rules', () => {
     expect(m).toMatchObject({ held: true, planId: 'pro', planName: 'Pro' });
     expect(heroLine(m, days)).toBe('Past due · 3 days left');
     expect(functionLine(m.functions[0])).toBe('Payout speed · Next day');
-    expect(detailRows(m).map((r) => r.value)).toEqual(['Yearly', '₹4990']);
+    expect(detailRows(m).map((r) => r.value)).toEqual(['Yearly', '₹4,990']);
     expect(
       membership({
         member: { plan_id: 'pro', status: 'active', plan_name: '' },

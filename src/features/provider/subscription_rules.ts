@@ -1,6 +1,7 @@
 // The provider's plan membership and the plans on offer, as the plans page,
 // the home card and the menu tile read them.
 import { asMap, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrPaise } from '../../core/utils/money';
 
 /** A number, also from a numeric text; else 0. */
 export function amountOf(v: unknown): number {
@@ -14,7 +15,7 @@ export function plain(n: number): string {
 
 export function moneyText(v: unknown): string {
   if (v === undefined || v === null || asText(v).trim() === '') return '';
-  return `₹${plain(amountOf(v))}`;
+  return moneyInrPaise(amountOf(v));
 }
 
 /** "past_due" → "Past due". */
