@@ -1,6 +1,7 @@
 // What the customer's profile shows of its reads: counters, the live booking,
 // the active visit plans, the header, and the membership date of the settings.
 import { parseNotificationTime } from '../../core/notifications/notification_time';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import { asInt, asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInrOf } from '../../core/utils/money';
 import { catalogName } from '../../l10n/catalog_names';
@@ -91,13 +92,11 @@ export function becomeProviderKey(application: JsonMap | null): TextKey {
   return application && keyText(application, 'role_name').toLowerCase() === 'contractor' ? 'becomeAProvider' : 'becomeProvider';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Mar 2024" of a "created_at" (local time), or '' when it does not parse. */
 export function memberSinceDate(createdAt: unknown): string {
   const text = asText(createdAt).trim();
   if (text === '') return '';
   const at = parseNotificationTime(text);
   if (!at) return '';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return dayMonthYear(at);
 }

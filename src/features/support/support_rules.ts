@@ -1,6 +1,7 @@
 // Support tickets: the topic and status tables, the ticket reader and the
 // new-ticket checks shared by the list, the form and the thread.
 import { parseNotificationTime } from '../../core/notifications/notification_time';
+import { clock12 } from '../../core/utils/iso_date';
 import { asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { AppIcon } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations';
@@ -90,10 +91,7 @@ export function shortTime(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
   const at = parseNotificationTime(text);
   if (!at) return '';
-  const h = at.getHours();
-  const hour = h % 12 === 0 ? 12 : h % 12;
-  const minute = String(at.getMinutes()).padStart(2, '0');
-  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${hour}:${minute} ${h < 12 ? 'AM' : 'PM'}`;
+  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${clock12(at.getHours(), at.getMinutes())}`;
 }
 
 /** The list tile's meta line: ticket number, topic and booking, the non-empty ones joined. */
