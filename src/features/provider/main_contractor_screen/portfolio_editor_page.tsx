@@ -145,7 +145,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   };
 
   const pickMoment = async (which: 'startedAt' | 'completedAt') => {
-    const picked = await pickWhen(draft[which], () => open.current);
+    const picked = await pickWhen(draft[which], () => open.current, t('cpTimeOfDay'));
     if (picked && open.current) change({ [which]: picked });
   };
 
