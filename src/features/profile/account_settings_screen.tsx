@@ -13,6 +13,7 @@ import { showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { roleLabel } from '../../core/widgets/record_labels';
 import { EmailField, FieldStack, NameField, TextController } from '../../core/widgets/form';
 import type { AppIcon } from '../../core/widgets/material_icon';
 import { GradientBox } from '../../platform/gradient';
@@ -252,7 +253,7 @@ export function AccountSettingsScreen() {
             </View>
             <Text style={[styles.lockedNote, { color: muted }]}>{t('acctPhoneLocked')}</Text>
           </View>
-          {roleName !== '' ? <InfoRow icon="badge" label={t('acctType')} value={roleName} /> : null}
+          {roleName !== '' ? <InfoRow icon="badge" label={t('acctType')} value={roleLabel(roleName, t)} /> : null}
           <InfoRow
             icon="login"
             label={t('acctSignIn')}

@@ -45,9 +45,9 @@ describe('live booking', () => {
   });
 
   it('titles searching apart from other statuses', () => {
-    const t = (k: string, v?: Record<string, string>) => (v ? `${k}:${v.status}` : k);
+    const t = (k: string, v?: Record<string, string | number>) => (v ? `${k}:${v.status}` : k);
     expect(liveBookingTitle('searching', t)).toBe('findingProviderEllipsis');
-    expect(liveBookingTitle('assigned', t)).toBe('liveBooking:assigned');
+    expect(liveBookingTitle('assigned', t)).toBe('liveBooking:stAssigned');
     expect(liveBookingTitle('', t)).toBe('liveBooking:');
   });
 });

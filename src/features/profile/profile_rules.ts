@@ -4,8 +4,10 @@ import { parseNotificationTime } from '../../core/notifications/notification_tim
 import { dayMonthYear } from '../../core/utils/iso_date';
 import { asInt, asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInrOf } from '../../core/utils/money';
+import { bookingStatusLabel } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import type { TextKey } from '../../l10n/app_translations';
+import type { Translate } from '../../l10n/use_t';
 
 /** A key written as text; missing, null or not a scalar gives the fallback. */
 function keyText(m: JsonMap, key: string, fallback = ''): string {
@@ -55,9 +57,9 @@ export function liveBookingView(b: JsonMap): LiveBookingView {
   };
 }
 
-/** The live-booking card's title: searching has its own text, else the raw status. */
-export function liveBookingTitle(status: string, t: (key: TextKey, v?: Record<string, string>) => string): string {
-  return status === 'searching' ? t('findingProviderEllipsis') : t('liveBooking', { status });
+/** The live-booking card's title: searching has its own text, else the status's label. */
+export function liveBookingTitle(status: string, t: Translate): string {
+  return status === 'searching' ? t('findingProviderEllipsis') : t('liveBooking', { status: bookingStatusLabel(status, t) });
 }
 
 /** The bought plans to list: status "active" exactly, in the server's order. */

@@ -3,7 +3,7 @@
 import type { Translate } from '../../l10n/use_t';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
-import { dayMonth, localStamp } from '../../core/utils/iso_date';
+import { clock12, dayMonth, localStamp } from '../../core/utils/iso_date';
 import { asList, asMap, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export type ProviderJobsSnapshot = JsonMap;
@@ -157,11 +157,19 @@ export function providerJobWhen(t: Translate, job: JsonMap): string {
   const slot = asText(job.scheduled_slot).trim();
   const date = asText(job.scheduled_date).trim();
   if (asText(job.service_mode) !== 'immediate' && slot.toLowerCase() !== 'immediate' && date !== '') {
-    return slot !== '' ? `${date} · ${slot}` : date;
+    const day = prettyDay(date.slice(0, 10));
+    return slot !== '' ? `${day} · ${slotClock(slot)}` : day;
   }
   const created = parseIsoTime(job.created_at);
   if (!created) return t('immediate');
   return dayMonthClock(created);
+}
+
+/** A slot written as a clock time ("14:05") on the app's clock ("2:05 PM"); any other slot as sent. */
+function slotClock(slot: string): string {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(slot);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return slot;
+  return clock12(Number(m[1]), Number(m[2]));
 }
 
 /** "area_label", else "address_text" (both trimmed; may be empty). */
