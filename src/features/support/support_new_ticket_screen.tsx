@@ -15,7 +15,7 @@ import { FieldLimits, useTextController } from '../../core/widgets/form';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { SupportTextField } from './components/support_text_field';
-import type { SupportParams } from './routes';
+import type { SupportParams } from './routes_names';
 import { SupportAppBar, toast } from './support_parts';
 import {
   SUPPORT_TOPICS,
