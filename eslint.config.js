@@ -38,7 +38,7 @@ const SECRET_WORDS = '(token|password|passwd|otp|phone|mobile|secret)';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
   },
   {
     // useScreenLoad takes its fetch's deps the way an effect does.
@@ -105,6 +105,16 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A journey takes `test` from the fixtures, which give each worker its own fake backend.
+    files: ['e2e/journeys/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures' (one fake backend per worker)." }] },
       ],
     },
   },

@@ -1,7 +1,7 @@
 import path from 'path';
 import zlib from 'zlib';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   backendLog,
