@@ -197,7 +197,7 @@ test('a contractor answers a quote request from its test-build address', async (
     path: `/QuoteRequestPage?request=${encodeURIComponent(JSON.stringify(opportunity))}`,
   });
   const quote = pageNamed(page, 'QuoteRequestPage');
-  await expect(quote.getByText('₹40000 – ₹0')).toBeVisible();
+  await expect(quote.getByText('₹40,000 – ₹0')).toBeVisible();
   await quote.getByRole('button', { name: 'Send quote' }).click();
   await expect(snack(page, 'Your price')).toBeVisible();
   await quote.getByLabel('Your price', { exact: true }).fill('55000');

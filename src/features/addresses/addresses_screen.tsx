@@ -283,7 +283,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
         <Button mode="contained" icon="plus" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void openForm()} accessibilityLabel={t('addAddress')}>
           {t('addAddress')}
         </Button>
-        <Button mode="outlined" icon="crosshairs-gps" disabled={capturing} onPress={useGps} accessibilityLabel={t('useCurrentLocation')}>
+        <Button mode="outlined" icon="my-location" disabled={capturing} onPress={useGps} accessibilityLabel={t('useCurrentLocation')}>
           {t('useCurrentLocation')}
         </Button>
       </View>
@@ -331,7 +331,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
             <ActivityIndicator size={20} color={palette.brand} accessibilityLabel={t('gps')} />
           </View>
         ) : (
-          <Appbar.Action icon="crosshairs-gps" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />
+          <Appbar.Action icon="my-location" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />
         )}
         <Appbar.Action icon="plus" accessibilityLabel={t('addAddress')} onPress={() => void openForm()} testID="add-address" />
       </PageBar>

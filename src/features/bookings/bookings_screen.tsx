@@ -213,8 +213,8 @@ export function BookingsScreen() {
         error={load.error}
         total={orders.length}
         shown={rows.length}
-        empty={{ text: t('bkNoMatch'), icon: 'calendar-blank' }}
-        noMatch={{ text: t('bkNoMatch'), icon: 'calendar-blank' }}
+        empty={{ text: t('bkNoMatch'), icon: 'event' }}
+        noMatch={{ text: t('bkNoMatch'), icon: 'event' }}
       >
         {() => (
           <FlatList

@@ -137,7 +137,7 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
       />
       <Button
         mode="outlined"
-        icon="image-multiple"
+        icon="photo-library"
         testID="review-photos"
         accessibilityLabel={photoLabel}
         disabled={busy}

@@ -77,9 +77,9 @@ describe('lines and stepper', () => {
     expect(screen.getByTestId('cart-qty')).toHaveTextContent('10');
   });
 
-  it('a total sent as text shows as ₹0', async () => {
-    await open({ 'GET /api/cart': cartOf([line(1)], { total: '499' }) });
-    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹0');
+  it('a total sent as text shows its amount', async () => {
+    await open({ 'GET /api/cart': cartOf([line(1)], { total: '1499' }) });
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹1,499');
   });
 });
 

@@ -366,7 +366,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
         </Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('cartEmptyHint')}</Text>
         {props.onExploreCategories ? (
-          <Button mode="contained" icon="view-grid" buttonColor={palette.brand} textColor="#FFFFFF" onPress={props.onExploreCategories} accessibilityLabel={t('exploreCategories')}>
+          <Button mode="contained" icon="grid-view" buttonColor={palette.brand} textColor="#FFFFFF" onPress={props.onExploreCategories} accessibilityLabel={t('exploreCategories')}>
             {t('exploreCategories')}
           </Button>
         ) : null}

@@ -153,7 +153,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
           accessibilityState={{ disabled: !settled }}
           aria-disabled={!settled}
         >
-          <Button mode="outlined" icon="file-pdf-box" onPress={() => {
+          <Button mode="outlined" icon="picture-as-pdf" onPress={() => {
               if (settled) void share(trackingId);
             }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}

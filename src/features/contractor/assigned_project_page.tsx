@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -45,7 +46,6 @@ import {
   decisionTime,
   dialNumber,
   factRows,
-  failureText,
   quotePrice,
   statusActions,
   workTime,
@@ -121,9 +121,9 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
       update((s) => ({ ...s, loaded, status: status !== '' ? status : s.status, loading: false, error: null }));
     } catch (e) {
       if (!open.current) return;
-      update((s) => ({ ...s, loading: false, error: failureText(tOnce, e) }));
+      update((s) => ({ ...s, loading: false, error: errorText(e) }));
     }
-  }, [api, props.id, tOnce, update]);
+  }, [api, props.id, update]);
 
   useEffect(() => {
     open.current = true;
@@ -139,7 +139,7 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
       try {
         answer = await api.contractorProjectStatus(props.id, to);
       } catch (e) {
-        if (open.current) showBriefSnack(failureText(tOnce, e));
+        if (open.current) showBriefSnack(errorText(e));
         return;
       }
       if (!open.current) return;

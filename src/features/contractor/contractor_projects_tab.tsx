@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { offerPortfolioSaver } from './portfolio_save_channel';
@@ -26,7 +26,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { SwipePages } from '../../core/widgets/swipe_pages';
 import type { MaterialIconName } from '../../core/widgets/material_icon';
-import { useT, useTRead, type Translate } from '../../l10n/use_t';
+import { useT, useTRead } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../projects';
 import { formatPostTime } from './work_post_record';
@@ -79,10 +79,6 @@ interface TabData {
   projects: JsonMap[];
   requests: JsonMap[];
   services: JsonMap[];
-}
-
-function failureText(t: Translate, e: unknown): string {
-  return e instanceof ApiException ? e.detail : t('mcError');
 }
 
 /** Why a portfolio change was not written. */
@@ -139,7 +135,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       if (!open.current) return;
       setData({
         loading: false,
-        error: projects.items === null ? failureText(tOnce, projects.failure) : null,
+        error: projects.items === null ? errorText(projects.failure) : null,
         blockMessage: opportunities.blockMessage,
         portfolio,
         projects: projects.items ?? [],
@@ -148,9 +144,9 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       });
     } catch (e) {
       if (!open.current) return;
-      setData((d) => ({ ...d, loading: false, error: failureText(tOnce, e) }));
+      setData((d) => ({ ...d, loading: false, error: errorText(e) }));
     }
-  }, [api, tOnce]);
+  }, [api]);
 
   useEffect(() => {
     void load();
@@ -225,7 +221,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
             showBriefSnack(tOnce('cpPortfolioChanged'));
             return true;
           }
-          showBriefSnack(failureText(tOnce, e));
+          showBriefSnack(e instanceof PortfolioNotSaved ? tOnce('mcError') : errorText(e));
           return false;
         }
       });

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { pushForResult } from '../../core/navigation/push_for_result';
@@ -20,7 +19,7 @@ import {
 import { materialIcon } from '../../core/widgets/material_icon';
 import { LoadState } from '../../core/widgets/load_state';
 import { ModuleBanner } from '../../core/widgets/module_banner';
-import { useT, useTRead } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { ContractorRoutes } from './routes_names';
 import { ContractorFeedPost } from './work_post_display';
@@ -44,15 +43,6 @@ export interface PostPageParams {
   projects: JsonMap[];
 }
 
-/** The text of a failure: the server's detail, else the screen's own message. */
-export function useFailureText(): (e: unknown) => string {
-  const tRead = useTRead();
-  return useCallback(
-    (e: unknown) => (e instanceof ApiException ? e.detail : tRead('mcError')),
-    [tRead],
-  );
-}
-
 /**
  * The contractor's work posts (tab 3, and the profile menu's "My posts"
  * page); brings its own page frame. As a tab it shows no back control
@@ -64,7 +54,6 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
   const auth = useWatch(AuthState);
-  const failureText = useFailureText();
   const ink = folioInk(theme);
   const authorName = textOf(auth.user?.name);
   const mounted = useRef(true);
@@ -78,7 +67,6 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const load = useScreenLoad<PostsOfProfile>(
     async () => postsOfProfile(profileOfAnswer(await api.contractorProfile())),
     [api],
-    { errorText: failureText },
   );
   const posts = load.data?.posts ?? [];
   const projects = load.data?.projects ?? [];

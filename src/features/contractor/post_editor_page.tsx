@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -15,6 +16,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMap, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import type { AppIconName } from '../../core/widgets/material_icon';
 import {
   folioAppBar,
   folioCanvas,
@@ -29,7 +31,6 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { useT, useTRead } from '../../l10n/use_t';
 import { postSavePayload } from './contractor_profile_record';
 import type { ContractorParams } from './routes_names';
-import { useFailureText } from './contractor_work_screen';
 import { MAX_POST_PHOTOS, pickPhotoPaths, pickVideoPath } from './post_media_pick';
 import { PostMediaStrip } from './work_post_display';
 import { postMedia, textOf, type PostMediaItem } from './work_post_record';
@@ -97,7 +98,7 @@ function ProjectChoiceSheet(props: {
 function MediaChoiceSheet({ close }: { close: (v?: MediaChoice) => void }) {
   const t = useT();
   const theme = useAppTheme();
-  const row = (choice: MediaChoice, icon: string, label: string) => (
+  const row = (choice: MediaChoice, icon: AppIconName, label: string) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -124,7 +125,6 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
   const tRead = useTRead();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const failureText = useFailureText();
   const ink = folioInk(theme);
   const { post, index, projects } = props;
   const editing = index !== undefined;
@@ -158,7 +158,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
         if (url !== '') next.push({ url, key: textOf(answer.key), kind: 'image' });
       }
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown.current) showBriefSnack(errorText(e));
       return;
     }
     if (shown.current) setMedia(next);
@@ -171,7 +171,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
       const url = textOf(answer.url);
       if (url !== '') setMedia([{ url, key: textOf(answer.key), kind: 'video' }]);
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown.current) showBriefSnack(errorText(e));
     }
   };
 
@@ -217,7 +217,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
       await api.saveContractorProfile(postSavePayload(stored, list));
       finish();
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown.current) showBriefSnack(errorText(e));
     }
   };
 

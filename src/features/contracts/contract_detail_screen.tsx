@@ -62,10 +62,6 @@ export const GALLERY_AUTO_MS = 5000;
 
 type BusyKind = 'buy' | 'cart';
 
-function failureText(e: unknown): string {
-  return errorText(e);
-}
-
 function openVideo(url: string): void {
   void openExternalUrl(url);
 }
@@ -334,7 +330,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
           await api.addContractToCart(id);
           if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: planDisplayName(contract) }));
         } catch (e) {
-          if (shown.current) showBriefSnack(failureText(e));
+          if (shown.current) showBriefSnack(errorText(e));
         }
       },
       'cart',

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, errorText } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
@@ -53,10 +53,6 @@ type BusyKind = 'buy' | 'cart';
 interface Busy {
   id: string;
   kind: BusyKind;
-}
-
-function failureText(e: unknown): string {
-  return errorText(e);
 }
 
 interface CardProps {
@@ -186,7 +182,6 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
   const { data, loading, error, reload } = useScreenLoad(
     async () => activeRecords(bought ? await api.myContracts() : await api.activeContractServices()),
     [api, bought],
-    { errorText: (e) => (e instanceof ApiException ? e.detail : tRead('mcError')) },
   );
   const items = data ?? NONE;
   // One buy or add to cart per page at a time; its label names the plan and the action.
@@ -233,7 +228,7 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
             await api.addContractToCart(id);
             if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record) }));
           } catch (e) {
-            if (shown.current) showBriefSnack(failureText(e));
+            if (shown.current) showBriefSnack(errorText(e));
           }
         },
         { id, kind: 'cart' },

@@ -248,7 +248,7 @@ describe('profile tab', () => {
     expect(paths.indexOf('/api/my/contracts')).toBeGreaterThan(paths.indexOf('/api/me/live-booking'));
     expect(screen.getByTestId('profile-live-booking')).toHaveTextContent(/Live booking ·/);
     expect(screen.queryByTestId('profile-live-track')).toBeNull();
-    expect(screen.getByText('2/6 visits · ₹4999')).toBeTruthy();
+    expect(screen.getByText('2/6 visits · ₹4,999')).toBeTruthy();
     expect(screen.getAllByTestId('customer-record-card')).toHaveLength(1);
     expect(screen.getByText('Become a professional')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();

@@ -13,6 +13,7 @@ import { showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { roleLabel } from '../../core/widgets/record_labels';
 import { EmailField, FieldStack, NameField, TextController } from '../../core/widgets/form';
 import type { AppIcon } from '../../core/widgets/material_icon';
 import { GradientBox } from '../../platform/gradient';
@@ -231,7 +232,7 @@ export function AccountSettingsScreen() {
             testID="account-review-notice"
             style={[styles.notice, { backgroundColor: dark ? '#3A2A12' : '#FFF6E4', borderColor: AMBER }]}
           >
-            <Icon source="timer-sand" size={22} color={AMBER_INK} />
+            <Icon source="hourglass-empty" size={22} color={AMBER_INK} />
             <Text style={styles.noticeText}>{review.pending ? t('providerProfilePending') : t('providerProfileRejected')}</Text>
           </View>
         ) : null}
@@ -252,7 +253,7 @@ export function AccountSettingsScreen() {
             </View>
             <Text style={[styles.lockedNote, { color: muted }]}>{t('acctPhoneLocked')}</Text>
           </View>
-          {roleName !== '' ? <InfoRow icon="badge-account-outline" label={t('acctType')} value={roleName} /> : null}
+          {roleName !== '' ? <InfoRow icon="badge" label={t('acctType')} value={roleLabel(roleName, t)} /> : null}
           <InfoRow
             icon="login"
             label={t('acctSignIn')}
@@ -263,11 +264,11 @@ export function AccountSettingsScreen() {
         {provider ? (
           <AccountCard>
             <InfoRow
-              icon="briefcase-outline"
+              icon="work-outline"
               label={t('acctStatus')}
               value={provider.is_online === true ? t('receivingJobs') : t('offline')}
             />
-            {textOf(provider, 'city') !== '' ? <InfoRow icon="city-variant-outline" label={t('acctCity')} value={textOf(provider, 'city')} /> : null}
+            {textOf(provider, 'city') !== '' ? <InfoRow icon="location-city" label={t('acctCity')} value={textOf(provider, 'city')} /> : null}
             {textOf(provider, 'work_address_text') !== '' ? (
               <InfoRow icon="map-marker-outline" label={t('acctWorkArea')} value={textOf(provider, 'work_address_text')} />
             ) : null}
@@ -299,7 +300,7 @@ export function AccountSettingsScreen() {
             testID="account-addresses"
           />
           <View style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.65) }]} />
-          <AccountLink icon="face-agent" title={t('helpSupport')} onTap={() => SupportScreen.open(navigation)} />
+          <AccountLink icon="support-agent" title={t('helpSupport')} onTap={() => SupportScreen.open(navigation)} />
         </View>
       </ScrollView>
 

@@ -144,14 +144,14 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
   const dark = theme.brightness === 'dark';
 
   const accountLinks: { key: string; title: string; icon: AppIcon; onTap: () => void }[] = [
-    { key: 'projects', title: t('mcMyProjectsQuotes'), icon: 'home-city-outline', onTap: () => push(navigation, ProjectRoutes.myProjects) },
+    { key: 'projects', title: t('mcMyProjectsQuotes'), icon: 'home-work', onTap: () => push(navigation, ProjectRoutes.myProjects) },
     { key: 'contracts', title: t('myActiveContract'), icon: 'receipt', onTap: () => push(navigation, ContractRoutes.myContracts, { bought: true }) },
     { key: 'refer', title: t('referEarn'), icon: 'wallet-giftcard', onTap: () => push(navigation, ReferralRoutes.referEarn) },
     { key: 'wishlist', title: t('yourWishlist'), icon: 'heart-outline', onTap: () => push(navigation, WishlistRoutes.wishlist) },
     { key: 'support', title: t('helpSupport'), icon: 'chat-outline', onTap: () => SupportScreen.open(navigation) },
     { key: 'addresses', title: t('savedAddresses'), icon: 'map-marker-outline', onTap: () => push(navigation, AddressRoutes.addresses, { selectMode: false }) },
-    { key: 'settings', title: t('accountSettings'), icon: 'account-cog-outline', onTap: () => push(navigation, ProfileRoutes.accountSettings, { flag: false }) },
-    { key: 'provider', title: t(becomeProviderKey(state.application)), icon: 'account-wrench-outline', onTap: () => push(navigation, PENDING_ROUTES.providerOnboarding) },
+    { key: 'settings', title: t('accountSettings'), icon: 'manage-accounts', onTap: () => push(navigation, ProfileRoutes.accountSettings, { flag: false }) },
+    { key: 'provider', title: t(becomeProviderKey(state.application)), icon: 'engineering', onTap: () => push(navigation, PENDING_ROUTES.providerOnboarding) },
   ];
 
   return (
@@ -174,7 +174,7 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
 
         <ProfileQuickGrid
           items={[
-            { label: t('yourOrders'), icon: 'shopping-outline', badge: badgeOf(state.activeOrderCount), color: palette.brand, onTap: () => push(navigation, BookingRoutes.bookings) },
+            { label: t('yourOrders'), icon: 'shopping-bag', badge: badgeOf(state.activeOrderCount), color: palette.brand, onTap: () => push(navigation, BookingRoutes.bookings) },
             { label: t('yourWishlist'), icon: 'heart-outline', badge: badgeOf(state.wishlistCount), color: palette.danger, onTap: () => push(navigation, WishlistRoutes.wishlist) },
             { label: t('yourCart'), icon: 'cart-outline', badge: badgeOf(cartCount), color: palette.accent, onTap: () => shell.openCart() },
           ]}
@@ -223,7 +223,7 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
           />
           <InfoTile
             divider
-            icon={dark ? 'white-balance-sunny' : 'weather-night'}
+            icon={dark ? 'light-mode' : 'dark-mode'}
             title={t('darkLightMode')}
             onTap={() => {
               try {
@@ -248,7 +248,7 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
           <DangerRow icon="logout" title={t('signOut')} onTap={() => void auth.logout()} testID="profile-sign-out" />
           <View style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.65) }]} />
           <DangerRow
-            icon="account-off-outline"
+            icon="person-off"
             title={t('deleteAccount')}
             onTap={() => void deletion.open()}
             testID="profile-delete"
@@ -288,7 +288,7 @@ function LiveBookingCard(props: { booking: JsonMap; navigation: Nav; onCancelled
     <GradientBox testID="profile-live-booking" colors={g.colors} start={g.start} end={g.end} style={styles.live}>
       <View style={styles.liveRow}>
         <View style={styles.bolt}>
-          <Icon source="flash" size={20} color="#FFFFFF" />
+          <Icon source="flash-on" size={20} color="#FFFFFF" />
         </View>
         <Text style={styles.liveTitle}>{liveBookingTitle(view.status, t)}</Text>
       </View>

@@ -88,11 +88,11 @@ describe('the project page', () => {
     await open({ [DETAIL]: detail });
     const rows = screen.getAllByTestId('contractor-row').map((r) => within(r));
     expect(rows.map((r) => r.queryAllByText(/./).map((n) => n.props.children))).toEqual([
-      ['D', 'Deshmukh Builders', '₹120000 · Quotations received', 'View'],
+      ['D', 'Deshmukh Builders', '₹1,20,000 · Quotations received', 'View'],
       ['C', 'Contractor', 'Waiting for quotation'],
       ['S', 'Sahyadri', '₹951 · Quotations received', 'View'],
     ]);
-    expect(screen.getByTestId('project-budget').props.children).toBe('₹150000 – ₹0');
+    expect(screen.getByTestId('project-budget').props.children).toBe('₹1,50,000 – ₹0');
     expect(screen.getByText('2027-01-10 – ')).toBeTruthy();
     expect(screen.getByText('12 MG Road, Pune')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit project' })).toBeNull();

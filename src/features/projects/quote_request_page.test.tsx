@@ -29,9 +29,9 @@ const open = (req: object, routes: Routes = {}) =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('the quote request page', () => {
-  it('shows the request as it came, budgets unchanged', async () => {
+  it('shows the request as it came, budgets as money', async () => {
     await open(request);
-    for (const shown of ['Home renovation', 'Apartment', 'Painting', '12 MG Road, Pune', '₹40000.5 – ₹0', '2027-01-10 – ']) {
+    for (const shown of ['Home renovation', 'Apartment', 'Painting', '12 MG Road, Pune', '₹40,000.50 – ₹0', '2027-01-10 – ']) {
       expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Description')).toBeNull();

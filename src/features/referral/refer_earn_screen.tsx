@@ -104,7 +104,7 @@ export function ReferEarnScreen() {
       >
         <Card>
           <View style={styles.headRow}>
-            <Icon source="gift-outline" size={26} color={palette.brand} />
+            <Icon source="card-giftcard" size={26} color={palette.brand} />
             <Text style={[styles.headline, { color: theme.colors.onSurface }]}>{t('referHeadline', { referrer, referee })}</Text>
           </View>
           {!enabled ? <Text style={[styles.paused, { color: theme.colors.error }]}>{t('referralPaused')}</Text> : null}
@@ -124,7 +124,7 @@ export function ReferEarnScreen() {
           </View>
           <Button
             mode="contained"
-            icon="share-variant"
+            icon="share"
             buttonColor={palette.brand}
             textColor="#FFFFFF"
             disabled={code === '' || !enabled}

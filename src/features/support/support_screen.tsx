@@ -93,13 +93,13 @@ function IntroCard(props: { onRaise: () => void }) {
     <View style={[styles.introShadow, { boxShadow: shadowOf(palette.cardShadow) }]}>
       <GradientBox colors={g.colors} start={g.start} end={g.end} style={styles.intro}>
         <View style={styles.introTitleRow}>
-          <Icon source="face-agent" size={26} color="#FFFFFF" />
+          <Icon source="support-agent" size={26} color="#FFFFFF" />
           <Text style={styles.introTitle}>{t('spIntroTitle')}</Text>
         </View>
         <Text style={styles.introText}>{t('spIntro')}</Text>
         <Button
           mode="contained"
-          icon="comment-plus-outline"
+          icon="add-comment"
           buttonColor="#FFFFFF"
           textColor={palette.brand}
           onPress={props.onRaise}
@@ -183,7 +183,7 @@ export function SupportScreen() {
     } else {
       section = (
         <View style={styles.empty} testID="support-empty">
-          <Icon source="face-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
+          <Icon source="support-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
           <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{t('spEmpty')}</Text>
           <Text style={[styles.emptyHint, { color: muted }]}>{t('spEmptyHint')}</Text>
         </View>
@@ -222,7 +222,7 @@ export function SupportScreen() {
       {body}
       {!loading && tickets.length > 0 ? (
         <FAB
-          icon="comment-plus-outline"
+          icon="add-comment"
           label={t('spRaise')}
           color="#FFFFFF"
           style={[styles.fab, { backgroundColor: palette.brand }]}
