@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { asList, asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
@@ -61,10 +62,13 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
   const shots = workShots(posts);
   const about = text(contractor.about);
 
+  const pushOnce = useGuardedPush();
   const openPosts = (opts: { project?: JsonMap; focus?: JsonMap }) => {
     const page = postsPageOf(posts, portfolio, opts);
-    navigation.dispatch(
-      StackActions.push('ContractorProjectPostsPage', { title: page.title, businessName: name, posts: page.posts }),
+    pushOnce(() =>
+      navigation.dispatch(
+        StackActions.push('ContractorProjectPostsPage', { title: page.title, businessName: name, posts: page.posts }),
+      ),
     );
   };
 
@@ -318,17 +322,17 @@ function ProfileChatButton({ contractorUserId, businessName }: { contractorUserI
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const [allowed, setAllowed] = useState(false);
-  const open = useRef(true);
+  const pushOnce = useGuardedPush();
   useEffect(() => {
-    open.current = true;
+    let current = true;
     api.myProjects().then(
       (projects) => {
-        if (open.current) setAllowed(projects.some((p) => contractorUserId !== '' && customerMayChat(p, contractorUserId)));
+        if (current) setAllowed(projects.some((p) => contractorUserId !== '' && customerMayChat(p, contractorUserId)));
       },
       () => undefined,
     );
     return () => {
-      open.current = false;
+      current = false;
     };
   }, [api, contractorUserId]);
   return (
@@ -341,7 +345,9 @@ function ProfileChatButton({ contractorUserId, businessName }: { contractorUserI
       style={styles.chat}
       accessibilityLabel={t('chat')}
       onPress={() =>
-        navigation.dispatch(StackActions.push('ContractorChatScreen', { contractorUserId, title: businessName }))
+        pushOnce(() =>
+          navigation.dispatch(StackActions.push('ContractorChatScreen', { contractorUserId, title: businessName })),
+        )
       }
     >
       {t('chat')}

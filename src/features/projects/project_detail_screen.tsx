@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -45,6 +46,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
   usePageAnswer<never>((route.params as { resultKey?: unknown } | undefined)?.resultKey);
   const { data, loading, error, reload } = useScreenLoad(() => api.projectDetail(projectId), [api, projectId], {
     errorText: (e) => failureText(tOnce, e),
+    refreshAfterLateWrites: true,
   });
 
   const answer = data ?? {};
@@ -62,6 +64,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
   const chat = customerMayChat(project);
   const editable = customerMayEdit(status, quotations);
 
+  const pushOnce = useGuardedPush();
   const edit = async () => {
     if ((await pushForResult<boolean>(navigation, ProjectRoutes.projectCreate, { project })) === true) void reload();
   };
@@ -121,11 +124,13 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
                   style={styles.button}
                   accessibilityLabel={t('chat')}
                   onPress={() =>
-                    navigation.dispatch(
+                    pushOnce(() =>
+                      navigation.dispatch(
                       StackActions.push(ProjectRoutes.contractorChat, {
                         contractorUserId: text(project.selected_contractor_user_id),
                         title: title !== '' ? title : t('chat'),
                       }),
+                    ),
                     )
                   }
                 >
@@ -133,7 +138,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
                 </Button>
               ) : null}
               {editable ? (
-                <Button mode="outlined" icon="pencil-outline" textColor={c.blue} style={styles.button} onPress={() => void edit()} accessibilityLabel={t('mcEditCompleted')}>
+                <Button mode="outlined" icon="pencil-outline" textColor={c.blue} style={styles.button} onPress={() => pushOnce(edit)} accessibilityLabel={t('mcEditCompleted')}>
                   {t('mcEditCompleted')}
                 </Button>
               ) : null}
@@ -153,7 +158,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
                     <Text style={{ color: c.muted }}>{sentDetail(t, row)}</Text>
                   </View>
                   {isJsonMap(row.quote) ? (
-                    <Button mode="outlined" textColor={c.blue} onPress={() => void view(row, name)} accessibilityLabel={`${t('view')} ${name}`}>
+                    <Button mode="outlined" textColor={c.blue} onPress={() => pushOnce(() => view(row, name))} accessibilityLabel={`${t('view')} ${name}`}>
                       {t('view')}
                     </Button>
                   ) : null}
@@ -185,16 +190,11 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
   const decide = (accept: boolean) => {
     const quoteId = text(quote.id);
     if (quoteId === '') return;
-    void decision.run(PAGE_WRITE, async () => {
-      try {
-        if (accept) await api.acceptProjectQuote(projectId, quoteId);
-        else await api.rejectProjectQuote(projectId, quoteId);
-      } catch (e) {
-        showBriefSnack(failureText(tOnce, e));
-        return;
-      }
-      answer(true);
-    });
+    void decision.run(
+      PAGE_WRITE,
+      () => (accept ? api.acceptProjectQuote(projectId, quoteId) : api.rejectProjectQuote(projectId, quoteId)),
+      { onDone: () => answer(true), onError: (e) => showBriefSnack(failureText(tOnce, e)) },
+    );
   };
 
   const offered = !decision.busy(PAGE_WRITE) && quoteDecidable(text(quote.status), projectStatus);

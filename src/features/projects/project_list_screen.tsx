@@ -5,6 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -114,23 +115,32 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
       </View>
     ));
 
-  const openProfile = async (contractorUserId: string) => {
+  const pushOnce = useGuardedPush();
+  const openProfile = (contractorUserId: string) => {
     if (contractorUserId === '') return;
-    try {
-      const answer = await api.contractorPublicProfile(contractorUserId);
-      const raw = answer.contractor;
-      if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
-      const contractor: JsonMap = isJsonMap(raw) ? { ...raw } : {};
-      navigation.dispatch(
-        StackActions.push(ProjectRoutes.contractorPublic, {
-          contractorUserId,
-          contractor,
-          servicesText: servicesTextOf(contractor),
-        }),
-      );
-    } catch (e) {
-      showBriefSnack(failureText(tOnce, e));
-    }
+    pushOnce(
+      () =>
+        void requests.run(
+          `profile:${contractorUserId}`,
+          async () => {
+            const answer = await api.contractorPublicProfile(contractorUserId);
+            const raw = answer.contractor;
+            if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
+            return isJsonMap(raw) ? { ...raw } : {};
+          },
+          {
+            onDone: (contractor: JsonMap) =>
+              navigation.dispatch(
+                StackActions.push(ProjectRoutes.contractorPublic, {
+                  contractorUserId,
+                  contractor,
+                  servicesText: servicesTextOf(contractor),
+                }),
+              ),
+            onError: (e) => showBriefSnack(failureText(tOnce, e)),
+          },
+        ),
+    );
   };
 
   const card = (contractor: JsonMap) => {
@@ -175,7 +185,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
             textColor={c.blue}
             disabled={userId === ''}
             accessibilityLabel={`${t('viewProfile')} ${name}`}
-            onPress={() => void openProfile(userId)}
+            onPress={() => openProfile(userId)}
           >
             {t('viewProfile')}
           </Button>

@@ -16,6 +16,8 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { ApiException } from '../../../core/api/api_exception';
 import { CorvaneApi } from '../../../core/api/corvane_api';
+import { useGuardedPush } from '../../../core/navigation/guarded_push';
+import { useReloadAfterLateWrites } from '../../../core/navigation/page_presence';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useRead } from '../../../core/state/app_scope';
 import { useInFlight } from '../../../core/state/use_in_flight';
@@ -201,13 +203,17 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   };
 
   // Pages opened from here answer nothing the tab reads: it reloads once this screen is shown again.
-  const openThenReload = (name: string, params: object) => {
-    const off = navigation.addListener('focus', () => {
-      off();
-      if (open.current) void load();
+  const pushOnce = useGuardedPush();
+  const openThenReload = (name: string, params: object) =>
+    pushOnce(() => {
+      const off = navigation.addListener('focus', () => {
+        off();
+        if (writes.alive()) void load();
+      });
+      navigation.dispatch(StackActions.push(name, params));
     });
-    navigation.dispatch(StackActions.push(name, params));
-  };
+  // A quote sent after its page was left reaches the lists too.
+  useReloadAfterLateWrites(load);
 
   const openQuote = (request: JsonMap) => openThenReload(ProjectRoutes.quoteRequest, { request });
 
