@@ -82,6 +82,12 @@ test('work is started and completed once for a double tap, and the finished proj
   await expect(pageNamed(page, 'ContractorChatScreen')).toBeVisible();
   await pressBack(page);
   await expect(pageNamed(page, 'ContractorChatScreen')).toBeHidden();
+  // Call hands the number to the dialler and leaves the page as it is.
+  await job.getByRole('button', { name: 'Call', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest.events.openedLink))
+    .toMatch(/^tel:\+?\d+$/);
+  await expect(job.getByTestId('assigned-status')).toHaveText('Contractor selected');
   await job.getByRole('button', { name: 'Start work' }).click();
   await expect(job.getByTestId('assigned-status')).toHaveText('In progress');
   await expect(job.getByRole('button', { name: 'Start work' })).toHaveCount(0);

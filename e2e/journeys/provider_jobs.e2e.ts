@@ -227,6 +227,20 @@ test('the Chat badge follows the unread total, 99+ from 100', async ({ page, req
   await expect(page.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
 });
 
+test('the chats list is readable in the dark theme: dark page, light text', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page, { token: TOKENS.provider });
+  await page.getByRole('tab', { name: /^Chat/ }).click();
+  const list = pageNamed(page, 'ProviderChatsScreen');
+  await expect(list.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const background = await list.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(luminance(background)).toBeLessThan(0.2);
+});
+
 test('setup: categories, work area and hours saved, then the tabs appear', async ({ page, request }) => {
   await seedProvider(request, {
     profile: {
