@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Switch, Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { FieldLimits, FieldStack, IconTextField, TextController } from '../../co
 import { tRead, useT } from '../../l10n/use_t';
 import { CheckoutPage } from '../checkout';
 import { addressId, formBody, formStart } from './address_record';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** Adds a saved address, or edits `existing`; answers true once saved. */
 export function AddressFormScreen(props: { route?: { params?: Record<string, unknown> } }) {
@@ -40,13 +41,7 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
   const [isDefault, setIsDefault] = useState(fields.isDefault);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const save = async () => {
     if (busyRef.current) return;
@@ -72,13 +67,13 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
       if (id !== '') await api.updateAddress(id, body);
       else await api.createAddress(body);
       busyRef.current = false;
-      if (shown.current) close(true);
+      if (shown()) close(true);
       return;
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     }
     busyRef.current = false;
-    if (shown.current) setBusy(false);
+    if (shown()) setBusy(false);
   };
 
   const editing = existing !== null;

@@ -1,7 +1,7 @@
 // The order a tapped notification names: loaded by its reference and shown as
 // the booking page with the actions its viewer (customer or provider) may use.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -33,6 +33,7 @@ import {
 } from './order_rules';
 import type { BookingParams } from './routes';
 import { showSubmitReviewSheet } from './submit_review_sheet';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The id the order's actions use: its tracking id, else the reference it was opened with. */
 export function openedBookingId(order: JsonMap, orderRef: string): string {
@@ -79,13 +80,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const shareInvoice = useShareBookingInvoice();
   const writes = useInFlight();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const load = useScreenLoad(() => api.order(orderRef), [api, orderRef]);
   const order = load.loading ? undefined : load.data;
@@ -96,12 +91,12 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
         try {
           await api.cancelOrder(bookingId);
         } catch (e) {
-          if (shown.current) showBriefSnack(errorText(e));
+          if (shown()) showBriefSnack(errorText(e));
           return;
         }
-        if (shown.current) await load.reload();
+        if (shown()) await load.reload();
       }),
-    [api, load, writes],
+    [api, load, writes, shown],
   );
 
   if (!order) {
@@ -139,7 +134,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
 
   const track = async () => {
     const point = await openedMapPoint(api, order);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (point) {
       void openMapsLink(mapSearchLink(point));
       return;
@@ -154,7 +149,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
       title: orderTitle(order, tRead),
       trackingId: bookingId,
     });
-    if (sent && shown.current) await load.reload();
+    if (sent && shown()) await load.reload();
   };
 
   return (

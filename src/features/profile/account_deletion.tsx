@@ -1,7 +1,7 @@
 // Deleting one's own account from the profile: a dialog asks for the password,
 // or for a one-time code sent to the account's phone; the deletion runs after
 // the dialog closed, and a deleted account signs out.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { FieldStack, OneTimeCodeField, PasswordField, TextController, useControllerText } from '../../core/widgets/form';
 import { tRead, useT } from '../../l10n/use_t';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The account has a password unless the user record says "has_password" false. */
 export const accountHasPassword = (user: JsonMap | undefined) => asMap(user).has_password !== false;
@@ -84,13 +85,7 @@ function DeleteDialog(props: {
   const codeText = useControllerText(code);
   const [sendingCode, setSendingCode] = useState(false);
   const [codeNote, setCodeNote] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
   const { hasPassword, phone } = props.run;
 
   const sendCode = async () => {
@@ -102,13 +97,13 @@ function DeleteDialog(props: {
     setCodeNote(null);
     try {
       const answer = await props.api.sendOtp(phone, 'delete_account');
-      if (!open.current) return;
+      if (!open()) return;
       const message = answer.message;
       setCodeNote(message === undefined || message === null ? tRead('otpSent') : asText(message));
     } catch (e) {
-      if (open.current) setCodeNote(errorText(e));
+      if (open()) setCodeNote(errorText(e));
     } finally {
-      if (open.current) setSendingCode(false);
+      if (open()) setSendingCode(false);
     }
   };
 

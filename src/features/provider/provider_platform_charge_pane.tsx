@@ -29,6 +29,7 @@ import {
   transactionLine,
 } from './platform_charge_rules';
 import { ProviderRoutes } from './routes_names';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const WALLET = materialIcon('account-balance-wallet');
 const FLASK = materialIcon('science');
@@ -119,13 +120,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const guard = useInFlight();
   const [confirming, setConfirming] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -135,7 +130,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
   const view = readCharges(props.summary);
 
   const adopt = async (summary: JsonMap) => {
-    if (!open.current) return;
+    if (!open()) return;
     latest.current.onUpdated(summary);
     showBriefSnack(tRead('platformChargePaySuccess'));
     await latest.current.onRefresh();
@@ -146,17 +141,17 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     try {
       order = await api.beginPlatformChargePay();
     } catch (e) {
-      if (open.current) showBriefSnack(errorText(e));
+      if (open()) showBriefSnack(errorText(e));
       return;
     }
-    if (!open.current) return;
+    if (!open()) return;
     const paid = await payOnline({
       order,
       description: 'Platform charge',
       verify: (intent, orderId, paymentId, signature) =>
         api.verifyPlatformChargePay(intent, orderId, paymentId, signature),
       cancel: (intent) => api.cancelPlatformChargePay(intent),
-      isOpen: () => open.current,
+      isOpen: () => open(),
       onConfirming: setConfirming,
       reRead: () => latest.current.onRefresh(),
     });
@@ -171,13 +166,13 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       },
       navigation,
     );
-    if (paid !== true || !open.current) return;
+    if (paid !== true || !open()) return;
     await guard.run(PAGE_WRITE, async () => {
       try {
         const summary = await api.completeTestPlatformChargePay();
         await adopt(summary);
       } catch (e) {
-        if (open.current) showBriefSnack(errorText(e));
+        if (open()) showBriefSnack(errorText(e));
       }
     });
   };
@@ -192,7 +187,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       try {
         await payNowOnline();
       } catch (e) {
-        if (open.current) showBriefSnack(errorText(e));
+        if (open()) showBriefSnack(errorText(e));
       }
     });
   };

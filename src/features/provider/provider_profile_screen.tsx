@@ -36,6 +36,7 @@ import {
 } from './provider_profile_rules';
 import { ProviderRoutes } from './routes_names';
 import { SubscriptionMenuTile } from './subscription_home_card';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 // Pages of other areas this tab opens by name (their areas declare them).
 const OTHER_PAGES = {
@@ -189,16 +190,10 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
   }
   const [counts, setCounts] = useState<ProfileCounts>(EMPTY);
   const [uploading, setUploading] = useState(false);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const uploadingRef = useRef(false);
   const wasActive = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const loadCounts = async () => {
     const reads = [api.wishlist(), api.providerJobs(), api.providerMe()].map((p) =>
@@ -208,7 +203,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
       ),
     );
     const [wishlist, jobs, me] = await Promise.all(reads);
-    if (!shown.current) return;
+    if (!shown()) return;
     setCounts(profileCounts(wishlist, jobs, me));
   };
   const loadRef = useRef(loadCounts);
@@ -228,25 +223,25 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
 
   const changePhoto = async () => {
     const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
-    if (source === undefined || !shown.current) return;
+    if (source === undefined || !shown()) return;
     const picked = await pickImage(source, 0.85);
-    if (picked === null || !shown.current) return;
+    if (picked === null || !shown()) return;
     uploadingRef.current = true;
     setUploading(true);
     try {
       const bytes = await picked.bytes();
       const answer = await api.uploadProviderPhoto(bytes, photoFileName(picked.fileName));
-      if (!shown.current) return;
+      if (!shown()) return;
       if (answer.profile_photo_url !== undefined) {
         const url = asText(answer.profile_photo_url);
         setCounts((c) => ({ ...c, profilePhotoUrl: url }));
       }
       toast(tRead('photoUpdated'));
     } catch (e) {
-      if (shown.current) toast(errorText(e));
+      if (shown()) toast(errorText(e));
     } finally {
       uploadingRef.current = false;
-      if (shown.current) setUploading(false);
+      if (shown()) setUploading(false);
     }
   };
 
@@ -255,7 +250,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     const go = await showSheet<boolean>((close) => (
       <PhotoSheet url={counts.profilePhotoUrl} uploading={uploading} close={close} />
     ));
-    if (go === true && shown.current) await changePhoto();
+    if (go === true && shown()) await changePhoto();
   };
 
   const user = auth.user as JsonMap | null | undefined;
@@ -360,7 +355,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
             push(OTHER_PAGES.accountSettings, { fromProvider: false });
             const off = navigation.addListener('focus', () => {
               off();
-              if (shown.current) void loadRef.current();
+              if (shown()) void loadRef.current();
             });
           }}
         />

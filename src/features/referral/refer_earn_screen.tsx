@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, IconButton } from 'react-native-paper';
 
@@ -36,6 +36,7 @@ import {
   statsOf,
   transactionsOf,
 } from './referral_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#388E3C';
 
@@ -51,20 +52,14 @@ export function ReferEarnScreen() {
   const typed = useControllerText(codeField);
   const [applying, setApplying] = useState(false);
   const applyingRef = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
 
   const { data, loading, error, reload } = useScreenLoad(() => api.referralsMe(), [api]);
   const s: JsonMap = data ?? {};
 
   const copyCode = async (code: string) => {
     await copyText(code);
-    if (open.current) showBriefSnack(tRead('codeCopied'));
+    if (open()) showBriefSnack(tRead('codeCopied'));
   };
 
   const applyCode = async () => {
@@ -74,15 +69,15 @@ export function ReferEarnScreen() {
     setApplying(true);
     try {
       const answer = await api.applyReferralCode(code);
-      if (!open.current) return;
+      if (!open()) return;
       codeField.clear();
       showBriefSnack(tRead('referralApplied', { amount: moneyInr(amountOf(answer, 'referee_reward')) }));
       await reload();
     } catch (e) {
-      if (open.current) showBriefSnack(errorText(e));
+      if (open()) showBriefSnack(errorText(e));
     } finally {
       applyingRef.current = false;
-      if (open.current) setApplying(false);
+      if (open()) setApplying(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
@@ -31,6 +31,7 @@ import {
   projectNameOf,
   type PostsOfProfile,
 } from './work_post_rules';
+import { usePagePresence } from '../../../core/navigation/page_presence';
 
 const LIBRARY_ICON = materialIcon('photo-library');
 
@@ -67,13 +68,7 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const failureText = useFailureText();
   const ink = folioInk(theme);
   const authorName = textOf(auth.user?.name);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const load = useScreenLoad<PostsOfProfile>(
     async () => postsOfProfile(profileOfAnswer(await api.contractorProfile())),
@@ -95,7 +90,7 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
     };
     if (index !== undefined) params.index = index;
     const answer = await pushForResult<boolean>(ProviderRoutes.contractorPost, params);
-    if (answer === true && mounted.current) await refresh();
+    if (answer === true && mounted()) await refresh();
   };
 
   // The first load shows the spinner; a later one keeps the list until it answers.

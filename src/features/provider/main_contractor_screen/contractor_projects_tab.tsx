@@ -17,7 +17,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { ApiException } from '../../../core/api/api_exception';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { useGuardedPush } from '../../../core/navigation/guarded_push';
-import { useReloadAfterLateWrites } from '../../../core/navigation/page_presence';
+import { usePagePresence, useReloadAfterLateWrites } from '../../../core/navigation/page_presence';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useRead } from '../../../core/state/app_scope';
 import { useInFlight } from '../../../core/state/use_in_flight';
@@ -119,16 +119,10 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
   const tabRef = useRef(0);
-  const open = useRef(true);
+  const open = usePagePresence();
   const shown = useRef(data);
   shown.current = data;
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const profileRead = api.contractorProfile();
@@ -141,7 +135,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       const { portfolio, services } = profileParts(await profileRead);
       const projects = await projectsRead;
       const opportunities = opportunityParts(await opportunitiesRead);
-      if (!open.current) return;
+      if (!open()) return;
       setData({
         loading: false,
         error: projects.items === null ? failureText(tOnce, projects.failure) : null,
@@ -152,10 +146,10 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         services,
       });
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       setData((d) => ({ ...d, loading: false, error: failureText(tOnce, e) }));
     }
-  }, [api, tOnce]);
+  }, [api, tOnce, open]);
 
   useEffect(() => {
     void load();
@@ -247,11 +241,11 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         editing: index !== undefined,
         profileServices: shown.current.services,
       });
-      if (!result || !open.current) return;
+      if (!result || !open()) return;
       try {
         await saveCompleted(edited, result);
       } catch (e) {
-        if (!open.current) return;
+        if (!open()) return;
         if (e instanceof PortfolioNotSaved && e.reason === 'changed') {
           showBriefSnack(tOnce('cpPortfolioChanged'));
           await load();
@@ -260,7 +254,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         }
         return;
       }
-      if (open.current) await load();
+      if (open()) await load();
     });
 
   const counts = tabCounts(data.requests, data.projects, data.portfolio);

@@ -2,7 +2,7 @@
 // answers the edited entry (or a delete request) to the projects tab, which
 // writes the profile.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
 
@@ -43,6 +43,7 @@ import {
   type PortfolioStatus,
 } from './portfolio_project_record';
 import { formatPostTime } from '../contractor_work_screen/work_post_record';
+import { usePagePresence } from '../../../core/navigation/page_presence';
 
 const GREEN = '#15803D';
 const BLUE = '#1E4ED8';
@@ -108,13 +109,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   const [propertyMenu, setPropertyMenu] = useState(false);
   const [serviceMenu, setServiceMenu] = useState(false);
   const closed = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
 
   const change = (patch: Partial<PortfolioDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const finish = (result: CompletedProjectResult) => {
@@ -145,8 +140,8 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   };
 
   const pickMoment = async (which: 'startedAt' | 'completedAt') => {
-    const picked = await pickWhen(draft[which], () => open.current);
-    if (picked && open.current) change({ [which]: picked });
+    const picked = await pickWhen(draft[which], () => open());
+    if (picked && open()) change({ [which]: picked });
   };
 
   const toggleCategory = (id: string) =>
