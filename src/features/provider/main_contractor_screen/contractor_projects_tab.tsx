@@ -117,6 +117,8 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const [tab, setTab] = useState(0);
   const [doneFilter, setDoneFilter] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  // Each pane is as high as the pager, so its list scrolls inside it instead of growing.
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const tabRef = useRef(0);
   const open = usePagePresence();
@@ -442,7 +444,14 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           {data.error}
         </Text>
       ) : null}
-      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="projects-panes">
+      <View
+        style={styles.fill}
+        onLayout={(e) => {
+          setPageWidth(e.nativeEvent.layout.width);
+          setPageHeight(e.nativeEvent.layout.height);
+        }}
+        testID="projects-panes"
+      >
         {pageWidth > 0 ? (
           <ScrollView
             ref={pager}
@@ -455,7 +464,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
             testID="projects-pager"
           >
             {panes.map((pane, i) => (
-              <View key={i} style={{ width: pageWidth }}>
+              <View key={i} style={{ width: pageWidth, height: pageHeight }}>
                 {pane}
               </View>
             ))}
