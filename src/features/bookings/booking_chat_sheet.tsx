@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { AuthState } from '../../core/auth/auth_state';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -67,18 +68,19 @@ export function BookingChatSheet(props: { trackingId: string }) {
     };
   }, [load, props.trackingId]);
 
-  const send = async () => {
+  // One send at a time: a second tap while one runs sends nothing.
+  const sending = useInFlight();
+  const send = () => {
     const text = input.trim();
     if (text === '' || props.trackingId === '') return;
-    try {
-      await api.sendTrackMessage(props.trackingId, text);
-    } catch (e) {
-      if (mounted.current) showBriefSnack(errorText(e));
-      return;
-    }
-    // Only what was sent leaves the field; text typed meanwhile stays.
-    if (mounted.current) setInput((now) => (now.trim() === text ? '' : now));
-    await load(true);
+    void sending.run('send', () => api.sendTrackMessage(props.trackingId, text), {
+      onDone: async () => {
+        // Only what was sent leaves the field; text typed meanwhile stays.
+        setInput((now) => (now.trim() === text ? '' : now));
+        await load(true);
+      },
+      onError: (e) => showBriefSnack(errorText(e)),
+    });
   };
 
   const myId = asText(auth.user?.id);

@@ -8,6 +8,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -137,19 +138,19 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     [controller, load],
   );
 
+  // One change per line at a time: a second tap on − or + while one runs does nothing.
+  const { run: runWrite } = useInFlight();
   const setQty = useCallback(
-    async (key: string, quantity: number) => {
-      try {
-        const answer = quantity > 0 ? await api.updateCartItem(key, quantity) : await api.removeCartItem(key);
-        if (!shown.current) return;
-        take(answer);
-        const code = asText(answer.coupon_code);
-        if (code !== '') coupon.setText(code);
-      } catch (e) {
-        if (shown.current) showBriefSnack(errorText(e));
-      }
-    },
-    [api, take, coupon],
+    (key: string, quantity: number) =>
+      void runWrite(`qty:${key}`, () => (quantity > 0 ? api.updateCartItem(key, quantity) : api.removeCartItem(key)), {
+        onDone: (answer) => {
+          take(answer);
+          const code = asText(answer.coupon_code);
+          if (code !== '') coupon.setText(code);
+        },
+        onError: (e) => showBriefSnack(errorText(e)),
+      }),
+    [api, take, coupon, runWrite],
   );
 
   const openService = useCallback(

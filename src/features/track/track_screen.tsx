@@ -18,6 +18,7 @@ import { ApiClient } from '../../core/api/api_client';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import type { PageProps } from '../../core/navigation/route_types';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useRead } from '../../core/state/app_scope';
 import { lerpColour } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
@@ -122,12 +123,17 @@ function ChatPanel(props: {
   useEffect(() => {
     if (count > 0) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, [count]);
-  const send = async () => {
+  // One send at a time: a second tap while one runs sends nothing.
+  const sending = useInFlight();
+  const send = () => {
     const text = input.trim();
     if (text === '') return;
-    const sent = await props.onSend(text);
-    // Only what was sent leaves the field; text typed meanwhile stays.
-    if (sent) setInput((now) => (now.trim() === text ? '' : now));
+    void sending.run('send', () => props.onSend(text), {
+      // Only what was sent leaves the field; text typed meanwhile stays.
+      onDone: (sent) => {
+        if (sent) setInput((now) => (now.trim() === text ? '' : now));
+      },
+    });
   };
   // The viewer's own on the accent gradient, the other side's on white (dark grey in the dark).
   const look: ChatBubbleLook = {
@@ -155,7 +161,7 @@ function ChatPanel(props: {
         sendColour={props.accent}
         value={input}
         onChangeText={setInput}
-        onSend={() => void send()}
+        onSend={send}
       />
     </View>
   );
