@@ -182,6 +182,21 @@ test.describe('the jobs tab', () => {
     expect(statuses).toEqual(['in_progress', 'completed']);
   });
 
+  test('the three lists are side by side: a swipe moves to the next one and the header follows', async ({ page }) => {
+    await openApp(page, { token: TOKENS.provider });
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await expect(page.getByText('New requests you can take')).toBeVisible();
+    for (const list of ['available', 'active', 'completed']) {
+      await expect(page.getByTestId(`jobs-list-${list}`)).toHaveCount(1);
+    }
+    const pager = page.getByTestId('jobs-pages-pager');
+    await pager.hover();
+    await page.mouse.wheel(400, 0);
+    await expect(page.getByRole('tab', { name: /^Active/, selected: true })).toBeVisible();
+    await expect(page.getByText('Jobs you are working now')).toBeVisible();
+    await expect(page.getByText('New requests you can take')).toHaveCount(0);
+  });
+
   test('polls every 18 s while shown, and not while the page is hidden', async ({ page, request }) => {
     const r = await request.post('/__test/jobs/new', { data: {} });
     const jobId = String((await r.json()).job.id);
