@@ -13,6 +13,7 @@ import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from './cor
 import { CartController } from './core/cart/cart_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
 import { AppConfig } from './core/config/app_config';
+import { pushOncePerTap } from './core/navigation/guarded_push';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { CoreRoutes } from './core/navigation/routes';
 import { screenOf } from './core/navigation/route_types';
@@ -219,6 +220,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             linking={E2E_LINKING}
           >
             <Stack.Navigator
+              UNSTABLE_router={pushOncePerTap}
               initialRouteName={CoreRoutes.rootGate}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
             >

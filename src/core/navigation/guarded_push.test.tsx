@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { PUSH_HOLD_MS, useGuardedPush } from './guarded_push';
+import { PUSH_HOLD_MS, pushFromCoveredPage, useGuardedPush } from './guarded_push';
 
 function fakePage() {
   const listeners = new Map<string, Set<() => void>>();
@@ -58,5 +58,26 @@ describe('useGuardedPush', () => {
     ).toThrow('no such page');
     const push = jest.fn();
     expect(result.current(push)).toBe(true);
+  });
+});
+
+describe('a stack refuses a push from a covered page', () => {
+  // The root stack: the shell (holding a tab stack with its list) under a pushed profile page.
+  const state = {
+    index: 1,
+    routes: [
+      { key: 'shell', state: { routes: [{ key: 'tab-home' }, { key: 'tab-list', state: { routes: [{ key: 'list' }] } }] } },
+      { key: 'profile' },
+    ],
+  };
+  it.each<[string, { type: string; source?: string }, boolean]>([
+    ['a push from the covered shell', { type: 'PUSH', source: 'shell' }, true],
+    ['a navigate from a page nested in the covered shell', { type: 'NAVIGATE', source: 'list' }, true],
+    ['a push from the page on top', { type: 'PUSH', source: 'profile' }, false],
+    ['a push from outside the stack (the root ref)', { type: 'PUSH' }, false],
+    ['a source the stack does not hold', { type: 'PUSH', source: 'elsewhere' }, false],
+    ['going back from a covered page', { type: 'GO_BACK', source: 'shell' }, false],
+  ])('%s: refused %p', (_, action, refused) => {
+    expect(pushFromCoveredPage(state, action)).toBe(refused);
   });
 });

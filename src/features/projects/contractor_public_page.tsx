@@ -4,7 +4,6 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { useGuardedPush } from '../../core/navigation/guarded_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { asList, asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
@@ -62,13 +61,10 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
   const shots = workShots(posts);
   const about = text(contractor.about);
 
-  const pushOnce = useGuardedPush();
   const openPosts = (opts: { project?: JsonMap; focus?: JsonMap }) => {
     const page = postsPageOf(posts, portfolio, opts);
-    pushOnce(() =>
-      navigation.dispatch(
-        StackActions.push('ContractorProjectPostsPage', { title: page.title, businessName: name, posts: page.posts }),
-      ),
+    navigation.dispatch(
+      StackActions.push('ContractorProjectPostsPage', { title: page.title, businessName: name, posts: page.posts }),
     );
   };
 
@@ -322,7 +318,6 @@ function ProfileChatButton({ contractorUserId, businessName }: { contractorUserI
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const [allowed, setAllowed] = useState(false);
-  const pushOnce = useGuardedPush();
   useEffect(() => {
     let current = true;
     api.myProjects().then(
@@ -345,9 +340,7 @@ function ProfileChatButton({ contractorUserId, businessName }: { contractorUserI
       style={styles.chat}
       accessibilityLabel={t('chat')}
       onPress={() =>
-        pushOnce(() =>
-          navigation.dispatch(StackActions.push('ContractorChatScreen', { contractorUserId, title: businessName })),
-        )
+        navigation.dispatch(StackActions.push('ContractorChatScreen', { contractorUserId, title: businessName }))
       }
     >
       {t('chat')}

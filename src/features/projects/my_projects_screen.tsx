@@ -4,7 +4,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { useGuardedPush } from '../../core/navigation/guarded_push';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import type { JsonMap } from '../../core/utils/json';
@@ -32,7 +31,6 @@ export function MyProjectsScreen() {
   });
   const projects = data ?? NONE;
 
-  const pushOnce = useGuardedPush();
   const openProject = async (p: JsonMap) => {
     await pushForResult(navigation, ProjectRoutes.projectDetail, { projectId: text(p.id) });
     void reload();
@@ -54,7 +52,7 @@ export function MyProjectsScreen() {
         testID={`project-card-${text(p.id)}`}
         accessibilityRole="button"
         accessibilityLabel={text(p.title)}
-        onPress={() => pushOnce(() => openProject(p))}
+        onPress={() => void openProject(p)}
         style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
       >
         <View style={styles.titleRow}>
@@ -69,7 +67,7 @@ export function MyProjectsScreen() {
           <Pill text={`${t('mcReceivedQuotes')} · ${countOf(p.received_count)}`} color={c.ink} background={c.page} />
           <View style={styles.flex} />
           {p.editable === true ? (
-            <Button compact icon="pencil-outline" textColor={c.blue} onPress={() => pushOnce(() => edit(p))} accessibilityLabel={`${t('edit')} ${text(p.title)}`}>
+            <Button compact icon="pencil-outline" textColor={c.blue} onPress={() => void edit(p)} accessibilityLabel={`${t('edit')} ${text(p.title)}`}>
               {t('edit')}
             </Button>
           ) : null}
@@ -89,7 +87,7 @@ export function MyProjectsScreen() {
             buttonColor={QUOTE_PRIMARY}
             textColor="#FFFFFF"
             style={styles.add}
-            onPress={() => pushOnce(add)}
+            onPress={() => void add()}
             accessibilityLabel={t('addProject')}
           >
             {t('addProject')}

@@ -5,7 +5,6 @@ import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
-import { useGuardedPush } from '../../core/navigation/guarded_push';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -64,7 +63,6 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
   const chat = customerMayChat(project);
   const editable = customerMayEdit(status, quotations);
 
-  const pushOnce = useGuardedPush();
   const edit = async () => {
     if ((await pushForResult<boolean>(navigation, ProjectRoutes.projectCreate, { project })) === true) void reload();
   };
@@ -124,13 +122,11 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
                   style={styles.button}
                   accessibilityLabel={t('chat')}
                   onPress={() =>
-                    pushOnce(() =>
-                      navigation.dispatch(
+                    navigation.dispatch(
                       StackActions.push(ProjectRoutes.contractorChat, {
                         contractorUserId: text(project.selected_contractor_user_id),
                         title: title !== '' ? title : t('chat'),
                       }),
-                    ),
                     )
                   }
                 >
@@ -138,7 +134,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
                 </Button>
               ) : null}
               {editable ? (
-                <Button mode="outlined" icon="pencil-outline" textColor={c.blue} style={styles.button} onPress={() => pushOnce(edit)} accessibilityLabel={t('mcEditCompleted')}>
+                <Button mode="outlined" icon="pencil-outline" textColor={c.blue} style={styles.button} onPress={() => void edit()} accessibilityLabel={t('mcEditCompleted')}>
                   {t('mcEditCompleted')}
                 </Button>
               ) : null}
@@ -158,7 +154,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
                     <Text style={{ color: c.muted }}>{sentDetail(t, row)}</Text>
                   </View>
                   {isJsonMap(row.quote) ? (
-                    <Button mode="outlined" textColor={c.blue} onPress={() => pushOnce(() => view(row, name))} accessibilityLabel={`${t('view')} ${name}`}>
+                    <Button mode="outlined" textColor={c.blue} onPress={() => void view(row, name)} accessibilityLabel={`${t('view')} ${name}`}>
                       {t('view')}
                     </Button>
                   ) : null}

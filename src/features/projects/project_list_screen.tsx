@@ -5,7 +5,6 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
-import { useGuardedPush } from '../../core/navigation/guarded_push';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -115,31 +114,27 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
       </View>
     ));
 
-  const pushOnce = useGuardedPush();
   const openProfile = (contractorUserId: string) => {
     if (contractorUserId === '') return;
-    pushOnce(
-      () =>
-        void requests.run(
-          `profile:${contractorUserId}`,
-          async () => {
-            const answer = await api.contractorPublicProfile(contractorUserId);
-            const raw = answer.contractor;
-            if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
-            return isJsonMap(raw) ? { ...raw } : {};
-          },
-          {
-            onDone: (contractor: JsonMap) =>
-              navigation.dispatch(
-                StackActions.push(ProjectRoutes.contractorPublic, {
-                  contractorUserId,
-                  contractor,
-                  servicesText: servicesTextOf(contractor),
-                }),
-              ),
-            onError: (e) => showBriefSnack(failureText(tOnce, e)),
-          },
-        ),
+    void requests.run(
+      `profile:${contractorUserId}`,
+      async () => {
+        const answer = await api.contractorPublicProfile(contractorUserId);
+        const raw = answer.contractor;
+        if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
+        return isJsonMap(raw) ? { ...raw } : {};
+      },
+      {
+        onDone: (contractor: JsonMap) =>
+          navigation.dispatch(
+            StackActions.push(ProjectRoutes.contractorPublic, {
+              contractorUserId,
+              contractor,
+              servicesText: servicesTextOf(contractor),
+            }),
+          ),
+        onError: (e) => showBriefSnack(failureText(tOnce, e)),
+      },
     );
   };
 

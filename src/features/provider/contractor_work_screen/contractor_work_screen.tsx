@@ -5,6 +5,7 @@ import { FAB, Icon, Text } from 'react-native-paper';
 import { ApiException } from '../../../core/api/api_exception';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { AuthState } from '../../../core/auth/auth_state';
+import { useGuardedPush } from '../../../core/navigation/guarded_push';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useRead, useWatch } from '../../../core/state/app_scope';
 import { useScreenLoad } from '../../../core/state/use_screen_load';
@@ -79,7 +80,8 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const projects = load.data?.projects ?? [];
   const { refresh } = load;
 
-  const edit = async (index?: number) => {
+  const pushOnce = useGuardedPush();
+  const edit = (index?: number) => {
     if (index === undefined && projects.length === 0) {
       showBriefSnack(t('mcNeedProject'));
       return;
@@ -89,8 +91,10 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
       projects: projects.map((p) => ({ ...p })),
     };
     if (index !== undefined) params.index = index;
-    const answer = await pushForResult<boolean>(ProviderRoutes.contractorPost, params);
-    if (answer === true && mounted()) await refresh();
+    pushOnce(async () => {
+      const answer = await pushForResult<boolean>(ProviderRoutes.contractorPost, params);
+      if (answer === true && mounted()) await refresh();
+    });
   };
 
   // The first load shows the spinner; a later one keeps the list until it answers.

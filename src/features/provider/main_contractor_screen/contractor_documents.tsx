@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useGuardedPush } from '../../../core/navigation/guarded_push';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
@@ -45,9 +46,13 @@ export function useDocumentsOpener(replace: Replacer): (docs: Record<string, str
       replacers.delete(id);
     };
   }, []);
-  return useCallback((docs: Record<string, string>) => {
-    void pushForResult(ProviderRoutes.contractorDocs, { urls: { ...docs }, replacer: idRef.current });
-  }, []);
+  const pushOnce = useGuardedPush();
+  return useCallback(
+    (docs: Record<string, string>) => {
+      pushOnce(() => void pushForResult(ProviderRoutes.contractorDocs, { urls: { ...docs }, replacer: idRef.current }));
+    },
+    [pushOnce],
+  );
 }
 
 const GOLD = '#C4A574';

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
+import { useGuardedPush } from '../../../core/navigation/guarded_push';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useRead } from '../../../core/state/app_scope';
 import { useAppTheme } from '../../../core/theme/app_theme';
@@ -182,12 +183,14 @@ export function ContractorHome(props: ContractorHomeProps) {
     }
   }, [load]);
 
+  const pushOnce = useGuardedPush();
   const openThenReload = useCallback(
-    async (name: string, params: object) => {
-      await pushForResult(name, params);
-      if (open.current) await load();
-    },
-    [load],
+    (name: string, params: object) =>
+      pushOnce(async () => {
+        await pushForResult(name, params);
+        if (open.current) await load();
+      }),
+    [load, pushOnce],
   );
   const openQuote = (request: JsonMap) => void openThenReload(ProjectRoutes.quoteRequest, { request });
   const openJob = (project: JsonMap) =>

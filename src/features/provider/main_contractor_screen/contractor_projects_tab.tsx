@@ -13,7 +13,6 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { ApiException } from '../../../core/api/api_exception';
 import { CorvaneApi } from '../../../core/api/corvane_api';
-import { useGuardedPush } from '../../../core/navigation/guarded_push';
 import { usePagePresence, useReloadAfterLateWrites } from '../../../core/navigation/page_presence';
 import { pushForResult } from '../../../core/navigation/push_for_result';
 import { useRead } from '../../../core/state/app_scope';
@@ -119,7 +118,6 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const shown = useRef(data);
   shown.current = data;
 
-
   const load = useCallback(async () => {
     const profileRead = api.contractorProfile();
     const projectsRead = api.contractorProjects().then(
@@ -174,15 +172,13 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
 
 
   // Pages opened from here answer nothing the tab reads: it reloads once this screen is shown again.
-  const pushOnce = useGuardedPush();
-  const openThenReload = (name: string, params: object) =>
-    pushOnce(() => {
-      const off = navigation.addListener('focus', () => {
-        off();
-        if (writes.alive()) void load();
-      });
-      navigation.dispatch(StackActions.push(name, params));
+  const openThenReload = (name: string, params: object) => {
+    const off = navigation.addListener('focus', () => {
+      off();
+      if (open()) void load();
     });
+    navigation.dispatch(StackActions.push(name, params));
+  };
   // A quote sent after its page was left reaches the lists too.
   useReloadAfterLateWrites(load);
 
