@@ -167,8 +167,9 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
   await page.getByTestId('day-picker').getByRole('button', { name: day, exact: true }).click();
   await expect(page.getByTestId('time-picker')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('time-picker-field').fill('08:41');
   await page.getByTestId('time-picker').getByRole('button', { name: 'OK' }).click();
-  await expect(editor.getByTestId('portfolio-started')).toHaveAccessibleName(/^Started · \d+ \w{3} · \d+:\d{2} [AP]M$/);
+  await expect(editor.getByTestId('portfolio-started')).toHaveAccessibleName(/^Started · \d+ \w{3} · 8:41 AM$/);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
   await expect(done.getByTestId('portfolio-card').first()).toContainText('Baner office fit-out');

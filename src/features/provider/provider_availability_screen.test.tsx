@@ -4,6 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { ApiException } from '../../core/api/api_exception';
 import { appWorld, frames } from '../../testing/app_world';
 
+jest.mock('../../platform/time_picker', () => ({ pickTimeOfDay: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pickTimeOfDay } = require('../../platform/time_picker') as { pickTimeOfDay: jest.Mock };
+
 const PROVIDER_ME = () => ({ user: { id: 201 }, role: { name: 'provider' }, permissions: ['page.provider_jobs.view'] });
 
 function world(opts: { refusePut?: string } = {}) {
@@ -13,6 +17,7 @@ function world(opts: { refusePut?: string } = {}) {
     is_online: false,
     work_address_id: 21,
     travel_radius_km: 12,
+    working_hours: { start: '08:41:00', end: '18:00' },
   };
   const puts: unknown[] = [];
   const w = appWorld({
@@ -48,6 +53,19 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 describe('the availability page', () => {
+  it('sets the hours in the system time picker at any minute; a dismissed picker keeps them', async () => {
+    const { puts } = await openSetup();
+    pickTimeOfDay.mockResolvedValueOnce({ hour: 9, minute: 2 });
+    await act(async () => fireEvent.press(screen.getByText('Hours start (HH:MM)')));
+    expect(pickTimeOfDay).toHaveBeenLastCalledWith({ hour: 8, minute: 41 }, expect.objectContaining({ title: 'Hours start (HH:MM)' }));
+    pickTimeOfDay.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByText('Hours end (HH:MM)')));
+    expect(pickTimeOfDay).toHaveBeenLastCalledWith({ hour: 18, minute: 0 }, expect.anything());
+    fireEvent.press(screen.getByText('Save availability'));
+    await frames();
+    expect(puts[0]).toMatchObject({ working_hours_start: '09:02', working_hours_end: '18:00' });
+  });
+
   it('refuses a travel radius that is not a number and sends nothing', async () => {
     const { puts } = await openSetup();
     fireEvent.changeText(screen.getByTestId('availability-radius'), '15 km');

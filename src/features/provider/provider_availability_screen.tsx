@@ -17,9 +17,9 @@ import { CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
-import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT, useTRead } from '../../l10n/use_t';
+import { pickTimeOfDay } from '../../platform/time_picker';
 import {
   EXPERIENCE,
   LANGUAGES,
@@ -254,8 +254,9 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
   };
 
   const pickHours = async (which: 'startTime' | 'endTime') => {
-    const picked = await showSheet<string>((close) => <TimePickerSheet initial={ref.current.fields[which]} onDone={close} />);
-    if (picked && mounted.current) patchFields({ [which]: picked });
+    const title = tRead(which === 'startTime' ? 'hoursStart' : 'hoursEnd');
+    const picked = await pickTimeOfDay(clockParts(ref.current.fields[which]), { title, is24Hour: use24 });
+    if (picked && mounted.current) patchFields({ [which]: clockText(picked.hour, picked.minute) });
   };
 
   const toggleIn = (list: string[], v: string) => (list.includes(v) ? list.filter((x) => x !== v) : [...list, v]);
@@ -554,40 +555,6 @@ function SetupChip(props: { label: string; selected: boolean; onPress: () => voi
   );
 }
 
-/** Hours and minutes picked with steppers: the same on the phone and in the browser. */
-function TimePickerSheet(props: { initial: string; onDone: (v?: string) => void }) {
-  const t = useT();
-  const start = clockParts(props.initial);
-  const [hour, setHour] = useState(start.hour);
-  const [minute, setMinute] = useState(start.minute);
-  const step = (v: number, by: number, size: number) => (v + by + size) % size;
-  return (
-    <View style={styles.picker}>
-      <View style={styles.pickerRow}>
-        <View style={styles.pickerCol}>
-          <IconButton icon="chevron-up" accessibilityLabel="+1 h" onPress={() => setHour((h) => step(h, 1, 24))} />
-          <Text style={styles.pickerValue}>{String(hour).padStart(2, '0')}</Text>
-          <IconButton icon="chevron-down" accessibilityLabel="-1 h" onPress={() => setHour((h) => step(h, -1, 24))} />
-        </View>
-        <Text style={styles.pickerValue}>:</Text>
-        <View style={styles.pickerCol}>
-          <IconButton icon="chevron-up" accessibilityLabel="+5 min" onPress={() => setMinute((m) => step(m, 5, 60))} />
-          <Text style={styles.pickerValue}>{String(minute).padStart(2, '0')}</Text>
-          <IconButton icon="chevron-down" accessibilityLabel="-5 min" onPress={() => setMinute((m) => step(m, -5, 60))} />
-        </View>
-      </View>
-      <View style={styles.row}>
-        <Button style={styles.fill} onPress={() => props.onDone(undefined)}>
-          {t('cancel')}
-        </Button>
-        <Button style={styles.fill} mode="contained" buttonColor={TEAL} onPress={() => props.onDone(clockText(hour, minute))}>
-          {t('ok')}
-        </Button>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
@@ -619,8 +586,4 @@ const styles = StyleSheet.create({
   check: { position: 'absolute', top: 0, right: 0 },
   saveBar: { paddingHorizontal: 16, paddingTop: 8 },
   saveButton: { minHeight: 48 },
-  picker: { padding: 24, gap: 16 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  pickerCol: { alignItems: 'center' },
-  pickerValue: { fontSize: 36, fontWeight: '800' },
 });

@@ -9,6 +9,10 @@ import { pressButton, textInput } from '../../../testing/form_queries';
 import { CompletedProjectPage } from './portfolio_editor_page';
 import { portfolioRecordOf, type CompletedProjectResult } from './portfolio_project_record';
 
+jest.mock('../../../platform/time_picker', () => ({ pickTimeOfDay: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pickTimeOfDay } = require('../../../platform/time_picker') as { pickTimeOfDay: jest.Mock };
+
 const services: JsonMap[] = [
   { category_id: 42, name: 'Plumbing' },
   { category_id: 46, name: 'Tiling' },
@@ -125,13 +129,22 @@ describe('the portfolio editor', () => {
     const onClose = await open({ name: 'A', started_at: '2026-03-07T09:35:00Z' }, true);
     // Stored in UTC, shown in local time (the tests run in India).
     await pressButton('Started · 7 Mar · 3:05 PM');
+    // The system time picker opens at the stored local time; any minute can be chosen.
+    pickTimeOfDay.mockResolvedValueOnce({ hour: 16, minute: 7 });
     await act(async () => fireEvent.press(screen.getByTestId('day-2026-03-09')));
     await frames();
-    expect(screen.getByTestId('time-picker-hour').props.children).toBe('15');
-    await pressButton('One hour later');
-    await pressButton('OK');
-    expect(screen.getByRole('button', { name: 'Started · 9 Mar · 4:05 PM' })).toBeTruthy();
+    expect(pickTimeOfDay).toHaveBeenLastCalledWith({ hour: 15, minute: 5 }, { title: 'Time of day' });
+    expect(screen.getByRole('button', { name: 'Started · 9 Mar · 4:07 PM' })).toBeTruthy();
     await pressButton('Save');
-    expect(onClose.mock.calls[0][0].startedAt).toBe('2026-03-09T10:35:00.000Z');
+    expect(onClose.mock.calls[0][0].startedAt).toBe('2026-03-09T10:37:00.000Z');
+  });
+
+  it('keeps the start when the time picker is dismissed', async () => {
+    await open({ name: 'A', started_at: '2026-03-07T09:35:00Z' }, true);
+    pickTimeOfDay.mockResolvedValueOnce(null);
+    await pressButton('Started · 7 Mar · 3:05 PM');
+    await act(async () => fireEvent.press(screen.getByTestId('day-2026-03-09')));
+    await frames();
+    expect(screen.getByRole('button', { name: 'Started · 7 Mar · 3:05 PM' })).toBeTruthy();
   });
 });

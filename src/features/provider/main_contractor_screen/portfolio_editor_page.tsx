@@ -140,7 +140,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   };
 
   const pickMoment = async (which: 'startedAt' | 'completedAt') => {
-    const picked = await pickWhen(draft[which], () => open());
+    const picked = await pickWhen(draft[which], () => open(), t('cpTimeOfDay'));
     if (picked && open()) change({ [which]: picked });
   };
 
