@@ -32,6 +32,7 @@ import {
   lineQuantity,
   showsCreditsCard,
 } from './cart_record';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const SERVICE_DETAIL = 'ServiceDetailScreen';
 const COMING_SOON = 'ComingSoonScreen';
@@ -54,7 +55,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   const [creditsBusy, setCreditsBusyState] = useState(false);
   const [coupon] = useState(() => new TextController());
 
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const cartRef = useRef<JsonMap | null>(null);
   const loadingRef = useRef(true);
   const couponBusyRef = useRef(false);
@@ -89,27 +90,25 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
       }
       try {
         const answer = await api.cart({ force: opts.force ?? false });
-        if (!shown.current) return;
+        if (!shown()) return;
         take(answer);
         setLoading(false);
         setError(null);
         const code = asText(answer.coupon_code);
         if (code !== '' && coupon.text.trim() === '') coupon.setText(code);
       } catch (e) {
-        if (!shown.current || silent) return;
+        if (!shown() || silent) return;
         setError(errorText(e));
         setLoading(false);
       }
     },
-    [api, take, coupon],
+    [api, take, coupon, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     const first = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(first);
-      shown.current = false;
     };
   }, [load]);
 
@@ -130,12 +129,12 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   useEffect(
     () =>
       controller.addListener(() => {
-        if (!shown.current || loadingRef.current) return;
+        if (!shown() || loadingRef.current) return;
         const c = cartRef.current;
         if (cartCount(c) === controller.itemCount && cartTotal(c) === controller.total) return;
         void load({ silent: c !== null });
       }),
-    [controller, load],
+    [controller, load, shown],
   );
 
   // One change per line at a time: a second tap on − or + while one runs does nothing.
@@ -169,15 +168,15 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     coupon.setText(code);
     try {
       const answer = await api.applyCartCoupon(code);
-      if (!shown.current) return;
+      if (!shown()) return;
       take(answer);
       coupon.setText(asText(answer.coupon_code) || code);
       const label = asText(answer.coupon_label);
       showBriefSnack(label !== '' ? tRead('couponLabelApplied', { label }) : tRead('couponApplied'));
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current) setCouponBusy(false);
+      if (shown()) setCouponBusy(false);
     }
   };
 
@@ -186,23 +185,23 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     setCouponBusy(true);
     try {
       const answer = await api.removeCartCoupon();
-      if (!shown.current) return;
+      if (!shown()) return;
       take(answer);
       coupon.setText('');
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current) setCouponBusy(false);
+      if (shown()) setCouponBusy(false);
     }
   };
 
   const showAllCoupons = async () => {
     const code = await chooseOffer(api, {
-      shown: () => shown.current,
+      shown: () => shown(),
       appliedCode: () => cartCouponCode(cartRef.current).toUpperCase(),
       busy: () => couponBusyRef.current,
     });
-    if (code && shown.current) await applyCouponCode(code);
+    if (code && shown()) await applyCouponCode(code);
   };
 
   const setUseCredits = async (use: boolean) => {
@@ -210,17 +209,17 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     setCreditsBusy(true);
     try {
       const answer = await api.setCartUseCredits(use);
-      if (shown.current) take(answer);
+      if (shown()) take(answer);
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current) setCreditsBusy(false);
+      if (shown()) setCreditsBusy(false);
     }
   };
 
   const checkout = async () => {
     await startCheckout();
-    if (shown.current) await load({ force: true });
+    if (shown()) await load({ force: true });
   };
 
   const items = cartItems(cart);
@@ -330,7 +329,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
               onRefresh={() => {
                 setPulling(true);
                 void load().finally(() => {
-                  if (shown.current) setPulling(false);
+                  if (shown()) setPulling(false);
                 });
               }}
             />

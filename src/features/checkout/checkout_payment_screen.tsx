@@ -37,6 +37,7 @@ import {
   type MethodEntry,
 } from './payment_rules';
 import { IMMEDIATE } from './schedule_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** A new booking key: 16 secure random bytes as 32 hex digits. */
 export function newBookingKey(): string {
@@ -83,7 +84,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const [preview, setPreviewState] = useState<JsonMap | null>(null);
   const [coupon] = useState(() => new TextController());
 
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const placingRef = useRef(false);
   const closingRef = useRef(false);
   const applyingRef = useRef(false);
@@ -108,15 +109,14 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   };
 
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       try {
         if (kind === 'service') {
           const s = await api.service(serviceId);
-          if (shown.current) setService(s);
+          if (shown()) setService(s);
         } else if (kind === 'cart') {
           const c = await api.cart();
-          if (shown.current) setCart(c);
+          if (shown()) setCart(c);
         }
       } catch {
         // the summary keeps its progress bar; the order can still be placed
@@ -124,7 +124,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
       try {
         const list = await api.addresses();
         const a = list.find((x) => asText(x.id) === addressId);
-        if (a && shown.current) setAddress(a);
+        if (a && shown()) setAddress(a);
       } catch {
         // no address row
       }
@@ -132,7 +132,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     if (kind === 'plan') {
       api.paymentsConfig().then(
         (config) => {
-          if (!shown.current) return;
+          if (!shown()) return;
           const list = methodsFor(kind, config);
           if (list.length > 1) {
             setMethods(list);
@@ -144,7 +144,6 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
       );
     }
     return () => {
-      shown.current = false;
       checkoutRef.current?.clear();
       // A page that goes while a payment is open answers nothing.
       const p = pendingRef.current;
@@ -187,7 +186,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     // Only the payment this page is waiting for counts; late events are ignored.
     const po = paymentOrderRef.current;
     if (!po || pendingRef.current === null) return;
-    if (shown.current) showBriefSnack(tRead('confirmingPayment'));
+    if (shown()) showBriefSnack(tRead('confirmingPayment'));
     const u: Unverified = {
       intentId: asText(po.intent_id),
       orderId: e.orderId ?? '',
@@ -214,7 +213,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     } catch {
       outcome = undefined;
     }
-    if (outcome === undefined && shown.current) {
+    if (outcome === undefined && shown()) {
       showBriefSnack(
         e.code === 2 ? tRead('paymentCancelledRetry') : tRead('paymentFailedRetry', { reason: (e.message ?? '').trim() }),
       );
@@ -225,7 +224,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const onExternalWallet = () => {
     // Wallets outside the checkout are not offered; the wait ends and Pay comes back.
     if (pendingRef.current === null) return;
-    if (shown.current) showBriefSnack(tRead('paymentCancelledRetry'));
+    if (shown()) showBriefSnack(tRead('paymentCancelledRetry'));
     finishPayment(undefined);
   };
 
@@ -288,17 +287,17 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
           planId: planId || null,
         });
         if (answer.payment_required === true) {
-          if (!shown.current) return;
+          if (!shown()) return;
           const outcome = await payOnline(answer);
           if (outcome === undefined) return;
           answer = outcome;
         }
       }
-      if (shown.current) closeWith(answer);
+      if (shown()) closeWith(answer);
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current && !closingRef.current) setPlacing(false);
+      if (shown() && !closingRef.current) setPlacing(false);
     }
   };
 
@@ -308,28 +307,28 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     setApplying(true);
     try {
       const p = await api.previewDirectCoupon(code, serviceId);
-      if (shown.current) {
+      if (shown()) {
         setPreview(p);
         coupon.setText(asText(p.coupon_code) || code);
         showBriefSnack(tRead('couponApplied'));
       }
     } catch (e) {
-      if (shown.current) {
+      if (shown()) {
         setPreview(null);
         showBriefSnack(errorText(e));
       }
     } finally {
-      if (shown.current) setApplying(false);
+      if (shown()) setApplying(false);
     }
   };
 
   const showCoupons = async () => {
     const code = await chooseOffer(api, {
-      shown: () => shown.current,
+      shown: () => shown(),
       appliedCode: () => asText(previewRef.current?.coupon_code),
       busy: () => applyingRef.current,
     });
-    if (code && shown.current) {
+    if (code && shown()) {
       coupon.setText(code);
       await applyDirectCoupon(code);
     }

@@ -41,6 +41,7 @@ import {
   yearlySaving,
   type Membership,
 } from './subscription_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const CHECK = materialIcon('check-circle');
 
@@ -179,7 +180,7 @@ export function SubscriptionScreen() {
   const [yearly, setYearly] = useState(false);
   const touched = useRef(false);
   const held = useRef<JsonMap | null>(null);
-  const open = useRef(true);
+  const open = usePagePresence();
 
   const load = async () => {
     if (held.current === null) {
@@ -188,7 +189,7 @@ export function SubscriptionScreen() {
     }
     try {
       const answer = await api.mySubscription();
-      if (!open.current) return;
+      if (!open()) return;
       held.current = answer;
       setStatus(answer);
       setLoading(false);
@@ -199,7 +200,7 @@ export function SubscriptionScreen() {
         else if (cycle === 'monthly') setYearly(false);
       }
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       setLoading(false);
       if (held.current === null) setError(errorText(e));
       else showBriefSnack(errorText(e));
@@ -210,11 +211,7 @@ export function SubscriptionScreen() {
     loadRef.current = load;
   });
   useEffect(() => {
-    open.current = true;
     void Promise.resolve().then(() => loadRef.current());
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const busy = guard.busy(PAGE_WRITE);
@@ -229,7 +226,7 @@ export function SubscriptionScreen() {
       const subscribed = () => showBriefSnack(tRead('subscriptionPaySuccess', { name }));
       try {
         const start = await api.startSubscription(planId, cycle);
-        if (!open.current) return;
+        if (!open()) return;
         if (start.activated === true) {
           subscribed();
           taken = true;
@@ -244,9 +241,9 @@ export function SubscriptionScreen() {
             },
             navigation,
           );
-          if (paid !== true || !open.current) return;
+          if (paid !== true || !open()) return;
           await api.completeTestSubscription(planId, cycle);
-          if (!open.current) return;
+          if (!open()) return;
           subscribed();
           taken = true;
           return;
@@ -257,15 +254,15 @@ export function SubscriptionScreen() {
           verify: (intent, orderId, paymentId, signature) =>
             api.verifySubscriptionPay(intent, orderId, paymentId, signature),
           cancel: (intent) => api.cancelSubscriptionPay(intent),
-          isOpen: () => open.current,
+          isOpen: () => open(),
           onConfirming: () => undefined,
           reRead: () => loadRef.current(),
         });
-        if (result === null || !open.current) return;
+        if (result === null || !open()) return;
         subscribed();
         taken = true;
       } catch (e) {
-        if (open.current) showBriefSnack(errorText(e));
+        if (open()) showBriefSnack(errorText(e));
       }
     });
     return taken;
@@ -285,8 +282,8 @@ export function SubscriptionScreen() {
         close={close}
       />
     ));
-    if (go !== true || !open.current) return;
-    if ((await confirmPlan(plan, isYearly)) && open.current) await load();
+    if (go !== true || !open()) return;
+    if ((await confirmPlan(plan, isYearly)) && open()) await load();
   };
 
   const maxWidth = Responsive.formMaxWidth(width);

@@ -24,6 +24,7 @@ import {
   type BookingChoice,
   type SupportTicketRecord,
 } from './support_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The form that raises a help request; it answers the created ticket to its opener. */
 export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'SupportNewTicketScreen'>) {
@@ -48,7 +49,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
   const message = useTextController();
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const open = useRef(true);
+  const open = usePagePresence();
 
   const choose = (value: string) => {
     selectedRef.current = value;
@@ -57,12 +58,11 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
   };
 
   useEffect(() => {
-    open.current = true;
     // The last 20 bookings; a failure leaves the choices as they are.
     api
       .myOrders('all', { limit: 20 })
       .then((answer) => {
-        if (!open.current) return;
+        if (!open()) return;
         const fallback = tRead('serviceFallback');
         setChoices(
           bookingChoicesOf(answer, selectedRef.current, bookingTitle, (line: JsonMap) =>
@@ -71,10 +71,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
         );
       })
       .catch(() => undefined);
-    return () => {
-      open.current = false;
-    };
-  }, [api, bookingTitle]);
+  }, [api, bookingTitle, open]);
 
   const submit = async () => {
     if (savingRef.current) return;
@@ -92,11 +89,11 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
         message.text.trim(),
         selectedRef.current,
       );
-      if (!open.current) return;
+      if (!open()) return;
       toast(tRead('spSubmitted'));
       close(created);
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       toast(errorText(e));
       savingRef.current = false;
       setSaving(false);
