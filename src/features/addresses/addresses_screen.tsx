@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { AppMenu } from '../../core/widgets/app_menu';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -413,7 +414,7 @@ function AddressRow(props: {
   return (
     <View testID="address-row" style={look} accessibilityLabel={`${label}, ${addressText(a)}`} accessibilityState={{ selected: sel }}>
       {content}
-      <Menu
+      <AppMenu
         visible={menu}
         onDismiss={() => setMenu(false)}
         anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={`${label}: ${t('edit')} / ${t('delete')}`} onPress={() => setMenu(true)} testID="address-menu" />}
@@ -432,7 +433,7 @@ function AddressRow(props: {
             props.onDelete();
           }}
         />
-      </Menu>
+      </AppMenu>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Menu } from 'react-native-paper';
+import { AppMenu } from '../../core/widgets/app_menu';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -136,7 +137,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
         {choices.length > 0 ? (
           <View>
             <Text style={[styles.caption, { color: onSurface }]}>{t('spBooking')}</Text>
-            <Menu
+            <AppMenu
               visible={menuOpen}
               onDismiss={() => setMenuOpen(false)}
               anchor={
@@ -164,7 +165,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
                   testID={`support-booking-${c.value}`}
                 />
               ))}
-            </Menu>
+            </AppMenu>
           </View>
         ) : null}
 

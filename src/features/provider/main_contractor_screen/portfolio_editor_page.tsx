@@ -5,6 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { AppMenu } from '../../../core/widgets/app_menu';
 
 import { usePageResult } from '../../../core/navigation/push_for_result';
 import type { PageProps } from '../../../core/navigation/route_types';
@@ -176,7 +177,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
         mode="outlined"
         icon={which === 'startedAt' ? 'play-arrow' : 'event'}
         {...folioOutlineStyle(theme)}
-        style={[folioOutlineStyle(theme).style, styles.fill]}
+        style={folioOutlineStyle(theme).style}
         accessibilityLabel={moment ? `${caption} · ${label}` : caption}
         onPress={() => void pickMoment(which)}
         testID={which === 'startedAt' ? 'portfolio-started' : 'portfolio-completed'}
@@ -257,7 +258,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
             <Text style={[styles.hint, { color: withOpacity(ink, 0.7) }]}>{t('mcNoServicesForTeam')}</Text>
           )}
           <Text style={[styles.small, { color: ink }]}>{t('mcProperty')}</Text>
-          <Menu
+          <AppMenu
             visible={propertyMenu}
             onDismiss={() => setPropertyMenu(false)}
             anchor={
@@ -284,9 +285,10 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                 testID={`portfolio-property-${p}`}
               />
             ))}
-          </Menu>
+          </AppMenu>
           {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { keyboardType: 'number-pad' })}
-          <View style={styles.row}>
+          {/* One above the other, so the day, the time and AM/PM are never cut. */}
+          <View style={styles.whenColumn}>
             {whenButton('startedAt')}
             {whenButton('completedAt')}
           </View>
@@ -312,7 +314,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
           </Text>
           {services.length > 0 ? (
             <>
-              <Menu
+              <AppMenu
                 visible={serviceMenu}
                 onDismiss={() => setServiceMenu(false)}
                 anchor={
@@ -338,7 +340,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                     }}
                   />
                 ))}
-              </Menu>
+              </AppMenu>
               <View style={styles.row}>
                 <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { keyboardType: 'number-pad' })}</View>
                 <Button mode="contained" {...folioPrimaryStyle(theme)} onPress={addTeam} style={[folioPrimaryStyle(theme).style, styles.addTeam]}>
@@ -395,6 +397,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
 }
 
 const styles = StyleSheet.create({
+  whenColumn: { gap: 10 },
   page: { flex: 1 },
   body: { padding: 16, gap: 14, paddingBottom: 32 },
   card: { padding: 16, gap: 12 },
