@@ -9,6 +9,7 @@ import { errorText } from '../../core/api/api_exception';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { FieldLimits, useTextController } from '../../core/widgets/form';
@@ -48,8 +49,8 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
   const [menuOpen, setMenuOpen] = useState(false);
   const subject = useTextController();
   const message = useTextController();
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const writes = useInFlight();
+  const saving = writes.busy(PAGE_WRITE);
   const open = usePagePresence();
 
   const choose = (value: string) => {
@@ -74,31 +75,24 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
       .catch(() => undefined);
   }, [api, bookingTitle, open]);
 
-  const submit = async () => {
-    if (savingRef.current) return;
+  const submit = () => {
+    if (writes.anyBusy()) return;
     const problem = newTicketProblem(topic, subject.text, message.text);
     if (problem !== null) {
       toast(tRead(problem));
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const created = await api.createSupportTicket(
-        topic,
-        subject.text.trim(),
-        message.text.trim(),
-        selectedRef.current,
-      );
-      if (!open()) return;
-      toast(tRead('spSubmitted'));
-      close(created);
-    } catch (e) {
-      if (!open()) return;
-      toast(errorText(e));
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void writes.run(
+      PAGE_WRITE,
+      () => api.createSupportTicket(topic, subject.text.trim(), message.text.trim(), selectedRef.current),
+      {
+        onDone: (created) => {
+          toast(tRead('spSubmitted'));
+          close(created);
+        },
+        onError: (e) => toast(errorText(e)),
+      },
+    );
   };
 
   const onSurface = theme.colors.onSurface;
