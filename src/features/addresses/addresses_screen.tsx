@@ -35,6 +35,7 @@ import {
   nearestWithin,
   refreshedAddressBody,
 } from './address_record';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const ADDRESS_FORM_ROUTE = 'AddressFormScreen';
 
@@ -311,17 +312,17 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
               selected={addressId(item) !== '' && addressId(item) === selected}
               selectMode={selectMode}
               onTap={() => chooseAddress(item)}
-              onEdit={() => pushOnce(() => openForm(item))}
-              onDelete={() => remove(item)}
-            />
+              onEdit={() => void openForm(item)}
+              onDelete={() => void remove(item)}
+          />
           )}
-        />
+      />
         {selectMode && denial === null ? (
           <CheckoutBottomBar
             label={t('continueBtn')}
             enabled={selected !== null}
             onPressed={selected !== null ? () => void continueCheckout() : undefined}
-          />
+        />
         ) : null}
       </>
     );
@@ -329,9 +330,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
 
   return (
     <CheckoutPage testID="page-AddressesScreen">
-      <Appbar.Header style={styles.transparent} elevated={false}>
-        {navigation.canGoBack() ? <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={t(selectMode ? 'selectAddress' : 'addresses')} accessibilityRole="header" />
+      <PageBar title={t(selectMode ? 'selectAddress' : 'addresses')} style={styles.transparent} color={theme.colors.onSurface}>
         {capturing ? (
           <View style={styles.gpsBusy} testID="gps-busy">
             <ActivityIndicator size={20} color={palette.brand} accessibilityLabel={t('gps')} />
@@ -339,8 +338,8 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
         ) : (
           <Appbar.Action icon="crosshairs-gps" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />
         )}
-        <Appbar.Action icon="plus" accessibilityLabel={t('addAddress')} onPress={() => pushOnce(openForm)} testID="add-address" />
-      </Appbar.Header>
+        <Appbar.Action icon="plus" accessibilityLabel={t('addAddress')} onPress={() => void openForm()} testID="add-address" />
+      </PageBar>
       {body}
       <NotifyDialog
         visible={dialog !== null}
@@ -353,7 +352,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           await api.requestLaunchNotify(asText(a.city), asText(a.pincode), asText(a.line1), coord(a.lat), coord(a.lng));
         }}
         onClose={closeDialog}
-      />
+    />
     </CheckoutPage>
   );
 }
@@ -425,7 +424,7 @@ function AddressRow(props: {
             setMenu(false);
             props.onEdit();
           }}
-        />
+      />
         <Menu.Item
           title={t('delete')}
           onPress={() => {

@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -32,8 +32,9 @@ import {
   statusLabel,
   statusOf,
 } from './order_rules';
-import { BookingRoutes } from './routes';
+import { BookingRoutes } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
+import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 export const BOOKING_TABS = [
@@ -109,7 +110,7 @@ function BookingRow(props: {
         fit="cover"
         fallbackCacheWidth={56}
         useThumb
-      />
+    />
       <View style={styles.rowBody}>
         <View style={styles.rowLine}>
           <Text numberOfLines={1} style={styles.rowTitle}>
@@ -185,12 +186,7 @@ export function BookingsScreen() {
 
   return (
     <View testID="page-BookingsScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('myBookings')} />
-      </Appbar.Header>
+      <PageBar title={t('myBookings')} background={theme.colors.surface} color={theme.colors.onSurface} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
           {BOOKING_TABS.map((tb) => (
@@ -202,7 +198,7 @@ export function BookingsScreen() {
               onTap={() => {
                 if (tab !== tb.value) setTab(tb.value);
               }}
-            />
+          />
           ))}
         </ScrollView>
       </View>
@@ -235,10 +231,10 @@ export function BookingsScreen() {
                   statusLabel={statusLabel(status, t)}
                   statusColor={customerStatusColor(status, palette)}
                   onTap={() => void openDetail(item)}
-                />
+              />
               );
             }}
-          />
+        />
         )}
       </LoadState>
     </View>

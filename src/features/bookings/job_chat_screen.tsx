@@ -18,7 +18,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { LoadState } from '../../core/widgets/load_state';
 import { useT } from '../../l10n/use_t';
-import type { BookingParams } from './routes';
+import type { BookingParams } from './routes_names';
 
 export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen'>) {
   const trackingId = asText(route.params?.trackingId).trim();

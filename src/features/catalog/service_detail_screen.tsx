@@ -44,10 +44,10 @@ import {
   serviceReviewCount,
   type ServiceMediaItem,
 } from './service_record';
-import { CatalogRoutes, type CatalogParams } from './routes';
+import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
+import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#388E3C';
@@ -297,11 +297,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
 
   const fg = theme.app.appBar.foreground;
   const header = (
-    <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-      {navigation.canGoBack() ? (
-        <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-      ) : null}
-      <Appbar.Content title={name} color={fg} />
+    <PageBar title={name} color={fg}>
       {wishAllowed && record ? (
         <Appbar.Action
           testID="detail-heart"
@@ -309,9 +305,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
           color={saved ? palette.danger : fg}
           accessibilityLabel={t(saved ? 'removeFromWishlist' : 'savedToWishlist')}
           onPress={toggleWish}
-        />
+      />
       ) : null}
-    </Appbar.Header>
+    </PageBar>
   );
 
   let body: React.ReactNode;
@@ -367,7 +363,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                     </View>
                   )
                 }
-              />
+            />
               {media.length > 1 ? (
                 <View style={styles.dots} pointerEvents="none">
                   {media.map((_, i) => (

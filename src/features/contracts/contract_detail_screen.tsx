@@ -47,7 +47,7 @@ import {
   type ServiceMediaItem,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
-import type { ContractParams } from './routes';
+import type { ContractParams } from './routes_names';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BAG = materialIcon('shopping-bag');

@@ -14,7 +14,7 @@ import { EmptyNotice, LoadState } from '../../core/widgets/load_state';
 import { useT } from '../../l10n/use_t';
 import { platformOS } from '../../platform/os';
 import { text } from './project_records';
-import type { ProjectParams } from './routes';
+import type { ProjectParams } from './routes_names';
 
 export const CHAT_POLL_MS = 3000;
 

@@ -12,11 +12,10 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
-import { FieldLimits, useTextController } from '../../core/widgets/form';
+import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { SupportTextField } from './components/support_text_field';
-import type { SupportParams } from './routes';
+import type { SupportParams } from './routes_names';
 import { SupportAppBar, toast } from './support_parts';
 import {
   SUPPORT_TOPICS,
@@ -163,7 +162,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
           </View>
         ) : null}
 
-        <SupportTextField
+        <IconTextField
           testID="support-subject"
           controller={subject}
           label={t('spSubject')}
@@ -171,7 +170,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
           maxLength={FieldLimits.subject}
           counter
         />
-        <SupportTextField
+        <IconTextField
           testID="support-message"
           controller={message}
           label={t('spMessage')}

@@ -34,7 +34,7 @@ import { DeviceLocation } from '../../platform/location';
 import { mapSearchLink, statusLabel } from '../bookings';
 import { TrackHeader, useCollapsingHeader } from './components/track_header';
 import { TrackStepper } from './components/track_stepper';
-import type { TrackParams } from './routes';
+import type { TrackParams } from './routes_names';
 import { TrackController } from './track_controller';
 import {
   accentColour,

@@ -1,0 +1,179 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { errorText } from '../../core/api/api_exception';
+import { NotificationRoutes } from '../../core/notifications/notification_route';
+import { useRead } from '../../core/state/app_scope';
+import { LoadState } from '../../core/widgets/load_state';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { useT } from '../../l10n/use_t';
+import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
+
+const BLUE = '#1E4ED8';
+// The chats list's own light background; the dark theme keeps its dark surface.
+const CHATS_LIGHT_BACKGROUND = '#F4F7FB';
+const TEAL = '#128C7E';
+
+/** Tab 2 of the provider shell: the booking chats, polled for the whole life of the tab. */
+export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => void; isActiveTab: boolean }) {
+  const api = useRead(CorvaneApi);
+  const t = useT();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const [chats, setChats] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const running = useRef(false);
+  const tick = useRef(0);
+  const activeRef = useRef(props.isActiveTab);
+  const onUnreadRef = useRef(props.onUnreadChanged);
+  useEffect(() => {
+    onUnreadRef.current = props.onUnreadChanged;
+  });
+
+  const load = useCallback(
+    async (silent = false) => {
+      // A load asked for while another runs is dropped, not queued.
+      if (running.current) return;
+      running.current = true;
+      try {
+        const list = await api.providerChats();
+        if (!mounted.current) return;
+        setChats(list);
+        setLoading(false);
+        setError(null);
+        onUnreadRef.current(unreadTotal(list));
+      } catch (e) {
+        if (!mounted.current || silent) return;
+        setError(errorText(e));
+        setLoading(false);
+      } finally {
+        running.current = false;
+      }
+    },
+    [api],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void Promise.resolve().then(() => load(false));
+    const timer = setInterval(() => {
+      tick.current += 1;
+      if (chatTickLoads(tick.current, activeRef.current)) void load(true);
+    }, CHATS_TICK_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, [load]);
+
+  useEffect(() => {
+    const was = activeRef.current;
+    activeRef.current = props.isActiveTab;
+    if (props.isActiveTab && !was) void load(true);
+  }, [props.isActiveTab, load]);
+
+  const open = (chat: JsonMap) => {
+    const trackingId = asText(chat.tracking_id);
+    if (trackingId === '') return;
+    const name = asText(chat.customer_name).trim();
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      if (mounted.current) void load(true);
+    });
+    navigation.dispatch(StackActions.push(NotificationRoutes.jobChat, { trackingId, title: name === '' ? undefined : name }));
+  };
+
+  const body = (
+    <LoadState
+      testID="chats"
+      loading={loading}
+      error={error}
+      total={chats.length}
+      empty={{ text: t('providerNoChats') }}
+    >
+      {() => (
+        <FlatList
+          testID="chats-list"
+          data={chats}
+          keyExtractor={(c, i) => `${asText(c.tracking_id)}-${i}`}
+          ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+          refreshControl={
+            <PullRefresh listId="chats-list" onRefresh={() => load(false)} />
+          }
+          renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
+      />
+      )}
+    </LoadState>
+  );
+
+  return (
+    <View testID="page-ProviderChatsScreen" style={[styles.page, { backgroundColor: theme.dark ? theme.colors.surface : CHATS_LIGHT_BACKGROUND }]}>
+      <PageBar title={t('chat')} back="never" />
+      {body}
+    </View>
+  );
+}
+
+function ChatRow(props: { chat: JsonMap; onPress: () => void }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { chat } = props;
+  const name = asText(chat.customer_name).trim();
+  const phone = asText(chat.customer_phone).trim();
+  const subtitle = [phone, asText(chat.last_text)].filter((s) => s !== '').join(' · ');
+  const unread = unreadOf(chat);
+  const shownName = name === '' ? t('customerFallback') : name;
+  return (
+    <Pressable
+      testID="chat-row"
+      accessibilityRole="button"
+      accessibilityLabel={unread > 0 ? `${shownName}, ${unread}` : shownName}
+      onPress={props.onPress}
+      style={styles.row}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{name === '' ? 'C' : name.charAt(0).toUpperCase()}</Text>
+      </View>
+      <View style={styles.fill}>
+        <Text numberOfLines={1} style={styles.title}>
+          {shownName}
+        </Text>
+        <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        <Text style={{ color: unread > 0 ? TEAL : theme.colors.onSurfaceVariant, fontSize: 12 }}>{chatWhen(chat.last_at)}</Text>
+        {unread >= 1 ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{unread >= 100 ? '99+' : String(unread)}</Text>
+          </View>
+        ) : (
+          <View style={styles.pillSpace} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 76 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  title: { fontWeight: '700' },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  pill: { minWidth: 22, height: 22, borderRadius: 11, backgroundColor: TEAL, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  pillSpace: { height: 22 },
+});
