@@ -31,6 +31,7 @@ import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../projects';
 import { formatPostTime } from './work_post_record';
 import { ContractorRoutes } from './routes_names';
+import { usePagePresence, useReloadAfterLateWrites } from '../../core/navigation/page_presence';
 import { budgetText, placeText, workText } from './contractor_card_rules';
 import { profileFromAnswer, portfolioSavePayload } from './contractor_profile_record';
 import { CompletedJobCard, QuoteWaitingCard, RunningJobCard } from './contractor_project_cards';
@@ -110,16 +111,9 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const [tab, setTab] = useState(0);
   const [doneFilter, setDoneFilter] = useState(0);
   const tabRef = useRef(0);
-  const open = useRef(true);
+  const open = usePagePresence();
   const shown = useRef(data);
   shown.current = data;
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const profileRead = api.contractorProfile();
@@ -132,7 +126,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       const { portfolio, services } = profileParts(await profileRead);
       const projects = await projectsRead;
       const opportunities = opportunityParts(await opportunitiesRead);
-      if (!open.current) return;
+      if (!open()) return;
       setData({
         loading: false,
         error: projects.items === null ? errorText(projects.failure) : null,
@@ -143,10 +137,10 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         services,
       });
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       setData((d) => ({ ...d, loading: false, error: errorText(e) }));
     }
-  }, [api]);
+  }, [api, open]);
 
   useEffect(() => {
     void load();
@@ -178,10 +172,12 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const openThenReload = (name: string, params: object) => {
     const off = navigation.addListener('focus', () => {
       off();
-      if (open.current) void load();
+      if (open()) void load();
     });
     navigation.dispatch(StackActions.push(name, params));
   };
+  // A quote sent after its page was left reaches the lists too.
+  useReloadAfterLateWrites(load);
 
   const openQuote = (request: JsonMap) => openThenReload(ProjectRoutes.quoteRequest, { request });
 
@@ -216,7 +212,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           await saveCompleted(edited, result);
           return true;
         } catch (e) {
-          if (!open.current) return false;
+          if (!open()) return false;
           if (e instanceof PortfolioNotSaved && e.reason === 'changed') {
             showBriefSnack(tOnce('cpPortfolioChanged'));
             return true;
@@ -232,7 +228,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           profileServices: shown.current.services,
           saveToken: saver.token,
         });
-        if (result && open.current) await load();
+        if (result && open()) await load();
       } finally {
         saver.done();
       }

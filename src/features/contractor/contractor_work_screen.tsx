@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 import {
   folioAppBar,
   folioCanvas,
@@ -30,6 +31,7 @@ import {
   projectNameOf,
   type PostsOfProfile,
 } from './work_post_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const LIBRARY_ICON = materialIcon('photo-library');
 
@@ -56,13 +58,7 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const auth = useWatch(AuthState);
   const ink = folioInk(theme);
   const authorName = textOf(auth.user?.name);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const load = useScreenLoad<PostsOfProfile>(
     async () => postsOfProfile(profileOfAnswer(await api.contractorProfile())),
@@ -72,7 +68,8 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const projects = load.data?.projects ?? [];
   const { refresh } = load;
 
-  const edit = async (index?: number) => {
+  const pushOnce = useGuardedPush();
+  const edit = (index?: number) => {
     if (index === undefined && projects.length === 0) {
       showBriefSnack(t('mcNeedProject'));
       return;
@@ -82,8 +79,10 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
       projects: projects.map((p) => ({ ...p })),
     };
     if (index !== undefined) params.index = index;
-    const answer = await pushForResult<boolean>(ContractorRoutes.contractorPost, params);
-    if (answer === true && mounted.current) await refresh();
+    pushOnce(async () => {
+      const answer = await pushForResult<boolean>(ContractorRoutes.contractorPost, params);
+      if (answer === true && mounted()) await refresh();
+    });
   };
 
   // The first load shows the spinner; a later one keeps the list until it answers.

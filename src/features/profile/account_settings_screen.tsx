@@ -24,6 +24,7 @@ import { AddressRoutes } from '../addresses';
 import { LanguageSelectScreen } from '../settings';
 import { SupportScreen } from '../support';
 import { avatarLetter, memberSinceDate } from './profile_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -89,18 +90,12 @@ export function AccountSettingsScreen() {
   const [review, setReview] = useState<{ pending: boolean; rejected: boolean }>({ pending: false, rejected: false });
   const [addressCount, setAddressCount] = useState(0);
   const [provider, setProvider] = useState<JsonMap | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const loadExtras = useCallback(async () => {
     try {
       const p = await api.providerMe();
-      if (!shown.current) return;
+      if (!shown()) return;
       setProvider(p);
       const r = textOf(p, 'profile_review');
       if (r === 'pending') {
@@ -117,14 +112,14 @@ export function AccountSettingsScreen() {
     } catch {
       // no provider profile: no provider card
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     try {
       const list = await api.addresses();
-      if (shown.current) setAddressCount(list.length);
+      if (shown()) setAddressCount(list.length);
     } catch {
       // the count keeps its value
     }
-  }, [api, fields]);
+  }, [api, fields, shown]);
 
   useEffect(() => {
     void Promise.resolve().then(loadExtras);
@@ -142,9 +137,9 @@ export function AccountSettingsScreen() {
         email: fields.email.controller.text.trim(),
       });
     } catch (e) {
-      if (shown.current) showAppSnack(errorText(e));
+      if (shown()) showAppSnack(errorText(e));
       savingRef.current = false;
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
       return;
     }
     // The save decides: a refresh that fails afterwards still reports the change as saved.
@@ -154,7 +149,7 @@ export function AccountSettingsScreen() {
       // the header catches up with the next refresh
     }
     savingRef.current = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setSaving(false);
     const r = reviewOf(answer);
     setReview({ pending: r === 'pending', rejected: r === 'rejected' });
@@ -176,7 +171,7 @@ export function AccountSettingsScreen() {
       if (!left) return;
       offBlur();
       offFocus();
-      if (shown.current) void loadExtras();
+      if (shown()) void loadExtras();
     });
     navigation.dispatch(StackActions.push(AddressRoutes.addresses, { selectMode: false }));
   };

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { AuthState } from '../../core/auth/auth_state';
 import { CartController } from '../../core/cart/cart_controller';
+import { usePagePresence } from '../../core/navigation/page_presence';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { useOptionalThemeToggle } from '../../core/theme/theme_toggle_scope';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -112,22 +114,18 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
   const toggle = useOptionalThemeToggle();
 
   const [state, setState] = useState<Loaded>(EMPTY);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   // Loads are not serialised: each applies its answers when it finishes.
-  const loadCounts = useCallback(async () => {
-    const next = await loadProfile(api);
-    if (shown.current) setState(next);
-  }, [api]);
+  const loadCounts = useCallback(
+    () =>
+      loadProfile(api).then((next) => {
+        if (shown()) setState(next);
+      }),
+    [api, shown],
+  );
 
-  const isShown = useCallback(() => shown.current, []);
-  const deletion = useAccountDeletion(api, auth, isShown);
+  const deletion = useAccountDeletion(api, auth);
   const update = useProfileUpdate();
   const { startSilentCheck } = update;
 
@@ -266,23 +264,16 @@ function LiveBookingCard(props: { booking: JsonMap; navigation: Nav; onCancelled
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const view = liveBookingView(props.booking);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // No confirmation, and the button stays enabled while the request runs.
-  const cancel = async () => {
-    try {
-      await api.cancelOrder(view.trackingId);
-      props.onCancelled();
-      if (shown.current) showAppSnack(tRead('bookingCancelled'));
-    } catch (e) {
-      if (shown.current) showAppSnack(errorText(e));
-    }
-  };
+  const writes = useInFlight();
+  // No confirmation; a second tap while the cancel runs does nothing.
+  const cancel = () =>
+    void writes.run('cancel', () => api.cancelOrder(view.trackingId), {
+      onDone: () => {
+        props.onCancelled();
+        showAppSnack(tRead('bookingCancelled'));
+      },
+      onError: (e) => showAppSnack(errorText(e)),
+    });
   const g = palette.ctaGradient;
   return (
     <GradientBox testID="profile-live-booking" colors={g.colors} start={g.start} end={g.end} style={styles.live}>
@@ -307,7 +298,7 @@ function LiveBookingCard(props: { booking: JsonMap; navigation: Nav; onCancelled
             </Button>
           ) : null}
           {view.canCancel ? (
-            <Button mode="text" textColor="#FFFFFF" onPress={() => void cancel()} accessibilityLabel={t('cancel')} testID="profile-live-cancel">
+            <Button mode="text" textColor="#FFFFFF" onPress={cancel} accessibilityLabel={t('cancel')} testID="profile-live-cancel">
               {t('cancel')}
             </Button>
           ) : null}

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -319,17 +319,16 @@ function ProfileChatButton({ contractorUserId, businessName }: { contractorUserI
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const [allowed, setAllowed] = useState(false);
-  const open = useRef(true);
   useEffect(() => {
-    open.current = true;
+    let current = true;
     api.myProjects().then(
       (projects) => {
-        if (open.current) setAllowed(projects.some((p) => contractorUserId !== '' && customerMayChat(p, contractorUserId)));
+        if (current) setAllowed(projects.some((p) => contractorUserId !== '' && customerMayChat(p, contractorUserId)));
       },
       () => undefined,
     );
     return () => {
-      open.current = false;
+      current = false;
     };
   }, [api, contractorUserId]);
   return (

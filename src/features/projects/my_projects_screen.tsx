@@ -25,6 +25,7 @@ export function MyProjectsScreen() {
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const { data, loading, error, reload } = useScreenLoad(() => api.myProjects(), [api], {
+    refreshAfterLateWrites: true,
   });
   const projects = data ?? NONE;
 

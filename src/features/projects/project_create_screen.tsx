@@ -190,37 +190,41 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
     setStep(step + 1);
   };
 
-  const submit = () =>
-    void saving.run(PAGE_WRITE, async () => {
-      const checked = projectBody({
-        title,
-        typeId,
-        description,
-        propertyType,
-        categoryIds,
-        line1,
-        city,
-        budgetMin,
-        budgetMax,
-        start,
-        end,
-        requirements,
-      });
-      if ('error' in checked) {
-        showBriefSnack(tOnce(checked.error));
-        return;
-      }
-      const id = project ? text(project.id) : '';
-      try {
-        if (id !== '') await api.updateProject(id, checked.body);
-        else await api.createProject({ ...checked.body, client_request_id: clientRequestId });
-      } catch (e) {
-        showBriefSnack(errorText(e));
-        return;
-      }
-      showBriefSnack(tOnce('mcSavedOk'));
-      answer(true);
+  const submit = () => {
+    const checked = projectBody({
+      title,
+      typeId,
+      description,
+      propertyType,
+      categoryIds,
+      line1,
+      city,
+      budgetMin,
+      budgetMax,
+      start,
+      end,
+      requirements,
     });
+    if ('error' in checked) {
+      showBriefSnack(tOnce(checked.error));
+      return;
+    }
+    const id = project ? text(project.id) : '';
+    void saving.run(
+      PAGE_WRITE,
+      () =>
+        id !== ''
+          ? api.updateProject(id, checked.body)
+          : api.createProject({ ...checked.body, client_request_id: clientRequestId }),
+      {
+        onDone: () => {
+          showBriefSnack(tOnce('mcSavedOk'));
+          answer(true);
+        },
+        onError: (e) => showBriefSnack(errorText(e)),
+      },
+    );
+  };
 
   const pick = async (current: Date | null, set: (d: Date) => void) => {
     const picked = await pickDay(pickRange(new Date(), current, 5));

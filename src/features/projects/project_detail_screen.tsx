@@ -43,6 +43,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
   // Opened by the project list, which reloads once this page is gone.
   usePageAnswer<never>((route.params as { resultKey?: unknown } | undefined)?.resultKey);
   const { data, loading, error, reload } = useScreenLoad(() => api.projectDetail(projectId), [api, projectId], {
+    refreshAfterLateWrites: true,
   });
 
   const answer = data ?? {};
@@ -182,16 +183,11 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
   const decide = (accept: boolean) => {
     const quoteId = text(quote.id);
     if (quoteId === '') return;
-    void decision.run(PAGE_WRITE, async () => {
-      try {
-        if (accept) await api.acceptProjectQuote(projectId, quoteId);
-        else await api.rejectProjectQuote(projectId, quoteId);
-      } catch (e) {
-        showBriefSnack(errorText(e));
-        return;
-      }
-      answer(true);
-    });
+    void decision.run(
+      PAGE_WRITE,
+      () => (accept ? api.acceptProjectQuote(projectId, quoteId) : api.rejectProjectQuote(projectId, quoteId)),
+      { onDone: () => answer(true), onError: (e) => showBriefSnack(errorText(e)) },
+    );
   };
 
   const offered = !decision.busy(PAGE_WRITE) && quoteDecidable(text(quote.status), projectStatus);

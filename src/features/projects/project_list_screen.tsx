@@ -114,23 +114,28 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
       </View>
     ));
 
-  const openProfile = async (contractorUserId: string) => {
+  const openProfile = (contractorUserId: string) => {
     if (contractorUserId === '') return;
-    try {
-      const answer = await api.contractorPublicProfile(contractorUserId);
-      const raw = answer.contractor;
-      if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
-      const contractor: JsonMap = isJsonMap(raw) ? { ...raw } : {};
-      navigation.dispatch(
-        StackActions.push(ProjectRoutes.contractorPublic, {
-          contractorUserId,
-          contractor,
-          servicesText: servicesTextOf(contractor),
-        }),
-      );
-    } catch (e) {
-      showBriefSnack(errorText(e));
-    }
+    void requests.run(
+      `profile:${contractorUserId}`,
+      async () => {
+        const answer = await api.contractorPublicProfile(contractorUserId);
+        const raw = answer.contractor;
+        if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
+        return isJsonMap(raw) ? { ...raw } : {};
+      },
+      {
+        onDone: (contractor: JsonMap) =>
+          navigation.dispatch(
+            StackActions.push(ProjectRoutes.contractorPublic, {
+              contractorUserId,
+              contractor,
+              servicesText: servicesTextOf(contractor),
+            }),
+          ),
+        onError: (e) => showBriefSnack(errorText(e)),
+      },
+    );
   };
 
   const card = (contractor: JsonMap) => {
@@ -175,7 +180,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
             textColor={c.blue}
             disabled={userId === ''}
             accessibilityLabel={`${t('viewProfile')} ${name}`}
-            onPress={() => void openProfile(userId)}
+            onPress={() => openProfile(userId)}
           >
             {t('viewProfile')}
           </Button>

@@ -120,22 +120,20 @@ function SendQuotePanel({ projectId, onSent }: { projectId: string; onSent: () =
     if (picked) setValid(picked);
   };
 
-  const send = () =>
-    void sending.run(PAGE_WRITE, async () => {
-      const body = quoteBody(price, included, valid);
-      if (!body || projectId === '') {
-        showBriefSnack(tOnce('mcQuotePrice'));
-        return;
-      }
-      try {
-        await api.submitProjectQuote(projectId, body);
-      } catch (e) {
-        showBriefSnack(errorText(e));
-        return;
-      }
-      showBriefSnack(tOnce('mcQuoteReplySent'));
-      onSent();
+  const send = () => {
+    const body = quoteBody(price, included, valid);
+    if (!body || projectId === '') {
+      showBriefSnack(tOnce('mcQuotePrice'));
+      return;
+    }
+    void sending.run(PAGE_WRITE, () => api.submitProjectQuote(projectId, body), {
+      onDone: () => {
+        showBriefSnack(tOnce('mcQuoteReplySent'));
+        onSent();
+      },
+      onError: (e) => showBriefSnack(errorText(e)),
     });
+  };
 
   const busy = sending.busy(PAGE_WRITE);
   return (

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Icon } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ import {
   ticketsOf,
   type SupportTicketRecord,
 } from './support_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const NONE: SupportTicketRecord[] = [];
 
@@ -121,13 +122,7 @@ export function SupportScreen() {
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
 
   const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(
     async () => ticketsOf(await api.supportTickets()),
@@ -146,18 +141,18 @@ export function SupportScreen() {
     async (id: string) => {
       if (id === '') return;
       await pushForResult(SupportRoutes.supportTicket, { ticketId: id }, navigation);
-      if (open.current) void load();
+      if (open()) void load();
     },
-    [navigation, load],
+    [navigation, load, open],
   );
 
   const raise = useCallback(async () => {
     const params: SupportParams['SupportNewTicketScreen'] = { trackingId: '', bookingTitle: '' };
     const created = await pushForResult<SupportTicketRecord>(SupportRoutes.newTicket, params, navigation);
-    if (!created || !open.current) return;
+    if (!created || !open()) return;
     await load();
-    if (open.current) await openTicket(ticketId(created));
-  }, [navigation, load, openTicket]);
+    if (open()) await openTicket(ticketId(created));
+  }, [navigation, load, openTicket, open]);
 
   let body: React.ReactNode;
   if (loading) {
