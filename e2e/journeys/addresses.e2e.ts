@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -9,6 +9,7 @@ import {
   openApp,
   pageNamed,
   resetBackend,
+  test,
 } from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 import path from 'path';
 import zlib from 'zlib';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   backendLog,
@@ -11,6 +11,7 @@ import {
   resetBackend,
   TOKENS,
   type LoggedRequest,
+  test,
 } from './support';
 
 const CONTRACTOR_ID = 301;

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, TOKENS } from './support';
+import { expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, TOKENS, test } from './support';
 
 const CONTRACTOR_ID = 301;
 const TABS = ['Home', 'My projects', 'Chats', 'Posts', 'Profile'] as const;

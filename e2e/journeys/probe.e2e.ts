@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend, test } from './support';
 
 // Hostile answers on the main screens: every JSON answer of the API bent out
 // of shape, error pages in place of answers, and writes whose answer is not

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -10,6 +10,7 @@ import {
   openApp,
   pageNamed,
   resetBackend,
+  test,
 } from './support';
 
 const AVATAR = path.join(__dirname, '../fake_backend/media/avatars/asha.jpg');

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, openApp, pageNamed, resetBackend, test } from './support';
 
 // Pictures already shown are not fetched again while nobody touches the page:
 // a picture whose view renders again (a finished load, a ticking carousel, a

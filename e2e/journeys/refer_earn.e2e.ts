@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

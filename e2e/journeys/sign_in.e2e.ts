@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
+import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

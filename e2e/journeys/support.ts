@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'fs';
+import { dirname } from 'path';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const TOKENS = {
   customer: 'demo-token-customer',
@@ -23,7 +25,10 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   expect(r.ok()).toBeTruthy();
 }
 
-export async function backendLog(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+export async function backendLog(
+  request: APIRequestContext,
+  path?: string,
+): Promise<LoggedRequest[]> {
   const r = await request.get('/__test/log', { params: path ? { path } : {} });
   return (await r.json()).items;
 }
@@ -59,12 +64,16 @@ export function pageNamed(page: Page, name: string) {
 
 /** The Android back button, through the test build's bridge. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __corvaneTest: { pressBack(): void } }).__corvaneTest.pressBack());
+  await page.evaluate(() =>
+    (window as unknown as { __corvaneTest: { pressBack(): void } }).__corvaneTest.pressBack(),
+  );
 }
 
 export async function bridgeEvent(page: Page, name: string): Promise<unknown> {
   return page.evaluate(
-    (n) => (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest.events[n],
+    (n) =>
+      (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest
+        .events[n],
     name,
   );
 }
@@ -77,6 +86,25 @@ export interface A11yFinding {
   elements: string[];
 }
 
+// Colours the design fixes for these elements whatever the theme, which fall
+// short of 4.5:1; they are left out of the contrast check only.
+const FIXED_COLOUR_NODES: readonly string[] = [];
+
+/** axe over the page as it stands: its critical and serious violations. */
+async function seriousViolations(page: Page): Promise<A11yFinding[]> {
+  let axe = new AxeBuilder({ page });
+  for (const selector of FIXED_COLOUR_NODES) axe = axe.exclude(selector);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      elements: v.nodes.slice(0, 6).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+    }));
+}
+
 /**
  * Runs axe over the page as it stands and fails on critical or serious
  * violations (minor and moderate ones are left to review).
@@ -85,14 +113,119 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   // Let pictures, fonts and entering animations settle first.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious: A11yFinding[] = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      elements: v.nodes.slice(0, 6).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
-    }));
-  expect(serious, 'accessibility violations (critical or serious)').toEqual([]);
+  expect(await seriousViolations(page), 'accessibility violations (critical or serious)').toEqual(
+    [],
+  );
 }
+
+// ---- axe on every screen a journey reaches ----
+//
+// The page reports the screen it shows (the page names on view, an open
+// dialog, a loading state, the theme) once the page has been still for a
+// moment; each screen not yet checked by this worker is checked once, and the
+// journey fails at its end when one had critical or serious violations.
+
+const screensChecked = new Set<string>();
+
+// Every finding of the screen checks, one JSON line each, for review across a whole run.
+const FINDINGS_LOG = 'test-results/a11y-findings.jsonl';
+
+function logFinding(journey: string, screen: string, violations: A11yFinding[]): void {
+  try {
+    mkdirSync(dirname(FINDINGS_LOG), { recursive: true });
+    appendFileSync(FINDINGS_LOG, `${JSON.stringify({ journey, screen, violations })}\n`);
+  } catch {
+    // the log is a convenience; the journey still fails on what it found
+  }
+}
+
+function watchScreens(): void {
+  const w = window as unknown as { __a11yScreen?: (key: string) => void };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let busySince = 0;
+  let last = '';
+  const shown = (el: Element) =>
+    !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0;
+  const report = () => {
+    timer = undefined;
+    busySince = 0;
+    const pages = Array.from(document.querySelectorAll('[data-testid^="page-"]'))
+      .filter(shown)
+      .map((el) => (el.getAttribute('data-testid') ?? '').slice(5));
+    if (pages.length === 0) return;
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'))
+      .filter(shown)
+      .map(
+        (el) =>
+          `dialog ${el.getAttribute('data-testid') ?? el.querySelector('[data-testid]')?.getAttribute('data-testid') ?? ''}`,
+      );
+    const loading = Array.from(document.querySelectorAll('[role="progressbar"]')).some(shown)
+      ? ['loading']
+      : [];
+    const theme = localStorage.getItem('corvane_theme_mode') === 'dark' ? 'dark' : 'light';
+    const key = [theme, ...pages, ...dialogs, ...loading].join(' > ');
+    if (key !== last) {
+      last = key;
+      w.__a11yScreen?.(key);
+    }
+  };
+  const start = () =>
+    new MutationObserver(() => {
+      const now = Date.now();
+      if (busySince === 0) busySince = now;
+      if (timer !== undefined) clearTimeout(timer);
+      // Still for half a second, or at most three seconds of constant change.
+      timer = setTimeout(report, now - busySince > 3000 ? 0 : 500);
+    }).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+export const test = base.extend<{ axeEveryScreen: void }>({
+  axeEveryScreen: [
+    async ({ page }, use, testInfo) => {
+      const failures: { screen: string; violations: A11yFinding[] }[] = [];
+      let latest = '';
+      let queue: Promise<void> = Promise.resolve();
+      await page.exposeBinding('__a11yScreen', (_source, key: string) => {
+        latest = key;
+        if (screensChecked.has(key)) return;
+        screensChecked.add(key);
+        queue = queue.then(async () => {
+          // Moved on before its turn: checked when it shows again.
+          if (latest !== key || page.isClosed()) {
+            screensChecked.delete(key);
+            return;
+          }
+          try {
+            const violations = await seriousViolations(page);
+            if (latest !== key) {
+              screensChecked.delete(key);
+              return;
+            }
+            if (violations.length > 0) {
+              logFinding(testInfo.titlePath.join(' › '), key, violations);
+              failures.push({ screen: key, violations });
+            }
+          } catch {
+            // The page navigated or closed under the check.
+            screensChecked.delete(key);
+          }
+        });
+      });
+      await page.addInitScript(watchScreens);
+      await use();
+      await Promise.race([queue, new Promise((r) => setTimeout(r, 15_000))]);
+      expect(
+        failures,
+        'accessibility violations (critical or serious) on the screens this journey reached',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
-import { TOKENS, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
 
 const BOOKING = 'CVN-24A1003';
 

@@ -85,7 +85,6 @@ export function LoadState(props: LoadStateProps) {
           <Button
             mode="contained"
             buttonColor={palette.brand}
-            textColor="#FFFFFF"
             accessibilityLabel={t('retry')}
             onPress={props.onRetry}
           >

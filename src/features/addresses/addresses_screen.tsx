@@ -278,7 +278,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           {t('noSavedAddresses')}
         </Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('addAddressHint')}</Text>
-        <Button mode="contained" icon="plus" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void openForm()} accessibilityLabel={t('addAddress')}>
+        <Button mode="contained" icon="plus" buttonColor={palette.brand} onPress={() => void openForm()} accessibilityLabel={t('addAddress')}>
           {t('addAddress')}
         </Button>
         <Button mode="outlined" icon="crosshairs-gps" disabled={capturing} onPress={useGps} accessibilityLabel={t('useCurrentLocation')}>

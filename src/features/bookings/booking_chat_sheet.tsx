@@ -12,7 +12,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { ChatBubbleList, type ChatBubbleLook } from './chat_bubbles';
 import { ChatComposer } from './chat_composer';
 import { CHAT_POLL_MS, sameMessages } from './chat_rules';
@@ -114,7 +114,7 @@ export function BookingChatSheet(props: { trackingId: string }) {
 
 /** Opens the booking's chat in a sheet. */
 export function openBookingChatSheet(trackingId: string): Promise<unknown> {
-  return showSheet(() => <BookingChatSheet trackingId={trackingId} />);
+  return showSheet(() => <BookingChatSheet trackingId={trackingId} />, { title: tRead('chat') });
 }
 
 const styles = StyleSheet.create({

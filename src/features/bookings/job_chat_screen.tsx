@@ -142,7 +142,7 @@ export function JobChatScreen({ route }: PageProps<BookingParams, 'JobChatScreen
     body = (
       <View style={styles.centre}>
         <Text style={styles.centred}>{error}</Text>
-        <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void load({ initial: true })}>
+        <Button mode="contained" buttonColor={palette.brand} onPress={() => void load({ initial: true })}>
           {t('retry')}
         </Button>
       </View>

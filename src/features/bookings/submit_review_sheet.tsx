@@ -11,7 +11,7 @@ import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { pickGalleryImages, type PickedImage } from '../../platform/image_picker';
 import { useKeyboardInset } from './use_keyboard_inset';
 
@@ -91,7 +91,6 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
 
   return (
     <View testID="submit-review-sheet" style={[styles.body, { paddingBottom: keyboard + 20 }]}>
-      <View style={[styles.handle, { backgroundColor: palette.border }]} />
       <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
         {t('rateYourService')}
       </Text>
@@ -169,7 +168,6 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
         mode="contained"
         testID="review-send"
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         accessibilityLabel={busy ? t('submitting') : t('submitReview')}
         onPress={() => void submit()}
         disabled={busy}
@@ -183,7 +181,9 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
 
 /** Opens the sheet; true only when a review was sent. */
 export async function showSubmitReviewSheet(args: SubmitReviewArgs): Promise<boolean> {
-  const answer = await showSheet<boolean>((close) => <SubmitReviewSheet {...args} done={(sent) => close(sent)} />);
+  const answer = await showSheet<boolean>((close) => <SubmitReviewSheet {...args} done={(sent) => close(sent)} />, {
+    title: tRead('rateYourService'),
+  });
   return answer === true;
 }
 

@@ -148,7 +148,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
           <Button mode="outlined" icon="file-pdf-box" onPress={() => void share(trackingId)} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>
-          <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={backToHome} accessibilityLabel={t('backToHome')}>
+          <Button mode="contained" buttonColor={palette.brand} onPress={backToHome} accessibilityLabel={t('backToHome')}>
             {t('backToHome')}
           </Button>
         </View>

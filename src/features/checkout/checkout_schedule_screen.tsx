@@ -81,7 +81,7 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
     body = (
       <View style={styles.centre} testID="schedule-error">
         <Text style={styles.centreText}>{error}</Text>
-        <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void load()} accessibilityLabel={t('retry')}>
+        <Button mode="contained" buttonColor={palette.brand} onPress={() => void load()} accessibilityLabel={t('retry')}>
           {t('retry')}
         </Button>
       </View>

@@ -71,7 +71,6 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
   const allServices = () =>
     void showSheet<void>(() => (
       <View testID="services-sheet">
-        <View style={[styles.handle, { backgroundColor: c.line }]} />
         <Text style={[styles.cardTitle, { color: c.ink }]}>{t('services')}</Text>
         <View style={styles.wrap}>
           {services.map((s, i) => (
@@ -79,7 +78,7 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
           ))}
         </View>
       </View>
-    ));
+    ), { title: t('services') });
 
   const badges: { icon: string; text: string }[] = [];
   if (verified) badges.push({ icon: 'check-decagram', text: t('mcVerified') });

@@ -254,7 +254,9 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
   };
 
   const pickHours = async (which: 'startTime' | 'endTime') => {
-    const picked = await showSheet<string>((close) => <TimePickerSheet initial={ref.current.fields[which]} onDone={close} />);
+    const picked = await showSheet<string>((close) => <TimePickerSheet initial={ref.current.fields[which]} onDone={close} />, {
+      title: tRead('cpTimeOfDay'),
+    });
     if (picked && mounted.current) patchFields({ [which]: picked });
   };
 

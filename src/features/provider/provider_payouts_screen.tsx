@@ -69,10 +69,8 @@ function useOpen() {
 }
 
 function SheetFrame(props: { title: string; children: React.ReactNode; testID: string }) {
-  const theme = useAppTheme();
   return (
     <KeyboardAvoidingView behavior="padding" testID={props.testID}>
-      <View style={[styles.handle, { backgroundColor: theme.appPalette.border }]} />
       <Text style={styles.sheetTitle}>{props.title}</Text>
       <View style={styles.sheetBody}>{props.children}</View>
     </KeyboardAvoidingView>
@@ -458,7 +456,7 @@ export function ProviderPayoutsScreen() {
     const sheetError = new TextController();
     const saved = await showSheet<boolean>((close) => (
       <PayoutAccountSheet start={start} fields={fields} error={sheetError} close={close} />
-    ));
+    ), { title: tRead('payoutAccount') });
     if (saved !== true || !mounted.current) return false;
     toast(tRead('accountSaved'));
     await load.reload();
@@ -481,7 +479,7 @@ export function ProviderPayoutsScreen() {
         error={sheetError}
         close={close}
       />
-    ));
+    ), { title: tRead('withdrawAmount') });
     if (requested !== true || !mounted.current) return;
     toast(tRead('payoutRequested'));
     void load.reload();
@@ -569,7 +567,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '700' },
   right: { alignItems: 'flex-end' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
   sheetTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
   sheetBody: { gap: 12 },
   chips: { flexDirection: 'row', gap: 10 },

@@ -151,7 +151,6 @@ function PhotoSheet(props: { url: string; uploading: boolean; close: (go?: boole
         mode="contained"
         icon={I.camera}
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         disabled={props.uploading}
         onPress={() => props.close(true)}
         style={styles.photoButton}
@@ -227,7 +226,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
   const push = (name: string, params?: object) => navigation.navigate(name, params);
 
   const changePhoto = async () => {
-    const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
+    const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />, { title: tRead('changePhoto') });
     if (source === undefined || !shown.current) return;
     const picked = await pickImage(source, 0.85);
     if (picked === null || !shown.current) return;
@@ -254,7 +253,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     if (uploadingRef.current) return;
     const go = await showSheet<boolean>((close) => (
       <PhotoSheet url={counts.profilePhotoUrl} uploading={uploading} close={close} />
-    ));
+    ), { title: tRead('mcProfilePhoto') });
     if (go === true && shown.current) await changePhoto();
   };
 

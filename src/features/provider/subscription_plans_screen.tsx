@@ -104,7 +104,6 @@ function PlanSheet(props: {
         disabled={props.current}
         onPress={() => props.close(true)}
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         accessibilityLabel={label}
         accessibilityState={{ disabled: props.current }}
       >
@@ -284,7 +283,7 @@ export function SubscriptionScreen() {
         testMode={testMode}
         close={close}
       />
-    ));
+    ), { title: asText(plan.name) || tRead('subscriptionPlans') });
     if (go !== true || !open.current) return;
     if ((await confirmPlan(plan, isYearly)) && open.current) await load();
   };

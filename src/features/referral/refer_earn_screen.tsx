@@ -142,7 +142,6 @@ export function ReferEarnScreen() {
             mode="contained"
             icon="share-variant"
             buttonColor={palette.brand}
-            textColor="#FFFFFF"
             disabled={code === '' || !enabled}
             onPress={() => void shareText(shareTextOf(s))}
             accessibilityLabel={t('inviteFriends')}
@@ -187,7 +186,6 @@ export function ReferEarnScreen() {
               <Button
                 mode="contained"
                 buttonColor={palette.brand}
-                textColor="#FFFFFF"
                 disabled={applying}
                 onPress={() => void applyCode()}
                 accessibilityLabel={t('apply')}

@@ -193,7 +193,6 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
           mode="contained"
           testID="support-submit"
           buttonColor={palette.brand}
-          textColor="#FFFFFF"
           disabled={saving}
           onPress={() => void submit()}
           accessibilityLabel={saving ? t('saving') : t('spSubmit')}

@@ -1131,4 +1131,8 @@ export const en = {
   // contractor posts (cposts)
   mcPauseVideo: 'Pause video',
   mcPostChanged: 'This post was changed elsewhere. Here are your latest posts.',
+  // sheet names for screen readers
+  pickADay: 'Choose a day',
+  savedSignIns: 'Saved sign-ins',
+  addMedia: 'Add photos or a video',
 };

@@ -1119,6 +1119,10 @@ export const englishOnlyKeys: readonly string[] = [
   // contractor posts (cposts)
   'mcPauseVideo',
   'mcPostChanged',
+  // sheet names for screen readers
+  'pickADay',
+  'savedSignIns',
+  'addMedia',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).

@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { folioInk, folioPrimaryStyle } from '../../../core/widgets/folio_styles';
 import { showSheet } from '../../../core/widgets/sheet_host';
-import { useT } from '../../../l10n/use_t';
+import { tRead, useT } from '../../../l10n/use_t';
 import { pickDay } from '../../../core/widgets/day_picker_sheet';
 import { pickWhenRange, pickedMoment } from './portfolio_project_record';
 
@@ -57,7 +57,7 @@ function ClockSheet(props: { initial: Clock; close: (v?: Clock) => void }) {
 
 /** Asks for a time of day; undefined when dismissed. */
 export function pickClock(initial: Clock): Promise<Clock | undefined> {
-  return showSheet<Clock>((close) => <ClockSheet initial={initial} close={close} />);
+  return showSheet<Clock>((close) => <ClockSheet initial={initial} close={close} />, { title: tRead('cpTimeOfDay') });
 }
 
 /**
