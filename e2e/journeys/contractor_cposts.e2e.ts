@@ -174,6 +174,13 @@ test('posts: two PNGs give two dots, the post is saved first in UTC, a WebM repl
         .evaluate((v: HTMLVideoElement) => !v.paused && v.loop && v.readyState >= 2),
     )
     .toBe(true);
+  // The picture is sized to its frame, not drawn at the clip's own size.
+  const fit = await card.locator('video').evaluate((v: HTMLVideoElement) => {
+    const box = v.getBoundingClientRect();
+    const frame = (v.parentElement as HTMLElement).getBoundingClientRect();
+    return [box.width - frame.width, box.height - frame.height, box.left - frame.left, box.top - frame.top].map((d) => Math.round(Math.abs(d)));
+  });
+  expect(fit.every((d) => d <= 1)).toBe(true);
   await card.getByRole('button', { name: 'Pause video' }).click();
   await expect(card.getByRole('button', { name: 'Tap to play video' })).toBeVisible();
 

@@ -69,6 +69,35 @@ test('a quote request is answered with a price and moves under the quotations se
   expect(posts.map((r) => [r.path, r.status])).toEqual([['/api/provider/project-opportunities/7002/quotations', 200]]);
 });
 
+test('each pane scrolls on its own inside the pager, and the floating button leaves the last card reachable', async ({ page }) => {
+  await openProjectsTab(page);
+  const panes = await page.getByTestId('projects-panes').boundingBox();
+  expect(panes).not.toBeNull();
+  for (const [index, id] of [[0, 'projects-quotes'], [1, 'projects-active'], [2, 'projects-done']] as const) {
+    await subTab(page, index);
+    const box = await page.getByTestId(id).boundingBox();
+    expect(box!.height).toBeLessThanOrEqual(panes!.height + 1);
+  }
+  await showOwnPortfolio(page);
+  const done = page.getByTestId('projects-done');
+  const edits = done.getByRole('button', { name: 'Edit project' });
+  await expect(edits.first()).toBeVisible();
+  await done.hover();
+  await page.mouse.wheel(0, 5000);
+  // After a scroll to the end the last card's button is in the pane and takes the tap itself.
+  await expect
+    .poll(async () => {
+      const last = await edits.last().boundingBox();
+      if (!last) return false;
+      const x = last.x + last.width / 2;
+      const y = last.y + last.height / 2;
+      const inPane = y > panes!.y && y < panes!.y + panes!.height;
+      const hit = await edits.last().evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]);
+      return inPane && hit;
+    })
+    .toBe(true);
+});
+
 test('work is started and completed once for a double tap, and the finished project tells its five steps', async ({ page, request }) => {
   await openProjectsTab(page);
   await subTab(page, 1);
@@ -82,6 +111,12 @@ test('work is started and completed once for a double tap, and the finished proj
   await expect(pageNamed(page, 'ContractorChatScreen')).toBeVisible();
   await pressBack(page);
   await expect(pageNamed(page, 'ContractorChatScreen')).toBeHidden();
+  // Call hands the number to the dialler and leaves the page as it is.
+  await job.getByRole('button', { name: 'Call', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __corvaneTest: { events: Record<string, unknown> } }).__corvaneTest.events.openedLink))
+    .toMatch(/^tel:\+?\d+$/);
+  await expect(job.getByTestId('assigned-status')).toHaveText('Contractor selected');
   await job.getByRole('button', { name: 'Start work' }).click();
   await expect(job.getByTestId('assigned-status')).toHaveText('In progress');
   await expect(job.getByRole('button', { name: 'Start work' })).toHaveCount(0);

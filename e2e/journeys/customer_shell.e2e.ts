@@ -90,6 +90,17 @@ test('the seeded "session" ad comes back after a reload only', async ({ page }) 
   await expect(page.getByTestId('promo-ad')).toBeVisible();
 });
 
+test('the promo card stays on the home page: pages pushed on the Home tab are not covered', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+  await page.getByTestId('home-recent-all').click();
+  await expect(pageNamed(page, 'BookingsScreen')).toBeVisible();
+  await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+  await pressBack(page);
+  await expect(pageNamed(page, 'BookingsScreen')).toBeHidden();
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+});
+
 test('the notification list marks all read and opens a tapped entry', async ({ page, request }) => {
   await openApp(page, { token: TOKENS.customer, path: '/NotificationsScreen' });
   const list = pageNamed(page, 'NotificationsScreen');

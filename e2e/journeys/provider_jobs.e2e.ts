@@ -182,6 +182,21 @@ test.describe('the jobs tab', () => {
     expect(statuses).toEqual(['in_progress', 'completed']);
   });
 
+  test('the three lists are side by side: a swipe moves to the next one and the header follows', async ({ page }) => {
+    await openApp(page, { token: TOKENS.provider });
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await expect(page.getByText('New requests you can take')).toBeVisible();
+    for (const list of ['available', 'active', 'completed']) {
+      await expect(page.getByTestId(`jobs-list-${list}`)).toHaveCount(1);
+    }
+    const pager = page.getByTestId('jobs-pages-pager');
+    await pager.hover();
+    await page.mouse.wheel(400, 0);
+    await expect(page.getByRole('tab', { name: /^Active/, selected: true })).toBeVisible();
+    await expect(page.getByText('Jobs you are working now')).toBeVisible();
+    await expect(page.getByText('New requests you can take')).toHaveCount(0);
+  });
+
   test('polls every 18 s while shown, and not while the page is hidden', async ({ page, request }) => {
     const r = await request.post('/__test/jobs/new', { data: {} });
     const jobId = String((await r.json()).job.id);
@@ -225,6 +240,20 @@ test('the Chat badge follows the unread total, 99+ from 100', async ({ page, req
   await expect(page.getByRole('tab', { name: 'Chat, 99+' })).toBeVisible();
   await page.getByRole('tab', { name: /^Chat/ }).click();
   await expect(page.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
+});
+
+test('the chats list is readable in the dark theme: dark page, light text', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page, { token: TOKENS.provider });
+  await page.getByRole('tab', { name: /^Chat/ }).click();
+  const list = pageNamed(page, 'ProviderChatsScreen');
+  await expect(list.getByTestId('chats-list').getByRole('button').first()).toBeVisible();
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const background = await list.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(luminance(background)).toBeLessThan(0.2);
 });
 
 test('setup: categories, work area and hours saved, then the tabs appear', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
 
 type Bridge = {
   tapPush(data: Record<string, unknown>): void;
@@ -112,10 +112,11 @@ test("a provider's new job shows the provider shell at its bookings tab", async 
   await expect(pageNamed(page, 'SupportScreen')).toBeVisible();
   await bridge(page, 'tapPush', { event: 'new_job_available' });
   await expect(page.getByRole('tab', { name: 'Bookings', selected: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/ProviderShellRoute\?initialTab=1/);
-  await expect(pageNamed(page, 'ProviderShell')).toHaveCount(2);
-  // the pages above the home were removed: back leads straight to the home
-  await page.goBack();
+  // one shell: the home's own shell shows its bookings tab, nothing is stacked over it
+  await expect(pageNamed(page, 'ProviderShell')).toHaveCount(1);
+  await expect(pageNamed(page, 'SupportScreen')).toHaveCount(0);
+  // the pages above the home were removed: back leads straight to the home tab
+  await pressBack(page);
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(pageNamed(page, 'SupportScreen')).toHaveCount(0);
 });

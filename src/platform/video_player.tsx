@@ -1,6 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A muted-capable player of a network or local video, as the screens use it. */
 export interface AppVideoPlayer {
@@ -150,14 +150,23 @@ export function VideoSurface(props: {
   testID?: string;
 }) {
   const native = props.player instanceof ExpoAppVideoPlayer ? props.player.native : null;
+  // The caller's style places the box; the picture is sized to the box. (A browser's
+  // video element keeps its own size otherwise and shows only a corner of a large clip.)
   return (
-    <VideoView
-      testID={props.testID}
-      player={native}
-      style={props.style}
-      contentFit={props.fit}
-      nativeControls={false}
-      allowsPictureInPicture={false}
-    />
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      <VideoView
+        testID={props.testID ? `${props.testID}-video` : undefined}
+        player={native}
+        style={styles.picture}
+        contentFit={props.fit}
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { rootShellFor } from '../navigation/root_shell';
 import type { PushPayload } from './fcm_service';
 import {
   notificationTarget,
@@ -26,6 +27,23 @@ export function openTargetOn(nav: RootNavigator, target: NotificationTarget): vo
   const toRoot = <A extends object>(action: A) =>
     root?.key ? { ...action, target: root.key } : action;
   if (target.clearAbove && root && root.routes.length > 0) {
+    // The first route already shows that shell: keep it alone and select its tab.
+    const shell = rootShellFor(target.route);
+    if (shell) {
+      if (root.routes.length > 1) {
+        nav.dispatch(
+          toRoot(
+            CommonActions.reset({
+              index: 0,
+              routes: [root.routes[0] as PartialState<NavigationState>['routes'][number]],
+            }),
+          ),
+        );
+      }
+      const params = target.params as { initialTab?: unknown } | undefined;
+      shell(typeof params?.initialTab === 'number' ? params.initialTab : 0);
+      return;
+    }
     nav.dispatch(
       toRoot(
         CommonActions.reset({

@@ -12,10 +12,27 @@ type FakePlayer = {
   becomeReady(d: number, size?: { width: number; height: number }): void;
   fail(): void;
 };
+// A picture the browser already holds reports its size while the view is still being laid out.
+let mockCachedPictureSize: { width: number; height: number } | null = null;
+jest.mock('../../platform/image_view', () => {
+  const actual = jest.requireActual('../../platform/image_view');
+  const { useLayoutEffect } = jest.requireActual('react');
+  function ImageView(props: { onSize?: (w: number, h: number) => void }) {
+    const size = mockCachedPictureSize;
+    const { onSize } = props;
+    useLayoutEffect(() => {
+      if (size) onSize?.(size.width, size.height);
+    }, [size, onSize]);
+    return size ? null : actual.ImageView(props);
+  }
+  return { ...actual, ImageView };
+});
+
 const players = (jest.requireMock('expo-video') as { __players: FakePlayer[] }).__players;
 
 beforeEach(() => {
   players.length = 0;
+  mockCachedPictureSize = null;
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
     cb(0);
     return 0;
@@ -115,6 +132,12 @@ describe('PostPhoto', () => {
     expect(screen.getByTestId('post-photo')).toHaveStyle({ aspectRatio: 1 });
     await view.rerenderWidget(<PostPhoto url="/static/uploads/work/b.png" />);
     expect(screen.getByTestId('post-photo-loading')).toBeTruthy();
+  });
+
+  it('takes the size of a picture that arrives before the view has settled (a cached picture)', async () => {
+    mockCachedPictureSize = { width: 300, height: 100 };
+    await renderWidget(<PostPhoto url="/static/uploads/work/cached.png" />);
+    expect(screen.getByTestId('post-photo')).toHaveStyle({ aspectRatio: 3 });
   });
 
   it('draws nothing for an empty address', async () => {

@@ -216,9 +216,13 @@ function ContainedPhoto({ url }: { url: string }) {
   return <ImageView source={address} fit="contain" style={styles.fill} testID="post-photo-contained" />;
 }
 
-/** True while the component is mounted; read by async answers before they touch state. */
+/**
+ * False once the component is gone; read by async answers before they touch state.
+ * True from the first render: a picture already in the browser's cache reports its
+ * size before this component's effects have run.
+ */
 function useMounted() {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -57,6 +58,8 @@ interface ShellContextValue {
   hasHome: boolean;
   explore: () => void;
   registerStack: (id: CustomerTabId, nav: StackNav | null) => void;
+  /** The Home tab's first page is the one its stack shows (nothing pushed over it). */
+  onHomeRootShown: (shown: boolean) => void;
 }
 
 const ShellContext = createContext<ShellContextValue | null>(null);
@@ -71,6 +74,14 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
     register(id, navigation);
     return () => register(id, null);
   }, [register, id, navigation]);
+  // The promo card belongs to the home page itself, not to the pages pushed over it.
+  // (Focus changes re-render this page when a page is pushed over it or popped.)
+  const focused = useIsFocused();
+  const atRoot = focused || (navigation.getState?.()?.index ?? 0) === 0;
+  const onHomeRootShown = shell?.onHomeRootShown;
+  useEffect(() => {
+    if (id === 'home') onHomeRootShown?.(atRoot);
+  }, [id, atRoot, onHomeRootShown]);
   if (!shell) return null;
   const active = shell.shownId === id;
   switch (id) {
@@ -240,6 +251,7 @@ export function CustomerShell() {
   const [index, setIndex] = useState(0);
   const [cartTick, setCartTick] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
+  const [homeRootShown, setHomeRootShown] = useState(true);
   const stacks = useRef(new Map<CustomerTabId, StackNav>());
 
   const tabs = useMemo(() => customerTabsFor(permissions), [permissions]);
@@ -338,7 +350,7 @@ export function CustomerShell() {
 
   const shownId = tabs[p]?.id ?? 'home';
   const context = useMemo<ShellContextValue>(
-    () => ({ shownId, cartTick, hasHome: homePos >= 0, explore: openHome, registerStack }),
+    () => ({ shownId, cartTick, hasHome: homePos >= 0, explore: openHome, registerStack, onHomeRootShown: setHomeRootShown }),
     [shownId, cartTick, homePos, openHome, registerStack],
   );
 
@@ -383,7 +395,7 @@ export function CustomerShell() {
             ))}
           </Tabs.Navigator>
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: barHeight }]}>
-            <HomePromoAdOverlay isActiveTab={homePos >= 0 && p === homePos} />
+            <HomePromoAdOverlay isActiveTab={homePos >= 0 && p === homePos && homeRootShown} />
           </View>
           <CheckoutDialogHost />
         </View>

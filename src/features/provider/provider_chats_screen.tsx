@@ -14,6 +14,8 @@ import { useT } from '../../l10n/use_t';
 import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
 
 const BLUE = '#1E4ED8';
+// The chats list's own light background; the dark theme keeps its dark surface.
+const CHATS_LIGHT_BACKGROUND = '#F4F7FB';
 const TEAL = '#128C7E';
 
 /** Tab 2 of the provider shell: the booking chats, polled for the whole life of the tab. */
@@ -118,7 +120,7 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
   );
 
   return (
-    <View testID="page-ProviderChatsScreen" style={[styles.page, { backgroundColor: '#F4F7FB' }]}>
+    <View testID="page-ProviderChatsScreen" style={[styles.page, { backgroundColor: theme.dark ? theme.colors.surface : CHATS_LIGHT_BACKGROUND }]}>
       <Appbar.Header>
         <Appbar.Content title={t('chat')} />
       </Appbar.Header>

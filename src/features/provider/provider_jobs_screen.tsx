@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { SwipePages } from '../../core/widgets/swipe_pages';
 import { useT, useTRead } from '../../l10n/use_t';
 import { AppLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
 import { selectionClick } from '../../platform/haptics';
@@ -60,13 +61,6 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
 
   const [state, setState] = useState<JobsState>({ payload: undefined, loading: true, refreshing: false, error: null });
   const [tab, setTab] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const tabRef = useRef(0);
-  useEffect(() => {
-    tabRef.current = tab;
-    pager.current?.scrollTo({ x: tab * pageWidth, y: 0, animated: true });
-  }, [tab, pageWidth]);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const stateRef = useRef(state);
   const busyRef = useRef(busy);
@@ -261,34 +255,14 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   } else if (state.error === null || payload) {
     // The three lists side by side; a swipe between them moves the selection.
     body = (
-      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
-        {pageWidth > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            contentOffset={{ x: tab * pageWidth, y: 0 }}
-            onMomentumScrollEnd={(e) => {
-              const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-              if (page >= 0 && page < MODES.length && page !== tabRef.current) setTab(page);
-            }}
-          >
-            {MODES.map((m, i) => (
-              <View key={m} style={{ width: pageWidth }}>
-                <JobsList jobs={lists[i]} mode={m} onRefresh={() => load(false)} onOpen={(job) => openDetail(job, m)} />
-              </View>
-            ))}
-          </ScrollView>
-        ) : (
-          <JobsList
-            jobs={lists[tab]}
-            mode={MODES[tab]}
-            onRefresh={() => load(false)}
-            onOpen={(job) => openDetail(job, MODES[tab])}
-          />
-        )}
-      </View>
+      <SwipePages
+        index={tab}
+        onIndexChange={setTab}
+        testID="jobs-pages"
+        pages={MODES.map((m, i) => (
+          <JobsList key={m} jobs={lists[i]} mode={m} onRefresh={() => load(false)} onOpen={(job) => openDetail(job, m)} />
+        ))}
+      />
     );
   } else {
     body = (

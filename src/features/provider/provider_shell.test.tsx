@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
+import { openNotificationData } from '../../core/notifications/open_notification_data';
 import { BackButton } from '../../platform/back_button';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
 
@@ -82,5 +84,21 @@ describe('the provider shell', () => {
     act(() => press());
     await frames();
     expect(screen.getByText('Exit app?')).toBeTruthy();
+  });
+
+  it('a tap on a new-job notification selects the bookings tab of the one shell running', async () => {
+    const w = await signedInProvider(jobsAnswer({ category_ids: [1] }));
+    const stack = () => (corvaneNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+    await act(async () => openNotificationData(corvaneNavigatorKey, { event: 'support_ticket_update' }, false, true));
+    expect(stack()).toEqual(['RootGate', 'SupportScreen']);
+    const reads = () => w.client.calls.filter((c) => c.path === '/api/provider/jobs').length;
+    const before = reads();
+    await act(async () => openNotificationData(corvaneNavigatorKey, { event: 'new_job_available' }, false, true));
+    await frames();
+    expect(stack()).toEqual(['RootGate']);
+    expect(screen.getAllByTestId('page-ProviderShell')).toHaveLength(1);
+    expect(selectedTab()).toEqual([1]);
+    // no second shell ran its own setup check
+    expect(reads() - before).toBeLessThanOrEqual(1);
   });
 });

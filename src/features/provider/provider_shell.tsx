@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeptAliveTabs } from '../../core/widgets/kept_alive_tabs';
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { registerRootShell } from '../../core/navigation/root_shell';
 import type { PageProps } from '../../core/navigation/route_types';
+import { CoreRoutes } from '../../core/navigation/routes';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asInt } from '../../core/utils/json';
@@ -77,6 +79,18 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
       mounted.current = false;
     };
   }, [checkSetup]);
+
+  // Shown as the session's home (by the root gate, not pushed): a notification for the
+  // bookings tab selects it here.
+  const isHome = useRoute().name === CoreRoutes.rootGate;
+  useEffect(() => {
+    if (!isHome) return;
+    return registerRootShell(ProviderRoutes.providerShell, (tab) => {
+      const next = clampTab(tab);
+      if (next === 1) setJobsTick((n) => n + 1);
+      setIndex(next);
+    });
+  }, [isHome]);
 
   const goJobs = useCallback(() => {
     setJobsTick((n) => n + 1);

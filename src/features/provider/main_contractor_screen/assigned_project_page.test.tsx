@@ -8,10 +8,10 @@ import { deferred, openPage, type Routes } from '../../../testing/catalog_test_w
 import { pressButton } from '../../../testing/form_queries';
 import { AssignedJobPage } from './assigned_project_page';
 
-jest.mock('../../../platform/links', () => ({ openUrl: jest.fn(), canOpenUrl: jest.fn() }));
+jest.mock('../../../platform/device_links', () => ({ dialPhone: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../platform/map_links', () => ({ openMapLink: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openUrl } = require('../../../platform/links') as { openUrl: jest.Mock };
+const { dialPhone } = require('../../../platform/device_links') as { dialPhone: jest.Mock };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { openMapLink } = require('../../../platform/map_links') as { openMapLink: jest.Mock };
 
@@ -42,7 +42,7 @@ async function open(routes: Routes, opts: { status?: string; history?: boolean }
 }
 
 beforeEach(() => {
-  openUrl.mockReset();
+  dialPhone.mockClear();
   openMapLink.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -66,7 +66,7 @@ describe('the assigned project page', () => {
     expect(snacks).toHaveBeenLastCalledWith('This customer has no phone number');
     await pressButton('Track');
     expect(snacks).toHaveBeenLastCalledWith('Exact map location is not available for this job');
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(dialPhone).not.toHaveBeenCalled();
   });
 
   it('shows the facts and opens the dialler, the map search and the chat', async () => {
@@ -77,10 +77,7 @@ describe('the assigned project page', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     await pressButton('Call');
-    expect(openUrl).toHaveBeenCalledWith('tel:+919876500104');
-    openUrl.mockRejectedValueOnce(new Error('no dialler'));
-    await pressButton('Call');
-    expect(snacks).toHaveBeenLastCalledWith('This customer has no phone number');
+    expect(dialPhone).toHaveBeenCalledWith('+919876500104');
     await pressButton('Track');
     expect(openMapLink).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=12%20MG%20Road%2C%20Pune');
     await pressButton('Chat');

@@ -28,7 +28,7 @@ import {
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT, useTRead } from '../../../l10n/use_t';
 import { GradientBox } from '../../../platform/gradient';
-import { openUrl } from '../../../platform/links';
+import { dialPhone } from '../../../platform/device_links';
 import { openMapLink } from '../../../platform/map_links';
 import { projectTypeLabel, propertyTypeLabel } from '../../projects';
 import { JobLocationMap } from '../job_location_map';
@@ -186,11 +186,8 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
       showBriefSnack(tOnce('mcNoPhone'));
       return;
     }
-    try {
-      await openUrl(`tel:${number}`);
-    } catch {
-      if (open.current) showBriefSnack(tOnce('mcNoPhone'));
-    }
+    // The dialler link never replaces the page in the browser build.
+    await dialPhone(number);
   };
 
   const openTrack = () => {

@@ -199,7 +199,7 @@ describe('the contractor projects tab', () => {
     await open({ [PROFILE]: { profile: storedProfile([]) }, [PROJECTS]: { items: [] }, [OPPORTUNITIES]: { items: [] } });
     const selected = (i: number) => screen.getByTestId(`projects-subtab-${i}`).props.accessibilityState.selected;
     await act(async () => fireEvent(screen.getByTestId('projects-panes'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } }));
-    const pager = screen.getByTestId('projects-pager');
+    const pager = screen.getByTestId('projects-panes-pager');
     await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 530, y: 0 } } }));
     expect(selected(0)).toBe(true);
     await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }));

@@ -6,11 +6,8 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -26,6 +23,7 @@ import { moneyInr } from '../../../core/utils/money';
 import { CardFace } from '../../../core/widgets/card_face';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../../core/widgets/folio_styles';
+import { SwipePages } from '../../../core/widgets/swipe_pages';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT, useTRead, type Translate } from '../../../l10n/use_t';
 import { LIST_WINDOWING } from '../../../platform/list_windowing';
@@ -114,8 +112,6 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   });
   const [tab, setTab] = useState(0);
   const [doneFilter, setDoneFilter] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
   const tabRef = useRef(0);
   const open = useRef(true);
   const shown = useRef(data);
@@ -166,14 +162,10 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
     wasActive.current = props.isActiveTab;
   }, [props.isActiveTab, load]);
 
-  const select = useCallback(
-    (index: number, animated = true) => {
-      tabRef.current = index;
-      setTab(index);
-      if (pageWidth > 0) pager.current?.scrollTo({ x: index * pageWidth, y: 0, animated });
-    },
-    [pageWidth],
-  );
+  const select = useCallback((index: number) => {
+    tabRef.current = index;
+    setTab(index);
+  }, []);
 
   // Only a new jump moves the sub-tab; a new tab starts on Quotes.
   const lastJump = useRef(props.subTabJump);
@@ -184,21 +176,6 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
     if (wanted !== tabRef.current) select(wanted);
   }, [props.subTabJump, props.requestedSubTab, select]);
 
-  // Keep the pager on the selected sub-tab when its width becomes known or changes.
-  useEffect(() => {
-    if (pageWidth > 0) pager.current?.scrollTo({ x: tabRef.current * pageWidth, y: 0, animated: false });
-  }, [pageWidth]);
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const page = Math.round(x / pageWidth);
-    // Settled on a page: the swipe chose it.
-    if (Math.abs(x - page * pageWidth) < 2 && page >= 0 && page <= 2 && page !== tabRef.current) {
-      tabRef.current = page;
-      setTab(page);
-    }
-  };
 
   // Pages opened from here answer nothing the tab reads: it reloads once this screen is shown again.
   const openThenReload = (name: string, params: object) => {
@@ -442,28 +419,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           {data.error}
         </Text>
       ) : null}
-      <View style={styles.fill} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="projects-panes">
-        {pageWidth > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onPagerScroll}
-            contentOffset={{ x: tab * pageWidth, y: 0 }}
-            testID="projects-pager"
-          >
-            {panes.map((pane, i) => (
-              <View key={i} style={{ width: pageWidth }}>
-                {pane}
-              </View>
-            ))}
-          </ScrollView>
-        ) : (
-          panes[tab]
-        )}
-      </View>
+      <SwipePages index={tab} onIndexChange={select} pages={panes} testID="projects-panes" />
       {tab === 2 && doneFilter === 1 ? (
         <Button
           mode="contained"
