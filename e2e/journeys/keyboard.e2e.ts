@@ -108,18 +108,21 @@ test('Tab never lands on a hidden page or an off-screen slide; the banner carous
   }
   await expect(home).toBeVisible();
 
-  const names: string[] = [];
+  let bannerStops = 0;
   await page.locator('body').focus();
   for (let i = 0; i < 60; i += 1) {
     await page.keyboard.press('Tab');
     expect(await focusHidden(page), `stop ${i + 1} is on a hidden control`).toBe(false);
-    names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    if (await focusInside(page, 'home-banners')) bannerStops += 1;
   }
-  expect(names.filter((n) => n.startsWith('Book now')).length).toBe(1);
+  expect(bannerStops).toBe(1);
   // The arrow keys move the carousel.
-  const banner = home.getByRole('button', { name: /^Book now/ });
+  const banner = home.getByTestId('home-banners').getByRole('button', { name: /^Book now/ });
   const before = await banner.getAttribute('aria-label');
   await banner.focus();
   await page.keyboard.press('ArrowRight');
-  await expect(home.getByRole('button', { name: /^Book now/ })).not.toHaveAttribute('aria-label', before ?? '');
+  await expect(home.getByTestId('home-banners').getByRole('button', { name: /^Book now/ })).not.toHaveAttribute(
+    'aria-label',
+    before ?? '',
+  );
 });

@@ -100,11 +100,11 @@ function DayPicker(props: { initial: Date; first: Date; last: Date; accent?: str
               key={key}
               testID={`day-${key}`}
               disabled={!allowed}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={key}
-              accessibilityState={{ disabled: !allowed, selected }}
+              accessibilityState={{ disabled: !allowed, checked: selected }}
               aria-disabled={!allowed}
-              aria-selected={selected}
+              aria-checked={selected}
               onPress={() => props.close(d)}
               style={[styles.cell, styles.day, selected ? { backgroundColor: accent } : null]}
             >

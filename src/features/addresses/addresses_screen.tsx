@@ -413,20 +413,22 @@ function AddressRow(props: {
         onDismiss={() => setMenu(false)}
         anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={`${label}: ${t('edit')} / ${t('delete')}`} onPress={() => setMenu(true)} testID="address-menu" />}
       >
-        <Menu.Item
-          title={t('edit')}
-          onPress={() => {
-            setMenu(false);
-            props.onEdit();
-          }}
-        />
-        <Menu.Item
-          title={t('delete')}
-          onPress={() => {
-            setMenu(false);
-            props.onDelete();
-          }}
-        />
+        <View role="menu">
+          <Menu.Item
+            title={t('edit')}
+            onPress={() => {
+              setMenu(false);
+              props.onEdit();
+            }}
+          />
+          <Menu.Item
+            title={t('delete')}
+            onPress={() => {
+              setMenu(false);
+              props.onDelete();
+            }}
+          />
+        </View>
       </Menu>
     </View>
   );

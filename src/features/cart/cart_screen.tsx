@@ -297,7 +297,6 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
           style={[card, styles.switchRow]}
           onPress={() => navigation.navigate(COMING_SOON, { title: tRead('bankCardOffers') })}
           accessibilityRole="button"
-          accessibilityLabel={`${t('bankCardOffers')}, ${t('tapToView')}`}
           testID="bank-card-offers"
         >
           <View style={[styles.tile, { backgroundColor: palette.brandSoft }]}>

@@ -178,7 +178,6 @@ function DayCard(props: {
         style={styles.dayHead}
         onPress={props.onToggle}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: props.expanded }}
         aria-expanded={props.expanded}
       >

@@ -150,12 +150,13 @@ function PayoutAccountSheet(props: {
 
   return (
     <SheetFrame title={t('payoutAccount')} testID="payout-account-sheet">
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="tablist">
         <Chip
           testID="payout-method-upi"
           selected={method === 'upi'}
           onPress={() => setMethod('upi')}
-          accessibilityState={{ selected: method === 'upi' }}
+          // The chip marks its choice as selected: a tab of the method choice.
+          accessibilityRole="tab"
         >
           {t('upi')}
         </Chip>
@@ -163,7 +164,8 @@ function PayoutAccountSheet(props: {
           testID="payout-method-bank"
           selected={method === 'bank'}
           onPress={() => setMethod('bank')}
-          accessibilityState={{ selected: method === 'bank' }}
+          // The chip marks its choice as selected: a tab of the method choice.
+          accessibilityRole="tab"
         >
           {t('bankAccount')}
         </Chip>

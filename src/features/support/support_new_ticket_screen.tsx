@@ -157,16 +157,18 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
                 </Pressable>
               }
             >
-              <Menu.Item title={t('spNoBooking')} onPress={() => choose('')} testID="support-booking-none" />
-              {choices.map((c) => (
-                <Menu.Item
-                  key={c.value}
-                  title={bookingChoiceText(c)}
-                  titleStyle={styles.menuTitle}
-                  onPress={() => choose(c.value)}
-                  testID={`support-booking-${c.value}`}
-                />
-              ))}
+              <View role="menu">
+                <Menu.Item title={t('spNoBooking')} onPress={() => choose('')} testID="support-booking-none" />
+                {choices.map((c) => (
+                  <Menu.Item
+                    key={c.value}
+                    title={bookingChoiceText(c)}
+                    titleStyle={styles.menuTitle}
+                    onPress={() => choose(c.value)}
+                    testID={`support-booking-${c.value}`}
+                  />
+                ))}
+              </View>
             </Menu>
           </View>
         ) : null}

@@ -278,6 +278,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
               </Pressable>
             }
           >
+            <View role="menu">
             {PORTFOLIO_PROPERTY_TYPES.map((p: PortfolioPropertyType) => (
               <Menu.Item
                 key={p}
@@ -289,6 +290,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                 testID={`portfolio-property-${p}`}
               />
             ))}
+            </View>
           </Menu>
           {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { keyboardType: 'number-pad' })}
           <View style={styles.row}>
@@ -333,6 +335,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                   </Pressable>
                 }
               >
+                <View role="menu">
                 {choosable.map((s) => (
                   <Menu.Item
                     key={textOf(s.category_id)}
@@ -343,6 +346,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                     }}
                   />
                 ))}
+                </View>
               </Menu>
               <View style={styles.row}>
                 <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { keyboardType: 'number-pad' })}</View>
