@@ -7,11 +7,14 @@ import { bookingPages, type BookingParams } from './features/bookings';
 import { cartPages, type CartParams } from './features/cart';
 import { catalogPages, type CatalogParams } from './features/catalog';
 import { checkoutPages, type CheckoutParams } from './features/checkout';
+import { contractorPages, type ContractorParams } from './features/contractor';
 import { contractPages, type ContractParams } from './features/contracts';
 import { customerPages, type CustomerParams } from './features/customer';
 import { profilePages, type ProfileParams } from './features/profile';
 import { projectPages, type ProjectParams } from './features/projects';
-import { providerPages, type ProviderParams } from './features/provider';
+import { providerPages, type ProviderParams } from './features/provider_jobs';
+import { providerMoneyPages, type ProviderMoneyParams } from './features/provider_money';
+import { providerOnboardingPages, type ProviderOnboardingParams } from './features/provider_onboarding';
 import { referralPages, type ReferralParams } from './features/referral';
 import { settingsPages, type SettingsParams } from './features/settings';
 import { supportPages, type SupportParams } from './features/support';
@@ -34,7 +37,10 @@ export type RootParams = { RootGate: undefined } & SettingsParams &
   ReferralParams &
   ProfileParams &
   ProjectParams &
-  ProviderParams;
+  ProviderParams &
+  ProviderMoneyParams &
+  ProviderOnboardingParams &
+  ContractorParams;
 
 export const rootPages: PageRoute<RootParams>[] = [
   ...settingsPages,
@@ -53,6 +59,9 @@ export const rootPages: PageRoute<RootParams>[] = [
   ...profilePages,
   ...projectPages,
   ...providerPages,
+  ...providerMoneyPages,
+  ...providerOnboardingPages,
+  ...contractorPages,
 ];
 
 /** True when `Pages` declares every page of `Opened` and takes the params it is opened with. */

@@ -167,8 +167,9 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
   await page.getByTestId('day-picker').getByRole('radio', { name: day, exact: true }).click();
   await expect(page.getByTestId('time-picker')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('time-picker-field').fill('08:41');
   await page.getByTestId('time-picker').getByRole('button', { name: 'OK' }).click();
-  await expect(editor.getByTestId('portfolio-started')).toHaveAccessibleName(/^Started · \d+ \w{3} · \d+:\d{2} [AP]M$/);
+  await expect(editor.getByTestId('portfolio-started')).toHaveAccessibleName(/^Started · \d+ \w{3} · 8:41 AM$/);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
   await expect(done.getByTestId('portfolio-card').first()).toContainText('Baner office fit-out');
@@ -203,6 +204,32 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
   expect(second[0].id).toBe(added.id);
   const third = (writes[2].body as Record<string, unknown>).completed_projects as Record<string, unknown>[];
   expect(third.map((e) => e.id)).toEqual(['cp_1719800000000000', 'cp_1732170000000000', 'cp_1700000000000000']);
+});
+
+test('a stored entry opens at the top with nothing focused, and its start and completion read in full', async ({ page }) => {
+  await openProjectsTab(page);
+  await showOwnPortfolio(page);
+  const done = page.getByTestId('projects-done');
+  for (let i = 0; i < 3; i += 1) {
+    await done.getByTestId('portfolio-card').nth(i % 2).getByRole('button', { name: /^Edit project: / }).click();
+    const editor = pageNamed(page, 'CompletedProjectPage');
+    await expect(editor.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    const focus = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    expect(focus).not.toMatch(/^Services/);
+    const scrolled = await editor.evaluate((root) =>
+      Array.from(root.querySelectorAll('*')).some((el) => el.scrollTop > 0),
+    );
+    expect(scrolled).toBe(false);
+    for (const id of ['portfolio-started', 'portfolio-completed']) {
+      const cut = await editor.getByTestId(id).evaluate((button) =>
+        Array.from(button.querySelectorAll('*')).some((el) => el.children.length === 0 && el.scrollWidth > el.clientWidth + 1),
+      );
+      expect(cut).toBe(false);
+    }
+    await pressBack(page);
+    await expect(editor).toBeHidden();
+  }
 });
 
 test('a delete on a list that changed elsewhere removes only that entry, and a vanished entry is not written', async ({ page, request }) => {

@@ -56,10 +56,14 @@ test('the wizard checks each step, saves every key with one request id across a 
   await expect(snack(page, 'Expected start')).toBeVisible();
   await pickToday(page, 'Expected start');
   await pickToday(page, 'Expected completion');
-  await wizard.getByLabel('Budget minimum', { exact: true }).fill('1,000');
+  await wizard.getByLabel('Budget minimum', { exact: true }).fill('1 000');
   await wizard.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page, 'Budget')).toBeVisible();
-  await wizard.getByLabel('Budget minimum', { exact: true }).fill('90000');
+  await wizard.getByLabel('Budget minimum', { exact: true }).fill('-90000');
+  await wizard.getByLabel('Budget maximum', { exact: true }).fill('-1000');
+  await wizard.getByRole('button', { name: 'Save' }).click();
+  await expect(snack(page, 'A budget cannot be below 0')).toBeVisible();
+  await wizard.getByLabel('Budget minimum', { exact: true }).fill('90,000');
   await wizard.getByLabel('Budget maximum', { exact: true }).fill('60000');
   await wizard.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page, 'Budget maximum')).toBeVisible();
@@ -164,16 +168,16 @@ test('chat: nothing sent for blanks, "Hello" on the right, a reply within the po
   const chat = pageNamed(page, 'ContractorChatScreen');
   await expect(chat.getByText('Chat is resting')).toBeVisible();
   await chat.getByRole('button', { name: 'Retry' }).click();
-  await expect(chat.getByTestId('chat-list')).toBeVisible();
-  const before = await chat.getByTestId('bubble-mine').count();
+  await expect(chat.getByTestId('contractor-chat-list')).toBeVisible();
+  const before = await chat.getByTestId('chat-bubble-own').count();
 
   const composer = chat.getByLabel('Type a message…');
   await composer.fill('   ');
   await chat.getByRole('button', { name: 'Send' }).click();
   await composer.fill('Hello');
   await composer.press('Enter');
-  await expect(chat.getByTestId('bubble-mine')).toHaveCount(before + 1);
-  await expect(chat.getByTestId('bubble-mine').last()).toHaveText('Hello');
+  await expect(chat.getByTestId('chat-bubble-own')).toHaveCount(before + 1);
+  await expect(chat.getByTestId('chat-bubble-own').last()).toHaveText('Hello');
   await expect(composer).toHaveValue('');
   const posts = (await backendLog(request, '/api/contractor-chats/301/messages')).filter((r) => r.method === 'POST');
   expect(posts.map((r) => r.body)).toEqual([{ text: 'Hello' }]);
@@ -183,7 +187,7 @@ test('chat: nothing sent for blanks, "Hello" on the right, a reply within the po
     data: { text: 'Site visit tomorrow at 10' },
   });
   expect(reply.ok()).toBeTruthy();
-  await expect(chat.getByTestId('bubble-theirs').last()).toHaveText('Site visit tomorrow at 10', { timeout: 4500 });
+  await expect(chat.getByTestId('chat-bubble-other').last()).toHaveText('Site visit tomorrow at 10', { timeout: 4500 });
 });
 
 test('a contractor answers a quote request from its test-build address', async ({ page, request }) => {

@@ -275,9 +275,11 @@ test('setup: categories, work area and hours saved, then the tabs appear', async
   await page.getByTestId('availability-category-1').click();
   await page.getByTestId('availability-location').first().click();
   await expect(page.getByText('Save availability to send this location for approval')).toBeVisible();
+  // Any minute can be set, not only steps from the stored one.
   await page.getByRole('button', { name: /^Hours start/ }).click();
-  await page.getByRole('button', { name: '+1 h' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('time-picker-field').fill('08:37');
+  await page.getByTestId('time-picker').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('time-picker')).toHaveCount(0);
 
   // a radius that is not a number is refused and nothing is sent
   await page.getByTestId('availability-radius').fill('15 km');
@@ -300,7 +302,7 @@ test('setup: categories, work area and hours saved, then the tabs appear', async
     work_address_id: '21',
     travel_radius_km: 15,
   });
-  expect((put[0].body as Record<string, string>).working_hours_start).toMatch(/^\d\d:\d\d$/);
+  expect((put[0].body as Record<string, string>).working_hours_start).toBe('08:37');
 });
 
 test("online time lists the days and shows a day's periods", async ({ page }) => {

@@ -8,7 +8,7 @@ import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
 import { WishlistController } from '../core/cart/wishlist_controller';
-import { CustomerShellController } from '../features/customer/customer_shell_controller';
+import { CustomerShellController } from '../core/cart/customer_shell_controller';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { ThemeController } from '../core/theme/theme_controller';
 import { AppUpdateService } from '../core/update/app_update_service';

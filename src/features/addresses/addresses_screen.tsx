@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { AppMenu } from '../../core/widgets/app_menu';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -278,7 +279,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           {t('noSavedAddresses')}
         </Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('addAddressHint')}</Text>
-        <Button mode="contained" icon="plus" buttonColor={palette.brand} onPress={() => void openForm()} accessibilityLabel={t('addAddress')}>
+        <Button mode="contained" icon="plus" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void openForm()} accessibilityLabel={t('addAddress')}>
           {t('addAddress')}
         </Button>
         <Button mode="outlined" icon="crosshairs-gps" disabled={capturing} onPress={useGps} accessibilityLabel={t('useCurrentLocation')}>
@@ -408,28 +409,26 @@ function AddressRow(props: {
   return (
     <View testID="address-row" style={look} accessibilityLabel={`${label}, ${addressText(a)}`} accessibilityState={{ selected: sel }}>
       {content}
-      <Menu
+      <AppMenu
         visible={menu}
         onDismiss={() => setMenu(false)}
         anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={`${label}: ${t('edit')} / ${t('delete')}`} onPress={() => setMenu(true)} testID="address-menu" />}
       >
-        <View role="menu">
-          <Menu.Item
-            title={t('edit')}
-            onPress={() => {
-              setMenu(false);
-              props.onEdit();
-            }}
-          />
-          <Menu.Item
-            title={t('delete')}
-            onPress={() => {
-              setMenu(false);
-              props.onDelete();
-            }}
-          />
-        </View>
-      </Menu>
+        <Menu.Item
+          title={t('edit')}
+          onPress={() => {
+            setMenu(false);
+            props.onEdit();
+          }}
+        />
+        <Menu.Item
+          title={t('delete')}
+          onPress={() => {
+            setMenu(false);
+            props.onDelete();
+          }}
+        />
+      </AppMenu>
     </View>
   );
 }

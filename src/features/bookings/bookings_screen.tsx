@@ -32,7 +32,7 @@ import {
   statusLabel,
   statusOf,
 } from './order_rules';
-import { BookingRoutes } from './routes';
+import { BookingRoutes } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 
 export const BOOKING_TABS = [

@@ -15,6 +15,3 @@ export {
   statusLabel,
   type MapPoint,
 } from './order_rules';
-export { CHAT_POLL_MS, isOwnMessage, mergeMessage, messageId, sameMessages } from './chat_rules';
-export { ChatBubble, ChatBubbleList, type BubbleSide, type ChatBubbleLook } from './chat_bubbles';
-export { ChatComposer } from './chat_composer';

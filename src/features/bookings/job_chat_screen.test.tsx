@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
@@ -73,6 +74,36 @@ describe('the chat page', () => {
     expect(screen.getByText('Chat is closed for this booking')).toBeTruthy();
     expect(screen.getByTestId('job-chat-input').props.value).toBe('Again');
   });
+
+  it('opens at the newest message once the list has laid out, and follows new ones until the user scrolls up', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    let items = Array.from({ length: 40 }, (_, i) => ({ id: i, sender_id: i % 2 ? 101 : 201, text: `Message ${i}` }));
+    await open({ [MESSAGES]: () => ({ items }) });
+    await frames();
+    expect(toEnd).not.toHaveBeenCalled();
+    const list = screen.getByTestId('job-chat-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 3000);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2400, animated: false });
+    toEnd.mockClear();
+    // read back through the history: a new message leaves the list where it is
+    const at = (y: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 600 } },
+    });
+    fireEvent.scroll(list, at(2400));
+    fireEvent.scroll(list, at(900));
+    items = [...items, { id: 40, sender_id: 201, text: 'New one' }];
+    await wait(3100);
+    fireEvent(list, 'contentSizeChange', 390, 3060);
+    expect(toEnd).not.toHaveBeenCalled();
+    // back at the end, the next one is followed
+    fireEvent.scroll(list, at(2460));
+    items = [...items, { id: 41, sender_id: 201, text: 'Newer' }];
+    await wait(3100);
+    fireEvent(list, 'contentSizeChange', 390, 3120);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2520, animated: true });
+    toEnd.mockRestore();
+  }, 15_000);
 
   it('a chat opened without a booking neither polls nor sends', async () => {
     const w = await open({}, { trackingId: '  ' });

@@ -31,7 +31,7 @@ import {
   statusOf,
   type MapPoint,
 } from './order_rules';
-import type { BookingParams } from './routes';
+import type { BookingParams } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 
 /** The id the order's actions use: its tracking id, else the reference it was opened with. */

@@ -1,6 +1,6 @@
-// Readers of the server cart (`CartSnapshot`) and its lines (`CartLine`), and
-// the coupon sheet's offer rows. Total: a wrong type gives the default.
-import { asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+// Readers of the server cart (`CartSnapshot`) and its lines (`CartLine`).
+// Total: a wrong type gives the default.
+import { asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 
 /** The cart's lines, each a fresh copy; a line that is not an object is skipped. */
 export function cartItems(cart: JsonMap | null | undefined): JsonMap[] {
@@ -58,27 +58,4 @@ export function showsCreditsCard(cart: JsonMap | null | undefined): boolean {
 export function creditsPct(cart: JsonMap | null | undefined): string {
   const p = cartNumber(cart, 'credits_max_pct');
   return String(Math.sign(p) * Math.round(Math.abs(p)));
-}
-
-/** One row of the offers sheet. */
-export interface OfferRow {
-  code: string;
-  title: string;
-  /** The second line under the title; empty when none. */
-  label: string;
-}
-
-export function offerRow(offer: unknown): OfferRow {
-  const o = isJsonMap(offer) ? offer : {};
-  const code = asText(o.code).trim().toUpperCase();
-  const headline = asText(o.headline).trim();
-  const label = asText(o.label).trim();
-  const title = headline || label || code;
-  const second = label && label.toUpperCase() !== title.toUpperCase() ? label : '';
-  return { code, title, label: second };
-}
-
-/** True when the offer's code is the one applied (case and blanks aside). */
-export function offerApplied(row: OfferRow, appliedCode: string): boolean {
-  return row.code !== '' && row.code === appliedCode.trim().toUpperCase();
 }

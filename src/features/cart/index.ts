@@ -1,4 +1,3 @@
 // What other areas use of the cart.
 export { CartScreen } from './cart_screen';
 export { CartRoutes, cartPages, type CartParams } from './routes';
-export { offerApplied, offerRow, type OfferRow } from './cart_record';

@@ -12,7 +12,7 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { CatalogRoutes, type CatalogParams } from './routes';
+import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 /** Every loaded category, filtered on the device; shows exactly the list it is given. */
 export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategoriesScreen'>) {

@@ -44,7 +44,7 @@ import {
   serviceReviewCount,
   type ServiceMediaItem,
 } from './service_record';
-import { CatalogRoutes, type CatalogParams } from './routes';
+import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
 import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';

@@ -32,7 +32,7 @@ import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
 import { RatingBadge } from './rating_badge';
-import { CatalogRoutes, type CatalogParams } from './routes';
+import { CatalogRoutes, type CatalogParams } from './routes_names';
 import {
   descriptionPoints,
   serviceId,

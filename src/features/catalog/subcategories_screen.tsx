@@ -15,7 +15,7 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { CatalogRoutes, type CatalogParams } from './routes';
+import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 const NONE: JsonMap[] = [];
 

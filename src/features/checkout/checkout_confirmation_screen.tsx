@@ -17,6 +17,7 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { confirmStatusLabel, orderAddressText, orderStatus, payLabel, whenText } from './confirmation_rules';
 import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
+import { usePageSettled } from './checkout_ui';
 import { lineAmount, lineLabel } from './payment_rules';
 
 /** While an order is still looking for a provider, the page reloads once this long after each load. */
@@ -29,6 +30,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const insets = useSafeAreaInsets();
+  const settled = usePageSettled();
   const share = useShareBookingInvoice();
   const trackingId = asText(props.route?.params?.trackingId);
   // The flow waits until this page is gone; it answers nothing.
@@ -82,7 +84,8 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   }, [load]);
 
   const backToHome = () => {
-    if (!corvaneNavigatorKey.isReady()) return;
+    // The rest of a double tap on the payment step's action lands here: it is not taken.
+    if (!settled || !corvaneNavigatorKey.isReady()) return;
     const root = corvaneNavigatorKey.getRootState();
     corvaneNavigatorKey.dispatch({ ...StackActions.popToTop(), target: root?.key });
     // Then the tab the checkout started from shows its first page.
@@ -144,8 +147,14 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${t('method')} \u00B7 ${payLabel(order, t)}`}</Text>
           </View>
         </ScrollView>
-        <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}>
-          <Button mode="outlined" icon="file-pdf-box" onPress={() => void share(trackingId)} accessibilityLabel={t('shareReceipt')}>
+        <View
+          style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}
+          accessibilityState={{ disabled: !settled }}
+          aria-disabled={!settled}
+        >
+          <Button mode="outlined" icon="file-pdf-box" onPress={() => {
+              if (settled) void share(trackingId);
+            }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>
           <Button mode="contained" buttonColor={palette.brand} onPress={backToHome} accessibilityLabel={t('backToHome')}>

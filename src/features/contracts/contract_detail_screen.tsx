@@ -47,7 +47,7 @@ import {
   type ServiceMediaItem,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
-import type { ContractParams } from './routes';
+import type { ContractParams } from './routes_names';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');

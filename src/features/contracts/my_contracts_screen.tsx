@@ -41,7 +41,7 @@ import {
   visitProgress,
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
-import { ContractRoutes, type ContractParams } from './routes';
+import { ContractRoutes, type ContractParams } from './routes_names';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');

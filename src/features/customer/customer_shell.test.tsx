@@ -118,7 +118,7 @@ describe('the cart tab', () => {
   it('the remote opens the cart and raises its tick', async () => {
     const w = await openShell(ALL);
     const remote = w.objects.find(
-      jest.requireActual('./customer_shell_controller').CustomerShellController,
+      jest.requireActual('../../core/cart/customer_shell_controller').CustomerShellController,
     ) as { openCart(): void };
     await act(async () => remote.openCart());
     await frames();

@@ -1,4 +1,3 @@
 // What other areas use of the customer's shell and home.
 export { CustomerShell } from './customer_shell';
-export { CustomerShellController } from './customer_shell_controller';
 export { CustomerRoutes, customerPages, type CommonParams, type CustomerParams } from './routes';

@@ -18,7 +18,7 @@ import { SheetHost } from '../../core/widgets/sheet_host';
 import { TextController } from '../../core/widgets/form';
 import { LocaleController } from '../../l10n/locale_controller';
 import { ScriptedClient, frames, type Answer, type Me } from '../../testing/app_world';
-import { CustomerShellController } from '../customer';
+import { CustomerShellController } from '../../core/cart/customer_shell_controller';
 import { accountHasPassword, deletionProof, hasProof } from './account_deletion';
 import { AccountSettingsScreen, FilledField } from './account_settings_screen';
 import { ProfileScreen } from './profile_screen';

@@ -24,7 +24,7 @@ import { tRead, useT } from '../../l10n/use_t';
 import { AddressRoutes } from '../addresses';
 import { BookingRoutes } from '../bookings';
 import { ContractRoutes } from '../contracts';
-import { CustomerShellController } from '../customer';
+import { CustomerShellController } from '../../core/cart/customer_shell_controller';
 import { ProjectRoutes } from '../projects';
 import { ReferralRoutes } from '../referral';
 import { LanguageSelectScreen } from '../settings';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
-import { ContractorChatScreen, chatSide, isOwnMessage, sameConversation } from './contractor_chat_screen';
+import { ContractorChatScreen, chatSide } from './contractor_chat_screen';
 
 const READ = 'GET /api/contractor-chats/301/messages';
 const SEND = 'POST /api/contractor-chats/301/messages';
@@ -33,15 +33,6 @@ describe('chat rules', () => {
     expect(chatSide(undefined)).toEqual({ asContractor: false, peerId: '' });
   });
 
-  it('counts a poll as unchanged by length and last id only', () => {
-    expect(sameConversation([], [])).toBe(true);
-    expect(sameConversation([{ id: 1, text: 'a' }], [{ id: 1, text: 'b' }])).toBe(true);
-    expect(sameConversation([{ id: 1 }], [{ id: 2 }])).toBe(false);
-    expect(sameConversation([{ id: 1 }], [])).toBe(false);
-    expect(isOwnMessage({ sender_id: 301, mine: true }, '101')).toBe(true);
-    expect(isOwnMessage({ sender_id: 101 }, '101')).toBe(true);
-    expect(isOwnMessage({ sender_id: 301 }, '101')).toBe(false);
-  });
 });
 
 describe('the chat screen', () => {
@@ -68,7 +59,7 @@ describe('the chat screen', () => {
       { contractorUserId: '301', title: ' Deshmukh ' },
     );
     expect(screen.getByText('Deshmukh')).toBeTruthy();
-    expect(screen.getAllByTestId('bubble-theirs')).toHaveLength(1);
+    expect(screen.getAllByTestId('chat-bubble-other')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Type a message…'), '   ');
     fireEvent.press(screen.getByLabelText('Send'));
     await frames();
@@ -79,7 +70,7 @@ describe('the chat screen', () => {
     await frames();
     expect(w.client.calls.find((c) => c.method === 'POST')?.body).toEqual({ text: 'Hello' });
     expect(screen.getByLabelText('Type a message…').props.value).toBe('');
-    expect(screen.getAllByTestId('bubble-mine')).toHaveLength(1);
+    expect(screen.getAllByTestId('chat-bubble-own')).toHaveLength(1);
   });
 
   it('keeps the typed text when the send fails', async () => {
@@ -98,6 +89,40 @@ describe('the chat screen', () => {
     await frames();
     expect(screen.getByText('Chat opens once you choose this contractor for a project')).toBeTruthy();
     expect(screen.getByLabelText('Type a message…').props.value).toBe('Hello');
+  });
+
+  it('keeps what was typed while a send ran, and shows a failed send above the composer, leaving it usable', async () => {
+    let release: () => void = () => undefined;
+    let refuse = false;
+    const w = await open(
+      {
+        [READ]: { items: [] },
+        [SEND]: () => {
+          if (refuse) throw new ApiException('Chat opens once you choose this contractor for a project');
+          return new Promise((r) => (release = () => r({})));
+        },
+      },
+      { contractorUserId: '301' },
+    );
+    const field = () => screen.getByLabelText('Type a message…');
+    fireEvent.changeText(field(), 'Tiles on Monday');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(screen.getByTestId('contractor-chat-sending')).toBeTruthy();
+    fireEvent(field(), 'submitEditing');
+    fireEvent.changeText(field(), 'Tiles on Monday. And grout?');
+    await act(async () => release());
+    await frames();
+    expect(w.calls().filter((c) => c === SEND)).toHaveLength(1);
+    expect(field().props.value).toBe('. And grout?');
+
+    refuse = true;
+    fireEvent.changeText(field(), 'And grout?');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await frames();
+    expect(screen.getByTestId('contractor-chat-send-failure')).toHaveTextContent(/Chat opens once you choose/);
+    expect(field().props.value).toBe('And grout?');
+    // no floating message over the composer: the send button is still there to press
+    expect(screen.getByLabelText('Send')).toBeTruthy();
   });
 
   it('shows a failed first load with Retry while polls go on; a poll with messages replaces the error', async () => {

@@ -27,7 +27,7 @@ import {
   type WorkShot,
 } from './public_page_rules';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
-import type { ProjectParams } from './routes';
+import type { ProjectParams } from './routes_names';
 
 type Nav = NavigationProp<ParamListBase>;
 

@@ -13,7 +13,7 @@ import { Pill, QuoteAppBar } from './components/project_widgets';
 import { countOf, failureText, projectStatusLabel, recordTypeLabel, text, workNames } from './project_records';
 import { pushForResult } from './push_for_result';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
-import { ProjectRoutes } from './routes';
+import { ProjectRoutes } from './routes_names';
 
 type Nav = NavigationProp<ParamListBase>;
 const NONE: JsonMap[] = [];

@@ -29,7 +29,7 @@ import {
 } from './project_records';
 import { usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
-import type { ProjectParams } from './routes';
+import type { ProjectParams } from './routes_names';
 
 interface Lookups {
   enabled: boolean;
@@ -81,12 +81,14 @@ export function projectBody(f: ProjectForm): { error: TextKey } | { body: JsonMa
   if (f.title.trim() === '') return { error: 'mcTitleField' };
   if (f.typeId === '') return { error: 'mcType' };
   if (!f.start || !f.end) return { error: 'mcStart' };
+  if (dayText(f.end) < dayText(f.start)) return { error: 'mcEndBeforeStart' };
   const minText = f.budgetMin.trim();
   const maxText = f.budgetMax.trim();
   if (minText === '' && maxText === '') return { error: 'mcBudget' };
   const min = minText === '' ? null : parseAmount(minText);
   const max = maxText === '' ? null : parseAmount(maxText);
   if ((minText !== '' && min === null) || (maxText !== '' && max === null)) return { error: 'mcBudget' };
+  if ((min !== null && min < 0) || (max !== null && max < 0)) return { error: 'mcBudgetNotNegative' };
   const low = min ?? max ?? 0;
   const high = max ?? min ?? 0;
   if (high < low) return { error: 'mcBudgetMax' };

@@ -29,7 +29,7 @@ import {
 } from './project_records';
 import { pushForResult, usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
-import { ProjectRoutes, type ProjectParams } from './routes';
+import { ProjectRoutes, type ProjectParams } from './routes_names';
 
 type Nav = NavigationProp<ParamListBase>;
 

@@ -18,7 +18,7 @@ import { LogoMark, QuoteAppBar } from './components/project_widgets';
 import { candidateProjects, directoryNote, visibleContractors } from './directory_rules';
 import { failureText, text } from './project_records';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
-import { ProjectRoutes } from './routes';
+import { ProjectRoutes } from './routes_names';
 
 type Nav = NavigationProp<ParamListBase>;
 

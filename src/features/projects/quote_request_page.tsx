@@ -27,7 +27,7 @@ import {
 } from './project_records';
 import { usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
-import type { ProjectParams } from './routes';
+import type { ProjectParams } from './routes_names';
 
 /** The request a page was opened with: the opportunity itself, or its JSON text from a test URL. */
 function requestOf(v: unknown): JsonMap {

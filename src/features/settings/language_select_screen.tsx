@@ -11,7 +11,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
-import { SettingsRoutes } from './routes';
+import { SettingsRoutes } from './routes_names';
 import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 
 // The brand tile's picture; a globe stands in when the picture is missing.

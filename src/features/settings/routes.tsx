@@ -1,18 +1,9 @@
-import { CoreRoutes } from '../../core/navigation/routes';
 import type { PageRoute } from '../../core/navigation/route_types';
 import { LanguageSelectPage } from './language_select_screen';
 import { ServerSettingsScreen } from './server_settings_screen';
+import { SettingsRoutes, type SettingsParams } from './routes_names';
 
-// The settings pages on the root stack.
-export const SettingsRoutes = {
-  serverSettings: CoreRoutes.serverSettings,
-  languageSelect: 'LanguageSelect',
-} as const;
-
-export type SettingsParams = {
-  ServerSettings: undefined;
-  LanguageSelect: undefined;
-};
+export { SettingsRoutes, type SettingsParams };
 
 export const settingsPages: PageRoute<SettingsParams>[] = [
   { name: SettingsRoutes.serverSettings, getComponent: () => ServerSettingsScreen },

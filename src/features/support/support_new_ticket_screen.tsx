@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Menu } from 'react-native-paper';
+import { AppMenu } from '../../core/widgets/app_menu';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -14,7 +15,7 @@ import { FieldLimits, useTextController } from '../../core/widgets/form';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { SupportTextField } from './components/support_text_field';
-import type { SupportParams } from './routes';
+import type { SupportParams } from './routes_names';
 import { SupportAppBar, toast } from './support_parts';
 import {
   SUPPORT_TOPICS,
@@ -139,7 +140,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
         {choices.length > 0 ? (
           <View>
             <Text style={[styles.caption, { color: onSurface }]}>{t('spBooking')}</Text>
-            <Menu
+            <AppMenu
               visible={menuOpen}
               onDismiss={() => setMenuOpen(false)}
               anchor={
@@ -157,19 +158,17 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
                 </Pressable>
               }
             >
-              <View role="menu">
-                <Menu.Item title={t('spNoBooking')} onPress={() => choose('')} testID="support-booking-none" />
-                {choices.map((c) => (
-                  <Menu.Item
-                    key={c.value}
-                    title={bookingChoiceText(c)}
-                    titleStyle={styles.menuTitle}
-                    onPress={() => choose(c.value)}
-                    testID={`support-booking-${c.value}`}
-                  />
-                ))}
-              </View>
-            </Menu>
+              <Menu.Item title={t('spNoBooking')} onPress={() => choose('')} testID="support-booking-none" />
+              {choices.map((c) => (
+                <Menu.Item
+                  key={c.value}
+                  title={bookingChoiceText(c)}
+                  titleStyle={styles.menuTitle}
+                  onPress={() => choose(c.value)}
+                  testID={`support-booking-${c.value}`}
+                />
+              ))}
+            </AppMenu>
           </View>
         ) : null}
 
@@ -195,6 +194,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
           mode="contained"
           testID="support-submit"
           buttonColor={palette.brand}
+          textColor="#FFFFFF"
           disabled={saving}
           onPress={() => void submit()}
           accessibilityLabel={saving ? t('saving') : t('spSubmit')}

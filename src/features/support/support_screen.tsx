@@ -12,7 +12,7 @@ import { GradientBox } from '../../platform/gradient';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useT } from '../../l10n/use_t';
 import { StatusPill, SupportAppBar } from './support_parts';
-import { SupportRoutes, type SupportParams } from './routes';
+import { SupportRoutes, type SupportParams } from './routes_names';
 import {
   shortTime,
   ticketId,

@@ -16,7 +16,7 @@ import { DialogHost } from '../../core/widgets/dialog_host';
 import { LocaleController } from '../../l10n/locale_controller';
 import { ScriptedClient, frames, type Answer } from '../../testing/app_world';
 import { SupportNewTicketScreen } from './support_new_ticket_screen';
-import { SupportRoutes } from './routes';
+import { SupportRoutes } from './routes_names';
 import { SupportScreen } from './support_screen';
 import { SupportTicketScreen } from './support_ticket_screen';
 

@@ -18,7 +18,7 @@ import { FieldLimits, useTextController } from '../../core/widgets/form';
 import type { TextKey } from '../../l10n/app_translations';
 import { tRead, useT } from '../../l10n/use_t';
 import { SupportTextField } from './components/support_text_field';
-import type { SupportParams } from './routes';
+import type { SupportParams } from './routes_names';
 import { StatusPill, SupportAppBar, toast } from './support_parts';
 import {
   isClosedStatus,

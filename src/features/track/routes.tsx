@@ -1,13 +1,7 @@
 import type { PageRoute } from '../../core/navigation/route_types';
 import { TrackScreen } from './track_screen';
+import { TrackRoutes, type TrackParams } from './routes_names';
 
-// The live tracking page of one booking.
-export const TrackRoutes = {
-  track: 'TrackScreen',
-} as const;
-
-export type TrackParams = {
-  TrackScreen: { trackingId: string };
-};
+export { TrackRoutes, type TrackParams };
 
 export const trackPages: PageRoute<TrackParams>[] = [{ name: TrackRoutes.track, getComponent: () => TrackScreen }];

@@ -42,7 +42,6 @@ const ASSIGNED = {
 
 function world(opts: { token?: string; snapshot?: () => JsonMap; permission?: LocationPermission } = {}) {
   let snapshot = opts.snapshot ?? (() => structuredClone(ASSIGNED) as JsonMap);
-  let messages: JsonMap[] = [];
   const calls: string[] = [];
   const sockets: FakeSocket[] = [];
   const pushes: unknown[][] = [];
@@ -53,16 +52,6 @@ function world(opts: { token?: string; snapshot?: () => JsonMap; permission?: Lo
       track: async (id) => {
         calls.push(`track ${id}`);
         return snapshot();
-      },
-      trackMessages: async () => {
-        calls.push('messages');
-        return messages.map((m) => ({ ...m }));
-      },
-      sendTrackMessage: async (_id, text) => {
-        calls.push(`send ${text}`);
-        if (text === 'fail') throw new ApiException('Chat is closed for this booking');
-        messages = [...messages, { id: `s${messages.length}`, text }];
-        return {};
       },
       providerLocation: async (...args) => {
         pushes.push(args);
@@ -92,7 +81,6 @@ function world(opts: { token?: string; snapshot?: () => JsonMap; permission?: Lo
     pushes,
     notified: () => notified,
     setSnapshot: (f: () => JsonMap) => (snapshot = f),
-    setMessages: (list: JsonMap[]) => (messages = list),
     setPosition: (f: typeof position) => (position = f),
     tick: async (ms: number) => {
       now += ms;
@@ -229,31 +217,35 @@ describe('the tracking WebSocket', () => {
     w.c.dispose();
   });
 
-  it('merges pushed messages, ignores garbage, and closes the panel on "chat_closed"', async () => {
+  it('hands pushed messages to the chat, ignores garbage, and closes the panel on "chat_closed"', async () => {
     const w = world();
     w.c.start();
     await w.tick(0);
     const s = w.sockets[0];
     s.open();
     w.c.toggleChat();
-    await w.tick(0);
-    for (const junk of ['not json', '[1]', '{"type":"message","message":"x"}', '{"type":"message","message":{"text":"no id"}}', new ArrayBuffer(2)]) {
+    const pushed: JsonMap[] = [];
+    const stop = w.c.onChatMessage((m) => pushed.push(m));
+    for (const junk of ['not json', '[1]', '{"type":"message","message":"x"}', new ArrayBuffer(2)]) {
       s.frame(junk);
     }
-    expect(w.c.state.messages).toEqual([]);
-    s.frame(JSON.stringify({ type: 'message', message: { id: 'm9', sender_id: 201, text: 'On my way', created_at: '2024-01-01T10:00' } }));
-    s.frame(JSON.stringify({ type: 'message', message: { id: 'm9', text: 'again' } }));
-    expect(w.c.state.messages.map((m) => m.text)).toEqual(['On my way']);
+    expect(pushed).toEqual([]);
+    s.frame(JSON.stringify({ type: 'message', message: { id: 'm9', sender_id: 201, text: 'On my way' } }));
+    expect(pushed.map((m) => m.text)).toEqual(['On my way']);
     s.frame('{"type":"chat_closed"}');
     expect(w.c.state.chatOpen).toBe(false);
-    const polls = w.calls.filter((c) => c === 'messages').length;
-    await w.tick(9_000);
-    expect(w.calls.filter((c) => c === 'messages')).toHaveLength(polls);
-    // the socket stays, and later messages still arrive
+    // the socket stays, and later messages still arrive while someone listens
     s.frame(JSON.stringify({ type: 'message', message: { id: 'm10', text: 'Here' } }));
-    expect(w.c.state.messages).toHaveLength(2);
+    expect(pushed).toHaveLength(2);
+    stop();
+    s.frame(JSON.stringify({ type: 'message', message: { id: 'm11', text: 'Gone' } }));
+    expect(pushed).toHaveLength(2);
     expect(s.closed).toBe(false);
     w.c.dispose();
+    // nothing reaches a listener once the page has closed
+    w.c.onChatMessage((m) => pushed.push(m));
+    s.frame(JSON.stringify({ type: 'message', message: { id: 'm12', text: 'Late' } }));
+    expect(pushed).toHaveLength(2);
   });
 
   it('a dropped socket reconnects 3 s later with a fresh auth frame; one reconnect per drop', async () => {
@@ -279,33 +271,16 @@ describe('the tracking WebSocket', () => {
 });
 
 describe('the inline chat', () => {
-  it('polls every 3 s while open, applies only a changed list, and stops when hidden', async () => {
+  it('opens and hides the panel; the page itself starts no chat request', async () => {
     const w = world();
     w.c.start();
     await w.tick(0);
-    w.setMessages([{ id: 1, text: 'a' }]);
     w.c.toggleChat();
-    await w.tick(0);
-    expect(w.c.state.messages).toHaveLength(1);
-    const drawn = w.notified();
-    await w.tick(3_000);
-    expect(w.notified()).toBe(drawn);
+    expect(w.c.state.chatOpen).toBe(true);
     w.c.toggleChat();
-    const polls = w.calls.filter((c) => c === 'messages').length;
+    expect(w.c.state.chatOpen).toBe(false);
     await w.tick(9_000);
-    expect(w.calls.filter((c) => c === 'messages')).toHaveLength(polls);
-    w.c.dispose();
-  });
-
-  it('sends trimmed text and reloads; a refused send answers its text; a blank one sends nothing', async () => {
-    const w = world();
-    w.c.start();
-    await w.tick(0);
-    expect(await w.c.sendChat('   ')).toEqual({ sent: false });
-    expect(await w.c.sendChat(' hello ')).toEqual({ sent: true });
-    expect(w.c.state.messages.map((m) => m.text)).toEqual(['hello']);
-    expect(await w.c.sendChat('fail')).toEqual({ sent: false, error: 'Chat is closed for this booking' });
-    expect(w.calls.filter((c) => c.startsWith('send'))).toEqual(['send hello', 'send fail']);
+    expect(w.calls.filter((c) => !c.startsWith('track'))).toEqual([]);
     w.c.dispose();
   });
 });
@@ -317,16 +292,13 @@ describe('ten minutes on the page', () => {
     w.sockets[0].open();
     w.c.toggleChat();
     for (let i = 0; i < 100; i += 1) {
-      // the same pushed message again and again: the list does not grow
       w.sockets[0].frame(JSON.stringify({ type: 'message', message: { id: 'm-same', text: 'ping' } }));
       await w.tick(6_000);
     }
-    // (the 3 s poll of the empty server chat replaces what the socket merged)
-    expect(w.c.state.messages.length).toBeLessThanOrEqual(1);
     expect(w.sockets).toHaveLength(1);
     expect(w.sockets.filter((s) => !s.closed)).toHaveLength(1);
-    // the refresh and the chat poll
-    expect(jest.getTimerCount()).toBe(2);
+    // the refresh only (the chat panel's thread keeps its own poll)
+    expect(jest.getTimerCount()).toBe(1);
     expect(w.calls.filter((c) => c.startsWith('track'))).toHaveLength(101);
     w.c.dispose();
     expect(jest.getTimerCount()).toBe(0);

@@ -2,12 +2,12 @@
 // 6 s, redrawn only when its fingerprint changes), the provider's position
 // (pushed at most once per 15 s while the viewer's job is under way), the
 // tracking WebSocket (auth frame first, one socket, reconnect 3 s after a
-// failure or close) and the inline chat (3 s poll while open, sends).
+// failure or close) and whether the inline chat is open (its thread polls
+// and sends on its own; chat messages the socket pushes are handed to it).
 import { errorText } from '../../core/api/api_exception';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { DevicePosition, LocationPermission, PositionRequest } from '../../platform/location';
-import { CHAT_POLL_MS, mergeMessage, sameMessages } from '../bookings';
 import { snapshotBooking, snapshotOrderId, trackFingerprint } from './track_rules';
 
 export const TRACK_REFRESH_MS = 6_000;
@@ -29,8 +29,6 @@ export interface TrackSocket {
 export interface TrackDeps {
   api: {
     track(trackingId: string): Promise<JsonMap>;
-    trackMessages(trackingId: string): Promise<JsonMap[]>;
-    sendTrackMessage(trackingId: string, text: string): Promise<JsonMap>;
     providerLocation(orderId: string | null, lat: number, lng: number): Promise<JsonMap>;
   };
   /** The shared API client: its bearer token and its WebSocket addresses. */
@@ -46,17 +44,10 @@ export interface TrackDeps {
 
 export interface TrackState {
   snapshot: JsonMap | null;
-  messages: JsonMap[];
   loading: boolean;
   error: string | null;
   chatOpen: boolean;
   role: string | null;
-}
-
-/** What a send did: `sent`, or the failure's text to show. */
-export interface SendResult {
-  sent: boolean;
-  error?: string;
 }
 
 const OPEN = 1;
@@ -64,17 +55,16 @@ const OPEN = 1;
 type Timer = ReturnType<typeof setTimeout>;
 
 export class TrackController extends ChangeNotifier {
-  state: TrackState = { snapshot: null, messages: [], loading: true, error: null, chatOpen: false, role: null };
+  state: TrackState = { snapshot: null, loading: true, error: null, chatOpen: false, role: null };
 
   private _open = false;
   private _pollTimer: Timer | null = null;
-  private _chatTimer: Timer | null = null;
   private _reconnectTimer: Timer | null = null;
   private _channel: TrackSocket | null = null;
   private _orderId: string | null = null;
   private _fingerprint: string | null = null;
   private _lastLocationPush: number | null = null;
-  private _chatBusy = false;
+  private readonly _chatListeners = new Set<(message: JsonMap) => void>();
   private readonly _now: () => number;
   private readonly _openSocket: (url: string) => TrackSocket;
 
@@ -118,10 +108,9 @@ export class TrackController extends ChangeNotifier {
   dispose(): void {
     this._open = false;
     if (this._pollTimer) clearInterval(this._pollTimer);
-    if (this._chatTimer) clearInterval(this._chatTimer);
     if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
     this._pollTimer = null;
-    this._chatTimer = null;
+    this._chatListeners.clear();
     this._reconnectTimer = null;
     this._dropChannel();
   }
@@ -249,63 +238,31 @@ export class TrackController extends ChangeNotifier {
       if (!isJsonMap(frame)) return;
       const type = asText(frame.type);
       if (type === 'message') {
-        if (isJsonMap(frame.message)) this._mergeChatMessage({ ...frame.message });
+        if (isJsonMap(frame.message) && this._open) {
+          const message = { ...frame.message };
+          for (const listener of [...this._chatListeners]) listener(message);
+        }
       } else if (type === 'chat_closed') {
-        if (!this._open) return;
-        if (this._chatTimer) clearInterval(this._chatTimer);
-        this._chatTimer = null;
-        if (this.state.chatOpen) this._set({ chatOpen: false });
+        // Closing the panel stops its thread's poll.
+        if (this._open && this.state.chatOpen) this._set({ chatOpen: false });
       }
     } catch {
       // a frame that cannot be read is ignored
     }
   }
 
-  private _mergeChatMessage(message: JsonMap): void {
-    const next = mergeMessage(this.state.messages, message);
-    if (next) this._set({ messages: next });
+  /** Hands every chat message the socket pushes to `listener` until it unsubscribes. */
+  onChatMessage(listener: (message: JsonMap) => void): () => void {
+    this._chatListeners.add(listener);
+    return () => {
+      this._chatListeners.delete(listener);
+    };
   }
 
   // ---- the inline chat
 
   toggleChat(): void {
     if (!this._open) return;
-    const open = !this.state.chatOpen;
-    this._set({ chatOpen: open });
-    if (this._chatTimer) clearInterval(this._chatTimer);
-    this._chatTimer = null;
-    if (open) {
-      void this.loadMessages();
-      this._chatTimer = setInterval(() => void this.loadMessages(), CHAT_POLL_MS);
-    }
-  }
-
-  /** One poll of the chat; a poll while another runs is skipped unless forced. */
-  async loadMessages(opts: { force?: boolean } = {}): Promise<void> {
-    if (this._chatBusy && !opts.force) return;
-    this._chatBusy = true;
-    try {
-      const fresh = await this.deps.api.trackMessages(this.trackingId);
-      if (!this._open) return;
-      if (sameMessages(this.state.messages, fresh)) return;
-      this._set({ messages: fresh });
-    } catch {
-      // a failed poll keeps the list
-    } finally {
-      this._chatBusy = false;
-    }
-  }
-
-  /** Sends a message (nothing for a blank text); a failure answers its text. */
-  async sendChat(text: string): Promise<SendResult> {
-    const trimmed = text.trim();
-    if (trimmed === '') return { sent: false };
-    try {
-      await this.deps.api.sendTrackMessage(this.trackingId, trimmed);
-    } catch (e) {
-      return { sent: false, error: errorText(e) };
-    }
-    await this.loadMessages({ force: true });
-    return { sent: true };
+    this._set({ chatOpen: !this.state.chatOpen });
   }
 }

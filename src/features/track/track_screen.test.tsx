@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { JsonMap } from '../../core/utils/json';
@@ -9,6 +9,8 @@ import { TRACK_COLLAPSE_RANGE } from './components/track_header';
 import { TrackScreen } from './track_screen';
 
 const TRACK = 'GET /api/track/CVN-1';
+const MESSAGES = 'GET /api/track/CVN-1/messages';
+const SEND = 'POST /api/track/CVN-1/messages';
 
 async function open(routes: Routes) {
   return openBookingPage({
@@ -64,6 +66,35 @@ describe('the tracking page', () => {
     expect(screen.getByTestId('track-map-provider')).toBeTruthy();
     expect(screen.getByTestId('track-map-service')).toBeTruthy();
   });
+
+  it('the chat panel sends one message for a double tap, and stops polling when hidden', async () => {
+    let release: () => void = () => undefined;
+    let items: JsonMap[] = [];
+    const w = await open({
+      [TRACK]: snapshot({ status: 'assigned' }, { can_chat: true }),
+      [MESSAGES]: () => ({ items }),
+      [SEND]: (body: { text: string }) =>
+        new Promise((r) => {
+          release = () => {
+            items = [...items, { id: 1, sender_id: 101, text: body.text }];
+            r({});
+          };
+        }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    await frames();
+    fireEvent.changeText(screen.getByTestId('track-chat-input'), 'Gate 2');
+    fireEvent.press(screen.getByTestId('track-chat-send'));
+    fireEvent.press(screen.getByTestId('track-chat-send'));
+    await act(async () => release());
+    await frames();
+    expect(w.client.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ text: 'Gate 2' }]);
+    expect(screen.getAllByTestId('chat-bubble-own')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide chat' }));
+    const reads = w.calls().filter((c) => c === MESSAGES).length;
+    await act(async () => new Promise((r) => setTimeout(r, 3200)));
+    expect(w.calls().filter((c) => c === MESSAGES)).toHaveLength(reads);
+  }, 10_000);
 
   it('the chat panel opens with its messages and stays open after chat is no longer allowed', async () => {
     let canChat = true;

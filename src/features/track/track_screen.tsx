@@ -2,11 +2,10 @@
 // stepper, the booking's facts, nearby providers while searching, map cards,
 // Call and Chat, and the inline chat. Its live state is the TrackController.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -17,11 +16,14 @@ import { Button, Text } from 'react-native-paper';
 import { ApiClient } from '../../core/api/api_client';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
+import type { ChatBubbleLook } from '../../core/chat/chat_bubbles';
+import { CHAT_POLL_MS } from '../../core/chat/chat_rules';
+import { ChatThreadView } from '../../core/chat/chat_thread';
+import { useChatThread } from '../../core/chat/use_chat_thread';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { lerpColour } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
-import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
@@ -29,10 +31,10 @@ import { useT } from '../../l10n/use_t';
 import { dialPhone, openMapsLink } from '../../platform/device_links';
 import { GradientBox } from '../../platform/gradient';
 import { DeviceLocation } from '../../platform/location';
-import { ChatBubbleList, ChatComposer, mapSearchLink, statusLabel, type ChatBubbleLook } from '../bookings';
+import { mapSearchLink, statusLabel } from '../bookings';
 import { TrackHeader, useCollapsingHeader } from './components/track_header';
 import { TrackStepper } from './components/track_stepper';
-import type { TrackParams } from './routes';
+import type { TrackParams } from './routes_names';
 import { TrackController } from './track_controller';
 import {
   accentColour,
@@ -108,27 +110,24 @@ function MapActionCard(props: { icon: MaterialIconName; title: string; subtitle:
 }
 
 function ChatPanel(props: {
-  messages: JsonMap[];
+  controller: TrackController;
   myUserId: string;
   accent: string;
   dark: boolean;
-  onSend: (text: string) => Promise<boolean>;
 }) {
   const t = useT();
   const theme = useAppTheme();
-  const [input, setInput] = useState('');
-  const list = useRef<FlatList<JsonMap>>(null);
-  const count = props.messages.length;
-  useEffect(() => {
-    if (count > 0) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
-  }, [count]);
-  const send = async () => {
-    const text = input.trim();
-    if (text === '') return;
-    const sent = await props.onSend(text);
-    // Only what was sent leaves the field; text typed meanwhile stays.
-    if (sent) setInput((now) => (now.trim() === text ? '' : now));
-  };
+  const api = useRead(CorvaneApi);
+  const { controller } = props;
+  const thread = useChatThread({
+    id: controller.trackingId.trim(),
+    pollMs: CHAT_POLL_MS,
+    read: (id) => api.trackMessages(id),
+    send: (id, text) => api.sendTrackMessage(id, text),
+  });
+  // Messages the tracking socket pushes join the thread.
+  const { merge } = thread;
+  useEffect(() => controller.onChatMessage(merge), [controller, merge]);
   // The viewer's own on the accent gradient, the other side's on white (dark grey in the dark).
   const look: ChatBubbleLook = {
     own: { fill: [props.accent, lerpColour(props.accent.slice(0, 7), '#000000', 0.12)], text: '#FFFFFF', tail: true },
@@ -141,21 +140,19 @@ function ChatPanel(props: {
         <MaterialIcons name="forum" size={18} color={props.accent} />
         <Text style={styles.metaValue}>{t('chat')}</Text>
       </View>
-      <View style={{ height: CHAT_PANEL_HEIGHT }}>
-        {props.messages.length === 0 ? (
+      <ChatThreadView
+        thread={thread}
+        look={look}
+        myUserId={props.myUserId}
+        testIDPrefix="track-chat"
+        sendColour={props.accent}
+        areaStyle={styles.chatArea}
+        nestedScrollEnabled
+        placeholder={
           <View style={styles.centre}>
             <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>{t('chatEmpty')}</Text>
           </View>
-        ) : (
-          <ChatBubbleList ref={list} messages={props.messages} myUserId={props.myUserId} look={look} nestedScrollEnabled />
-        )}
-      </View>
-      <ChatComposer
-        testIDPrefix="track-chat"
-        sendColour={props.accent}
-        value={input}
-        onChangeText={setInput}
-        onSend={() => void send()}
+        }
       />
     </View>
   );
@@ -208,11 +205,6 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
   const openMaps = (position: JsonMap | null) => {
     const p = mapCardPoint(position);
     if (p) void openMapsLink(mapSearchLink(p));
-  };
-  const sendChat = async (text: string) => {
-    const result = await controller.sendChat(text);
-    if (result.error !== undefined && controller.isOpen) showBriefSnack(result.error);
-    return result.sent;
   };
   const showCall = v.canCall && v.phone !== '';
 
@@ -335,7 +327,7 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
           ) : null}
 
           {s.chatOpen ? (
-            <ChatPanel messages={s.messages} myUserId={myUserId} accent={palette.brand} dark={dark} onSend={sendChat} />
+            <ChatPanel controller={controller} myUserId={myUserId} accent={palette.brand} dark={dark} />
           ) : null}
         </View>
       </Animated.ScrollView>
@@ -377,4 +369,5 @@ const styles = StyleSheet.create({
   chatButton: { justifyContent: 'center', minHeight: 50 },
   chatPanel: { borderRadius: 16, padding: 12, gap: 8 },
   chatHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chatArea: { height: CHAT_PANEL_HEIGHT },
 });

@@ -44,6 +44,8 @@ function controller(token: string) {
 describe('the tracking WebSocket', () => {
   it('signs in with its first frame and receives the booking chat as it happens', async () => {
     const c = controller(DEMO_TOKENS.customer);
+    const pushed: JsonMap[] = [];
+    c.onChatMessage((m) => pushed.push(m));
     c.start();
     try {
       await until(() => sockets().some((s) => s.authed && s.open));
@@ -53,7 +55,7 @@ describe('the tracking WebSocket', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ sender_id: 201, text: 'At the gate' }),
       });
-      await until(() => c.state.messages.some((m: JsonMap) => m.text === 'At the gate'));
+      await until(() => pushed.some((m) => m.text === 'At the gate'));
     } finally {
       c.dispose();
     }

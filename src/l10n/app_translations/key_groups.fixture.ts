@@ -1119,6 +1119,11 @@ export const englishOnlyKeys: readonly string[] = [
   // contractor posts (cposts)
   'mcPauseVideo',
   'mcPostChanged',
+  // contractor forms: typed numbers and dates that are refused
+  'mcYearsInvalid',
+  'mcBudgetNotNegative',
+  'mcEndBeforeStart',
+  'mcBudgetNotWhole',
   // sheet names for screen readers
   'pickADay',
   'savedSignIns',
@@ -1132,6 +1137,7 @@ export const placeholderKeys: Record<string, string[]> = {
   offerApplied: ['headline'],
   useCodeCheckout: ['code'],
   couponLabelApplied: ['label'],
+  mcYearsInvalid: ['max'],
   codeX: ['code'],
   cartBarMany: ['count'],
   paymentFailedRetry: ['reason'],

@@ -8,7 +8,7 @@ import { withOpacity } from '../../../core/widgets/colour_opacity';
 import type { JsonMap } from '../../../core/utils/json';
 import { showSheet } from '../../../core/widgets/sheet_host';
 import { tRead, useT } from '../../../l10n/use_t';
-import { offerApplied, offerRow } from '../../cart';
+import { offerApplied, offerRow } from '../offer_row';
 
 /**
  * The coupon offers in a sheet: the error text, the empty note, or one card

@@ -1,0 +1,2 @@
+// The provider's application wizard.
+export { ProviderOnboardingRoutes, providerOnboardingPages, type ProviderOnboardingParams } from './routes';
