@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { TOKENS, openApp, pageNamed, resetBackend, test } from './support';
 
@@ -8,6 +8,18 @@ import { TOKENS, openApp, pageNamed, resetBackend, test } from './support';
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
+
+/** Opens each tab of a shell in turn (`prefix-1` … `prefix-4`), giving each time to load and be checked. */
+async function visitTabs(page: Page, prefix: string): Promise<void> {
+  await expect(page.getByTestId(`${prefix}-0`)).toBeVisible();
+  await page.waitForTimeout(1500);
+  for (const i of [1, 2, 3, 4]) {
+    const tab = page.getByTestId(`${prefix}-${i}`);
+    if ((await tab.count()) === 0) continue;
+    await tab.click();
+    await page.waitForTimeout(1500);
+  }
+}
 
 test('customer: home, cart, contracts and profile in the dark theme', async ({ page }) => {
   await openApp(page, { token: TOKENS.customer, theme: 'dark' });
@@ -36,24 +48,10 @@ test('customer: bookings and support in the dark theme', async ({ page }) => {
 
 test('provider: home, jobs, earnings and profile in the dark theme', async ({ page }) => {
   await openApp(page, { token: TOKENS.provider, theme: 'dark' });
-  await expect(page.getByTestId('provider-tab-0')).toBeVisible();
-  await page.waitForTimeout(1500);
-  for (const i of [1, 2, 3, 4]) {
-    const tab = page.getByTestId(`provider-tab-${i}`);
-    if ((await tab.count()) === 0) continue;
-    await tab.click();
-    await page.waitForTimeout(1500);
-  }
+  await visitTabs(page, 'provider-tab');
 });
 
 test('contractor: every tab in the dark theme', async ({ page }) => {
   await openApp(page, { token: TOKENS.contractor, theme: 'dark' });
-  await expect(page.getByTestId('contractor-tab-0')).toBeVisible();
-  await page.waitForTimeout(1500);
-  for (const i of [1, 2, 3, 4]) {
-    const tab = page.getByTestId(`contractor-tab-${i}`);
-    if ((await tab.count()) === 0) continue;
-    await tab.click();
-    await page.waitForTimeout(1500);
-  }
+  await visitTabs(page, 'contractor-tab');
 });

@@ -72,10 +72,12 @@ export function HomePager(props: HomePagerProps) {
 
   // An arrow key asks for the page beside the one on view; the pager then scrolls there.
   const { pageCount } = props;
+  // A shorter list opens at its last page at most, as the list itself does.
+  const shownPage = Math.max(0, Math.min(onView, pageCount - 1));
   const [asked, setAsked] = useState<{ page: number } | null>(null);
   const keys = useMemo(
-    () => arrowKeyProps((by) => setAsked({ page: Math.max(0, Math.min(pageCount - 1, onView + by)) })),
-    [pageCount, onView],
+    () => arrowKeyProps((by) => setAsked({ page: Math.max(0, Math.min(pageCount - 1, shownPage + by)) })),
+    [pageCount, shownPage],
   );
   useEffect(() => {
     if (asked) list.current?.scrollToOffset({ offset: asked.page * widthRef.current, animated: true });
@@ -124,12 +126,12 @@ export function HomePager(props: HomePagerProps) {
         maxToRenderPerBatch={2}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        extraData={onView}
+        extraData={shownPage}
         renderItem={({ item }) => (
           <View
             style={{ width: shownWidth, height: props.height }}
-            aria-hidden={item !== onView}
-            importantForAccessibility={item === onView ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={item !== shownPage}
+            importantForAccessibility={item === shownPage ? 'auto' : 'no-hide-descendants'}
           >
             {props.renderPage(item, shownWidth)}
           </View>
