@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,6 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
+import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,8 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import fs from 'fs';
 import path from 'path';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend } from './support';
 
 const JPEG = fs.readFileSync(path.join(__dirname, '../fake_backend/media/reviews/ac_review_1.jpg'));
 // A 1×1 PNG.

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -9,7 +9,6 @@ import {
   openApp,
   pageNamed,
   resetBackend,
-  test,
 } from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 import path from 'path';
 import zlib from 'zlib';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   backendLog,
@@ -11,7 +11,6 @@ import {
   resetBackend,
   TOKENS,
   type LoggedRequest,
-  test,
 } from './support';
 
 const CONTRACTOR_ID = 301;

@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 const PROFILE_PATH = '/api/provider/contractor-profile';
 

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, TOKENS, test } from './support';
+import { expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, TOKENS } from './support';
 
 const CONTRACTOR_ID = 301;
 const TABS = ['Home', 'My projects', 'Chats', 'Posts', 'Profile'] as const;

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 // A tab is named by its label, then the count of its badge when it shows one.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\S+)?$`) });

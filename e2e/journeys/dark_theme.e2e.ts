@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, openApp, pageNamed, resetBackend } from './support';
 
 // The main screens of each role in the dark theme; every screen reached is
 // checked by axe (the shared fixture), contrast included.

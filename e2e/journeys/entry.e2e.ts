@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
+import { TOKENS, backendLog, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

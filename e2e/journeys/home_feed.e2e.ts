@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 // Playwright grants the browser a position in central Pune (see the config).
 const PUNE = { lat: 18.5204, lng: 73.8567 };

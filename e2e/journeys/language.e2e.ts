@@ -1,6 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
+import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

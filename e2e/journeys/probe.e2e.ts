@@ -1,6 +1,6 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './fixtures';
 
-import { TOKENS, backendLog, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
 // Hostile answers on the main screens: every JSON answer of the API bent out
 // of shape, error pages in place of answers, and writes whose answer is not

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -10,7 +10,6 @@ import {
   openApp,
   pageNamed,
   resetBackend,
-  test,
 } from './support';
 
 const AVATAR = path.join(__dirname, '../fake_backend/media/avatars/asha.jpg');

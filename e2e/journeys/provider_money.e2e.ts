@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 import * as path from 'path';
 
 import {
@@ -8,7 +8,6 @@ import {
   openApp,
   pageNamed,
   resetBackend,
-  test,
 } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, openApp, pageNamed, resetBackend } from './support';
 
 // Pictures already shown are not fetched again while nobody touches the page:
 // a picture whose view renders again (a finished load, a ticking carousel, a

@@ -1,6 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
-import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
+import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { appendFileSync, mkdirSync } from 'fs';
 import { dirname } from 'path';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const TOKENS = {
   customer: 'demo-token-customer',
@@ -205,7 +205,9 @@ function watchScreens(): void {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
-export const test = base.extend<{ axeEveryScreen: void }>({
+/** Adds the screen checks to a journeys' `test`. */
+export function withScreenChecks(base: typeof import('@playwright/test').test) {
+  return base.extend<{ axeEveryScreen: void }>({
   axeEveryScreen: [
     async ({ page }, use, testInfo) => {
       const failures: { screen: string; violations: A11yFinding[] }[] = [];
@@ -246,4 +248,5 @@ export const test = base.extend<{ axeEveryScreen: void }>({
     },
     { auto: true },
   ],
-});
+  });
+}

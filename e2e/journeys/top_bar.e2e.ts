@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 
-import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend, test } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 // Playwright grants the browser a position in central Pune (see the config).
 const PUNE = { lat: 18.5204, lng: 73.8567 };

@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 
-import { TOKENS, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend, test } from './support';
+import { TOKENS, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 const BOOKING = 'CVN-24A1003';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { growTo, linesShown, textInput } from '../../testing/form_queries';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { checkoutWorld, frames, pressAction, refused, type Routes } from '../../testing/checkout_test_world';
@@ -134,6 +135,10 @@ describe('address form', () => {
     });
     await frames();
     expect(screen.getByText('Add address')).toBeTruthy();
+    // The address line opens one line high and takes a second; the city stays one line.
+    expect(linesShown(textInput('Address line'))).toBe(1);
+    expect(growTo(textInput('Address line'), 3)).toBe(2);
+    expect(linesShown(textInput('City'))).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Address line'), '   ');
     fireEvent.press(screen.getByTestId('address-save'));
     await frames();

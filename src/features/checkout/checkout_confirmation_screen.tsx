@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -19,6 +19,7 @@ import { confirmStatusLabel, orderAddressText, orderStatus, payLabel, whenText }
 import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
 import { usePageSettled } from './checkout_ui';
 import { lineAmount, lineLabel } from './payment_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** While an order is still looking for a provider, the page reloads once this long after each load. */
 export const SEARCH_RELOAD_MS = 15_000;
@@ -143,7 +144,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
             <Divider style={styles.divider} />
             <TotalsRows
               totals={{ subtotal: asNum(order?.subtotal) ?? 0, discount, couponCode: code, credits, total: asNum(order?.total) ?? 0 }}
-            />
+          />
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${t('method')} \u00B7 ${payLabel(order, t)}`}</Text>
           </View>
         </ScrollView>
@@ -167,9 +168,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
 
   return (
     <View testID="page-CheckoutConfirmationScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-        <Appbar.Content title={t('bookingConfirmed')} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageBar title={t('bookingConfirmed')} background={theme.colors.surface} color={theme.colors.onSurface} back="never" />
       {body}
     </View>
   );

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import type { PlaceOrderInput } from '../../core/api/catalog_api';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -45,6 +45,7 @@ import {
 } from './payment_rules';
 import { CheckoutRoutes } from './route_names';
 import { IMMEDIATE } from './schedule_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** A new booking key: 16 secure random bytes as 32 hex digits. */
 export function newBookingKey(): string {
@@ -451,10 +452,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
 
   return (
     <CheckoutPage testID="page-CheckoutPaymentScreen">
-      <Appbar.Header style={styles.transparent} elevated={false}>
-        <Appbar.BackAction accessibilityLabel={t('back')} disabled={placing} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={t('payment')} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageBar title={t('payment')} style={styles.transparent} color={theme.colors.onSurface} back="always" backDisabled={placing} />
       <CheckoutStepHeader step={2} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={card} testID="payment-summary">
@@ -493,7 +491,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
               coupon.setText('');
             }}
             onShowOffers={() => void showCoupons()}
-          />
+        />
         ) : null}
         {methods.map((m) => {
           const sel = m.code === method;

@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Menu, Text } from 'react-native-paper';
 import { AppMenu } from '../../core/widgets/app_menu';
 
 import { usePageResult } from '../../core/navigation/push_for_result';
@@ -14,11 +14,12 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { asMap, asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { BoundTextField, FieldLimits, FormFieldColorsProvider } from '../../core/widgets/form';
 import {
   folioAppBar,
   folioCanvas,
-  folioCard,
   folioCardDecoration,
+  folioFieldColors,
   folioInk,
   folioOutlineStyle,
   folioPrimaryStyle,
@@ -183,20 +184,24 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
 
   const card = [folioCardDecoration(theme), styles.card];
   const heading = (text: string) => <Text style={[styles.heading, { color: ink }]}>{text}</Text>;
-  const field = (label: string, value: string, onChange: (v: string) => void, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      autoCapitalize="sentences"
-      textColor={ink}
-      outlineColor={withOpacity(ink, 0.2)}
-      activeOutlineColor={ink}
-      style={{ backgroundColor: folioCard(theme) }}
-      {...extra}
-    />
+  const fieldColors = folioFieldColors(theme);
+  const field = (
+    label: string,
+    value: string,
+    onChange: (v: string) => void,
+    extra: { number?: boolean; minLines?: number; maxLines?: number } = {},
+  ) => (
+    <FormFieldColorsProvider colors={fieldColors}>
+      <BoundTextField
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={extra.number ? 'number' : 'text'}
+        minLines={extra.minLines}
+        maxLines={extra.maxLines}
+        maxLength={extra.maxLines !== undefined ? FieldLimits.message : FieldLimits.line}
+      />
+    </FormFieldColorsProvider>
   );
   const whenButton = (which: 'startedAt' | 'completedAt') => {
     const moment = draft[which];
@@ -316,16 +321,15 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
               />
             ))}
           </AppMenu>
-          {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { keyboardType: 'number-pad' })}
+          {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { number: true })}
           {/* One above the other, so the day, the time and AM/PM are never cut. */}
           <View style={styles.whenColumn}>
             {whenButton('startedAt')}
             {whenButton('completedAt')}
           </View>
           {field(t('mcDescription'), draft.description, (description) => change({ description }), {
-            multiline: true,
-            numberOfLines: 4,
-            style: [{ backgroundColor: folioCard(theme) }, styles.description],
+            minLines: 3,
+            maxLines: 6,
           })}
         </View>
 
@@ -372,7 +376,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                 ))}
               </AppMenu>
               <View style={styles.row}>
-                <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { keyboardType: 'number-pad' })}</View>
+                <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { number: true })}</View>
                 <Button mode="contained" {...folioPrimaryStyle(theme)} onPress={addTeam} style={[folioPrimaryStyle(theme).style, styles.addTeam]}>
                   {t('mcAddTeam')}
                 </Button>
@@ -446,7 +450,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 48 },
-  description: { minHeight: 88, maxHeight: 150 },
   statusTile: { flex: 1, alignItems: 'center', gap: 6, borderWidth: 1.5, borderRadius: 16, paddingVertical: 14 },
   addTeam: { marginTop: 6 },
   teamRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },

@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -20,7 +20,6 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { Responsive } from '../../core/utils/responsive';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
@@ -41,6 +40,7 @@ import {
   yearlySaving,
   type Membership,
 } from './subscription_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const CHECK = materialIcon('check-circle');
 
@@ -324,7 +324,7 @@ export function SubscriptionScreen() {
           <View
             key={h}
             style={[styles.placeholder, { height: h, backgroundColor: palette.border }]}
-          />
+        />
         ))}
       </View>
     );
@@ -440,7 +440,7 @@ export function SubscriptionScreen() {
                 current={isCurrentPlan(p, m, yearly)}
                 width={cardWidth}
                 onOpen={() => void openPlan(p)}
-              />
+            />
             ))}
           </View>
         )}
@@ -456,16 +456,7 @@ export function SubscriptionScreen() {
       style={[styles.page, { backgroundColor: palette.surfaceMuted }]}
       testID="page-SubscriptionScreen"
     >
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            color={fg}
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={t('subscription')} color={fg} />
-      </Appbar.Header>
+      <PageBar title={t('subscription')} color={fg} />
       {body}
       <ProviderCheckoutHost />
     </View>

@@ -20,6 +20,8 @@ export function CouponCard(props: {
   applying: boolean;
   /** The field, Apply and Remove take no input (Enter applies nothing). */
   disabled: boolean;
+  /** The code field takes no typing and no Enter (while a coupon request runs, an order is placed). Default `disabled`. */
+  fieldDisabled?: boolean;
   /** The offers link takes no tap. */
   moreDisabled?: boolean;
   compact?: boolean;
@@ -31,6 +33,7 @@ export function CouponCard(props: {
 }) {
   const t = useT();
   const palette = useAppPalette();
+  const fieldDisabled = props.fieldDisabled ?? props.disabled;
   return (
     <View style={props.style} testID={props.testID}>
       <Text style={props.titleStyle}>{t('applyCoupon')}</Text>
@@ -48,7 +51,8 @@ export function CouponCard(props: {
             icon="local-offer"
             textCapitalization="characters"
             maxLength={FieldLimits.promoCode}
-            onSubmitted={props.disabled ? undefined : props.onApply}
+            onSubmitted={fieldDisabled ? undefined : props.onApply}
+            disabled={fieldDisabled}
             compact
           />
         </View>
