@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,6 +43,7 @@ import { AppLocales } from './l10n/app_locales';
 import { LocaleController } from './l10n/locale_controller';
 import { AppLifecycle } from './platform/app_lifecycle';
 import { BackButton } from './platform/back_button';
+import { installKeyboardAccess } from './platform/keyboard_access';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
 import { rootPages } from './root_routes';
 
@@ -143,6 +144,8 @@ function openFromNotificationData(auth: AuthState, data: PushPayload): void {
   );
 }
 
+installKeyboardAccess();
+
 // Where the device's navigator handles back itself, this is never called; the
 // browser build sends unclaimed presses here.
 BackButton.setFallback(() => {
@@ -215,23 +218,26 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <StatusBar style={theme.app.appBar.statusBar} />
-          <NavigationContainer
-            ref={corvaneNavigatorKey}
-            theme={theme.navigation}
-            documentTitle={documentTitle}
-            linking={E2E_LINKING}
-          >
-            <Stack.Navigator
-              UNSTABLE_router={pushOncePerTap}
-              initialRouteName={CoreRoutes.rootGate}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+          {/* Every page is the main content; sheets, dialogs and messages sit above it. */}
+          <View role="main" style={styles.main}>
+            <NavigationContainer
+              ref={corvaneNavigatorKey}
+              theme={theme.navigation}
+              documentTitle={documentTitle}
+              linking={E2E_LINKING}
             >
-              <Stack.Screen name={CoreRoutes.rootGate}>{gate}</Stack.Screen>
-              {rootPages.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                UNSTABLE_router={pushOncePerTap}
+                initialRouteName={CoreRoutes.rootGate}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+              >
+                <Stack.Screen name={CoreRoutes.rootGate}>{gate}</Stack.Screen>
+                {rootPages.map((r) => (
+                  <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
           <SheetHost />
           <DialogHost />
           <BriefSnackHost />
@@ -357,3 +363,5 @@ export function AppRoot() {
     </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -170,7 +170,7 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await page.getByTestId('day-picker').getByRole('button', { name: day, exact: true }).click();
+  await page.getByTestId('day-picker').getByRole('radio', { name: day, exact: true }).click();
   await expect(page.getByTestId('time-picker')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('time-picker-field').fill('08:41');

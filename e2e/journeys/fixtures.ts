@@ -5,6 +5,8 @@ import path from 'path';
 
 import { test as base } from '@playwright/test';
 
+import { withScreenChecks } from './support';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { e2eWorkerPorts } = require('../../scripts/ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,7 +45,8 @@ async function startBackend(ports: number[]): Promise<{ url: string; fb: FakeBac
   }
 }
 
-export const test = base.extend<object, { workerBackendUrl: string }>({
+// axe checks every screen a journey reaches (see support.ts).
+export const test = withScreenChecks(base).extend<object, { workerBackendUrl: string }>({
   workerBackendUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {

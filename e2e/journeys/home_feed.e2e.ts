@@ -110,8 +110,8 @@ test('a pending review prompt opens the review sheet and sending it removes the 
   await openHome(page);
   const strip = page.getByTestId('home-rate-strip');
   await expect(strip).toBeVisible();
-  // The endless pager keeps neighbouring pages built; the card on screen is the one to tap.
-  const card = strip.getByTestId('rate-card-open').filter({ visible: true }).first();
+  // The endless pager keeps neighbouring pages built, hidden from assistive tech; the card on view is the one to tap.
+  const card = strip.getByRole('button', { name: /, Rate & review$/ }).first();
   await expect(card).toBeVisible();
   const label = await card.getAttribute('aria-label');
   expect(label).toMatch(/^(Sofa cleaning|Tap repair \+1), Rate & review$/);

@@ -25,7 +25,7 @@ async function today(page: Page): Promise<string> {
 async function pickToday(page: Page, tile: string) {
   const day = await today(page);
   await page.getByRole('button', { name: tile, exact: true }).click();
-  await page.getByTestId('day-picker').getByRole('button', { name: day, exact: true }).click();
+  await page.getByTestId('day-picker').getByRole('radio', { name: day, exact: true }).click();
   await expect(page.getByRole('button', { name: `${tile} · ${day}` })).toBeVisible();
 }
 

@@ -137,10 +137,6 @@ test('platform charge in test mode: Pay now, the test checkout, paid and refresh
   await earnings.getByRole('button', { name: 'See active rules' }).click();
   await expect(page.getByTestId('charge-rules-sheet')).toContainText('Charge per booking: 2.5%');
   await page.keyboard.press('Escape');
-  await page
-    .getByTestId('modal-backdrop')
-    .click({ position: { x: 10, y: 10 } })
-    .catch(() => undefined);
   await expect(page.getByTestId('charge-rules-sheet')).toHaveCount(0);
 
   await earnings.getByRole('button', { name: 'Pay now' }).click();

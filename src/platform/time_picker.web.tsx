@@ -56,7 +56,9 @@ function TimeSheet(props: { initial: TimeOfDay; title: string; close: (t?: TimeO
 
 export async function pickTimeOfDay(initial: TimeOfDay, opts: TimePickerOptions): Promise<TimeOfDay | null> {
   const start = clampTimeOfDay(initial);
-  const picked = await showSheet<TimeOfDay>((close) => <TimeSheet initial={start} title={opts.title} close={close} />);
+  const picked = await showSheet<TimeOfDay>((close) => <TimeSheet initial={start} title={opts.title} close={close} />, {
+    title: opts.title,
+  });
   return picked ?? null;
 }
 

@@ -77,7 +77,9 @@ export function useProfileUpdate(opts: ProfileUpdateOptions = {}) {
   const showVersionSheet = useCallback(
     async (answer: AppUpdateInfo | null) => {
       const hasUpdate = answer?.hasUpdate === true;
-      const chosen = await showSheet<boolean>((close) => <VersionSheet info={answer} onClose={close} />);
+      const chosen = await showSheet<boolean>((close) => <VersionSheet info={answer} onClose={close} />, {
+        title: tRead('appVersion'),
+      });
       if (hasUpdate && chosen === true && shown()) void doUpdate();
     },
     [doUpdate, shown],
@@ -156,7 +158,6 @@ function VersionSheet(props: { info: AppUpdateInfo | null; onClose: (update?: bo
         mode="contained"
         icon={hasUpdate ? 'update' : undefined}
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         style={styles.sheetButton}
         contentStyle={styles.sheetButtonContent}
         labelStyle={styles.sheetButtonLabel}

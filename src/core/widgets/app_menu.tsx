@@ -16,5 +16,10 @@ export function AppMenu(props: React.ComponentProps<typeof Menu>) {
     const anchor = props.anchor;
     return <View collapsable={false}>{React.isValidElement(anchor) ? anchor : null}</View>;
   }
-  return <Menu {...props} />;
+  // The items sit in a menu for assistive tech.
+  return (
+    <Menu {...props}>
+      <View role="menu">{props.children}</View>
+    </Menu>
+  );
 }

@@ -157,6 +157,8 @@ export interface CatalogIconTileProps {
   icon: AppIcon;
   /** The record's raw name; picks the artwork. */
   name?: string | null;
+  /** Given where the tile picks one of several (a check box then), whether it is picked. */
+  checked?: boolean;
 }
 
 /** A grid tile: a badge over a two-line label; runs `onTap` also while "coming soon". */
@@ -182,7 +184,9 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
     <Pressable
       testID="catalog-tile"
       onPress={props.onTap}
-      accessibilityRole="button"
+      accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={props.checked === undefined ? undefined : { checked: props.checked }}
+      aria-checked={props.checked}
       accessibilityLabel={soon ? `${label}, ${soonText}` : label}
       android_ripple={{ borderless: false, foreground: true }}
       style={styles.tile}

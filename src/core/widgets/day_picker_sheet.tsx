@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { LocaleController } from '../../l10n/locale_controller';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { useSelect } from '../state/app_scope';
 import { useAppTheme } from '../theme/app_theme';
 import { showSheet } from './sheet_host';
@@ -100,11 +100,11 @@ function DayPicker(props: { initial: Date; first: Date; last: Date; accent?: str
               key={key}
               testID={`day-${key}`}
               disabled={!allowed}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={key}
-              accessibilityState={{ disabled: !allowed, selected }}
+              accessibilityState={{ disabled: !allowed, checked: selected }}
               aria-disabled={!allowed}
-              aria-selected={selected}
+              aria-checked={selected}
               onPress={() => props.close(d)}
               style={[styles.cell, styles.day, selected ? { backgroundColor: accent } : null]}
             >
@@ -127,7 +127,7 @@ function DayPicker(props: { initial: Date; first: Date; last: Date; accent?: str
 export function pickDay(initial: Date, first: Date, last: Date, options: DayPickerOptions = {}): Promise<Date | undefined> {
   return showSheet<Date>((close) => (
     <DayPicker initial={initial} first={first} last={last} accent={options.accent} close={close} />
-  ));
+  ), { title: tRead('pickADay') });
 }
 
 const styles = StyleSheet.create({

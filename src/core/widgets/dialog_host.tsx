@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useModalFocus } from '../../platform/modal_focus';
 import { createModalChannel } from './modal_channel';
 
 export interface ConfirmOptions {
@@ -34,7 +36,7 @@ export function DialogHost() {
     <Portal>
       <Dialog key={key} visible={pending !== null} onDismiss={() => close(false)} testID="confirm-dialog">
         {pending ? (
-          <>
+          <ModalBox label={pending.title} onEscape={() => close(false)}>
             <Dialog.Title>{pending.title}</Dialog.Title>
             <Dialog.Content>
               <Text>{pending.body}</Text>
@@ -47,9 +49,23 @@ export function DialogHost() {
                 {pending.confirmLabel}
               </Button>
             </Dialog.Actions>
-          </>
+          </ModalBox>
         ) : null}
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * The content of a dialog as a modal for screen readers and keyboards: named
+ * by its title, focus kept inside while it is open, Escape as its dismissal.
+ */
+export function ModalBox(props: { label: string; onEscape: () => void; children: React.ReactNode }) {
+  const [root, setRoot] = useState<View | null>(null);
+  useModalFocus(root, props.onEscape);
+  return (
+    <View ref={setRoot} role="dialog" aria-modal aria-label={props.label} accessibilityViewIsModal>
+      {props.children}
+    </View>
   );
 }

@@ -21,7 +21,7 @@ function hosts() {
 
 describe('sheets and questions', () => {
   it('without a host they answer nothing at once', async () => {
-    await expect(showSheet(() => null)).resolves.toBeUndefined();
+    await expect(showSheet(() => null, { title: 'Empty' })).resolves.toBeUndefined();
     await expect(
       showConfirm({ title: 't', body: 'b', cancelLabel: 'No', confirmLabel: 'Yes' }),
     ).resolves.toBe(false);
@@ -35,7 +35,7 @@ describe('sheets and questions', () => {
         <Button onPress={() => close('slot-10')} accessibilityLabel="Pick 10:00">
           10:00
         </Button>
-      ));
+      ), { title: 'Slots' });
     });
     fireEvent.press(screen.getByLabelText('Pick 10:00'));
     await expect(answer).resolves.toBe('slot-10');
@@ -46,10 +46,10 @@ describe('sheets and questions', () => {
     let first: Promise<unknown> = Promise.resolve('x');
     let second: Promise<unknown> = Promise.resolve('x');
     act(() => {
-      first = showSheet(() => <Text>first</Text>);
+      first = showSheet(() => <Text>first</Text>, { title: 'First' });
     });
     act(() => {
-      second = showSheet(() => <Text>second</Text>);
+      second = showSheet(() => <Text>second</Text>, { title: 'Second' });
     });
     await expect(first).resolves.toBeUndefined();
     expect(screen.getByText('second')).toBeTruthy();

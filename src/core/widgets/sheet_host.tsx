@@ -1,63 +1,67 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DraggableSheet, type SheetStops } from './draggable_sheet';
 import { createModalChannel } from './modal_channel';
-import { useAppTheme } from '../theme/app_theme';
 
 export type SheetRender<T> = (close: (value?: T) => void) => React.ReactNode;
 
+export interface SheetOptions {
+  /** Names the sheet for screen readers (the body draws its own title). */
+  title: string;
+  /** Heights the sheet opens at and is dragged between; without them it fits its content. */
+  stops?: SheetStops;
+  /** Radius of the top corners (20 unless given). */
+  radius?: number;
+}
+
 interface Pending {
   render: SheetRender<unknown>;
+  options: SheetOptions;
   resolve: (value: unknown) => void;
 }
 
 const channel = createModalChannel<Pending, unknown>(undefined);
 
 /**
- * A modal bottom sheet. The render function receives `close(value)`; the
- * promise answers that value, or undefined when the sheet is dismissed.
+ * A modal bottom sheet with a drag handle. The render function receives
+ * `close(value)`; the promise answers that value, or undefined when the sheet
+ * is dismissed (drag down, backdrop, back, Escape).
  */
-export function showSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+export function showSheet<T>(render: SheetRender<T>, options: SheetOptions): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const request = { render: render as SheetRender<unknown>, resolve: resolve as (v: unknown) => void };
+    const request = { render: render as SheetRender<unknown>, options, resolve: resolve as (v: unknown) => void };
     if (!channel.request(request)) resolve(undefined);
   });
 }
 
 /** The one sheet host, mounted once at the root. */
 export function SheetHost() {
-  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const { pending, close, key } = channel.useHost();
 
   return (
-    <Portal>
-      <Modal
-        key={key}
-        visible={pending !== null}
-        onDismiss={() => close(undefined)}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.appPalette.surface }]}
-        style={styles.bottom}
+    <DraggableSheet
+      key={key}
+      visible={pending !== null}
+      onDismiss={() => close(undefined)}
+      title={pending?.options.title ?? ''}
+      showTitle={false}
+      stops={pending?.options.stops}
+      radius={pending?.options.radius ?? 20}
+      testID="bottom-sheet"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
-        <View testID="bottom-sheet">
-          <ScrollView keyboardShouldPersistTaps="handled">{pending?.render(close)}</ScrollView>
-        </View>
-      </Modal>
-    </Portal>
+        {pending?.render(close)}
+      </ScrollView>
+    </DraggableSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 24,
-    maxHeight: '85%',
-    width: '100%',
-    alignSelf: 'flex-end',
-    marginTop: 'auto',
-  },
+  body: { paddingHorizontal: 16, paddingTop: 4 },
 });

@@ -97,7 +97,6 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
         <Button
           mode="contained"
           buttonColor={palette.brand}
-          textColor="#FFFFFF"
           disabled={busy}
           onPress={() => void save()}
           style={styles.save}

@@ -145,7 +145,7 @@ export function LoginScreen() {
     const list = accountsRef.current;
     const picked = await showSheet<SavedAccount>((close) => (
       <SavedAccountSheet accounts={list} onPick={(a) => close(a)} />
-    ));
+    ), { title: tRead('savedSignIns') });
     if (!picked || !mounted.current) return;
     userCtrl.setText(picked.user);
     // empty where the password is not kept (the browser build): typed again

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -12,7 +12,6 @@ export function SavedAccountSheet(props: { accounts: readonly SavedAccount[]; on
   const ink = theme.colors.onSurface;
   return (
     <SafeAreaView edges={['bottom']} testID="saved-account-sheet">
-      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
       {props.accounts.map((a) => (
         <Pressable
           key={a.user}
@@ -32,7 +31,6 @@ export function SavedAccountSheet(props: { accounts: readonly SavedAccount[]; on
 }
 
 const styles = StyleSheet.create({
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 8 },
   user: { marginLeft: 14, fontSize: 15, fontWeight: '800', flex: 1 },
 });

@@ -14,7 +14,7 @@ import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { PENDING_BLUE } from './order_rules';
 import { useKeyboardInset } from './use_keyboard_inset';
 
@@ -63,7 +63,7 @@ export function BookingChatSheet(props: { trackingId: string }) {
 
 /** Opens the booking's chat in a sheet. */
 export function openBookingChatSheet(trackingId: string): Promise<unknown> {
-  return showSheet(() => <BookingChatSheet trackingId={trackingId} />);
+  return showSheet(() => <BookingChatSheet trackingId={trackingId} />, { title: tRead('chat') });
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { BoundTextField } from '../../core/widgets/form';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { pickGalleryImages, type PickedImage } from '../../platform/image_picker';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { usePagePresence } from '../../core/navigation/page_presence';
@@ -87,7 +87,6 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
 
   return (
     <View testID="submit-review-sheet" style={[styles.body, { paddingBottom: keyboard + 20 }]}>
-      <View style={[styles.handle, { backgroundColor: palette.border }]} />
       <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
         {t('rateYourService')}
       </Text>
@@ -162,7 +161,6 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
         mode="contained"
         testID="review-send"
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         accessibilityLabel={busy ? t('submitting') : t('submitReview')}
         onPress={() => void submit()}
         disabled={busy}
@@ -176,7 +174,9 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
 
 /** Opens the sheet; true only when a review was sent. */
 export async function showSubmitReviewSheet(args: SubmitReviewArgs): Promise<boolean> {
-  const answer = await showSheet<boolean>((close) => <SubmitReviewSheet {...args} done={(sent) => close(sent)} />);
+  const answer = await showSheet<boolean>((close) => <SubmitReviewSheet {...args} done={(sent) => close(sent)} />, {
+    title: tRead('rateYourService'),
+  });
   return answer === true;
 }
 

@@ -65,7 +65,7 @@ describe('lines and stepper', () => {
 
   it('a line with service_id 42 and id 7 opens the service 42 and changes /api/cart/items/42', async () => {
     const w = await open({ 'GET /api/cart': cartOf([{ ...line(42), id: 7 }]) });
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Service 42' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Service 42' }));
     await frames();
     expect(w.opened[0]).toMatchObject({ name: 'ServiceDetailScreen', params: { serviceId: '42' } });
   });

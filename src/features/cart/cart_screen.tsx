@@ -296,7 +296,6 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
           style={[card, styles.switchRow]}
           onPress={() => navigation.navigate(COMING_SOON, { title: tRead('bankCardOffers') })}
           accessibilityRole="button"
-          accessibilityLabel={t('bankCardOffers')}
           testID="bank-card-offers"
         >
           <View style={[styles.tile, { backgroundColor: palette.brandSoft }]}>
@@ -344,7 +343,6 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
           <Button
             mode="contained"
             buttonColor={palette.brand}
-            textColor="#FFFFFF"
             contentStyle={styles.checkoutButton}
             onPress={() => void checkout()}
             accessibilityLabel={t('checkout')}
@@ -366,7 +364,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
         </Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('cartEmptyHint')}</Text>
         {props.onExploreCategories ? (
-          <Button mode="contained" icon="grid-view" buttonColor={palette.brand} textColor="#FFFFFF" onPress={props.onExploreCategories} accessibilityLabel={t('exploreCategories')}>
+          <Button mode="contained" icon="grid-view" buttonColor={palette.brand} onPress={props.onExploreCategories} accessibilityLabel={t('exploreCategories')}>
             {t('exploreCategories')}
           </Button>
         ) : null}
@@ -412,7 +410,7 @@ export const CartLineCard = memo(function CartLineCard(props: LineCardProps) {
       accessibilityLabel={name}
       style={[styles.lineCard, { backgroundColor: theme.colors.surface, borderColor: withOpacity(palette.border, 0.7) }]}
     >
-      <Pressable onPress={() => props.onOpen(line)} disabled={key === ''} accessibilityRole="imagebutton" accessibilityLabel={name}>
+      <Pressable onPress={() => props.onOpen(line)} disabled={key === ''} accessibilityRole="button" accessibilityLabel={name}>
         <CatalogImage imageUrl={asText(line.image_url)} label={name} width={64} height={64} radius={12} fit="cover" fallbackCacheWidth={360} useThumb />
       </Pressable>
       <View style={styles.flex}>

@@ -12,7 +12,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showSheet } from '../../core/widgets/sheet_host';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { reviewCustomerName, reviewsPageRating, reviewsSheetCount, reviewStars } from './service_record';
 
 export interface ServiceReviewsArgs {
@@ -93,7 +93,6 @@ function ReviewsBody(props: ServiceReviewsArgs) {
 
   return (
     <View testID="service-reviews-sheet" style={[styles.body, { height: height * 0.7 }]}>
-      <View style={[styles.handle, { backgroundColor: palette.border }]} />
       <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
         {t('ratingsReviews')}
       </Text>
@@ -115,7 +114,7 @@ function ReviewsBody(props: ServiceReviewsArgs) {
 /** Opens the sheet; the answer carries nothing the caller needs. */
 export function showServiceReviewsSheet(args: ServiceReviewsArgs): Promise<void> {
   const safe: ServiceReviewsArgs = isJsonMap(args) ? args : { serviceId: '', serviceName: '' };
-  return showSheet<void>(() => <ReviewsBody {...safe} />).then(() => undefined);
+  return showSheet<void>(() => <ReviewsBody {...safe} />, { title: tRead('ratingsReviews') }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

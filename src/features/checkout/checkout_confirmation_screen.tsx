@@ -157,7 +157,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
             }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>
-          <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={backToHome} accessibilityLabel={t('backToHome')}>
+          <Button mode="contained" buttonColor={palette.brand} onPress={backToHome} accessibilityLabel={t('backToHome')}>
             {t('backToHome')}
           </Button>
         </View>

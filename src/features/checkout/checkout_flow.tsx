@@ -100,7 +100,7 @@ async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categor
     (await askNotifyDialog({ title, body, onNotify })) ??
     (await showSheet<boolean>((done) => (
       <NotifyPromptBody testID="coming-soon-category" title={title} body={body} canNotify onNotify={onNotify} onClose={(n) => done(n)} />
-    )));
+    ), { title }));
   if (notified === true) showBriefSnack(tRead('areaServiceNotifySaved'));
 }
 

@@ -82,7 +82,7 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
     body = (
       <View style={styles.centre} testID="schedule-error">
         <Text style={styles.centreText}>{error}</Text>
-        <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void load()} accessibilityLabel={t('retry')}>
+        <Button mode="contained" buttonColor={palette.brand} onPress={() => void load()} accessibilityLabel={t('retry')}>
           {t('retry')}
         </Button>
       </View>
@@ -176,7 +176,6 @@ function DayCard(props: {
         style={styles.dayHead}
         onPress={props.onToggle}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: props.expanded }}
         aria-expanded={props.expanded}
       >

@@ -69,7 +69,15 @@ export function CheckoutStepHeader({ step }: { step: number }) {
     );
   });
   return (
-    <View style={styles.header} testID="checkout-step-header" accessibilityRole="progressbar">
+    <View
+      style={styles.header}
+      testID="checkout-step-header"
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${t('stepOf', { step: step + 1, total: STEP_KEYS.length })}: ${t(STEP_KEYS[step] ?? STEP_KEYS[0])}`}
+      aria-valuemin={1}
+      aria-valuemax={STEP_KEYS.length}
+      aria-valuenow={step + 1}
+    >
       {parts}
     </View>
   );

@@ -80,7 +80,6 @@ function VersionSheet(props: { info: AppUpdateInfo | null; close: (update?: bool
   const label = lines.hasUpdate ? t('updateNow') : t('ok');
   return (
     <View testID="contractor-version-sheet" style={styles.sheet}>
-      <View style={[styles.handle, { backgroundColor: withOpacity(ink, 0.25) }]} />
       <Text style={[styles.sheetTitle, { color: ink }]} accessibilityRole="header">
         {t('appVersion')}
       </Text>
@@ -123,7 +122,7 @@ function useUpdateCheck() {
     }
     if (!shown()) return;
     const hasUpdate = info?.hasUpdate === true;
-    const answer = await showSheet<boolean>((close) => <VersionSheet info={info} close={close} />);
+    const answer = await showSheet<boolean>((close) => <VersionSheet info={info} close={close} />, { title: tRead('appVersion') });
     if (hasUpdate && answer === true && info) await updater.openUpdate(info);
   }, [updater, shown]);
 

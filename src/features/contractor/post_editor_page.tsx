@@ -68,7 +68,6 @@ function ProjectChoiceSheet(props: {
   const ink = theme.colors.onSurface;
   return (
     <View testID="post-project-choice" accessibilityRole="radiogroup" aria-label={t('mcSelectProject')}>
-      <View style={[styles.handle, { backgroundColor: theme.appPalette.border }]} aria-hidden />
       <Text style={[styles.sheetTitle, { color: ink }]}>{t('mcSelectProject')}</Text>
       {props.projects.map((p, i) => {
         const id = textOf(p.id);
@@ -113,7 +112,6 @@ function MediaChoiceSheet({ close }: { close: (v?: MediaChoice) => void }) {
   );
   return (
     <View testID="post-media-choice">
-      <View style={[styles.handle, { backgroundColor: theme.appPalette.border }]} aria-hidden />
       {row('photos', 'photo-library', t('mcPickPhotos'))}
       {row('video', 'videocam', t('mcPickVideo'))}
     </View>
@@ -173,13 +171,13 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
   const chooseProject = async () => {
     const id = await showSheet<string>((close) => (
       <ProjectChoiceSheet projects={projects} chosen={projectId} close={close} />
-    ));
+    ), { title: tRead('mcSelectProject') });
     if (id !== undefined && shown()) setProjectId(id);
   };
 
   const chooseMedia = async () => {
     if (guard.anyBusy()) return;
-    const choice = await showSheet<MediaChoice>((close) => <MediaChoiceSheet close={close} />);
+    const choice = await showSheet<MediaChoice>((close) => <MediaChoiceSheet close={close} />, { title: tRead('addMedia') });
     if (!shown() || choice === undefined) return;
     if (choice === 'photos') {
       const paths = await pickPhotoPaths();

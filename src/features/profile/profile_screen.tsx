@@ -327,7 +327,6 @@ function InfoTile(props: { icon: AppIcon; title: string; subtitle?: string; onTa
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
-        accessibilityLabel={props.subtitle ? `${props.title}, ${props.subtitle}` : props.title}
         onPress={props.onTap}
         style={styles.tile}
       >

@@ -72,7 +72,6 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
   const allServices = () =>
     void showSheet<void>(() => (
       <View testID="services-sheet">
-        <View style={[styles.handle, { backgroundColor: c.line }]} />
         <Text style={[styles.cardTitle, { color: c.ink }]}>{t('services')}</Text>
         <View style={styles.wrap}>
           {services.map((s, i) => (
@@ -80,7 +79,7 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
           ))}
         </View>
       </View>
-    ));
+    ), { title: t('services') });
 
   const badges: { icon: AppIconName; text: string }[] = [];
   if (verified) badges.push({ icon: 'verified', text: t('mcVerified') });

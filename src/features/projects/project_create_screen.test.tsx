@@ -57,7 +57,7 @@ const snack = (text: string) => expect(snacks.mock.calls.at(-1)?.[0]).toBe(text)
 async function pickToday(tile: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
   await frames();
-  await act(async () => fireEvent.press(within(screen.getByTestId('day-picker')).getByRole('button', { name: dayText(new Date()) })));
+  await act(async () => fireEvent.press(within(screen.getByTestId('day-picker')).getByRole('radio', { name: dayText(new Date()) })));
   await frames();
 }
 
@@ -211,7 +211,7 @@ describe('an edit', () => {
     await frames();
     const lastYear = new Date().getFullYear() + 5;
     expect(screen.getByTestId('day-picker-month').props.children).toBe(`January ${lastYear}`);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: `${lastYear}-01-01` })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: `${lastYear}-01-01` })));
     await frames();
     await pickToday('Expected completion');
     // A completion before the start is refused.

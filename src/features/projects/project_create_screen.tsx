@@ -282,6 +282,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
           accessibilityRole="radio"
           accessibilityLabel={label}
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           onPress={() => setTypeId(id)}
           style={[
             styles.choice,

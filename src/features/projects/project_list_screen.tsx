@@ -95,7 +95,6 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
   const pickProject = (candidates: JsonMap[]) =>
     showSheet<JsonMap>((close) => (
       <View testID="project-chooser">
-        <View style={[styles.handle, { backgroundColor: c.line }]} />
         <Text style={[styles.sheetTitle, { color: c.ink }]} accessibilityRole="header">
           {t('mcPickProject')}
         </Text>
@@ -112,7 +111,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
           </Pressable>
         ))}
       </View>
-    ));
+    ), { title: t('mcPickProject') });
 
   const openProfile = (contractorUserId: string) => {
     if (contractorUserId === '') return;

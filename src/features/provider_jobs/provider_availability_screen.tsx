@@ -349,14 +349,9 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
               const selected = id === s.workAddressId;
               const pending = selected && id !== '' && id !== (s.savedWorkAddressId ?? '');
               return (
-                <Pressable
+                // The card picks the place; its delete button sits beside it, not inside it.
+                <View
                   key={id}
-                  testID="availability-location"
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  accessibilityLabel={asText(a.label) || t('stepAddress')}
-                  onPress={() => selectAddress(id)}
                   style={[
                     styles.location,
                     selected
@@ -364,16 +359,25 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
                       : { borderColor: withOpacity(AMBER, 0.55), borderWidth: 1, backgroundColor: theme.colors.surface },
                   ]}
                 >
-                  <View style={[styles.locBadge, { backgroundColor: selected ? TEAL : withOpacity(AMBER, 0.2) }]}>
-                    <MaterialIcons name={selected ? 'check' : 'location-on'} size={18} color={selected ? '#FFFFFF' : '#B45309'} />
-                  </View>
-                  <View style={styles.fill}>
-                    <Text style={styles.bold}>{asText(a.label) || t('stepAddress')}</Text>
-                    {asText(a.full_text) ? <Text numberOfLines={2}>{asText(a.full_text)}</Text> : null}
-                    {pending ? <Text style={styles.pendingNote}>{t('avLocationPending')}</Text> : null}
-                  </View>
+                  <Pressable
+                    testID="availability-location"
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
+                    onPress={() => selectAddress(id)}
+                    style={styles.locationPick}
+                  >
+                    <View style={[styles.locBadge, { backgroundColor: selected ? TEAL : withOpacity(AMBER, 0.2) }]}>
+                      <MaterialIcons name={selected ? 'check' : 'location-on'} size={18} color={selected ? '#FFFFFF' : '#B45309'} />
+                    </View>
+                    <View style={styles.fill}>
+                      <Text style={styles.bold}>{asText(a.label) || t('stepAddress')}</Text>
+                      {asText(a.full_text) ? <Text numberOfLines={2}>{asText(a.full_text)}</Text> : null}
+                      {pending ? <Text style={styles.pendingNote}>{t('avLocationPending')}</Text> : null}
+                    </View>
+                  </Pressable>
                   <IconButton icon="delete" iconColor="#E11D48" accessibilityLabel={t('delete')} onPress={() => void deleteAddress(id)} />
-                </Pressable>
+                </View>
               );
             })
           )}
@@ -456,8 +460,6 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
                 <View
                   key={`${id}-${i}`}
                   style={styles.gridCell}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
                   testID={`availability-category-${id}`}
                 >
                   <CatalogIconTile
@@ -469,6 +471,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
                     size={68}
                     icon={materialIcon('home-repair-service')}
                     name={asText(c.name)}
+                    checked={selected}
                     onTap={() => patch({ categoryIds: toggleIn(ref.current.categoryIds, id) })}
                   />
                   {selected ? (
@@ -548,9 +551,9 @@ function SetupChip(props: { label: string; selected: boolean; onPress: () => voi
   const theme = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      aria-selected={props.selected}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={[
@@ -584,6 +587,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 10 },
+  locationPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   locBadge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   pendingNote: { color: '#B45309', fontWeight: '700' },
   timeCard: { flex: 1, borderRadius: 14, padding: 12, gap: 6 },

@@ -75,7 +75,7 @@ export function ProviderPresenceScreen() {
           rows={periods.map((p) => periodRow(p, t('presenceStill')))}
       />
       </View>
-    ));
+    ), { title: presenceDateLabel(day) });
   };
 
   const refresh = (

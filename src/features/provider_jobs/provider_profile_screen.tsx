@@ -153,7 +153,6 @@ function PhotoSheet(props: { url: string; uploading: boolean; close: (go?: boole
         mode="contained"
         icon={I.camera}
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         disabled={props.uploading}
         onPress={() => props.close(true)}
         style={styles.photoButton}
@@ -223,7 +222,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
   const push = (name: string, params?: object) => navigation.navigate(name, params);
 
   const changePhoto = async () => {
-    const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
+    const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />, { title: tRead('changePhoto') });
     if (source === undefined || !shown()) return;
     const picked = await pickImage(source, 0.85);
     if (picked === null || !shown()) return;
@@ -250,7 +249,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     if (uploadingRef.current) return;
     const go = await showSheet<boolean>((close) => (
       <PhotoSheet url={counts.profilePhotoUrl} uploading={uploading} close={close} />
-    ));
+    ), { title: tRead('mcProfilePhoto') });
     if (go === true && shown()) await changePhoto();
   };
 

@@ -101,7 +101,7 @@ describe('ProviderPayoutsScreen', () => {
       bank_name: '',
     });
     expect(screen.getByTestId('withdraw-sheet')).toBeTruthy();
-    const field = screen.getByLabelText('Amount to withdraw');
+    const field = within(screen.getByTestId('withdraw-sheet')).getByLabelText('Amount to withdraw');
     expect(field.props.autoFocus).toBe(true);
     expect(field.props.value).toBe('3240');
     for (const bad of ['abc', '0', '-5']) {
@@ -145,13 +145,13 @@ describe('ProviderPayoutsScreen', () => {
     });
     fireEvent.press(screen.getByTestId('payout-withdraw'));
     await frames();
-    fireEvent.changeText(screen.getByLabelText('Amount to withdraw'), '99999');
+    fireEvent.changeText(within(screen.getByTestId('withdraw-sheet')).getByLabelText('Amount to withdraw'), '99999');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await frames(80);
     expect(screen.getByTestId('withdraw-error').props.children).toBe(
       'Amount is above the available balance',
     );
-    expect(screen.getByLabelText('Amount to withdraw').props.value).toBe('99999');
+    expect(within(screen.getByTestId('withdraw-sheet')).getByLabelText('Amount to withdraw').props.value).toBe('99999');
   });
 
   it('a failed cancel says why and does not reload', async () => {

@@ -57,10 +57,8 @@ function toast(text: string) {
 }
 
 function SheetFrame(props: { title: string; children: React.ReactNode; testID: string }) {
-  const theme = useAppTheme();
   return (
     <KeyboardAvoidingView behavior="padding" testID={props.testID}>
-      <View style={[styles.handle, { backgroundColor: theme.appPalette.border }]} />
       <Text style={styles.sheetTitle}>{props.title}</Text>
       <View style={styles.sheetBody}>{props.children}</View>
     </KeyboardAvoidingView>
@@ -140,12 +138,13 @@ function PayoutAccountSheet(props: {
 
   return (
     <SheetFrame title={t('payoutAccount')} testID="payout-account-sheet">
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="tablist">
         <Chip
           testID="payout-method-upi"
           selected={method === 'upi'}
           onPress={() => setMethod('upi')}
-          accessibilityState={{ selected: method === 'upi' }}
+          // The chip marks its choice as selected: a tab of the method choice.
+          accessibilityRole="tab"
         >
           {t('upi')}
         </Chip>
@@ -153,7 +152,8 @@ function PayoutAccountSheet(props: {
           testID="payout-method-bank"
           selected={method === 'bank'}
           onPress={() => setMethod('bank')}
-          accessibilityState={{ selected: method === 'bank' }}
+          // The chip marks its choice as selected: a tab of the method choice.
+          accessibilityRole="tab"
         >
           {t('bankAccount')}
         </Chip>
@@ -447,7 +447,7 @@ export function ProviderPayoutsScreen() {
     const sheetError = new TextController();
     const saved = await showSheet<boolean>((close) => (
       <PayoutAccountSheet start={start} fields={fields} error={sheetError} close={close} />
-    ));
+    ), { title: tRead('payoutAccount') });
     if (saved !== true || !mounted()) return false;
     toast(tRead('accountSaved'));
     await load.reload();
@@ -469,8 +469,8 @@ export function ProviderPayoutsScreen() {
         amount={amount}
         error={sheetError}
         close={close}
-    />
-    ));
+      />
+    ), { title: tRead('withdrawAmount') });
     if (requested !== true || !mounted()) return;
     toast(tRead('payoutRequested'));
     void load.reload();
@@ -549,7 +549,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '700' },
   right: { alignItems: 'flex-end' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
   sheetTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
   sheetBody: { gap: 12 },
   chips: { flexDirection: 'row', gap: 10 },

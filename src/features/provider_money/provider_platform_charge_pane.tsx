@@ -294,7 +294,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
             mode="outlined"
             textColor="#FFFFFF"
             style={[styles.flex, styles.outline]}
-            onPress={() => void showSheet(() => <RulesSheet rules={view.rules} />)}
+            onPress={() => void showSheet(() => <RulesSheet rules={view.rules} />, { title: tRead('platformChargeActiveRules') })}
             accessibilityLabel={t('platformChargeSeeRules')}
           >
             {t('platformChargeSeeRules')}

@@ -108,7 +108,6 @@ function PlanSheet(props: {
         disabled={props.current}
         onPress={() => props.close(true)}
         buttonColor={palette.brand}
-        textColor="#FFFFFF"
         accessibilityLabel={label}
         accessibilityState={{ disabled: props.current }}
       >
@@ -299,8 +298,8 @@ export function SubscriptionScreen() {
         current={current}
         testMode={testMode}
         close={close}
-    />
-    ));
+      />
+    ), { title: asText(plan.name) || tRead('subscriptionPlans') });
     if (go !== true || !open()) return;
     if ((await confirmPlan(plan, isYearly)) && open()) await load();
   };

@@ -123,7 +123,6 @@ export function PlatformChargeTestCheckout({
       disabled={!enabled}
       onPress={pay}
       buttonColor={palette.brand}
-      textColor="#FFFFFF"
       style={styles.pay}
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}

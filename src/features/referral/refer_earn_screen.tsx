@@ -121,7 +121,6 @@ export function ReferEarnScreen() {
             mode="contained"
             icon="share"
             buttonColor={palette.brand}
-            textColor="#FFFFFF"
             disabled={code === '' || !enabled}
             onPress={() => void shareText(shareTextOf(s))}
             accessibilityLabel={t('inviteFriends')}
@@ -166,7 +165,6 @@ export function ReferEarnScreen() {
               <Button
                 mode="contained"
                 buttonColor={palette.brand}
-                textColor="#FFFFFF"
                 disabled={applying}
                 onPress={() => void applyCode()}
                 accessibilityLabel={t('apply')}

@@ -42,7 +42,6 @@ function TicketTile(props: { ticket: SupportTicketRecord; onPress: () => void })
     <Pressable
       testID={unread ? 'support-ticket-unread' : 'support-ticket'}
       accessibilityRole="button"
-      accessibilityLabel={subject}
       onPress={props.onPress}
       style={[
         styles.tile,

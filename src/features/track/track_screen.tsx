@@ -186,7 +186,7 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
           <>
             <MaterialIcons name="error-outline" size={42} color={palette.danger} />
             <Text style={styles.errorText}>{s.error}</Text>
-            <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void controller.load()}>
+            <Button mode="contained" buttonColor={palette.brand} onPress={() => void controller.load()}>
               {t('retry')}
             </Button>
           </>

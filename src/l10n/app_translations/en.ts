@@ -1138,4 +1138,8 @@ export const en = {
   mcBudgetNotNegative: 'A budget cannot be below 0',
   mcEndBeforeStart: 'The expected completion cannot be before the expected start',
   mcBudgetNotWhole: 'Enter the budget in whole rupees, for example 2,65,000',
+  // sheet names for screen readers
+  pickADay: 'Choose a day',
+  savedSignIns: 'Saved sign-ins',
+  addMedia: 'Add photos or a video',
 };

@@ -1126,6 +1126,10 @@ export const englishOnlyKeys: readonly string[] = [
   'mcBudgetNotNegative',
   'mcEndBeforeStart',
   'mcBudgetNotWhole',
+  // sheet names for screen readers
+  'pickADay',
+  'savedSignIns',
+  'addMedia',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).

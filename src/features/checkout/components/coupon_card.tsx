@@ -72,7 +72,6 @@ export function CouponCard(props: {
             mode="contained"
             compact={props.compact}
             buttonColor={palette.brand}
-            textColor="#FFFFFF"
             disabled={props.disabled}
             onPress={props.onApply}
             accessibilityLabel={t('apply')}

@@ -65,7 +65,6 @@ export function NotifyPromptBody(props: NotifyPromptProps) {
           <Button
             mode="contained"
             buttonColor={palette.brand}
-            textColor="#FFFFFF"
             disabled={busy}
             onPress={() => void notify()}
             accessibilityLabel={t('notifyMe')}

@@ -7,7 +7,7 @@ import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/widgets/colour_opacity';
 import type { JsonMap } from '../../../core/utils/json';
 import { showSheet } from '../../../core/widgets/sheet_host';
-import { useT } from '../../../l10n/use_t';
+import { tRead, useT } from '../../../l10n/use_t';
 import { offerApplied, offerRow } from '../offer_row';
 
 /**
@@ -61,7 +61,6 @@ export function OffersSheet(props: {
     );
   return (
     <View testID="offers-sheet">
-      <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
       <Text variant="titleLarge" style={styles.heading}>
         {t('availableCoupons')}
       </Text>
@@ -91,7 +90,7 @@ export async function chooseOffer(
   const applied = page.appliedCode();
   return showSheet<string>((done) => (
     <OffersSheet offers={offers} error={error} appliedCode={applied} busy={page.busy()} onApply={(c) => done(c)} />
-  ));
+  ), { title: tRead('availableCoupons') });
 }
 
 const styles = StyleSheet.create({

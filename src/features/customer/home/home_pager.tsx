@@ -1,6 +1,7 @@
 // A horizontal pager that builds its pages on demand (so an endless carousel
 // of 8000 pages costs only the pages on screen) and hands the home a handle
-// through which the carousel timers move it.
+// through which the carousel timers move it. Only the page on view is in the
+// Tab order and before screen readers; the arrow keys move the pager.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { arrowKeyProps } from '../../../platform/keyboard_access';
 import type { PagerHandle } from './home_state';
 
 export interface HomePagerProps {
@@ -32,6 +34,7 @@ export function HomePager(props: HomePagerProps) {
   const shownWidth = width > 0 ? width : Math.max(1, window.width - 24);
   const widthRef = useRef(shownWidth);
   const [mountPage, setMountPage] = useState(props.initialPage);
+  const [onView, setOnView] = useState(props.initialPage);
   const pages = useMemo(
     () => Array.from({ length: Math.max(0, props.pageCount) }, (_, i) => i),
     [props.pageCount],
@@ -49,6 +52,7 @@ export function HomePager(props: HomePagerProps) {
       list.current?.scrollToOffset({ offset: target * widthRef.current, animated });
       if (!animated && target !== current.current) {
         current.current = target;
+        setOnView(target);
         onChanged.current(target);
       }
     };
@@ -66,6 +70,19 @@ export function HomePager(props: HomePagerProps) {
     if (current.current !== 0) onChanged.current(current.current);
   }, []);
 
+  // An arrow key asks for the page beside the one on view; the pager then scrolls there.
+  const { pageCount } = props;
+  // A shorter list opens at its last page at most, as the list itself does.
+  const shownPage = Math.max(0, Math.min(onView, pageCount - 1));
+  const [asked, setAsked] = useState<{ page: number } | null>(null);
+  const keys = useMemo(
+    () => arrowKeyProps((by) => setAsked({ page: Math.max(0, Math.min(pageCount - 1, shownPage + by)) })),
+    [pageCount, shownPage],
+  );
+  useEffect(() => {
+    if (asked) list.current?.scrollToOffset({ offset: asked.page * widthRef.current, animated: true });
+  }, [asked]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w > 0 && w !== width) {
@@ -81,12 +98,18 @@ export function HomePager(props: HomePagerProps) {
     const page = Math.round(e.nativeEvent.contentOffset.x / w);
     if (page !== current.current) {
       current.current = page;
+      setOnView(page);
       onChanged.current(page);
     }
   };
 
   return (
-    <View style={{ height: props.height }} onLayout={onLayout} testID={props.testID}>
+    <View
+      style={{ height: props.height }}
+      onLayout={onLayout}
+      testID={props.testID}
+      {...keys}
+    >
       <FlatList
         ref={list}
         key={`pager-${shownWidth}-${props.pageCount}`}
@@ -103,8 +126,15 @@ export function HomePager(props: HomePagerProps) {
         maxToRenderPerBatch={2}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        extraData={shownPage}
         renderItem={({ item }) => (
-          <View style={{ width: shownWidth, height: props.height }}>{props.renderPage(item, shownWidth)}</View>
+          <View
+            style={{ width: shownWidth, height: props.height }}
+            aria-hidden={item !== shownPage}
+            importantForAccessibility={item === shownPage ? 'auto' : 'no-hide-descendants'}
+          >
+            {props.renderPage(item, shownWidth)}
+          </View>
         )}
       />
     </View>

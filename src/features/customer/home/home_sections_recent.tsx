@@ -11,7 +11,7 @@ import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { CatalogTone } from '../../../core/widgets/catalog_tone';
 import { showSheet } from '../../../core/widgets/sheet_host';
 import { catalogName } from '../../../l10n/catalog_names';
-import { useT } from '../../../l10n/use_t';
+import { tRead, useT } from '../../../l10n/use_t';
 import { ENDLESS_PAGES, pageItem } from './home_banner_rules';
 import { Pill, useHomeColours, type HomeColours } from './home_chrome';
 import { HomePager } from './home_pager';
@@ -185,7 +185,6 @@ function AllPendingSheet(props: { pending: readonly JsonMap[]; choose: (e: JsonM
   const { height } = useWindowDimensions();
   return (
     <View testID="all-pending-sheet" style={[styles.sheet, { height: height * 0.72, backgroundColor: c.sheet }]}>
-      <View style={[styles.handle, { backgroundColor: c.handle }]} />
       <Text style={[styles.rateHeaderTitle, styles.sheetTitle, { color: c.text }]} accessibilityRole="header">
         {t('homeRateLastTitle')}
       </Text>
@@ -202,7 +201,10 @@ function AllPendingSheet(props: { pending: readonly JsonMap[]; choose: (e: JsonM
 export async function chooseFromAllPending(pending: readonly JsonMap[]): Promise<JsonMap | null> {
   const copy = pending.slice();
   if (copy.length === 0) return null;
-  const chosen = await showSheet<JsonMap>((close) => <AllPendingSheet pending={copy} choose={(e) => close(e)} />);
+  const chosen = await showSheet<JsonMap>((close) => <AllPendingSheet pending={copy} choose={(e) => close(e)} />, {
+    title: tRead('homeRateLastTitle'),
+    radius: 18,
+  });
   return chosen ?? null;
 }
 
