@@ -314,6 +314,20 @@ test('profile: a photo from the file chooser is uploaded as "photo" and shown', 
   await (await chooser).setFiles(path.join(__dirname, '../fake_backend/media/avatars/asha.jpg'));
   await expect(page.getByText('Profile photo updated')).toBeVisible();
   await expect(profile.getByTestId('profile-avatar-image')).toBeVisible();
+  // The photo is round: the picture element is clipped by a box rounded to half its width.
+  const clip = await profile.getByTestId('profile-avatar-image-picture').evaluate((img) => {
+    const width = img.getBoundingClientRect().width;
+    for (let el = img.parentElement; el; el = el.parentElement) {
+      const css = getComputedStyle(el);
+      if (css.overflow === 'hidden' && parseFloat(css.borderTopLeftRadius) >= width / 2 - 1) {
+        return { width, radius: parseFloat(css.borderTopLeftRadius) };
+      }
+      if (el.dataset.testid === 'profile-avatar') break;
+    }
+    return { width, radius: 0 };
+  });
+  expect(clip.width).toBeGreaterThan(0);
+  expect(clip.radius).toBeGreaterThanOrEqual(clip.width / 2 - 1);
   const uploads = await backendLog(request, '/api/provider/photo');
   expect(uploads.map((r) => r.status)).toEqual([200]);
   await profile.getByTestId('profile-earnings').click();
