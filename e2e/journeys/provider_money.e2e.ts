@@ -289,6 +289,30 @@ test('plans: Yearly shows the saving, Pay now in test mode subscribes and marks 
   expect((starts[0].body as { billing_cycle: string }).billing_cycle).toBe('yearly');
 });
 
+test('plans: while the first answer is held back the placeholder bars pulse', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/subscriptions/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, { token: TOKENS.provider, path: '/SubscriptionScreen' });
+  const bar = pageNamed(page, 'SubscriptionScreen')
+    .getByTestId('subscription-loading')
+    .locator('> div')
+    .first();
+  await expect(bar).toBeVisible();
+  const colours = new Set<string>();
+  for (let i = 0; i < 8; i++) {
+    colours.add(await bar.evaluate((el) => getComputedStyle(el).backgroundColor));
+    await page.waitForTimeout(250);
+  }
+  expect(colours.size).toBeGreaterThan(2);
+  release();
+  await expect(pageNamed(page, 'SubscriptionScreen').getByRole('button', { name: 'Yearly' })).toBeVisible();
+  await expect(page.getByTestId('subscription-loading')).toHaveCount(0);
+});
+
 test('plans: with subscriptions turned off the page says so', async ({ page, request }) => {
   await request.post('/__test/canned', {
     data: { method: 'GET', path: '/api/subscriptions/me', body: { enabled: false, plans: [] } },
