@@ -2,7 +2,7 @@
 // cards, section headers, empty hints, job cards and quick actions.
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Switch, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/utils/json';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { JobPaymentChip } from '../../core/widgets/job_payment_chip';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { ToggleSwitch } from '../../core/widgets/toggle_switch';
 import { useT } from '../../l10n/use_t';
 import {
   distanceText,
@@ -59,7 +60,7 @@ export function OnlineSwitch(props: { online: boolean; active: boolean; onChange
       <Text numberOfLines={1} style={[styles.switchText, props.compact && styles.small]}>
         {label}
       </Text>
-      <Switch
+      <ToggleSwitch
         testID="home-online-switch"
         accessibilityLabel={t('online')}
         value={props.online}
@@ -86,7 +87,7 @@ export function PlatformChargeHomeCard(props: { unpaid: string; limit: string; b
         <MaterialIcons name="account-balance-wallet" size={20} color={key} />
       </View>
       <View style={styles.fill}>
-        <Text numberOfLines={1} style={styles.small}>
+        <Text numberOfLines={2} style={styles.small}>
           {t('platformChargeHomeTitle')}
         </Text>
         <Text style={{ color: key, fontWeight: '900' }}>{props.unpaid}</Text>
