@@ -125,6 +125,10 @@ test.describe('the provider home', () => {
     expect.soft(fits).toBe(true);
     const left = async (box: Promise<{ x: number } | null>) => (await box)?.x ?? -1;
     expect.soft(await thumbColour(page.getByTestId('home-online-switch'))).toBe('rgb(255, 255, 255)');
+    // The online card and the request cards carry a shadow.
+    for (const id of ['home-request-card', 'home-online-card']) {
+      expect.soft(await page.getByTestId(id).first().evaluate((el) => getComputedStyle(el).boxShadow), id).not.toBe('none');
+    }
     const plan = home.getByTestId('subscription-home-card');
     await expect(plan).toBeVisible();
     expect.soft(await left(plan.boundingBox())).toBeCloseTo(await left(page.getByTestId('home-charge-card').locator('..').boundingBox()), 0);
