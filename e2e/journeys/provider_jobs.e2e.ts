@@ -9,6 +9,18 @@ async function seedProvider(request: APIRequestContext, body: Record<string, unk
   expect(r.ok()).toBeTruthy();
 }
 
+/** The background of a switch's thumb (the shadowed knob). */
+async function thumbColour(control: import('@playwright/test').Locator): Promise<string> {
+  return control.evaluate((el) => {
+    const root = el.closest('[data-testid]') ?? el;
+    const host = root.parentElement ?? root;
+    const thumb = Array.from(host.querySelectorAll('div')).find((d) =>
+      getComputedStyle(d).boxShadow.includes('0px 1px 3px'),
+    );
+    return thumb ? getComputedStyle(thumb).backgroundColor : 'none';
+  });
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -97,6 +109,43 @@ test.describe('the provider home', () => {
     await expect(page.getByText('This job is no longer available')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home-request-card')).toHaveCount(0);
+  });
+
+  test('at 390 wide the charge title is whole, the plan card keeps the inset and the summary outlines fit their cards', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await newRequests(request, 1);
+    await openApp(page, { token: TOKENS.provider });
+    const home = pageNamed(page, 'ProviderHomeScreen');
+    const title = page.getByTestId('home-charge-card').getByText('Platform charge', { exact: true });
+    await expect(title).toBeVisible();
+    const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
+    expect.soft(fits).toBe(true);
+    const left = async (box: Promise<{ x: number } | null>) => (await box)?.x ?? -1;
+    expect.soft(await thumbColour(page.getByTestId('home-online-switch'))).toBe('rgb(255, 255, 255)');
+    // The online card and the request cards carry a shadow.
+    for (const id of ['home-request-card', 'home-online-card']) {
+      expect.soft(await page.getByTestId(id).first().evaluate((el) => getComputedStyle(el).boxShadow), id).not.toBe('none');
+    }
+    const plan = home.getByTestId('subscription-home-card');
+    await expect(plan).toBeVisible();
+    expect.soft(await left(plan.boundingBox())).toBeCloseTo(await left(page.getByTestId('home-charge-card').locator('..').boundingBox()), 0);
+
+    await page.getByRole('button', { name: /^Accept/ }).first().click();
+    const summary = pageNamed(page, 'ProviderJobDetailScreen');
+    await expect(summary.getByTestId('job-summary-rows')).toBeVisible();
+    // The outlined card's drawn border covers the card exactly.
+    const card = await summary.getByTestId('job-summary-rows-container').boundingBox();
+    const outline = await summary.getByTestId('job-summary-rows-outline').boundingBox();
+    const offsets = [
+      (outline?.x ?? -99) - (card?.x ?? 0),
+      (outline?.y ?? -99) - (card?.y ?? 0),
+      (outline?.width ?? -99) - (card?.width ?? 0),
+      (outline?.height ?? -99) - (card?.height ?? 0),
+    ].map(Math.round);
+    expect(offsets).toEqual([0, 0, 0, 0]);
   });
 
   test('View more opens the schedule sheet at 70 % of the height; its handle drags it between 40 % and 95 %', async ({
@@ -271,6 +320,16 @@ test('setup: categories, work area and hours saved, then the tabs appear', async
   await openApp(page, { token: TOKENS.provider });
   await expect(pageNamed(page, 'ProviderAvailabilityScreen')).toBeVisible();
   await expect(page.getByText('Availability setup')).toBeVisible();
+  // The teal band behind the title is a corner-to-corner gradient.
+  const band = await page.getByText('Availability setup').evaluate((el) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const image = getComputedStyle(e).backgroundImage;
+      if (image.includes('gradient')) return image;
+    }
+    return 'none';
+  });
+  expect(band).toContain('linear-gradient(to right bottom');
+  expect(await thumbColour(page.getByTestId('availability-online-switch'))).toBe('rgb(255, 255, 255)');
 
   await page.getByTestId('availability-category-1').click();
   await page.getByTestId('availability-location').first().click();

@@ -285,6 +285,30 @@ test('plans: Yearly shows the saving, Pay now in test mode subscribes and marks 
   expect((starts[0].body as { billing_cycle: string }).billing_cycle).toBe('yearly');
 });
 
+test('plans: while the first answer is held back the placeholder bars pulse', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/subscriptions/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, { token: TOKENS.provider, path: '/SubscriptionScreen' });
+  const bar = pageNamed(page, 'SubscriptionScreen')
+    .getByTestId('subscription-loading')
+    .locator('> div')
+    .first();
+  await expect(bar).toBeVisible();
+  const colours = new Set<string>();
+  for (let i = 0; i < 8; i++) {
+    colours.add(await bar.evaluate((el) => getComputedStyle(el).backgroundColor));
+    await page.waitForTimeout(250);
+  }
+  expect(colours.size).toBeGreaterThan(2);
+  release();
+  await expect(pageNamed(page, 'SubscriptionScreen').getByRole('button', { name: 'Yearly' })).toBeVisible();
+  await expect(page.getByTestId('subscription-loading')).toHaveCount(0);
+});
+
 test('plans: with subscriptions turned off the page says so', async ({ page, request }) => {
   await request.post('/__test/canned', {
     data: { method: 'GET', path: '/api/subscriptions/me', body: { enabled: false, plans: [] } },
@@ -310,6 +334,20 @@ test('profile: a photo from the file chooser is uploaded as "photo" and shown', 
   await (await chooser).setFiles(path.join(__dirname, '../fake_backend/media/avatars/asha.jpg'));
   await expect(page.getByText('Profile photo updated')).toBeVisible();
   await expect(profile.getByTestId('profile-avatar-image')).toBeVisible();
+  // The photo is round: the picture element is clipped by a box rounded to half its width.
+  const clip = await profile.getByTestId('profile-avatar-image-picture').evaluate((img) => {
+    const width = img.getBoundingClientRect().width;
+    for (let el = img.parentElement; el; el = el.parentElement) {
+      const css = getComputedStyle(el);
+      if (css.overflow === 'hidden' && parseFloat(css.borderTopLeftRadius) >= width / 2 - 1) {
+        return { width, radius: parseFloat(css.borderTopLeftRadius) };
+      }
+      if (el.dataset.testid === 'profile-avatar') break;
+    }
+    return { width, radius: 0 };
+  });
+  expect(clip.width).toBeGreaterThan(0);
+  expect(clip.radius).toBeGreaterThanOrEqual(clip.width / 2 - 1);
   const uploads = await backendLog(request, '/api/provider/photo');
   expect(uploads.map((r) => r.status)).toEqual([200]);
   await profile.getByTestId('profile-earnings').click();

@@ -24,6 +24,8 @@ const FIT_STYLES = StyleSheet.create({
   contain: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain' } as object,
 });
 
+const CLIP = StyleSheet.create({ box: { overflow: 'hidden' } });
+
 /** A plain picture element with the browser view library's props and styles. */
 function PictureElement(props: Record<string, unknown>) {
   return createElement('img', props);
@@ -62,8 +64,10 @@ function NetworkPicture(props: ImageViewProps & { source: string }) {
     );
   }
   const label = props.accessibilityLabel;
+  // The picture element is placed absolutely, so a rounded box clips it here,
+  // as the device's picture view clips to its own corners.
   return (
-    <View style={props.style} testID={props.testID}>
+    <View style={[props.style, CLIP.box]} testID={props.testID}>
       <PictureElement
         src={source}
         alt={label ?? ''}

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Switch, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -17,9 +17,11 @@ import { CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { BoundTextField, FieldLimits } from '../../core/widgets/form';
 import { showConfirm } from '../../core/widgets/dialog_host';
+import { ToggleSwitch } from '../../core/widgets/toggle_switch';
 import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT, useTRead } from '../../l10n/use_t';
+import { GradientBox } from '../../platform/gradient';
 import { pickTimeOfDay } from '../../platform/time_picker';
 import {
   EXPERIENCE,
@@ -38,6 +40,7 @@ import {
 
 const TEAL = '#0F766E';
 const AMBER = '#F4B942';
+const HERO_GRADIENT = ['#134E4A', '#0F766E'] as const;
 const DAYS_KEYS: Record<string, TextKey> = {
   Mon: 'dayMon',
   Tue: 'dayTue',
@@ -296,7 +299,12 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
   return (
     <View testID="page-ProviderAvailabilityScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+        <GradientBox
+          colors={HERO_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.hero, { paddingTop: insets.top + 12 }]}
+        >
           <View style={styles.rowCentre}>
             {navigation.canGoBack() ? (
               <IconButton icon="arrow-left" iconColor="#FFFFFF" accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
@@ -311,7 +319,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
               </Text>
               <Text style={styles.heroSub}>{s.isOnline ? t('receivingJobs') : t('offline')}</Text>
             </View>
-            <Switch
+            <ToggleSwitch
               testID="availability-online-switch"
               accessibilityLabel={t('online')}
               value={s.isOnline}
@@ -330,7 +338,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
             <HeroStat label={t('workingDays')} value={String(s.fields.days.length)} />
             {pendingReview ? <HeroStat label={t('mcWaitingApproval')} value="•" /> : null}
           </View>
-        </View>
+        </GradientBox>
 
         <View style={styles.form}>
           {pendingReview || s.servicesReview === 'rejected' ? (
@@ -573,7 +581,7 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   skeleton: { height: 120, borderRadius: 16, marginHorizontal: 16, marginBottom: 12 },
   scroll: { paddingBottom: 24 },
-  hero: { backgroundColor: '#134E4A', paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  hero: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   rowCentre: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', gap: 10 },
   bolt: { width: 40, height: 40, borderRadius: 12, backgroundColor: AMBER, alignItems: 'center', justifyContent: 'center' },

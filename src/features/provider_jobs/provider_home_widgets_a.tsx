@@ -1,8 +1,8 @@
 // The provider home's cards: the today board with the online switch, count
 // cards, section headers, empty hints, job cards and quick actions.
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Switch, Text } from 'react-native-paper';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/utils/json';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { JobPaymentChip } from '../../core/widgets/job_payment_chip';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { ToggleSwitch } from '../../core/widgets/toggle_switch';
 import { useT } from '../../l10n/use_t';
 import {
   distanceText,
@@ -24,6 +25,11 @@ import {
 
 const OFFLINE_GREY = '#64748B';
 const BLUE = '#1E4ED8';
+
+/** A soft shadow tinted with a card's key colour. */
+function softShadow(colour: string): ViewStyle {
+  return { boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: withOpacity(colour, 0.18) }] };
+}
 
 const joinDot = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 
@@ -47,7 +53,10 @@ export function OnlineSwitch(props: { online: boolean; active: boolean; onChange
   const colour = props.online ? palette.success : OFFLINE_GREY;
   const label = props.online ? t('online') : t('offline');
   return (
-    <View style={[styles.switchCard, { borderColor: colour, backgroundColor: theme.colors.surface }, props.compact && styles.fill]}>
+    <View
+      testID="home-online-card"
+      style={[styles.switchCard, { borderColor: colour, backgroundColor: theme.colors.surface }, softShadow(colour), props.compact && styles.fill]}
+    >
       <Animated.View
         style={[
           props.compact ? styles.tileSmall : styles.tile,
@@ -59,7 +68,7 @@ export function OnlineSwitch(props: { online: boolean; active: boolean; onChange
       <Text numberOfLines={1} style={[styles.switchText, props.compact && styles.small]}>
         {label}
       </Text>
-      <Switch
+      <ToggleSwitch
         testID="home-online-switch"
         accessibilityLabel={t('online')}
         value={props.online}
@@ -86,7 +95,7 @@ export function PlatformChargeHomeCard(props: { unpaid: string; limit: string; b
         <MaterialIcons name="account-balance-wallet" size={20} color={key} />
       </View>
       <View style={styles.fill}>
-        <Text numberOfLines={1} style={styles.small}>
+        <Text numberOfLines={2} style={styles.small}>
           {t('platformChargeHomeTitle')}
         </Text>
         <Text style={{ color: key, fontWeight: '900' }}>{props.unpaid}</Text>
@@ -180,7 +189,10 @@ export function NewJobRequestCard(props: { job: JsonMap; relative: string; onTra
   const second = joinDot(providerJobWhen(t, job), providerJobPlace(job));
   const third = joinDot(JobPaymentChip.line(t, job), km !== undefined ? t('kmAway', { km }) : '', props.relative);
   return (
-    <View testID="home-request-card" style={[styles.card, { borderColor: palette.accent, backgroundColor: theme.colors.surface }]}>
+    <View
+      testID="home-request-card"
+      style={[styles.card, { borderColor: palette.accent, backgroundColor: theme.colors.surface }, softShadow(palette.accent)]}
+    >
       <View style={styles.row}>
         <JobPicture job={job} title={title} size={58} />
         <View style={styles.fill}>

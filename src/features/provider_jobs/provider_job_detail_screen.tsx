@@ -50,7 +50,7 @@ export function ProviderJobDetailScreen(props: ProviderJobDetailProps) {
     <View testID="page-ProviderJobDetailScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <PageBar title={t('bkSummary')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Card mode="outlined" style={styles.card}>
+        <Card mode="outlined" contentStyle={styles.card}>
           <View style={styles.head}>
             <CatalogImage
               imageUrl={providerJobImage(job)}
@@ -77,7 +77,7 @@ export function ProviderJobDetailScreen(props: ProviderJobDetailProps) {
             </View>
           </View>
         </Card>
-        <Card mode="outlined" style={styles.card} testID="job-summary-rows">
+        <Card mode="outlined" contentStyle={styles.card} testID="job-summary-rows">
           {rows.map(([icon, text]) => (
             <View key={icon} style={styles.row}>
               <MaterialIcons name={icon} size={20} color={palette.brand} />

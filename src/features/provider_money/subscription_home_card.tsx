@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 16,
     borderWidth: 1,
-    marginHorizontal: 16,
     marginTop: 10,
     padding: 14,
   },

@@ -26,6 +26,7 @@ import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { payOnline, settlePendingCharge } from './payment_flow';
 import { ProviderMoneyRoutes } from './routes_names';
+import { SubscriptionLoading } from './subscription_loading';
 import {
   amountOf,
   detailRows,
@@ -312,19 +313,7 @@ export function SubscriptionScreen() {
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View
-        testID="subscription-loading"
-        style={[styles.column, { maxWidth, padding: pad.horizontal }]}
-      >
-        {[148, 92, 160].map((h) => (
-          <View
-            key={h}
-            style={[styles.placeholder, { height: h, backgroundColor: palette.border }]}
-        />
-        ))}
-      </View>
-    );
+    body = <SubscriptionLoading style={[styles.column, { maxWidth, padding: pad.horizontal }]} />;
   } else if (error !== null) {
     body = (
       <View style={styles.centre}>
@@ -465,7 +454,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
   column: { width: '100%', alignSelf: 'center', gap: 14 },
-  placeholder: { borderRadius: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreText: { textAlign: 'center' },
   hero: { borderRadius: 22, padding: 20, gap: 6 },
