@@ -220,10 +220,10 @@ describe('an edit', () => {
     snack('The expected completion cannot be before the expected start');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: `Expected completion · ${dayText(new Date())}` })));
     await frames();
-    for (let i = 0; i < 12 * 6 && screen.queryByRole('button', { name: `${lastYear}-01-01` }) === null; i += 1) {
+    for (let i = 0; i < 12 * 6 && screen.queryByRole('radio', { name: `${lastYear}-01-01` }) === null; i += 1) {
       await act(async () => fireEvent.press(screen.getByTestId('day-picker-next')));
     }
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: `${lastYear}-01-01` })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: `${lastYear}-01-01` })));
     await frames();
     await pressButton('Save');
     const put = w.client.calls.find((c) => c.method === 'PUT');
