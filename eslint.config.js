@@ -38,7 +38,7 @@ const SECRET_WORDS = '(token|password|passwd|otp|phone|mobile|secret)';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
   },
   {
     // useScreenLoad takes its fetch's deps the way an effect does.

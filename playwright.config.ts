@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'child_process';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { E2E_PORT } = require('./scripts/ports');
+const { E2E_WORKERS } = require('./scripts/ports');
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,19 +17,18 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const baseURL = `http://127.0.0.1:${E2E_PORT}`;
-
 export default defineConfig({
   testDir: './e2e/journeys',
   testMatch: '**/*.e2e.ts',
+  // Files spread over the workers; each worker runs its own fake backend
+  // (e2e/journeys/fixtures.ts) on E2E_PORT + its index.
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/summary_reporter.js']],
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
     permissions: ['geolocation'],
@@ -38,12 +37,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `node e2e/fake_backend/server.js`,
-    env: { PORT: String(E2E_PORT), WEB_ROOT: 'dist-e2e' },
-    url: `${baseURL}/__test/log`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

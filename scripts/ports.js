@@ -1,1 +1,18 @@
-module.exports = { DEMO_PORT: 8001, E2E_PORT: Number(process.env.E2E_PORT || 8011) };
+// Ports of the local servers. The browser journeys run on E2E_WORKERS workers, each
+// with its own fake backend on E2E_PORT + the worker's index (E2E_PORT is the base);
+// the journeys use the ports E2E_PORT .. E2E_PORT + E2E_PORT_SPAN - 1.
+const E2E_PORT = Number(process.env.E2E_PORT || 8011);
+const E2E_WORKERS = Number(process.env.E2E_WORKERS || 4);
+const E2E_PORT_SPAN = Math.max(E2E_WORKERS, Number(process.env.E2E_PORT_SPAN || 9));
+
+/**
+ * The ports a worker may serve on, best first: its own, then the spare ones above the
+ * workers' (a worker that replaces a failed one while that one still holds the port).
+ */
+function e2eWorkerPorts(index) {
+  const spare = [];
+  for (let p = E2E_WORKERS; p < E2E_PORT_SPAN; p++) spare.push(E2E_PORT + p);
+  return [E2E_PORT + index, ...spare];
+}
+
+module.exports = { DEMO_PORT: 8001, E2E_PORT, E2E_WORKERS, E2E_PORT_SPAN, e2eWorkerPorts };

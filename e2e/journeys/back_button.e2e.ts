@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { TOKENS, bridgeEvent, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 

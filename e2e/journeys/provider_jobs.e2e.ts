@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 
 import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
@@ -322,10 +322,13 @@ test('while a job runs the position is posted every 20 s with its order id', asy
   await page.clock.install();
   await openApp(page, { token: TOKENS.provider });
   await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+  // From here on only the test moves the clock: a slow machine's own seconds do not count
+  // (the 20 s started with the home, a moment before it showed).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.getByRole('tab', { name: /^Chat/ }).click();
-  await page.clock.runFor(19_000);
+  await page.clock.runFor(17_000);
   expect(await backendLog(request, '/api/provider/location')).toHaveLength(0);
-  await page.clock.runFor(1_500);
+  await page.clock.runFor(3_000);
   await expect.poll(async () => (await backendLog(request, '/api/provider/location')).length).toBe(1);
   const [post] = await backendLog(request, '/api/provider/location');
   // the seeded provider has a job in progress: it is the one the position belongs to

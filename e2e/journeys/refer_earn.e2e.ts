@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { TOKENS, backendLog, bridgeEvent, openApp, pageNamed, resetBackend } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 
 import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, pressBack, resetBackend } from './support';
 

@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppConfig, _isLanApiUrl, _isPrivateLanHost, _setBuildTimeBaseUrl, _stripTrailingSlash } from './app_config';
+import { AppConfig, _isLanApiUrl, _isPrivateLanHost, _setBuildTimeBaseUrl, _setSameOriginApi, _stripTrailingSlash } from './app_config';
+
+let mockOrigin = '';
+jest.mock('../../platform/page_origin', () => ({ pageOrigin: () => mockOrigin }));
 
 const PROD = AppConfig.defaultServerUrl;
 
 beforeEach(async () => {
   _setBuildTimeBaseUrl('');
+  _setSameOriginApi(false);
+  mockOrigin = '';
   await AsyncStorage.clear();
   await AppConfig.setServerUrl('');
 });
@@ -36,6 +41,17 @@ describe('base URL', () => {
     await AppConfig.setServerUrl('https://saved.example.org');
     _setBuildTimeBaseUrl(' http://127.0.0.1:8011/ ');
     expect(AppConfig.apiBaseUrl).toBe('http://127.0.0.1:8011');
+  });
+
+  it.each([
+    ['http://127.0.0.1:8123', '', 'http://127.0.0.1:8123'],
+    ['', 'http://127.0.0.1:8011', 'http://127.0.0.1:8011'],
+    ['', '', PROD],
+  ])('a same-origin build on page %j (build base %j) talks to %j', (origin, build, expected) => {
+    _setSameOriginApi(true);
+    _setBuildTimeBaseUrl(build);
+    mockOrigin = origin;
+    expect(AppConfig.apiBaseUrl).toBe(expected);
   });
 });
 

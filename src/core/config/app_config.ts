@@ -1,3 +1,4 @@
+import { pageOrigin } from '../../platform/page_origin';
 import { Preferences } from '../../platform/preferences';
 
 const SERVER_URL_KEY = 'corvane_server_url';
@@ -7,14 +8,22 @@ const DEFAULT_PRODUCTION_SERVER = 'https://api.corvane.in';
 
 // Fixed when the app is built (EXPO_PUBLIC_API_BASE_URL); empty in the shipped build.
 let buildTimeBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+// The browser test build talks to the server that served it (one server per test worker).
+let sameOrigin = process.env.EXPO_PUBLIC_API_SAME_ORIGIN === '1';
 
 function buildTimeBase(): string {
+  if (sameOrigin) return pageOrigin() || buildTimeBaseUrl;
   return buildTimeBaseUrl;
 }
 
 /** Tests point the client at a local server the way a build would. */
 export function _setBuildTimeBaseUrl(url: string): void {
   buildTimeBaseUrl = url;
+}
+
+/** Tests build the "API on the page's own origin" variant. */
+export function _setSameOriginApi(on: boolean): void {
+  sameOrigin = on;
 }
 
 function defaultServer(): string {

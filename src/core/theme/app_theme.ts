@@ -1,10 +1,9 @@
-import { Hct, SchemeTonalSpot, argbFromHex } from '@material/material-color-utilities';
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
 import { APP_FONT_FAMILY } from '../../platform/fonts';
 import { AppPalette } from './app_palette';
+import { seedColours } from './brand_schemes';
 
 export type Brightness = 'light' | 'dark';
 
@@ -58,8 +57,6 @@ const rgbOf = (hex: string): [number, number, number] => {
   const n = parseInt(hex.slice(1, 7), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 };
-const hexOf = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-const rgba = (hex: string, alpha: number) => `rgba(${rgbOf(hex).join(', ')}, ${alpha})`;
 
 /** `base` with `over` laid on it at `amount` (0..1), opaque. */
 function mix(base: string, over: string, amount: number): string {
@@ -71,65 +68,6 @@ function mix(base: string, over: string, amount: number): string {
 
 /** Tint of the five raised surfaces, as Material 3 lays the surface tint over the surface. */
 const ELEVATION_TINT = [0, 0.05, 0.08, 0.11, 0.12, 0.14] as const;
-
-/**
- * The Material 3 colour scheme generated from the seed `brand` (tonal spot, as
- * the toolkit builds it from a seed) for the given brightness; containers,
- * tertiary, inverse and raised surfaces all come from the brand's tones.
- */
-type SeedColours = Omit<MD3Colors, 'elevation'> & { surfaceTint: string };
-
-// Schemes already generated; a theme is built on every read and every frame of the theme blend.
-const seeded = new Map<string, SeedColours>();
-
-export function seedColours(brightness: Brightness, seed: string): SeedColours {
-  const key = `${brightness}:${seed}`;
-  const known = seeded.get(key);
-  if (known) return known;
-  const colours = generate(brightness, seed);
-  if (seeded.size >= 64) seeded.clear();
-  seeded.set(key, colours);
-  return colours;
-}
-
-function generate(brightness: Brightness, seed: string): SeedColours {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), brightness === 'dark', 0);
-  return {
-    primary: hexOf(s.primary),
-    primaryContainer: hexOf(s.primaryContainer),
-    secondary: hexOf(s.secondary),
-    secondaryContainer: hexOf(s.secondaryContainer),
-    tertiary: hexOf(s.tertiary),
-    tertiaryContainer: hexOf(s.tertiaryContainer),
-    surface: hexOf(s.surface),
-    surfaceVariant: hexOf(s.surfaceVariant),
-    surfaceDisabled: rgba(hexOf(s.onSurface), 0.12),
-    background: hexOf(s.background),
-    error: hexOf(s.error),
-    errorContainer: hexOf(s.errorContainer),
-    onPrimary: hexOf(s.onPrimary),
-    onPrimaryContainer: hexOf(s.onPrimaryContainer),
-    onSecondary: hexOf(s.onSecondary),
-    onSecondaryContainer: hexOf(s.onSecondaryContainer),
-    onTertiary: hexOf(s.onTertiary),
-    onTertiaryContainer: hexOf(s.onTertiaryContainer),
-    onSurface: hexOf(s.onSurface),
-    onSurfaceVariant: hexOf(s.onSurfaceVariant),
-    onSurfaceDisabled: rgba(hexOf(s.onSurface), 0.38),
-    onError: hexOf(s.onError),
-    onErrorContainer: hexOf(s.onErrorContainer),
-    onBackground: hexOf(s.onBackground),
-    outline: hexOf(s.outline),
-    outlineVariant: hexOf(s.outlineVariant),
-    inverseSurface: hexOf(s.inverseSurface),
-    inverseOnSurface: hexOf(s.inverseOnSurface),
-    inversePrimary: hexOf(s.inversePrimary),
-    shadow: hexOf(s.shadow),
-    scrim: hexOf(s.scrim),
-    backdrop: rgba(hexOf(s.neutralVariantPalette.tone(20)), 0.4),
-    surfaceTint: hexOf(s.surfaceTint),
-  };
-}
 
 function _build(brightness: Brightness, palette: AppPalette): AppTheme {
   const dark = brightness === 'dark';

@@ -380,7 +380,8 @@ describe('row drawing', () => {
     fireEvent.press(screen.getAllByTestId('service-heart-outline')[2]);
     await frames();
     expect(screen.getByText('Saved to wishlist')).toBeTruthy();
-    expect(renders.of(13)).toBeGreaterThan(0);
+    // Once per change of its data: the saved flag.
+    expect(renders.of(13)).toBe(1);
     expect([renders.of(11), renders.of(12)]).toEqual([0, 0]);
 
     renders.reset();
@@ -399,12 +400,12 @@ describe('row drawing', () => {
     await frames();
     // The busy flag of row 12 changed; the other rows were left alone.
     expect(screen.getAllByTestId('service-add')[1].props.accessibilityState.disabled).toBe(true);
-    expect(renders.of(12)).toBeGreaterThan(0);
+    expect(renders.of(12)).toBe(1);
     expect([renders.of(11), renders.of(13)]).toEqual([0, 0]);
     renders.reset();
     await act(async () => gate.resolve({ item_count: 1, total: 250, items: [] }));
     await frames();
     expect(screen.getAllByTestId('service-add')[1].props.accessibilityState.disabled).toBe(false);
-    expect([renders.of(11), renders.of(13)]).toEqual([0, 0]);
+    expect([renders.of(11), renders.of(12), renders.of(13)]).toEqual([0, 1, 0]);
   });
 });

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -155,7 +155,9 @@ const TAB_COMPONENTS: Readonly<Record<CustomerTabId, React.ComponentType>> = {
 };
 
 interface ShellBarProps {
-  bar: BottomTabBarProps;
+  focused: string | undefined;
+  navigation: BottomTabBarProps['navigation'];
+  bottomInset: number;
   tabs: CustomerTabSpec[];
   shown: number;
   cartCount: number;
@@ -164,13 +166,21 @@ interface ShellBarProps {
 }
 
 /** The bottom bar; it also keeps the tab navigator on the tab the shell shows. */
-function ShellBar({ bar, tabs, shown, cartCount, onSelect, onHeight }: ShellBarProps) {
+// Memoised on what it shows: a page pushed inside a tab does not draw the bar again.
+const ShellBar = memo(function ShellBar({
+  focused,
+  navigation,
+  bottomInset,
+  tabs,
+  shown,
+  cartCount,
+  onSelect,
+  onHeight,
+}: ShellBarProps) {
   const t = useT();
   const theme = useAppTheme();
   const c = theme.dark ? SHELL_BAR_COLOURS.dark : SHELL_BAR_COLOURS.light;
   const wanted = tabs[shown]?.id;
-  const focused = bar.state.routes[bar.state.index]?.name;
-  const { navigation } = bar;
   useEffect(() => {
     if (wanted && focused !== wanted) navigation.navigate(wanted);
   }, [wanted, focused, navigation]);
@@ -182,7 +192,7 @@ function ShellBar({ bar, tabs, shown, cartCount, onSelect, onHeight }: ShellBarP
       <View
         testID="customer-tab-bar"
         accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: c.background, paddingBottom: bar.insets.bottom }]}
+        style={[styles.bar, { backgroundColor: c.background, paddingBottom: bottomInset }]}
       >
         {tabs.map((tab, i) => {
           const selected = i === shown;
@@ -226,7 +236,7 @@ function ShellBar({ bar, tabs, shown, cartCount, onSelect, onHeight }: ShellBarP
       </View>
     </View>
   );
-}
+});
 
 function afterFirstFrame(cb: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -357,7 +367,9 @@ export function CustomerShell() {
   const renderBar = useCallback(
     (bar: BottomTabBarProps) => (
       <ShellBar
-        bar={bar}
+        focused={bar.state.routes[bar.state.index]?.name}
+        navigation={bar.navigation}
+        bottomInset={bar.insets.bottom}
         tabs={tabs}
         shown={p}
         cartCount={cartCount}

@@ -220,7 +220,11 @@ export function ShowcaseRow(props: ShowcaseRowProps) {
     <View
       testID={props.testID}
       style={{ height: rowHeight(compact, short) }}
-      onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
+      // A page pushed over the home hides it (width 0): the cards keep their size.
+      onLayout={(e) => {
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setAvailable(w);
+      }}
     >
       <FlatList
         horizontal

@@ -1,7 +1,7 @@
 // The home's top bar (logo, brand line, location pill, bell), its search
 // field and the trust badges at the foot of the feed.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Image, Keyboard, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ function logoSource(): ImageSourcePropType | null {
 
 const LOGO = logoSource();
 
-export function HomeHeader(props: {
+export const HomeHeader = memo(function HomeHeader(props: {
   locationLabel: string;
   unreadCount: number;
   onLocation: () => void;
@@ -87,9 +87,9 @@ export function HomeHeader(props: {
       </Tooltip>
     </View>
   );
-}
+});
 
-export function HomeSearchField(props: {
+export const HomeSearchField = memo(function HomeSearchField(props: {
   text: string;
   hasQuery: boolean;
   onChange: (text: string) => void;
@@ -139,7 +139,7 @@ export function HomeSearchField(props: {
       ) : null}
     </View>
   );
-}
+});
 
 const TRUST: readonly { icon: MaterialIconName; key: TextKey }[] = [
   { icon: 'verified-user', key: 'verifiedPros' },
@@ -148,7 +148,7 @@ const TRUST: readonly { icon: MaterialIconName; key: TextKey }[] = [
   { icon: 'support-agent', key: 'support247Chip' },
 ];
 
-export function TrustBadges() {
+export const TrustBadges = memo(function TrustBadges() {
   const c = useHomeColours();
   const t = useT();
   const theme = useAppTheme();
@@ -167,7 +167,7 @@ export function TrustBadges() {
       </View>
     </HomePanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,6 +1,6 @@
 // The customer's home feed, root page of the Home tab.
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { lineServiceId } from '../../../core/records/service_record';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { AuthState } from '../../../core/auth/auth_state';
 import { useRead } from '../../../core/state/app_scope';
+import { useStableCallback } from '../../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
 import { showBriefSnack } from '../../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../../core/utils/json';
@@ -24,7 +25,7 @@ import { searchResultCard, searchServiceId, homeSections } from './home_card_rul
 import { HomePanel, ShowcaseHeader, selectionClick, useHomeColours } from './home_chrome';
 import { HomeHeader, HomeSearchField, TrustBadges } from './home_header';
 import { rateOrderTitle } from './home_recent_rules';
-import { BannerCarousel, CategoryRows, OfferStrip } from './home_sections_promo';
+import { BannerCarousel, CategoryRows, OfferStrip, type PageSource } from './home_sections_promo';
 import { RateBookingsStrip, RecentBookedList, chooseFromAllPending } from './home_sections_recent';
 import { HomeFeedController, type PagerHandle } from './home_state';
 
@@ -54,7 +55,16 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const navigation = useNavigation<NavigationProp<CommonParams>>();
   const home = useHomeController();
   const subscribe = useCallback((cb: () => void) => home.addListener(cb), [home]);
-  const s = useSyncExternalStore(subscribe, () => home.state);
+  // The feed's own state: a carousel moving on changes only its dots.
+  const s = useSyncExternalStore(subscribe, () => home.feed);
+  const promoPages = useMemo<PageSource>(
+    () => ({ subscribe, page: () => home.state.promoPage }),
+    [home, subscribe],
+  );
+  const offerPages = useMemo<PageSource>(
+    () => ({ subscribe, page: () => home.state.offerPage }),
+    [home, subscribe],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const awaitingNotifications = useRef(false);
 
@@ -83,51 +93,51 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const bindPromo = useCallback((h: PagerHandle | null) => home.bindPager('promo', h), [home]);
   const bindRate = useCallback((h: PagerHandle | null) => home.bindPager('rate', h), [home]);
 
-  const openService = (entry: JsonMap) => {
+  const openService = useStableCallback((entry: JsonMap) => {
     selectionClick();
     const id = lineServiceId(entry);
     if (!id) return;
     navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: entry });
-  };
+  });
 
-  const openSearchService = (entry: JsonMap) => {
+  const openSearchService = useStableCallback((entry: JsonMap) => {
     selectionClick();
     const id = searchServiceId(entry);
     if (!id) return;
     navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: entry });
-  };
+  });
 
-  const openCategory = (category: JsonMap) => {
+  const openCategory = useStableCallback((category: JsonMap) => {
     selectionClick();
     navigation.navigate(CatalogRoutes.subcategories, {
       categoryId: asText(category.id),
       title: catalogName(category),
     });
-  };
+  });
 
-  const openAllCategories = () => {
+  const openAllCategories = useStableCallback(() => {
     selectionClick();
     navigation.navigate(CatalogRoutes.allCategories, {
       categories: home.state.categories,
       comingSoonIds: [...home.state.comingSoonIds],
     });
-  };
+  });
 
-  const openPromoCategory = (name: string) => {
+  const openPromoCategory = useStableCallback((name: string) => {
     selectionClick();
     const match = promoCategory(home.state.categories, name);
     if (match) openCategory(match);
     else openAllCategories();
-  };
+  });
 
-  const bookOffer = (offer: JsonMap | null) => {
+  const bookOffer = useStableCallback((offer: JsonMap | null) => {
     selectionClick();
     const code = offer ? asText(offer.code).trim() : '';
     if (code && home.mounted) showBriefSnack(tRead('useCodeCheckout', { code }));
     if (home.mounted) openAllCategories();
-  };
+  });
 
-  const openPendingReview = async (entry: JsonMap) => {
+  const openPendingReview = useStableCallback(async (entry: JsonMap) => {
     const tracking = asText(entry.tracking_id).trim();
     if (!tracking) return;
     const title = rateOrderTitle(entry, tRead('serviceFallback'));
@@ -139,57 +149,73 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     if (!sent || !home.mounted) return;
     showBriefSnack(tRead('thanksReview'));
     await home.reloadAfterReview();
-  };
+  });
 
-  const openAllPending = async () => {
+  const openAllPending = useStableCallback(async () => {
     if (!home.mounted) return;
     const chosen = await chooseFromAllPending(home.state.pendingReviews);
     if (chosen && home.mounted) await openPendingReview(chosen);
-  };
+  });
 
-  const openBookings = () => {
+  const openBookings = useStableCallback(() => {
     selectionClick();
     navigation.navigate(BookingRoutes.bookings);
-  };
+  });
 
-  const openBell = () => {
+  const openBell = useStableCallback(() => {
     awaitingNotifications.current = true;
     navigation.navigate(CustomerRoutes.notifications);
-  };
+  });
 
-  const onRefresh = async () => {
+  const onRefresh = useStableCallback(async () => {
     setRefreshing(true);
     try {
       await home.refresh();
     } finally {
       if (home.mounted) setRefreshing(false);
     }
-  };
+  });
+  const openAddresses = useStableCallback(() =>
+    navigation.navigate(AddressRoutes.addresses, { selectMode: false }),
+  );
+  // The controller's handlers, one identity for the screen's life.
+  const on = useMemo(
+    () => ({
+      change: (text: string) => home.onSearchChanged(text),
+      submit: (text: string) => home.submitSearch(text),
+      clear: () => home.clearSearch(),
+      promoPage: (p: number) => home.onPromoPageChanged(p),
+      offerPage: (p: number) => home.onOfferPageChanged(p),
+      ratePage: () => home.onRatePageChanged(),
+      rateBuilt: () => home.centreRatePager(),
+      retry: () => void home.load(),
+    }),
+    [home],
+  );
+  const openPending = useStableCallback((e: JsonMap) => void openPendingReview(e));
+  const viewAllPending = useStableCallback(() => void openAllPending());
+  const searchCards = useMemo(() => s.searchResults.map(searchResultCard), [s.searchResults]);
 
   const sections = homeSections(s);
   const has = (name: (typeof sections)[number]) => sections.includes(name);
-  const placeholderFill = theme.colors.surfaceVariant ?? theme.colors.surface;
-  const emptyText = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
-
   const highlight = (
-    key: string,
+    name: string,
     icon: 'whatshot' | 'star' | 'bolt' | 'favorite',
     title: string,
     entries: JsonMap[],
     badge: 'mostBooked' | 'rating',
     fallbackPlace = '',
   ) => (
-    <HomePanel testID={`home-row-${key}`} key={key}>
-      <ShowcaseHeader icon={icon} title={title} onViewAll={openAllCategories} />
-      <ShowcaseRow
-        badge={badge}
-        entries={entries}
-        compact
-        short
-        fallbackPlace={fallbackPlace}
-        onTap={openService}
-      />
-    </HomePanel>
+    <Highlight
+      name={name}
+      icon={icon}
+      title={title}
+      entries={entries}
+      badge={badge}
+      fallbackPlace={fallbackPlace}
+      onViewAll={openAllCategories}
+      onTap={openService}
+    />
   );
 
   return (
@@ -201,7 +227,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
+            onRefresh={onRefresh}
             colors={[palette.brand]}
             tintColor={palette.brand}
             progressViewOffset={40}
@@ -211,87 +237,55 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
         <HomeHeader
           locationLabel={s.locationLabel}
           unreadCount={s.unreadCount}
-          onLocation={() => navigation.navigate(AddressRoutes.addresses, { selectMode: false })}
+          onLocation={openAddresses}
           onBell={openBell}
         />
         <HomeSearchField
           text={s.searchText}
           hasQuery={s.hasQuery}
-          onChange={(text) => home.onSearchChanged(text)}
-          onSubmit={(text) => home.submitSearch(text)}
-          onClear={() => home.clearSearch()}
+          onChange={on.change}
+          onSubmit={on.submit}
+          onClear={on.clear}
         />
         {has('banners') ? (
           <BannerCarousel
             banners={s.banners}
-            promoPage={s.promoPage}
-            onPageChanged={(p) => home.onPromoPageChanged(p)}
+            pages={promoPages}
+            onPageChanged={on.promoPage}
             bind={bindPromo}
             onOpen={openPromoCategory}
           />
         ) : null}
         {has('results') ? (
-          <HomePanel testID="home-results">
-            <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
-              {t('services')}
-            </Text>
-            {s.searching ? (
-              <ActivityIndicator testID="home-results-spinner" size={28} color={palette.brand} style={styles.spinner} />
-            ) : s.searchResults.length === 0 ? (
-              <Text style={[styles.emptyLine, { color: emptyText }]}>{t('noServicesMatch')}</Text>
-            ) : (
-              <ShowcaseRow badge="rating" entries={s.searchResults.map(searchResultCard)} onTap={openSearchService} />
-            )}
-          </HomePanel>
+          <ResultsPanel searching={s.searching} cards={searchCards} onTap={openSearchService} />
         ) : null}
         {has('categories') ? (
-          <HomePanel testID="home-categories">
-            <ShowcaseHeader
-              icon="grid-view"
-              title={t(s.searchQuery ? 'matchingCategories' : 'topCategories')}
-              onViewAll={openAllCategories}
-              testID="home-categories-all"
-            />
-            {s.loading ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.placeholders}>
-                {Array.from({ length: 6 }, (_, i) => (
-                  <View
-                    key={i}
-                    testID="category-placeholder"
-                    style={[styles.placeholder, { backgroundColor: placeholderFill, opacity: 0.5 }]}
-                  />
-                ))}
-              </ScrollView>
-            ) : s.filteredCategories.length === 0 ? (
-              <Text style={[styles.emptyLine, { color: emptyText }]}>
-                {t(s.searchQuery ? 'noMatchingCategories' : 'noCategories')}
-              </Text>
-            ) : (
-              <CategoryRows
-                categories={s.filteredCategories}
-                areaManaged={s.areaManaged}
-                comingSoonIds={s.comingSoonIds}
-                onOpen={openCategory}
-              />
-            )}
-          </HomePanel>
+          <CategoriesPanel
+            searchQuery={s.searchQuery}
+            loading={s.loading}
+            categories={s.filteredCategories}
+            areaManaged={s.areaManaged}
+            comingSoonIds={s.comingSoonIds}
+            onOpen={openCategory}
+            onViewAll={openAllCategories}
+          />
         ) : null}
         {has('rate') ? (
           <HomePanel testID="home-rate">
             <RateBookingsStrip
               pending={s.pendingReviews}
               bind={bindRate}
-              onPageChanged={() => home.onRatePageChanged()}
-              onOpen={(e) => void openPendingReview(e)}
-              onViewAll={() => void openAllPending()}
-              onCardsBuilt={() => home.centreRatePager()}
+              onPageChanged={on.ratePage}
+              onOpen={openPending}
+              onViewAll={viewAllPending}
+              onCardsBuilt={on.rateBuilt}
             />
           </HomePanel>
         ) : null}
         {has('error') ? (
           <View style={styles.error} testID="home-error">
             <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{s.error}</Text>
-            <Button mode="contained" onPress={() => void home.load()} accessibilityLabel={t('retry')} style={styles.retry}>
+            <Button mode="contained" onPress={on.retry} accessibilityLabel={t('retry')} style={styles.retry}>
               {t('retry')}
             </Button>
           </View>
@@ -299,8 +293,8 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
         {has('offers') ? (
           <OfferStrip
             offers={s.offers}
-            offerPage={s.offerPage}
-            onPageChanged={(p) => home.onOfferPageChanged(p)}
+            pages={offerPages}
+            onPageChanged={on.offerPage}
             bind={bindOffer}
             onBook={bookOffer}
           />
@@ -309,10 +303,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
         {has('highRated') ? highlight('highRated', 'star', t('highRatedServices'), s.highRated, 'rating') : null}
         {has('area') ? highlight('area', 'bolt', t('mostBookingInArea'), s.areaPicks, 'mostBooked', s.city) : null}
         {has('recent') ? (
-          <HomePanel testID="home-recent">
-            <ShowcaseHeader icon="history" title={t('recentBooked')} onViewAll={openBookings} testID="home-recent-all" />
-            <RecentBookedList entries={s.recentServices} onOpen={openService} />
-          </HomePanel>
+          <RecentPanel entries={s.recentServices} onViewAll={openBookings} onOpen={openService} />
         ) : null}
         {has('wishlist') ? highlight('wishlist', 'favorite', t('wishlist'), s.wishlistServices, 'rating') : null}
         {has('trust') ? <TrustBadges /> : null}
@@ -321,6 +312,120 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     </View>
   );
 }
+
+// The feed's sections are memoised: a section that arrives, or a search typed, draws
+// only what changed, never the sections already on screen.
+
+const Highlight = memo(function Highlight(props: {
+  name: string;
+  icon: 'whatshot' | 'star' | 'bolt' | 'favorite';
+  title: string;
+  entries: JsonMap[];
+  badge: 'mostBooked' | 'rating';
+  fallbackPlace?: string;
+  onViewAll: () => void;
+  onTap: (entry: JsonMap) => void;
+}) {
+  return (
+    <HomePanel testID={`home-row-${props.name}`}>
+      <ShowcaseHeader icon={props.icon} title={props.title} onViewAll={props.onViewAll} />
+      <ShowcaseRow
+        badge={props.badge}
+        entries={props.entries}
+        compact
+        short
+        fallbackPlace={props.fallbackPlace ?? ''}
+        onTap={props.onTap}
+      />
+    </HomePanel>
+  );
+});
+
+const ResultsPanel = memo(function ResultsPanel(props: {
+  searching: boolean;
+  cards: JsonMap[];
+  onTap: (entry: JsonMap) => void;
+}) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  return (
+    <HomePanel testID="home-results">
+      <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        {t('services')}
+      </Text>
+      {props.searching ? (
+        <ActivityIndicator testID="home-results-spinner" size={28} color={palette.brand} style={styles.spinner} />
+      ) : props.cards.length === 0 ? (
+        <Text style={[styles.emptyLine, { color: theme.colors.onSurfaceVariant ?? theme.colors.onSurface }]}>
+          {t('noServicesMatch')}
+        </Text>
+      ) : (
+        <ShowcaseRow badge="rating" entries={props.cards} onTap={props.onTap} />
+      )}
+    </HomePanel>
+  );
+});
+
+const CategoriesPanel = memo(function CategoriesPanel(props: {
+  searchQuery: string;
+  loading: boolean;
+  categories: JsonMap[];
+  areaManaged: boolean;
+  comingSoonIds: readonly string[];
+  onOpen: (category: JsonMap) => void;
+  onViewAll: () => void;
+}) {
+  const t = useT();
+  const theme = useAppTheme();
+  const placeholderFill = theme.colors.surfaceVariant ?? theme.colors.surface;
+  return (
+    <HomePanel testID="home-categories">
+      <ShowcaseHeader
+        icon="grid-view"
+        title={t(props.searchQuery ? 'matchingCategories' : 'topCategories')}
+        onViewAll={props.onViewAll}
+        testID="home-categories-all"
+      />
+      {props.loading ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.placeholders}>
+          {Array.from({ length: 6 }, (_, i) => (
+            <View
+              key={i}
+              testID="category-placeholder"
+              style={[styles.placeholder, { backgroundColor: placeholderFill, opacity: 0.5 }]}
+            />
+          ))}
+        </ScrollView>
+      ) : props.categories.length === 0 ? (
+        <Text style={[styles.emptyLine, { color: theme.colors.onSurfaceVariant ?? theme.colors.onSurface }]}>
+          {t(props.searchQuery ? 'noMatchingCategories' : 'noCategories')}
+        </Text>
+      ) : (
+        <CategoryRows
+          categories={props.categories}
+          areaManaged={props.areaManaged}
+          comingSoonIds={props.comingSoonIds}
+          onOpen={props.onOpen}
+        />
+      )}
+    </HomePanel>
+  );
+});
+
+const RecentPanel = memo(function RecentPanel(props: {
+  entries: JsonMap[];
+  onViewAll: () => void;
+  onOpen: (entry: JsonMap) => void;
+}) {
+  const t = useT();
+  return (
+    <HomePanel testID="home-recent">
+      <ShowcaseHeader icon="history" title={t('recentBooked')} onViewAll={props.onViewAll} testID="home-recent-all" />
+      <RecentBookedList entries={props.entries} onOpen={props.onOpen} />
+    </HomePanel>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

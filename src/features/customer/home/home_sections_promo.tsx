@@ -1,7 +1,7 @@
 // The banner carousel, the coupon offer strip and the two category strips of
 // the home.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
-import React from 'react';
+import React, { memo, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveMediaUrl } from '../../../core/utils/media_url';
@@ -30,16 +30,24 @@ import { HomePager } from './home_pager';
 
 const REPAIR_ICON = materialIcon('home-repair-service');
 
-function Dots(props: { count: number; current: number; testID: string }) {
+/** Where a carousel's current page is read and followed. */
+export interface PageSource {
+  subscribe(onChange: () => void): () => void;
+  page(): number;
+}
+
+// Only the dots follow the page: a slide moving on draws nothing else.
+function Dots(props: { count: number; pages: PageSource; testID: string }) {
+  const current = useSyncExternalStore(props.pages.subscribe, props.pages.page);
   return (
     <View style={styles.dots} pointerEvents="none" testID={props.testID}>
       {Array.from({ length: props.count }, (_, i) => (
         <View
           key={i}
-          testID={i === props.current ? `${props.testID}-current` : undefined}
+          testID={i === current ? `${props.testID}-current` : undefined}
           style={[
             styles.dot,
-            i === props.current ? styles.dotCurrent : styles.dotOther,
+            i === current ? styles.dotCurrent : styles.dotOther,
           ]}
         />
       ))}
@@ -49,19 +57,20 @@ function Dots(props: { count: number; current: number; testID: string }) {
 
 export interface BannerCarouselProps {
   banners: readonly JsonMap[];
-  promoPage: number;
+  pages: PageSource;
   onPageChanged: (page: number) => void;
   bind: (h: PagerHandle | null) => void;
   onOpen: (categoryName: string) => void;
 }
 
-export function BannerCarousel(props: BannerCarouselProps) {
+export const BannerCarousel = memo(function BannerCarousel(props: BannerCarouselProps) {
   const t = useT();
   const n = props.banners.length;
   if (n === 0) return null;
   return (
     <View style={[styles.bannerBox, styles.bannerShadow]} testID="home-banners">
       <HomePager
+        testID="banner-pager"
         pageCount={bannerPageCount(n)}
         height={176}
         initialPage={n > 1 ? MIDDLE_PAGE : 0}
@@ -80,10 +89,10 @@ export function BannerCarousel(props: BannerCarouselProps) {
           );
         }}
       />
-      <Dots count={n} current={props.promoPage} testID="banner-dots" />
+      <Dots count={n} pages={props.pages} testID="banner-dots" />
     </View>
   );
-}
+});
 
 function PromoBanner(props: {
   index: number;
@@ -150,13 +159,13 @@ function PromoBanner(props: {
 
 export interface OfferStripProps {
   offers: readonly JsonMap[];
-  offerPage: number;
+  pages: PageSource;
   onPageChanged: (page: number) => void;
   bind: (h: PagerHandle | null) => void;
   onBook: (offer: JsonMap | null) => void;
 }
 
-export function OfferStrip(props: OfferStripProps) {
+export const OfferStrip = memo(function OfferStrip(props: OfferStripProps) {
   const t = useT();
   const n = props.offers.length;
   return (
@@ -165,6 +174,7 @@ export function OfferStrip(props: OfferStripProps) {
         <OfferSlide headline={t('bookServiceToday')} index={0} code="" onTap={() => props.onBook(null)} />
       ) : (
         <HomePager
+          testID="offer-pager"
           pageCount={n}
           height={112}
           initialPage={0}
@@ -180,10 +190,10 @@ export function OfferStrip(props: OfferStripProps) {
           )}
         />
       )}
-      {n > 1 ? <Dots count={n} current={props.offerPage} testID="offer-dots" /> : null}
+      {n > 1 ? <Dots count={n} pages={props.pages} testID="offer-dots" /> : null}
     </View>
   );
-}
+});
 
 function OfferSlide(props: { headline: string; index: number; code: string; onTap: () => void }) {
   const t = useT();
@@ -234,7 +244,7 @@ export interface CategoryRowsProps {
 }
 
 /** The two paged category strips, four tiles to a page. */
-export function CategoryRows(props: CategoryRowsProps) {
+export const CategoryRows = memo(function CategoryRows(props: CategoryRowsProps) {
   const { top, bottom } = categoryStrips(props.categories);
   return (
     <View testID="home-category-rows">
@@ -246,14 +256,21 @@ export function CategoryRows(props: CategoryRowsProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: number }) {
   const [width, setWidth] = React.useState(0);
   const pages = stripPages(props.strip);
   const soon = new Set(props.comingSoonIds);
   return (
-    <View style={styles.strip} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+    <View
+      style={styles.strip}
+      onLayout={(e) => {
+        // Hidden under a pushed page the strip measures 0: its pages keep their width.
+        const w = Math.round(e.nativeEvent.layout.width);
+        if (w > 0) setWidth(w);
+      }}
+    >
       <FlatList
         horizontal
         pagingEnabled

@@ -1,6 +1,6 @@
 // Recently booked services and the strip of bookings waiting for a review.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import type { PagerHandle } from './home_state';
 export const RECENT_SHOWN = 4;
 export const RATE_SHOWN = 5;
 
-export function RecentBookedList(props: { entries: readonly JsonMap[]; onOpen: (e: JsonMap) => void }) {
+export const RecentBookedList = memo(function RecentBookedList(props: { entries: readonly JsonMap[]; onOpen: (e: JsonMap) => void }) {
   return (
     <View style={styles.recentList} testID="home-recent-list">
       {props.entries.slice(0, RECENT_SHOWN).map((e, i) => (
@@ -29,7 +29,7 @@ export function RecentBookedList(props: { entries: readonly JsonMap[]; onOpen: (
       ))}
     </View>
   );
-}
+});
 
 function RecentBookedTile(props: { entry: JsonMap; index: number; onTap: () => void }) {
   const c = useHomeColours();
@@ -128,7 +128,7 @@ export interface RateStripProps {
   onCardsBuilt: () => void;
 }
 
-export function RateBookingsStrip(props: RateStripProps) {
+export const RateBookingsStrip = memo(function RateBookingsStrip(props: RateStripProps) {
   const c = useHomeColours();
   const t = useT();
   const shown = props.pending.slice(0, RATE_SHOWN);
@@ -159,6 +159,7 @@ export function RateBookingsStrip(props: RateStripProps) {
         ) : null}
       </View>
       <HomePager
+        testID="rate-pager"
         pageCount={n >= 2 ? ENDLESS_PAGES : n}
         height={92}
         initialPage={0}
@@ -175,7 +176,7 @@ export function RateBookingsStrip(props: RateStripProps) {
       />
     </View>
   );
-}
+});
 
 function AllPendingSheet(props: { pending: readonly JsonMap[]; choose: (e: JsonMap) => void }) {
   const c = useHomeColours();

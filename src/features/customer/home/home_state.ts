@@ -123,8 +123,16 @@ export interface HomeDeps {
 
 type Pair = { pending: readonly JsonMap[]; services: JsonMap[] };
 
+// Which page each carousel shows: only its dots follow these, never the whole feed.
+const PAGE_KEYS: ReadonlySet<string> = new Set<keyof HomeFeedState>(['offerPage', 'promoPage']);
+
 export class HomeFeedController extends ChangeNotifier {
   state: HomeFeedState = INITIAL_HOME_STATE;
+  /**
+   * The state as the feed draws it: a new object only when something other than a
+   * carousel's page changed (its `offerPage`/`promoPage` may be stale; read `state`).
+   */
+  feed: HomeFeedState = INITIAL_HOME_STATE;
   isActiveTab = true;
   mounted = true;
   rateCentred = false;
@@ -142,6 +150,7 @@ export class HomeFeedController extends ChangeNotifier {
   private set(patch: Partial<HomeFeedState>): void {
     if (!this.mounted) return;
     this.state = { ...this.state, ...patch };
+    if (Object.keys(patch).some((k) => !PAGE_KEYS.has(k))) this.feed = this.state;
     this.notifyListeners();
   }
 

@@ -1,0 +1,49 @@
+import { expect, test, type Page } from './fixtures';
+import { clearCommits, commits, watchRenders } from './render_watch';
+import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+
+async function settledHome(page: Page) {
+  await watchRenders(page);
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  for (const id of ['home-categories', 'home-row-popular', 'home-recent', 'home-rate-strip', 'home-trust']) {
+    await expect(page.getByTestId(id)).toBeVisible();
+  }
+  await page.waitForLoadState('networkidle');
+}
+
+const currentDot = (page: Page) =>
+  page
+    .getByTestId('banner-dots')
+    .locator(':scope > *')
+    .evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-testid') === 'banner-dots-current'));
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the loaded home draws nothing and asks for nothing in three idle seconds; a slide moving on draws only its carousel', async ({
+  page,
+}) => {
+  await settledHome(page);
+  // A slide moves on every 5 s: it draws its own pager and dots, never the feed.
+  const before = await currentDot(page);
+  await clearCommits(page);
+  await expect.poll(() => currentDot(page), { timeout: 8000 }).not.toBe(before);
+  const moving = await commits(page);
+  expect(moving.some((c) => c.drawn.includes('banner-dots'))).toBe(true);
+  expect(moving.filter((c) => c.outsideCarousels > 0)).toEqual([]);
+
+  // Then, until the next slide, the home is still.
+  await page.waitForTimeout(1000);
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await clearCommits(page);
+  await page.waitForTimeout(3000);
+  const idle = await commits(page);
+  expect(idle.filter((c) => c.outsideCarousels > 0)).toEqual([]);
+  // On a slow machine the offer strip's own timer may fall in the window: its slide's
+  // picture is then the only thing asked for.
+  const slid = idle.some((c) => c.drawn.some((id) => id.endsWith('-dots')));
+  expect(slid ? requests.filter((u) => !u.includes('/api/img')) : requests).toEqual([]);
+});
