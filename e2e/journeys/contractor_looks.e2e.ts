@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { TOKENS, openApp, pageNamed, resetBackend } from './support';
 
@@ -43,4 +43,25 @@ test('a portfolio card without a photo keeps a square mark; work tiles fade to d
   );
   expect(captions.length).toBeGreaterThan(0);
   for (const c of captions) if (c !== null) expect(c.height).toBeLessThanOrEqual(32);
+});
+
+test('my projects keep Edit at the end of the count row; the wizard tiles take the dark line colour', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page, { token: TOKENS.customer, path: '/MyProjectsScreen' });
+  const list = pageNamed(page, 'MyProjectsScreen');
+  const card = list.getByRole('button', { name: 'Office interior at Baner', exact: true });
+  const edit = card.getByRole('button', { name: 'Edit Office interior at Baner' });
+  const received = card.getByText(/^Quotations received · /);
+  await expect(edit).toBeVisible();
+  const [c, e, r] = [await card.boundingBox(), await edit.boundingBox(), await received.boundingBox()];
+  if (c === null || e === null || r === null) throw new Error('no layout');
+  // at the card's far end (inside its padding), level with the last count chip
+  expect(c.x + c.width - (e.x + e.width)).toBeLessThan(20);
+  expect(e.y).toBeLessThan(r.y + r.height);
+  expect(e.y + e.height).toBeGreaterThan(r.y);
+
+  await list.getByRole('button', { name: 'Add project' }).click();
+  const wizard = pageNamed(page, 'ProjectCreateScreen');
+  const tile = wizard.getByRole('radio', { name: 'Kitchen renovation' });
+  await expect(tile).toHaveCSS('border-top-color', 'rgb(44, 68, 86)');
 });
