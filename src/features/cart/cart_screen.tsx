@@ -9,7 +9,7 @@ import { errorText } from '../../core/api/api_exception';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
-import { showBriefSnack } from '../../core/utils/brief_snack';
+import { queueAppSnack, showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
@@ -140,6 +140,11 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
 
   const setQty = useCallback(
     async (key: string, quantity: number) => {
+      // a line the server sent without a key cannot be changed
+      if (key.trim() === '') {
+        queueAppSnack(tRead('cartLineNoKey'));
+        return;
+      }
       try {
         const answer = quantity > 0 ? await api.updateCartItem(key, quantity) : await api.removeCartItem(key);
         if (!shown.current) return;
@@ -147,7 +152,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
         const code = asText(answer.coupon_code);
         if (code !== '') coupon.setText(code);
       } catch (e) {
-        if (shown.current) showBriefSnack(errorText(e));
+        if (shown.current) queueAppSnack(errorText(e));
       }
     },
     [api, take, coupon],

@@ -1136,4 +1136,6 @@ export const en = {
   mcBudgetNotNegative: 'A budget cannot be below 0',
   mcEndBeforeStart: 'The expected completion cannot be before the expected start',
   mcBudgetNotWhole: 'Enter the budget in whole rupees, for example 2,65,000',
+  // cart: a line the server sent without a key
+  cartLineNoKey: 'This item cannot be changed. Refresh your cart and try again.',
 };

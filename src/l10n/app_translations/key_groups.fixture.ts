@@ -1124,6 +1124,8 @@ export const englishOnlyKeys: readonly string[] = [
   'mcBudgetNotNegative',
   'mcEndBeforeStart',
   'mcBudgetNotWhole',
+  // cart: a line the server sent without a key
+  'cartLineNoKey',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
