@@ -100,4 +100,16 @@ describe('confirmation page', () => {
     await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS * 2));
     expect(w.calls()).toHaveLength(1);
   });
+
+  it('a failed first load can be left by the bar\'s back control', async () => {
+    await checkoutWorld({ 'GET /api/orders/CVN-9': refused('Order not found') });
+    let closed = false;
+    act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }).then(() => (closed = true)));
+    await frames();
+    expect(screen.getByText('Order not found')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await frames();
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('page-CheckoutConfirmationScreen')).toBeNull();
+  });
 });
