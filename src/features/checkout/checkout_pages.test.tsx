@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { checkoutWorld, frames, pressAction, refused } from '../../testing/checkout_test_world';
@@ -35,6 +36,32 @@ describe('schedule step', () => {
     await pressAction();
     await frames();
     expect(answer).toEqual({ date: '2026-12-28', slot: '08:00' });
+  });
+
+  it('a picked chip and its day ease into the brand colour instead of jumping', async () => {
+    await checkoutWorld({ [SLOTS]: { days: [{ date: '2026-12-27', slots: [{ value: '10:00', label: '10:00 AM' }] }] } });
+    act(() => void pushForResult('CheckoutScheduleScreen'));
+    await frames();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const chip = style('slot-chip-face').backgroundColor;
+    const day = style('schedule-day').borderColor;
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('radio', { name: '10:00 AM' }));
+      act(() => jest.advanceTimersByTime(50));
+      const mid = [style('slot-chip-face').backgroundColor, style('schedule-day').borderColor];
+      act(() => jest.advanceTimersByTime(200));
+      const end = [style('slot-chip-face').backgroundColor, style('schedule-day').borderColor];
+      // halfway the colours are neither the old nor the new ones; at the end both are the brand colour
+      expect(mid[0]).not.toBe(chip);
+      expect(mid[1]).not.toBe(day);
+      expect(mid[0]).not.toBe(end[0]);
+      expect(mid[1]).not.toBe(end[1]);
+      expect(end[0]).toBe(end[1]);
+      expect(style('slot-chip-face').borderColor).toBe(end[0]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed load shows its text with Retry; no days still offer need-it-now', async () => {
