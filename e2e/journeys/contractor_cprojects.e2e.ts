@@ -71,22 +71,28 @@ test('a quote request is answered with a price and moves under the quotations se
 
 test('each pane scrolls on its own inside the pager, and the floating button leaves the last card reachable', async ({ page }) => {
   await openProjectsTab(page);
-  const panes = await page.getByTestId('projects-panes').boundingBox();
-  expect(panes).not.toBeNull();
+  const panesBox = page.getByTestId('projects-panes');
   for (const [index, id] of [[0, 'projects-quotes'], [1, 'projects-active'], [2, 'projects-done']] as const) {
     await subTab(page, index);
-    const box = await page.getByTestId(id).boundingBox();
-    expect(box!.height).toBeLessThanOrEqual(panes!.height + 1);
+    // Once the pager is measured, each pane is as high as the pager, whatever it holds.
+    await expect
+      .poll(async () => {
+        const [pane, pager] = await Promise.all([page.getByTestId(id).boundingBox(), panesBox.boundingBox()]);
+        return pane !== null && pager !== null && pane.height <= pager.height + 1;
+      })
+      .toBe(true);
   }
+  const panes = await panesBox.boundingBox();
+  expect(panes).not.toBeNull();
   await showOwnPortfolio(page);
   const done = page.getByTestId('projects-done');
   const edits = done.getByRole('button', { name: 'Edit project' });
   await expect(edits.first()).toBeVisible();
   await done.hover();
-  await page.mouse.wheel(0, 5000);
   // After a scroll to the end the last card's button is in the pane and takes the tap itself.
   await expect
     .poll(async () => {
+      await page.mouse.wheel(0, 5000);
       const last = await edits.last().boundingBox();
       if (!last) return false;
       const x = last.x + last.width / 2;
