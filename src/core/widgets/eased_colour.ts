@@ -23,3 +23,14 @@ export function useEasedColour(target: string, ms: number): Animated.AnimatedInt
 
   return progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 }
+
+/** 0 when off and 1 when on, easing between them over `ms`; the first state shows at once. */
+export function useEasedLevel(on: boolean, ms: number): Animated.Value {
+  const [level] = useState(() => new Animated.Value(on ? 1 : 0));
+  useLayoutEffect(() => {
+    const run = Animated.timing(level, { toValue: on ? 1 : 0, duration: ms, easing: Easing.out(Easing.quad), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [on, ms, level]);
+  return level;
+}

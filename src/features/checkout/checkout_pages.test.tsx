@@ -64,6 +64,25 @@ describe('schedule step', () => {
     }
   });
 
+  it('need-it-now fades its fill in', async () => {
+    await checkoutWorld({ [SLOTS]: { days: [{ date: '2026-12-27', slots: [{ value: '10:00', label: '10:00 AM' }] }] } });
+    act(() => void pushForResult('CheckoutScheduleScreen'));
+    await frames();
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('now-fill').props.style).opacity;
+    expect(opacity()).toBe(0);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('radio', { name: /Need it now/ }));
+      act(() => jest.advanceTimersByTime(60));
+      expect(opacity()).toBeGreaterThan(0);
+      expect(opacity()).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(200));
+      expect(opacity()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failed load shows its text with Retry; no days still offer need-it-now', async () => {
     let n = 0;
     await checkoutWorld({

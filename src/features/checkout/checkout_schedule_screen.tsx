@@ -10,7 +10,7 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { lerpColour } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { useEasedColour } from '../../core/widgets/eased_colour';
+import { useEasedColour, useEasedLevel } from '../../core/widgets/eased_colour';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { GradientBox } from '../../platform/gradient';
@@ -70,6 +70,7 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
 
   const ready = date !== null && slot !== null;
   const now = slot === IMMEDIATE;
+  const nowLevel = useEasedLevel(now, DAY_EASE_MS);
   const deep = lerpColour(palette.brand, '#0A4F39', 0.25);
 
   let body: React.ReactNode;
@@ -103,11 +104,13 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
             style={[
               styles.nowCard,
               now
-                ? { borderColor: palette.brand, borderWidth: StyleSheet.hairlineWidth, boxShadow: `0px 8px 18px ${withOpacity(palette.brand, 0.28)}` }
+                ? { backgroundColor: palette.surface, borderColor: palette.brand, borderWidth: StyleSheet.hairlineWidth, boxShadow: `0px 8px 18px ${withOpacity(palette.brand, 0.28)}` }
                 : { backgroundColor: palette.surface, borderColor: withOpacity(palette.border, 0.8), borderWidth: 1 },
             ]}
           >
-            {now ? <GradientBox colors={[palette.brand, deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} /> : null}
+            <Animated.View testID="now-fill" pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: nowLevel }]}>
+              <GradientBox colors={[palette.brand, deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+            </Animated.View>
             <View style={[styles.nowIcon, { backgroundColor: now ? withOpacity('#FFFFFF', 0.18) : withOpacity(palette.accent, 0.12) }]}>
               <MaterialIcons name="bolt" size={26} color={now ? '#FFFFFF' : palette.accent} />
             </View>
@@ -203,6 +206,7 @@ function DayCard(props: {
   );
 }
 
+// the day cards and the need-it-now card
 const DAY_EASE_MS = 180;
 const CHIP_EASE_MS = 150;
 
