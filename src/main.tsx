@@ -14,6 +14,7 @@ import { CartController } from './core/cart/cart_controller';
 import { CustomerShellController } from './core/cart/customer_shell_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
 import { AppConfig } from './core/config/app_config';
+import { pushOncePerTap } from './core/navigation/guarded_push';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { CoreRoutes } from './core/navigation/routes';
 import { screenOf } from './core/navigation/route_types';
@@ -221,6 +222,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             linking={E2E_LINKING}
           >
             <Stack.Navigator
+              UNSTABLE_router={pushOncePerTap}
               initialRouteName={CoreRoutes.rootGate}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
             >

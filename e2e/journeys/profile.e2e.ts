@@ -35,7 +35,7 @@ test('the header, badges, live booking and active plans follow the server', asyn
 
   // The seeded booking under way: Track, no Cancel.
   const live = profile.getByTestId('profile-live-booking');
-  await expect(live).toContainText('Live booking · in_progress');
+  await expect(live).toContainText('Live booking · In progress');
   await expect(live.getByTestId('profile-live-track')).toBeVisible();
   await expect(live.getByTestId('profile-live-cancel')).toHaveCount(0);
 
@@ -44,7 +44,7 @@ test('the header, badges, live booking and active plans follow the server', asyn
   if (active.length > 0) {
     const c = active[0];
     await expect(profile.getByTestId('profile-contracts')).toContainText(
-      `${c.visits_used ?? 0}/${c.visits_included ?? 0} visits · ₹${c.price ?? 0}`,
+      `${c.visits_used ?? 0}/${c.visits_included ?? 0} visits · ₹${Number(c.price ?? 0).toLocaleString('en-IN', { maximumFractionDigits: 0 })}`,
     );
   }
 });

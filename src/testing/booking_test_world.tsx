@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
+import { pushOncePerTap } from '../core/navigation/guarded_push';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { AppTheme } from '../core/theme/app_theme';
@@ -79,7 +80,7 @@ export async function openBookingPage(opts: {
       <AppScope objects={objects}>
         <PaperProvider theme={AppTheme.light}>
           <NavigationContainer ref={corvaneNavigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Gate" component={Gate} />
               {opts.pages.map((p) => (
                 <Stack.Screen key={p.name} name={p.name} component={p.component} />

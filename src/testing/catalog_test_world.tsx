@@ -11,6 +11,7 @@ import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
 import { WishlistController } from '../core/cart/wishlist_controller';
+import { pushOncePerTap } from '../core/navigation/guarded_push';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { AppTheme } from '../core/theme/app_theme';
@@ -85,7 +86,7 @@ export async function openPage(opts: {
     <AppScope objects={objects}>
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer ref={corvaneNavigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
             <Stack.Screen name={opts.name} component={opts.component} />
             {Object.entries(opts.pages ?? {}).map(([n, page]) => (

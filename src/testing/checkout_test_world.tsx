@@ -10,6 +10,7 @@ import { ApiException } from '../core/api/api_exception';
 import { CorvaneApi } from '../core/api/corvane_api';
 import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
+import { pushOncePerTap } from '../core/navigation/guarded_push';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
 import { PENDING_PAYMENTS_KEY, pendingPayments } from '../core/state/pending_payments';
@@ -69,7 +70,7 @@ export async function checkoutWorld(routes: Routes) {
     <AppScope objects={objects}>
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer ref={corvaneNavigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
             {addressPages.map((r) => (
               <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />

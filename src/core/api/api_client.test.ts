@@ -436,6 +436,29 @@ describe('time limits', () => {
     expect(e).toBeInstanceOf(ApiException);
     expect(e.detail).toBe('Upload timed out. Check your connection.');
   });
+
+  // A real fetch rejects at once when its signal is aborted: the client's own
+  // cancel at the time limit must read as a time-out, never as a lost connection.
+  function abortable(_url: string, init: RequestInit): Promise<Response> {
+    return new Promise((_, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    });
+  }
+
+  it.each([
+    ['a request', (c: ApiClient) => c.get('/api/x'), 'Request timed out. Check your connection.'],
+    ['a photo upload', (c: ApiClient) => c.postMultipart('/api/x', { rating: '5' }), 'Upload timed out. Check your connection.'],
+  ])('%s that the client cancels at its time limit reads as timed out', async (_what, send, text) => {
+    jest.useFakeTimers();
+    LocaleController.activeCode = 'en';
+    const c = new ApiClient({ fetch: abortable as unknown as typeof fetch });
+    c.loaded = true;
+    const p = send(c).catch((err: unknown) => err);
+    await jest.advanceTimersByTimeAsync(25_001);
+    const e = await p;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(errorText(e)).toBe(text);
+  });
 });
 
 describe('token storage', () => {

@@ -35,8 +35,10 @@ async function within<T>(ms: number, work: Promise<T>, onTimeout: () => void): P
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      onTimeout();
+      // settle as timed out first: cancelling the exchange makes it fail at once
+      // with an abort of its own, which must not win the race
       reject(new _Timeout());
+      onTimeout();
     }, ms);
   });
   try {
@@ -215,7 +217,7 @@ export class ApiClient {
         () => ctrl.abort(),
       );
     } catch (e) {
-      if (e instanceof _Timeout) throw new ApiException(this._timeoutText('requestTimeout'));
+      if (e instanceof _Timeout || ctrl.signal.aborted) throw new ApiException(this._timeoutText('requestTimeout'));
       markTransportFailure(e);
       throw e;
     }
@@ -327,7 +329,8 @@ export class ApiClient {
         () => ctrl.abort(),
       );
     } catch (e) {
-      if (e instanceof _Timeout) throw new ApiException(timeoutText());
+      // our own cancel at the time limit is a time-out, never a lost connection
+      if (e instanceof _Timeout || ctrl.signal.aborted) throw new ApiException(timeoutText());
       markTransportFailure(e);
       throw e;
     }

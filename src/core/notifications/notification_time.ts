@@ -1,4 +1,4 @@
-import { parseIsoInstant } from '../utils/iso_date';
+import { clock12, parseIsoInstant } from '../utils/iso_date';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MINUTE = 60_000;
@@ -22,10 +22,7 @@ export function formatNotificationTime(
   if (minutes < 60) return `${minutes}m ago`;
   const hours = Math.trunc(diff / HOUR);
   if (hours < 24 && at.getDate() === now.getDate()) {
-    const h = at.getHours();
-    const hour12 = h % 12 === 0 ? 12 : h % 12;
-    const mm = String(at.getMinutes()).padStart(2, '0');
-    return `${hour12}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
+    return clock12(at.getHours(), at.getMinutes());
   }
   const days = Math.trunc(diff / DAY);
   if (days >= 7) return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;

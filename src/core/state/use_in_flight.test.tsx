@@ -1,5 +1,8 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
+import { useReloadAfterLateWrites } from '../navigation/page_presence';
 import { useInFlight } from './use_in_flight';
 import { ROW_SETTLE_MS, movedKeys, useSettledRows } from './use_settled_rows';
 
@@ -71,6 +74,109 @@ describe('useInFlight', () => {
     await act(async () => g.open());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+/** A page's navigation as far as the guard reads it: its events and its focus. */
+function fakePage() {
+  const listeners = new Map<string, Set<(e: unknown) => void>>();
+  let focused = true;
+  const navigation = {
+    addListener: (type: string, fn: (e: unknown) => void) => {
+      const set = listeners.get(type) ?? new Set();
+      set.add(fn);
+      listeners.set(type, set);
+      return () => set.delete(fn);
+    },
+    isFocused: () => focused,
+  };
+  const emit = (type: string, e: object = {}) => listeners.get(type)?.forEach((fn) => fn(e));
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+    ),
+    /** Back on this page: its route is being removed (or a listener kept it). */
+    leave: (prevented = false) => emit('beforeRemove', { defaultPrevented: prevented }),
+    /** Another page pushed over this one, or this one shown again. */
+    cover: () => {
+      focused = false;
+      emit('blur');
+    },
+    show: () => {
+      focused = true;
+      emit('focus');
+    },
+  };
+}
+
+describe('a write whose page is gone', () => {
+  it.each<[string, (page: ReturnType<typeof fakePage>, unmount: () => void) => void, boolean]>([
+    ['the page was left (its route is being removed)', (p) => p.leave(), false],
+    ['the page unmounted', (_, unmount) => unmount(), false],
+    ['a leave a listener prevented keeps the page', (p) => p.leave(true), true],
+    ['a page covered by a pushed page is still there', (p) => p.cover(), true],
+  ])('%s', async (_, happen, acts) => {
+    const page = fakePage();
+    const { result, unmount } = renderHook(() => useInFlight(), { wrapper: page.wrapper });
+    const g = gate();
+    const onDone = jest.fn();
+    const guard = () => result.current;
+    act(() => void guard().run('save', () => g.promise, { onDone }));
+    act(() => happen(page, unmount));
+    expect(guard().alive()).toBe(acts);
+    await act(async () => g.open());
+    expect(onDone).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
+  it('a failure goes to onError while the page is there, and is dropped after leaving', async () => {
+    const page = fakePage();
+    const { result } = renderHook(() => useInFlight(), { wrapper: page.wrapper });
+    const first = gate();
+    const onError = jest.fn();
+    act(() => void result.current.run('a', () => first.promise, { onError }));
+    await act(async () => first.fail(new Error('409')));
+    expect(onError).toHaveBeenCalledWith(new Error('409'));
+
+    const second = gate();
+    let outcome: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      outcome = result.current.run('b', () => second.promise);
+    });
+    act(() => page.leave());
+    await act(async () => second.fail(new Error('offline')));
+    // Without onError a failure is passed on, but not once the page is gone.
+    await expect(outcome).resolves.toBe(true);
+  });
+
+  it('the page behind reloads once a write lands after its own page was left, when it is shown', async () => {
+    const form = fakePage();
+    const list = fakePage();
+    const reload = jest.fn();
+    renderHook(() => useReloadAfterLateWrites(reload), { wrapper: list.wrapper });
+    const { result } = renderHook(() => useInFlight(), { wrapper: form.wrapper });
+    const g = gate();
+    act(() => void result.current.run('save', () => g.promise, { onDone: jest.fn() }));
+    act(() => {
+      form.leave();
+      list.cover(); // the user went on to another page meanwhile
+    });
+    await act(async () => g.open());
+    expect(reload).not.toHaveBeenCalled();
+    act(() => list.show());
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => list.show());
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that closes itself on success is no late write', async () => {
+    const form = fakePage();
+    const reload = jest.fn();
+    renderHook(() => useReloadAfterLateWrites(reload));
+    const { result } = renderHook(() => useInFlight(), { wrapper: form.wrapper });
+    await act(async () => {
+      await result.current.run('save', () => Promise.resolve(1), { onDone: () => form.leave() });
+    });
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

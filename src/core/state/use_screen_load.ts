@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText as defaultErrorText } from '../api/api_exception';
+import { useReloadAfterLateWrites } from '../navigation/page_presence';
 
 /** What one run of a screen's load is told. */
 export interface LoadRun {
@@ -26,6 +27,12 @@ export interface ScreenLoadOptions<T> {
    * `loading` already off); the run, and a refresh's indicator, end when it does.
    */
   onLoaded?: (data: T, run: LoadRun) => void | Promise<void>;
+  /**
+   * Refreshes silently when a write ended after the page that asked was left
+   * (at once while this page is focused, else when it is next shown): a list
+   * behind a form page.
+   */
+  refreshAfterLateWrites?: boolean;
 }
 
 export interface ScreenLoad<T> {
@@ -114,6 +121,9 @@ export function useScreenLoad<T>(
 
   const reload = useCallback((o: { force?: boolean } = {}) => run(o.force ?? true, false), [run]);
   const refresh = useCallback((o: { force?: boolean } = {}) => run(o.force ?? true, true), [run]);
+  useReloadAfterLateWrites(() => {
+    if (latest.current.opts.refreshAfterLateWrites) void refresh();
+  });
 
   return { data, loading, refreshing, error, reload, refresh };
 }

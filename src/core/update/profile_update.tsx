@@ -1,7 +1,7 @@
 // The in-app update from a profile: the silent and the asked check, the version
 // sheet, the progress dialog of a run, and the banner that announces a build.
 // Shared by the customer and the provider profiles.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, ProgressBar } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { showAppSnack } from '../utils/brief_snack';
 import { withOpacity } from '../widgets/colour_opacity';
 import { showSheet } from '../widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
+import { usePagePresence } from '../navigation/page_presence';
 
 interface Progress {
   progress: number | null;
@@ -44,13 +45,7 @@ export function useProfileUpdate(opts: ProfileUpdateOptions = {}) {
   const infoRef = useRef<AppUpdateInfo | null>(null);
   const checked = useRef(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const doUpdate = useCallback(async () => {
     const current = infoRef.current;
@@ -63,42 +58,42 @@ export function useProfileUpdate(opts: ProfileUpdateOptions = {}) {
       const ok = await service.openUpdate(current, {
         onStatus: (text, fraction) => {
           last = { progress: fraction, text };
-          if (shown.current) setProgress(last);
+          if (shown()) setProgress(last);
         },
       });
-      if (shown.current && (!ok || closeWhenDone)) setProgress(null);
-      if (shown.current && !ok) showAppSnack(last.text);
+      if (shown() && (!ok || closeWhenDone)) setProgress(null);
+      if (shown() && !ok) showAppSnack(last.text);
     } catch (e) {
-      if (shown.current) {
+      if (shown()) {
         setProgress(null);
         showAppSnack(errorText(e));
       }
     } finally {
       running.current = false;
-      if (shown.current) setUpdating(false);
+      if (shown()) setUpdating(false);
     }
-  }, [service, closeWhenDone]);
+  }, [service, closeWhenDone, shown]);
 
   const showVersionSheet = useCallback(
     async (answer: AppUpdateInfo | null) => {
       const hasUpdate = answer?.hasUpdate === true;
       const chosen = await showSheet<boolean>((close) => <VersionSheet info={answer} onClose={close} />);
-      if (hasUpdate && chosen === true && shown.current) void doUpdate();
+      if (hasUpdate && chosen === true && shown()) void doUpdate();
     },
-    [doUpdate],
+    [doUpdate, shown],
   );
 
   const check = useCallback(
     async (fromUser: boolean) => {
-      if (fromUser && shown.current) setChecking(true);
+      if (fromUser && shown()) setChecking(true);
       const answer = await service.check({ force: fromUser });
-      if (!shown.current) return;
+      if (!shown()) return;
       if (fromUser) setChecking(false);
       infoRef.current = answer;
       setInfo(answer);
       if (fromUser) await showVersionSheet(answer);
     },
-    [service, showVersionSheet],
+    [service, showVersionSheet, shown],
   );
 
   const startSilentCheck = useCallback(() => {

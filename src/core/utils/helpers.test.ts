@@ -1,6 +1,6 @@
 import { _setBuildTimeBaseUrl } from '../config/app_config';
 import { mediaThumbUrl, resolveMediaUrl } from './media_url';
-import { moneyInr } from './money';
+import { moneyInr, moneyInrOf, moneyInrPaise } from './money';
 import { isValidIndianMobile, normalizeIndianPhone } from './phone';
 import { Responsive } from './responsive';
 import { charsetOf, decodeUtf8 } from './text_decoding';
@@ -19,6 +19,22 @@ describe('moneyInr', () => {
     [2.5, '₹3'],
     [99.49, '₹99'],
   ])('%d is %s', (n, s) => expect(moneyInr(n)).toBe(s));
+
+  it.each([
+    [365000, '₹3,65,000'],
+    ['365000', '₹3,65,000'],
+    [' 1499.5 ', '₹1,500'],
+    ['a lot', '₹0'],
+    [undefined, '₹0'],
+  ])('an amount from the server %j is %s', (v, s) => expect(moneyInrOf(v)).toBe(s));
+
+  it.each([
+    [4990, '₹4,990'],
+    [499.5, '₹499.50'],
+    [123456.789, '₹1,23,456.79'],
+    [0.5, '₹0.50'],
+    [NaN, '₹0'],
+  ])('with paise, %d is %s', (n, s) => expect(moneyInrPaise(n)).toBe(s));
 });
 
 describe('phones', () => {

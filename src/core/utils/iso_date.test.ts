@@ -1,4 +1,5 @@
-import { clock12, localStamp, parseIsoInstant, readIsoParts } from './iso_date';
+import { AppTranslations } from '../../l10n/app_translations';
+import { clock12, dayMonth, dayMonthYear, localStamp, monthAbbr, parseIsoInstant, readIsoParts } from './iso_date';
 
 // jest runs with TZ=Asia/Kolkata (UTC+05:30).
 describe('reading ISO dates', () => {
@@ -44,5 +45,35 @@ describe('reading ISO dates', () => {
 
   it('stamps in local time', () => {
     expect(localStamp(parseIsoInstant('2024-03-05T14:07:00Z')!)).toBe('5 Mar · 7:37 PM');
+  });
+});
+
+describe('dates and times in the app\'s language', () => {
+  const ENGLISH_WORDS = /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|AM|PM)\b/;
+  const evening = new Date(2025, 2, 5, 19, 37);
+  const morning = new Date(2025, 11, 16, 0, 5);
+
+  beforeAll(async () => {
+    await Promise.all(['hi', 'mr', 'ta', 'te', 'kn', 'gu', 'bn', 'pa'].map((c) => AppTranslations.load(c)));
+  });
+
+  it.each([
+    ['en', '5 Mar · 7:37 PM', '16 Dec 2025', '12:05 AM'],
+    ['hi', '5 मार्च · 7:37 अपराह्न', '16 दिस॰ 2025', '12:05 पूर्वाह्न'],
+  ])('%s: a stamp, a day and a clock', (code, stamp, day, clock) => {
+    expect(localStamp(evening, code)).toBe(stamp);
+    expect(dayMonthYear(morning, code)).toBe(day);
+    expect(clock12(0, 5, code)).toBe(clock);
+  });
+
+  it.each(['hi', 'mr', 'ta', 'te', 'kn', 'gu', 'bn', 'pa'])('%s shows no English month or AM/PM, and Latin digits', (code) => {
+    const texts = Array.from({ length: 12 }, (_, i) => localStamp(new Date(2025, i, 9, i * 2, 30), code));
+    expect(texts.filter((x) => ENGLISH_WORDS.test(x))).toEqual([]);
+    expect(texts.every((x) => /^9 \S.* · \d{1,2}:30 \S/.test(x))).toBe(true);
+  });
+
+  it('a month out of range is empty; a language the platform does not know falls back to English', () => {
+    expect(monthAbbr(13, 'en')).toBe('');
+    expect(dayMonth(5, 3, 'xx')).toBe('5 Mar');
   });
 });

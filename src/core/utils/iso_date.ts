@@ -2,8 +2,41 @@
 // names no zone is local time, and a date alone is a local calendar day (never
 // UTC midnight, which would show the day before west of Greenwich).
 
-/** English month abbreviations, fixed whatever the interface language. */
+import { AppTranslations } from '../../l10n/app_translations';
+import { LocaleController } from '../../l10n/locale_controller';
+
+/** English month abbreviations. */
 export const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+const monthNames = new Map<string, readonly string[]>();
+
+/**
+ * The short month name (1 = January) in a language: English from the table
+ * above, any other language from the platform's calendar data; English when
+ * the platform has none for it.
+ */
+export function monthAbbr(month: number, code: string = LocaleController.activeCode): string {
+  const english: string | undefined = MONTH_ABBR[month - 1];
+  if (english === undefined) return '';
+  if (code === 'en') return english;
+  let names = monthNames.get(code);
+  if (names === undefined) {
+    try {
+      const f = new Intl.DateTimeFormat(code, { month: 'short' });
+      names = MONTH_ABBR.map((_, i) => f.format(new Date(2024, i, 15)));
+      if (f.resolvedOptions().locale.split('-')[0] !== code) names = MONTH_ABBR;
+    } catch {
+      names = MONTH_ABBR;
+    }
+    monthNames.set(code, names);
+  }
+  return names[month - 1];
+}
+
+/** "5 Mar 2025": the day, the short month and the year, in a language. */
+export function dayMonthYear(at: Date, code: string = LocaleController.activeCode): string {
+  return `${at.getDate()} ${monthAbbr(at.getMonth() + 1, code)} ${at.getFullYear()}`;
+}
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -65,18 +98,22 @@ export function parseIsoInstant(text: string): Date | null {
   return Number.isNaN(at.getTime()) ? null : at;
 }
 
-/** "9:05 AM": the 12-hour clock (0 and 12 read 12) with two-digit minutes. */
-export function clock12(hour: number, minute: number): string {
+/**
+ * "9:05 AM": the 12-hour clock (0 and 12 read 12) with two-digit minutes and
+ * the morning or afternoon mark of the language ("9:05 पूर्वाह्न" in Hindi).
+ */
+export function clock12(hour: number, minute: number, code: string = LocaleController.activeCode): string {
   const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${h}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  const mark = AppTranslations.text(code, hour < 12 ? 'clockAm' : 'clockPm');
+  return `${h}:${String(minute).padStart(2, '0')} ${mark}`;
 }
 
-/** "5 Mar": the day without a leading zero and the English month abbreviation. */
-export function dayMonth(day: number, month: number): string {
-  return `${day} ${MONTH_ABBR[month - 1]}`;
+/** "5 Mar": the day without a leading zero and the short month of the language. */
+export function dayMonth(day: number, month: number, code: string = LocaleController.activeCode): string {
+  return `${day} ${monthAbbr(month, code)}`;
 }
 
-/** "5 Mar · 7:37 PM" of an instant, in the device's local time. */
-export function localStamp(at: Date): string {
-  return `${dayMonth(at.getDate(), at.getMonth() + 1)} · ${clock12(at.getHours(), at.getMinutes())}`;
+/** "5 Mar · 7:37 PM" of an instant, in the device's local time and the language's words. */
+export function localStamp(at: Date, code: string = LocaleController.activeCode): string {
+  return `${dayMonth(at.getDate(), at.getMonth() + 1, code)} · ${clock12(at.getHours(), at.getMinutes(), code)}`;
 }

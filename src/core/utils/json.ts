@@ -16,11 +16,19 @@ export function asText(v: unknown, fallback = ''): string {
   return fallback;
 }
 
-/** A number, also from a numeric text ("499"). */
+// A decimal as servers write one: "499", "-2", "12.50", ".5", "1e3" (no hex, no "Infinity").
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The one reader of a number in server data (amounts, counts, days): a finite
+ * number, also from a numeric text ("499"); `undefined` for anything else.
+ */
 export function asNum(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (!DECIMAL.test(t)) return undefined;
+    const n = Number(t);
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;

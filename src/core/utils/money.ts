@@ -1,9 +1,27 @@
+import { asNum } from './json';
+
 /** Rupees rounded to whole rupees (halves away from zero), Indian digit grouping. */
 export function moneyInr(amount: number): string {
   const n = Number.isFinite(amount) ? amount : 0;
   const rounded = Math.sign(n) * Math.round(Math.abs(n));
-  const negative = rounded < 0;
-  const digits = String(Math.abs(rounded));
+  return `${rounded < 0 ? '-' : ''}₹${grouped(String(Math.abs(rounded)))}`;
+}
+
+/** `moneyInr` of an amount as the server sends it (a number or a numeric text); anything else is ₹0. */
+export function moneyInrOf(v: unknown): string {
+  return moneyInr(asNum(v) ?? 0);
+}
+
+/** Rupees with paise where there are any ("₹1,499.50"; "₹4,990" for whole rupees), Indian digit grouping. */
+export function moneyInrPaise(amount: number): string {
+  const n = Number.isFinite(amount) ? Math.round(amount * 100) / 100 : 0;
+  if (Number.isInteger(n)) return moneyInr(n);
+  const [whole, paise] = Math.abs(n).toFixed(2).split('.');
+  return `${n < 0 ? '-' : ''}₹${grouped(whole)}.${paise}`;
+}
+
+/** Digits in the Indian grouping: the last three, then pairs ("1,23,45,678"). */
+function grouped(digits: string): string {
   let body: string;
   if (digits.length < 4) body = digits;
   else {
@@ -17,5 +35,5 @@ export function moneyInr(amount: number): string {
     if (head) groups.unshift(head);
     body = `${groups.join(',')},${last}`;
   }
-  return `${negative ? '-' : ''}₹${body}`;
+  return body;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { FileShare } from '../../platform/share';
 import { errorText } from '../api/api_exception';
@@ -7,6 +7,7 @@ import { useRead } from '../state/app_scope';
 import { tRead } from '../../l10n/use_t';
 import { showBriefSnack } from './brief_snack';
 import { RECEIPT_MIME_TYPE, receiptFileName } from './receipt_file';
+import { usePagePresence } from '../navigation/page_presence';
 
 /** What receipt sharing needs of the calling screen. */
 export interface ReceiptShareContext {
@@ -68,15 +69,9 @@ function safeShown(ctx: ReceiptShareContext): boolean {
 /** The receipt action of a screen: shares with the screen's facade while it is shown. */
 export function useShareBookingInvoice(): (trackingId: string) => Promise<void> {
   const api = useRead(CorvaneApi);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
   return useCallback(
-    (trackingId: string) => shareBookingInvoice({ api, isShown: () => shown.current }, trackingId),
-    [api],
+    (trackingId: string) => shareBookingInvoice({ api, isShown: () => shown() }, trackingId),
+    [api, shown],
   );
 }

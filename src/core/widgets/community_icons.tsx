@@ -2,6 +2,6 @@
 // the test runner resolve '@expo/vector-icons/MaterialCommunityIcons' here):
 // toolkit components that import it directly draw through the app's one icon
 // font instead, and that set's font and glyph map are never loaded.
-import { NamedIcon } from './material_icon';
+import { ToolkitIcon } from './material_icon';
 
-export default NamedIcon;
+export default ToolkitIcon;

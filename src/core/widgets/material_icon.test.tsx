@@ -5,7 +5,16 @@ import { Icon, PaperProvider, Searchbar } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
 import { renderWidget } from '../../testing/render_widget';
-import { MaterialIcons, PAPER_SETTINGS, materialIconName } from './material_icon';
+import {
+  MaterialIcons,
+  PAPER_SETTINGS,
+  iconFromData,
+  knownIconName,
+  materialIcon,
+  materialIconName,
+  type AppIconName,
+  type NamedIconProps,
+} from './material_icon';
 
 type Node = typeof screen.UNSAFE_root;
 
@@ -26,14 +35,58 @@ describe('one icon family', () => {
     ['account-outline', 'person-outline'],
     ['bell-ring-outline', 'notifications-active'],
     ['video-off-outline', 'videocam-off'],
-    // a Material name stays; an unknown "-outline" name drops the ending; anything else is a question mark
+    // a Material name stays
     ['favorite-border', 'favorite-border'],
     ['delete-outline', 'delete-outline'],
-    ['receipt-long-outline', 'receipt-long'],
-    ['no-such-icon', 'help-outline'],
-    ['', 'help-outline'],
-  ])('%j is drawn as the Material icon %j', (name, material) => {
+  ] as [AppIconName, string][])('%j is drawn as the Material icon %j', (name, material) => {
     expect(materialIconName(name)).toBe(material);
+  });
+
+  it('an icon name the app does not know fails to compile', () => {
+    // @ts-expect-error "no-such-icon" is not an icon of the app
+    const unknown: AppIconName = 'no-such-icon';
+    // @ts-expect-error community names without a Material picture are not icons either
+    expect(() => materialIcon('crosshairs-gps')).not.toThrow();
+    // @ts-expect-error the drawn component takes only known names
+    const props: NamedIconProps = { name: 'weather-night' };
+    expect([unknown, props.name]).toHaveLength(2);
+  });
+
+  it.each([
+    // a name read at run time: known names, an "-outline" name the set lacks, and nothing for the rest
+    ['cart-outline', 'shopping-cart'],
+    ['verified', 'verified'],
+    ['receipt-long-outline', 'receipt-long'],
+    ['no-such-icon', undefined],
+    ['', undefined],
+    [7, undefined],
+    [null, undefined],
+  ])('the name %j read at run time is %j', (raw, known) => {
+    expect(knownIconName(raw)).toBe(known);
+  });
+
+  it.each([
+    ['plumbing', 'plumbing'],
+    ['spaceship', 'home-repair-service'],
+    [undefined, 'home-repair-service'],
+    [{ name: 'x' }, 'home-repair-service'],
+  ])('an icon name %j from server data draws %j', (raw, drawn) => {
+    expect(iconFromData(raw, 'home-repair-service')).toBe(drawn);
+  });
+
+  it('a name handed to the toolkit that the app does not know leaves an empty space, never a question mark', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderWidget(
+      <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
+        <Icon source="no-such-icon" size={20} testID="odd" />
+      </PaperProvider>,
+    );
+    const glyphs = screen.UNSAFE_root.findAll(
+      (n: Node) => (n.type as string) === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily === 'material',
+    );
+    expect(glyphs).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('no-such-icon'));
+    error.mockRestore();
   });
 
   it('an icon name given to the toolkit and the toolkit\'s own search glass are drawn with the Material font', async () => {

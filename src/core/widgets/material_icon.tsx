@@ -2,19 +2,20 @@ import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+/** The one icon component of the app: every screen draws its icons through it. */
+export const MaterialIcons = ExpoMaterialIcons;
+
+/** A name of the Material glyph map; any other text fails to compile. */
+export type MaterialIconName = keyof typeof ExpoMaterialIcons.glyphMap;
+
 /**
  * An icon as the paper components take it: an icon name (a Material icon
  * name, or one of the community names the toolkit and older screens use,
  * see `materialIconName`), or a function that draws the icon at a size and colour.
  */
 export type AppIcon =
-  | string
+  | AppIconName
   | ((props: { size: number; color: string; allowFontScaling?: boolean }) => React.ReactNode);
-
-/** The one icon component of the app: every screen draws its icons through it. */
-export const MaterialIcons = ExpoMaterialIcons;
-
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** An icon of the Material icon set; it carries the test id `icon-<name>`. */
 export function materialIcon(name: MaterialIconName): AppIcon {
@@ -42,7 +43,7 @@ export function materialIcon(name: MaterialIconName): AppIcon {
 // Community icon names (the toolkit's own icons, and names screens hand to
 // its components) drawn with the nearest Material icon, so the app loads one
 // icon font and one glyph map.
-const COMMUNITY_NAMES: Readonly<Record<string, MaterialIconName>> = {
+const COMMUNITY_NAMES = {
   // used inside the toolkit's components
   'arrow-left': 'arrow-back',
   'arrow-up': 'arrow-upward',
@@ -109,31 +110,50 @@ const COMMUNITY_NAMES: Readonly<Record<string, MaterialIconName>> = {
   'image-outline': 'image',
   'file-document-outline': 'description',
   'help-circle-outline': 'help-outline',
-};
+} as const satisfies Readonly<Record<string, MaterialIconName>>;
 
-const FALLBACK_ICON: MaterialIconName = 'help-outline';
+/** A community name the app draws with the nearest Material icon. */
+export type CommunityIconName = keyof typeof COMMUNITY_NAMES;
 
-function hasGlyph(name: string): boolean {
+/** Every icon name the app draws: a Material name, or a community name of the table. */
+export type AppIconName = MaterialIconName | CommunityIconName;
+
+function hasGlyph(name: string): name is MaterialIconName {
   return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);
 }
 
+function isCommunityName(name: string): name is CommunityIconName {
+  return Object.prototype.hasOwnProperty.call(COMMUNITY_NAMES, name);
+}
+
 /**
- * The Material icon drawn for an icon name handed to the toolkit: a name of
- * the table first (some community names mean another picture in the Material
- * set, e.g. "arrow-left"), then a Material name as it is, then the name
- * without its "-outline" ending, and anything else as a question mark.
+ * The Material icon of an icon name (some community names mean another
+ * picture in the Material set, e.g. "arrow-left", so the table comes first).
  */
-export function materialIconName(name: string): MaterialIconName {
-  const mapped = Object.prototype.hasOwnProperty.call(COMMUNITY_NAMES, name) ? COMMUNITY_NAMES[name] : undefined;
-  if (mapped !== undefined) return mapped;
-  if (hasGlyph(name)) return name as MaterialIconName;
+export function materialIconName(name: AppIconName): MaterialIconName {
+  return isCommunityName(name) ? COMMUNITY_NAMES[name] : name;
+}
+
+/**
+ * The Material icon a name read at run time stands for: a community name of
+ * the table, a Material name, or a name whose "-outline" ending the set lacks;
+ * `undefined` for anything else (the caller chooses the icon then).
+ */
+export function knownIconName(name: unknown): MaterialIconName | undefined {
+  if (typeof name !== 'string') return undefined;
+  if (isCommunityName(name)) return COMMUNITY_NAMES[name];
+  if (hasGlyph(name)) return name;
   const plain = name.replace(/-outline$/, '');
-  if (plain !== name && hasGlyph(plain)) return plain as MaterialIconName;
-  return FALLBACK_ICON;
+  return plain !== name && hasGlyph(plain) ? plain : undefined;
+}
+
+/** An icon name from server data: a known name, else the screen's own icon. */
+export function iconFromData(raw: unknown, fallback: AppIconName): MaterialIconName {
+  return knownIconName(raw) ?? materialIconName(fallback);
 }
 
 export interface NamedIconProps {
-  name: string;
+  name: AppIconName;
   size?: number;
   color?: string;
   direction?: 'rtl' | 'ltr';
@@ -172,9 +192,24 @@ export function NamedIcon({ name, size = 24, color, direction, allowFontScaling,
   );
 }
 
-/** The toolkit's settings: its icons are drawn through `NamedIcon`. */
+/**
+ * The toolkit's icons (its own, and names screens hand to its components) are
+ * drawn through `NamedIcon`. A name the app does not know leaves the icon's
+ * space empty: no stand-in glyph is ever drawn.
+ */
+export function ToolkitIcon(props: Omit<NamedIconProps, 'name'> & { name: string }) {
+  const known = knownIconName(props.name);
+  if (known === undefined) {
+    if (__DEV__) console.error(`Unknown icon name "${props.name}"`);
+    const size = props.size ?? 24;
+    return <View testID={props.testID} style={{ width: size, height: size }} {...hiddenFromReaders} />;
+  }
+  return <NamedIcon {...props} name={known} />;
+}
+
+/** The toolkit's settings: its icons are drawn through `ToolkitIcon`. */
 export const PAPER_SETTINGS = {
-  icon: (props: NamedIconProps) => <NamedIcon {...props} />,
+  icon: (props: Omit<NamedIconProps, 'name'> & { name: string }) => <ToolkitIcon {...props} />,
 };
 
 const styles = StyleSheet.create({

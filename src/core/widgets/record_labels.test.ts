@@ -4,11 +4,14 @@ import type { Translate } from '../../l10n/use_t';
 import {
   RECORD_BLUE,
   RECORD_ORANGE,
+  bookingStatusLabel,
   contractAmber,
   contractBookingLine,
   jobPaymentLine,
   jobPaymentMethod,
+  readableValue,
   recordStatusColor,
+  roleLabel,
 } from './record_labels';
 
 const inLanguage =
@@ -251,5 +254,32 @@ describe('jobPaymentLine', () => {
     expect(jobPaymentLine(hi, { payment_method: 'upi', payment_status: 'pending' })).toBe(
       'UPI · पेंडिंग',
     );
+  });
+});
+
+describe('server values shown through the text table, never raw', () => {
+  beforeAll(() => AppTranslations.load('hi'));
+
+  it.each([
+    ['in_progress', 'In progress', 'काम जारी है'],
+    ['assigned', 'Provider assigned', null],
+    ['on_the_way', 'On the way', 'On the way'],
+    ['', '', ''],
+  ])('booking status %j reads %j', (status, english, hindi) => {
+    expect(bookingStatusLabel(status, en)).toBe(english);
+    if (hindi !== null) expect(bookingStatusLabel(status, hi)).toBe(hindi);
+  });
+
+  it.each([
+    ['customer', 'Customer'],
+    ['Provider', 'Provider'],
+    ['contractor', 'Contractor'],
+    ['field_agent', 'Field agent'],
+  ])('role %j reads %j', (role, text) => {
+    expect(roleLabel(role, en)).toBe(text);
+  });
+
+  it('a value without a text of its own is written as words', () => {
+    expect(readableValue('  PAST__due ')).toBe('Past due');
   });
 });

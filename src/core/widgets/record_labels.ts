@@ -108,3 +108,40 @@ export function jobPaymentLine(t: Translate, job: JsonMap | null | undefined): s
   if (status !== 'paid') return '';
   return label !== '' ? t('alreadyPaidVia', { method: label }) : t('alreadyPaid');
 }
+
+/**
+ * A server value that has no text of its own ("in_progress", "field_agent"),
+ * written as words for the screen ("In progress"); never shown as it came.
+ */
+export function readableValue(value: string): string {
+  const words = value.trim().replace(/[_-]+/g, ' ').replace(/\s+/g, ' ');
+  return words === '' ? '' : words[0].toUpperCase() + words.slice(1).toLowerCase();
+}
+
+const BOOKING_STATUS_KEYS = {
+  searching: 'stSearching',
+  confirmed: 'stConfirmed',
+  assigned: 'stAssigned',
+  in_progress: 'stInProgress',
+  completed: 'stCompleted',
+  cancelled: 'stCancelled',
+} as const satisfies Record<string, TextKey>;
+
+/** The translated label of a booking status; any other value as words. */
+export function bookingStatusLabel(status: string, t: Translate): string {
+  return Object.prototype.hasOwnProperty.call(BOOKING_STATUS_KEYS, status)
+    ? t(BOOKING_STATUS_KEYS[status as keyof typeof BOOKING_STATUS_KEYS])
+    : readableValue(status);
+}
+
+const ROLE_KEYS: Readonly<Record<string, TextKey>> = {
+  customer: 'customerFallback',
+  provider: 'providerFallback',
+  contractor: 'applyAsContractor',
+};
+
+/** The translated name of an account's role ("customer" → "Customer"); any other role as words. */
+export function roleLabel(role: string, t: Translate): string {
+  const key = role.trim().toLowerCase();
+  return Object.prototype.hasOwnProperty.call(ROLE_KEYS, key) ? t(ROLE_KEYS[key]) : readableValue(role);
+}

@@ -41,14 +41,62 @@ describe('SwipePages', () => {
     render(<Harness onChange={onChange} />);
     for (const name of ['A', 'B', 'C']) expect(screen.getByText(`page ${name}`)).toBeTruthy();
     const pager = screen.getByTestId('pages-pager');
-    await act(async () => fireEvent(screen.getByTestId('pages'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } }));
-    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 530, y: 0 } } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('pages'), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 700 } },
+      }),
+    );
+    await act(async () =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 530, y: 0 } } }),
+    );
     expect(onChange).not.toHaveBeenCalled();
-    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }));
+    await act(async () =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }),
+    );
     expect(onChange).toHaveBeenLastCalledWith(2);
     // the same page settling again is no new choice
-    await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }));
+    await act(async () =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }),
+    );
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(screen.getByText('page A').parent?.parent).toHaveStyle({ width: 400, height: 700 });
+  });
+});
+
+describe('SwipePages asked for a page', () => {
+  it('takes the pages it glides past on the way as no choice', async () => {
+    const onChange = jest.fn();
+    function Outside() {
+      const [index, setIndex] = useState(0);
+      return (
+        <>
+          <Text onPress={() => setIndex(2)}>go to C</Text>
+          <SwipePages
+            index={index}
+            onIndexChange={(i) => {
+              setIndex(i);
+              onChange(i);
+            }}
+            testID="pages"
+            pages={[<Text key="a">A</Text>, <Text key="b">B</Text>, <Text key="c">C</Text>]}
+          />
+        </>
+      );
+    }
+    render(<Outside />);
+    await act(async () =>
+      fireEvent(screen.getByTestId('pages'), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 700 } },
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('go to C')));
+    const pager = screen.getByTestId('pages-pager');
+    await act(async () =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } }),
+    );
+    await act(async () =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } }),
+    );
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

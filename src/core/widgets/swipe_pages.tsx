@@ -9,6 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+// How long a scroll the pager was asked for may take to reach its page.
+const GLIDE_MS = 700;
+
 /** The page a horizontal offset has settled on, or null while it is between pages. */
 export function settledPage(offsetX: number, pageWidth: number, pageCount: number): number | null {
   if (!(pageWidth > 0) || !Number.isFinite(offsetX)) return null;
@@ -45,15 +48,19 @@ export function SwipePages(props: {
   }, []);
 
   // A selection made outside (a tab tap) or a new width moves the pager to the page.
+  // While that scroll glides past the pages in between, they are not a choice.
+  const gliding = useRef(0);
   useEffect(() => {
     const animated = shown.current !== index;
     shown.current = index;
+    if (animated) gliding.current = Date.now() + GLIDE_MS;
     pager.current?.scrollTo({ x: index * width, y: 0, animated });
   }, [index, width]);
 
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = settledPage(e.nativeEvent.contentOffset.x, width, count);
     if (page === null || page === shown.current) return;
+    if (Date.now() < gliding.current) return;
     shown.current = page;
     onIndexChange(page);
   };

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
@@ -39,24 +40,15 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
     };
   });
   const [isDefault, setIsDefault] = useState(fields.isDefault);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const writes = useInFlight();
+  const busy = writes.busy(PAGE_WRITE);
 
-  const save = async () => {
-    if (busyRef.current) return;
+  const save = () => {
+    if (writes.anyBusy()) return;
     if (fields.line1.text.trim() === '') {
       showBriefSnack(tRead('addressLineRequired'));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     const body = formBody(
       {
         label: fields.label.text,
@@ -68,18 +60,11 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
       },
       existing,
     );
-    try {
-      const id = existing ? addressId(existing) : '';
-      if (id !== '') await api.updateAddress(id, body);
-      else await api.createAddress(body);
-      busyRef.current = false;
-      if (shown.current) close(true);
-      return;
-    } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
-    }
-    busyRef.current = false;
-    if (shown.current) setBusy(false);
+    const id = existing ? addressId(existing) : '';
+    void writes.run(PAGE_WRITE, () => (id !== '' ? api.updateAddress(id, body) : api.createAddress(body)), {
+      onDone: () => close(true),
+      onError: (e) => showBriefSnack(errorText(e)),
+    });
   };
 
   const editing = existing !== null;

@@ -25,6 +25,11 @@ describe('nearest saved address', () => {
     expect(nearestWithin([b, a], AT.lat, AT.lng)?.id).toBe(2);
   });
 
+  it('reads a position sent as text', () => {
+    const list = [{ id: 1, lat: String(north(0.2)), lng: String(AT.lng) }, { id: 2, lat: 'n/a', lng: AT.lng }];
+    expect(nearestWithin(list, AT.lat, AT.lng)?.id).toBe(1);
+  });
+
   it('keeps the earlier of two at the same distance and skips records without a position', () => {
     const list = [{ id: 0 }, { id: 1, lat: north(0.1), lng: AT.lng }, { id: 2, lat: north(0.1), lng: AT.lng }];
     expect(nearestWithin(list, AT.lat, AT.lng)?.id).toBe(1);

@@ -1,6 +1,6 @@
 // Readers of saved addresses (`AddressRecord`) and the rules of the position
 // capture, the launch check and the address form.
-import { asText, type JsonMap } from '../../core/utils/json';
+import { asNum, asText, type JsonMap } from '../../core/utils/json';
 
 export function addressId(a: JsonMap): string {
   return asText(a.id);
@@ -20,9 +20,9 @@ export function isDefaultAddress(a: JsonMap): boolean {
   return a.is_default === true;
 }
 
-/** A coordinate as a real; null when absent or not a number. */
+/** A coordinate as a real, also from a numeric text; null when absent or not a number. */
 export function coord(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return asNum(v) ?? null;
 }
 
 export type LabelIcon = 'home' | 'work' | 'place';

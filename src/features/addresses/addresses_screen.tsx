@@ -6,8 +6,11 @@ import { AppMenu } from '../../core/widgets/app_menu';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
+import { usePagePresence, useReloadAfterLateWrites } from '../../core/navigation/page_presence';
 import { pushForResult, usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asBool, asText, type JsonMap } from '../../core/utils/json';
@@ -75,7 +78,9 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
   const [dialog, setDialog] = useState<Denial | null>(null);
 
   // Handlers read the latest values after their waits.
-  const shown = useRef(true);
+  const shown = usePagePresence();
+  const writes = useInFlight();
+  const pushOnce = useGuardedPush();
   const listRef = useRef<JsonMap[]>([]);
   const selectedRef = useRef<string | null>(null);
   const capturingRef = useRef(false);
@@ -97,7 +102,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
       setError(null);
       try {
         const items = await api.addresses({ force: true });
-        if (!shown.current) return;
+        if (!shown()) return;
         listRef.current = items;
         setList(items);
         setLoading(false);
@@ -107,17 +112,17 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           setSelectedState(id);
         }
       } catch (e) {
-        if (!shown.current) return;
+        if (!shown()) return;
         setError(errorText(e));
         setLoading(false);
       }
     },
-    [api],
+    [api, shown],
   );
 
   const showDenied = (d: Denial) =>
     new Promise<void>((resolve) => {
-      if (!shown.current) {
+      if (!shown()) {
         resolve();
         return;
       }
@@ -130,7 +135,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
     const done = dialogDone.current;
     dialogDone.current = null;
     done?.();
-    if (notified && shown.current) showBriefSnack(tRead('notifyMeSaved'));
+    if (notified && shown()) showBriefSnack(tRead('notifyMeSaved'));
   };
 
   /** Asks whether bookings are open at `a`; a failing check lets the address through. */
@@ -141,7 +146,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
     } catch {
       return true;
     }
-    if (!shown.current) return false;
+    if (!shown()) return false;
     if (!launchRefused(answer)) {
       setDenial(null);
       return true;
@@ -161,10 +166,10 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
       if (permission === 'denied') permission = await DeviceLocation.requestPermission();
       if (permission === 'denied' || permission === 'deniedForever') throw new PermissionRefused();
       const pos = await DeviceLocation.currentPosition(CAPTURE_REQUEST);
-      if (!shown.current) return false;
+      if (!shown()) return false;
       const near = nearestWithin(listRef.current, pos.latitude, pos.longitude);
       const geo = await api.reverseGeo(pos.latitude, pos.longitude);
-      if (!shown.current) return false;
+      if (!shown()) return false;
       let id: string;
       if (near === null) {
         const made = await api.createAddress(
@@ -180,8 +185,8 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
         await api.updateAddress(id, refreshedAddressBody(near, geo, pos.latitude, pos.longitude));
       }
       await load();
-      if (!shown.current || id === '') {
-        if (shown.current) setCapturing(false);
+      if (!shown() || id === '') {
+        if (shown()) setCapturing(false);
         return false;
       }
       setSelected(id);
@@ -191,10 +196,10 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
         const a = findAddress(listRef.current, id);
         if (a) await launchAllows(a);
       }
-      if (shown.current) setCapturing(false);
+      if (shown()) setCapturing(false);
       return true;
     } catch (e) {
-      if (shown.current) {
+      if (shown()) {
         showBriefSnack(e instanceof PermissionRefused ? tRead('locationPermissionDenied') : errorText(e));
         setCapturing(false);
       }
@@ -204,17 +209,13 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
 
   // Opening: the list, then (choosing for a checkout) the current position.
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       await load({ selectDefault: !selectMode });
-      if (!shown.current || !selectMode) return;
+      if (!shown() || !selectMode) return;
       const ok = await captureCurrentLocation();
-      if (!shown.current || ok || selectedRef.current !== null || listRef.current.length === 0) return;
+      if (!shown() || ok || selectedRef.current !== null || listRef.current.length === 0) return;
       setSelected(defaultSelection(listRef.current));
     })();
-    return () => {
-      shown.current = false;
-    };
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -231,30 +232,34 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
     if (id === null) return;
     const a = findAddress(listRef.current, id);
     if (a && !(await launchAllows(a))) return;
-    if (shown.current) close(id);
+    if (shown()) close(id);
   };
 
   const openForm = async (existing?: JsonMap) => {
     const saved = await pushForResult<boolean>(ADDRESS_FORM_ROUTE, existing ? { existing } : {});
-    if (saved === true && shown.current) await load();
+    if (saved === true && shown()) await load();
   };
 
-  const remove = async (a: JsonMap) => {
-    const ok = await showConfirm({
-      title: tRead('deleteAddress'),
-      body: tRead('deleteNamed', { name: addressLabel(a) }),
-      cancelLabel: tRead('cancel'),
-      confirmLabel: tRead('delete'),
+  // A second Delete on the same row while it is asked or sent does nothing.
+  const remove = (a: JsonMap) =>
+    void writes.run(`delete:${addressId(a)}`, async () => {
+      const ok = await showConfirm({
+        title: tRead('deleteAddress'),
+        body: tRead('deleteNamed', { name: addressLabel(a) }),
+        cancelLabel: tRead('cancel'),
+        confirmLabel: tRead('delete'),
+      });
+      if (!ok || !shown()) return;
+      try {
+        await api.deleteAddress(addressId(a));
+      } catch (e) {
+        if (shown()) showBriefSnack(errorText(e));
+        return;
+      }
+      if (shown()) await load();
     });
-    if (!ok) return;
-    try {
-      await api.deleteAddress(addressId(a));
-    } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
-      return;
-    }
-    if (shown.current) await load();
-  };
+  // An address saved after its form was left shows when this list is shown again.
+  useReloadAfterLateWrites(load);
 
   const useGps = () => void captureCurrentLocation();
 
@@ -281,10 +286,10 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           {t('noSavedAddresses')}
         </Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('addAddressHint')}</Text>
-        <Button mode="contained" icon="plus" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => void openForm()} accessibilityLabel={t('addAddress')}>
+        <Button mode="contained" icon="plus" buttonColor={palette.brand} textColor="#FFFFFF" onPress={() => pushOnce(openForm)} accessibilityLabel={t('addAddress')}>
           {t('addAddress')}
         </Button>
-        <Button mode="outlined" icon="crosshairs-gps" disabled={capturing} onPress={useGps} accessibilityLabel={t('useCurrentLocation')}>
+        <Button mode="outlined" icon="my-location" disabled={capturing} onPress={useGps} accessibilityLabel={t('useCurrentLocation')}>
           {t('useCurrentLocation')}
         </Button>
       </View>
@@ -332,7 +337,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
             <ActivityIndicator size={20} color={palette.brand} accessibilityLabel={t('gps')} />
           </View>
         ) : (
-          <Appbar.Action icon="crosshairs-gps" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />
+          <Appbar.Action icon="my-location" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />
         )}
         <Appbar.Action icon="plus" accessibilityLabel={t('addAddress')} onPress={() => void openForm()} testID="add-address" />
       </PageBar>

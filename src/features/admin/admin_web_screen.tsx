@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { useT } from '../../l10n/use_t';
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../platform/web_view';
 import { adminWebRequest } from './admin_web_request';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /**
  * Administrators' home: the server's own web pages in an embedded web view,
@@ -28,17 +29,11 @@ export function AdminWebScreen() {
   const [request] = useState(() => adminWebRequest(auth.client.token, AppConfig.apiBaseUrl));
   const [loading, setLoading] = useState(true);
   const web = useRef<EmbeddedWebViewHandle>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const onPageFinished = useCallback(() => {
-    if (mounted.current) setLoading(false);
-  }, []);
+    if (mounted()) setLoading(false);
+  }, [mounted]);
 
   const onBack = useCallback(async () => {
     const w = web.current;

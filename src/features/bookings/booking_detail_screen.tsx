@@ -2,7 +2,7 @@
 // nothing: it draws the order and the texts, flags and actions its opener
 // passes, and offers the chat, a call and (customer) a report to support.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,6 +36,7 @@ import {
 } from './booking_detail_rules';
 import { PENDING_BLUE, showCall, showChat } from './order_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The support pages the help panel opens (declared by the support area). */
 export const SUPPORT_NEW_TICKET_ROUTE = 'SupportNewTicketScreen';
@@ -154,13 +155,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
   const palette = useAppPalette();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const { order, providerView } = props;
   const lines = orderLines(order);
@@ -175,7 +170,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
 
   const copyId = async () => {
     await copyText(trackingId);
-    if (shown.current) showBriefSnack(t('trackingIdCopied'));
+    if (shown()) showBriefSnack(t('trackingIdCopied'));
   };
 
   const reportIssue = async () => {
@@ -185,7 +180,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
       navigation,
     );
     const id = isJsonMap(ticket) ? asText(ticket.id) : '';
-    if (id !== '' && shown.current) navigation.navigate(SUPPORT_TICKET_ROUTE, { ticketId: id });
+    if (id !== '' && shown()) navigation.navigate(SUPPORT_TICKET_ROUTE, { ticketId: id });
   };
 
   const tiles: { key: string; icon: MaterialIconName; label: string; color: string; onTap: () => void }[] = [];

@@ -1,7 +1,7 @@
 // "My bookings": every order of the customer under five status tabs; a row
 // opens the booking page, whose cancel and review come back here to run.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -35,6 +35,7 @@ import {
 import { BookingRoutes } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 export const BOOKING_TABS = [
   { value: 'all', labelKey: 'bkAll' },
@@ -140,13 +141,7 @@ export function BookingsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const writes = useInFlight();
   const [tab, setTab] = useState<BookingTab>('all');
-  const shown = useRef(true);
-  React.useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const load = useScreenLoad(async () => ordersOfAnswer(await api.myOrders('all', { limit: 100 })), [api]);
   const orders = load.data ?? [];
@@ -158,12 +153,12 @@ export function BookingsScreen() {
         try {
           await api.cancelOrder(trackingId);
         } catch (e) {
-          if (shown.current) showBriefSnack(errorText(e));
+          if (shown()) showBriefSnack(errorText(e));
           return;
         }
-        if (shown.current) await load.reload();
+        if (shown()) await load.reload();
       }),
-    [api, load, writes],
+    [api, load, writes, shown],
   );
 
   const review = useCallback(
@@ -173,18 +168,18 @@ export function BookingsScreen() {
         title: orderTitle(order, tRead),
         trackingId,
       });
-      if (sent && shown.current) {
+      if (sent && shown()) {
         showBriefSnack(tRead('thanksReview'));
         await load.reload();
       }
     },
-    [load],
+    [load, shown],
   );
 
   const openDetail = async (order: JsonMap) => {
     const trackingId = asText(order.tracking_id);
     const chosen = await pushForResult<BookingPageAnswer>(BookingRoutes.detail, { order }, navigation);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (chosen === 'cancel') void cancel(trackingId);
     else if (chosen === 'review') void review(order, trackingId);
   };
@@ -213,8 +208,8 @@ export function BookingsScreen() {
         error={load.error}
         total={orders.length}
         shown={rows.length}
-        empty={{ text: t('bkNoMatch'), icon: 'calendar-blank' }}
-        noMatch={{ text: t('bkNoMatch'), icon: 'calendar-blank' }}
+        empty={{ text: t('bkNoMatch'), icon: 'event' }}
+        noMatch={{ text: t('bkNoMatch'), icon: 'event' }}
       >
         {() => (
           <FlatList

@@ -2,7 +2,7 @@
 // with the customer's flags. Cancel and review close it and answer the list,
 // which runs them; Track and Receipt run here.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
@@ -25,6 +25,7 @@ import {
   statusLabel,
   statusOf,
 } from './order_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** What the page answers the list: the action the customer chose there. */
 export type BookingPageAnswer = 'cancel' | 'review';
@@ -35,19 +36,13 @@ export function CustomerBookingPage({ route }: { route: { params?: unknown } }) 
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const shareInvoice = useShareBookingInvoice();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
   const order: JsonMap = asMap(asMap(route.params).order);
   const status = statusOf(order);
   const trackingId = asText(order.tracking_id);
   const { close: answer } = usePageResult<BookingPageAnswer>(asMap(route.params), () => navigation.goBack());
   const track = async () => {
-    const opened = await openProviderMap(api, order, trackingId, () => shown.current);
+    const opened = await openProviderMap(api, order, trackingId, () => shown());
     if (opened === false) showBriefSnack(tRead('bkNoLiveLocation'));
   };
   return (

@@ -67,9 +67,9 @@ describe('the opened order page', () => {
     expect(screen.getByText('9876500101')).toBeTruthy();
   });
 
-  it('an unknown status shows as sent, without Track, Cancel or Receipt; Rate only when invited', async () => {
+  it('an unknown status shows as words, without Track, Cancel or Receipt; Rate only when invited', async () => {
     await open({ 'GET /api/orders/CVN-9': { ...ASSIGNED, status: 'on_hold', can_review: true } }, { orderRef: 'CVN-9', providerView: false });
-    expect(screen.getByTestId('booking-status')).toHaveTextContent('on_hold');
+    expect(screen.getByTestId('booking-status')).toHaveTextContent('On hold');
     expect(screen.queryByTestId('booking-tile-track')).toBeNull();
     expect(screen.queryByTestId('booking-tile-receipt')).toBeNull();
     expect(screen.getByRole('button', { name: 'Rate & review' })).toBeTruthy();

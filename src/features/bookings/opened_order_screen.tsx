@@ -1,7 +1,7 @@
 // The order a tapped notification names: loaded by its reference and shown as
 // the booking page with the actions its viewer (customer or provider) may use.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -34,6 +34,7 @@ import {
 import type { BookingParams } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The id the order's actions use: its tracking id, else the reference it was opened with. */
 export function openedBookingId(order: JsonMap, orderRef: string): string {
@@ -80,13 +81,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const shareInvoice = useShareBookingInvoice();
   const writes = useInFlight();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const load = useScreenLoad(() => api.order(orderRef), [api, orderRef]);
   const order = load.loading ? undefined : load.data;
@@ -97,12 +92,12 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
         try {
           await api.cancelOrder(bookingId);
         } catch (e) {
-          if (shown.current) showBriefSnack(errorText(e));
+          if (shown()) showBriefSnack(errorText(e));
           return;
         }
-        if (shown.current) await load.reload();
+        if (shown()) await load.reload();
       }),
-    [api, load, writes],
+    [api, load, writes, shown],
   );
 
   if (!order) {
@@ -135,7 +130,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
 
   const track = async () => {
     const point = await openedMapPoint(api, order);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (point) {
       void openMapsLink(mapSearchLink(point));
       return;
@@ -150,7 +145,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
       title: orderTitle(order, tRead),
       trackingId: bookingId,
     });
-    if (sent && shown.current) await load.reload();
+    if (sent && shown()) await load.reload();
   };
 
   return (

@@ -3,6 +3,7 @@
 // derived from it (title, picture, place, visit and booking times).
 import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { clock12, dayMonth, localStamp, parseIsoInstant, readIsoParts } from '../../core/utils/iso_date';
+import { bookingStatusLabel } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
 
@@ -16,21 +17,6 @@ export const OrderStatus = {
   cancelled: 'cancelled',
 } as const;
 
-const STATUS_LABEL_KEYS = {
-  searching: 'stSearching',
-  confirmed: 'stConfirmed',
-  assigned: 'stAssigned',
-  in_progress: 'stInProgress',
-  completed: 'stCompleted',
-  cancelled: 'stCancelled',
-} as const;
-
-type KnownStatus = keyof typeof STATUS_LABEL_KEYS;
-
-function known(status: string): status is KnownStatus {
-  return Object.prototype.hasOwnProperty.call(STATUS_LABEL_KEYS, status);
-}
-
 /** Blue of pending bookings (and of the customer pages' accents). */
 export const PENDING_BLUE = '#2F6BFF';
 /** Orange of bookings under way. */
@@ -41,9 +27,9 @@ export function statusOf(order: JsonMap): string {
   return asText(order.status);
 }
 
-/** The translated label of a status; any other value is shown as sent. */
+/** The translated label of a status; any other value as words. */
 export function statusLabel(status: string, t: Translate): string {
-  return known(status) ? t(STATUS_LABEL_KEYS[status]) : status;
+  return bookingStatusLabel(status, t);
 }
 
 /** Colour of a status on the customer pages. */

@@ -1,6 +1,6 @@
 // The rate-and-review sheet of one booking: one to five stars, an optional
 // text of up to 1,000 characters and up to five photos from the gallery.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
 import { pickGalleryImages, type PickedImage } from '../../platform/image_picker';
 import { useKeyboardInset } from './use_keyboard_inset';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 export interface SubmitReviewArgs {
   serviceId: string;
@@ -41,18 +42,12 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const keyboard = useKeyboardInset();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const pickPhotos = async () => {
     const picked = await pickGalleryImages({ quality: REVIEW_PHOTO_QUALITY, limit: REVIEW_PHOTO_LIMIT });
-    if (shown.current) setPhotos((before) => photosAfterPick(before, picked));
+    if (shown()) setPhotos((before) => photosAfterPick(before, picked));
   };
 
   const submit = async () => {
@@ -73,14 +68,14 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
       );
     } catch (e) {
       // Stars, text and photos stay for another try.
-      if (shown.current) {
+      if (shown()) {
         setProblem(errorText(e));
         setBusy(false);
       }
       return;
     }
     // A sheet closed while the send ran has answered already.
-    if (shown.current) props.done(true);
+    if (shown()) props.done(true);
   };
 
   const photoLabel =
@@ -137,7 +132,7 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
       />
       <Button
         mode="outlined"
-        icon="image-multiple"
+        icon="photo-library"
         testID="review-photos"
         accessibilityLabel={photoLabel}
         disabled={busy}

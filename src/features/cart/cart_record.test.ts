@@ -32,9 +32,14 @@ describe('cart lines', () => {
     expect(cartCount(cart)).toBe(n);
   });
 
-  it('a total sent as text counts as 0', () => {
-    expect(cartTotal({ total: '499' })).toBe(0);
-    expect(cartTotal({ total: 499 })).toBe(499);
+  it.each([
+    [{ total: '499' }, 499],
+    [{ total: 499 }, 499],
+    [{ total: '12.50' }, 12.5],
+    [{ total: 'free' }, 0],
+    [{}, 0],
+  ])('the total of %j is %p', (cart, n) => {
+    expect(cartTotal(cart)).toBe(n);
   });
 });
 

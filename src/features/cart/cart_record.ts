@@ -34,10 +34,9 @@ export function cartCount(cart: JsonMap | null | undefined): number {
   return cartItems(cart).reduce((n, l) => n + lineQuantity(l), 0);
 }
 
-/** The amount payable; a value that is not a number counts as 0. */
+/** The amount payable; a numeric text counts as its number, anything else as 0. */
 export function cartTotal(cart: JsonMap | null | undefined): number {
-  if (!cart) return 0;
-  return typeof cart.total === 'number' && Number.isFinite(cart.total) ? cart.total : 0;
+  return cartNumber(cart, 'total');
 }
 
 export function cartNumber(cart: JsonMap | null | undefined, key: string): number {

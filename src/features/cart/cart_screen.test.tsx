@@ -49,6 +49,20 @@ describe('lines and stepper', () => {
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
   });
 
+  it.each([
+    ['minus on 1', 'cart-minus', 1, 'DELETE /api/cart/items/42'],
+    ['minus on 3', 'cart-minus', 3, 'PUT /api/cart/items/42'],
+    ['plus', 'cart-plus', 1, 'PUT /api/cart/items/42'],
+  ])('%s tapped twice while it runs sends one change', async (_, button, quantity, sent) => {
+    const slow = deferred<unknown>();
+    const w = await open({ 'GET /api/cart': cartOf([line(42, quantity)]), [sent]: () => slow.promise });
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await frames();
+    expect(w.calls().filter((c) => c === sent)).toHaveLength(1);
+    await act(async () => slow.resolve(cartOf([line(42, 2)])));
+  });
+
   it('a line with service_id 42 and id 7 opens the service 42 and changes /api/cart/items/42', async () => {
     const w = await open({ 'GET /api/cart': cartOf([{ ...line(42), id: 7 }]) });
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Service 42' }));
@@ -110,9 +124,9 @@ describe('lines and stepper', () => {
     expect(w.calls().some((c) => c.startsWith('PUT'))).toBe(false);
   });
 
-  it('a total sent as text shows as ₹0', async () => {
-    await open({ 'GET /api/cart': cartOf([line(1)], { total: '499' }) });
-    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹0');
+  it('a total sent as text shows its amount', async () => {
+    await open({ 'GET /api/cart': cartOf([line(1)], { total: '1499' }) });
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹1,499');
   });
 });
 

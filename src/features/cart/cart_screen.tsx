@@ -8,6 +8,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { queueAppSnack, showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -32,6 +33,7 @@ import {
   showsCreditsCard,
 } from './cart_record';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const SERVICE_DETAIL = 'ServiceDetailScreen';
 const COMING_SOON = 'ComingSoonScreen';
@@ -54,7 +56,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   const [creditsBusy, setCreditsBusyState] = useState(false);
   const [coupon] = useState(() => new TextController());
 
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const cartRef = useRef<JsonMap | null>(null);
   const loadingRef = useRef(true);
   const couponBusyRef = useRef(false);
@@ -89,27 +91,25 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
       }
       try {
         const answer = await api.cart({ force: opts.force ?? false });
-        if (!shown.current) return;
+        if (!shown()) return;
         take(answer);
         setLoading(false);
         setError(null);
         const code = asText(answer.coupon_code);
         if (code !== '' && coupon.text.trim() === '') coupon.setText(code);
       } catch (e) {
-        if (!shown.current || silent) return;
+        if (!shown() || silent) return;
         setError(errorText(e));
         setLoading(false);
       }
     },
-    [api, take, coupon],
+    [api, take, coupon, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     const first = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(first);
-      shown.current = false;
     };
   }, [load]);
 
@@ -130,32 +130,33 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   useEffect(
     () =>
       controller.addListener(() => {
-        if (!shown.current || loadingRef.current) return;
+        if (!shown() || loadingRef.current) return;
         const c = cartRef.current;
         if (cartCount(c) === controller.itemCount && cartTotal(c) === controller.total) return;
         void load({ silent: c !== null });
       }),
-    [controller, load],
+    [controller, load, shown],
   );
 
+  // One change per line at a time: a second tap on − or + while one runs does nothing.
+  const { run: runWrite } = useInFlight();
   const setQty = useCallback(
-    async (key: string, quantity: number) => {
+    (key: string, quantity: number) => {
       // a line the server sent without a key cannot be changed
       if (key.trim() === '') {
         queueAppSnack(tRead('cartLineNoKey'));
         return;
       }
-      try {
-        const answer = quantity > 0 ? await api.updateCartItem(key, quantity) : await api.removeCartItem(key);
-        if (!shown.current) return;
-        take(answer);
-        const code = asText(answer.coupon_code);
-        if (code !== '') coupon.setText(code);
-      } catch (e) {
-        if (shown.current) queueAppSnack(errorText(e));
-      }
+      void runWrite(`qty:${key}`, () => (quantity > 0 ? api.updateCartItem(key, quantity) : api.removeCartItem(key)), {
+        onDone: (answer) => {
+          take(answer);
+          const code = asText(answer.coupon_code);
+          if (code !== '') coupon.setText(code);
+        },
+        onError: (e) => queueAppSnack(errorText(e)),
+      });
     },
-    [api, take, coupon],
+    [api, take, coupon, runWrite],
   );
 
   const openService = useCallback(
@@ -174,15 +175,15 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     coupon.setText(code);
     try {
       const answer = await api.applyCartCoupon(code);
-      if (!shown.current) return;
+      if (!shown()) return;
       take(answer);
       coupon.setText(asText(answer.coupon_code) || code);
       const label = asText(answer.coupon_label);
       showBriefSnack(label !== '' ? tRead('couponLabelApplied', { label }) : tRead('couponApplied'));
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current) setCouponBusy(false);
+      if (shown()) setCouponBusy(false);
     }
   };
 
@@ -191,23 +192,23 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     setCouponBusy(true);
     try {
       const answer = await api.removeCartCoupon();
-      if (!shown.current) return;
+      if (!shown()) return;
       take(answer);
       coupon.setText('');
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current) setCouponBusy(false);
+      if (shown()) setCouponBusy(false);
     }
   };
 
   const showAllCoupons = async () => {
     const code = await chooseOffer(api, {
-      shown: () => shown.current,
+      shown: () => shown(),
       appliedCode: () => cartCouponCode(cartRef.current).toUpperCase(),
       busy: () => couponBusyRef.current,
     });
-    if (code && shown.current) await applyCouponCode(code);
+    if (code && shown()) await applyCouponCode(code);
   };
 
   const setUseCredits = async (use: boolean) => {
@@ -215,17 +216,17 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     setCreditsBusy(true);
     try {
       const answer = await api.setCartUseCredits(use);
-      if (shown.current) take(answer);
+      if (shown()) take(answer);
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current) setCreditsBusy(false);
+      if (shown()) setCreditsBusy(false);
     }
   };
 
   const checkout = async () => {
     await startCheckout();
-    if (shown.current) await load({ force: true });
+    if (shown()) await load({ force: true });
   };
 
   const items = cartItems(cart);
@@ -333,7 +334,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
               onRefresh={() => {
                 setPulling(true);
                 void load().finally(() => {
-                  if (shown.current) setPulling(false);
+                  if (shown()) setPulling(false);
                 });
               }}
           />
@@ -371,7 +372,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
         </Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{t('cartEmptyHint')}</Text>
         {props.onExploreCategories ? (
-          <Button mode="contained" icon="view-grid" buttonColor={palette.brand} textColor="#FFFFFF" onPress={props.onExploreCategories} accessibilityLabel={t('exploreCategories')}>
+          <Button mode="contained" icon="grid-view" buttonColor={palette.brand} textColor="#FFFFFF" onPress={props.onExploreCategories} accessibilityLabel={t('exploreCategories')}>
             {t('exploreCategories')}
           </Button>
         ) : null}

@@ -48,6 +48,7 @@ import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#388E3C';
 
@@ -79,7 +80,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const [message, setMessage] = useState<Message | null>(null);
   const [mediaIndex, setMediaIndex] = useState(0);
 
-  const open = useRef(true);
+  const open = usePagePresence();
   const generation = useRef(0);
   const offset = useRef(0);
   // Add to cart and book now exclude each other (one page write); the heart has its own key.
@@ -93,11 +94,11 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     const gen = ++generation.current;
     try {
       const answer = await api.servicePage(serviceId);
-      if (open.current && gen === generation.current) setSections(sectionsOf(answer));
+      if (open() && gen === generation.current) setSections(sectionsOf(answer));
     } catch {
       // Sections are extras; the page keeps what it has.
     }
-  }, [api, serviceId]);
+  }, [api, serviceId, open]);
 
   const loadReviews = useCallback(
     async (reset: boolean) => {
@@ -108,7 +109,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
       setLoadingMore(!reset);
       try {
         const answer = await api.serviceReviews(serviceId, { offset: offset.current });
-        if (!open.current) return;
+        if (!open()) return;
         const update = reviewPageUpdate(answer);
         setReviews((prev) => {
           const next = [...(reset ? [] : prev), ...update.items];
@@ -120,12 +121,12 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         if (update.count !== undefined) setCount(update.count);
         setLoadingMore(false);
       } catch (e) {
-        if (!open.current) return;
+        if (!open()) return;
         setLoadingMore(false);
         setMessage({ text: errorText(e), floating: false });
       }
     },
-    [api, serviceId],
+    [api, serviceId, open],
   );
 
   const restartTimer = useCallback(() => {
@@ -134,14 +135,14 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     if (countRef.current > 1) {
       timer.current = setInterval(() => {
         const n = countRef.current;
-        if (!open.current || n <= 1) return;
+        if (!open() || n <= 1) return;
         const next = (indexRef.current + 1) % n;
         carousel.current?.scrollToIndex({ index: next, animated: true });
         indexRef.current = next;
         setMediaIndex(next);
       }, 5000);
     }
-  }, []);
+  }, [open]);
 
   const loadSaved = useCallback(() => wishlist.refresh(api), [api, wishlist]);
 
@@ -168,13 +169,13 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         indexRef.current = 0;
         countRef.current = serviceMediaList(answer).length;
         requestAnimationFrame(() => {
-          if (!open.current) return;
+          if (!open()) return;
           if (countRef.current > 0) carousel.current?.scrollToOffset({ offset: 0, animated: false });
           restartTimer();
         });
         void loadPage();
         await loadReviews(true);
-        if (open.current) void loadSaved();
+        if (open()) void loadSaved();
       },
     },
   );
@@ -182,10 +183,8 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const { loading, error, refreshing, reload: load, refresh } = screen;
 
   useEffect(() => {
-    open.current = true;
     countRef.current = serviceMediaList(initial).length;
     return () => {
-      open.current = false;
       generation.current += 1;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
@@ -208,11 +207,11 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
       async () => {
         try {
           await api.addCartItem(serviceIdOf(record));
-          if (open.current) {
+          if (open()) {
             showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record, { fallback: tRead('serviceFallback') }) }));
           }
         } catch (e) {
-          if (open.current) showBriefSnack(errorText(e));
+          if (open()) showBriefSnack(errorText(e));
         }
       },
       'add',
@@ -239,7 +238,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const writeReview = async () => {
     if (!trackingId) return;
     const sent = await showSubmitReviewSheet({ serviceId, title: name, trackingId });
-    if (sent && open.current) {
+    if (sent && open()) {
       setMessage({ text: tRead('thanksReview'), floating: true });
       await load();
     }
@@ -261,10 +260,10 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
           await api.removeWishlist(wishId);
         } else {
           await api.addWishlist(wishId);
-          if (open.current) setMessage({ text: tRead('savedToWishlist'), floating: true });
+          if (open()) setMessage({ text: tRead('savedToWishlist'), floating: true });
         }
       } catch (e) {
-        if (open.current) setMessage({ text: errorText(e), floating: true });
+        if (open()) setMessage({ text: errorText(e), floating: true });
       }
     });
   };
@@ -290,7 +289,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   };
   const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / frameWidth);
-    if (!open.current || page === indexRef.current) return;
+    if (!open() || page === indexRef.current) return;
     indexRef.current = page;
     setMediaIndex(page);
     restartTimer();

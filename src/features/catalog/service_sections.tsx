@@ -45,7 +45,6 @@ import {
   type Shot,
 } from './service_sections_rules';
 
-type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Align = 'left' | 'center';
 
 export interface ServicePageSectionsProps {
@@ -492,7 +491,7 @@ function Bullets(props: BodyArgs) {
     <View style={styles.gapSmall}>
       {mapsOf(props.content.items).map((m, i) => (
         <View key={i} style={[styles.row, { alignItems: 'flex-start' }]}>
-          <MaterialIcons testID={`bullet-icon-${bulletIcon(m.icon)}`} name={bulletIcon(m.icon) as MaterialName} size={18} color={palette.brand} />
+          <MaterialIcons testID={`bullet-icon-${bulletIcon(m.icon)}`} name={bulletIcon(m.icon)} size={18} color={palette.brand} />
           <Text style={[styles.flexShrink, { color: props.textColour }]}>{asText(m.text)}</Text>
         </View>
       ))}

@@ -146,6 +146,7 @@ describe('content readers', () => {
     ['Star', 'check-circle'],
     ['tool', 'handyman'],
     ['', 'check-circle'],
+    ['constructor', 'check-circle'],
   ])('bullet icon %p', (icon, name) => {
     expect(bulletIcon(icon)).toBe(name);
   });

@@ -1,6 +1,7 @@
 // Pure rules of the service page sections: colours with a contrast guard,
 // the screen-class filter, content readers and text collapsing.
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import type { MaterialIconName } from '../../core/widgets/material_icon';
 
 export type Rgb = { r: number; g: number; b: number };
 
@@ -144,7 +145,7 @@ export function playableUri(resolved: string): string | null {
   }
 }
 
-export const BULLET_ICONS: Readonly<Record<string, string>> = {
+export const BULLET_ICONS: Readonly<Record<string, MaterialIconName>> = {
   star: 'star',
   clock: 'schedule',
   shield: 'verified-user',
@@ -154,6 +155,7 @@ export const BULLET_ICONS: Readonly<Record<string, string>> = {
   tool: 'handyman',
 };
 
-export function bulletIcon(icon: unknown): string {
-  return BULLET_ICONS[asText(icon)] ?? 'check-circle';
+export function bulletIcon(icon: unknown): MaterialIconName {
+  const key = asText(icon);
+  return Object.prototype.hasOwnProperty.call(BULLET_ICONS, key) ? BULLET_ICONS[key] : 'check-circle';
 }

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, Pressable, type ListRenderItemInfo } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -41,6 +41,7 @@ import {
   serviceRating,
   serviceReviewCount,
 } from './service_record';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const HANDYMAN = materialIcon('handyman');
 const NONE: JsonMap[] = [];
@@ -63,7 +64,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
 
   const [query, setQuery] = useState('');
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const seq = useRef(0);
 
   const say = (text: string) => setMessage({ id: ++seq.current, text });
@@ -77,12 +78,6 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   const writes = useInFlight();
   const settled = useSettledRows(services.map(serviceId), loading);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const addCart = (row: JsonMap) => {
     const id = serviceId(row);
@@ -92,9 +87,9 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       async () => {
         try {
           await api.addCartItem(id);
-          if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(row) }));
+          if (shown()) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(row) }));
         } catch (e) {
-          if (shown.current) showBriefSnack(errorText(e));
+          if (shown()) showBriefSnack(errorText(e));
         }
       },
       'add',
@@ -129,14 +124,14 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
             cancelLabel: tRead('cancel'),
             confirmLabel: tRead('remove'),
           });
-          if (!yes || !shown.current) return;
+          if (!yes || !shown()) return;
           await api.removeWishlist(id);
         } else {
           await api.addWishlist(id);
-          if (shown.current) say(tRead('savedToWishlist'));
+          if (shown()) say(tRead('savedToWishlist'));
         }
       } catch (e) {
-        if (shown.current) say(errorText(e));
+        if (shown()) say(errorText(e));
       }
     });
   };

@@ -20,6 +20,7 @@ import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
 import { usePageSettled } from './checkout_ui';
 import { lineAmount, lineLabel } from './payment_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** While an order is still looking for a provider, the page reloads once this long after each load. */
 export const SEARCH_RELOAD_MS = 15_000;
@@ -40,7 +41,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   const [order, setOrder] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const orderRef = useRef<JsonMap | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -52,34 +53,32 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
       if (orderRef.current && asText(orderRef.current.status) === 'searching') {
         timer.current = setTimeout(() => {
           timer.current = null;
-          if (shown.current) void loadRef.current();
+          if (shown()) void loadRef.current();
         }, SEARCH_RELOAD_MS);
       }
     };
     try {
       const o = await api.order(trackingId);
-      if (!shown.current) return;
+      if (!shown()) return;
       orderRef.current = o;
       setOrder(o);
       setLoading(false);
       watch();
     } catch (e) {
-      if (!shown.current) return;
+      if (!shown()) return;
       if (orderRef.current === null) setError(errorText(e));
       setLoading(false);
       if (orderRef.current !== null) watch();
     }
-  }, [api, trackingId]);
+  }, [api, trackingId, shown]);
   useEffect(() => {
     loadRef.current = load;
   }, [load]);
 
   useEffect(() => {
-    shown.current = true;
     const first = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(first);
-      shown.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, [load]);
@@ -153,7 +152,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
           accessibilityState={{ disabled: !settled }}
           aria-disabled={!settled}
         >
-          <Button mode="outlined" icon="file-pdf-box" onPress={() => {
+          <Button mode="outlined" icon="picture-as-pdf" onPress={() => {
               if (settled) void share(trackingId);
             }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}

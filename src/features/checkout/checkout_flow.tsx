@@ -90,8 +90,8 @@ async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categor
       asText(address.city),
       asText(address.pincode),
       asText(address.line1),
-      numOrNull(address.lat),
-      numOrNull(address.lng),
+      numOrNull(asNum(address.lat)),
+      numOrNull(asNum(address.lng)),
       { categoryId },
     );
   };

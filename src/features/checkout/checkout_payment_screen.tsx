@@ -46,6 +46,7 @@ import {
 import { CheckoutRoutes } from './route_names';
 import { IMMEDIATE } from './schedule_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** A new booking key: 16 secure random bytes as 32 hex digits. */
 export function newBookingKey(): string {
@@ -97,7 +98,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const [preview, setPreviewState] = useState<JsonMap | null>(null);
   const [coupon] = useState(() => new TextController());
 
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const placingRef = useRef(false);
   const closingRef = useRef(false);
   const applyingRef = useRef(false);
@@ -139,15 +140,14 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     });
 
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       try {
         if (kind === 'service') {
           const s = await api.service(serviceId);
-          if (shown.current) setService(s);
+          if (shown()) setService(s);
         } else if (kind === 'cart') {
           const c = await api.cart();
-          if (shown.current) setCart(c);
+          if (shown()) setCart(c);
         }
       } catch {
         // the summary keeps its progress bar; the order can still be placed
@@ -155,7 +155,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
       try {
         const list = await api.addresses();
         const a = list.find((x) => asText(x.id) === addressId);
-        if (a && shown.current) setAddress(a);
+        if (a && shown()) setAddress(a);
       } catch {
         // no address row
       }
@@ -163,7 +163,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     if (kind === 'plan') {
       api.paymentsConfig().then(
         (config) => {
-          if (!shown.current) return;
+          if (!shown()) return;
           const list = methodsFor(kind, config);
           if (list.length > 1) {
             setMethods(list);
@@ -182,7 +182,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     // up again: same key, same order, and a taken charge is confirmed first.
     void pendingPayments.get(target).then(
       (pending) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         if (pending?.key) keyRef.current = pending.key;
         const sent = readSentOrder(pending?.order);
         if (sent) {
@@ -201,7 +201,6 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
       () => setReady(),
     );
     return () => {
-      shown.current = false;
       checkoutRef.current?.clear();
       // A page that goes while a payment is open answers nothing.
       const p = pendingRef.current;
@@ -251,12 +250,12 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const verify = async (u: Unverified): Promise<JsonMap> => {
     try {
       const answer = requireOrder(await api.verifyRazorpayPayment(u.intentId, u.orderId, u.paymentId, u.signature));
-      if (shown.current) setUnverified(null);
+      if (shown()) setUnverified(null);
       else unverifiedRef.current = null;
       return answer;
     } catch (e) {
       if (answeredAsFailed(e)) {
-        if (shown.current) setUnverified(null);
+        if (shown()) setUnverified(null);
         else unverifiedRef.current = null;
         await pendingPayments.dropCharge(target);
       }
@@ -268,7 +267,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     // Only the payment this page is waiting for counts; late events are ignored.
     const po = paymentOrderRef.current;
     if (!po || pendingRef.current === null) return;
-    if (shown.current) showBriefSnack(tRead('confirmingPayment'));
+    if (shown()) showBriefSnack(tRead('confirmingPayment'));
     const u: Unverified = {
       intentId: asText(po.intent_id),
       orderId: e.orderId ?? '',
@@ -297,7 +296,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     } catch {
       outcome = undefined;
     }
-    if (outcome === undefined && shown.current) {
+    if (outcome === undefined && shown()) {
       showBriefSnack(
         e.code === 2 ? tRead('paymentCancelledRetry') : tRead('paymentFailedRetry', { reason: (e.message ?? '').trim() }),
       );
@@ -308,7 +307,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const onExternalWallet = () => {
     // Wallets outside the checkout are not offered; the wait ends and Pay comes back.
     if (pendingRef.current === null) return;
-    if (shown.current) showBriefSnack(tRead('paymentCancelledRetry'));
+    if (shown()) showBriefSnack(tRead('paymentCancelledRetry'));
     finishPayment(undefined);
   };
 
@@ -384,7 +383,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
         await keepPending();
         const placed = await api.placeOrder(order);
         if (placed.payment_required === true) {
-          if (!shown.current) return;
+          if (!shown()) return;
           const outcome = await payOnline(placed);
           if (outcome === undefined) return;
           answer = outcome;
@@ -393,11 +392,11 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
         }
       }
       await pendingPayments.drop(target);
-      if (shown.current) closeWith(answer);
+      if (shown()) closeWith(answer);
     } catch (e) {
-      if (shown.current) showBriefSnack(errorText(e));
+      if (shown()) showBriefSnack(errorText(e));
     } finally {
-      if (shown.current && !closingRef.current) setPlacing(false);
+      if (shown() && !closingRef.current) setPlacing(false);
     }
   };
 
@@ -412,28 +411,28 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     setApplying(true);
     try {
       const p = await api.previewDirectCoupon(code, serviceId);
-      if (shown.current) {
+      if (shown()) {
         setPreview(p);
         coupon.setText(asText(p.coupon_code) || code);
         showBriefSnack(tRead('couponApplied'));
       }
     } catch (e) {
-      if (shown.current) {
+      if (shown()) {
         setPreview(null);
         showBriefSnack(errorText(e));
       }
     } finally {
-      if (shown.current) setApplying(false);
+      if (shown()) setApplying(false);
     }
   };
 
   const showCoupons = async () => {
     const code = await chooseOffer(api, {
-      shown: () => shown.current,
+      shown: () => shown(),
       appliedCode: () => asText(previewRef.current?.coupon_code),
       busy: () => applyingRef.current,
     });
-    if (code && shown.current) {
+    if (code && shown()) {
       coupon.setText(code);
       await applyDirectCoupon(code);
     }

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -45,7 +46,6 @@ import {
   decisionTime,
   dialNumber,
   factRows,
-  failureText,
   quotePrice,
   statusActions,
   workTime,
@@ -53,6 +53,7 @@ import {
 } from './assigned_project_rules';
 import { textOf } from './portfolio_project_record';
 import { formatPostTime } from './work_post_record';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#15803D';
 const BLUE = '#1E4ED8';
@@ -106,31 +107,27 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
   }));
   // Async steps read the latest state through the ref and skip when the page has gone.
   const live = useRef(state);
-  const open = useRef(true);
+  const open = usePagePresence();
   const done = useRef(false);
   const update = useCallback((next: (s: PageState) => PageState) => {
     live.current = next(live.current);
-    if (open.current) setState(live.current);
-  }, []);
+    if (open()) setState(live.current);
+  }, [open]);
 
   const load = useCallback(async () => {
     try {
       const loaded = assignedProjectOf(await api.contractorProject(props.id));
-      if (!open.current) return;
+      if (!open()) return;
       const status = textOf(loaded.project.status);
       update((s) => ({ ...s, loaded, status: status !== '' ? status : s.status, loading: false, error: null }));
     } catch (e) {
-      if (!open.current) return;
-      update((s) => ({ ...s, loading: false, error: failureText(tOnce, e) }));
+      if (!open()) return;
+      update((s) => ({ ...s, loading: false, error: errorText(e) }));
     }
-  }, [api, props.id, tOnce, update]);
+  }, [api, props.id, update, open]);
 
   useEffect(() => {
-    open.current = true;
     void load();
-    return () => {
-      open.current = false;
-    };
   }, [load]);
 
   const change = (to: 'in_progress' | 'completed') =>
@@ -139,10 +136,10 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
       try {
         answer = await api.contractorProjectStatus(props.id, to);
       } catch (e) {
-        if (open.current) showBriefSnack(failureText(tOnce, e));
+        if (open()) showBriefSnack(errorText(e));
         return;
       }
-      if (!open.current) return;
+      if (!open()) return;
       const fresh = answer.project;
       if (fresh !== null && typeof fresh === 'object' && !Array.isArray(fresh)) {
         const status = textOf((fresh as JsonMap).status);
@@ -153,7 +150,7 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
         }));
       }
       await load();
-      if (!open.current || done.current) return;
+      if (!open() || done.current) return;
       if (live.current.status === 'completed') {
         done.current = true;
         props.onDone();

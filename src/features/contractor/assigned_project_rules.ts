@@ -1,7 +1,6 @@
 // What the assigned project page shows of a project the contractor won: its
 // status label, facts, the customer's decision and the times of its story.
 // Pure rules over the loaded maps; they never throw.
-import { ApiException } from '../../core/api/api_exception';
 import { asList, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import type { TextKey } from '../../l10n/app_translations';
@@ -180,7 +179,3 @@ export function factRows(
   return rows.filter(([, v]) => v !== '').map(([k, v]) => ({ label: t(k), value: v }));
 }
 
-/** A failure as these pages show it: the server's detail, else the generic text. */
-export function failureText(t: Translate, e: unknown): string {
-  return e instanceof ApiException ? e.detail : t('mcError');
-}

@@ -75,11 +75,14 @@ describe('the contractor chats tab', () => {
     expect(rowCount()).toBe(2);
   });
 
-  it('a failure that is not a server error shows the load-failure text', async () => {
+  it.each([
+    ['a failure that is not a server error', new TypeError('bad'), 'Could not load. Try again.'],
+    ['a lost connection', new TypeError('Failed to fetch'), 'No connection. Check your internet and try again.'],
+  ])('%s shows its text', async (_n, error, text) => {
     await inbox(() => {
-      throw new TypeError('bad');
+      throw error;
     }).open();
-    expect(screen.getByText('Could not load this screen')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('a row opens the chat for that customer and the inbox reloads when it closes', async () => {

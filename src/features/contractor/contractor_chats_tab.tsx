@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -13,7 +13,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { FolioSearchField } from '../../core/widgets/folio_search_field';
 import { folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { tRead, useT } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { ProjectRoutes } from '../projects';
 import { initialOf } from './contractor_card_rules';
 import { visibleInboxRows } from './contractor_chats_rules';
@@ -74,7 +74,7 @@ export function ContractorChatsTab() {
     try {
       rows = await api.contractorChatInbox();
     } catch (e) {
-      error = e instanceof ApiException ? e.detail : tRead('mcError');
+      error = errorText(e);
     }
     if (!open.current) return;
     const answered = rows;

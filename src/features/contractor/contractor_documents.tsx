@@ -12,6 +12,7 @@ import { folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { ContractorRoutes } from './routes_names';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 
 type Replacer = (key: string) => Promise<string>;
 
@@ -45,9 +46,13 @@ export function useDocumentsOpener(replace: Replacer): (docs: Record<string, str
       replacers.delete(id);
     };
   }, []);
-  return useCallback((docs: Record<string, string>) => {
-    void pushForResult(ContractorRoutes.contractorDocs, { urls: { ...docs }, replacer: idRef.current });
-  }, []);
+  const pushOnce = useGuardedPush();
+  return useCallback(
+    (docs: Record<string, string>) => {
+      pushOnce(() => void pushForResult(ContractorRoutes.contractorDocs, { urls: { ...docs }, replacer: idRef.current }));
+    },
+    [pushOnce],
+  );
 }
 
 const GOLD = '#C4A574';

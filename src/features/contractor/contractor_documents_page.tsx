@@ -1,6 +1,6 @@
 // The documents list with its four slots, and the full-screen viewer of one document.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Text } from 'react-native-paper';
@@ -19,6 +19,7 @@ import { ContractorRoutes, type ContractorParams } from './routes_names';
 import { PageBar } from '../../core/widgets/page_bar';
 import { replaceDocumentThrough } from './contractor_documents';
 import { clampZoom, DOC_SLOTS, isPdfUrl } from './contractor_documents_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** What the viewer answers when its camera button was tapped. */
 const REPLACE = 'replace';
@@ -72,13 +73,7 @@ export function ContractorDocsPage({ route }: PageProps<ContractorParams, 'Contr
   const [busyKey, setBusyKey] = useState('');
   const busyRef = useRef('');
   const urlsRef = useRef(urls);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const change = async (key: string) => {
     if (busyRef.current !== '') return;
@@ -86,14 +81,14 @@ export function ContractorDocsPage({ route }: PageProps<ContractorParams, 'Contr
     setBusyKey(key);
     try {
       const url = await replaceDocumentThrough(replacer, key, urlsRef.current[key] ?? '');
-      if (!mounted.current) return;
+      if (!mounted()) return;
       urlsRef.current = { ...urlsRef.current, [key]: url };
       setUrls(urlsRef.current);
     } catch {
       // the form reports its own failures; the row keeps its document
     } finally {
       busyRef.current = '';
-      if (mounted.current) setBusyKey('');
+      if (mounted()) setBusyKey('');
     }
   };
 
@@ -105,7 +100,7 @@ export function ContractorDocsPage({ route }: PageProps<ContractorParams, 'Contr
       return;
     }
     const answer = await pushForResult<string>(ContractorRoutes.contractorDocViewer, { title: label, url });
-    if (answer === REPLACE && mounted.current) await change(key);
+    if (answer === REPLACE && mounted()) await change(key);
   };
 
   return (

@@ -17,10 +17,12 @@ import { useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { ProjectRoutes } from '../projects';
 import { ContractorRoutes } from './routes_names';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 import { budgetText, contractorStatusLabel, placeText, workText } from './contractor_card_rules';
 import { EMPTY_HOME, foldHomeAnswers, homeCharge, type HomeCounts } from './contractor_home_rules';
 import { QuoteWaitingCard, RunningJobCard } from './contractor_project_cards';
 import { HomeEmpty, SAND, quiet } from './contractor_shared';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BLUE = '#1E4ED8';
 const CHARGE_BLOCKED = '#C2410C';
@@ -135,7 +137,7 @@ export function ContractorHome(props: ContractorHomeProps) {
   const ink = folioInk(theme);
   const [shown, setShown] = useState<HomeShown>({ loaded: false, counts: EMPTY_HOME, summary: null });
   const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
+  const open = usePagePresence();
   const latest = useRef(shown);
 
   // Loads are not queued: each one stores what it found when it ends, so the last to end wins.
@@ -153,18 +155,14 @@ export function ContractorHome(props: ContractorHomeProps) {
     } catch {
       // The summary on screen stays; the home never shows an error.
     }
-    if (!open.current) return;
+    if (!open()) return;
     const next = { loaded: true, counts, summary };
     latest.current = next;
     setShown(next);
-  }, [api]);
+  }, [api, open]);
 
   useEffect(() => {
-    open.current = true;
     void load();
-    return () => {
-      open.current = false;
-    };
   }, [load]);
 
   const wasActive = useRef(isActiveTab);
@@ -178,16 +176,18 @@ export function ContractorHome(props: ContractorHomeProps) {
     try {
       await load();
     } finally {
-      if (open.current) setRefreshing(false);
+      if (open()) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, open]);
 
+  const pushOnce = useGuardedPush();
   const openThenReload = useCallback(
-    async (name: string, params: object) => {
-      await pushForResult(name, params);
-      if (open.current) await load();
-    },
-    [load],
+    (name: string, params: object) =>
+      pushOnce(async () => {
+        await pushForResult(name, params);
+        if (open()) await load();
+      }),
+    [load, pushOnce, open],
   );
   const openQuote = (request: JsonMap) => void openThenReload(ProjectRoutes.quoteRequest, { request });
   const openJob = (project: JsonMap) =>
@@ -202,14 +202,14 @@ export function ContractorHome(props: ContractorHomeProps) {
   const onNotificationsClosed = useCallback(async () => {
     try {
       const unread = await api.myNotificationsUnreadCount();
-      if (!open.current) return;
+      if (!open()) return;
       const next = { ...latest.current, counts: { ...latest.current.counts, unread } };
       latest.current = next;
       setShown(next);
     } catch {
       // The count stays as it was.
     }
-  }, [api]);
+  }, [api, open]);
 
   const { counts, summary, loaded } = shown;
   const charge = homeCharge(summary);

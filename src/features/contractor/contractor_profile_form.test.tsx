@@ -283,7 +283,7 @@ describe('ContractorProfileForm', () => {
       'GET /api/projects/lookups': { project_types: ['home_renovation'], categories: [] },
       'GET /api/provider/contractor-profile': { profile: APPROVED },
     });
-    expect(screen.getByTestId('profile-form-error').props.children).toBe('Could not load this screen');
+    expect(screen.getByTestId('profile-form-error').props.children).toBe('Could not load. Try again.');
   });
 
   it('uploads a first document after saving the form once, without submitting', async () => {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +31,7 @@ import { ContractorWorkScreen } from './contractor_work_screen';
 import { SubscriptionMenuTile } from '../provider_money';
 import { FolioMark } from './contractor_shared';
 import { menuHeader, versionSheetLines } from './contractor_profile_menu_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -107,13 +108,7 @@ function useUpdateCheck() {
   const updater = useRead(AppUpdateService);
   const [checking, setChecking] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const check = useCallback(async () => {
     if (running.current) return;
@@ -124,13 +119,13 @@ function useUpdateCheck() {
       info = await updater.check({ force: true });
     } finally {
       running.current = false;
-      if (shown.current) setChecking(false);
+      if (shown()) setChecking(false);
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     const hasUpdate = info?.hasUpdate === true;
     const answer = await showSheet<boolean>((close) => <VersionSheet info={info} close={close} />);
     if (hasUpdate && answer === true && info) await updater.openUpdate(info);
-  }, [updater]);
+  }, [updater, shown]);
 
   return { checking, check };
 }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { offerPortfolioSaver } from './portfolio_save_channel';
@@ -26,11 +26,12 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { SwipePages } from '../../core/widgets/swipe_pages';
 import type { MaterialIconName } from '../../core/widgets/material_icon';
-import { useT, useTRead, type Translate } from '../../l10n/use_t';
+import { useT, useTRead } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../projects';
 import { formatPostTime } from './work_post_record';
 import { ContractorRoutes } from './routes_names';
+import { usePagePresence, useReloadAfterLateWrites } from '../../core/navigation/page_presence';
 import { budgetText, placeText, workText } from './contractor_card_rules';
 import { profileFromAnswer, portfolioSavePayload } from './contractor_profile_record';
 import { CompletedJobCard, QuoteWaitingCard, RunningJobCard } from './contractor_project_cards';
@@ -81,10 +82,6 @@ interface TabData {
   services: JsonMap[];
 }
 
-function failureText(t: Translate, e: unknown): string {
-  return e instanceof ApiException ? e.detail : t('mcError');
-}
-
 /** Why a portfolio change was not written. */
 class PortfolioNotSaved extends Error {
   constructor(readonly reason: 'changed' | 'no_profile') {
@@ -114,16 +111,9 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const [tab, setTab] = useState(0);
   const [doneFilter, setDoneFilter] = useState(0);
   const tabRef = useRef(0);
-  const open = useRef(true);
+  const open = usePagePresence();
   const shown = useRef(data);
   shown.current = data;
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const profileRead = api.contractorProfile();
@@ -136,10 +126,10 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       const { portfolio, services } = profileParts(await profileRead);
       const projects = await projectsRead;
       const opportunities = opportunityParts(await opportunitiesRead);
-      if (!open.current) return;
+      if (!open()) return;
       setData({
         loading: false,
-        error: projects.items === null ? failureText(tOnce, projects.failure) : null,
+        error: projects.items === null ? errorText(projects.failure) : null,
         blockMessage: opportunities.blockMessage,
         portfolio,
         projects: projects.items ?? [],
@@ -147,10 +137,10 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
         services,
       });
     } catch (e) {
-      if (!open.current) return;
-      setData((d) => ({ ...d, loading: false, error: failureText(tOnce, e) }));
+      if (!open()) return;
+      setData((d) => ({ ...d, loading: false, error: errorText(e) }));
     }
-  }, [api, tOnce]);
+  }, [api, open]);
 
   useEffect(() => {
     void load();
@@ -182,10 +172,12 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const openThenReload = (name: string, params: object) => {
     const off = navigation.addListener('focus', () => {
       off();
-      if (open.current) void load();
+      if (open()) void load();
     });
     navigation.dispatch(StackActions.push(name, params));
   };
+  // A quote sent after its page was left reaches the lists too.
+  useReloadAfterLateWrites(load);
 
   const openQuote = (request: JsonMap) => openThenReload(ProjectRoutes.quoteRequest, { request });
 
@@ -220,12 +212,12 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           await saveCompleted(edited, result);
           return true;
         } catch (e) {
-          if (!open.current) return false;
+          if (!open()) return false;
           if (e instanceof PortfolioNotSaved && e.reason === 'changed') {
             showBriefSnack(tOnce('cpPortfolioChanged'));
             return true;
           }
-          showBriefSnack(failureText(tOnce, e));
+          showBriefSnack(e instanceof PortfolioNotSaved ? tOnce('mcError') : errorText(e));
           return false;
         }
       });
@@ -236,7 +228,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           profileServices: shown.current.services,
           saveToken: saver.token,
         });
-        if (result && open.current) await load();
+        if (result && open()) await load();
       } finally {
         saver.done();
       }

@@ -1,6 +1,6 @@
 // Pieces several contractor tabs share: the quiet wrapper, the empty card, the letter mark,
 // the project status label and the platform-charge page.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -17,6 +17,7 @@ import { MaterialIcons, type MaterialIconName } from '../../core/widgets/materia
 import { useT } from '../../l10n/use_t';
 import { ProviderPlatformChargePane } from '../provider_money';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 export { contractorStatusLabel } from './contractor_card_rules';
 
@@ -84,13 +85,7 @@ export function ContractorChargePage(props: { route?: { params?: object } }) {
   usePageResult<undefined>(props.route?.params as Record<string, unknown> | undefined, () => navigation.goBack());
   // The pane's own answer after a payment stands until the next load brings one.
   const [paid, setPaid] = useState<JsonMap | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
   const load = useScreenLoad(() => api.providerPlatformCharges(), [api], {
     onLoaded: () => setPaid(null),
   });
@@ -113,7 +108,7 @@ export function ContractorChargePage(props: { route?: { params?: object } }) {
           summary={summary}
           onRefresh={load.reload}
           onUpdated={(s) => {
-            if (open.current) setPaid(s);
+            if (open()) setPaid(s);
           }}
       />
       </View>

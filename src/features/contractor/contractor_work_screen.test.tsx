@@ -133,7 +133,8 @@ describe('the Posts screen', () => {
 
   it.each([
     ['the server detail', () => Promise.reject(new ApiException('Profile service is down')), 'Profile service is down'],
-    ['a list that is no list', () => ({ profile: { portfolio: 'broken' } }), 'Could not load this screen'],
+    ['a list that is no list', () => ({ profile: { portfolio: 'broken' } }), 'Could not load. Try again.'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No connection. Check your internet and try again.'],
   ])('shows %s in place of the list, without a retry, keeping the floating button', async (_n, answer, text) => {
     await openPage({
       name: 'ContractorWorkPage',

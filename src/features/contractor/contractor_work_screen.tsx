@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { pushForResult } from '../../core/navigation/push_for_result';
@@ -11,6 +10,7 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
+import { useGuardedPush } from '../../core/navigation/guarded_push';
 import {
   folioAppBar,
   folioCanvas,
@@ -20,7 +20,7 @@ import {
 import { materialIcon } from '../../core/widgets/material_icon';
 import { LoadState } from '../../core/widgets/load_state';
 import { ModuleBanner } from '../../core/widgets/module_banner';
-import { useT, useTRead } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { ContractorRoutes } from './routes_names';
 import { ContractorFeedPost } from './work_post_display';
@@ -31,6 +31,7 @@ import {
   projectNameOf,
   type PostsOfProfile,
 } from './work_post_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const LIBRARY_ICON = materialIcon('photo-library');
 
@@ -44,15 +45,6 @@ export interface PostPageParams {
   projects: JsonMap[];
 }
 
-/** The text of a failure: the server's detail, else the screen's own message. */
-export function useFailureText(): (e: unknown) => string {
-  const tRead = useTRead();
-  return useCallback(
-    (e: unknown) => (e instanceof ApiException ? e.detail : tRead('mcError')),
-    [tRead],
-  );
-}
-
 /**
  * The contractor's work posts (tab 3, and the profile menu's "My posts"
  * page); brings its own page frame. As a tab it shows no back control
@@ -64,27 +56,20 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
   const auth = useWatch(AuthState);
-  const failureText = useFailureText();
   const ink = folioInk(theme);
   const authorName = textOf(auth.user?.name);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const load = useScreenLoad<PostsOfProfile>(
     async () => postsOfProfile(profileOfAnswer(await api.contractorProfile())),
     [api],
-    { errorText: failureText },
   );
   const posts = load.data?.posts ?? [];
   const projects = load.data?.projects ?? [];
   const { refresh } = load;
 
-  const edit = async (index?: number) => {
+  const pushOnce = useGuardedPush();
+  const edit = (index?: number) => {
     if (index === undefined && projects.length === 0) {
       showBriefSnack(t('mcNeedProject'));
       return;
@@ -94,8 +79,10 @@ export function ContractorWorkScreen(props: { implyLeading?: boolean } = {}) {
       projects: projects.map((p) => ({ ...p })),
     };
     if (index !== undefined) params.index = index;
-    const answer = await pushForResult<boolean>(ContractorRoutes.contractorPost, params);
-    if (answer === true && mounted.current) await refresh();
+    pushOnce(async () => {
+      const answer = await pushForResult<boolean>(ContractorRoutes.contractorPost, params);
+      if (answer === true && mounted()) await refresh();
+    });
   };
 
   // The first load shows the spinner; a later one keeps the list until it answers.

@@ -28,6 +28,7 @@ import {
   setupFromProfileAnswer,
   type SetupState,
 } from './contractor_shell_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** How long the bar takes to move its highlight to the tapped item. */
 export const BAR_ANIMATION_MS = 180;
@@ -117,7 +118,7 @@ export function MainContractorScreen({ route }: PageProps<ContractorParams, 'Mai
   const [index, setIndex] = useState(() => clampContractorTab(initialTab));
   const [jump, setJump] = useState({ subTab: 0, counter: 0 });
   const [setup, setSetup] = useState<SetupState>('undecided');
-  const open = useRef(true);
+  const open = usePagePresence();
   const setupRef = useRef<SetupState>('undecided');
   const indexRef = useRef(index);
   useEffect(() => {
@@ -133,17 +134,13 @@ export function MainContractorScreen({ route }: PageProps<ContractorParams, 'Mai
     } catch {
       outcome = 'ready';
     }
-    if (!open.current || (setupRef.current as SetupState) === 'ready') return;
+    if (!open() || (setupRef.current as SetupState) === 'ready') return;
     setupRef.current = outcome;
     setSetup(outcome);
-  }, [api]);
+  }, [api, open]);
 
   useEffect(() => {
-    open.current = true;
     void checkSetup();
-    return () => {
-      open.current = false;
-    };
   }, [checkSetup]);
 
   const go = useCallback((i: number) => {

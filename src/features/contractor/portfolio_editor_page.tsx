@@ -2,7 +2,7 @@
 // answers the edited entry (or a delete request) to the projects tab, which
 // writes the profile.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Menu, Text } from 'react-native-paper';
 import { AppMenu } from '../../core/widgets/app_menu';
@@ -47,6 +47,7 @@ import {
   type PortfolioStatus,
 } from './portfolio_project_record';
 import { formatPostTime } from './work_post_record';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#15803D';
 const BLUE = '#1E4ED8';
@@ -121,13 +122,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   const [propertyMenu, setPropertyMenu] = useState(false);
   const [serviceMenu, setServiceMenu] = useState(false);
   const closed = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
 
   const change = (patch: Partial<PortfolioDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const writes = useInFlight();
@@ -142,7 +137,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
     // Stored first; a failed save keeps the page and everything typed.
     void writes.run(PAGE_WRITE, async () => {
       const stored = await saver(result);
-      if (stored && open.current && !closed.current) {
+      if (stored && open() && !closed.current) {
         closed.current = true;
         props.onClose(result);
       }
@@ -172,8 +167,8 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   };
 
   const pickMoment = async (which: 'startedAt' | 'completedAt') => {
-    const picked = await pickWhen(draft[which], () => open.current, t('cpTimeOfDay'));
-    if (picked && open.current) change({ [which]: picked });
+    const picked = await pickWhen(draft[which], () => open(), t('cpTimeOfDay'));
+    if (picked && open()) change({ [which]: picked });
   };
 
   const toggleCategory = (id: string) =>

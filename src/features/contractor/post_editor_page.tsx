@@ -2,10 +2,11 @@
 // or one video, each uploaded as soon as it is chosen), saved into the
 // contractor profile read again just before the write.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -15,6 +16,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMap, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import type { AppIconName } from '../../core/widgets/material_icon';
 import {
   folioAppBar,
   folioCanvas,
@@ -29,7 +31,6 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { useT, useTRead } from '../../l10n/use_t';
 import { postSavePayload } from './contractor_profile_record';
 import type { ContractorParams } from './routes_names';
-import { useFailureText } from './contractor_work_screen';
 import { MAX_POST_PHOTOS, pickPhotoPaths, pickVideoPath } from './post_media_pick';
 import { PostMediaStrip } from './work_post_display';
 import { postMedia, textOf, type PostMediaItem } from './work_post_record';
@@ -42,6 +43,7 @@ import {
   profileOfAnswer,
   type PostEdit,
 } from './work_post_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The longest description the editor takes. */
 export const POST_TEXT_MAX = 2000;
@@ -97,7 +99,7 @@ function ProjectChoiceSheet(props: {
 function MediaChoiceSheet({ close }: { close: (v?: MediaChoice) => void }) {
   const t = useT();
   const theme = useAppTheme();
-  const row = (choice: MediaChoice, icon: string, label: string) => (
+  const row = (choice: MediaChoice, icon: AppIconName, label: string) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -124,7 +126,6 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
   const tRead = useTRead();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const failureText = useFailureText();
   const ink = folioInk(theme);
   const { post, index, projects } = props;
   const editing = index !== undefined;
@@ -134,17 +135,11 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
   const [projectId, setProjectId] = useState(() => initialProjectId(post, projects));
   const guard = useInFlight();
   const busy = guard.busy(PAGE_WRITE);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const done = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const finish = () => {
-    if (done.current || !shown.current) return;
+    if (done.current || !shown()) return;
     done.current = true;
     props.onDone(true);
   };
@@ -158,20 +153,20 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
         if (url !== '') next.push({ url, key: textOf(answer.key), kind: 'image' });
       }
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown()) showBriefSnack(errorText(e));
       return;
     }
-    if (shown.current) setMedia(next);
+    if (shown()) setMedia(next);
   };
 
   const uploadVideo = async (path: string) => {
     try {
       const answer = await api.uploadContractorWorkMedia(path, true);
-      if (!shown.current) return;
+      if (!shown()) return;
       const url = textOf(answer.url);
       if (url !== '') setMedia([{ url, key: textOf(answer.key), kind: 'video' }]);
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown()) showBriefSnack(errorText(e));
     }
   };
 
@@ -179,20 +174,20 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
     const id = await showSheet<string>((close) => (
       <ProjectChoiceSheet projects={projects} chosen={projectId} close={close} />
     ));
-    if (id !== undefined && shown.current) setProjectId(id);
+    if (id !== undefined && shown()) setProjectId(id);
   };
 
   const chooseMedia = async () => {
     if (guard.anyBusy()) return;
     const choice = await showSheet<MediaChoice>((close) => <MediaChoiceSheet close={close} />);
-    if (!shown.current || choice === undefined) return;
+    if (!shown() || choice === undefined) return;
     if (choice === 'photos') {
       const paths = await pickPhotoPaths();
-      if (paths.length === 0 || !shown.current) return;
+      if (paths.length === 0 || !shown()) return;
       await guard.run(PAGE_WRITE, () => uploadPhotos(paths));
     } else {
       const path = await pickVideoPath();
-      if (path === '' || !shown.current) return;
+      if (path === '' || !shown()) return;
       await guard.run(PAGE_WRITE, () => uploadVideo(path));
     }
   };
@@ -217,7 +212,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
       await api.saveContractorProfile(postSavePayload(stored, list));
       finish();
     } catch (e) {
-      if (shown.current) showBriefSnack(failureText(e));
+      if (shown()) showBriefSnack(errorText(e));
     }
   };
 

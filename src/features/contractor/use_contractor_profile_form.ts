@@ -3,7 +3,7 @@
 // uploads. The form file only draws what this hook holds.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -78,11 +78,6 @@ export interface ProfileFormFields {
   areas: TextController;
   city: TextController;
   years: TextController;
-}
-
-/** The text of a failure: the server's detail, else the screen's own failure text. */
-export function failureText(e: unknown): string {
-  return e instanceof ApiException ? e.detail : tRead('mcError');
 }
 
 /** A lookups list; an entry that is not an object fails the load. */
@@ -208,7 +203,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
       }
       patch({ ...next, loading: false });
     } catch (e) {
-      if (mounted.current) patch({ error: failureText(e), loading: false });
+      if (mounted.current) patch({ error: errorText(e), loading: false });
     }
   }, [api, fields, patch]);
 
@@ -250,7 +245,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
     } catch (e) {
       if (!mounted.current) return;
       patch({ saving: false });
-      showBriefSnack(failureText(e));
+      showBriefSnack(errorText(e));
       return;
     }
     if (!mounted.current) return;
@@ -269,7 +264,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
     try {
       return await resizeForUpload(picked, size);
     } catch (e) {
-      if (mounted.current) showBriefSnack(e instanceof NotAnImageError ? tRead('cpNotAnImage') : failureText(e));
+      if (mounted.current) showBriefSnack(e instanceof NotAnImageError ? tRead('cpNotAnImage') : errorText(e));
       return null;
     }
   }, []);
@@ -296,7 +291,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
       } catch (e) {
         if (mounted.current) {
           patch({ uploadingDoc: '' });
-          showBriefSnack(failureText(e));
+          showBriefSnack(errorText(e));
         }
       }
       return live.current.docs[key] ?? '';

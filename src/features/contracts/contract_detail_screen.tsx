@@ -48,6 +48,7 @@ import {
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
 import type { ContractParams } from './routes_names';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -61,10 +62,6 @@ const PLAY = materialIcon('play-circle-outline');
 export const GALLERY_AUTO_MS = 5000;
 
 type BusyKind = 'buy' | 'cart';
-
-function failureText(e: unknown): string {
-  return errorText(e);
-}
 
 function openVideo(url: string): void {
   void openExternalUrl(url);
@@ -279,7 +276,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
   const [loadingServices, setLoadingServices] = useState(
     () => includedServiceIds(includedEntries(contract)).length > 0,
   );
-  const shown = useRef(true);
+  const shown = usePagePresence();
   // One buy or add to cart at a time.
   const writes = useInFlight<BusyKind>();
   const busyKind = writes.running(PAGE_WRITE);
@@ -289,11 +286,10 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
   const idsKey = includedServiceIds(included).join('\n');
 
   useEffect(() => {
-    shown.current = true;
     const ids = idsKey === '' ? [] : idsKey.split('\n');
     if (ids.length > 0) {
       void Promise.all(ids.map((id) => api.service(id).then((s) => s, () => null))).then((answers) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         const next = new Map<string, JsonMap>();
         ids.forEach((id, i) => {
           const s = answers[i];
@@ -303,10 +299,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
         setLoadingServices(false);
       });
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [api, idsKey]);
+  }, [api, idsKey, shown]);
 
   const buy = () => {
     const id = planId(contract);
@@ -332,9 +325,9 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
       async () => {
         try {
           await api.addContractToCart(id);
-          if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: planDisplayName(contract) }));
+          if (shown()) showBriefSnack(tRead('addedToCartNamed', { name: planDisplayName(contract) }));
         } catch (e) {
-          if (shown.current) showBriefSnack(failureText(e));
+          if (shown()) showBriefSnack(errorText(e));
         }
       },
       'cart',

@@ -117,7 +117,8 @@ describe('loading the list', () => {
 
   it.each<[string, () => never, string]>([
     ['a server failure shows its detail', () => { throw new ApiException('Plans are offline'); }, 'Plans are offline'],
-    ['any other failure shows the screen error', () => { throw new TypeError('socket closed'); }, 'Could not load this screen'],
+    ['any other failure shows the load-failure text', () => { throw new TypeError('socket closed'); }, 'Could not load. Try again.'],
+    ['a lost connection shows the no-connection text', () => { throw new TypeError('Failed to fetch'); }, 'No connection. Check your internet and try again.'],
   ])('%s, and Retry loads again', async (_n, fail, text) => {
     let failing = true;
     const { client } = await open((m, p, b) => (failing ? fail() : listing([AC])(m, p, b)));

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, errorText } from '../../core/api/api_exception';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
@@ -42,6 +42,7 @@ import {
 } from './plan_record';
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
 import { ContractRoutes, type ContractParams } from './routes_names';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -53,10 +54,6 @@ type BusyKind = 'buy' | 'cart';
 interface Busy {
   id: string;
   kind: BusyKind;
-}
-
-function failureText(e: unknown): string {
-  return errorText(e);
 }
 
 interface CardProps {
@@ -180,13 +177,12 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
   const permissions = useSelect(AuthState, (a) => a.permissions);
 
   const [query, setQuery] = useState('');
-  const shown = useRef(true);
+  const shown = usePagePresence();
 
   // Every load, by Retry or by a pull too, starts from the progress indicator.
   const { data, loading, error, reload } = useScreenLoad(
     async () => activeRecords(bought ? await api.myContracts() : await api.activeContractServices()),
     [api, bought],
-    { errorText: (e) => (e instanceof ApiException ? e.detail : tRead('mcError')) },
   );
   const items = data ?? NONE;
   // One buy or add to cart per page at a time; its label names the plan and the action.
@@ -195,12 +191,6 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
   const settled = useSettledRows(items.map(planId), loading);
   const load = useCallback(() => void reload(), [reload]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const { run } = writes;
   const buy = useCallback(
@@ -231,15 +221,15 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
         async () => {
           try {
             await api.addContractToCart(id);
-            if (shown.current) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record) }));
+            if (shown()) showBriefSnack(tRead('addedToCartNamed', { name: catalogName(record) }));
           } catch (e) {
-            if (shown.current) showBriefSnack(failureText(e));
+            if (shown()) showBriefSnack(errorText(e));
           }
         },
         { id, kind: 'cart' },
       );
     },
-    [api, run, settled],
+    [api, run, settled, shown],
   );
 
   const open = useCallback(

@@ -16,6 +16,7 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from '../../core/cart/customer_shell_controller';
+import { pushOncePerTap } from '../../core/navigation/guarded_push';
 import { screenOf } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -109,6 +110,7 @@ function TabStackPages({ id }: { id: CustomerTabId }) {
   const root = useCallback(() => <TabRootPage id={id} />, [id]);
   return (
     <TabStack.Navigator
+      UNSTABLE_router={pushOncePerTap}
       initialRouteName={TabRootRoutes[id]}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
     >

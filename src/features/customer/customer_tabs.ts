@@ -1,6 +1,7 @@
 // Which tabs the customer shell shows, and how a tap or a back press moves
 // between them. Pure rules, so the shell itself only wires them up.
 import { canUseCart, hasAnyPerm } from '../../core/auth/permissions';
+import type { AppIconName } from '../../core/widgets/material_icon';
 
 export type CustomerTabId = 'home' | 'projects' | 'contracts' | 'cart' | 'profile';
 
@@ -8,10 +9,10 @@ export interface CustomerTabSpec {
   id: CustomerTabId;
   /** Translation key of the label. */
   labelKey: 'tabHome' | 'tabContractor' | 'tabContract' | 'tabCart' | 'tabProfile';
-  /** Outlined icon (a MaterialCommunityIcons name). */
-  icon: string;
+  /** Outlined icon. */
+  icon: AppIconName;
   /** Filled icon shown while the tab is selected. */
-  selectedIcon: string;
+  selectedIcon: AppIconName;
 }
 
 const HOME_PERMS = ['page.customer_home.view', 'page.categories.view', 'page.categories.manage'];

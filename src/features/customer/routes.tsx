@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -15,6 +15,7 @@ import { trackPages, type TrackParams } from '../track';
 import { projectPages, type ProjectParams } from '../projects';
 import { wishlistPages, type WishlistParams } from '../wishlist';
 import { NotificationsScreen } from './notifications_screen';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 // The customer's own pages: the notification list, and the top bar alone in the test build.
 export const CustomerRoutes = {
@@ -55,26 +56,22 @@ function TopBarPreview() {
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
   const [unread, setUnread] = useState(0);
-  const shown = useRef(true);
+  const shown = usePagePresence();
 
   // A failed read keeps the badge's last count.
   const loadUnread = useCallback(
     () =>
       api.myNotificationsUnreadCount().then(
         (count) => {
-          if (shown.current) setUnread(count);
+          if (shown()) setUnread(count);
         },
         () => undefined,
       ),
-    [api],
+    [api, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     void loadUnread();
-    return () => {
-      shown.current = false;
-    };
   }, [loadUnread]);
 
   return (

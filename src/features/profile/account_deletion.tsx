@@ -1,13 +1,14 @@
 // Deleting one's own account from the profile: a dialog asks for the password,
 // or for a one-time code sent to the account's phone; the deletion runs after
 // the dialog closed, and a deleted account signs out.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import type { AuthState } from '../../core/auth/auth_state';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
@@ -37,25 +38,31 @@ interface Run {
  * The profile's account deletion: `open()` asks, deletes and signs out; render
  * `dialog` once in the page.
  */
-export function useAccountDeletion(api: CorvaneApi, auth: AuthState, isShown: () => boolean) {
+export function useAccountDeletion(api: CorvaneApi, auth: AuthState) {
   const [run, setRun] = useState<Run | null>(null);
+  const deleting = useInFlight();
 
-  const open = useCallback(async () => {
-    const user = auth.user;
-    const hasPassword = accountHasPassword(user);
-    const phone = asText(asMap(user).phone);
-    const answer = await new Promise<{ yes: boolean; password: string; code: string }>((resolve) =>
-      setRun({ hasPassword, phone, resolve }),
-    );
-    if (!answer.yes || !isShown()) return;
-    try {
-      await api.deleteMyAccount(deletionProof(hasPassword, answer.password, answer.code));
-      await auth.logout();
-    } catch (e) {
-      // A refused proof (also a 401) keeps the session; the user may try again.
-      if (isShown()) showAppSnack(errorText(e));
-    }
-  }, [api, auth, isShown]);
+  // One question and one deletion at a time: a second tap on the row does nothing.
+  const open = useCallback(
+    () =>
+      deleting.run('delete', async () => {
+        const user = auth.user;
+        const hasPassword = accountHasPassword(user);
+        const phone = asText(asMap(user).phone);
+        const answer = await new Promise<{ yes: boolean; password: string; code: string }>((resolve) =>
+          setRun({ hasPassword, phone, resolve }),
+        );
+        if (!answer.yes || !deleting.alive()) return;
+        try {
+          await api.deleteMyAccount(deletionProof(hasPassword, answer.password, answer.code));
+          await auth.logout();
+        } catch (e) {
+          // A refused proof (also a 401) keeps the session; the user may try again.
+          if (deleting.alive()) showAppSnack(errorText(e));
+        }
+      }),
+    [api, auth, deleting],
+  );
 
   const dialog = run ? (
     <DeleteDialog
@@ -82,34 +89,24 @@ function DeleteDialog(props: {
   const [code] = useState(() => new TextController());
   const passwordText = useControllerText(password);
   const codeText = useControllerText(code);
-  const [sendingCode, setSendingCode] = useState(false);
   const [codeNote, setCodeNote] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const sending = useInFlight();
+  const sendingCode = sending.busy('code');
   const { hasPassword, phone } = props.run;
 
-  const sendCode = async () => {
+  const sendCode = () => {
     if (phone === '') {
       setCodeNote(tRead('deleteAccountNeedPhone'));
       return;
     }
-    setSendingCode(true);
     setCodeNote(null);
-    try {
-      const answer = await props.api.sendOtp(phone, 'delete_account');
-      if (!open.current) return;
-      const message = answer.message;
-      setCodeNote(message === undefined || message === null ? tRead('otpSent') : asText(message));
-    } catch (e) {
-      if (open.current) setCodeNote(errorText(e));
-    } finally {
-      if (open.current) setSendingCode(false);
-    }
+    void sending.run('code', () => props.api.sendOtp(phone, 'delete_account'), {
+      onDone: (answer) => {
+        const message = answer.message;
+        setCodeNote(message === undefined || message === null ? tRead('otpSent') : asText(message));
+      },
+      onError: (e) => setCodeNote(errorText(e)),
+    });
   };
 
   const finish = (yes: boolean) => props.onDone(yes, password.text, code.text);
@@ -139,7 +136,7 @@ function DeleteDialog(props: {
                 mode="text"
                 style={styles.sendOtp}
                 disabled={sendingCode}
-                onPress={() => void sendCode()}
+                onPress={sendCode}
                 accessibilityLabel={sendingCode ? t('saving') : t('sendOtp')}
                 testID="delete-account-send-otp"
               >

@@ -248,9 +248,54 @@ describe('profile tab', () => {
     expect(paths.indexOf('/api/my/contracts')).toBeGreaterThan(paths.indexOf('/api/me/live-booking'));
     expect(screen.getByTestId('profile-live-booking')).toHaveTextContent(/Live booking ·/);
     expect(screen.queryByTestId('profile-live-track')).toBeNull();
-    expect(screen.getByText('2/6 visits · ₹4999')).toBeTruthy();
+    expect(screen.getByText('2/6 visits · ₹4,999')).toBeTruthy();
     expect(screen.getAllByTestId('customer-record-card')).toHaveLength(1);
     expect(screen.getByText('Become a professional')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe('profile writes tapped again while they run', () => {
+  const held = () => {
+    let open: (v: unknown) => void = () => undefined;
+    const promise = new Promise<unknown>((r) => (open = r));
+    return { promise, open: (v: unknown) => open(v) };
+  };
+
+  it('a second Cancel on the live booking sends nothing more and the success stands', async () => {
+    const cancel = held();
+    const { client } = await world((method, path) => {
+      if (path === '/api/me/live-booking') return { active: true, booking: { status: 'searching', tracking_id: 'CVN-1', can_cancel: true } };
+      if (method.toUpperCase() === 'POST' && path === '/api/me/orders/CVN-1/cancel') return cancel.promise;
+      return { items: [] };
+    });
+    act(() => corvaneNavigatorKey.navigate('Profile'));
+    await frames();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-live-cancel'));
+      fireEvent.press(screen.getByTestId('profile-live-cancel'));
+    });
+    await act(async () => cancel.open({ ok: true }));
+    await frames();
+    expect(writes(client)).toEqual(['POST /api/me/orders/CVN-1/cancel null']);
+    expect(screen.getByText('Booking cancelled')).toBeTruthy();
+  });
+
+  it('the delete row asks nothing more while a deletion runs', async () => {
+    const deletion = held();
+    const { client } = await world((method, path) => {
+      if (method.toUpperCase() === 'DELETE' && path === '/api/me/account') return deletion.promise;
+      return { items: [] };
+    });
+    act(() => corvaneNavigatorKey.navigate('Profile'));
+    await frames();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-delete')));
+    fireEvent.changeText(screen.getByLabelText('Enter your password to confirm'), 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('delete-account-confirm')));
+    await frames();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-delete')));
+    await frames();
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(writes(client)).toEqual(['DELETE /api/me/account {"password":"secret"}']);
   });
 });

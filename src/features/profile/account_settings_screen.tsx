@@ -13,6 +13,7 @@ import { showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { roleLabel } from '../../core/widgets/record_labels';
 import { EmailField, FieldStack, NameField, TextController } from '../../core/widgets/form';
 import type { AppIcon } from '../../core/widgets/material_icon';
 import { GradientBox } from '../../platform/gradient';
@@ -23,6 +24,7 @@ import { AddressRoutes } from '../addresses';
 import { LanguageSelectScreen } from '../settings';
 import { SupportScreen } from '../support';
 import { avatarLetter, memberSinceDate } from './profile_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -88,18 +90,12 @@ export function AccountSettingsScreen() {
   const [review, setReview] = useState<{ pending: boolean; rejected: boolean }>({ pending: false, rejected: false });
   const [addressCount, setAddressCount] = useState(0);
   const [provider, setProvider] = useState<JsonMap | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   const loadExtras = useCallback(async () => {
     try {
       const p = await api.providerMe();
-      if (!shown.current) return;
+      if (!shown()) return;
       setProvider(p);
       const r = textOf(p, 'profile_review');
       if (r === 'pending') {
@@ -116,14 +112,14 @@ export function AccountSettingsScreen() {
     } catch {
       // no provider profile: no provider card
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     try {
       const list = await api.addresses();
-      if (shown.current) setAddressCount(list.length);
+      if (shown()) setAddressCount(list.length);
     } catch {
       // the count keeps its value
     }
-  }, [api, fields]);
+  }, [api, fields, shown]);
 
   useEffect(() => {
     void Promise.resolve().then(loadExtras);
@@ -141,9 +137,9 @@ export function AccountSettingsScreen() {
         email: fields.email.controller.text.trim(),
       });
     } catch (e) {
-      if (shown.current) showAppSnack(errorText(e));
+      if (shown()) showAppSnack(errorText(e));
       savingRef.current = false;
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
       return;
     }
     // The save decides: a refresh that fails afterwards still reports the change as saved.
@@ -153,7 +149,7 @@ export function AccountSettingsScreen() {
       // the header catches up with the next refresh
     }
     savingRef.current = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setSaving(false);
     const r = reviewOf(answer);
     setReview({ pending: r === 'pending', rejected: r === 'rejected' });
@@ -175,7 +171,7 @@ export function AccountSettingsScreen() {
       if (!left) return;
       offBlur();
       offFocus();
-      if (shown.current) void loadExtras();
+      if (shown()) void loadExtras();
     });
     navigation.dispatch(StackActions.push(AddressRoutes.addresses, { selectMode: false }));
   };
@@ -231,7 +227,7 @@ export function AccountSettingsScreen() {
             testID="account-review-notice"
             style={[styles.notice, { backgroundColor: dark ? '#3A2A12' : '#FFF6E4', borderColor: AMBER }]}
           >
-            <Icon source="timer-sand" size={22} color={AMBER_INK} />
+            <Icon source="hourglass-empty" size={22} color={AMBER_INK} />
             <Text style={styles.noticeText}>{review.pending ? t('providerProfilePending') : t('providerProfileRejected')}</Text>
           </View>
         ) : null}
@@ -252,7 +248,7 @@ export function AccountSettingsScreen() {
             </View>
             <Text style={[styles.lockedNote, { color: muted }]}>{t('acctPhoneLocked')}</Text>
           </View>
-          {roleName !== '' ? <InfoRow icon="badge-account-outline" label={t('acctType')} value={roleName} /> : null}
+          {roleName !== '' ? <InfoRow icon="badge" label={t('acctType')} value={roleLabel(roleName, t)} /> : null}
           <InfoRow
             icon="login"
             label={t('acctSignIn')}
@@ -263,11 +259,11 @@ export function AccountSettingsScreen() {
         {provider ? (
           <AccountCard>
             <InfoRow
-              icon="briefcase-outline"
+              icon="work-outline"
               label={t('acctStatus')}
               value={provider.is_online === true ? t('receivingJobs') : t('offline')}
             />
-            {textOf(provider, 'city') !== '' ? <InfoRow icon="city-variant-outline" label={t('acctCity')} value={textOf(provider, 'city')} /> : null}
+            {textOf(provider, 'city') !== '' ? <InfoRow icon="location-city" label={t('acctCity')} value={textOf(provider, 'city')} /> : null}
             {textOf(provider, 'work_address_text') !== '' ? (
               <InfoRow icon="map-marker-outline" label={t('acctWorkArea')} value={textOf(provider, 'work_address_text')} />
             ) : null}
@@ -299,7 +295,7 @@ export function AccountSettingsScreen() {
             testID="account-addresses"
           />
           <View style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.65) }]} />
-          <AccountLink icon="face-agent" title={t('helpSupport')} onTap={() => SupportScreen.open(navigation)} />
+          <AccountLink icon="support-agent" title={t('helpSupport')} onTap={() => SupportScreen.open(navigation)} />
         </View>
       </ScrollView>
 

@@ -45,9 +45,9 @@ describe('live booking', () => {
   });
 
   it('titles searching apart from other statuses', () => {
-    const t = (k: string, v?: Record<string, string>) => (v ? `${k}:${v.status}` : k);
+    const t = (k: string, v?: Record<string, string | number>) => (v ? `${k}:${v.status}` : k);
     expect(liveBookingTitle('searching', t)).toBe('findingProviderEllipsis');
-    expect(liveBookingTitle('assigned', t)).toBe('liveBooking:assigned');
+    expect(liveBookingTitle('assigned', t)).toBe('liveBooking:stAssigned');
     expect(liveBookingTitle('', t)).toBe('liveBooking:');
   });
 });
@@ -60,7 +60,7 @@ describe('active contracts', () => {
   it('names and describes a bought plan', () => {
     expect(boughtContractName({ plan_name: 'AC care', name: 'x' })).toBe('AC care');
     expect(boughtContractName({ service_name: 'Deep clean' })).toBe('Deep clean');
-    expect(boughtContractSubtitle({ visits_used: 2, visits_included: 6, price: 4999 }, 'visits')).toBe('2/6 visits · ₹4999');
+    expect(boughtContractSubtitle({ visits_used: 2, visits_included: 6, price: 4999 }, 'visits')).toBe('2/6 visits · ₹4,999');
     expect(boughtContractSubtitle({}, 'visits')).toBe('0/0 visits · ₹0');
   });
 });

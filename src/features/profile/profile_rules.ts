@@ -1,9 +1,13 @@
 // What the customer's profile shows of its reads: counters, the live booking,
 // the active visit plans, the header, and the membership date of the settings.
 import { parseNotificationTime } from '../../core/notifications/notification_time';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import { asInt, asMap, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrOf } from '../../core/utils/money';
+import { bookingStatusLabel } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import type { TextKey } from '../../l10n/app_translations';
+import type { Translate } from '../../l10n/use_t';
 
 /** A key written as text; missing, null or not a scalar gives the fallback. */
 function keyText(m: JsonMap, key: string, fallback = ''): string {
@@ -53,9 +57,9 @@ export function liveBookingView(b: JsonMap): LiveBookingView {
   };
 }
 
-/** The live-booking card's title: searching has its own text, else the raw status. */
-export function liveBookingTitle(status: string, t: (key: TextKey, v?: Record<string, string>) => string): string {
-  return status === 'searching' ? t('findingProviderEllipsis') : t('liveBooking', { status });
+/** The live-booking card's title: searching has its own text, else the status's label. */
+export function liveBookingTitle(status: string, t: Translate): string {
+  return status === 'searching' ? t('findingProviderEllipsis') : t('liveBooking', { status: bookingStatusLabel(status, t) });
 }
 
 /** The bought plans to list: status "active" exactly, in the server's order. */
@@ -67,10 +71,10 @@ export function boughtContractName(c: JsonMap): string {
   return catalogName({ name: present ? keyText(c, present) : '', names: c.names });
 }
 
-/** "2/6 visits · ₹4999": each value as it arrives, 0 when missing. */
+/** "2/6 visits · ₹4,999": the counts as they arrive, 0 when missing; the price as money. */
 export function boughtContractSubtitle(c: JsonMap, visitsWord: string): string {
   const v = (k: string) => keyText(c, k, '0') || '0';
-  return `${v('visits_used')}/${v('visits_included')} ${visitsWord} · ₹${v('price')}`;
+  return `${v('visits_used')}/${v('visits_included')} ${visitsWord} · ${moneyInrOf(c.price)}`;
 }
 
 /** The header's display name: "name" written as text; only a missing name reads as the fallback. */
@@ -90,13 +94,11 @@ export function becomeProviderKey(application: JsonMap | null): TextKey {
   return application && keyText(application, 'role_name').toLowerCase() === 'contractor' ? 'becomeAProvider' : 'becomeProvider';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Mar 2024" of a "created_at" (local time), or '' when it does not parse. */
 export function memberSinceDate(createdAt: unknown): string {
   const text = asText(createdAt).trim();
   if (text === '') return '';
   const at = parseNotificationTime(text);
   if (!at) return '';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return dayMonthYear(at);
 }

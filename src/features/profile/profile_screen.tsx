@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { AuthState } from '../../core/auth/auth_state';
 import { CartController } from '../../core/cart/cart_controller';
+import { usePagePresence } from '../../core/navigation/page_presence';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { useOptionalThemeToggle } from '../../core/theme/theme_toggle_scope';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -112,22 +114,18 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
   const toggle = useOptionalThemeToggle();
 
   const [state, setState] = useState<Loaded>(EMPTY);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = usePagePresence();
 
   // Loads are not serialised: each applies its answers when it finishes.
-  const loadCounts = useCallback(async () => {
-    const next = await loadProfile(api);
-    if (shown.current) setState(next);
-  }, [api]);
+  const loadCounts = useCallback(
+    () =>
+      loadProfile(api).then((next) => {
+        if (shown()) setState(next);
+      }),
+    [api, shown],
+  );
 
-  const isShown = useCallback(() => shown.current, []);
-  const deletion = useAccountDeletion(api, auth, isShown);
+  const deletion = useAccountDeletion(api, auth);
   const update = useProfileUpdate();
   const { startSilentCheck } = update;
 
@@ -144,14 +142,14 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
   const dark = theme.brightness === 'dark';
 
   const accountLinks: { key: string; title: string; icon: AppIcon; onTap: () => void }[] = [
-    { key: 'projects', title: t('mcMyProjectsQuotes'), icon: 'home-city-outline', onTap: () => push(navigation, ProjectRoutes.myProjects) },
+    { key: 'projects', title: t('mcMyProjectsQuotes'), icon: 'home-work', onTap: () => push(navigation, ProjectRoutes.myProjects) },
     { key: 'contracts', title: t('myActiveContract'), icon: 'receipt', onTap: () => push(navigation, ContractRoutes.myContracts, { bought: true }) },
     { key: 'refer', title: t('referEarn'), icon: 'wallet-giftcard', onTap: () => push(navigation, ReferralRoutes.referEarn) },
     { key: 'wishlist', title: t('yourWishlist'), icon: 'heart-outline', onTap: () => push(navigation, WishlistRoutes.wishlist) },
     { key: 'support', title: t('helpSupport'), icon: 'chat-outline', onTap: () => SupportScreen.open(navigation) },
     { key: 'addresses', title: t('savedAddresses'), icon: 'map-marker-outline', onTap: () => push(navigation, AddressRoutes.addresses, { selectMode: false }) },
-    { key: 'settings', title: t('accountSettings'), icon: 'account-cog-outline', onTap: () => push(navigation, ProfileRoutes.accountSettings, { flag: false }) },
-    { key: 'provider', title: t(becomeProviderKey(state.application)), icon: 'account-wrench-outline', onTap: () => push(navigation, PENDING_ROUTES.providerOnboarding) },
+    { key: 'settings', title: t('accountSettings'), icon: 'manage-accounts', onTap: () => push(navigation, ProfileRoutes.accountSettings, { flag: false }) },
+    { key: 'provider', title: t(becomeProviderKey(state.application)), icon: 'engineering', onTap: () => push(navigation, PENDING_ROUTES.providerOnboarding) },
   ];
 
   return (
@@ -174,7 +172,7 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
 
         <ProfileQuickGrid
           items={[
-            { label: t('yourOrders'), icon: 'shopping-outline', badge: badgeOf(state.activeOrderCount), color: palette.brand, onTap: () => push(navigation, BookingRoutes.bookings) },
+            { label: t('yourOrders'), icon: 'shopping-bag', badge: badgeOf(state.activeOrderCount), color: palette.brand, onTap: () => push(navigation, BookingRoutes.bookings) },
             { label: t('yourWishlist'), icon: 'heart-outline', badge: badgeOf(state.wishlistCount), color: palette.danger, onTap: () => push(navigation, WishlistRoutes.wishlist) },
             { label: t('yourCart'), icon: 'cart-outline', badge: badgeOf(cartCount), color: palette.accent, onTap: () => shell.openCart() },
           ]}
@@ -223,7 +221,7 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
           />
           <InfoTile
             divider
-            icon={dark ? 'white-balance-sunny' : 'weather-night'}
+            icon={dark ? 'light-mode' : 'dark-mode'}
             title={t('darkLightMode')}
             onTap={() => {
               try {
@@ -248,7 +246,7 @@ export function ProfileScreen(props: { isActiveTab: boolean }) {
           <DangerRow icon="logout" title={t('signOut')} onTap={() => void auth.logout()} testID="profile-sign-out" />
           <View style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.65) }]} />
           <DangerRow
-            icon="account-off-outline"
+            icon="person-off"
             title={t('deleteAccount')}
             onTap={() => void deletion.open()}
             testID="profile-delete"
@@ -266,29 +264,22 @@ function LiveBookingCard(props: { booking: JsonMap; navigation: Nav; onCancelled
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const view = liveBookingView(props.booking);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // No confirmation, and the button stays enabled while the request runs.
-  const cancel = async () => {
-    try {
-      await api.cancelOrder(view.trackingId);
-      props.onCancelled();
-      if (shown.current) showAppSnack(tRead('bookingCancelled'));
-    } catch (e) {
-      if (shown.current) showAppSnack(errorText(e));
-    }
-  };
+  const writes = useInFlight();
+  // No confirmation; a second tap while the cancel runs does nothing.
+  const cancel = () =>
+    void writes.run('cancel', () => api.cancelOrder(view.trackingId), {
+      onDone: () => {
+        props.onCancelled();
+        showAppSnack(tRead('bookingCancelled'));
+      },
+      onError: (e) => showAppSnack(errorText(e)),
+    });
   const g = palette.ctaGradient;
   return (
     <GradientBox testID="profile-live-booking" colors={g.colors} start={g.start} end={g.end} style={styles.live}>
       <View style={styles.liveRow}>
         <View style={styles.bolt}>
-          <Icon source="flash" size={20} color="#FFFFFF" />
+          <Icon source="flash-on" size={20} color="#FFFFFF" />
         </View>
         <Text style={styles.liveTitle}>{liveBookingTitle(view.status, t)}</Text>
       </View>
@@ -307,7 +298,7 @@ function LiveBookingCard(props: { booking: JsonMap; navigation: Nav; onCancelled
             </Button>
           ) : null}
           {view.canCancel ? (
-            <Button mode="text" textColor="#FFFFFF" onPress={() => void cancel()} accessibilityLabel={t('cancel')} testID="profile-live-cancel">
+            <Button mode="text" textColor="#FFFFFF" onPress={cancel} accessibilityLabel={t('cancel')} testID="profile-live-cancel">
               {t('cancel')}
             </Button>
           ) : null}

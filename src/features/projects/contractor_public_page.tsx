@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { asList, asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
+import type { AppIconName } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
@@ -82,9 +83,9 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
       </View>
     ));
 
-  const badges: { icon: string; text: string }[] = [];
-  if (verified) badges.push({ icon: 'check-decagram', text: t('mcVerified') });
-  if (years > 0) badges.push({ icon: 'briefcase-outline', text: t('mcYearsPlus', { years }) });
+  const badges: { icon: AppIconName; text: string }[] = [];
+  if (verified) badges.push({ icon: 'verified', text: t('mcVerified') });
+  if (years > 0) badges.push({ icon: 'work-outline', text: t('mcYearsPlus', { years }) });
   for (const ty of types) badges.push({ icon: 'home-outline', text: ty });
 
   return (
@@ -104,7 +105,7 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
               <LogoMark url={logo} name={trimmedName} size={72} round />
               {verified ? (
                 <View style={styles.verifiedMark}>
-                  <Icon source="check-decagram" size={18} color={c.blue} />
+                  <Icon source="verified" size={18} color={c.blue} />
                 </View>
               ) : null}
             </View>
@@ -146,9 +147,9 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
         </View>
 
         <View style={[styles.card, styles.stats, { backgroundColor: c.card }]} testID="contractor-stats">
-          <Stat icon="briefcase-outline" value={years < 1 ? '0' : `${years}+`} label={t('mcYearsStat')} />
+          <Stat icon="work-outline" value={years < 1 ? '0' : `${years}+`} label={t('mcYearsStat')} />
           <Stat icon="check-circle-outline" value={String(countOf(contractor.projects_completed))} label={t('mcCompletedCount')} />
-          <Stat icon="tools" value={String(services.length)} label={t('services')} />
+          <Stat icon="handyman" value={String(services.length)} label={t('services')} />
         </View>
 
         {about !== '' ? (
@@ -217,7 +218,7 @@ export function ContractorPublicPage({ route }: PageProps<ProjectParams, 'Contra
   );
 }
 
-function Stat(props: { icon: string; value: string; label: string }) {
+function Stat(props: { icon: AppIconName; value: string; label: string }) {
   const c = useQuoteColours();
   return (
     <View style={styles.stat}>
@@ -324,17 +325,16 @@ function ProfileChatButton({ contractorUserId, businessName }: { contractorUserI
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const [allowed, setAllowed] = useState(false);
-  const open = useRef(true);
   useEffect(() => {
-    open.current = true;
+    let current = true;
     api.myProjects().then(
       (projects) => {
-        if (open.current) setAllowed(projects.some((p) => contractorUserId !== '' && customerMayChat(p, contractorUserId)));
+        if (current) setAllowed(projects.some((p) => contractorUserId !== '' && customerMayChat(p, contractorUserId)));
       },
       () => undefined,
     );
     return () => {
-      open.current = false;
+      current = false;
     };
   }, [api, contractorUserId]);
   return (

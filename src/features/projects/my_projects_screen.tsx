@@ -8,9 +8,9 @@ import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import type { JsonMap } from '../../core/utils/json';
 import { LoadState } from '../../core/widgets/load_state';
-import { useT, useTRead } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { Pill, QuoteAppBar } from './components/project_widgets';
-import { countOf, failureText, projectStatusLabel, recordTypeLabel, text, workNames } from './project_records';
+import { countOf, projectStatusLabel, recordTypeLabel, text, workNames } from './project_records';
 import { pushForResult } from './push_for_result';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
 import { ProjectRoutes } from './routes_names';
@@ -21,12 +21,11 @@ const NONE: JsonMap[] = [];
 /** The customer's own projects with their quotation counts; opens, adds and edits them. */
 export function MyProjectsScreen() {
   const t = useT();
-  const tOnce = useTRead();
   const c = useQuoteColours();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const { data, loading, error, reload } = useScreenLoad(() => api.myProjects(), [api], {
-    errorText: (e) => failureText(tOnce, e),
+    refreshAfterLateWrites: true,
   });
   const projects = data ?? NONE;
 

@@ -76,11 +76,13 @@ describe('a new project', () => {
   });
 
   it('checks the details in order and sends every key with one request id, also on a retry', async () => {
-    let fail = true;
+    // a lost connection, then a refusal, then the save goes through
+    const failures: Error[] = [new TypeError('Failed to fetch'), new ApiException('Server is busy')];
     const w = await open({
       [LOOKUPS]: lookups,
       'POST /api/projects': () => {
-        if (fail) throw new ApiException('Server is busy');
+        const failure = failures.shift();
+        if (failure) throw failure;
         return { ok: true };
       },
     });
@@ -116,14 +118,15 @@ describe('a new project', () => {
     expect(w.client.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
 
     await pressButton('Save');
+    snack('No connection. Check your internet and try again.');
+    await pressButton('Save');
     snack('Server is busy');
     expect(textInput('Project title').props.value).toHaveLength(5000);
-    fail = false;
     await pressButton('Save');
     const posts = w.client.calls.filter((c) => c.method === 'POST');
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(3);
     const today = dayText(new Date());
-    expect(posts[1].body).toEqual({
+    expect(posts[2].body).toEqual({
       title: 'x'.repeat(5000),
       project_type: 'home_renovation',
       description: '',
@@ -138,7 +141,7 @@ describe('a new project', () => {
       requirements: '',
       client_request_id: (posts[0].body as { client_request_id: string }).client_request_id,
     });
-    expect((posts[1].body as { client_request_id: string }).client_request_id).toMatch(/^mc[0-9a-f]+$/);
+    expect((posts[2].body as { client_request_id: string }).client_request_id).toMatch(/^mc[0-9a-f]+$/);
     snack('Successfully saved');
     expect(answers).toEqual([true]);
     expect(screen.queryByTestId('page-ProjectCreateScreen')).toBeNull();

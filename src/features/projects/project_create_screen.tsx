@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
@@ -20,7 +21,6 @@ import {
   amountInputText,
   clientRequestIdAt,
   dayText,
-  failureText,
   parseAmount,
   parseDay,
   pickRange,
@@ -164,12 +164,11 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
   const { loading, error } = useScreenLoad<Lookups>(
     async () => {
       const lookups = readLookups(await api.projectLookups());
-      if (!lookups.enabled) throw new TypeError('projects are switched off');
+      if (!lookups.enabled) throw new Error(tOnce('mcError'));
       return lookups;
     },
-    [api],
+    [api, tOnce],
     {
-      errorText: (e) => failureText(tOnce, e),
       onLoaded: (l) => {
         if (l.types.length > 0) setTypes(l.types);
         else if (project) setTypes(defaultTypes());
@@ -191,37 +190,41 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
     setStep(step + 1);
   };
 
-  const submit = () =>
-    void saving.run(PAGE_WRITE, async () => {
-      const checked = projectBody({
-        title,
-        typeId,
-        description,
-        propertyType,
-        categoryIds,
-        line1,
-        city,
-        budgetMin,
-        budgetMax,
-        start,
-        end,
-        requirements,
-      });
-      if ('error' in checked) {
-        showBriefSnack(tOnce(checked.error));
-        return;
-      }
-      const id = project ? text(project.id) : '';
-      try {
-        if (id !== '') await api.updateProject(id, checked.body);
-        else await api.createProject({ ...checked.body, client_request_id: clientRequestId });
-      } catch (e) {
-        showBriefSnack(failureText(tOnce, e));
-        return;
-      }
-      showBriefSnack(tOnce('mcSavedOk'));
-      answer(true);
+  const submit = () => {
+    const checked = projectBody({
+      title,
+      typeId,
+      description,
+      propertyType,
+      categoryIds,
+      line1,
+      city,
+      budgetMin,
+      budgetMax,
+      start,
+      end,
+      requirements,
     });
+    if ('error' in checked) {
+      showBriefSnack(tOnce(checked.error));
+      return;
+    }
+    const id = project ? text(project.id) : '';
+    void saving.run(
+      PAGE_WRITE,
+      () =>
+        id !== ''
+          ? api.updateProject(id, checked.body)
+          : api.createProject({ ...checked.body, client_request_id: clientRequestId }),
+      {
+        onDone: () => {
+          showBriefSnack(tOnce('mcSavedOk'));
+          answer(true);
+        },
+        onError: (e) => showBriefSnack(errorText(e)),
+      },
+    );
+  };
 
   const pick = async (current: Date | null, set: (d: Date) => void) => {
     const picked = await pickDay(pickRange(new Date(), current, 5));
@@ -287,7 +290,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
             { backgroundColor: c.card, borderColor: selected ? c.blue : tileLine, borderWidth: selected ? 2 : 1 },
           ]}
         >
-          <Icon source={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? c.blue : c.hint} />
+          <Icon source={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? c.blue : c.hint} />
           <Text style={[styles.choiceText, { color: c.ink }]}>{label}</Text>
         </Pressable>
       );

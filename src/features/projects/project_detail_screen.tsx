@@ -3,6 +3,8 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { moneyInrOf } from '../../core/utils/money';
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
@@ -11,15 +13,13 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { LoadState } from '../../core/widgets/load_state';
-import { useT, useTRead } from '../../l10n/use_t';
+import { useT } from '../../l10n/use_t';
 import { Pill, QuoteAppBar, initialOf } from './components/project_widgets';
 import {
   addressLine,
   contractorRows,
   customerMayChat,
   customerMayEdit,
-  failureText,
-  moneyPlain,
   projectStatusLabel,
   quoteDecidable,
   recordTypeLabel,
@@ -36,7 +36,6 @@ type Nav = NavigationProp<ParamListBase>;
 /** The customer's page of one project: its facts, chat or edit, and the contractors asked with their quotations. */
 export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'ProjectDetailScreen'>) {
   const t = useT();
-  const tOnce = useTRead();
   const c = useQuoteColours();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
@@ -44,7 +43,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
   // Opened by the project list, which reloads once this page is gone.
   usePageAnswer<never>((route.params as { resultKey?: unknown } | undefined)?.resultKey);
   const { data, loading, error, reload } = useScreenLoad(() => api.projectDetail(projectId), [api, projectId], {
-    errorText: (e) => failureText(tOnce, e),
+    refreshAfterLateWrites: true,
   });
 
   const answer = data ?? {};
@@ -93,7 +92,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
               </View>
               {type !== '' ? <Text style={{ color: c.blue }}>{type}</Text> : null}
               {reference !== '' ? <Text style={{ color: c.muted }}>{reference}</Text> : null}
-              <Text style={{ color: c.ink }} testID="project-budget">{`${moneyPlain(project.budget_min)} – ${moneyPlain(project.budget_max)}`}</Text>
+              <Text style={{ color: c.ink }} testID="project-budget">{`${moneyInrOf(project.budget_min)} – ${moneyInrOf(project.budget_max)}`}</Text>
               {start !== '' ? <Text style={{ color: c.ink }}>{`${start} – ${text(project.end_date)}`}</Text> : null}
               {address !== '' ? <Text style={{ color: c.muted }}>{address}</Text> : null}
               {description.trim() !== '' ? (
@@ -170,7 +169,6 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
 /** One received quotation, with Accept and Reject while it can be decided. */
 export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQuotePage'>) {
   const t = useT();
-  const tOnce = useTRead();
   const c = useQuoteColours();
   const api = useRead(CorvaneApi);
   const projectId = text(route.params?.projectId);
@@ -185,16 +183,11 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
   const decide = (accept: boolean) => {
     const quoteId = text(quote.id);
     if (quoteId === '') return;
-    void decision.run(PAGE_WRITE, async () => {
-      try {
-        if (accept) await api.acceptProjectQuote(projectId, quoteId);
-        else await api.rejectProjectQuote(projectId, quoteId);
-      } catch (e) {
-        showBriefSnack(failureText(tOnce, e));
-        return;
-      }
-      answer(true);
-    });
+    void decision.run(
+      PAGE_WRITE,
+      () => (accept ? api.acceptProjectQuote(projectId, quoteId) : api.rejectProjectQuote(projectId, quoteId)),
+      { onDone: () => answer(true), onError: (e) => showBriefSnack(errorText(e)) },
+    );
   };
 
   const offered = !decision.busy(PAGE_WRITE) && quoteDecidable(text(quote.status), projectStatus);
@@ -204,7 +197,7 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.card, { backgroundColor: c.card }]}>
           <Text style={[styles.bold, { color: c.ink }]}>{businessName}</Text>
-          <Text style={[styles.price, { color: c.blue }]} testID="quote-price">{moneyPlain(quote.total_price)}</Text>
+          <Text style={[styles.price, { color: c.blue }]} testID="quote-price">{moneyInrOf(quote.total_price)}</Text>
           {included.trim() !== '' ? (
             <>
               <Text style={[styles.heading, { color: c.ink }]}>{t('mcIncluded')}</Text>

@@ -173,4 +173,25 @@ describe('public profile', () => {
       },
     ]);
   });
+
+  it.each([
+    ['before the profile arrived', false],
+    ['after the page opened', true],
+  ])('a second tap on View profile %s opens no second page', async (_, settle) => {
+    const w = await open({
+      [CONTRACTORS]: { items: [builders] },
+      [PROJECTS]: { items: [] },
+      'GET /api/projects/contractors/301': { contractor: builders },
+    });
+    // A covered page is hidden from queries; the browser still lets a click reach it.
+    const view = () =>
+      fireEvent.press(screen.getByLabelText('View profile Deshmukh Builders', { includeHiddenElements: true }));
+    await act(async () => {
+      view();
+      if (settle) await new Promise((r) => setTimeout(r, 40));
+      view();
+    });
+    await frames();
+    expect(w.opened.map((o) => o.name)).toEqual(['ContractorPublicPage']);
+  });
 });

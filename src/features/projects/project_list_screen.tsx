@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
@@ -16,7 +17,7 @@ import { catalogName } from '../../l10n/catalog_names';
 import { useT, useTRead } from '../../l10n/use_t';
 import { LogoMark, QuoteAppBar } from './components/project_widgets';
 import { candidateProjects, directoryNote, visibleContractors } from './directory_rules';
-import { failureText, text } from './project_records';
+import { text } from './project_records';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
 import { ProjectRoutes } from './routes_names';
 
@@ -58,7 +59,6 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
       return { contractors, projects };
     },
     [api],
-    { errorText: (e) => failureText(tOnce, e) },
   );
   const contractors = data?.contractors ?? [];
   const projects = data?.projects ?? [];
@@ -82,7 +82,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
           try {
             await api.requestContractorQuote(projectId, contractorUserId);
           } catch (e) {
-            showBriefSnack(failureText(tOnce, e));
+            showBriefSnack(errorText(e));
             return;
           }
           showBriefSnack(tOnce('mcQuoteSent'));
@@ -115,23 +115,28 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
       </View>
     ));
 
-  const openProfile = async (contractorUserId: string) => {
+  const openProfile = (contractorUserId: string) => {
     if (contractorUserId === '') return;
-    try {
-      const answer = await api.contractorPublicProfile(contractorUserId);
-      const raw = answer.contractor;
-      if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
-      const contractor: JsonMap = isJsonMap(raw) ? { ...raw } : {};
-      navigation.dispatch(
-        StackActions.push(ProjectRoutes.contractorPublic, {
-          contractorUserId,
-          contractor,
-          servicesText: servicesTextOf(contractor),
-        }),
-      );
-    } catch (e) {
-      showBriefSnack(failureText(tOnce, e));
-    }
+    void requests.run(
+      `profile:${contractorUserId}`,
+      async () => {
+        const answer = await api.contractorPublicProfile(contractorUserId);
+        const raw = answer.contractor;
+        if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('contractor is not an object');
+        return isJsonMap(raw) ? { ...raw } : {};
+      },
+      {
+        onDone: (contractor: JsonMap) =>
+          navigation.dispatch(
+            StackActions.push(ProjectRoutes.contractorPublic, {
+              contractorUserId,
+              contractor,
+              servicesText: servicesTextOf(contractor),
+            }),
+          ),
+        onError: (e) => showBriefSnack(errorText(e)),
+      },
+    );
   };
 
   const card = (contractor: JsonMap) => {
@@ -163,7 +168,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
             ) : null}
             {contractor.verified === true ? (
               <View style={styles.verified}>
-                <Icon source="check-decagram" size={14} color="#15803D" />
+                <Icon source="verified" size={14} color="#15803D" />
                 <Text style={styles.verifiedText}>{t('mcVerified')}</Text>
               </View>
             ) : null}
@@ -176,7 +181,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
             textColor={c.blue}
             disabled={userId === ''}
             accessibilityLabel={`${t('viewProfile')} ${name}`}
-            onPress={() => void openProfile(userId)}
+            onPress={() => openProfile(userId)}
           >
             {t('viewProfile')}
           </Button>
@@ -203,7 +208,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
   const noteView = () => {
     switch (note) {
       case 'noMatches':
-        return <EmptyNotice inList icon="magnify-close" text={t('searchNoMatches')} testID="directory-no-matches" />;
+        return <EmptyNotice inList icon="search-off" text={t('searchNoMatches')} testID="directory-no-matches" />;
       case 'noFit':
         return <EmptyNotice inList icon="office-building" text={t('mcNoMatch')} testID="directory-no-fit" />;
       case 'noContractors':

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import * as briefSnack from '../../core/utils/brief_snack';
 import { frames } from '../../testing/app_world';
-import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { pressButton } from '../../testing/form_queries';
 import { MyProjectsScreen } from './my_projects_screen';
 import { ProjectCreateScreen } from './project_create_screen';
 import { ProjectDetailScreen, ReceivedQuotePage } from './project_detail_screen';
+import { addDays, dayOf, dayText } from './project_records';
 
 const LIST = 'GET /api/projects';
 const DETAIL = 'GET /api/projects/7001';
@@ -88,11 +90,11 @@ describe('the project page', () => {
     await open({ [DETAIL]: detail });
     const rows = screen.getAllByTestId('contractor-row').map((r) => within(r));
     expect(rows.map((r) => r.queryAllByText(/./).map((n) => n.props.children))).toEqual([
-      ['D', 'Deshmukh Builders', '₹120000 · Quotations received', 'View'],
+      ['D', 'Deshmukh Builders', '₹1,20,000 · Quotations received', 'View'],
       ['C', 'Contractor', 'Waiting for quotation'],
       ['S', 'Sahyadri', '₹951 · Quotations received', 'View'],
     ]);
-    expect(screen.getByTestId('project-budget').props.children).toBe('₹150000 – ₹0');
+    expect(screen.getByTestId('project-budget').props.children).toBe('₹1,50,000 – ₹0');
     expect(screen.getByText('2027-01-10 – ')).toBeTruthy();
     expect(screen.getByText('12 MG Road, Pune')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit project' })).toBeNull();
@@ -138,5 +140,83 @@ describe('the project page', () => {
     expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
     await pressButton('View Contractor');
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+  });
+});
+
+describe('an answer that arrives after its page was left', () => {
+  const soon = (days: number) => dayText(addDays(dayOf(new Date()), days));
+  const editable = {
+    ...bath,
+    project_type: 'home_renovation',
+    property_type: 'villa',
+    category_ids: [42],
+    address: { line1: '12 MG Road', city: 'Pune' },
+    budget_min: 20000,
+    budget_max: 30000,
+    start_date: soon(2),
+    end_date: soon(9),
+  };
+  const lookups = { enabled: true, project_types: [], categories: [{ id: 42, name: 'Plumbing' }], property_types: ['villa'] };
+
+  const cases = [
+    {
+      name: 'a project saved after the wizard was left',
+      open: (held: Promise<unknown>) =>
+        openPage({
+          name: 'MyProjectsScreen',
+          component: MyProjectsScreen,
+          pages,
+          routes: { [LIST]: { items: [editable] }, [LOOKUPS]: lookups, 'PUT /api/projects/7002': () => held },
+        }),
+      write: async () => {
+        await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Edit Bath' }).at(-1)!));
+        await frames();
+        await pressButton('Next');
+        await pressButton('Next');
+        await pressButton('Save');
+      },
+      sends: 'PUT /api/projects/7002',
+      left: 'page-ProjectCreateScreen',
+      behind: 'project-card-7002',
+      reloads: LIST,
+    },
+    {
+      name: 'a quotation accepted after its page was left',
+      open: (held: Promise<unknown>) =>
+        openPage({
+          name: 'ProjectDetailScreen',
+          component: ProjectDetailScreen,
+          params: { projectId: '7001' },
+          pages: { ReceivedQuotePage },
+          routes: { [DETAIL]: detail, 'POST /api/projects/7001/quotations/8001/accept': () => held },
+        }),
+      write: async () => {
+        await pressButton('View Deshmukh Builders');
+        await pressButton('Accept');
+      },
+      sends: 'POST /api/projects/7001/quotations/8001/accept',
+      left: 'page-ReceivedQuotePage',
+      behind: 'page-ProjectDetailScreen',
+      reloads: DETAIL,
+    },
+  ];
+
+  it.each(cases)('$name: no message, the page behind stays and reloads', async (k) => {
+    const held = deferred<unknown>();
+    const w = await k.open(held.promise);
+    const snacks = jest.spyOn(briefSnack, 'showBriefSnack');
+    await k.write();
+    expect(snacks).not.toHaveBeenCalled();
+    expect(w.calls()).toContain(k.sends);
+    expect(screen.getByTestId(k.left)).toBeTruthy();
+    const loads = w.calls().filter((c) => c === k.reloads).length;
+    await act(async () => corvaneNavigatorKey.goBack());
+    await frames();
+    expect(screen.queryByTestId(k.left)).toBeNull();
+    await act(async () => held.resolve({ ok: true }));
+    await frames();
+    expect(snacks).not.toHaveBeenCalled();
+    expect(screen.getByTestId(k.behind)).toBeTruthy();
+    expect(w.calls().filter((c) => c === k.reloads).length).toBeGreaterThan(loads);
   });
 });

@@ -1,4 +1,3 @@
-import { ApiException } from '../../core/api/api_exception';
 import { AppTranslations } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import {
@@ -7,8 +6,6 @@ import {
   customerMayChat,
   customerMayEdit,
   dayText,
-  failureText,
-  moneyPlain,
   parseAmount,
   parseDay,
   pickRange,
@@ -88,20 +85,12 @@ describe('shared rules', () => {
   });
 
   it('reads amounts, counts, work names and the site', () => {
-    expect(moneyPlain(950.6)).toBe('₹951');
-    expect(moneyPlain(150000)).toBe('₹150000');
-    expect(moneyPlain(undefined)).toBe('₹0');
     expect(countOf(2.7)).toBe(2);
     expect(countOf(undefined)).toBe(0);
     expect(workNames([{ name: 'Tiling' }, { name: '' }, 'Plumbing', { name: 'Painting' }])).toEqual(['Tiling', 'Painting']);
     expect(addressLine({ full_text: ' ', line1: '12 MG Road', city: 'Pune', state: '' })).toBe('12 MG Road, Pune');
     expect(addressLine({ full_text: 'Flat 4, Kothrud', city: 'Pune' })).toBe('Flat 4, Kothrud');
     expect(addressLine('Pune')).toBe('');
-  });
-
-  it('shows the server detail of a refusal and the generic text for anything else', () => {
-    expect(failureText(en, new ApiException('Project not found'))).toBe('Project not found');
-    expect(failureText(en, new TypeError('x'))).toBe('Could not load this screen');
   });
 });
 

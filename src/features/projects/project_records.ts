@@ -1,8 +1,8 @@
 // Projects and quotations as every project screen reads them: status sets and
 // labels, the type and property labels, ids, amounts and the day texts the
 // screens send. Records stay plain maps; these readers never throw.
-import { ApiException } from '../../core/api/api_exception';
 import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrOf } from '../../core/utils/money';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogName } from '../../l10n/catalog_names';
 
@@ -134,12 +134,6 @@ export function quoteDecidable(quoteStatus: string, projectStatus: string): bool
   return quoteStatus === 'submitted' && projectStatus === 'quotations_received';
 }
 
-/** Rupees rounded to whole rupees, without grouping; an absent amount is "₹0". */
-export function moneyPlain(v: unknown): string {
-  const n = asNum(v) ?? 0;
-  return `₹${Math.sign(n) * Math.round(Math.abs(n))}`;
-}
-
 /** The display names of a record's "work_items", empty names left out. */
 export function workNames(items: unknown): string[] {
   return asList(items)
@@ -158,10 +152,6 @@ export function addressLine(address: unknown, useFullText = true): string {
     .join(', ');
 }
 
-/** The failure text of these screens: the server's detail, else the generic load text. */
-export function failureText(t: Translate, e: unknown): string {
-  return e instanceof ApiException ? e.detail : t('mcError');
-}
 
 // ---- days
 
@@ -269,6 +259,6 @@ export function sentDetail(t: Translate, row: JsonMap): string {
   const quote = row.quote;
   if (!isJsonMap(quote) || text(quote.status) === '') return t('mcQuoteWaiting');
   const status = text(quote.status);
-  if (status === 'submitted') return `${moneyPlain(quote.total_price)} · ${t('mcReceivedQuotes')}`;
+  if (status === 'submitted') return `${moneyInrOf(quote.total_price)} · ${t('mcReceivedQuotes')}`;
   return projectStatusLabel(t, status, true);
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import * as briefSnack from '../../core/utils/brief_snack';
 import { frames } from '../../testing/app_world';
-import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { pressButton, textInput } from '../../testing/form_queries';
 import { addDays, dayOf, dayText } from './project_records';
 import { QuoteRequestPage } from './quote_request_page';
@@ -29,9 +30,9 @@ const open = (req: object, routes: Routes = {}) =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('the quote request page', () => {
-  it('shows the request as it came, budgets unchanged', async () => {
+  it('shows the request as it came, budgets as money', async () => {
     await open(request);
-    for (const shown of ['Home renovation', 'Apartment', 'Painting', '12 MG Road, Pune', '₹40000.5 – ₹0', '2027-01-10 – ']) {
+    for (const shown of ['Home renovation', 'Apartment', 'Painting', '12 MG Road, Pune', '₹40,000.50 – ₹0', '2027-01-10 – ']) {
       expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Description')).toBeNull();
@@ -79,5 +80,19 @@ describe('the quote request page', () => {
       payment_schedule: [],
     });
     expect(snacks).toHaveBeenLastCalledWith('Quote sent to the customer');
+  });
+
+  it('says nothing when the quotation is sent after the page was left', async () => {
+    const held = deferred<unknown>();
+    const snacks = jest.spyOn(briefSnack, 'showBriefSnack');
+    const w = await open(request, { [SEND]: () => held.promise });
+    await act(async () => fireEvent.changeText(textInput('Your price'), '55000'));
+    await pressButton('Send quote');
+    expect(w.calls()).toContain(SEND);
+    await act(async () => corvaneNavigatorKey.goBack());
+    await frames();
+    await act(async () => held.resolve({ ok: true }));
+    await frames();
+    expect(snacks).not.toHaveBeenCalled();
   });
 });

@@ -2,12 +2,14 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrPaise } from '../../core/utils/money';
 import { BoundTextField, FieldLimits, FieldStack, FormFieldColorsProvider } from '../../core/widgets/form';
 import { useT, useTRead } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
@@ -18,7 +20,6 @@ import {
   addressLine,
   dayOf,
   dayText,
-  failureText,
   parseAmount,
   pickRange,
   propertyTypeLabel,
@@ -68,7 +69,6 @@ export function QuoteRequestPage({ route }: PageProps<ProjectParams, 'QuoteReque
   const type = recordTypeLabel(t, request);
   const work = workNames(request.work_items).join(', ');
   const address = addressLine(request.address, false);
-  const budget = (v: unknown) => (v === undefined || v === null ? '0' : text(v));
   const description = text(request.description);
   const requirements = text(request.requirements);
   const quoted = request.my_quote !== undefined && request.my_quote !== null;
@@ -93,7 +93,7 @@ export function QuoteRequestPage({ route }: PageProps<ProjectParams, 'QuoteReque
           {line(t('mcProperty'), propertyTypeLabel(t, text(request.property_type)))}
           {work !== '' ? line(t('mcWork'), work) : null}
           {address !== '' ? line(t('mcAddress'), address) : null}
-          {line(t('mcBudgetMin'), `₹${budget(request.budget_min)} – ₹${budget(request.budget_max)}`)}
+          {line(t('mcBudgetMin'), `${moneyInrPaise(asNum(request.budget_min) ?? 0)} – ${moneyInrPaise(asNum(request.budget_max) ?? 0)}`)}
           {line(t('mcStart'), `${text(request.start_date)} – ${text(request.end_date)}`)}
           {description.trim() !== '' ? line(t('mcDescription'), description) : null}
           {requirements.trim() !== '' ? line(t('mcRequirements'), requirements) : null}
@@ -120,22 +120,20 @@ function SendQuotePanel({ projectId, onSent }: { projectId: string; onSent: () =
     if (picked) setValid(picked);
   };
 
-  const send = () =>
-    void sending.run(PAGE_WRITE, async () => {
-      const body = quoteBody(price, included, valid);
-      if (!body || projectId === '') {
-        showBriefSnack(tOnce('mcQuotePrice'));
-        return;
-      }
-      try {
-        await api.submitProjectQuote(projectId, body);
-      } catch (e) {
-        showBriefSnack(failureText(tOnce, e));
-        return;
-      }
-      showBriefSnack(tOnce('mcQuoteReplySent'));
-      onSent();
+  const send = () => {
+    const body = quoteBody(price, included, valid);
+    if (!body || projectId === '') {
+      showBriefSnack(tOnce('mcQuotePrice'));
+      return;
+    }
+    void sending.run(PAGE_WRITE, () => api.submitProjectQuote(projectId, body), {
+      onDone: () => {
+        showBriefSnack(tOnce('mcQuoteReplySent'));
+        onSent();
+      },
+      onError: (e) => showBriefSnack(errorText(e)),
     });
+  };
 
   const busy = sending.busy(PAGE_WRITE);
   return (

@@ -1,4 +1,5 @@
 // The availability page's record reading and save body.
+import { clock12 } from '../../core/utils/iso_date';
 import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export const WORKING_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
@@ -116,9 +117,7 @@ export function clockText(hour: number, minute: number): string {
 /** "14:05", or "2:05 PM" where the device writes the 12-hour clock. */
 export function clockLabel(text: string, use24: boolean): string {
   const { hour, minute } = clockParts(text);
-  if (use24) return clockText(hour, minute);
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${h12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  return use24 ? clockText(hour, minute) : clock12(hour, minute);
 }
 
 export interface SaveInput {

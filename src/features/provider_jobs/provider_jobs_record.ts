@@ -3,6 +3,7 @@
 import type { Translate } from '../../l10n/use_t';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
+import { clock12, dayMonth, localStamp } from '../../core/utils/iso_date';
 import { asList, asMap, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export type ProviderJobsSnapshot = JsonMap;
@@ -135,8 +136,6 @@ export function providerJobTitle(t: Translate, job: JsonMap): string {
   return names !== '' ? names : t('serviceJob');
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** An ISO 8601 date and time, or none when it does not read as one. */
 export function parseIsoTime(v: unknown): Date | undefined {
   const s = asText(v).trim();
@@ -145,12 +144,9 @@ export function parseIsoTime(v: unknown): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-/** "3 Mar · 2:05 PM" in local time. */
+/** "3 Mar · 2:05 PM" in local time, in the app's language. */
 export function dayMonthClock(d: Date): string {
-  const h = d.getHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} · ${h12}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
+  return localStamp(d);
 }
 
 /** The job's time text: the server's label, else date and slot, else the request time. */
@@ -161,11 +157,19 @@ export function providerJobWhen(t: Translate, job: JsonMap): string {
   const slot = asText(job.scheduled_slot).trim();
   const date = asText(job.scheduled_date).trim();
   if (asText(job.service_mode) !== 'immediate' && slot.toLowerCase() !== 'immediate' && date !== '') {
-    return slot !== '' ? `${date} · ${slot}` : date;
+    const day = prettyDay(date.slice(0, 10));
+    return slot !== '' ? `${day} · ${slotClock(slot)}` : day;
   }
   const created = parseIsoTime(job.created_at);
   if (!created) return t('immediate');
   return dayMonthClock(created);
+}
+
+/** A slot written as a clock time ("14:05") on the app's clock ("2:05 PM"); any other slot as sent. */
+function slotClock(slot: string): string {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(slot);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return slot;
+  return clock12(Number(m[1]), Number(m[2]));
 }
 
 /** "area_label", else "address_text" (both trimmed; may be empty). */
@@ -190,5 +194,5 @@ export function prettyDay(day: string): string {
   const month = Number(m[2]);
   const date = Number(m[3]);
   if (month < 1 || month > 12 || date < 1 || date > 31) return day;
-  return `${date} ${MONTHS[month - 1]}`;
+  return dayMonth(date, month);
 }

@@ -1,6 +1,6 @@
+import { monthAbbr } from '../../core/utils/iso_date';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DASH = '—';
 
 /** "5 Feb 2025" of "2025-02-05"; anything else unchanged. */
@@ -11,7 +11,7 @@ export function presenceDateLabel(day: string): string {
   const month = num(parts[1]);
   const date = num(parts[2]);
   if (month < 1 || month > 12 || date < 1) return day;
-  return `${date} ${MONTHS[month - 1]} ${parts[0]}`;
+  return `${date} ${monthAbbr(month)} ${parts[0]}`;
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;

@@ -1,5 +1,5 @@
 // What the provider profile tab reads of its three answers.
-import { asList, asText, type JsonMap } from '../../core/utils/json';
+import { asList, asNum, asText, type JsonMap } from '../../core/utils/json';
 
 export interface ProfileCounts {
   jobsCount: number;
@@ -9,9 +9,9 @@ export interface ProfileCounts {
 }
 
 export function profileCounts(wishlist: JsonMap, jobs: JsonMap, me: JsonMap): ProfileCounts {
-  const itemCount = wishlist.item_count;
+  const itemCount = asNum(wishlist.item_count);
   const wishlistCount =
-    typeof itemCount === 'number' && Number.isFinite(itemCount)
+    itemCount !== undefined
       ? Math.trunc(itemCount)
       : Array.isArray(wishlist.items)
         ? wishlist.items.length

@@ -45,6 +45,8 @@ async function open(routes: Routes = {}) {
 describe('provider profile rules', () => {
   it('counts: item_count wins, else the items; jobs are active plus available', () => {
     expect(profileCounts({ item_count: 0, items: [1, 2, 3] }, {}, {}).wishlistCount).toBe(0);
+    expect(profileCounts({ item_count: '4', items: [1] }, {}, {}).wishlistCount).toBe(4);
+    expect(profileCounts({ item_count: 'many', items: [1, 2] }, {}, {}).wishlistCount).toBe(2);
     expect(profileCounts({ items: [1, 2, 3] }, { active: [1], available: [1, 2] }, {})).toEqual({
       wishlistCount: 3,
       jobsCount: 3,

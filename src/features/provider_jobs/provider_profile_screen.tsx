@@ -37,6 +37,7 @@ import {
 import { ProviderRoutes } from './routes_names';
 import { ProviderMoneyRoutes, SubscriptionMenuTile } from '../provider_money';
 import { ProviderOnboardingRoutes } from '../provider_onboarding';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 // Pages of other areas this tab opens by name (their areas declare them).
 const OTHER_PAGES = {
@@ -190,16 +191,10 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
   }
   const [counts, setCounts] = useState<ProfileCounts>(EMPTY);
   const [uploading, setUploading] = useState(false);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const uploadingRef = useRef(false);
   const wasActive = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const loadCounts = async () => {
     const reads = [api.wishlist(), api.providerJobs(), api.providerMe()].map((p) =>
@@ -209,7 +204,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
       ),
     );
     const [wishlist, jobs, me] = await Promise.all(reads);
-    if (!shown.current) return;
+    if (!shown()) return;
     setCounts(profileCounts(wishlist, jobs, me));
   };
   const loadRef = useRef(loadCounts);
@@ -229,25 +224,25 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
 
   const changePhoto = async () => {
     const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
-    if (source === undefined || !shown.current) return;
+    if (source === undefined || !shown()) return;
     const picked = await pickImage(source, 0.85);
-    if (picked === null || !shown.current) return;
+    if (picked === null || !shown()) return;
     uploadingRef.current = true;
     setUploading(true);
     try {
       const bytes = await picked.bytes();
       const answer = await api.uploadProviderPhoto(bytes, photoFileName(picked.fileName));
-      if (!shown.current) return;
+      if (!shown()) return;
       if (answer.profile_photo_url !== undefined) {
         const url = asText(answer.profile_photo_url);
         setCounts((c) => ({ ...c, profilePhotoUrl: url }));
       }
       toast(tRead('photoUpdated'));
     } catch (e) {
-      if (shown.current) toast(errorText(e));
+      if (shown()) toast(errorText(e));
     } finally {
       uploadingRef.current = false;
-      if (shown.current) setUploading(false);
+      if (shown()) setUploading(false);
     }
   };
 
@@ -256,7 +251,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
     const go = await showSheet<boolean>((close) => (
       <PhotoSheet url={counts.profilePhotoUrl} uploading={uploading} close={close} />
     ));
-    if (go === true && shown.current) await changePhoto();
+    if (go === true && shown()) await changePhoto();
   };
 
   const user = auth.user as JsonMap | null | undefined;
@@ -361,7 +356,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
             push(OTHER_PAGES.accountSettings, { fromProvider: false });
             const off = navigation.addListener('focus', () => {
               off();
-              if (shown.current) void loadRef.current();
+              if (shown()) void loadRef.current();
             });
           }}
         />

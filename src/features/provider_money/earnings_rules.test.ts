@@ -31,7 +31,10 @@ describe('earnings rules', () => {
   it.each([
     [{ amount: 250 }, 250],
     [{ total: 90 }, 90],
-    [{ amount: '250', total: 300 }, 0],
+    [{ amount: '250', total: 300 }, 250],
+    [{ total: ' 90.5 ' }, 90.5],
+    [{ amount: 'soon', total: 300 }, 0],
+    [{ amount: '0x10' }, 0],
     [{}, 0],
   ])('job %j earns %p', (item, n) => expect(jobAmount(item)).toBe(n));
 
@@ -68,12 +71,13 @@ describe('earnings rules', () => {
     expect(payoutChip(label)).toEqual({ pending, text }),
   );
 
-  it('reads job counts as their text, 0 when missing, and a non-number amount as 0', () => {
+  it('reads job counts as their text, 0 when missing, a numeric text amount as its number', () => {
     expect(readStat({ today: { amount: 500, jobs: '12' } }, 'today')).toEqual({
       amount: 500,
       jobs: '12',
     });
-    expect(readStat({ week: { amount: '500' } }, 'week')).toEqual({ amount: 0, jobs: '0' });
+    expect(readStat({ week: { amount: '500' } }, 'week')).toEqual({ amount: 500, jobs: '0' });
+    expect(readStat({ week: { amount: 'n/a' } }, 'week')).toEqual({ amount: 0, jobs: '0' });
     expect(readStat({}, 'lifetime')).toEqual({ amount: 0, jobs: '0' });
   });
 

@@ -1,6 +1,6 @@
 // The earnings page's reading of the server's record: the period figures, the
 // jobs of a chosen range of days grouped under day headers, and the range.
-import { asList, asMap, asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asList, asMap, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export interface EarnStat {
   amount: number;
@@ -9,7 +9,7 @@ export interface EarnStat {
 
 export function readStat(record: JsonMap, key: 'today' | 'week' | 'lifetime'): EarnStat {
   const m = asMap(record[key]);
-  const amount = typeof m.amount === 'number' && Number.isFinite(m.amount) ? m.amount : 0;
+  const amount = asNum(m.amount) ?? 0;
   const jobs = m.jobs === undefined || m.jobs === null ? '0' : asText(m.jobs, '0');
   return { amount, jobs };
 }
@@ -37,15 +37,10 @@ export function parseDay(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Only a real number counts; a numeric text counts as 0. */
-function realNumber(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-}
-
-/** "amount", else "total" (when "amount" is missing); anything not a number counts as 0. */
+/** "amount", else "total" (when "amount" is missing); a numeric text counts as its number, anything else as 0. */
 export function jobAmount(item: JsonMap): number {
   const v = item.amount !== undefined && item.amount !== null ? item.amount : item.total;
-  return realNumber(v) ?? 0;
+  return asNum(v) ?? 0;
 }
 
 /** The entries whose day lies in [from, to], both inclusive, in the server's order. */

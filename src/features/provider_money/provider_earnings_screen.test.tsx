@@ -67,4 +67,29 @@ describe('ProviderEarningsScreen', () => {
     const chips = screen.getAllByTestId('earning-payout').map((c) => c.props.children);
     expect(chips).toEqual(['Pending', 'Paid · PO-1', 'Pending']);
   });
+
+  it('reads amounts the server sends as texts: in the cards, the rows and the total', async () => {
+    await openPage({
+      name: 'ProviderEarningsScreen',
+      component: Page,
+      routes: {
+        'GET /api/provider/earnings': {
+          today: { amount: '448', jobs: '2' },
+          week: { amount: '2400.40' },
+          lifetime: { amount: 'n/a' },
+          items: [
+            { tracking_id: 'CVN-5', job_date: dayText(today), amount: '250' },
+            { tracking_id: 'CVN-4', job_date: dayText(today), total: 198 },
+          ],
+        },
+        'GET /api/provider/platform-charges': { visible: false },
+      },
+    });
+    await frames();
+    expect(screen.getByTestId('earnings-total').props.children).toBe('₹448');
+    expect(screen.getAllByText('₹448').length).toBeGreaterThan(1);
+    expect(screen.getByText('₹250')).toBeTruthy();
+    expect(screen.getByText('₹2,400')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -38,6 +38,7 @@ import {
 import { ProviderPlatformChargePane } from './provider_platform_charge_pane';
 import { ProviderMoneyRoutes, type ProviderMoneyParams } from './routes_names';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const TEAL = '#0F766E';
 const GOLD = '#F4B942';
@@ -158,13 +159,7 @@ export function ProviderEarningsScreen({
     from: localDay(new Date()),
     to: localDay(new Date()),
   }));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const load = useScreenLoad<LoadAnswer>(
     async () => {
@@ -179,7 +174,7 @@ export function ProviderEarningsScreen({
       } catch (e) {
         answer.earningsError = errorText(e);
       }
-      if (!mounted.current) return answer;
+      if (!mounted()) return answer;
       try {
         answer.charges = await api.providerPlatformCharges();
       } catch (e) {
@@ -187,7 +182,7 @@ export function ProviderEarningsScreen({
       }
       return answer;
     },
-    [api],
+    [api, mounted],
     {
       onLoaded: (a) => {
         setHeld((h) => ({ earnings: a.earnings ?? h.earnings, charges: a.charges ?? h.charges }));
@@ -206,7 +201,7 @@ export function ProviderEarningsScreen({
 
   const pick = async (bound: 'from' | 'to') => {
     const day = await pickDay(range[bound], FIRST_DAY, new Date());
-    if (day === undefined || !mounted.current) return;
+    if (day === undefined || !mounted()) return;
     setRange((r) => pickBound(r, bound, localDay(day)));
   };
 
@@ -355,7 +350,7 @@ export function ProviderEarningsScreen({
           summary={held.charges}
           onRefresh={reload}
           onUpdated={(s) => {
-            if (mounted.current) setHeld((h) => ({ ...h, charges: s }));
+            if (mounted()) setHeld((h) => ({ ...h, charges: s }));
           }}
       />
       ) : (

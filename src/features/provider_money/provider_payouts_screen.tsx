@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -44,6 +44,7 @@ import {
   type PayoutsView,
 } from './payout_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GOLD = '#F4B942';
 const GOLD_INK = '#102A2E';
@@ -53,18 +54,6 @@ const BANK = materialIcon('account-balance');
 function toast(text: string) {
   clearAppSnacks();
   showAppSnack(text);
-}
-
-/** Keeps a sheet's answers from landing after it closed. */
-function useOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
 }
 
 function SheetFrame(props: { title: string; children: React.ReactNode; testID: string }) {
@@ -120,7 +109,7 @@ function PayoutAccountSheet(props: {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const open = useOpen();
+  const open = usePagePresence();
   const guard = useInFlight();
   const [method, setMethod] = useState<'upi' | 'bank'>(start.method);
   // Held by the opener with the fields, so a redrawn sheet keeps its error too.
@@ -143,10 +132,10 @@ function PayoutAccountSheet(props: {
       try {
         await api.updatePayoutAccount(accountBody(f));
       } catch (e) {
-        if (open.current) setError(errorText(e));
+        if (open()) setError(errorText(e));
         return;
       }
-      if (open.current) close(true);
+      if (open()) close(true);
     });
 
   return (
@@ -226,7 +215,7 @@ function WithdrawSheet(props: {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const open = useOpen();
+  const open = usePagePresence();
   const guard = useInFlight();
   const amount = props.amount;
   // Held by the opener with the fields, so a redrawn sheet keeps its error too.
@@ -246,10 +235,10 @@ function WithdrawSheet(props: {
       try {
         await api.requestPayout(value);
       } catch (e) {
-        if (open.current) setError(errorText(e));
+        if (open()) setError(errorText(e));
         return;
       }
-      if (open.current) props.close(true);
+      if (open()) props.close(true);
     });
   };
 
@@ -443,7 +432,7 @@ export function ProviderPayoutsScreen() {
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
   const guard = useInFlight();
-  const mounted = useOpen();
+  const mounted = usePagePresence();
   const latest = useRef<PayoutsView | null>(null);
   const load = useScreenLoad(async () => readPayouts(await api.providerPayouts()), [api], {
     onLoaded: (v) => {
@@ -459,7 +448,7 @@ export function ProviderPayoutsScreen() {
     const saved = await showSheet<boolean>((close) => (
       <PayoutAccountSheet start={start} fields={fields} error={sheetError} close={close} />
     ));
-    if (saved !== true || !mounted.current) return false;
+    if (saved !== true || !mounted()) return false;
     toast(tRead('accountSaved'));
     await load.reload();
     return true;
@@ -468,7 +457,7 @@ export function ProviderPayoutsScreen() {
   const withdraw = async () => {
     if (latest.current === null || latest.current.account === null) {
       await editAccount();
-      if (!mounted.current || latest.current === null || latest.current.account === null) return;
+      if (!mounted() || latest.current === null || latest.current.account === null) return;
     }
     const s = latest.current.summary;
     const amount = new TextController(prefillAmount(s.available));
@@ -482,7 +471,7 @@ export function ProviderPayoutsScreen() {
         close={close}
     />
     ));
-    if (requested !== true || !mounted.current) return;
+    if (requested !== true || !mounted()) return;
     toast(tRead('payoutRequested'));
     void load.reload();
   };
@@ -492,10 +481,10 @@ export function ProviderPayoutsScreen() {
       try {
         await api.cancelPayout(r.id);
       } catch (e) {
-        if (mounted.current) toast(errorText(e));
+        if (mounted()) toast(errorText(e));
         return;
       }
-      if (mounted.current) void load.reload();
+      if (mounted()) void load.reload();
     });
 
   const view = load.error === null ? load.data : undefined;

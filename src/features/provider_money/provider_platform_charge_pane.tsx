@@ -29,6 +29,7 @@ import {
   transactionLine,
 } from './platform_charge_rules';
 import { ProviderMoneyRoutes } from './routes_names';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The pending payments store's name for a payment of the platform charge. */
 export const PLATFORM_CHARGE_TARGET = 'platform_charge';
@@ -122,13 +123,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const guard = useInFlight();
   const [confirming, setConfirming] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -138,7 +133,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
   const view = readCharges(props.summary);
 
   const adopt = async (summary: JsonMap) => {
-    if (!open.current) return;
+    if (!open()) return;
     latest.current.onUpdated(summary);
     showBriefSnack(tRead('platformChargePaySuccess'));
     await latest.current.onRefresh();
@@ -152,10 +147,10 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     const earlier = await settlePendingCharge({
       target: PLATFORM_CHARGE_TARGET,
       verify: verifyCharge,
-      isOpen: () => open.current,
+      isOpen: () => open(),
       onConfirming: setConfirming,
     });
-    if (earlier === 'pending' || !open.current) return;
+    if (earlier === 'pending' || !open()) return;
     if (earlier !== null) {
       await adopt(earlier.answer);
       return;
@@ -164,17 +159,17 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     try {
       order = await api.beginPlatformChargePay();
     } catch (e) {
-      if (open.current) showBriefSnack(errorText(e));
+      if (open()) showBriefSnack(errorText(e));
       return;
     }
-    if (!open.current) return;
+    if (!open()) return;
     const paid = await payOnline({
       target: PLATFORM_CHARGE_TARGET,
       order,
       description: 'Platform charge',
       verify: verifyCharge,
       cancel: (intent) => api.cancelPlatformChargePay(intent),
-      isOpen: () => open.current,
+      isOpen: () => open(),
       onConfirming: setConfirming,
       reRead: () => latest.current.onRefresh(),
     });
@@ -189,13 +184,13 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       },
       navigation,
     );
-    if (paid !== true || !open.current) return;
+    if (paid !== true || !open()) return;
     await guard.run(PAGE_WRITE, async () => {
       try {
         const summary = await api.completeTestPlatformChargePay();
         await adopt(summary);
       } catch (e) {
-        if (open.current) showBriefSnack(errorText(e));
+        if (open()) showBriefSnack(errorText(e));
       }
     });
   };
@@ -210,7 +205,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       try {
         await payNowOnline();
       } catch (e) {
-        if (open.current) showBriefSnack(errorText(e));
+        if (open()) showBriefSnack(errorText(e));
       }
     });
   };

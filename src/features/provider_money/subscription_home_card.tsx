@@ -11,6 +11,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { ProviderMoneyRoutes } from './routes_names';
 import { homeCardState } from './subscription_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BADGE = materialIcon('workspace-premium');
 const CHEVRON = materialIcon('chevron-right');
@@ -18,34 +19,28 @@ const CHEVRON = materialIcon('chevron-right');
 /** Reads the membership while shown; a failure hides the card (the texts stay for the next success). */
 function useSubscriptionStatus() {
   const api = useRead(CorvaneApi);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const [state, setState] = useState(() => homeCardState({}));
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const load = useCallback(async () => {
     let answer: JsonMap;
     try {
       answer = await api.mySubscription();
     } catch {
-      if (shown.current) setState((s) => ({ ...s, enabled: false }));
+      if (shown()) setState((s) => ({ ...s, enabled: false }));
       return;
     }
-    if (shown.current) setState(homeCardState(answer));
-  }, [api]);
+    if (shown()) setState(homeCardState(answer));
+  }, [api, shown]);
   return { state, load, shown };
 }
 
-function useOpenPlans(load: () => Promise<void>, shown: React.RefObject<boolean>) {
+function useOpenPlans(load: () => Promise<void>, shown: () => boolean) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return () => {
     navigation.navigate(ProviderMoneyRoutes.subscription);
     const off = navigation.addListener('focus', () => {
       off();
-      if (shown.current) void load();
+      if (shown()) void load();
     });
   };
 }

@@ -41,6 +41,7 @@ import {
   type Membership,
 } from './subscription_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const CHECK = materialIcon('check-circle');
 
@@ -182,7 +183,7 @@ export function SubscriptionScreen() {
   const [yearly, setYearly] = useState(false);
   const touched = useRef(false);
   const held = useRef<JsonMap | null>(null);
-  const open = useRef(true);
+  const open = usePagePresence();
 
   const load = async () => {
     if (held.current === null) {
@@ -191,7 +192,7 @@ export function SubscriptionScreen() {
     }
     try {
       const answer = await api.mySubscription();
-      if (!open.current) return;
+      if (!open()) return;
       held.current = answer;
       setStatus(answer);
       setLoading(false);
@@ -202,7 +203,7 @@ export function SubscriptionScreen() {
         else if (cycle === 'monthly') setYearly(false);
       }
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       setLoading(false);
       if (held.current === null) setError(errorText(e));
       else showBriefSnack(errorText(e));
@@ -213,11 +214,7 @@ export function SubscriptionScreen() {
     loadRef.current = load;
   });
   useEffect(() => {
-    open.current = true;
     void Promise.resolve().then(() => loadRef.current());
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const busy = guard.busy(PAGE_WRITE);
@@ -238,17 +235,17 @@ export function SubscriptionScreen() {
         const earlier = await settlePendingCharge({
           target,
           verify,
-          isOpen: () => open.current,
+          isOpen: () => open(),
           onConfirming: () => undefined,
         });
-        if (earlier === 'pending' || !open.current) return;
+        if (earlier === 'pending' || !open()) return;
         if (earlier !== null) {
           subscribed();
           taken = true;
           return;
         }
         const start = await api.startSubscription(planId, cycle);
-        if (!open.current) return;
+        if (!open()) return;
         if (start.activated === true) {
           subscribed();
           taken = true;
@@ -263,9 +260,9 @@ export function SubscriptionScreen() {
             },
             navigation,
           );
-          if (paid !== true || !open.current) return;
+          if (paid !== true || !open()) return;
           await api.completeTestSubscription(planId, cycle);
-          if (!open.current) return;
+          if (!open()) return;
           subscribed();
           taken = true;
           return;
@@ -276,15 +273,15 @@ export function SubscriptionScreen() {
           description: 'Subscription',
           verify,
           cancel: (intent) => api.cancelSubscriptionPay(intent),
-          isOpen: () => open.current,
+          isOpen: () => open(),
           onConfirming: () => undefined,
           reRead: () => loadRef.current(),
         });
-        if (result === null || !open.current) return;
+        if (result === null || !open()) return;
         subscribed();
         taken = true;
       } catch (e) {
-        if (open.current) showBriefSnack(errorText(e));
+        if (open()) showBriefSnack(errorText(e));
       }
     });
     return taken;
@@ -304,8 +301,8 @@ export function SubscriptionScreen() {
         close={close}
     />
     ));
-    if (go !== true || !open.current) return;
-    if ((await confirmPlan(plan, isYearly)) && open.current) await load();
+    if (go !== true || !open()) return;
+    if ((await confirmPlan(plan, isYearly)) && open()) await load();
   };
 
   const maxWidth = Responsive.formMaxWidth(width);

@@ -57,7 +57,7 @@ describe('subscription rules', () => {
     expect(m).toMatchObject({ held: true, planId: 'pro', planName: 'Pro' });
     expect(heroLine(m, days)).toBe('Past due · 3 days left');
     expect(functionLine(m.functions[0])).toBe('Payout speed · Next day');
-    expect(detailRows(m).map((r) => r.value)).toEqual(['Yearly', '₹4990']);
+    expect(detailRows(m).map((r) => r.value)).toEqual(['Yearly', '₹4,990']);
     expect(
       membership({
         member: { plan_id: 'pro', status: 'active', plan_name: '' },
@@ -100,5 +100,17 @@ describe('subscription rules', () => {
       planName: '',
       daysLeft: 12,
     });
+  });
+
+  it.each([
+    [12, 12, '12 days left'],
+    ['12', 12, '12 days left'],
+    [' 3.7 ', 3, '3 days left'],
+    ['soon', null, ''],
+    [undefined, null, ''],
+  ])('days left %j read as %p, on the hero as %j', (daysLeft, whole, line) => {
+    expect(homeCardState({ enabled: true, member: { days_left: daysLeft } }).daysLeft).toBe(whole);
+    const m = membership({ member: { plan_id: 'p', status: 'active', days_left: daysLeft }, plan: { id: 'p' } });
+    expect(heroLine(m, days)).toBe(['Active', line].filter((x) => x !== '').join(' · '));
   });
 });

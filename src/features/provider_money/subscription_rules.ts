@@ -1,13 +1,11 @@
 // The provider's plan membership and the plans on offer, as the plans page,
 // the home card and the menu tile read them.
-import { asMap, asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asMap, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { moneyInrPaise } from '../../core/utils/money';
 
-/** A number unchanged; else its text parsed as a decimal; else 0. */
+/** A number, also from a numeric text; else 0. */
 export function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const t = asText(v).trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return 0;
-  return Number(t);
+  return asNum(v) ?? 0;
 }
 
 /** Whole numbers without decimals, others with two; no grouping. */
@@ -17,7 +15,7 @@ export function plain(n: number): string {
 
 export function moneyText(v: unknown): string {
   if (v === undefined || v === null || asText(v).trim() === '') return '';
-  return `₹${plain(amountOf(v))}`;
+  return moneyInrPaise(amountOf(v));
 }
 
 /** "past_due" → "Past due". */
@@ -68,8 +66,8 @@ export function functionLine(f: JsonMap): string {
 /** The hero's second line: the status label and the days left, as present. */
 export function heroLine(m: Membership, daysText: (count: number) => string): string {
   const status = m.member ? label(m.member.status) : '';
-  const days = m.member && m.held ? m.member.days_left : undefined;
-  const dayPart = typeof days === 'number' && days >= 0 ? daysText(Math.trunc(days)) : '';
+  const days = m.member && m.held ? asNum(m.member.days_left) : undefined;
+  const dayPart = days !== undefined && days >= 0 ? daysText(Math.trunc(days)) : '';
   return [status, dayPart].filter((x) => x !== '').join(' · ');
 }
 
@@ -119,10 +117,10 @@ export function homeCardState(status: JsonMap): {
 } {
   const plan = asMap(status.plan);
   const member = isJsonMap(status.member) ? status.member : null;
-  const days = member?.days_left;
+  const days = asNum(member?.days_left);
   return {
     enabled: status.enabled === true,
     planName: isJsonMap(status.plan) ? asText(plan.name) : '',
-    daysLeft: typeof days === 'number' && Number.isFinite(days) ? Math.trunc(days) : null,
+    daysLeft: days === undefined ? null : Math.trunc(days),
   };
 }

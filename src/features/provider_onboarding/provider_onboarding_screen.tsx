@@ -53,6 +53,7 @@ import {
   type WizardForm,
 } from './onboarding_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The wizard's own colours, beside the app's palette. */
 export function wizardColors(dark: boolean) {
@@ -297,20 +298,19 @@ export function ProviderOnboardingScreen() {
   const [step, setStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const busy = useRef(false);
   const formRef = useRef(form);
   formRef.current = form;
 
   useEffect(() => {
-    shown.current = true;
     const bootstrap = async () => {
       try {
         const p = await api.providerApplicationMe();
         const cAnswer = await api.contractorApplicationMe();
         const categories = await api.categories();
         const projectTypes = await api.contractorApplicationTypes();
-        if (!shown.current) return;
+        if (!shown()) return;
         const d = entryDecision(p, cAnswer);
         setForm((f) => ({ ...f, track: d.track, resubmit: d.resubmit }));
         setStep(d.step);
@@ -323,15 +323,12 @@ export function ProviderOnboardingScreen() {
           projectTypes,
         });
       } catch (e) {
-        if (!shown.current) return;
+        if (!shown()) return;
         setEntry((s) => ({ ...s, loading: false, canProceed: false, message: errorText(e) }));
       }
     };
     void bootstrap();
-    return () => {
-      shown.current = false;
-    };
-  }, [api]);
+  }, [api, shown]);
 
   const set = (patch: Partial<WizardForm>) => setForm((f) => ({ ...f, ...patch }));
   const track: Track = form.track;
@@ -370,13 +367,13 @@ export function ProviderOnboardingScreen() {
         });
       }
       await client.postMultipart(applicationPath(f.track, f.resubmit), fields, { fileList: parts });
-      if (!shown.current) return;
+      if (!shown()) return;
       setSubmitted(true);
     } catch (e) {
-      if (shown.current) toast(errorText(e));
+      if (shown()) toast(errorText(e));
     } finally {
       busy.current = false;
-      if (shown.current) setSubmitting(false);
+      if (shown()) setSubmitting(false);
     }
   };
 
@@ -392,7 +389,7 @@ export function ProviderOnboardingScreen() {
 
   const pick = async (key: DocKey) => {
     const file = await pickImage('gallery', 0.85);
-    if (file === null || !shown.current) return;
+    if (file === null || !shown()) return;
     const doc = {
       uri: file.uri,
       fileName: file.fileName,
@@ -411,7 +408,7 @@ export function ProviderOnboardingScreen() {
     } catch {
       picture = false;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!picture) {
       toast(tRead('cpNotAnImage'));
       return;
@@ -421,7 +418,7 @@ export function ProviderOnboardingScreen() {
 
   const closeSubmitted = () => {
     setSubmitted(false);
-    if (shown.current && navigation.canGoBack()) navigation.goBack();
+    if (shown() && navigation.canGoBack()) navigation.goBack();
   };
 
   const title =

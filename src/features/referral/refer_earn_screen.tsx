@@ -1,5 +1,5 @@
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
@@ -39,6 +39,7 @@ import {
 import { PageBar } from '../../core/widgets/page_bar';
 import { LoadState } from '../../core/widgets/load_state';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#388E3C';
 
@@ -51,20 +52,14 @@ export function ReferEarnScreen() {
   const codeField = useTextController();
   const [applying, setApplying] = useState(false);
   const applyingRef = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
 
   const { data, loading, error, reload } = useScreenLoad(() => api.referralsMe(), [api]);
   const s: JsonMap = data ?? {};
 
   const copyCode = async (code: string) => {
     await copyText(code);
-    if (open.current) showBriefSnack(tRead('codeCopied'));
+    if (open()) showBriefSnack(tRead('codeCopied'));
   };
 
   const applyCode = async () => {
@@ -74,15 +69,15 @@ export function ReferEarnScreen() {
     setApplying(true);
     try {
       const answer = await api.applyReferralCode(code);
-      if (!open.current) return;
+      if (!open()) return;
       codeField.clear();
       showBriefSnack(tRead('referralApplied', { amount: moneyInr(amountOf(answer, 'referee_reward')) }));
       await reload();
     } catch (e) {
-      if (open.current) showBriefSnack(errorText(e));
+      if (open()) showBriefSnack(errorText(e));
     } finally {
       applyingRef.current = false;
-      if (open.current) setApplying(false);
+      if (open()) setApplying(false);
     }
   };
 
@@ -104,7 +99,7 @@ export function ReferEarnScreen() {
       >
         <Card>
           <View style={styles.headRow}>
-            <Icon source="gift-outline" size={26} color={palette.brand} />
+            <Icon source="card-giftcard" size={26} color={palette.brand} />
             <Text style={[styles.headline, { color: theme.colors.onSurface }]}>{t('referHeadline', { referrer, referee })}</Text>
           </View>
           {!enabled ? <Text style={[styles.paused, { color: theme.colors.error }]}>{t('referralPaused')}</Text> : null}
@@ -124,7 +119,7 @@ export function ReferEarnScreen() {
           </View>
           <Button
             mode="contained"
-            icon="share-variant"
+            icon="share"
             buttonColor={palette.brand}
             textColor="#FFFFFF"
             disabled={code === '' || !enabled}

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { showAppSnack } from '../../core/utils/brief_snack';
 import { tRead, useT } from '../../l10n/use_t';
 import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 // This page is dark in both themes.
 const PAGE = '#0B1220';
@@ -29,19 +30,13 @@ export function ServerSettingsScreen() {
   );
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePagePresence();
 
   const apply = async (url: string) => {
     setBusy(true);
     try {
       await AppConfig.setServerUrl(url);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       // The page closes at once, so the message goes to the app-wide host,
       // for the toolkit's default time.
       showAppSnack(tRead('serverSetTo', { url: AppConfig.apiBaseUrl }));
@@ -49,7 +44,7 @@ export function ServerSettingsScreen() {
     } catch {
       // nothing was saved; the buttons come back
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

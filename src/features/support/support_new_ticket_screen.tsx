@@ -9,6 +9,7 @@ import { errorText } from '../../core/api/api_exception';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
@@ -24,6 +25,7 @@ import {
   type BookingChoice,
   type SupportTicketRecord,
 } from './support_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The form that raises a help request; it answers the created ticket to its opener. */
 export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'SupportNewTicketScreen'>) {
@@ -46,9 +48,9 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
   const [menuOpen, setMenuOpen] = useState(false);
   const subject = useTextController();
   const message = useTextController();
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const open = useRef(true);
+  const writes = useInFlight();
+  const saving = writes.busy(PAGE_WRITE);
+  const open = usePagePresence();
 
   const choose = (value: string) => {
     selectedRef.current = value;
@@ -57,12 +59,11 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
   };
 
   useEffect(() => {
-    open.current = true;
     // The last 20 bookings; a failure leaves the choices as they are.
     api
       .myOrders('all', { limit: 20 })
       .then((answer) => {
-        if (!open.current) return;
+        if (!open()) return;
         const fallback = tRead('serviceFallback');
         setChoices(
           bookingChoicesOf(answer, selectedRef.current, bookingTitle, (line: JsonMap) =>
@@ -71,36 +72,26 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
         );
       })
       .catch(() => undefined);
-    return () => {
-      open.current = false;
-    };
-  }, [api, bookingTitle]);
+  }, [api, bookingTitle, open]);
 
-  const submit = async () => {
-    if (savingRef.current) return;
+  const submit = () => {
+    if (writes.anyBusy()) return;
     const problem = newTicketProblem(topic, subject.text, message.text);
     if (problem !== null) {
       toast(tRead(problem));
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const created = await api.createSupportTicket(
-        topic,
-        subject.text.trim(),
-        message.text.trim(),
-        selectedRef.current,
-      );
-      if (!open.current) return;
-      toast(tRead('spSubmitted'));
-      close(created);
-    } catch (e) {
-      if (!open.current) return;
-      toast(errorText(e));
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void writes.run(
+      PAGE_WRITE,
+      () => api.createSupportTicket(topic, subject.text.trim(), message.text.trim(), selectedRef.current),
+      {
+        onDone: (created) => {
+          toast(tRead('spSubmitted'));
+          close(created);
+        },
+        onError: (e) => toast(errorText(e)),
+      },
+    );
   };
 
   const onSurface = theme.colors.onSurface;

@@ -1,6 +1,7 @@
 // Support tickets: the topic and status tables, the ticket reader and the
 // new-ticket checks shared by the list, the form and the thread.
 import { parseNotificationTime } from '../../core/notifications/notification_time';
+import { clock12 } from '../../core/utils/iso_date';
 import { asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { AppIcon } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations';
@@ -16,13 +17,13 @@ export interface SupportTopic {
 
 /** The topics, in the order of the form's chips; the value is what the server stores. */
 export const SUPPORT_TOPICS: readonly SupportTopic[] = [
-  { value: 'booking', labelKey: 'spCatBooking', icon: 'calendar-text' },
-  { value: 'payment', labelKey: 'spCatPayment', icon: 'cash-multiple' },
-  { value: 'refund', labelKey: 'spCatRefund', icon: 'currency-inr' },
-  { value: 'provider', labelKey: 'spCatProvider', icon: 'account-wrench' },
-  { value: 'app', labelKey: 'spCatApp', icon: 'cellphone' },
-  { value: 'account', labelKey: 'spCatAccount', icon: 'account-cog' },
-  { value: 'other', labelKey: 'spCatOther', icon: 'help-circle-outline' },
+  { value: 'booking', labelKey: 'spCatBooking', icon: 'event-note' },
+  { value: 'payment', labelKey: 'spCatPayment', icon: 'payments' },
+  { value: 'refund', labelKey: 'spCatRefund', icon: 'currency-rupee' },
+  { value: 'provider', labelKey: 'spCatProvider', icon: 'handyman' },
+  { value: 'app', labelKey: 'spCatApp', icon: 'phone-android' },
+  { value: 'account', labelKey: 'spCatAccount', icon: 'manage-accounts' },
+  { value: 'other', labelKey: 'spCatOther', icon: 'help-outline' },
 ];
 
 /** The label key of a topic value; anything not in the table, the empty value too, is "Other". */
@@ -90,10 +91,7 @@ export function shortTime(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
   const at = parseNotificationTime(text);
   if (!at) return '';
-  const h = at.getHours();
-  const hour = h % 12 === 0 ? 12 : h % 12;
-  const minute = String(at.getMinutes()).padStart(2, '0');
-  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${hour}:${minute} ${h < 12 ? 'AM' : 'PM'}`;
+  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${clock12(at.getHours(), at.getMinutes())}`;
 }
 
 /** The list tile's meta line: ticket number, topic and booking, the non-empty ones joined. */

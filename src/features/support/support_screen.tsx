@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Icon } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ import {
   ticketsOf,
   type SupportTicketRecord,
 } from './support_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const NONE: SupportTicketRecord[] = [];
 
@@ -93,13 +94,13 @@ function IntroCard(props: { onRaise: () => void }) {
     <View style={[styles.introShadow, { boxShadow: shadowOf(palette.cardShadow) }]}>
       <GradientBox colors={g.colors} start={g.start} end={g.end} style={styles.intro}>
         <View style={styles.introTitleRow}>
-          <Icon source="face-agent" size={26} color="#FFFFFF" />
+          <Icon source="support-agent" size={26} color="#FFFFFF" />
           <Text style={styles.introTitle}>{t('spIntroTitle')}</Text>
         </View>
         <Text style={styles.introText}>{t('spIntro')}</Text>
         <Button
           mode="contained"
-          icon="comment-plus-outline"
+          icon="add-comment"
           buttonColor="#FFFFFF"
           textColor={palette.brand}
           onPress={props.onRaise}
@@ -121,13 +122,7 @@ export function SupportScreen() {
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const navigation = useNavigation();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = usePagePresence();
 
   const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(
     async () => ticketsOf(await api.supportTickets()),
@@ -146,18 +141,18 @@ export function SupportScreen() {
     async (id: string) => {
       if (id === '') return;
       await pushForResult(SupportRoutes.supportTicket, { ticketId: id }, navigation);
-      if (open.current) void load();
+      if (open()) void load();
     },
-    [navigation, load],
+    [navigation, load, open],
   );
 
   const raise = useCallback(async () => {
     const params: SupportParams['SupportNewTicketScreen'] = { trackingId: '', bookingTitle: '' };
     const created = await pushForResult<SupportTicketRecord>(SupportRoutes.newTicket, params, navigation);
-    if (!created || !open.current) return;
+    if (!created || !open()) return;
     await load();
-    if (open.current) await openTicket(ticketId(created));
-  }, [navigation, load, openTicket]);
+    if (open()) await openTicket(ticketId(created));
+  }, [navigation, load, openTicket, open]);
 
   let body: React.ReactNode;
   if (loading) {
@@ -183,7 +178,7 @@ export function SupportScreen() {
     } else {
       section = (
         <View style={styles.empty} testID="support-empty">
-          <Icon source="face-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
+          <Icon source="support-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
           <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{t('spEmpty')}</Text>
           <Text style={[styles.emptyHint, { color: muted }]}>{t('spEmptyHint')}</Text>
         </View>
@@ -222,7 +217,7 @@ export function SupportScreen() {
       {body}
       {!loading && tickets.length > 0 ? (
         <FAB
-          icon="comment-plus-outline"
+          icon="add-comment"
           label={t('spRaise')}
           color="#FFFFFF"
           style={[styles.fab, { backgroundColor: palette.brand }]}

@@ -167,6 +167,26 @@ describe('ticket thread', () => {
     expect(screen.getByText('Closed')).toBeTruthy();
   });
 
+  it('Close tapped again while the close runs asks nothing more and sends one request', async () => {
+    let release: (v: unknown) => void = () => undefined;
+    const c = await world((method, path) =>
+      method.toUpperCase() === 'POST' && path.endsWith('/close')
+        ? new Promise((r) => (release = () => r(ticket({ status: 'closed' }))))
+        : ticket({ status: 'resolved' }),
+    );
+    act(() => corvaneNavigatorKey.navigate(NotificationRoutes.supportTicket, { ticketId: '5' }));
+    await frames();
+    await act(async () => fireEvent.press(screen.getByTestId('support-close')));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Close request' }).at(-1)!));
+    await frames();
+    await act(async () => fireEvent.press(screen.getByTestId('support-close')));
+    await frames();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await act(async () => release(undefined));
+    await frames();
+    expect(writes(c)).toEqual(['POST /api/me/support/tickets/5/close null']);
+  });
+
   it('a ticket the server refuses shows its detail and Retry, titled Help & Support', async () => {
     await world(() => {
       throw new ApiException('Ticket not found');

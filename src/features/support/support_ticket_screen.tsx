@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator as RNSpinner, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { errorText } from '../../core/api/api_exception';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
@@ -51,27 +52,20 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
   const insets = useSafeAreaInsets();
   const reply = useTextController();
   const list = useRef<FlatList<Row>>(null);
-  const open = useRef(true);
+  const writes = useInFlight();
+  const { alive } = writes;
 
   const [ticket, setTicket] = useState<SupportTicketRecord | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const sending = writes.busy('reply');
 
   // Every answer (a load, a reply, the close) replaces the ticket: the last to arrive wins.
   const apply = useCallback((answer: JsonMap) => {
     setTicket(answer);
     // After the frame: show the newest message and the status note.
     requestAnimationFrame(() => {
-      if (open.current) list.current?.scrollToEnd({ animated: false });
+      if (alive()) list.current?.scrollToEnd({ animated: false });
     });
-  }, []);
+  }, [alive]);
 
   // Only the first load shows the spinner; a failed reload changes nothing on screen.
   const loaded = useScreenLoad(async () => api.supportTicket(ticketId), [api, ticketId], {
@@ -82,40 +76,36 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
   const { refresh } = loaded;
   const load = useCallback(() => refresh(), [refresh]);
 
-  const send = async () => {
+  const send = () => {
     const typed = reply.text;
     const text = typed.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const answer = await api.sendSupportMessage(ticketId, text);
-      if (!open.current) return;
-      reply.setText(replyLeftAfterSend(reply.text, typed));
-      apply(answer);
-    } catch (e) {
-      if (open.current) toast(errorText(e));
-    } finally {
-      sendingRef.current = false;
-      if (open.current) setSending(false);
-    }
+    if (text === '') return;
+    void writes.run('reply', () => api.sendSupportMessage(ticketId, text), {
+      onDone: (answer) => {
+        reply.setText(replyLeftAfterSend(reply.text, typed));
+        apply(answer);
+      },
+      onError: (e) => toast(errorText(e)),
+    });
   };
 
-  const closeTicket = async () => {
-    const yes = await showConfirm({
-      title: tRead('spClose'),
-      body: tRead('spCloseConfirm'),
-      cancelLabel: tRead('cancel'),
-      confirmLabel: tRead('spClose'),
+  // A second Close while it is asked or sent does nothing.
+  const closeTicket = () =>
+    void writes.run('close', async () => {
+      const yes = await showConfirm({
+        title: tRead('spClose'),
+        body: tRead('spCloseConfirm'),
+        cancelLabel: tRead('cancel'),
+        confirmLabel: tRead('spClose'),
+      });
+      if (!yes || !alive()) return;
+      try {
+        const answer = await api.closeSupportTicket(ticketId);
+        if (alive()) apply(answer);
+      } catch (e) {
+        if (alive()) toast(errorText(e));
+      }
     });
-    if (!yes || !open.current) return;
-    try {
-      const answer = await api.closeSupportTicket(ticketId);
-      if (open.current) apply(answer);
-    } catch (e) {
-      if (open.current) toast(errorText(e));
-    }
-  };
 
   const status = ticketStatus(ticket);
   const closed = isClosedStatus(status);
@@ -224,7 +214,7 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
             textColor={theme.app.appBar.foreground}
             accessibilityLabel={t('spClose')}
             testID="support-close"
-            onPress={() => void closeTicket()}
+            onPress={closeTicket}
             labelStyle={styles.closeAction}
           >
             {t('spClose')}

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/api/api_exception';
 import type { JsonMap } from '../../core/utils/json';
 import { frames } from '../../testing/app_world';
 import { openBookingPage } from '../../testing/booking_test_world';
-import type { Routes } from '../../testing/catalog_test_world';
+import { deferred, type Routes } from '../../testing/catalog_test_world';
 import { TRACK_COLLAPSE_RANGE } from './components/track_header';
 import { TrackScreen } from './track_screen';
 
@@ -111,6 +111,23 @@ describe('the tracking page', () => {
     expect(screen.queryByRole('button', { name: 'Hide chat' })).toBeNull();
     expect(screen.getByTestId('track-chat-panel')).toBeTruthy();
   }, 12_000);
+
+  it('Send in the chat panel tapped twice while the first runs sends the message once', async () => {
+    const slow = deferred<unknown>();
+    const w = await open({
+      [TRACK]: () => snapshot({ status: 'assigned' }, { can_chat: true }),
+      'GET /api/track/CVN-1/messages': { items: [] },
+      'POST /api/track/CVN-1/messages': () => slow.promise,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    await frames();
+    fireEvent.changeText(screen.getByTestId('track-chat-input'), 'Gate 2');
+    fireEvent.press(screen.getByTestId('track-chat-send'));
+    fireEvent.press(screen.getByTestId('track-chat-send'));
+    await frames();
+    expect(w.calls().filter((c) => c === 'POST /api/track/CVN-1/messages')).toHaveLength(1);
+    await act(async () => slow.resolve({ ok: true }));
+  });
 
   it('the header collapses into its bar when the page scrolls past the expanded area, and opens again', async () => {
     await open({ [TRACK]: snapshot({ status: 'assigned' }) });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { CatalogAppBar } from '../catalog';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const HEART_OUTLINE = materialIcon('favorite-border');
 const NONE: JsonMap[] = [];
@@ -35,7 +36,7 @@ export function WishlistScreen() {
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
-  const shown = useRef(true);
+  const shown = usePagePresence();
   const seq = useRef(0);
   // Each load gets a new generation, so a row's answer can tell whether its row is still on screen.
   const generation = useRef(0);
@@ -52,12 +53,6 @@ export function WishlistScreen() {
     return reload();
   }, [reload]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const remove = (id: string, rowGeneration: number) => {
     if (!settled(id)) return;
@@ -65,12 +60,12 @@ export function WishlistScreen() {
       try {
         await api.removeWishlist(id);
       } catch (e) {
-        if (shown.current && generation.current === rowGeneration) {
+        if (shown() && generation.current === rowGeneration) {
           setMessage({ id: ++seq.current, text: errorText(e) });
         }
         return;
       }
-      if (shown.current) await load();
+      if (shown()) await load();
     });
   };
 
@@ -90,7 +85,7 @@ export function WishlistScreen() {
   // memoised row draws again only when its own record changes.
   const rowGeneration = generation.current;
   const onAddRow = useStableCallback((id: string, g: number) =>
-    addToCart(id, () => shown.current && generation.current === g),
+    addToCart(id, () => shown() && generation.current === g),
   );
   const onRemoveRow = useStableCallback((id: string, g: number) => remove(id, g));
   const renderRow = useCallback(

@@ -149,6 +149,8 @@ export const bn: TextTable = {
   serverNotAnswering: 'সার্ভার সাড়া দিচ্ছে না ({status})। আবার চেষ্টা করুন।',
   noConnection: 'সংযোগ নেই। আপনার ইন্টারনেট দেখে আবার চেষ্টা করুন।',
   loadFailed: 'লোড করা যায়নি। আবার চেষ্টা করুন।',
+  clockAm: 'পূর্বাহ্ণ',
+  clockPm: 'অপরাহ্ণ',
   somethingWentWrong: 'কিছু একটা সমস্যা হয়েছে',
   findingProvider: 'আপনার বুকিংয়ের জন্য পরিষেবা প্রদানকারী খোঁজা হচ্ছে…',
   payCod: 'ক্যাশ অন ডেলিভারি',

@@ -147,6 +147,8 @@ export const en = {
   serverNotAnswering: 'The server is not answering ({status}). Try again.',
   noConnection: 'No connection. Check your internet and try again.',
   loadFailed: 'Could not load. Try again.',
+  clockAm: 'AM',
+  clockPm: 'PM',
   somethingWentWrong: 'Something went wrong',
   findingProvider: 'Finding a provider for your booking…',
   payCod: 'Cash on delivery',

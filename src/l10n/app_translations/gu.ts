@@ -149,6 +149,8 @@ export const gu: TextTable = {
   serverNotAnswering: 'સર્વર જવાબ આપતું નથી ({status}). ફરી પ્રયાસ કરો.',
   noConnection: 'કનેક્શન નથી. તમારું ઇન્ટરનેટ તપાસો અને ફરી પ્રયાસ કરો.',
   loadFailed: 'લોડ કરી શકાયું નહીં. ફરી પ્રયાસ કરો.',
+  clockAm: 'પૂર્વાહ્ન',
+  clockPm: 'અપરાહ્ન',
   somethingWentWrong: 'કંઈક ખોટું થયું',
   findingProvider: 'તમારા બુકિંગ માટે સેવા પ્રદાતા શોધી રહ્યા છીએ…',
   payCod: 'કૅશ ઓન ડિલિવરી',

@@ -149,6 +149,8 @@ export const hi: TextTable = {
   serverNotAnswering: 'सर्वर जवाब नहीं दे रहा है ({status})। फिर से कोशिश करें।',
   noConnection: 'कनेक्शन नहीं है। अपना इंटरनेट जांचें और फिर से कोशिश करें।',
   loadFailed: 'लोड नहीं हो सका। फिर से कोशिश करें।',
+  clockAm: 'पूर्वाह्न',
+  clockPm: 'अपराह्न',
   somethingWentWrong: 'कुछ गलत हो गया',
   findingProvider: 'आपकी बुकिंग के लिए प्रोवाइडर ढूंढा जा रहा है…',
   payCod: 'कैश ऑन डिलीवरी',

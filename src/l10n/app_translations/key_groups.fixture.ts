@@ -150,6 +150,8 @@ export const coreKeys: readonly string[] = [
   'serverNotAnswering',
   'noConnection',
   'loadFailed',
+  'clockAm',
+  'clockPm',
   'somethingWentWrong',
   'findingProvider',
   'payCod',

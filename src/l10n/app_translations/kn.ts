@@ -149,6 +149,8 @@ export const kn: TextTable = {
   serverNotAnswering: 'ಸರ್ವರ್ ಪ್ರತಿಕ್ರಿಯಿಸುತ್ತಿಲ್ಲ ({status}). ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   noConnection: 'ಸಂಪರ್ಕವಿಲ್ಲ. ನಿಮ್ಮ ಇಂಟರ್ನೆಟ್ ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   loadFailed: 'ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  clockAm: 'ಪೂರ್ವಾಹ್ನ',
+  clockPm: 'ಅಪರಾಹ್ನ',
   somethingWentWrong: 'ಏನೋ ತಪ್ಪಾಗಿದೆ',
   findingProvider: 'ನಿಮ್ಮ ಬುಕಿಂಗ್‌ಗಾಗಿ ಸೇವಾ ಪೂರೈಕೆದಾರರನ್ನು ಹುಡುಕಲಾಗುತ್ತಿದೆ…',
   payCod: 'ಕ್ಯಾಶ್ ಆನ್ ಡೆಲಿವರಿ',

@@ -149,6 +149,8 @@ export const mr: TextTable = {
   serverNotAnswering: 'सर्व्हर प्रतिसाद देत नाही ({status}). पुन्हा प्रयत्न करा.',
   noConnection: 'कनेक्शन नाही. तुमचे इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.',
   loadFailed: 'लोड करता आले नाही. पुन्हा प्रयत्न करा.',
+  clockAm: 'म.पू.',
+  clockPm: 'म.उ.',
   somethingWentWrong: 'काहीतरी चूक झाली',
   findingProvider: 'तुमच्या बुकिंगसाठी सेवा प्रदाता शोधत आहोत…',
   payCod: 'कॅश ऑन डिलिव्हरी',

@@ -149,6 +149,8 @@ export const pa: TextTable = {
   serverNotAnswering: 'ਸਰਵਰ ਜਵਾਬ ਨਹੀਂ ਦੇ ਰਿਹਾ ({status})। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   noConnection: 'ਕੋਈ ਕਨੈਕਸ਼ਨ ਨਹੀਂ। ਆਪਣਾ ਇੰਟਰਨੈੱਟ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   loadFailed: 'ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+  clockAm: 'ਪੂ.ਦੁ.',
+  clockPm: 'ਬਾ.ਦੁ.',
   somethingWentWrong: 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ',
   findingProvider: 'ਤੁਹਾਡੀ ਬੁਕਿੰਗ ਲਈ ਸੇਵਾ ਪ੍ਰਦਾਤਾ ਲੱਭਿਆ ਜਾ ਰਿਹਾ ਹੈ…',
   payCod: 'ਕੈਸ਼ ਆਨ ਡਿਲੀਵਰੀ',

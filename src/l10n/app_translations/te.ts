@@ -149,6 +149,8 @@ export const te: TextTable = {
   serverNotAnswering: 'సర్వర్ స్పందించడం లేదు ({status}). మళ్ళీ ప్రయత్నించండి.',
   noConnection: 'కనెక్షన్ లేదు. మీ ఇంటర్నెట్‌ను తనిఖీ చేసి మళ్ళీ ప్రయత్నించండి.',
   loadFailed: 'లోడ్ చేయలేకపోయాం. మళ్ళీ ప్రయత్నించండి.',
+  clockAm: 'ఉ.',
+  clockPm: 'సా.',
   somethingWentWrong: 'ఏదో పొరపాటు జరిగింది',
   findingProvider: 'మీ బుకింగ్ కోసం సర్వీస్ ప్రొవైడర్‌ను వెతుకుతున్నాం…',
   payCod: 'క్యాష్ ఆన్ డెలివరీ',

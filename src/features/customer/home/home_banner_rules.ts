@@ -1,6 +1,7 @@
 // Rules of the banner carousel, the coupon offer strip and the category
 // strips: texts, icons, colours and paging numbers.
 import { asText, type JsonMap } from '../../../core/utils/json';
+import { moneyInrPaise } from '../../../core/utils/money';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { lerpColour } from '../../../core/theme/app_palette';
 import type { TextKey } from '../../../l10n/app_translations';
@@ -108,7 +109,7 @@ export function offerHeadline(offer: JsonMap): string {
   const label = asText(offer.label).trim();
   if (label) return label;
   const type = offer.type === undefined || offer.type === null ? 'percent' : asText(offer.type);
-  return type === 'flat' ? `₹${numLabel(offer.value)} OFF` : `${numLabel(offer.value)}% OFF`;
+  return type === 'flat' ? `${moneyInrPaise(decimalOf(offer.value))} OFF` : `${numLabel(offer.value)}% OFF`;
 }
 
 const OFFER_GRADIENTS: readonly (readonly [string, string])[] = [

@@ -59,8 +59,7 @@ export function wishlistEntries(snapshot: unknown, fallbackName: string): JsonMa
 }
 
 function sortOrder(offer: JsonMap): number {
-  const v = offer.sort_order;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return asNum(offer.sort_order) ?? 0;
 }
 
 /** The offers of the strip: none while the panel is off; else those shown on the home, by "sort_order". */
@@ -111,6 +110,5 @@ export function overlayLiveCatalog(recent: readonly JsonMap[], sources: readonly
 
 /** A decimal read from text or number, for offer values; 0 when unreadable. */
 export function decimalOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  return asNum(asText(v)) ?? 0;
+  return asNum(v) ?? 0;
 }

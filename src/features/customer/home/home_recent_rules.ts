@@ -1,6 +1,6 @@
 // The home's reading of the customer's latest orders: recently booked
 // services (with place and time) and completed bookings waiting for a review.
-import { MONTH_ABBR as MONTHS, clock12 as clock, dayMonth, parseIsoInstant, readIsoParts } from '../../../core/utils/iso_date';
+import { clock12 as clock, dayMonth, dayMonthYear, localStamp, parseIsoInstant, readIsoParts } from '../../../core/utils/iso_date';
 import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../l10n/app_translations';
 import { catalogName } from '../../../l10n/catalog_names';
@@ -23,7 +23,7 @@ export function recentDay(text: string): string {
 export function recentStamp(text: string): string {
   const at = parseIsoInstant(text.trim());
   if (!at) return '';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} · ${clock(at.getHours(), at.getMinutes())}`;
+  return localStamp(at);
 }
 
 /** When an order was booked for: its day and slot, else (immediate or undated) its creation time. */
@@ -46,7 +46,7 @@ export function recentTileWhen(text: string): string {
   if (lower.includes('immediate') || lower.includes('asap')) return '';
   const at = parseIsoInstant(t);
   if (!at) return t;
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()} · ${clock(at.getHours(), at.getMinutes())}`;
+  return `${dayMonthYear(at)} · ${clock(at.getHours(), at.getMinutes())}`;
 }
 
 /** Where an order was done: its area label, else its address, else the address text. */
