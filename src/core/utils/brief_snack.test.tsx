@@ -7,6 +7,7 @@ import {
   BriefSnackHost,
   DEFAULT_SNACK_MS,
   clearAppSnacks,
+  queueAppSnack,
   showAppSnack,
   showBriefSnack,
 } from './brief_snack';
@@ -42,6 +43,20 @@ describe('brief messages', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Server set to https://api.example.org')).toBeNull();
     expect(DEFAULT_SNACK_MS).toBeGreaterThan(BRIEF_SNACK_MS);
+  });
+
+  it('a queued message leaves the one on screen, then follows it for the default time', () => {
+    host();
+    act(() => showBriefSnack('Coupon applied'));
+    act(() => queueAppSnack('This item is not in your cart'));
+    expect(screen.getByText('Coupon applied')).toBeTruthy();
+    expect(screen.queryByText('This item is not in your cart')).toBeNull();
+    act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS));
+    expect(screen.getByText('This item is not in your cart')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(DEFAULT_SNACK_MS - 400));
+    expect(screen.getByText('This item is not in your cart')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('This item is not in your cart')).toBeNull();
   });
 
   it('clearing removes the message on screen; without a host nothing happens', () => {

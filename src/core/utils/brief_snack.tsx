@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ interface Snack {
   ms: number;
 }
 
-type HostApi = { show(text: string, ms: number): void; clear(): void };
+type HostApi = { show(text: string, ms: number, after?: boolean): void; clear(): void };
 
 let host: HostApi | null = null;
 let seq = 0;
@@ -31,6 +31,14 @@ export function showAppSnack(message: string): void {
   host?.show(message, DEFAULT_SNACK_MS);
 }
 
+/**
+ * A plain message for the toolkit's default time that leaves the message on
+ * screen in place: it follows once that one has gone.
+ */
+export function queueAppSnack(message: string): void {
+  host?.show(message, DEFAULT_SNACK_MS, true);
+}
+
 /** Removes the messages on screen. */
 export function clearAppSnacks(): void {
   host?.clear();
@@ -39,11 +47,24 @@ export function clearAppSnacks(): void {
 /** The one message host, mounted once at the root. */
 export function BriefSnackHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
+  const waiting = useRef<Snack[]>([]);
+  // the message that ends gives way to the next waiting one
+  const end = (id: number) => setSnack((s) => (s && s.id === id ? (waiting.current.shift() ?? null) : s));
 
   useEffect(() => {
     const api: HostApi = {
-      show: (text, ms) => setSnack({ id: ++seq, text, ms }),
-      clear: () => setSnack(null),
+      show: (text, ms, after) => {
+        const next = { id: ++seq, text, ms };
+        setSnack((s) => {
+          if (after !== true || s === null) return next;
+          waiting.current.push(next);
+          return s;
+        });
+      },
+      clear: () => {
+        waiting.current = [];
+        setSnack(null);
+      },
     };
     host = api;
     return () => {
@@ -53,7 +74,7 @@ export function BriefSnackHost() {
 
   useEffect(() => {
     if (!snack) return;
-    const timer = setTimeout(() => setSnack((s) => (s && s.id === snack.id ? null : s)), snack.ms);
+    const timer = setTimeout(() => end(snack.id), snack.ms);
     return () => clearTimeout(timer);
   }, [snack]);
 
@@ -61,7 +82,9 @@ export function BriefSnackHost() {
     <Snackbar
       key={snack?.id ?? 0}
       visible={snack !== null}
-      onDismiss={() => setSnack(null)}
+      onDismiss={() => {
+        if (snack) end(snack.id);
+      }}
       duration={(snack?.ms ?? BRIEF_SNACK_MS) + 1000}
       style={styles.floating}
       wrapperStyle={styles.wrapper}

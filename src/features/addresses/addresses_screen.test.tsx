@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { StyleSheet } from 'react-native';
 import { growTo, linesShown, textInput } from '../../testing/form_queries';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
@@ -39,6 +40,32 @@ describe('select mode', () => {
     await frames();
     expect(w.bodies('POST /api/launch/check')).toEqual([{ city: 'Pune', pincode: '', lat: 18.5074, lng: 73.8077 }]);
     expect(w.answer()).toBe('1');
+  });
+
+  it('a tapped row eases into the selected look while the old one eases out', async () => {
+    await openSelect({
+      'GET /api/addresses': { items: [WORK, HOME] },
+      'POST /api/launch/check': { enabled: true, allowed: true },
+    });
+    const look = (name: RegExp) => {
+      const st = StyleSheet.flatten(screen.getByRole('radio', { name }).props.style);
+      return [st.backgroundColor, st.borderColor];
+    };
+    const [office, home] = [look(/^Office/), look(/^Home/)];
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('radio', { name: /^Office/ }));
+      act(() => jest.advanceTimersByTime(60));
+      const mid = [look(/^Office/), look(/^Home/)];
+      act(() => jest.advanceTimersByTime(250));
+      // halfway both rows are between their looks; at the end they have traded them
+      expect(mid[0]).not.toEqual(office);
+      expect(mid[0]).not.toEqual(home);
+      expect(look(/^Office/)).toEqual(home);
+      expect(look(/^Home/)).toEqual(office);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a position within 0.3 km updates that address, keeping what it has, and selects it', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Menu, Text } from 'react-native-paper';
 import { AppMenu } from '../../core/widgets/app_menu';
 
@@ -15,6 +15,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asBool, asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { useEasedColour } from '../../core/widgets/eased_colour';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { DeviceLocation } from '../../platform/location';
@@ -357,6 +358,9 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
   );
 }
 
+const ROW_EASE_MS = 180;
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 function AddressRow(props: {
   address: JsonMap;
   selected: boolean;
@@ -388,15 +392,16 @@ function AddressRow(props: {
       </View>
     </>
   );
+  const fill = useEasedColour(sel ? palette.brandSoft : palette.surface, ROW_EASE_MS);
+  const border = useEasedColour(sel ? palette.brand : withOpacity(palette.border, 0.8), ROW_EASE_MS);
   const look = [
     styles.row,
-    sel
-      ? { backgroundColor: palette.brandSoft, borderColor: palette.brand, borderWidth: 1.8, boxShadow: `0px 6px 14px ${withOpacity(palette.brand, 0.12)}` }
-      : { backgroundColor: palette.surface, borderColor: withOpacity(palette.border, 0.8), borderWidth: 1 },
+    { backgroundColor: fill, borderColor: border, borderWidth: sel ? 1.8 : 1 },
+    sel ? { boxShadow: `0px 6px 14px ${withOpacity(palette.brand, 0.12)}` } : null,
   ];
   if (props.selectMode) {
     return (
-      <Pressable
+      <AnimatedPressable
         testID="address-row"
         style={look}
         onPress={props.onTap}
@@ -407,11 +412,11 @@ function AddressRow(props: {
       >
         {content}
         <MaterialIcons name={sel ? 'check-circle' : 'radio-button-unchecked'} size={24} color={sel ? palette.brand : palette.border} />
-      </Pressable>
+      </AnimatedPressable>
     );
   }
   return (
-    <View testID="address-row" style={look} accessibilityLabel={`${label}, ${addressText(a)}`} accessibilityState={{ selected: sel }}>
+    <Animated.View testID="address-row" style={look} accessibilityLabel={`${label}, ${addressText(a)}`} accessibilityState={{ selected: sel }}>
       {content}
       <AppMenu
         visible={menu}
@@ -433,7 +438,7 @@ function AddressRow(props: {
           }}
         />
       </AppMenu>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -91,6 +91,39 @@ describe('lines and stepper', () => {
     expect(screen.getByTestId('cart-qty')).toHaveTextContent('10');
   });
 
+  it('a refusal waits for the message on screen and stays the default time', async () => {
+    const { ApiException } = jest.requireActual('../../core/api/api_exception');
+    const { showBriefSnack, BRIEF_SNACK_MS, DEFAULT_SNACK_MS } = jest.requireActual('../../core/utils/brief_snack');
+    await open({
+      'GET /api/cart': cartOf([line(42, 10)]),
+      'PUT /api/cart/items/42': () => {
+        throw new ApiException('You can book at most 10 of one service');
+      },
+    });
+    jest.useFakeTimers();
+    try {
+      act(() => showBriefSnack('Coupon applied'));
+      await act(async () => fireEvent.press(screen.getByTestId('cart-plus')));
+      await act(async () => {});
+      expect(screen.getByText('Coupon applied')).toBeTruthy();
+      expect(screen.queryByText('You can book at most 10 of one service')).toBeNull();
+      act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS + BRIEF_SNACK_MS));
+      expect(screen.getByText('You can book at most 10 of one service')).toBeTruthy();
+      expect(DEFAULT_SNACK_MS).toBeGreaterThan(2 * BRIEF_SNACK_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a line without a key sends nothing and says so in the table\'s words', async () => {
+    const w = await open({ 'GET /api/cart': cartOf([{ name: 'Loose line', price: 100, quantity: 1 }]) });
+    fireEvent.press(screen.getByTestId('cart-plus'));
+    await frames();
+    expect(screen.getByText('This item cannot be changed. Refresh your cart and try again.')).toBeTruthy();
+    expect(screen.queryByText('Missing id')).toBeNull();
+    expect(w.calls().some((c) => c.startsWith('PUT'))).toBe(false);
+  });
+
   it('a total sent as text shows its amount', async () => {
     await open({ 'GET /api/cart': cartOf([line(1)], { total: '1499' }) });
     expect(screen.getByTestId('cart-total')).toHaveTextContent('₹1,499');

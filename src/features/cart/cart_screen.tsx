@@ -10,7 +10,7 @@ import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
-import { showBriefSnack } from '../../core/utils/brief_snack';
+import { queueAppSnack, showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
@@ -141,15 +141,21 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   // One change per line at a time: a second tap on − or + while one runs does nothing.
   const { run: runWrite } = useInFlight();
   const setQty = useCallback(
-    (key: string, quantity: number) =>
+    (key: string, quantity: number) => {
+      // a line the server sent without a key cannot be changed
+      if (key.trim() === '') {
+        queueAppSnack(tRead('cartLineNoKey'));
+        return;
+      }
       void runWrite(`qty:${key}`, () => (quantity > 0 ? api.updateCartItem(key, quantity) : api.removeCartItem(key)), {
         onDone: (answer) => {
           take(answer);
           const code = asText(answer.coupon_code);
           if (code !== '') coupon.setText(code);
         },
-        onError: (e) => showBriefSnack(errorText(e)),
-      }),
+        onError: (e) => queueAppSnack(errorText(e)),
+      });
+    },
     [api, take, coupon, runWrite],
   );
 

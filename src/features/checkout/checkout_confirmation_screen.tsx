@@ -167,7 +167,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
 
   return (
     <View testID="page-CheckoutConfirmationScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <PageBar title={t('bookingConfirmed')} background={theme.colors.surface} color={theme.colors.onSurface} back="never" />
+      <PageBar title={t('bookingConfirmed')} background={theme.colors.surface} color={theme.colors.onSurface} />
       {body}
     </View>
   );

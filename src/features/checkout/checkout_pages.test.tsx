@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { checkoutWorld, frames, pressAction, refused } from '../../testing/checkout_test_world';
@@ -35,6 +36,51 @@ describe('schedule step', () => {
     await pressAction();
     await frames();
     expect(answer).toEqual({ date: '2026-12-28', slot: '08:00' });
+  });
+
+  it('a picked chip and its day ease into the brand colour instead of jumping', async () => {
+    await checkoutWorld({ [SLOTS]: { days: [{ date: '2026-12-27', slots: [{ value: '10:00', label: '10:00 AM' }] }] } });
+    act(() => void pushForResult('CheckoutScheduleScreen'));
+    await frames();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const chip = style('slot-chip-face').backgroundColor;
+    const day = style('schedule-day').borderColor;
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('radio', { name: '10:00 AM' }));
+      act(() => jest.advanceTimersByTime(50));
+      const mid = [style('slot-chip-face').backgroundColor, style('schedule-day').borderColor];
+      act(() => jest.advanceTimersByTime(200));
+      const end = [style('slot-chip-face').backgroundColor, style('schedule-day').borderColor];
+      // halfway the colours are neither the old nor the new ones; at the end both are the brand colour
+      expect(mid[0]).not.toBe(chip);
+      expect(mid[1]).not.toBe(day);
+      expect(mid[0]).not.toBe(end[0]);
+      expect(mid[1]).not.toBe(end[1]);
+      expect(end[0]).toBe(end[1]);
+      expect(style('slot-chip-face').borderColor).toBe(end[0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('need-it-now fades its fill in', async () => {
+    await checkoutWorld({ [SLOTS]: { days: [{ date: '2026-12-27', slots: [{ value: '10:00', label: '10:00 AM' }] }] } });
+    act(() => void pushForResult('CheckoutScheduleScreen'));
+    await frames();
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('now-fill').props.style).opacity;
+    expect(opacity()).toBe(0);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('radio', { name: /Need it now/ }));
+      act(() => jest.advanceTimersByTime(60));
+      expect(opacity()).toBeGreaterThan(0);
+      expect(opacity()).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(200));
+      expect(opacity()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed load shows its text with Retry; no days still offer need-it-now', async () => {
@@ -99,5 +145,17 @@ describe('confirmation page', () => {
     expect(screen.getByText('Order not found')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS * 2));
     expect(w.calls()).toHaveLength(1);
+  });
+
+  it('a failed first load can be left by the bar\'s back control', async () => {
+    await checkoutWorld({ 'GET /api/orders/CVN-9': refused('Order not found') });
+    let closed = false;
+    act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }).then(() => (closed = true)));
+    await frames();
+    expect(screen.getByText('Order not found')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await frames();
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('page-CheckoutConfirmationScreen')).toBeNull();
   });
 });

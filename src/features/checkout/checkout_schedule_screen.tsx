@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -10,6 +10,7 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { lerpColour } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { useEasedColour, useEasedLevel } from '../../core/widgets/eased_colour';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { GradientBox } from '../../platform/gradient';
@@ -69,6 +70,7 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
 
   const ready = date !== null && slot !== null;
   const now = slot === IMMEDIATE;
+  const nowLevel = useEasedLevel(now, DAY_EASE_MS);
   const deep = lerpColour(palette.brand, '#0A4F39', 0.25);
 
   let body: React.ReactNode;
@@ -102,11 +104,13 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
             style={[
               styles.nowCard,
               now
-                ? { borderColor: palette.brand, borderWidth: StyleSheet.hairlineWidth, boxShadow: `0px 8px 18px ${withOpacity(palette.brand, 0.28)}` }
+                ? { backgroundColor: palette.surface, borderColor: palette.brand, borderWidth: StyleSheet.hairlineWidth, boxShadow: `0px 8px 18px ${withOpacity(palette.brand, 0.28)}` }
                 : { backgroundColor: palette.surface, borderColor: withOpacity(palette.border, 0.8), borderWidth: 1 },
             ]}
           >
-            {now ? <GradientBox colors={[palette.brand, deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} /> : null}
+            <Animated.View testID="now-fill" pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: nowLevel }]}>
+              <GradientBox colors={[palette.brand, deep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+            </Animated.View>
             <View style={[styles.nowIcon, { backgroundColor: now ? withOpacity('#FFFFFF', 0.18) : withOpacity(palette.accent, 0.12) }]}>
               <MaterialIcons name="bolt" size={26} color={now ? '#FFFFFF' : palette.accent} />
             </View>
@@ -163,14 +167,11 @@ function DayCard(props: {
   const slots = shownSlots(props.day);
   const holds = dayHoldsChoice(date, props.selectedDate, props.selectedSlot);
   const title = dayTitle(props.day);
+  const border = useEasedColour(holds ? palette.brand : withOpacity(palette.border, 0.8), DAY_EASE_MS);
   return (
-    <View
+    <Animated.View
       testID="schedule-day"
-      style={[
-        styles.dayCard,
-        { backgroundColor: palette.surface },
-        holds ? { borderColor: palette.brand, borderWidth: 1.6 } : { borderColor: withOpacity(palette.border, 0.8), borderWidth: 1 },
-      ]}
+      style={[styles.dayCard, { backgroundColor: palette.surface, borderColor: border, borderWidth: holds ? 1.6 : 1 }]}
     >
       <Pressable
         style={styles.dayHead}
@@ -190,31 +191,43 @@ function DayCard(props: {
       </Pressable>
       {props.expanded && slots.length > 0 ? (
         <View style={styles.chips}>
-          {slots.map((s, i) => {
-            const selected = props.selectedDate === date && props.selectedSlot === s.value;
-            return (
-              <Pressable
-                key={`${s.value}-${i}`}
-                testID="slot-chip"
-                accessibilityRole="radio"
-                accessibilityLabel={s.label}
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                onPress={() => props.onPick(date, s.value)}
-                style={[
-                  styles.chip,
-                  selected
-                    ? { backgroundColor: palette.brand, borderColor: palette.brand }
-                    : { backgroundColor: palette.surfaceMuted, borderColor: palette.border },
-                ]}
-              >
-                <Text style={{ color: selected ? '#FFFFFF' : theme.colors.onSurface }}>{s.label}</Text>
-              </Pressable>
-            );
-          })}
+          {slots.map((s, i) => (
+            <SlotChip
+              key={`${s.value}-${i}`}
+              label={s.label}
+              selected={props.selectedDate === date && props.selectedSlot === s.value}
+              onPress={() => props.onPick(date, s.value)}
+            />
+          ))}
         </View>
       ) : null}
-    </View>
+    </Animated.View>
+  );
+}
+
+// the day cards and the need-it-now card
+const DAY_EASE_MS = 180;
+const CHIP_EASE_MS = 150;
+
+function SlotChip(props: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const { selected } = props;
+  const fill = useEasedColour(selected ? palette.brand : palette.surfaceMuted, CHIP_EASE_MS);
+  const border = useEasedColour(selected ? palette.brand : palette.border, CHIP_EASE_MS);
+  return (
+    <Pressable
+      testID="slot-chip"
+      accessibilityRole="radio"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={props.onPress}
+    >
+      <Animated.View testID="slot-chip-face" style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
+        <Text style={{ color: selected ? '#FFFFFF' : theme.colors.onSurface }}>{props.label}</Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 

@@ -12,6 +12,7 @@ import type { AppIconName } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
+import { GradientBox } from '../../platform/gradient';
 import { ContractorFeedPost } from '../../core/widgets/work_post_display';
 import { LogoMark, QuoteAppBar } from './components/project_widgets';
 import { countOf, customerMayChat, text } from './project_records';
@@ -238,6 +239,9 @@ function SoftChip({ text: label }: { text: string }) {
   );
 }
 
+const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)'] as const;
+const DOWN = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } };
+
 function WorkTile({ shot, onPress }: { shot: WorkShot; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
   const url = resolveMediaUrl(shot.imageUrl, { thumbWidth: 360 });
@@ -253,11 +257,13 @@ function WorkTile({ shot, onPress }: { shot: WorkShot; onPress: () => void }) {
           <Icon source="play-circle" size={36} color="#FFFFFF" />
         </View>
       ) : null}
-      <View style={styles.shade} />
+      <GradientBox testID="work-tile-shade" colors={SHADE} start={DOWN.start} end={DOWN.end} style={styles.shade} />
       {shot.caption !== '' ? (
-        <Text style={styles.caption} numberOfLines={2}>
-          {shot.caption}
-        </Text>
+        <View style={styles.captionBox}>
+          <Text style={styles.caption} numberOfLines={2}>
+            {shot.caption}
+          </Text>
+        </View>
       ) : null}
     </Pressable>
   );
@@ -282,7 +288,7 @@ function CompletedCard({ project, thumb, onPress }: { project: JsonMap; thumb: s
       {url !== '' && !failed ? (
         <Image source={{ uri: url }} style={styles.thumb} resizeMode="cover" onError={() => setFailed(true)} />
       ) : (
-        <View style={[styles.thumb, styles.centre, { backgroundColor: c.soft }]}>
+        <View testID="portfolio-thumb-mark" style={[styles.thumb, styles.thumbMark, { backgroundColor: c.soft }]}>
           <Icon source="home-outline" size={28} color={c.blue} />
         </View>
       )}
@@ -399,9 +405,13 @@ const styles = StyleSheet.create({
   strip: { gap: 10 },
   tile: { width: 140, height: 140, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
   play: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', backgroundColor: 'rgba(0,0,0,0.35)' },
-  caption: { color: '#FFFFFF', padding: 8, fontSize: 12 },
+  // clear over the top 45 % of the tile, darkening to its foot
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '45%' },
+  // the padding sits outside the text, so a clamped caption leaves no part of a third line showing
+  captionBox: { padding: 8 },
+  caption: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
   thumb: { width: 72, height: 72, borderRadius: 14 },
+  thumbMark: { alignItems: 'center', justifyContent: 'center' },
   foot: { padding: 12 },
   chat: { borderRadius: 14 },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },

@@ -60,10 +60,11 @@ export function MyProjectsScreen() {
         {type !== '' ? <Text style={{ color: c.blue }}>{type}</Text> : null}
         {reference !== '' ? <Text style={[styles.small, { color: c.muted }]}>{reference}</Text> : null}
         {work !== '' ? <Text style={{ color: c.muted }}>{work}</Text> : null}
-        <View style={styles.chips}>
-          <Pill text={`${t('mcSentQuotes')} · ${countOf(p.sent_count)}`} color={c.ink} background={c.page} />
-          <Pill text={`${t('mcReceivedQuotes')} · ${countOf(p.received_count)}`} color={c.ink} background={c.page} />
-          <View style={styles.flex} />
+        <View style={styles.countRow}>
+          <View style={styles.chips}>
+            <Pill text={`${t('mcSentQuotes')} · ${countOf(p.sent_count)}`} color={c.ink} background={c.page} />
+            <Pill text={`${t('mcReceivedQuotes')} · ${countOf(p.received_count)}`} color={c.ink} background={c.page} />
+          </View>
           {p.editable === true ? (
             <Button compact icon="pencil-outline" textColor={c.blue} onPress={() => void edit(p)} accessibilityLabel={`${t('edit')} ${text(p.title)}`}>
               {t('edit')}
@@ -121,8 +122,9 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
   title: { fontWeight: '700', fontSize: 16, flexShrink: 1 },
   small: { fontSize: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 4 },
-  flex: { flex: 1 },
+  // the chips wrap among themselves; Edit keeps the far end of the row
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   empty: { alignItems: 'center', paddingTop: 64, gap: 8 },
   hint: { textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -232,6 +232,8 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
   };
 
   const fieldColors = quoteFieldColors(c);
+  // the tiles' resting border: a cool grey on light, the theme's line colour on dark
+  const tileLine = c.dark ? c.line : '#E2E8F0';
   const field = (
     label: string,
     value: string,
@@ -259,7 +261,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
       accessibilityRole="button"
       accessibilityLabel={value ? `${label} · ${dayText(value)}` : label}
       onPress={() => void pick(value, set)}
-      style={[styles.tile, { backgroundColor: c.card, borderColor: '#E2E8F0' }]}
+      style={[styles.tile, { backgroundColor: c.card, borderColor: tileLine }]}
     >
       <Icon source="calendar-month-outline" size={20} color={c.blue} />
       <Text style={{ color: value ? c.ink : c.muted }}>{value ? `${label} · ${dayText(value)}` : label}</Text>
@@ -286,7 +288,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
           onPress={() => setTypeId(id)}
           style={[
             styles.choice,
-            { backgroundColor: c.card, borderColor: selected ? c.blue : '#E2E8F0', borderWidth: selected ? 2 : 1 },
+            { backgroundColor: c.card, borderColor: selected ? c.blue : tileLine, borderWidth: selected ? 2 : 1 },
           ]}
         >
           <Icon source={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? c.blue : c.hint} />

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
@@ -116,6 +118,41 @@ describe('quote requests', () => {
     expect(screen.getByText('This project is not open for quotations')).toBeTruthy();
     expect(ask().props.accessibilityState.disabled).toBe(false);
     expect(w.calls().filter((c) => c === CONTRACTORS)).toHaveLength(1);
+  });
+});
+
+describe('looks', () => {
+  /** The fill of the nearest box around a control that paints one. */
+  const fillOf = (node: ReactTestInstance): unknown => {
+    for (let n: ReactTestInstance | null = node; n !== null; n = n.parent) {
+      const fill = (StyleSheet.flatten(n.props.style) as { backgroundColor?: unknown } | undefined)?.backgroundColor;
+      if (fill !== undefined) return fill;
+    }
+    return undefined;
+  };
+
+  it('keeps the blue fill under the white spinner while a request is sending', async () => {
+    await open({
+      [CONTRACTORS]: { items: [painters] },
+      [PROJECTS]: { items: [paint] },
+      'POST /api/projects/7003/quote-requests': () => new Promise(() => {}),
+    });
+    const ask = card('302').getByRole('button', { name: 'Request quote Sahyadri Paints' });
+    await act(async () => fireEvent.press(ask));
+    await frames();
+    const busy = card('302').getByRole('button', { name: 'Request quote Sahyadri Paints' });
+    expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(fillOf(busy)).toBe('#1E4ED8');
+  });
+
+  it('draws the search field in blue while it has focus', async () => {
+    await open({ [CONTRACTORS]: { items: [painters] }, [PROJECTS]: { items: [] } });
+    const border = () => StyleSheet.flatten(screen.getByTestId('directory-search').props.style).borderColor;
+    expect(border()).toBe('#E3EAF3');
+    await act(async () => fireEvent(screen.getByLabelText('Search a service, like electric'), 'focus'));
+    expect(border()).toBe('#1E4ED8');
+    await act(async () => fireEvent(screen.getByLabelText('Search a service, like electric'), 'blur'));
+    expect(border()).toBe('#E3EAF3');
   });
 });
 

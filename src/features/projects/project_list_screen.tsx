@@ -49,6 +49,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
   const api = useRead(CorvaneApi);
   const navigation = useNavigation<Nav>();
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const requests = useInFlight<string>();
 
   const { data, loading, error, reload } = useScreenLoad<Directory>(
@@ -186,7 +187,8 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
           {canAsk ? (
             <Button
               mode="contained"
-              style={styles.button}
+              // the disabled grey would swallow the white spinner: keep the fill while sending
+              style={[styles.button, mine ? { backgroundColor: QUOTE_PRIMARY } : null]}
               buttonColor={QUOTE_PRIMARY}
               textColor="#FFFFFF"
               disabled={userId === '' || mine}
@@ -227,7 +229,10 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
         {() => (
           <>
             <View style={[styles.band, { backgroundColor: c.card }]}>
-              <View style={[styles.search, { backgroundColor: c.field, borderColor: c.line }]}>
+              <View
+                testID="directory-search"
+                style={[styles.search, { backgroundColor: c.field, borderColor: searchFocused ? c.blue : c.line }]}
+              >
                 <Icon source="magnify" size={20} color={c.muted} />
                 <TextInput
                   value={search}
@@ -237,6 +242,8 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
                   accessibilityLabel={t('searchContractors')}
                   style={[styles.searchInput, { color: c.ink }]}
                   returnKeyType="search"
+                  onFocus={() => setSearchFocused(true)}
+                  onBlur={() => setSearchFocused(false)}
                 />
               </View>
             </View>
@@ -262,7 +269,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { paddingHorizontal: 16, paddingBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 15 },
+  // the field's own border shows focus; no browser focus box around the inner input
+  searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, outlineWidth: 0 },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   card: { borderWidth: 1, borderRadius: 20, padding: 14, gap: 12 },
   cardTop: { flexDirection: 'row', gap: 12 },

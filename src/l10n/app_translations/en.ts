@@ -1142,4 +1142,6 @@ export const en = {
   pickADay: 'Choose a day',
   savedSignIns: 'Saved sign-ins',
   addMedia: 'Add photos or a video',
+  // cart: a line the server sent without a key
+  cartLineNoKey: 'This item cannot be changed. Refresh your cart and try again.',
 };

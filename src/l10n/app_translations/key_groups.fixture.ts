@@ -1130,6 +1130,8 @@ export const englishOnlyKeys: readonly string[] = [
   'pickADay',
   'savedSignIns',
   'addMedia',
+  // cart: a line the server sent without a key
+  'cartLineNoKey',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { errorText } from '../../../core/api/api_exception';
 import { useAppPalette } from '../../../core/theme/app_theme';
-import { showBriefSnack } from '../../../core/utils/brief_snack';
+import { queueAppSnack } from '../../../core/utils/brief_snack';
 import { useT } from '../../../l10n/use_t';
 
 export interface NotifyPromptProps {
@@ -39,7 +39,7 @@ export function NotifyPromptBody(props: NotifyPromptProps) {
     } catch (e) {
       if (!open.current) return;
       setBusy(false);
-      showBriefSnack(errorText(e));
+      queueAppSnack(errorText(e));
     }
   };
 
