@@ -290,3 +290,141 @@ test('back is held while the order is being placed; the booking is then shown', 
   await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
   expect((await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST')).toHaveLength(1);
 });
+
+/** Orders the server holds under the key of the first placement. */
+async function ordersUnderFirstKey(request: APIRequestContext) {
+  const placed = (await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST');
+  const key = (placed[0].body as Record<string, unknown>).idempotency_key;
+  const all = (await (await request.get('/__test/orders')).json()).items as Record<string, unknown>[];
+  return { placed, key, orders: all.filter((o) => o.idempotency_key === key) };
+}
+
+test('a charged payment whose verification answers {} stays on the step and is confirmed again', async ({ page, request }) => {
+  const pay = await buyPlanWithUpi(page);
+  await request.post('/__test/payments/verify-blank', { data: { count: 1 } });
+  await bridge(page, 'paymentPay');
+  await expect(pay.getByTestId('payment-confirming')).toHaveText('Confirming payment…');
+  await page.waitForTimeout(600);
+  await expect(pay).toBeVisible();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toHaveCount(0);
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen').getByTestId('confirmation-summary')).toContainText('UPI');
+  const verifies = await backendLog(request, '/api/payments/razorpay/verify');
+  expect(verifies).toHaveLength(2);
+  expect(verifies[1].body).toEqual(verifies[0].body);
+  const { placed, orders } = await ordersUnderFirstKey(request);
+  expect(placed).toHaveLength(1);
+  expect(orders).toHaveLength(1);
+});
+
+test('an unconfirmed charge survives Back: buying the same plan again confirms it instead of charging twice', async ({ page, request }) => {
+  const pay = await buyPlanWithUpi(page);
+  await request.post('/__test/payments/refuse-verify', { data: { count: 1 } });
+  await bridge(page, 'paymentPay');
+  await expect(page.getByText('Could not confirm the payment right now. Please try again.')).toBeVisible();
+  await pay.getByRole('button', { name: 'Back' }).click();
+  await expect(pay).toHaveCount(0);
+  const list = pageNamed(page, 'MyContractsScreen');
+  await list.getByTestId('plan-buy').first().click();
+  const addresses = pageNamed(page, 'AddressesScreen');
+  await addresses.getByRole('button', { name: 'Continue' }).click();
+  const schedule = pageNamed(page, 'CheckoutScheduleScreen');
+  await schedule.getByRole('button', { name: 'Tomorrow' }).click();
+  await schedule.getByRole('radio', { name: '10:00 AM' }).click();
+  await schedule.getByRole('button', { name: 'Continue' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen').getByTestId('confirmation-summary')).toContainText('UPI');
+  const { placed, orders } = await ordersUnderFirstKey(request);
+  expect(placed).toHaveLength(1);
+  expect(orders).toHaveLength(1);
+  const verifies = await backendLog(request, '/api/payments/razorpay/verify');
+  expect(verifies.map((r) => r.status)).toEqual([502, 200]);
+  expect(verifies[1].body).toEqual(verifies[0].body);
+});
+
+test('a reload in the middle of a placement places with the same key: one order', async ({ page, request }) => {
+  const detail = await openService(page, 'tap');
+  await detail.getByRole('button', { name: 'Book now' }).click();
+  await addressAndSlot(page);
+  await request.post('/__test/orders/delay', { data: { ms: 2500 } });
+  const pay = pageNamed(page, 'CheckoutPaymentScreen');
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pay.getByRole('button', { name: 'Placing order…' })).toBeVisible();
+  await page.reload();
+  await request.post('/__test/orders/delay', { data: { ms: 0 } });
+  const again = pageNamed(page, 'CheckoutPaymentScreen');
+  await expect(again).toBeVisible();
+  await again.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen').getByTestId('confirmation-header')).toContainText('Booking confirmed');
+  const { placed, key, orders } = await ordersUnderFirstKey(request);
+  expect(placed.map((r) => (r.body as Record<string, unknown>).idempotency_key)).toEqual([key, key]);
+  expect(placed[1].body).toEqual(placed[0].body);
+  expect(orders).toHaveLength(1);
+});
+
+/** Two taps at the centre of `target`, `gap` ms apart, as a quick finger makes them. */
+async function doubleTap(page: Page, target: ReturnType<Page['getByRole']>, gap: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gap);
+  await page.mouse.click(x, y);
+}
+
+for (const gap of [60, 250]) {
+  test(`a double tap (${gap} ms) on Continue shows the payment step and places nothing; one on Pay & confirm shows the confirmation`, async ({ page, request }) => {
+    const detail = await openService(page, 'tap');
+    await detail.getByRole('button', { name: 'Book now' }).click();
+    const addresses = pageNamed(page, 'AddressesScreen');
+    await expect(addresses.getByTestId('current-location-note')).toBeVisible();
+    await addresses.getByRole('button', { name: 'Continue' }).click();
+    const schedule = pageNamed(page, 'CheckoutScheduleScreen');
+    await schedule.getByRole('button', { name: 'Tomorrow' }).click();
+    await schedule.getByRole('radio', { name: '10:00 AM' }).click();
+    await expect(schedule.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    await doubleTap(page, schedule.getByRole('button', { name: 'Continue' }), gap);
+    const pay = pageNamed(page, 'CheckoutPaymentScreen');
+    await expect(pay.getByTestId('payment-summary')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(pay).toBeVisible();
+    expect((await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await doubleTap(page, pay.getByRole('button', { name: 'Pay & confirm' }), gap);
+    const confirmation = pageNamed(page, 'CheckoutConfirmationScreen');
+    await expect(confirmation.getByTestId('confirmation-header')).toContainText('Booking confirmed');
+    await page.waitForTimeout(800);
+    await expect(confirmation).toBeVisible();
+    expect((await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+}
+
+test('after a placement whose answer was lost the summary is frozen: the coupon takes nothing and the retry books what was shown', async ({ page, request }) => {
+  const detail = await openService(page, 'tap');
+  await detail.getByRole('button', { name: 'Book now' }).click();
+  await addressAndSlot(page);
+  await request.post('/__test/orders/delay', { data: { ms: 1500 } });
+  await request.post('/__test/orders/fail-next', { data: { status: 504, detail: 'Gateway Timeout' } });
+  const pay = pageNamed(page, 'CheckoutPaymentScreen');
+  const total = await pay.getByTestId('payment-summary').innerText();
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pay.getByRole('button', { name: 'Placing order…' })).toBeVisible();
+  const field = pay.getByRole('textbox', { name: 'Enter coupon code' });
+  await expect(pay.getByTestId('coupon-field')).toHaveAttribute('aria-disabled', 'true');
+  await field.focus();
+  await page.keyboard.type('FIRST100');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Gateway Timeout')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(pay.getByTestId('coupon-field')).toHaveAttribute('aria-disabled', 'true');
+  expect(await backendLog(request, '/api/orders/coupon-preview')).toHaveLength(0);
+  expect(await pay.getByTestId('payment-summary').innerText()).toBe(total);
+  await request.post('/__test/orders/delay', { data: { ms: 0 } });
+  await pay.getByRole('button', { name: 'Pay & confirm' }).click();
+  await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();
+  const { placed, orders } = await ordersUnderFirstKey(request);
+  expect(placed).toHaveLength(2);
+  expect(placed[1].body).toEqual(placed[0].body);
+  expect((placed[0].body as Record<string, unknown>).coupon_code).toBeUndefined();
+  expect(orders).toHaveLength(1);
+});

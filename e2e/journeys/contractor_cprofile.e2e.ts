@@ -90,6 +90,8 @@ async function openSetupPage(page: Page) {
 async function pickFile(page: Page, trigger: () => Promise<void>, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
+  // The logo and each document are one file: the chooser offers no multiple choice.
+  expect((await chooser).isMultiple()).toBe(false);
   await (await chooser).setFiles(file);
 }
 

@@ -56,10 +56,14 @@ test('the wizard checks each step, saves every key with one request id across a 
   await expect(snack(page, 'Expected start')).toBeVisible();
   await pickToday(page, 'Expected start');
   await pickToday(page, 'Expected completion');
-  await wizard.getByLabel('Budget minimum', { exact: true }).fill('1,000');
+  await wizard.getByLabel('Budget minimum', { exact: true }).fill('1 000');
   await wizard.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page, 'Budget')).toBeVisible();
-  await wizard.getByLabel('Budget minimum', { exact: true }).fill('90000');
+  await wizard.getByLabel('Budget minimum', { exact: true }).fill('-90000');
+  await wizard.getByLabel('Budget maximum', { exact: true }).fill('-1000');
+  await wizard.getByRole('button', { name: 'Save' }).click();
+  await expect(snack(page, 'A budget cannot be below 0')).toBeVisible();
+  await wizard.getByLabel('Budget minimum', { exact: true }).fill('90,000');
   await wizard.getByLabel('Budget maximum', { exact: true }).fill('60000');
   await wizard.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page, 'Budget maximum')).toBeVisible();

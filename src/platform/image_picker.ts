@@ -49,7 +49,8 @@ export async function pickGalleryImages(opts: PickImagesOptions): Promise<Picked
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsMultipleSelection: true,
+      // A limit of one is a chooser of one picture, not a multiple choice cut short.
+      allowsMultipleSelection: opts.limit !== 1,
       selectionLimit: opts.limit,
       quality: opts.quality,
     });

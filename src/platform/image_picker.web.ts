@@ -45,8 +45,9 @@ function chooseFiles(multiple: boolean): Promise<PickedFile[]> {
   });
 }
 
-export function pickGalleryImages(_opts: PickImagesOptions): Promise<PickedImage[]> {
-  return chooseFiles(true);
+/** A limit of one offers a chooser of one file. */
+export function pickGalleryImages(opts: PickImagesOptions): Promise<PickedImage[]> {
+  return chooseFiles(opts.limit !== 1);
 }
 
 /** One image; the browser has no camera source here, so both open the chooser. */

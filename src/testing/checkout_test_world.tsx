@@ -2,7 +2,7 @@
 // objects, the root stack with the checkout pages, and the hosts.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,16 +12,18 @@ import { AuthState } from '../core/auth/auth_state';
 import { CartController } from '../core/cart/cart_controller';
 import { corvaneNavigatorKey } from '../core/navigation/navigator';
 import { AppScope, ScopeObjects } from '../core/state/app_scope';
+import { PENDING_PAYMENTS_KEY, pendingPayments } from '../core/state/pending_payments';
 import { AppTheme } from '../core/theme/app_theme';
 import { BriefSnackHost } from '../core/utils/brief_snack';
 import { DialogHost } from '../core/widgets/dialog_host';
 import { SheetHost } from '../core/widgets/sheet_host';
 import { LocaleController } from '../l10n/locale_controller';
+import { Preferences } from '../platform/preferences';
 import { ScriptedClient, frames } from './app_world';
 import { screenOf } from '../core/navigation/route_types';
 import { addressPages } from '../features/addresses';
 import { cartPages } from '../features/cart';
-import { CheckoutDialogHost, checkoutPages } from '../features/checkout';
+import { CheckoutDialogHost, PAGE_SETTLE_MS, checkoutPages } from '../features/checkout';
 
 const Stack = createNativeStackNavigator();
 const Gate = () => null;
@@ -42,6 +44,9 @@ export const refused = (detail: string) => () => {
 };
 
 export async function checkoutWorld(routes: Routes) {
+  // Each test starts on a fresh device: no payment left pending by an earlier one.
+  await Preferences.remove(PENDING_PAYMENTS_KEY);
+  pendingPayments.forgetMemory();
   const client = new QueryClient(
     () => ({}),
     (method, path, body) => {
@@ -93,6 +98,19 @@ export async function checkoutWorld(routes: Routes) {
 }
 
 export { frames };
+
+/** Waits until the page on top has settled: its primary action takes taps only then. */
+export async function settlePage(): Promise<void> {
+  // The page is drawn when the pending frame ends; its settle time counts from then.
+  await frames();
+  await frames(PAGE_SETTLE_MS + 10);
+}
+
+/** Presses the step's action once its page has settled. */
+export async function pressAction(): Promise<void> {
+  await settlePage();
+  fireEvent.press(screen.getByTestId('checkout-action'));
+}
 
 /** Lets a promise settle inside act. */
 export const settle = (p: Promise<unknown>) => act(async () => void (await p));

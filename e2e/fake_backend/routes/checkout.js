@@ -364,6 +364,12 @@ function register(app) {
       finishCartCheckout(app, req.user.id, intent);
       intent.status = 'paid';
       intent.order = publicOrder(order);
+      const blank = app.modes.verifyBlanks || 0;
+      if (blank > 0) {
+        // The payment is confirmed and the order made, but the answer carries no order.
+        app.modes.verifyBlanks = blank - 1;
+        return {};
+      }
       return intent.order;
     },
   );
@@ -419,6 +425,11 @@ function register(app) {
   });
   app.post('/__test/payments/refuse-verify', { auth: 'none' }, (req) => {
     app.modes.verifyRefusals = Math.max(1, Math.trunc(Number(req.body && req.body.count) || 1));
+    return { ok: true };
+  });
+  // The next `count` verifications confirm the payment but answer `{}`.
+  app.post('/__test/payments/verify-blank', { auth: 'none' }, (req) => {
+    app.modes.verifyBlanks = Math.max(1, Math.trunc(Number(req.body && req.body.count) || 1));
     return { ok: true };
   });
   // Every order the fake server holds for a user, to count them in a test.

@@ -265,7 +265,7 @@ export class ApiClient {
     const detail = failureDetail(body, res.status, () => reasonPhrase(res.status, res.statusText));
     const p = path.startsWith('/') ? path : `/${path}`;
     if (res.status === 401 && p !== ACCOUNT_DELETION_PATH) await this._unauthorized();
-    throw new ApiException(detail);
+    throw new ApiException(detail, res.status);
   }
 
   get(path: string, opts: { query?: Record<string, string> } = {}) {
@@ -297,7 +297,7 @@ export class ApiClient {
       // keep the first detail
     }
     if (res.status === 401) await this._unauthorized();
-    throw new ApiException(detail);
+    throw new ApiException(detail, res.status);
   }
 
   async postMultipart(
@@ -337,7 +337,7 @@ export class ApiClient {
       if (!isPlainObject(body.value)) throw new AnswerShapeError('Upload answer is not a JSON object');
       return { ...body.value };
     }
-    throw new ApiException(failureDetail(body, res.status, () => 'Upload failed'));
+    throw new ApiException(failureDetail(body, res.status, () => 'Upload failed'), res.status);
   }
 
   wsUrl(path: string): string {

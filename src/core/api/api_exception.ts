@@ -4,11 +4,14 @@ import { LocaleController } from '../../l10n/locale_controller';
 /** The error of a failed backend call; its text form is exactly its detail. */
 export class ApiException extends Error {
   readonly detail: string;
+  /** The HTTP status of a refusal; null for a failure of our own (time-out, unreadable answer). */
+  readonly status: number | null;
 
-  constructor(detail: string) {
+  constructor(detail: string, status: number | null = null) {
     super(detail);
     this.name = 'ApiException';
     this.detail = detail;
+    this.status = status;
     Object.setPrototypeOf(this, ApiException.prototype);
   }
 

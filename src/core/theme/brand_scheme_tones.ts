@@ -1,4 +1,3 @@
-// The shape of one brand scheme: what the generated table holds.
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
 export type SeedColours = Omit<MD3Colors, 'elevation'> & { surfaceTint: string };

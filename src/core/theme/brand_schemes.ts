@@ -4,6 +4,8 @@ import { lerpColour } from './app_palette';
 import type { SchemeTones, SeedColours } from './brand_scheme_tones';
 import { BRAND_SCHEME_TABLE } from './brand_schemes.generated';
 
+export type { SchemeTones, SeedColours } from './brand_scheme_tones';
+
 type Brightness = 'light' | 'dark';
 
 const rgbOf = (hex: string): [number, number, number] => {

@@ -1,13 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AuthState } from '../auth/auth_state';
 import { CoreRoutes } from '../navigation/routes';
 import { useRead } from '../state/app_scope';
 import { useAppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
+import { PageBar } from './page_bar';
 
 /** Shown to a signed-in user whose permissions give no mobile home. */
 export function AccessDeniedPage() {
@@ -17,9 +18,7 @@ export function AccessDeniedPage() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="page-AccessDenied">
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        <Appbar.Content title={t('accessDenied')} color={theme.app.appBar.foreground} />
-      </Appbar.Header>
+      <PageBar title={t('accessDenied')} back="never" />
       <View style={styles.centre}>
         <View style={styles.column}>
           <Text style={styles.text}>{t('noMobileHome')}</Text>

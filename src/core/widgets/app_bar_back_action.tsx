@@ -10,6 +10,7 @@ export function AppBarBackAction(props: {
   accessibilityLabel: string;
   onPress: () => void;
   color?: string;
+  disabled?: boolean;
   testID?: string;
 }) {
   return <Appbar.Action icon="arrow-left" {...props} />;

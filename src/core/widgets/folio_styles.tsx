@@ -1,15 +1,13 @@
 // The folio look: warm paper colours with dark ink, used by the contractor
 // workspace, the contractor chat and the contract-plan pages in place of the
 // app's green palette. Everything here follows the theme's brightness.
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { Brightness } from '../theme/app_theme';
-import { useT } from '../../l10n/use_t';
 import { withOpacity } from './colour_opacity';
-import { AppBarBackAction } from './app_bar_back_action';
+import type { FormFieldColors } from './form/form_field_colors';
+import { PageBar } from './page_bar';
 
 /** What the folio styles read from the theme. */
 export interface FolioTheme {
@@ -43,6 +41,19 @@ export function folioInk(theme: FolioTheme): string {
 /** Card surface. */
 export function folioCard(theme: FolioTheme): string {
   return CARD[look(theme)];
+}
+
+/** The form kit's colours on folio pages: ink on the card surface, a faint ink border. */
+export function folioFieldColors(theme: FolioTheme): FormFieldColors {
+  const ink = folioInk(theme);
+  return {
+    tile: withOpacity(ink, 0.08),
+    tileIcon: ink,
+    box: folioCard(theme),
+    border: withOpacity(ink, 0.2),
+    ink,
+    muted: withOpacity(ink, 0.6),
+  };
 }
 
 /** A folio card: card surface, radius 28 and one soft ink shadow. */
@@ -98,47 +109,21 @@ export function folioAppBarTitleStyle(theme: FolioTheme): TextStyle {
   return { color: folioInk(theme), fontSize: 20, fontWeight: '800', letterSpacing: -0.3 };
 }
 
-type Navigation = React.ContextType<typeof NavigationContext>;
-
-/**
- * Whether the page sits above another page of its own stack. A stack's first
- * page (a tab's root, the gate) has nothing of its own to go back to.
- */
-function pushedPage(navigation: Navigation, routeKey: string | undefined): boolean {
-  if (navigation === undefined || routeKey === undefined) return false;
-  const state = navigation.getState();
-  if (state === undefined || state.type !== 'stack') return false;
-  return state.routes.findIndex((r) => r.key === routeKey) > 0;
-}
+const FLAT = { elevation: 0, shadowOpacity: 0 };
 
 function FolioAppBarView(props: { theme: FolioTheme; title: string; implyLeading: boolean }) {
-  const t = useT();
-  // The bar may be drawn outside a navigator (a sheet, a test): then there is nothing to go back to.
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const showBack = props.implyLeading && pushedPage(navigation, route?.key);
   const ink = folioInk(props.theme);
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      style={{ backgroundColor: folioCanvas(props.theme), elevation: 0, shadowOpacity: 0 }}
+    <PageBar
+      title={props.title}
+      background={folioCanvas(props.theme)}
+      color={ink}
+      titleStyle={folioAppBarTitleStyle(props.theme)}
+      style={FLAT}
+      back={props.implyLeading ? 'pushed' : 'never'}
       testID="folio-app-bar"
-    >
-      {showBack ? (
-        <AppBarBackAction
-          color={ink}
-          accessibilityLabel={t('back')}
-          onPress={() => navigation?.goBack()}
-          testID="folio-app-bar-back"
-        />
-      ) : null}
-      <Appbar.Content
-        title={props.title}
-        color={ink}
-        titleStyle={folioAppBarTitleStyle(props.theme)}
-      />
-    </Appbar.Header>
+      backTestID="folio-app-bar-back"
+   />
   );
 }
 

@@ -41,6 +41,23 @@ describe('LoadState', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it("a page's own views: its skeleton while loading, its title, icon and retry caption after a failure", async () => {
+    const onRetry = jest.fn();
+    await draw({ loading: true, placeholder: <Text>skeleton</Text> });
+    expect(screen.getByText('skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('things-loading')).toBeNull();
+    await draw({
+      error: 'Server busy',
+      onRetry,
+      placeholder: <Text>skeleton</Text>,
+      failure: { title: 'Could not load jobs', icon: 'cloud-off', retryLabel: 'Try again' },
+    });
+    // (the icon draws a glyph of the icon font before the texts)
+    expect(screen.getByTestId('things-error')).toHaveTextContent(/Could not load jobsServer busyTry again$/);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('after a failure without a retry: the text alone', async () => {
     await draw({ error: 'Server busy' });
     expect(screen.getByText('Server busy')).toBeTruthy();

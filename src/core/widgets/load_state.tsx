@@ -34,6 +34,16 @@ export function EmptyNotice(props: EmptyNote & { inList?: boolean; color?: strin
   );
 }
 
+/** How a page that names its own failure view draws it. */
+export interface FailureLook {
+  title?: string;
+  icon?: AppIcon;
+  /** The icon's colour (the theme's error colour by default). */
+  iconColor?: string;
+  /** The retry button's caption ("Retry" by default). */
+  retryLabel?: string;
+}
+
 export interface LoadStateProps {
   loading: boolean;
   error: string | null;
@@ -52,6 +62,10 @@ export interface LoadStateProps {
   empty?: EmptyNote;
   /** In place of the content when records were loaded but none is shown. */
   noMatch?: EmptyNote;
+  /** Drawn in place of the progress indicator while loading (a page's own skeleton). */
+  placeholder?: React.ReactNode;
+  /** A page's own failure view: a title and icon over the text, its own retry caption. */
+  failure?: FailureLook;
   /** The loaded content; a function is only called once it is shown. */
   children?: React.ReactNode | (() => React.ReactNode);
 }
@@ -67,6 +81,7 @@ export function LoadState(props: LoadStateProps) {
   const palette = useAppPalette();
   const id = props.testID;
   if (props.loading) {
+    if (props.placeholder !== undefined) return <>{props.placeholder}</>;
     return (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -78,18 +93,31 @@ export function LoadState(props: LoadStateProps) {
     );
   }
   if (props.error !== null) {
+    const look = props.failure;
+    const retry = look?.retryLabel ?? t('retry');
+    const ink = props.color ?? theme.colors.onSurface;
     return (
       <View style={styles.centre} testID={id ? `${id}-error` : undefined}>
-        <Text style={[styles.text, { color: props.color ?? theme.colors.onSurface }]}>{props.error}</Text>
+        {look?.icon !== undefined ? (
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Icon source={look.icon} size={44} color={look.iconColor ?? theme.colors.error} />
+          </View>
+        ) : null}
+        {look?.title !== undefined ? (
+          <Text variant="titleMedium" style={[styles.text, { color: ink }]}>
+            {look.title}
+          </Text>
+        ) : null}
+        <Text style={[styles.text, { color: ink }]}>{props.error}</Text>
         {props.onRetry ? (
           <Button
             mode="contained"
             buttonColor={palette.brand}
             textColor="#FFFFFF"
-            accessibilityLabel={t('retry')}
+            accessibilityLabel={retry}
             onPress={props.onRetry}
           >
-            {t('retry')}
+            {retry}
           </Button>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -14,6 +14,7 @@ import { FieldLimits, FieldStack, IconTextField, TextController } from '../../co
 import { tRead, useT } from '../../l10n/use_t';
 import { CheckoutPage } from '../checkout';
 import { addressId, formBody, formStart } from './address_record';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** Adds a saved address, or edits `existing`; answers true once saved. */
 export function AddressFormScreen(props: { route?: { params?: Record<string, unknown> } }) {
@@ -84,15 +85,18 @@ export function AddressFormScreen(props: { route?: { params?: Record<string, unk
   const editing = existing !== null;
   return (
     <CheckoutPage testID="page-AddressFormScreen">
-      <Appbar.Header style={styles.transparent} elevated={false}>
-        <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={t(editing ? 'editAddress' : 'addAddress')} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageBar title={t(editing ? 'editAddress' : 'addAddress')} style={styles.transparent} color={theme.colors.onSurface} back="always" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
           <FieldStack>
             <IconTextField controller={fields.label} label={t('labelHomeWork')} icon="bookmark" maxLength={FieldLimits.name} />
-            <IconTextField controller={fields.line1} label={t('addressLine')} icon="home-work" maxLength={FieldLimits.address} />
+            <IconTextField
+              controller={fields.line1}
+              label={t('addressLine')}
+              icon="home-work"
+              maxLength={FieldLimits.address}
+              maxLines={2}
+          />
             <IconTextField controller={fields.city} label={t('city')} icon="location-city" maxLength={FieldLimits.address} />
             <IconTextField controller={fields.state} label={t('state')} icon="map" maxLength={FieldLimits.address} />
             <IconTextField controller={fields.pincode} label={t('pincode')} icon="pin-drop" keyboardType="number" maxLength={12} />

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { growTo, linesShown, textInput } from '../../testing/form_queries';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
-import { checkoutWorld, frames, refused, type Routes } from '../../testing/checkout_test_world';
+import { checkoutWorld, frames, pressAction, refused, type Routes } from '../../testing/checkout_test_world';
 
 const loc = Location as jest.Mocked<typeof Location>;
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as unknown as Location.LocationPermissionResponse;
@@ -34,7 +35,7 @@ describe('select mode', () => {
     expect(screen.getByText('Location permission denied')).toBeTruthy();
     expect(w.calls()).toEqual(['GET /api/addresses']);
     expect(screen.getByRole('radio', { name: /^Home/ }).props.accessibilityState.checked).toBe(true);
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames();
     expect(w.bodies('POST /api/launch/check')).toEqual([{ city: 'Pune', pincode: '', lat: 18.5074, lng: 73.8077 }]);
     expect(w.answer()).toBe('1');
@@ -86,7 +87,7 @@ describe('select mode', () => {
     fireEvent.press(screen.getByRole('radio', { name: /^Home/ }));
     await frames();
     expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames();
     expect(w.answer()).toBe('1');
   });
@@ -134,6 +135,10 @@ describe('address form', () => {
     });
     await frames();
     expect(screen.getByText('Add address')).toBeTruthy();
+    // The address line opens one line high and takes a second; the city stays one line.
+    expect(linesShown(textInput('Address line'))).toBe(1);
+    expect(growTo(textInput('Address line'), 3)).toBe(2);
+    expect(linesShown(textInput('City'))).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Address line'), '   ');
     fireEvent.press(screen.getByTestId('address-save'));
     await frames();

@@ -32,6 +32,7 @@ import {
   nearestWithin,
   refreshedAddressBody,
 } from './address_record';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const ADDRESS_FORM_ROUTE = 'AddressFormScreen';
 
@@ -308,15 +309,15 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
               onTap={() => chooseAddress(item)}
               onEdit={() => void openForm(item)}
               onDelete={() => void remove(item)}
-            />
+          />
           )}
-        />
+      />
         {selectMode && denial === null ? (
           <CheckoutBottomBar
             label={t('continueBtn')}
             enabled={selected !== null}
             onPressed={selected !== null ? () => void continueCheckout() : undefined}
-          />
+        />
         ) : null}
       </>
     );
@@ -324,9 +325,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
 
   return (
     <CheckoutPage testID="page-AddressesScreen">
-      <Appbar.Header style={styles.transparent} elevated={false}>
-        {navigation.canGoBack() ? <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={t(selectMode ? 'selectAddress' : 'addresses')} accessibilityRole="header" />
+      <PageBar title={t(selectMode ? 'selectAddress' : 'addresses')} style={styles.transparent} color={theme.colors.onSurface}>
         {capturing ? (
           <View style={styles.gpsBusy} testID="gps-busy">
             <ActivityIndicator size={20} color={palette.brand} accessibilityLabel={t('gps')} />
@@ -335,7 +334,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           <Appbar.Action icon="crosshairs-gps" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />
         )}
         <Appbar.Action icon="plus" accessibilityLabel={t('addAddress')} onPress={() => void openForm()} testID="add-address" />
-      </Appbar.Header>
+      </PageBar>
       {body}
       <NotifyDialog
         visible={dialog !== null}
@@ -348,7 +347,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
           await api.requestLaunchNotify(asText(a.city), asText(a.pincode), asText(a.line1), coord(a.lat), coord(a.lng));
         }}
         onClose={closeDialog}
-      />
+    />
     </CheckoutPage>
   );
 }
@@ -420,7 +419,7 @@ function AddressRow(props: {
             setMenu(false);
             props.onEdit();
           }}
-        />
+      />
         <Menu.Item
           title={t('delete')}
           onPress={() => {

@@ -13,6 +13,7 @@ import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { useT } from '../../l10n/use_t';
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../platform/web_view';
 import { adminWebRequest } from './admin_web_request';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /**
  * Administrators' home: the server's own web pages in an embedded web view,
@@ -52,21 +53,20 @@ export function AdminWebScreen() {
   return (
     <AppExitScope onBack={onBack}>
       <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="page-AdminWebScreen">
-        <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-          <Appbar.Content title={t('adminWeb')} color={fg} />
+        <PageBar title={t('adminWeb')} background={theme.colors.surface} color={fg} back="never">
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="dns" size={size} color={color} />}
             color={fg}
             accessibilityLabel={t('serverSettings')}
             onPress={() => navigation?.navigate(CoreRoutes.serverSettings)}
-          />
+        />
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             color={fg}
             accessibilityLabel={t('signOut')}
             onPress={() => void auth.logout()}
-          />
-        </Appbar.Header>
+        />
+        </PageBar>
         <View style={styles.body}>
           <EmbeddedWebView
             ref={web}
@@ -75,7 +75,7 @@ export function AdminWebScreen() {
             onPageFinished={onPageFinished}
             style={styles.web}
             testID="admin-web-view"
-          />
+        />
           {loading && (
             <View style={styles.progress} pointerEvents="none">
               <ProgressBar indeterminate color={theme.appPalette.brand} testID="admin-web-loading" />

@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
@@ -35,6 +35,7 @@ import {
   type TimelineStep,
 } from './booking_detail_rules';
 import { PENDING_BLUE, showCall, showChat } from './order_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** The support pages the help panel opens (declared by the support area). */
 export const SUPPORT_NEW_TICKET_ROUTE = 'SupportNewTicketScreen';
@@ -201,12 +202,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
 
   return (
     <View testID="page-BookingDetailScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('bookingDetails')} />
-      </Appbar.Header>
+      <PageBar title={t('bookingDetails')} background={theme.colors.surface} color={theme.colors.onSurface} />
       <ScrollView contentContainerStyle={styles.body}>
         <Panel testID="booking-header">
           <View style={styles.titleRow}>
@@ -231,7 +227,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
                 size={18}
                 accessibilityLabel={t('copyId')}
                 onPress={() => void copyId()}
-              />
+            />
             </View>
           ) : null}
         </Panel>
@@ -247,7 +243,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
               fit="cover"
               fallbackCacheWidth={64}
               useThumb
-            />
+          />
             <View style={styles.flex}>
               <Text style={{ color: muted }}>{t('services')}</Text>
               <Text numberOfLines={2} style={styles.bold}>
@@ -354,7 +350,7 @@ export function BookingDetailScreen(props: BookingDetailScreenProps) {
                   label={tile.label}
                   color={tile.color}
                   onTap={tile.onTap}
-                />
+              />
               ))}
             </View>
           ) : null}

@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -34,6 +34,7 @@ import {
 } from './order_rules';
 import { BookingRoutes } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
+import { PageBar } from '../../core/widgets/page_bar';
 
 export const BOOKING_TABS = [
   { value: 'all', labelKey: 'bkAll' },
@@ -108,7 +109,7 @@ function BookingRow(props: {
         fit="cover"
         fallbackCacheWidth={56}
         useThumb
-      />
+    />
       <View style={styles.rowBody}>
         <View style={styles.rowLine}>
           <Text numberOfLines={1} style={styles.rowTitle}>
@@ -190,12 +191,7 @@ export function BookingsScreen() {
 
   return (
     <View testID="page-BookingsScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('myBookings')} />
-      </Appbar.Header>
+      <PageBar title={t('myBookings')} background={theme.colors.surface} color={theme.colors.onSurface} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
           {BOOKING_TABS.map((tb) => (
@@ -207,7 +203,7 @@ export function BookingsScreen() {
               onTap={() => {
                 if (tab !== tb.value) setTab(tb.value);
               }}
-            />
+          />
           ))}
         </ScrollView>
       </View>
@@ -240,10 +236,10 @@ export function BookingsScreen() {
                   statusLabel={statusLabel(status, t)}
                   statusColor={customerStatusColor(status, palette)}
                   onTap={() => void openDetail(item)}
-                />
+              />
               );
             }}
-          />
+        />
         )}
       </LoadState>
     </View>

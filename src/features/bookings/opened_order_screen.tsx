@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -33,6 +33,7 @@ import {
 } from './order_rules';
 import type { BookingParams } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** The id the order's actions use: its tracking id, else the reference it was opened with. */
 export function openedBookingId(order: JsonMap, orderRef: string): string {
@@ -107,12 +108,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
   if (!order) {
     return (
       <View testID="page-OpenedOrderScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-        <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-          {navigation.canGoBack() ? (
-            <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-          ) : null}
-          <Appbar.Content title={t('bookingDetails')} />
-        </Appbar.Header>
+        <PageBar title={t('bookingDetails')} background={theme.colors.surface} color={theme.colors.onSurface} />
         <View style={styles.centre}>
           {load.loading ? (
             <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
@@ -176,7 +172,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
         customerPhone={customerPhone !== '' ? customerPhone : null}
         footer={null}
         providerView={providerView}
-      />
+    />
     </View>
   );
 }

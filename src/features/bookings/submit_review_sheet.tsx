@@ -2,13 +2,14 @@
 // text of up to 1,000 characters and up to five photos from the gallery.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { REVIEW_PHOTO_LIMIT } from '../../core/api/bookings_api';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { BoundTextField } from '../../core/widgets/form';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
@@ -121,22 +122,19 @@ function SubmitReviewSheet(props: SubmitReviewArgs & { done: (sent: boolean) => 
           </Pressable>
         ))}
       </View>
-      <TextInput
+      <BoundTextField
         testID="review-text"
-        mode="outlined"
-        placeholder={t('shareExperience')}
-        accessibilityLabel={t('shareExperience')}
+        label={t('shareExperience')}
+        hideLabel
+        hint={t('shareExperience')}
         value={feedback}
         onChangeText={setFeedback}
-        multiline
-        numberOfLines={3}
+        minLines={3}
+        maxLines={3}
         maxLength={REVIEW_TEXT_LIMIT}
+        counter
         disabled={busy}
-        style={styles.field}
       />
-      <Text testID="review-counter" style={[styles.counter, { color: theme.colors.onSurfaceVariant }]}>
-        {`${feedback.length}/${REVIEW_TEXT_LIMIT}`}
-      </Text>
       <Button
         mode="outlined"
         icon="image-multiple"
@@ -192,8 +190,6 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   heading: { fontWeight: '900' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  field: { minHeight: 84 },
-  counter: { alignSelf: 'flex-end', fontSize: 12 },
   strip: { gap: 8 },
   thumb: { width: 72, height: 72, borderRadius: 10 },
   send: { marginTop: 4 },

@@ -107,6 +107,10 @@ describe('coupon and credits', () => {
     fireEvent.press(screen.getByTestId('coupon-apply'));
     fireEvent.press(screen.getByTestId('coupon-apply'));
     await frames();
+    // The field itself is closed meanwhile: no typing, and Enter sends nothing either.
+    const field = screen.getByLabelText('Enter coupon code');
+    expect(field.props.editable).toBe(false);
+    expect(field.props.onSubmitEditing).toBeUndefined();
     expect(w.calls().filter((c) => c === 'POST /api/cart/coupon')).toHaveLength(1);
     await act(async () => slow.resolve(cartOf([line(1)])));
   });

@@ -31,6 +31,7 @@ import {
   lineQuantity,
   showsCreditsCard,
 } from './cart_record';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const SERVICE_DETAIL = 'ServiceDetailScreen';
 const COMING_SOON = 'ComingSoonScreen';
@@ -224,9 +225,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
 
   const items = cartItems(cart);
   const appBar = (
-    <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-      <Appbar.Content title={t('cartTitle')} accessibilityRole="header" />
-    </Appbar.Header>
+    <PageBar title={t('cartTitle')} background={theme.colors.surface} color={theme.colors.onSurface} back="never" />
   );
 
   let body: React.ReactNode;
@@ -290,7 +289,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
               onValueChange={(v) => void setUseCredits(v)}
               accessibilityLabel={t('useCredits')}
               testID="credits-switch"
-            />
+          />
           </View>
         ) : null}
         <Pressable
@@ -332,9 +331,9 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
                   if (shown.current) setPulling(false);
                 });
               }}
-            />
+          />
           }
-        />
+      />
         <View style={[styles.totalBar, { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom }]} testID="cart-total-bar">
           <View style={styles.flex}>
             <Text style={[styles.small, styles.semi, { color: theme.colors.onSurfaceVariant }]}>{t('total')}</Text>
@@ -429,7 +428,7 @@ export const CartLineCard = memo(function CartLineCard(props: LineCardProps) {
           onPress={() => props.onQuantity(key, qty - 1)}
           accessibilityLabel={`− ${name}`}
           testID="cart-minus"
-        />
+      />
         <Text style={styles.qty} testID="cart-qty">
           {String(qty)}
         </Text>
@@ -440,7 +439,7 @@ export const CartLineCard = memo(function CartLineCard(props: LineCardProps) {
           onPress={() => props.onQuantity(key, qty + 1)}
           accessibilityLabel={`+ ${name}`}
           testID="cart-plus"
-        />
+      />
       </View>
     </View>
   );

@@ -47,7 +47,7 @@ import {
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const GREEN = '#388E3C';
 
@@ -298,11 +298,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
 
   const fg = theme.app.appBar.foreground;
   const header = (
-    <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-      {navigation.canGoBack() ? (
-        <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-      ) : null}
-      <Appbar.Content title={name} color={fg} />
+    <PageBar title={name} color={fg}>
       {wishAllowed && record ? (
         <Appbar.Action
           testID="detail-heart"
@@ -310,9 +306,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
           color={saved ? palette.danger : fg}
           accessibilityLabel={t(saved ? 'removeFromWishlist' : 'savedToWishlist')}
           onPress={toggleWish}
-        />
+      />
       ) : null}
-    </Appbar.Header>
+    </PageBar>
   );
 
   let body: React.ReactNode;
@@ -368,7 +364,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                     </View>
                   )
                 }
-              />
+            />
               {media.length > 1 ? (
                 <View style={styles.dots} pointerEvents="none">
                   {media.map((_, i) => (

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -17,7 +17,9 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { confirmStatusLabel, orderAddressText, orderStatus, payLabel, whenText } from './confirmation_rules';
 import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
+import { usePageSettled } from './checkout_ui';
 import { lineAmount, lineLabel } from './payment_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** While an order is still looking for a provider, the page reloads once this long after each load. */
 export const SEARCH_RELOAD_MS = 15_000;
@@ -29,6 +31,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const insets = useSafeAreaInsets();
+  const settled = usePageSettled();
   const share = useShareBookingInvoice();
   const trackingId = asText(props.route?.params?.trackingId);
   // The flow waits until this page is gone; it answers nothing.
@@ -82,7 +85,8 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   }, [load]);
 
   const backToHome = () => {
-    if (!corvaneNavigatorKey.isReady()) return;
+    // The rest of a double tap on the payment step's action lands here: it is not taken.
+    if (!settled || !corvaneNavigatorKey.isReady()) return;
     const root = corvaneNavigatorKey.getRootState();
     corvaneNavigatorKey.dispatch({ ...StackActions.popToTop(), target: root?.key });
     // Then the tab the checkout started from shows its first page.
@@ -140,12 +144,18 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
             <Divider style={styles.divider} />
             <TotalsRows
               totals={{ subtotal: asNum(order?.subtotal) ?? 0, discount, couponCode: code, credits, total: asNum(order?.total) ?? 0 }}
-            />
+          />
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${t('method')} \u00B7 ${payLabel(order, t)}`}</Text>
           </View>
         </ScrollView>
-        <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}>
-          <Button mode="outlined" icon="file-pdf-box" onPress={() => void share(trackingId)} accessibilityLabel={t('shareReceipt')}>
+        <View
+          style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}
+          accessibilityState={{ disabled: !settled }}
+          aria-disabled={!settled}
+        >
+          <Button mode="outlined" icon="file-pdf-box" onPress={() => {
+              if (settled) void share(trackingId);
+            }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>
           <Button mode="contained" buttonColor={palette.brand} textColor="#FFFFFF" onPress={backToHome} accessibilityLabel={t('backToHome')}>
@@ -158,9 +168,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
 
   return (
     <View testID="page-CheckoutConfirmationScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-        <Appbar.Content title={t('bookingConfirmed')} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageBar title={t('bookingConfirmed')} background={theme.colors.surface} color={theme.colors.onSurface} back="never" />
       {body}
     </View>
   );

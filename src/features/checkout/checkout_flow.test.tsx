@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { bindCheckout, bookedCategoryIds, missingCategories, startCheckout, startDirectBook, startPlanCheckout } from './checkout_flow';
-import { checkoutWorld, frames, type Routes } from '../../testing/checkout_test_world';
+import { checkoutWorld, frames, pressAction, type Routes } from '../../testing/checkout_test_world';
 
 // The flow pushes real pages; each test answers them by closing them the way the page would.
 const top = () => {
@@ -76,7 +76,7 @@ describe('runs', () => {
     await frames();
     fireEvent.press(screen.getByTestId('address-row'));
     await frames();
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames(80);
     expect(screen.getByText('Not available in this area')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Notify me' }));
@@ -115,14 +115,14 @@ describe('runs', () => {
     await frames();
     fireEvent.press(screen.getByTestId('address-row'));
     await frames();
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames(80);
     expect(top()?.name).toBe('CheckoutScheduleScreen');
     fireEvent.press(screen.getByTestId('need-it-now'));
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames(80);
     expect(top()?.name).toBe('CheckoutPaymentScreen');
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames(120);
     expect(top()?.name).toBe(last);
     const [body] = w.bodies('POST /api/orders') as Record<string, unknown>[];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../../core/navigation/push_for_result';
-import { checkoutWorld, frames, refused } from '../../testing/checkout_test_world';
+import { checkoutWorld, frames, pressAction, refused } from '../../testing/checkout_test_world';
 import { SEARCH_RELOAD_MS } from './checkout_confirmation_screen';
 
 const SLOTS = 'GET /api/schedule/slots?days=7&tz_offset_minutes=330';
@@ -25,14 +25,14 @@ describe('schedule step', () => {
     await frames();
     expect(w.calls()).toEqual([SLOTS]);
     expect(screen.getAllByText('1 slot available')).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames();
     expect(answer).toBe('pending');
     // The second day opens and the first folds.
     fireEvent.press(screen.getByRole('button', { name: '2026-12-28' }));
     expect(screen.queryByRole('radio', { name: '10:00 AM' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '8:00 AM' }));
-    fireEvent.press(screen.getByTestId('checkout-action'));
+    await pressAction();
     await frames();
     expect(answer).toEqual({ date: '2026-12-28', slot: '08:00' });
   });

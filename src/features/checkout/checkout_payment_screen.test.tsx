@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { pushForResult } from '../../core/navigation/push_for_result';
+import { PENDING_PAYMENTS_KEY, pendingPayments } from '../../core/state/pending_payments';
 import { testCheckout } from '../../platform/payment_gateway.web';
+import { Preferences } from '../../platform/preferences';
 import { deferred } from '../../testing/catalog_test_world';
-import { checkoutWorld, frames, refused, type Routes } from '../../testing/checkout_test_world';
+import { checkoutWorld, frames, refused, settlePage, type Routes } from '../../testing/checkout_test_world';
 
 const ADDRESSES = { items: [{ id: 4, label: 'Home', line1: '12 MG Road', full_text: '12 MG Road, Pune' }] };
 const BASE: Routes = {
@@ -27,7 +29,7 @@ async function openPayment(routes: Routes, params: Record<string, string> = { se
       answer = a;
     },
   );
-  await frames();
+  await settlePage();
   return { ...w, answer: () => answer, done };
 }
 
@@ -239,5 +241,158 @@ describe('online payment for a plan', () => {
   it('online_enabled as the text "true" leaves cash only', async () => {
     await openPayment(planRoutes({ 'GET /api/payments/config': { online_enabled: 'true' } }), { planId: '7' });
     expect(screen.getAllByRole('radio')).toHaveLength(1);
+  });
+});
+
+describe('an answer without its order, and what stays pending', () => {
+  const planRoutes = (over: Routes = {}): Routes => ({
+    'GET /api/payments/config': { online_enabled: true },
+    'POST /api/orders': PAYMENT_ORDER,
+    ...over,
+  });
+
+  /** A route that answers `{}` once, then the order. */
+  const blankThenPlaced = () => {
+    let n = 0;
+    return () => {
+      n += 1;
+      return n === 1 ? {} : PLACED;
+    };
+  };
+
+  /** Opens the plan step, chooses UPI and pays at the test checkout. */
+  async function payPlan(routes: Routes) {
+    const w = await openPayment(planRoutes(routes), { planId: '7' });
+    fireEvent.press(screen.getByTestId('method-upi'));
+    await pressPay();
+    await act(async () => testCheckout.pay());
+    await frames();
+    return w;
+  }
+
+  it('a paid charge whose verification answers {} stays on the step, says it is being confirmed and verifies it again', async () => {
+    const w = await payPlan({ 'POST /api/payments/razorpay/verify': blankThenPlaced() });
+    expect(w.answer()).toBe('pending');
+    expect(w.stack()).toEqual(['Gate', 'CheckoutPaymentScreen']);
+    expect(screen.getByTestId('payment-confirming')).toHaveTextContent('Confirming payment…');
+    await pressPay();
+    expect(w.bodies('POST /api/orders')).toHaveLength(1);
+    const verifies = w.bodies('POST /api/payments/razorpay/verify');
+    expect(verifies).toHaveLength(2);
+    expect(verifies[1]).toEqual(verifies[0]);
+    expect(w.answer()).toEqual(PLACED);
+  });
+
+  it('a cash placement answered {} is not a booking: the retry sends the same order under the same key', async () => {
+    const w = await openPayment({ 'POST /api/orders': blankThenPlaced() });
+    await pressPay();
+    expect(screen.getByText('Unexpected answer from the server')).toBeTruthy();
+    expect(w.answer()).toBe('pending');
+    await pressPay();
+    const bodies = w.bodies('POST /api/orders');
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(w.answer()).toEqual(PLACED);
+  });
+
+  it('a charge not yet confirmed survives Back: the next visit for the plan verifies it before anything is placed', async () => {
+    let refuse = true;
+    const routes = {
+      'POST /api/payments/razorpay/verify': () => {
+        if (refuse) throw new ApiException('Could not confirm the payment right now.', 502);
+        return PLACED;
+      },
+    };
+    const w = await payPlan(routes);
+    expect(screen.getByText('Could not confirm the payment right now.')).toBeTruthy();
+    act(() => corvaneNavigatorKey.goBack());
+    await frames();
+    expect(w.stack()).toEqual(['Gate']);
+    // A restart reads what is pending from the device.
+    pendingPayments.forgetMemory();
+    refuse = false;
+    let answer: unknown = 'pending';
+    void pushForResult('CheckoutPaymentScreen', { addressId: '4', date: '2026-12-28', slot: '12:00', planId: '7' }).then((a) => {
+      answer = a;
+    });
+    await frames();
+    await frames();
+    expect(w.bodies('POST /api/orders')).toHaveLength(1);
+    const verifies = w.bodies('POST /api/payments/razorpay/verify');
+    expect(verifies).toHaveLength(2);
+    expect(verifies[1]).toEqual(verifies[0]);
+    expect(answer).toEqual(PLACED);
+    expect(await pendingPayments.get('plan:7')).toBeNull();
+  });
+
+  it('a charge the server answers as failed is let go: the step places again', async () => {
+    const w = await payPlan({
+      'POST /api/payments/razorpay/verify': () => {
+        throw new ApiException('Payment verification failed', 400);
+      },
+    });
+    expect(screen.queryByTestId('payment-confirming')).toBeNull();
+    expect(await pendingPayments.get('plan:7')).toMatchObject({ key: expect.any(String) });
+    expect((await pendingPayments.get('plan:7'))?.charge).toBeUndefined();
+    await pressPay();
+    expect(w.bodies('POST /api/orders')).toHaveLength(2);
+  });
+
+  it('a placement still running when the app went away is sent again with its key and its order', async () => {
+    const slow = deferred<unknown>();
+    const w = await openPayment({ 'POST /api/orders': () => slow.promise });
+    await pressPay();
+    const kept = await pendingPayments.get('service:13');
+    const [first] = w.bodies('POST /api/orders') as Record<string, unknown>[];
+    expect(kept?.key).toBe(first.idempotency_key);
+    // The app is killed while waiting; on the next start the step opens again.
+    pendingPayments.forgetMemory();
+    const again = await checkoutWorld({ ...BASE, 'POST /api/orders': PLACED });
+    await Preferences.setString(PENDING_PAYMENTS_KEY, JSON.stringify([kept]));
+    pendingPayments.forgetMemory();
+    void pushForResult('CheckoutPaymentScreen', { addressId: '4', date: '2026-12-27', slot: '10:00', serviceId: '13' });
+    await settlePage();
+    expect(screen.getByTestId('coupon-field').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('checkout-action'));
+    await frames();
+    expect(again.bodies('POST /api/orders')).toEqual([first]);
+    expect(await pendingPayments.get('service:13')).toBeNull();
+  });
+});
+
+describe('after the first attempt the summary is frozen', () => {
+  it('coupon, Enter and the method take nothing after a failed placement; Back and a new visit start afresh', async () => {
+    let n = 0;
+    const w = await openPayment({
+      'POST /api/orders': () => {
+        n += 1;
+        throw new ApiException('Gateway Timeout', 504);
+      },
+      'POST /api/orders/coupon-preview': { coupon_code: 'SAVE50', subtotal: 199, discount: 50, total: 149 },
+    });
+    await pressPay();
+    expect(screen.getByText('Gateway Timeout')).toBeTruthy();
+    expect(screen.getByTestId('coupon-field').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('coupon-apply').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Enter coupon code'), 'SAVE50');
+    fireEvent(screen.getByLabelText('Enter coupon code'), 'submitEditing');
+    await frames();
+    expect(w.calls()).not.toContain('POST /api/orders/coupon-preview');
+    await pressPay();
+    const bodies = w.bodies('POST /api/orders') as Record<string, unknown>[];
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    act(() => corvaneNavigatorKey.goBack());
+    await frames();
+    expect(await pendingPayments.get('service:13')).toBeNull();
+    void pushForResult('CheckoutPaymentScreen', { addressId: '4', date: '2026-12-27', slot: '10:00', serviceId: '13' });
+    await settlePage();
+    expect(screen.getByTestId('coupon-field').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(screen.getByTestId('checkout-action'));
+    await frames();
+    const keys = (w.bodies('POST /api/orders') as Record<string, unknown>[]).map((b) => b.idempotency_key);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(n).toBe(3);
   });
 });

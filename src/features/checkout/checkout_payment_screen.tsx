@@ -1,12 +1,14 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, ProgressBar, Text } from 'react-native-paper';
 
+import type { PlaceOrderInput } from '../../core/api/catalog_api';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
-import { usePageResult } from '../../core/navigation/push_for_result';
+import { RESULT_KEY, isWaitingFor, usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
+import { answeredAsFailed, pendingPayments, type ChargeProof } from '../../core/state/pending_payments';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -27,8 +29,13 @@ import {
   bookingKeyFrom,
   canOpenCheckout,
   cancelReason,
+  carriesOrder,
   checkoutKind,
   checkoutOptions,
+  checkoutTarget,
+  readSentOrder,
+  requireOrder,
+  sentOrderEntry,
   lineAmount,
   lineLabel,
   methodsFor,
@@ -36,7 +43,9 @@ import {
   summaryLines,
   type MethodEntry,
 } from './payment_rules';
+import { CheckoutRoutes } from './route_names';
 import { IMMEDIATE } from './schedule_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** A new booking key: 16 secure random bytes as 32 hex digits. */
 export function newBookingKey(): string {
@@ -49,12 +58,7 @@ interface Pending {
 }
 
 /** A charge the gateway reported but the server has not confirmed yet. */
-interface Unverified {
-  intentId: string;
-  orderId: string;
-  paymentId: string;
-  signature: string;
-}
+type Unverified = ChargeProof;
 
 /** Last checkout step: the summary, the methods on offer, and the placement. */
 export function CheckoutPaymentScreen(props: { route?: { params?: Record<string, unknown> } }) {
@@ -70,9 +74,19 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const serviceId = asText(params.serviceId).trim();
   const planId = asText(params.planId).trim();
   const kind = checkoutKind(serviceId, planId);
+  const target = checkoutTarget(kind, serviceId, planId);
   const { close } = usePageResult<JsonMap>(params, () => navigation.goBack());
 
-  const [key] = useState(newBookingKey);
+  // The key of this visit; a placement whose outcome is unknown brings its own back.
+  const [visitKey] = useState(newBookingKey);
+  const keyRef = useRef(visitKey);
+  // The order of the first attempt: from then on the summary is frozen and every
+  // retry sends exactly this order under the same key.
+  const sentRef = useRef<PlaceOrderInput | null>(null);
+  const [frozen, setFrozen] = useState(false);
+  const [ready, setReadyState] = useState(false);
+  const readyRef = useRef(false);
+  const [charged, setCharged] = useState(false);
   const [method, setMethod] = useState('cod');
   const [methods, setMethods] = useState<readonly MethodEntry[]>(CASH_ONLY);
   const [placing, setPlacingState] = useState(false);
@@ -93,6 +107,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const paymentOrderRef = useRef<JsonMap | null>(null);
   const pendingRef = useRef<Pending | null>(null);
   const unverifiedRef = useRef<Unverified | null>(null);
+  const placeRef = useRef<() => Promise<void>>(async () => undefined);
 
   const setPlacing = (on: boolean) => {
     placingRef.current = on;
@@ -106,6 +121,22 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     previewRef.current = p;
     setPreviewState(p);
   };
+  const setUnverified = (u: Unverified | null) => {
+    unverifiedRef.current = u;
+    setCharged(u !== null);
+  };
+  const setReady = () => {
+    readyRef.current = true;
+    setReadyState(true);
+  };
+  /** Keeps this visit's placement (and a charge not yet confirmed) outside the page. */
+  const keepPending = () =>
+    pendingPayments.put({
+      target,
+      key: keyRef.current,
+      ...(sentRef.current ? { order: sentOrderEntry(sentRef.current, previewRef.current) } : {}),
+      ...(unverifiedRef.current ? { charge: unverifiedRef.current } : {}),
+    });
 
   useEffect(() => {
     shown.current = true;
@@ -136,13 +167,39 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
           const list = methodsFor(kind, config);
           if (list.length > 1) {
             setMethods(list);
-            methodRef.current = 'cod';
-            setMethod('cod');
+            // A resumed placement keeps the method it was sent with.
+            if (sentRef.current === null) {
+              methodRef.current = 'cod';
+              setMethod('cod');
+            }
           }
         },
         () => undefined,
       );
     }
+    // A placement of the same purchase whose outcome is not known (the app was
+    // closed or reloaded while it ran, or a charge was not confirmed) is taken
+    // up again: same key, same order, and a taken charge is confirmed first.
+    void pendingPayments.get(target).then(
+      (pending) => {
+        if (!shown.current) return;
+        if (pending?.key) keyRef.current = pending.key;
+        const sent = readSentOrder(pending?.order);
+        if (sent) {
+          sentRef.current = { ...sent.input, idempotencyKey: keyRef.current };
+          setFrozen(true);
+          const m = sent.input.paymentMethod === 'online' ? (sent.input.paymentChannel ?? 'cod') : 'cod';
+          methodRef.current = m;
+          setMethod(m);
+          if (sent.preview) setPreview(sent.preview);
+          if (sent.preview) coupon.setText(asText(sent.preview.coupon_code));
+        }
+        if (pending?.charge) setUnverified(pending.charge);
+        setReady();
+        if (pending?.charge) void placeRef.current();
+      },
+      () => setReady(),
+    );
     return () => {
       shown.current = false;
       checkoutRef.current?.clear();
@@ -159,13 +216,26 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (placingRef.current && !closingRef.current) e.preventDefault();
+        if (placingRef.current && !closingRef.current) {
+          e.preventDefault();
+          return;
+        }
+        // Leaving the step starts afresh next time, unless a taken charge still
+        // waits for the server: that one is confirmed before any new payment.
+        if (!closingRef.current && unverifiedRef.current === null) void pendingPayments.drop(target);
       }),
-    [navigation],
+    [navigation, target],
   );
 
   const closeWith = (order: JsonMap) => {
     closingRef.current = true;
+    // Taken up again after a reload or a restart, no checkout run waits for this
+    // step: it shows the booking itself.
+    const trackingId = asText(order.tracking_id);
+    if (!isWaitingFor(asText(params[RESULT_KEY])) && trackingId !== '') {
+      navigation.dispatch(StackActions.replace(CheckoutRoutes.confirmation, { trackingId }));
+      return;
+    }
     close(order);
   };
 
@@ -177,10 +247,21 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     else p.resolve(result);
   };
 
+  /** Verifies a taken charge; it stays pending until the server confirms it or answers it as failed. */
   const verify = async (u: Unverified): Promise<JsonMap> => {
-    const answer = await api.verifyRazorpayPayment(u.intentId, u.orderId, u.paymentId, u.signature);
-    unverifiedRef.current = null;
-    return answer;
+    try {
+      const answer = requireOrder(await api.verifyRazorpayPayment(u.intentId, u.orderId, u.paymentId, u.signature));
+      if (shown.current) setUnverified(null);
+      else unverifiedRef.current = null;
+      return answer;
+    } catch (e) {
+      if (answeredAsFailed(e)) {
+        if (shown.current) setUnverified(null);
+        else unverifiedRef.current = null;
+        await pendingPayments.dropCharge(target);
+      }
+      throw e;
+    }
   };
 
   const onPaymentSuccess = async (e: PaymentSuccess) => {
@@ -194,8 +275,10 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
       paymentId: e.paymentId ?? '',
       signature: e.signature ?? '',
     };
-    // Kept until the server confirms it, so a retry verifies this charge again.
-    unverifiedRef.current = u;
+    // Kept until the server confirms it, in the page and outside it, so a
+    // retry, a later visit or a restart verifies this charge again.
+    setUnverified(u);
+    await keepPending();
     try {
       finishPayment(await verify(u));
     } catch (err) {
@@ -210,7 +293,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     try {
       const answer = await api.cancelRazorpayPayment(asText(po.intent_id), cancelReason(e.code, e.message));
       const order = answer.order;
-      if (order && typeof order === 'object' && !Array.isArray(order)) outcome = { ...(order as JsonMap) };
+      if (carriesOrder(order)) outcome = { ...order };
     } catch {
       outcome = undefined;
     }
@@ -264,8 +347,28 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     return outcome;
   };
 
+  const orderToSend = (): PlaceOrderInput => {
+    if (sentRef.current) return sentRef.current;
+    const online = methodRef.current !== 'cod';
+    const order: PlaceOrderInput = {
+      addressId,
+      paymentMethod: online ? 'online' : 'cod',
+      idempotencyKey: keyRef.current,
+      paymentChannel: online ? methodRef.current : null,
+      scheduledDate: date,
+      scheduledSlot: slot,
+      serviceId: serviceId || null,
+      couponCode: kind === 'service' ? asText(previewRef.current?.coupon_code).trim() : null,
+      planId: planId || null,
+    };
+    // From the first attempt on, the coupon, the credits and the method stay as sent.
+    sentRef.current = order;
+    setFrozen(true);
+    return order;
+  };
+
   const place = async () => {
-    if (placingRef.current) return;
+    if (placingRef.current || !readyRef.current) return;
     setPlacing(true);
     try {
       let answer: JsonMap;
@@ -275,25 +378,21 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
         showBriefSnack(tRead('confirmingPayment'));
         answer = await verify(charged);
       } else {
-        const online = methodRef.current !== 'cod';
-        answer = await api.placeOrder({
-          addressId,
-          paymentMethod: online ? 'online' : 'cod',
-          idempotencyKey: key,
-          paymentChannel: online ? methodRef.current : null,
-          scheduledDate: date,
-          scheduledSlot: slot,
-          serviceId: serviceId || null,
-          couponCode: kind === 'service' ? asText(previewRef.current?.coupon_code).trim() : null,
-          planId: planId || null,
-        });
-        if (answer.payment_required === true) {
+        const order = orderToSend();
+        // Until its outcome is known the key is kept outside the page: a reload
+        // or a restart of the app places with the same key, never a second order.
+        await keepPending();
+        const placed = await api.placeOrder(order);
+        if (placed.payment_required === true) {
           if (!shown.current) return;
-          const outcome = await payOnline(answer);
+          const outcome = await payOnline(placed);
           if (outcome === undefined) return;
           answer = outcome;
+        } else {
+          answer = requireOrder(placed);
         }
       }
+      await pendingPayments.drop(target);
       if (shown.current) closeWith(answer);
     } catch (e) {
       if (shown.current) showBriefSnack(errorText(e));
@@ -302,9 +401,14 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
     }
   };
 
+  useEffect(() => {
+    placeRef.current = place;
+  });
+
   const applyDirectCoupon = async (typed?: string) => {
     const code = (typed ?? coupon.text).trim();
-    if (code === '' || serviceId === '' || applyingRef.current) return;
+    // Once an order was sent the coupon stays as it was sent.
+    if (code === '' || serviceId === '' || applyingRef.current || placingRef.current || sentRef.current) return;
     setApplying(true);
     try {
       const p = await api.previewDirectCoupon(code, serviceId);
@@ -340,17 +444,15 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const totals = payTotals(kind, { service, cart, preview });
   const schedule = slot === IMMEDIATE ? t('immediateServiceAsap') : t('scheduledAt', { date, slot });
   const where = addressLine(address);
-  const dead = applying || placing;
+  const dead = applying || placing || frozen;
   const actionLabel = placing ? t(method === 'cod' ? 'placingOrder' : 'openingPayment') : t('payConfirm');
+  const live = ready && !placing;
 
   const card = [styles.card, { backgroundColor: palette.surface, borderColor: withOpacity(palette.border, 0.7) }];
 
   return (
     <CheckoutPage testID="page-CheckoutPaymentScreen">
-      <Appbar.Header style={styles.transparent} elevated={false}>
-        <Appbar.BackAction accessibilityLabel={t('back')} disabled={placing} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={t('payment')} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageBar title={t('payment')} style={styles.transparent} color={theme.colors.onSurface} back="always" backDisabled={placing} />
       <CheckoutStepHeader step={2} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={card} testID="payment-summary">
@@ -366,6 +468,11 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
               <Divider style={styles.divider} />
               <TotalsRows totals={totals} />
             </>
+          ) : null}
+          {charged ? (
+            <Text testID="payment-confirming" accessibilityLiveRegion="polite" style={{ color: palette.brand }}>
+              {t('confirmingPayment')}
+            </Text>
           ) : null}
         </View>
         {kind === 'service' ? (
@@ -384,7 +491,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
               coupon.setText('');
             }}
             onShowOffers={() => void showCoupons()}
-          />
+        />
         ) : null}
         {methods.map((m) => {
           const sel = m.code === method;
@@ -394,9 +501,10 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
               testID={`method-${m.code}`}
               accessibilityRole="radio"
               accessibilityLabel={t(m.labelKey)}
-              accessibilityState={{ checked: sel, disabled: placing }}
+              accessibilityState={{ checked: sel, disabled: placing || frozen }}
               aria-checked={sel}
-              disabled={placing}
+              aria-disabled={placing || frozen}
+              disabled={placing || frozen}
               onPress={() => {
                 methodRef.current = m.code;
                 setMethod(m.code);
@@ -420,7 +528,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
           );
         })}
       </ScrollView>
-      <CheckoutBottomBar label={actionLabel} enabled={!placing} onPressed={placing ? undefined : () => void place()} />
+      <CheckoutBottomBar label={actionLabel} enabled={live} onPressed={live ? () => void place() : undefined} />
       <PaymentGatewayHost />
     </CheckoutPage>
   );

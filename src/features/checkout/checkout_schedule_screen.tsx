@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
@@ -25,6 +25,7 @@ import {
   slotCountLine,
   tzOffsetMinutes,
 } from './schedule_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** What the schedule step answers. */
 export interface ScheduleChoice {
@@ -125,7 +126,7 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
               selectedSlot={slot}
               onToggle={() => setExpanded(i)}
               onPick={pickSlot}
-            />
+          />
           ))}
           {answer !== null && days.length === 0 ? (
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{t('noSlots')}</Text>
@@ -135,17 +136,14 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
           label={t('continueBtn')}
           enabled={ready}
           onPressed={ready ? () => close({ date: date ?? '', slot: slot ?? '' }) : undefined}
-        />
+      />
       </>
     );
   }
 
   return (
     <CheckoutPage testID="page-CheckoutScheduleScreen">
-      <Appbar.Header style={styles.transparent} elevated={false}>
-        <Appbar.BackAction accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={t('chooseSchedule')} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageBar title={t('chooseSchedule')} style={styles.transparent} color={theme.colors.onSurface} back="always" />
       {body}
     </CheckoutPage>
   );

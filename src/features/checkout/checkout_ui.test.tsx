@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppTheme } from '../../core/theme/app_theme';
+import { settlePage } from '../../testing/checkout_test_world';
 import { renderWidget } from '../../testing/render_widget';
 import { CheckoutBottomBar, CheckoutStepHeader, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
 
@@ -27,6 +28,10 @@ describe('bottom bar', () => {
   ])('enabled %p with an action %p acts %p times', async (enabled, given, times) => {
     const act = jest.fn();
     await renderWidget(<CheckoutBottomBar label="Continue" enabled={enabled} onPressed={given ? act : undefined} />);
+    // The rest of a double tap meant for the previous page's bar is not taken.
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(act).not.toHaveBeenCalled();
+    await settlePage();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(act).toHaveBeenCalledTimes(times);
   });

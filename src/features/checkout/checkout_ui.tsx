@@ -1,6 +1,7 @@
 // The shared look of the checkout pages: the three-step header, the action
 // bar at the foot, the page background and the payment method icons.
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,11 +76,45 @@ export function CheckoutStepHeader({ step }: { step: number }) {
 }
 
 /** The full-width action of a checkout page; it acts only when `enabled` and `onPressed` are both given. */
+/**
+ * How long a page's primary action ignores taps after the page appeared (or
+ * its opening animation ended): the bar of each step stands where the last
+ * step's stood, so the rest of a double tap must not reach it.
+ */
+export const PAGE_SETTLE_MS = 450;
+
+/**
+ * Whether the page has settled: false for `PAGE_SETTLE_MS` after the page was
+ * shown, and again after its opening (or uncovering) animation where the
+ * navigator reports one. Until then the page's primary action takes no tap
+ * and says so (disabled), so the rest of a tap meant for the last page never
+ * reaches it.
+ */
+export function usePageSettled(ms = PAGE_SETTLE_MS): boolean {
+  const [settled, setSettled] = useState(false);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let timer = setTimeout(() => setSettled(true), ms);
+    const off = navigation?.addListener('transitionEnd' as never, () => {
+      clearTimeout(timer);
+      setSettled(false);
+      timer = setTimeout(() => setSettled(true), ms);
+    });
+    return () => {
+      clearTimeout(timer);
+      off?.();
+    };
+  }, [navigation, ms]);
+  return settled;
+}
+
 export function CheckoutBottomBar(props: { label: string; onPressed?: () => void; enabled: boolean }) {
+  const settled = usePageSettled();
   const theme = useAppTheme();
   const palette = useAppPalette();
   const insets = useSafeAreaInsets();
   const live = props.enabled && props.onPressed !== undefined;
+  const takes = live && settled;
   const dark = theme.dark;
   const cta = palette.ctaGradient;
   return (
@@ -99,10 +134,10 @@ export function CheckoutBottomBar(props: { label: string; onPressed?: () => void
         testID="checkout-action"
         accessibilityRole="button"
         accessibilityLabel={props.label}
-        accessibilityState={{ disabled: !live }}
-        aria-disabled={!live}
-        disabled={!live}
-        onPress={live ? props.onPressed : undefined}
+        accessibilityState={{ disabled: !takes }}
+        aria-disabled={!takes}
+        disabled={!takes}
+        onPress={takes ? props.onPressed : undefined}
         style={[styles.action, live ? null : { backgroundColor: withOpacity(palette.border, 0.45) }]}
       >
         {live ? (

@@ -3,7 +3,7 @@ export { CheckoutRoutes, checkoutPages, type CheckoutParams } from './routes';
 export { startCheckout, startDirectBook } from './start_checkout';
 export { startContractBuy, type CheckoutNavigator } from './start_contract_buy';
 export { bindCheckout } from './checkout_flow';
-export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
+export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, PAGE_SETTLE_MS, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
 export { NotifyDialog } from './components/notify_prompt';
 export { CheckoutDialogHost } from './components/checkout_dialog_host';
 export { OffersSheet, chooseOffer } from './components/offers_sheet';

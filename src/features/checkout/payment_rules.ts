@@ -1,6 +1,8 @@
 // Rules of the payment step and the online payment: the booking key, the
 // summary's totals and labels, the methods on offer and the checkout options.
-import { asMap, asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
+import { ApiException, unexpectedAnswerText } from '../../core/api/api_exception';
+import type { PlaceOrderInput } from '../../core/api/catalog_api';
+import { asMap, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { normalizeIndianPhone } from '../../core/utils/phone';
 import { catalogName } from '../../l10n/catalog_names';
 
@@ -18,6 +20,59 @@ export function checkoutKind(serviceId?: string | null, planId?: string | null):
   if ((planId ?? '').trim()) return 'plan';
   if ((serviceId ?? '').trim()) return 'service';
   return 'cart';
+}
+
+/** What a checkout buys, as the pending payments store names it. */
+export function checkoutTarget(kind: CheckoutKind, serviceId: string, planId: string): string {
+  if (kind === 'plan') return `plan:${planId}`;
+  if (kind === 'service') return `service:${serviceId}`;
+  return 'cart';
+}
+
+/** True when an answer is an order: it carries its tracking id or its id. */
+export function carriesOrder(v: unknown): v is JsonMap {
+  return isJsonMap(v) && (asText(v.tracking_id).trim() !== '' || asText(v.id).trim() !== '');
+}
+
+/**
+ * The order a placement or a verification answered. An answer without one
+ * (`{}`, a message) is not a success: the payment or the placement is then
+ * confirmed again, never taken as done.
+ */
+export function requireOrder(answer: unknown): JsonMap {
+  if (!carriesOrder(answer)) throw new ApiException(unexpectedAnswerText());
+  return answer;
+}
+
+/** How a sent placement is kept with its pending payment: the order and the coupon preview shown. */
+export function sentOrderEntry(input: PlaceOrderInput, preview: JsonMap | null): JsonMap {
+  return { input: { ...input }, preview };
+}
+
+/** A kept placement read back; null when the entry holds none (or not one this page can send). */
+export function readSentOrder(entry: unknown): { input: PlaceOrderInput; preview: JsonMap | null } | null {
+  if (!isJsonMap(entry) || !isJsonMap(entry.input)) return null;
+  const i = entry.input;
+  const addressId = asText(i.addressId);
+  const paymentMethod = asText(i.paymentMethod);
+  const scheduledDate = asText(i.scheduledDate);
+  const scheduledSlot = asText(i.scheduledSlot);
+  if (!addressId || !paymentMethod || !scheduledDate || !scheduledSlot) return null;
+  const opt = (v: unknown) => (asText(v) === '' ? null : asText(v));
+  return {
+    input: {
+      addressId,
+      paymentMethod,
+      idempotencyKey: asText(i.idempotencyKey),
+      paymentChannel: opt(i.paymentChannel),
+      scheduledDate,
+      scheduledSlot,
+      serviceId: opt(i.serviceId),
+      couponCode: opt(i.couponCode),
+      planId: opt(i.planId),
+    },
+    preview: isJsonMap(entry.preview) ? entry.preview : null,
+  };
 }
 
 export interface MethodEntry {

@@ -3,12 +3,9 @@ import { CheckoutConfirmationScreen } from './checkout_confirmation_screen';
 import { CheckoutPaymentScreen } from './checkout_payment_screen';
 import { CheckoutScheduleScreen } from './checkout_schedule_screen';
 
-// The checkout road's pages on the root stack (the address step is the address book's).
-export const CheckoutRoutes = {
-  schedule: 'CheckoutScheduleScreen',
-  payment: 'CheckoutPaymentScreen',
-  confirmation: 'CheckoutConfirmationScreen',
-} as const;
+import { CheckoutRoutes } from './route_names';
+
+export { CheckoutRoutes };
 
 /** Params as the flow pushes them; each page also carries the flow's result key. */
 export type CheckoutParams = {

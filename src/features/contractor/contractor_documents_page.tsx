@@ -10,13 +10,13 @@ import { pushForResult, usePageResult } from '../../core/navigation/push_for_res
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioAppBar, folioCanvas, folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { ImageView } from '../../platform/image_view';
 import { ContractorRoutes, type ContractorParams } from './routes_names';
+import { PageBar } from '../../core/widgets/page_bar';
 import { replaceDocumentThrough } from './contractor_documents';
 import { clampZoom, DOC_SLOTS, isPdfUrl } from './contractor_documents_rules';
 
@@ -44,7 +44,7 @@ function DocThumb(props: { url: string; busy: boolean; ink: string }) {
         color={props.ink}
         testID="doc-thumb-pdf"
         accessibilityLabel={t('cpPdfDocument')}
-      />
+    />
     );
   }
   const broken = <MaterialIcons name="image" size={26} color={props.ink} testID="doc-thumb-failed" />;
@@ -57,7 +57,7 @@ function DocThumb(props: { url: string; busy: boolean; ink: string }) {
       style={StyleSheet.absoluteFill}
       fallback={broken}
       onError={() => setFailedSrc(src)}
-    />
+  />
   );
 }
 
@@ -206,7 +206,7 @@ function ViewerImage(props: { url: string }) {
         color="#FFFFFF"
         testID="doc-viewer-failed"
         accessibilityLabel={t('cpImageFailed')}
-      />
+    />
     </View>
   );
   if (src === '' || failed) return broken;
@@ -225,7 +225,7 @@ function ViewerImage(props: { url: string }) {
           }
           fallback={broken}
           onError={() => setFailed(true)}
-        />
+      />
       </View>
     </ZoomView>
   );
@@ -241,19 +241,15 @@ export function ContractorDocImagePage({ route }: PageProps<ContractorParams, 'C
   const { close } = usePageResult<string>(params, () => navigation.goBack());
   return (
     <View testID="page-ContractorDocImagePage" style={[styles.fill, styles.black]}>
-      <Appbar.Header mode="small" elevated={false} style={styles.black}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction color="#FFFFFF" accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={title} color="#FFFFFF" />
+      <PageBar title={title} color="#FFFFFF" style={styles.black}>
         <Appbar.Action
           icon="camera"
           color="#FFFFFF"
           accessibilityLabel={t('cpReplaceDocument')}
           testID="doc-viewer-replace"
           onPress={() => close(REPLACE)}
-        />
-      </Appbar.Header>
+      />
+      </PageBar>
       {isPdfUrl(url) ? (
         <View style={styles.centre}>
           <MaterialIcons
@@ -262,7 +258,7 @@ export function ContractorDocImagePage({ route }: PageProps<ContractorParams, 'C
             color="#FFFFFF"
             testID="doc-viewer-pdf"
             accessibilityLabel={t('cpPdfDocument')}
-          />
+        />
         </View>
       ) : (
         <ViewerImage url={url} />

@@ -123,7 +123,7 @@ describe('ContractorProfileForm', () => {
     await type('Business name', '  Kulkarni Builders ');
     expect(screen.getByTestId('profile-form-title').props.children).toBe('Kulkarni Builders');
     await type('Service areas', 'Pune, , Mumbai,');
-    await type('Years of experience', '7.5');
+    await type('Years of experience', '7');
     await act(async () => fireEvent.press(screen.getByLabelText('Kitchen renovation')));
     await tap('profile-form-logo');
     expect(resizer.resizeForUpload).toHaveBeenCalledWith(
@@ -146,7 +146,7 @@ describe('ContractorProfileForm', () => {
       business_name: 'Kulkarni Builders',
       service_areas: ['Pune', 'Mumbai'],
       project_types: ['kitchen_renovation'],
-      experience_years: 0,
+      experience_years: 7,
       service_radius_km: 25,
       capacity_projects: 3,
       enabled: false,
@@ -156,6 +156,22 @@ describe('ContractorProfileForm', () => {
     expect(snacks).toHaveBeenLastCalledWith('Waiting for admin approval');
     expect(screen.getByTestId('profile-form-approval').props.children).toBe('Waiting for admin approval');
     expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses years that are not whole years from 0 to 70 with a message, saving nothing; whole years are sent', async () => {
+    const w = await open({
+      'GET /api/provider/contractor-profile': { profile: APPROVED },
+      'PUT /api/provider/contractor-profile': { profile: APPROVED },
+    });
+    for (const typed of ['abc', '1e3', '-3', '99999', '7.5', '71']) {
+      await type('Years of experience', typed);
+      await tap('profile-form-save');
+      expect(snacks).toHaveBeenLastCalledWith('Enter the years of experience as whole years from 0 to 70');
+    }
+    expect(w.writes()).toEqual([]);
+    await type('Years of experience', ' 16 ');
+    await tap('profile-form-save');
+    expect(w.bodies('PUT /api/provider/contractor-profile')[0].experience_years).toBe(16);
   });
 
   it('shows a refused update with its note, and sends the switched-off availability', async () => {

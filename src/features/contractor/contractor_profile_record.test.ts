@@ -12,7 +12,7 @@ import {
   PROFILE_FORM_KEYS,
   SERVER_ONLY_KEYS,
   splitServiceAreas,
-  wholeNumberOrZero,
+  readExperienceYears,
 } from './contractor_profile_record';
 
 const STORED = {
@@ -118,10 +118,16 @@ describe('the profile form payload', () => {
     ['', 0],
     ['12', 12],
     [' 3 ', 3],
-    ['3.5', 0],
-    ['ten', 0],
-    ['5y', 0],
-  ])('years %j → %d', (text, n) => expect(wholeNumberOrZero(text)).toBe(n));
+    ['0', 0],
+    ['70', 70],
+    ['71', null],
+    ['99999', null],
+    ['7.5', null],
+    ['abc', null],
+    ['1e3', null],
+    ['-3', null],
+    ['5y', null],
+  ])('years %j → %p', (text, n) => expect(readExperienceYears(text)).toBe(n));
 
   it('round-trips a stored record, trimming the about text', () => {
     const v = formValuesFromRecord(STORED);

@@ -137,6 +137,8 @@ export interface ProfileFormValues {
   city: string;
   /** The years field as typed. */
   yearsText: string;
+  /** The years stored on the server: sent instead of a typed value the form refuses. */
+  storedYears?: number;
   serviceRadiusKm: number;
   capacityProjects: number;
   logoUrl: string;
@@ -153,10 +155,20 @@ export function splitServiceAreas(text: string): string[] {
     .filter((s) => s !== '');
 }
 
-/** A typed whole number ("12"); anything else (empty, letters, a decimal point) gives 0. */
-export function wholeNumberOrZero(text: string): number {
+/** The most years of experience the form takes. */
+export const MAX_EXPERIENCE_YEARS = 70;
+
+/**
+ * Years of experience as typed: whole years from 0 to `MAX_EXPERIENCE_YEARS`
+ * (an empty field is 0); null for anything else ("abc", "1e3", "-3", "7.5",
+ * "99999"), which the form refuses with a message.
+ */
+export function readExperienceYears(text: string): number | null {
   const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+  if (t === '') return 0;
+  if (!/^\d+$/.test(t)) return null;
+  const n = parseInt(t, 10);
+  return n <= MAX_EXPERIENCE_YEARS ? n : null;
 }
 
 /** The profile form's PUT body: exactly the thirteen keys of PROFILE_FORM_KEYS. */
@@ -168,7 +180,7 @@ export function profileFormPayload(v: ProfileFormValues): JsonMap {
     category_ids: [...v.categoryIds],
     service_areas: splitServiceAreas(v.areasText),
     city: v.city.trim(),
-    experience_years: wholeNumberOrZero(v.yearsText),
+    experience_years: readExperienceYears(v.yearsText) ?? v.storedYears ?? 0,
     service_radius_km: v.serviceRadiusKm,
     capacity_projects: v.capacityProjects,
     logo_url: v.logoUrl,

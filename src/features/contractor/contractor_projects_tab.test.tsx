@@ -343,10 +343,9 @@ describe('the contractor projects tab', () => {
       await frames();
       expect(snacks).toHaveBeenLastCalledWith('Profile service is down');
       expect(count(w, PUT)).toBe(0);
-      // Now the read works: the stored entries stay behind the new one.
+      // The editor stays open with what was typed; now the read works: the stored entries stay behind the new one.
+      expect(textInput('Project name').props.value).toBe('New one');
       fail = false;
-      await pressButton('Add completed project');
-      await act(async () => fireEvent.changeText(textInput('Project name'), 'New one'));
       await pressButton('Save');
       await frames();
       const body = w.client.calls.find((c) => c.method === 'PUT')?.body as JsonMap;
@@ -381,7 +380,41 @@ describe('the contractor projects tab', () => {
       await pressButton('Delete');
       await frames();
       expect(snacks).toHaveBeenLastCalledWith('Save refused');
+      // The editor keeps its input after the failure; leaving it keeps the shown list.
+      expect(textInput('Project name').props.value).toBe('Kothrud bathroom');
+      act(() => corvaneNavigatorKey.goBack());
+      await frames();
       expect(screen.getByText('Kothrud bathroom')).toBeTruthy();
+    });
+
+    it('a failed save keeps the editor open with everything typed; the retry stores it and closes the editor', async () => {
+      const snacks = jest.spyOn(briefSnack, 'showBriefSnack');
+      let refuse = true;
+      const w = await open({
+        [PROFILE]: { profile: storedProfile([entryA]) },
+        [PUT]: () => {
+          if (refuse) throw new ApiException('Save refused');
+          return {};
+        },
+        [PROJECTS]: { items: [] },
+        [OPPORTUNITIES]: { items: [] },
+      });
+      await showOwnPortfolio();
+      await pressButton('Add completed project');
+      await act(async () => fireEvent.changeText(textInput('Project name'), 'Aundh duplex'));
+      await act(async () => fireEvent.changeText(textInput('Budget'), '2,65,000'));
+      await pressButton('Save');
+      await frames();
+      expect(snacks).toHaveBeenLastCalledWith('Save refused');
+      expect(screen.getByTestId('page-CompletedProjectPage')).toBeTruthy();
+      expect(textInput('Budget').props.value).toBe('2,65,000');
+      refuse = false;
+      await pressButton('Save');
+      await frames();
+      expect(screen.queryByTestId('page-CompletedProjectPage')).toBeNull();
+      const bodies = w.client.calls.filter((c) => c.method === 'PUT').map((c) => c.body as JsonMap);
+      expect(bodies).toHaveLength(2);
+      expect((bodies[1].completed_projects as JsonMap[])[0]).toMatchObject({ name: 'Aundh duplex', budget: 265000 });
     });
   });
 });

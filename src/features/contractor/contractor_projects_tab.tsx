@@ -14,6 +14,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { pushForResult } from '../../core/navigation/push_for_result';
+import { offerPortfolioSaver } from './portfolio_save_channel';
 import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -213,25 +214,32 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       const shownList = shown.current.portfolio;
       const edited = index === undefined ? undefined : shownList[index];
       if (index !== undefined && edited === undefined) return;
-      const result = await pushForResult<CompletedProjectResult>(ContractorRoutes.completedProject, {
-        entry: edited ?? {},
-        editing: index !== undefined,
-        profileServices: shown.current.services,
-      });
-      if (!result || !open.current) return;
-      try {
-        await saveCompleted(edited, result);
-      } catch (e) {
-        if (!open.current) return;
-        if (e instanceof PortfolioNotSaved && e.reason === 'changed') {
-          showBriefSnack(tOnce('cpPortfolioChanged'));
-          await load();
-        } else {
+      // The editor stays open until its answer is stored: a failed save keeps what was typed.
+      const saver = offerPortfolioSaver(async (result) => {
+        try {
+          await saveCompleted(edited, result);
+          return true;
+        } catch (e) {
+          if (!open.current) return false;
+          if (e instanceof PortfolioNotSaved && e.reason === 'changed') {
+            showBriefSnack(tOnce('cpPortfolioChanged'));
+            return true;
+          }
           showBriefSnack(failureText(tOnce, e));
+          return false;
         }
-        return;
+      });
+      try {
+        const result = await pushForResult<CompletedProjectResult>(ContractorRoutes.completedProject, {
+          entry: edited ?? {},
+          editing: index !== undefined,
+          profileServices: shown.current.services,
+          saveToken: saver.token,
+        });
+        if (result && open.current) await load();
+      } finally {
+        saver.done();
       }
-      if (open.current) await load();
     });
 
   const counts = tabCounts(data.requests, data.projects, data.portfolio);

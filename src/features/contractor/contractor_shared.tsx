@@ -2,7 +2,7 @@
 // the project status label and the platform-charge page.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -11,12 +11,12 @@ import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import type { JsonMap } from '../../core/utils/json';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioCard, folioInk } from '../../core/widgets/folio_styles';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { ProviderPlatformChargePane } from '../provider_money';
+import { PageBar } from '../../core/widgets/page_bar';
 
 export { contractorStatusLabel } from './contractor_card_rules';
 
@@ -99,16 +99,13 @@ export function ContractorChargePage(props: { route?: { params?: object } }) {
   const bar = theme.dark ? CHARGE_BAR.dark : CHARGE_BAR.light;
   return (
     <View testID="page-ContractorChargePage" style={[styles.fill, { backgroundColor: bar }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar, elevation: 0, shadowOpacity: 0 }}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-            testID="contractor-charge-back"
-          />
-        ) : null}
-        <Appbar.Content title={t('platformChargeTab')} />
-      </Appbar.Header>
+      <PageBar
+        title={t('platformChargeTab')}
+        background={bar}
+        color={theme.colors.onSurface}
+        style={styles.flatBar}
+        backTestID="contractor-charge-back"
+     />
       <View style={styles.fill}>
         <ProviderPlatformChargePane
           loading={load.loading}
@@ -118,13 +115,14 @@ export function ContractorChargePage(props: { route?: { params?: object } }) {
           onUpdated={(s) => {
             if (open.current) setPaid(s);
           }}
-        />
+      />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  flatBar: { elevation: 0, shadowOpacity: 0 },
   fill: { flex: 1 },
   empty: {
     width: '100%',

@@ -4,20 +4,22 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Menu, Text } from 'react-native-paper';
 import { AppMenu } from '../../core/widgets/app_menu';
 
 import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asMap, asMapList, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
+import { asMap, asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { BoundTextField, FieldLimits, FormFieldColorsProvider } from '../../core/widgets/form';
 import {
   folioAppBar,
   folioCanvas,
-  folioCard,
   folioCardDecoration,
+  folioFieldColors,
   folioInk,
   folioOutlineStyle,
   folioPrimaryStyle,
@@ -27,6 +29,7 @@ import { useT, useTRead } from '../../l10n/use_t';
 import { propertyTypeLabel } from '../projects';
 import type { ContractorParams } from './routes_names';
 import { pickWhen } from './portfolio_editor_pickers';
+import { portfolioSaver } from './portfolio_save_channel';
 import {
   PORTFOLIO_PROPERTY_TYPES,
   addTeamLine,
@@ -77,6 +80,8 @@ export interface CompletedProjectPageProps {
   editing: boolean;
   profileServices: JsonMap[];
   onClose: (result: CompletedProjectResult) => void;
+  /** The opener's saver: the answer is stored before the page closes. */
+  saveToken?: string;
 }
 
 /** The page as the route opens it; it answers a `CompletedProjectResult`, or nothing on back. */
@@ -90,9 +95,16 @@ export function CompletedProjectRoute({ route }: PageProps<ContractorParams, 'Co
     entry: mapParam(params.entry),
     editing: params.editing === true || params.editing === 'true',
     services: listParam(params.profileServices),
+    saveToken: asText(params.saveToken),
   }));
   return (
-    <CompletedProjectPage entry={fixed.entry} editing={fixed.editing} profileServices={fixed.services} onClose={close} />
+    <CompletedProjectPage
+      entry={fixed.entry}
+      editing={fixed.editing}
+      profileServices={fixed.services}
+      saveToken={fixed.saveToken}
+      onClose={close}
+    />
   );
 }
 
@@ -118,10 +130,23 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   }, []);
 
   const change = (patch: Partial<PortfolioDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const writes = useInFlight();
   const finish = (result: CompletedProjectResult) => {
     if (closed.current) return;
-    closed.current = true;
-    props.onClose(result);
+    const saver = portfolioSaver(props.saveToken ?? '');
+    if (!saver) {
+      closed.current = true;
+      props.onClose(result);
+      return;
+    }
+    // Stored first; a failed save keeps the page and everything typed.
+    void writes.run(PAGE_WRITE, async () => {
+      const stored = await saver(result);
+      if (stored && open.current && !closed.current) {
+        closed.current = true;
+        props.onClose(result);
+      }
+    });
   };
 
   const save = () => {
@@ -134,6 +159,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
   };
 
   const remove = () => finish(deleteResult(props.entry, draft.name, draft.status));
+  const saving = writes.busy(PAGE_WRITE);
 
   const addTeam = () => {
     const out = addTeamLine(draft.team, services, draft.nextService, count);
@@ -158,20 +184,24 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
 
   const card = [folioCardDecoration(theme), styles.card];
   const heading = (text: string) => <Text style={[styles.heading, { color: ink }]}>{text}</Text>;
-  const field = (label: string, value: string, onChange: (v: string) => void, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      autoCapitalize="sentences"
-      textColor={ink}
-      outlineColor={withOpacity(ink, 0.2)}
-      activeOutlineColor={ink}
-      style={{ backgroundColor: folioCard(theme) }}
-      {...extra}
-    />
+  const fieldColors = folioFieldColors(theme);
+  const field = (
+    label: string,
+    value: string,
+    onChange: (v: string) => void,
+    extra: { number?: boolean; minLines?: number; maxLines?: number } = {},
+  ) => (
+    <FormFieldColorsProvider colors={fieldColors}>
+      <BoundTextField
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={extra.number ? 'number' : 'text'}
+        minLines={extra.minLines}
+        maxLines={extra.maxLines}
+        maxLength={extra.maxLines !== undefined ? FieldLimits.message : FieldLimits.line}
+      />
+    </FormFieldColorsProvider>
   );
   const whenButton = (which: 'startedAt' | 'completedAt') => {
     const moment = draft[which];
@@ -291,16 +321,15 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
               />
             ))}
           </AppMenu>
-          {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { keyboardType: 'number-pad' })}
+          {field(t('mcBudget'), draft.budgetText, (budgetText) => change({ budgetText }), { number: true })}
           {/* One above the other, so the day, the time and AM/PM are never cut. */}
           <View style={styles.whenColumn}>
             {whenButton('startedAt')}
             {whenButton('completedAt')}
           </View>
           {field(t('mcDescription'), draft.description, (description) => change({ description }), {
-            multiline: true,
-            numberOfLines: 4,
-            style: [{ backgroundColor: folioCard(theme) }, styles.description],
+            minLines: 3,
+            maxLines: 6,
           })}
         </View>
 
@@ -347,7 +376,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
                 ))}
               </AppMenu>
               <View style={styles.row}>
-                <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { keyboardType: 'number-pad' })}</View>
+                <View style={styles.fill}>{field(t('mcMemberCount'), count, setCount, { number: true })}</View>
                 <Button mode="contained" {...folioPrimaryStyle(theme)} onPress={addTeam} style={[folioPrimaryStyle(theme).style, styles.addTeam]}>
                   {t('mcAddTeam')}
                 </Button>
@@ -383,6 +412,8 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
             {...folioOutlineStyle(theme)}
             textColor={theme.appPalette.danger}
             style={[folioOutlineStyle(theme).style, styles.fill, { borderColor: theme.appPalette.danger }]}
+            disabled={saving}
+            accessibilityState={{ disabled: saving }}
             onPress={remove}
           >
             {t('delete')}
@@ -392,6 +423,9 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
           mode="contained"
           {...folioPrimaryStyle(theme)}
           style={[folioPrimaryStyle(theme).style, props.editing ? styles.double : styles.fill]}
+          disabled={saving}
+          loading={saving}
+          accessibilityState={{ disabled: saving, busy: saving }}
           onPress={save}
         >
           {t('save')}
@@ -416,7 +450,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 48 },
-  description: { minHeight: 88, maxHeight: 150 },
   statusTile: { flex: 1, alignItems: 'center', gap: 6, borderWidth: 1.5, borderRadius: 16, paddingVertical: 14 },
   addTeam: { marginTop: 6 },
   teamRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },

@@ -16,7 +16,6 @@ import {
   selectedCategories,
   storedWhole,
   teamLabel,
-  typedWhole,
   type CompletedProjectResult,
 } from './portfolio_project_record';
 
@@ -218,12 +217,15 @@ describe('saving and deleting', () => {
   it.each<[string, number]>([
     ['', 0],
     [' 1200 ', 1200],
-    ['12.5', 0],
-    ['1,200', 0],
-    ['abc', 0],
+    ['1,200', 1200],
+    ['2,65,000', 265000],
   ])('typed budget %j is written as %d', (typed, written) => {
     expect(saved({ name: 'A' }, (d) => (d.budgetText = typed)).budget).toBe(written);
-    expect(typedWhole(typed)).toBe(written);
+  });
+
+  it.each(['12.5', '-90000', 'abc', '1,2'])('typed budget %j is refused with a message', (typed) => {
+    const draft = { ...draftFromEntry({ name: 'A' }, services), budgetText: typed };
+    expect(saveResult(draft, {}, services, NOW)).toEqual({ error: 'mcBudgetNotWhole' });
   });
 
   it('drops chosen categories the profile no longer offers and writes the older keys empty without any', () => {

@@ -5,6 +5,7 @@
 import { parseIsoInstant } from '../../core/utils/iso_date';
 import { asList, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName } from '../../l10n/catalog_names';
+import { parseAmount } from '../projects';
 
 /** The property types an entry may carry, in the order the editor offers them. */
 export const PORTFOLIO_PROPERTY_TYPES = ['house', 'apartment', 'villa', 'office', 'shop', 'other'] as const;
@@ -211,15 +212,28 @@ export function newPortfolioId(nowMs: number): string {
   return `cp_${(BigInt(Math.trunc(nowMs)) * BigInt(1000)).toString()}`;
 }
 
-/** The editor's answer on save, or the message to show when the name is missing. */
+/**
+ * A typed budget in whole rupees: empty is 0, digit grouping is read
+ * ("2,65,000"); null for what is not a whole number of rupees from 0 up
+ * ("12.5", "-90000", "abc"), which the editor refuses with a message.
+ */
+export function typedBudget(input: string): number | null {
+  if (input.trim() === '') return 0;
+  const n = parseAmount(input);
+  return n !== null && Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+/** The editor's answer on save, or the message to show when the name or the budget will not do. */
 export function saveResult(
   draft: PortfolioDraft,
   entry: unknown,
   services: readonly unknown[],
   nowMs: number,
-): { result: CompletedProjectResult } | { error: 'mcWorkName' } {
+): { result: CompletedProjectResult } | { error: 'mcWorkName' | 'mcBudgetNotWhole' } {
   const name = draft.name.trim();
   if (name === '') return { error: 'mcWorkName' };
+  const budget = typedBudget(draft.budgetText);
+  if (budget === null) return { error: 'mcBudgetNotWhole' };
   const storedId = textOf(isJsonMap(entry) ? entry.id : undefined).trim();
   return {
     result: {
@@ -230,7 +244,7 @@ export function saveResult(
       status: draft.status,
       categories: selectedCategories(services, draft.chosenIds),
       propertyType: draft.propertyType,
-      budget: typedWhole(draft.budgetText),
+      budget,
       startedAt: draft.startedAt ? draft.startedAt.toISOString() : '',
       completedAt: draft.completedAt ? draft.completedAt.toISOString() : '',
       team: draft.team.map((l) => ({ category_id: l.categoryId, service: l.service, count: l.count })),

@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { usePageResult } from '../../core/navigation/push_for_result';
@@ -19,10 +19,12 @@ import {
   folioAppBar,
   folioCanvas,
   folioCard,
+  folioFieldColors,
   folioInk,
   folioOutlineStyle,
   folioPrimaryStyle,
 } from '../../core/widgets/folio_styles';
+import { BoundTextField, FormFieldColorsProvider } from '../../core/widgets/form';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT, useTRead } from '../../l10n/use_t';
 import { postSavePayload } from './contractor_profile_record';
@@ -237,13 +239,6 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
 
   const chosen = projects.find((p) => textOf(p.id) === projectId);
   const chosenName = chosen ? textOf(chosen.name) : '';
-  const fieldLook = {
-    mode: 'outlined' as const,
-    textColor: ink,
-    outlineColor: withOpacity(ink, 0.2),
-    activeOutlineColor: ink,
-    style: { backgroundColor: folioCard(theme) },
-  };
   const outline = folioOutlineStyle(theme);
   const primary = folioPrimaryStyle(theme);
 
@@ -281,29 +276,19 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
             {t('mcNeedProject')}
           </Text>
         )}
-        <TextInput
-          {...fieldLook}
-          label={t('mcWorkInfo')}
-          accessibilityLabel={t('mcWorkInfo')}
-          value={info}
-          onChangeText={setInfo}
-          multiline
-          numberOfLines={4}
-          maxLength={POST_TEXT_MAX}
-          style={[fieldLook.style, styles.info]}
-          testID="post-info"
-        />
-        <Text style={[styles.counter, { color: withOpacity(ink, 0.6) }]} testID="post-info-counter">
-          {`${info.length}/${POST_TEXT_MAX}`}
-        </Text>
-        <TextInput
-          {...fieldLook}
-          label={t('mcWorkLocation')}
-          accessibilityLabel={t('mcWorkLocation')}
-          value={place}
-          onChangeText={setPlace}
-          testID="post-location"
-        />
+        <FormFieldColorsProvider colors={folioFieldColors(theme)}>
+          <BoundTextField
+            label={t('mcWorkInfo')}
+            value={info}
+            onChangeText={setInfo}
+            minLines={4}
+            maxLines={8}
+            maxLength={POST_TEXT_MAX}
+            counter
+            testID="post-info"
+          />
+          <BoundTextField label={t('mcWorkLocation')} value={place} onChangeText={setPlace} testID="post-location" />
+        </FormFieldColorsProvider>
         <Button
           mode="outlined"
           icon={busy ? () => <ActivityIndicator size={16} color={ink} /> : 'perm-media'}
@@ -384,8 +369,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   sheetTitle: { fontWeight: '800', fontSize: 16, paddingHorizontal: 8, paddingBottom: 4 },
-  info: { minHeight: 112, maxHeight: 200 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: -10 },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 8 },
   sheetText: { fontSize: 16 },

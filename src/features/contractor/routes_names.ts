@@ -30,7 +30,13 @@ export type ContractorParams = {
   // contractor shell
   ContractorChargePage: { resultKey?: string } | undefined;
   // contractor projects (texts when opened from a URL in the test build)
-  CompletedProjectPage: { entry: JsonMap | string; editing: boolean | string; profileServices: JsonMap[] | string; resultKey?: string };
+  CompletedProjectPage: {
+    entry: JsonMap | string;
+    editing: boolean | string;
+    profileServices: JsonMap[] | string;
+    saveToken?: string;
+    resultKey?: string;
+  };
   AssignedJobPage: { id: string; title: string; status: string; history: boolean | string; resultKey?: string };
   // contractor posts
   ContractorPostPage: { post: JsonMap; index?: number; projects: JsonMap[]; resultKey?: string };

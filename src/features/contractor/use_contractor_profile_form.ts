@@ -7,12 +7,14 @@ import { ApiException } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { showBriefSnack } from '../../core/utils/brief_snack';
-import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { asMap, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { TextController } from '../../core/widgets/form/text_controller';
 import { tRead } from '../../l10n/use_t';
 import { pickGalleryImages } from '../../platform/image_picker';
 import { NotAnImageError, resizeForUpload } from '../../platform/image_resize';
 import {
+  MAX_EXPERIENCE_YEARS,
+  readExperienceYears,
   docsFromRecord,
   formValuesFromRecord,
   profileFormPayload,
@@ -117,7 +119,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
   const [state, setState] = useState<ProfileFormState>(INITIAL);
   // Handlers read the latest values here, also after a wait; renders read the state copy.
   const live = useRef<ProfileFormState>(INITIAL);
-  const kept = useRef({ serviceRadiusKm: 25.0, capacityProjects: 3, portfolio: [] as JsonMap[] });
+  const kept = useRef({ serviceRadiusKm: 25.0, capacityProjects: 3, storedYears: 0, portfolio: [] as JsonMap[] });
   const mounted = useRef(true);
   const onSavedRef = useRef(onSaved);
   useEffect(() => {
@@ -139,6 +141,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
       areasText: fields.areas.text,
       city: fields.city.text,
       yearsText: fields.years.text,
+      storedYears: kept.current.storedYears,
       serviceRadiusKm: kept.current.serviceRadiusKm,
       capacityProjects: kept.current.capacityProjects,
       logoUrl: s.logoUrl,
@@ -185,6 +188,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
         fields.city.setText(v.city);
         fields.years.setText(v.yearsText);
         kept.current = {
+          storedYears: readExperienceYears(v.yearsText) ?? Math.max(0, Math.trunc(asNum(record.experience_years) ?? 0)),
           serviceRadiusKm: v.serviceRadiusKm,
           capacityProjects: v.capacityProjects,
           portfolio: [...v.portfolio],
@@ -226,6 +230,11 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
   const save = useCallback(async () => {
     const s = live.current;
     if (s.loading || s.error !== null || s.saving || s.uploadingDoc !== '') return;
+    // Years that are not whole years in range are refused; the stored value stays.
+    if (readExperienceYears(fields.years.text) === null) {
+      showBriefSnack(tRead('mcYearsInvalid', { max: MAX_EXPERIENCE_YEARS }));
+      return;
+    }
     patch({ saving: true });
     try {
       const picked = live.current.pickedLogo;
@@ -251,7 +260,7 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
       after.status === ProfileStatus.pendingReview || after.updateReview === UpdateReview.pending;
     showBriefSnack(tRead(waiting ? 'mcWaitingApproval' : 'mcSave'));
     await onSavedRef.current?.();
-  }, [api, patch, payload, takeProfile]);
+  }, [api, fields, patch, payload, takeProfile]);
 
   /** One image from the gallery, resized; null when none was picked or it is not an image. */
   const pickImage = useCallback(async (size: { maxWidth: number; quality: number }) => {

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { ApiException } from '../../core/api/api_exception';
@@ -28,7 +28,7 @@ import {
   notificationTitle,
   type NotificationItem,
 } from './notification_items';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const NONE: NotificationItem[] = [];
 
@@ -90,7 +90,6 @@ export function NotificationsScreen() {
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const auth = useRead(AuthState);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Opening the page (and Retry, like opening it again) marks everything read first; a pull
   // reads only the list. The mark-all's refusal is ignored, but when it ran out of time the
   // server is not answering: the failure shows at once instead of after a second time limit.
@@ -160,21 +159,16 @@ export function NotificationsScreen() {
             onRefresh={() => void refresh()}
             colors={[palette.brand]}
             tintColor={palette.brand}
-          />
+        />
         }
-      />
+    />
     </LoadState>
   );
 
   const fg = theme.app.appBar.foreground;
   return (
     <View testID="page-NotificationsScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('notifications')} color={fg} />
-      </Appbar.Header>
+      <PageBar title={t('notifications')} color={fg} />
       {content}
     </View>
   );

@@ -5,4 +5,4 @@ export { ProjectRoutes, projectPages, type ProjectParams } from './routes';
 export { pushForResult, usePageAnswer } from './push_for_result';
 // The project labels and colours the contractor workspace shows.
 export { quoteBlueOf } from './quote_palette';
-export { projectTypeLabel, propertyTypeLabel } from './project_records';
+export { parseAmount, projectTypeLabel, propertyTypeLabel } from './project_records';

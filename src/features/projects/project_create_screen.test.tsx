@@ -8,7 +8,7 @@ import * as briefSnack from '../../core/utils/brief_snack';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
 import { pressButton, textInput } from '../../testing/form_queries';
-import { ProjectCreateScreen } from './project_create_screen';
+import { ProjectCreateScreen, projectBody, type ProjectForm } from './project_create_screen';
 import { dayText } from './project_records';
 import { pushForResult } from './push_for_result';
 
@@ -100,9 +100,13 @@ describe('a new project', () => {
     await pickToday('Expected completion');
     await pressButton('Save');
     snack('Budget');
-    await fill('Budget minimum', '1,000');
+    await fill('Budget minimum', '1 000');
     await pressButton('Save');
     snack('Budget');
+    await fill('Budget minimum', '-90000');
+    await fill('Budget maximum', '-1000');
+    await pressButton('Save');
+    snack('A budget cannot be below 0');
     await fill('Budget minimum', '5000');
     await fill('Budget maximum', '4000');
     await pressButton('Save');
@@ -138,6 +142,32 @@ describe('a new project', () => {
     snack('Successfully saved');
     expect(answers).toEqual([true]);
     expect(screen.queryByTestId('page-ProjectCreateScreen')).toBeNull();
+  });
+
+  it.each([
+    ['grouping commas are read', { budgetMin: '2,65,000', budgetMax: '3,00,000' }, { budget_min: 265000, budget_max: 300000 }],
+    ['an end date before the start is refused', { end: new Date(2027, 0, 9) }, 'mcEndBeforeStart'],
+    ['a negative maximum is refused', { budgetMin: '', budgetMax: '-5' }, 'mcBudgetNotNegative'],
+    ['a minimum above the maximum is refused', { budgetMin: '5,000', budgetMax: '4,000' }, 'mcBudgetMax'],
+  ])('%s', (_n, over, expected) => {
+    const form: ProjectForm = {
+      title: 'Kitchen',
+      typeId: 'kitchen_renovation',
+      description: '',
+      propertyType: 'house',
+      categoryIds: [],
+      line1: '',
+      city: '',
+      budgetMin: '1000',
+      budgetMax: '',
+      start: new Date(2027, 0, 10),
+      end: new Date(2027, 0, 10),
+      requirements: '',
+      ...over,
+    };
+    const out = projectBody(form);
+    if (typeof expected === 'string') expect(out).toEqual({ error: expected });
+    else expect(out).toMatchObject({ body: expected });
   });
 
   it('answers nothing when left without saving', async () => {
@@ -181,6 +211,17 @@ describe('an edit', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: `${lastYear}-01-01` })));
     await frames();
     await pickToday('Expected completion');
+    // A completion before the start is refused.
+    await pressButton('Save');
+    expect(w.client.calls.filter((c) => c.method === 'PUT')).toHaveLength(0);
+    snack('The expected completion cannot be before the expected start');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Expected completion · ${dayText(new Date())}` })));
+    await frames();
+    for (let i = 0; i < 12 * 6 && screen.queryByRole('button', { name: `${lastYear}-01-01` }) === null; i += 1) {
+      await act(async () => fireEvent.press(screen.getByTestId('day-picker-next')));
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `${lastYear}-01-01` })));
+    await frames();
     await pressButton('Save');
     const put = w.client.calls.find((c) => c.method === 'PUT');
     expect(put?.body).toMatchObject({ budget_min: 0, budget_max: 0, property_type: 'villa', category_ids: ['42'], start_date: `${lastYear}-01-01` });

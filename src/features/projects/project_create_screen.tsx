@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -8,6 +8,7 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { BoundTextField, FormFieldColorsProvider } from '../../core/widgets/form';
 import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogName } from '../../l10n/catalog_names';
@@ -28,7 +29,7 @@ import {
   text,
 } from './project_records';
 import { usePageAnswer } from './push_for_result';
-import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
+import { QUOTE_PRIMARY, quoteFieldColors, useQuoteColours } from './quote_palette';
 import type { ProjectParams } from './routes_names';
 
 interface Lookups {
@@ -81,12 +82,14 @@ export function projectBody(f: ProjectForm): { error: TextKey } | { body: JsonMa
   if (f.title.trim() === '') return { error: 'mcTitleField' };
   if (f.typeId === '') return { error: 'mcType' };
   if (!f.start || !f.end) return { error: 'mcStart' };
+  if (dayText(f.end) < dayText(f.start)) return { error: 'mcEndBeforeStart' };
   const minText = f.budgetMin.trim();
   const maxText = f.budgetMax.trim();
   if (minText === '' && maxText === '') return { error: 'mcBudget' };
   const min = minText === '' ? null : parseAmount(minText);
   const max = maxText === '' ? null : parseAmount(maxText);
   if ((minText !== '' && min === null) || (maxText !== '' && max === null)) return { error: 'mcBudget' };
+  if ((min !== null && min < 0) || (max !== null && max < 0)) return { error: 'mcBudgetNotNegative' };
   const low = min ?? max ?? 0;
   const high = max ?? min ?? 0;
   if (high < low) return { error: 'mcBudgetMax' };
@@ -225,6 +228,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
     if (picked) set(picked);
   };
 
+  const fieldColors = quoteFieldColors(c);
   const field = (
     label: string,
     value: string,
@@ -233,20 +237,17 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
   ) => {
     const lines = opts.lines ?? 1;
     return (
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        keyboardType={opts.number ? 'decimal-pad' : 'default'}
-        style={[styles.field, { backgroundColor: c.card }, lines > 1 ? { minHeight: 24 * lines + 32 } : null]}
-        outlineColor="#E2E8F0"
-        activeOutlineColor={c.blue}
-        textColor={c.ink}
-      />
+      <FormFieldColorsProvider colors={fieldColors}>
+        <BoundTextField
+          label={label}
+          value={value}
+          onChangeText={onChange}
+          minLines={lines}
+          maxLines={lines}
+          maxLength={null}
+          keyboardType={opts.number ? 'decimal' : 'text'}
+        />
+      </FormFieldColorsProvider>
     );
   };
 
@@ -420,7 +421,6 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 15, fontWeight: '600', flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   heading: { fontWeight: '700', marginTop: 4 },
-  field: {},
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 14 },
   bar: { flexDirection: 'row', gap: 10, padding: 12, borderTopWidth: 1 },
   barButton: { flex: 1, borderRadius: 12 },

@@ -221,11 +221,13 @@ export function clientRequestIdAt(epochMs: number): string {
   return `mc${(BigInt(Math.trunc(epochMs)) * BigInt(1000)).toString(16)}`;
 }
 
-/** A typed amount: plain decimal notation with an optional sign; anything else is null. */
+/** A typed amount: decimal notation with an optional sign and digit grouping; anything else is null. */
 export function parseAmount(input: string): number | null {
   const s = input.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(s)) return null;
-  const n = Number(s);
+  // Digit grouping is read: "2,65,000" and "265,000" are both 265000.
+  const grouped = /^[+-]?\d{1,3}(,\d{2,3})+(\.\d*)?$/.test(s);
+  if (!grouped && !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(s)) return null;
+  const n = Number(grouped ? s.replace(/,/g, '') : s);
   return Number.isFinite(n) ? n : null;
 }
 

@@ -1,5 +1,6 @@
 // The light and dark colours of the project screens.
 import { useAppTheme, type Brightness } from '../../core/theme/app_theme';
+import type { FormFieldColors } from '../../core/widgets/form';
 
 interface QuoteTheme {
   brightness: Brightness;
@@ -52,4 +53,9 @@ export function useQuoteColours(): QuoteColours {
     chip: quoteChipOf(theme),
     dark: quoteIsDark(theme),
   };
+}
+
+/** The form kit's colours on the project pages. */
+export function quoteFieldColors(c: QuoteColours): FormFieldColors {
+  return { tile: c.soft, tileIcon: c.blue, box: c.field, border: c.line, ink: c.ink, muted: c.muted };
 }

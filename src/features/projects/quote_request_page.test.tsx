@@ -45,7 +45,7 @@ describe('the quote request page', () => {
     expect(screen.getAllByText('Quote requests').length).toBeGreaterThan(0);
   });
 
-  it.each(['', '0', '-5', '1,000', 'abc'])('refuses the price %j and sends nothing', async (price) => {
+  it.each(['', '0', '-5', '1,0', 'abc'])('refuses the price %j and sends nothing', async (price) => {
     const snacks = jest.spyOn(briefSnack, 'showBriefSnack');
     const w = await open(request, { [SEND]: {} });
     await act(async () => fireEvent.changeText(textInput('Your price'), price));

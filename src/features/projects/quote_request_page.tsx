@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
@@ -8,6 +8,7 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { isJsonMap, type JsonMap } from '../../core/utils/json';
+import { BoundTextField, FieldLimits, FieldStack, FormFieldColorsProvider } from '../../core/widgets/form';
 import { useT, useTRead } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { pickDay } from './components/day_picker';
@@ -26,7 +27,7 @@ import {
   workNames,
 } from './project_records';
 import { usePageAnswer } from './push_for_result';
-import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
+import { QUOTE_PRIMARY, quoteFieldColors, useQuoteColours } from './quote_palette';
 import type { ProjectParams } from './routes_names';
 
 /** The request a page was opened with: the opportunity itself, or its JSON text from a test URL. */
@@ -140,29 +141,19 @@ function SendQuotePanel({ projectId, onSent }: { projectId: string; onSent: () =
   return (
     <View style={[styles.card, { backgroundColor: c.card }]} testID="send-quote-panel">
       <Text style={[styles.panelTitle, { color: c.ink }]}>{t('mcSendQuote')}</Text>
-      <TextInput
-        mode="outlined"
-        label={t('mcQuotePrice')}
-        accessibilityLabel={t('mcQuotePrice')}
-        value={price}
-        onChangeText={setPrice}
-        keyboardType="decimal-pad"
-        style={{ backgroundColor: c.field }}
-        activeOutlineColor={c.blue}
-        textColor={c.ink}
-      />
-      <TextInput
-        mode="outlined"
-        label={t('mcIncluded')}
-        accessibilityLabel={t('mcIncluded')}
-        value={included}
-        onChangeText={setIncluded}
-        multiline
-        numberOfLines={3}
-        style={{ backgroundColor: c.field }}
-        activeOutlineColor={c.blue}
-        textColor={c.ink}
-      />
+      <FormFieldColorsProvider colors={quoteFieldColors(c)}>
+        <FieldStack>
+          <BoundTextField label={t('mcQuotePrice')} value={price} onChangeText={setPrice} keyboardType="decimal" />
+          <BoundTextField
+            label={t('mcIncluded')}
+            value={included}
+            onChangeText={setIncluded}
+            minLines={2}
+            maxLines={3}
+            maxLength={FieldLimits.message}
+          />
+        </FieldStack>
+      </FormFieldColorsProvider>
       <Button mode="outlined" textColor={c.blue} onPress={() => void pickValid()} accessibilityLabel={`${t('mcQuoteValid')} · ${dayText(valid)}`}>
         {`${t('mcQuoteValid')} · ${dayText(valid)}`}
       </Button>

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -15,6 +15,7 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { BoundTextField, FieldLimits } from '../../core/widgets/form';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
@@ -412,29 +413,36 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
             ))}
           </View>
           <View style={styles.row}>
-            <TextInput
-              mode="outlined"
-              style={styles.fill}
-              label={t('city')}
-              value={s.fields.city}
-              onChangeText={(city) => patchFields({ city })}
-            />
-            <TextInput
-              mode="outlined"
-              style={styles.fill}
-              label={t('travelRadius')}
-              testID="availability-radius"
-              accessibilityLabel={t('travelRadius')}
-              keyboardType="numeric"
-              value={s.fields.radius}
-              onChangeText={(radius) => patchFields({ radius })}
-            />
+            <View style={styles.fill}>
+              <BoundTextField
+                label={t('city')}
+                icon="location-city"
+                value={s.fields.city}
+                onChangeText={(city) => patchFields({ city })}
+                maxLength={null}
+                compact
+              />
+            </View>
+            <View style={styles.fill}>
+              <BoundTextField
+                label={t('travelRadius')}
+                icon="near-me"
+                testID="availability-radius"
+                keyboardType="number"
+                textCapitalization="none"
+                value={s.fields.radius}
+                onChangeText={(radius) => patchFields({ radius })}
+                maxLength={null}
+                compact
+              />
+            </View>
           </View>
-          <TextInput
-            mode="outlined"
+          <BoundTextField
             label={t('description')}
-            multiline
-            numberOfLines={4}
+            icon="notes"
+            minLines={3}
+            maxLines={5}
+            maxLength={FieldLimits.message}
             value={s.fields.description}
             onChangeText={(description) => patchFields({ description })}
           />

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -12,6 +12,8 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
 import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 const BLUE = '#1E4ED8';
 // The chats list's own light background; the dark theme keeps its dark surface.
@@ -27,7 +29,6 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
   const [chats, setChats] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const running = useRef(false);
   const tick = useRef(0);
@@ -105,25 +106,17 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
           keyExtractor={(c, i) => `${asText(c.tracking_id)}-${i}`}
           ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
           refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={() => {
-                setPulling(true);
-                void load(false).finally(() => setPulling(false));
-              }}
-            />
+            <PullRefresh listId="chats-list" onRefresh={() => load(false)} />
           }
           renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
-        />
+      />
       )}
     </LoadState>
   );
 
   return (
     <View testID="page-ProviderChatsScreen" style={[styles.page, { backgroundColor: theme.dark ? theme.colors.surface : CHATS_LIGHT_BACKGROUND }]}>
-      <Appbar.Header>
-        <Appbar.Content title={t('chat')} />
-      </Appbar.Header>
+      <PageBar title={t('chat')} back="never" />
       {body}
     </View>
   );

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { canAccept, isImmediateJob, jobId, localIsoDay, prettyDay, providerOf, p
 import { ProviderRoutes } from './routes_names';
 import { useProviderHome } from './use_provider_home';
 import { ProviderMoneyRoutes, SubscriptionHomeCard } from '../provider_money';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 export interface ProviderHomeScreenProps {
   onGoJobs: () => void;
@@ -58,7 +59,7 @@ export function ProviderHomeScreen(props: ProviderHomeScreenProps) {
     body = (
       <ScrollView
         contentContainerStyle={styles.centre}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void home.load(false)} />}
+        refreshControl={<PullRefresh listId="provider-home" onRefresh={() => home.load(false)} />}
       >
         <Text testID="provider-home-error" style={styles.errorText}>
           {state.error}
@@ -106,7 +107,6 @@ const Dashboard = React.memo(
     const palette = useAppPalette();
     const navigation = useNavigation();
     const insets = useSafeAreaInsets();
-    const [pulling, setPulling] = useState(false);
     const today = localIsoDay();
     const d = useMemo(() => homeDashboard(props.snapshot, today), [props.snapshot, today]);
     const provider = providerOf(props.snapshot);
@@ -135,13 +135,7 @@ const Dashboard = React.memo(
         testID="provider-home-dashboard"
         contentContainerStyle={[styles.dash, { paddingBottom: insets.bottom + 12 }]}
         refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              void props.onRefresh().finally(() => setPulling(false));
-            }}
-          />
+          <PullRefresh listId="provider-home" onRefresh={props.onRefresh} />
         }
       >
         <View style={styles.boardRow}>

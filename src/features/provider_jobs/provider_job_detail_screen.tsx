@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -20,6 +19,7 @@ import {
   providerJobTitle,
   providerJobWhen,
 } from './provider_jobs_record';
+import { PageBar } from '../../core/widgets/page_bar';
 
 export interface ProviderJobDetailProps {
   job: JsonMap;
@@ -32,7 +32,6 @@ export function ProviderJobDetailScreen(props: ProviderJobDetailProps) {
   const t = useT();
   const palette = useAppPalette();
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const { job } = props;
   const title = providerJobTitle(t, job);
   const tracking = asText(job.tracking_id).trim();
@@ -49,10 +48,7 @@ export function ProviderJobDetailScreen(props: ProviderJobDetailProps) {
 
   return (
     <View testID="page-ProviderJobDetailScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={t('bkSummary')} />
-      </Appbar.Header>
+      <PageBar title={t('bkSummary')} />
       <ScrollView contentContainerStyle={styles.body}>
         <Card mode="outlined" style={styles.card}>
           <View style={styles.head}>
@@ -65,7 +61,7 @@ export function ProviderJobDetailScreen(props: ProviderJobDetailProps) {
               fit="cover"
               fallbackCacheWidth={360}
               useThumb
-            />
+          />
             <View style={styles.headText}>
               <Text variant="titleMedium" accessibilityRole="header">
                 {title}

@@ -19,7 +19,7 @@ jest.mock('./provider_live_location', () => ({ shareProviderLiveLocation: jest.f
 
 const PROVIDER_ME = () => ({ user: { id: 201 }, role: { name: 'provider' }, permissions: ['page.provider_jobs.view'] });
 
-function world(opts: { refuseAccept?: string } = {}) {
+function world(opts: { refuseAccept?: string; failJobs?: { on: boolean } } = {}) {
   const job: Record<string, unknown> = {
     id: 77,
     status: 'searching',
@@ -33,7 +33,10 @@ function world(opts: { refuseAccept?: string } = {}) {
     token: 'tok',
     me: PROVIDER_ME,
     answer: (method, path) => {
-      if (path === '/api/provider/jobs') return JSON.parse(JSON.stringify(snap));
+      if (path === '/api/provider/jobs') {
+        if (opts.failJobs?.on) throw new ApiException('Server is busy');
+        return JSON.parse(JSON.stringify(snap));
+      }
       if (path === '/api/provider/chats') return { items: [] };
       if (path.endsWith('/accept')) {
         calls.push(path);
@@ -71,6 +74,30 @@ async function openAvailableJob(opts: { refuseAccept?: string } = {}) {
   expect(screen.getByTestId('page-BookingDetailScreen')).toBeTruthy();
   return x;
 }
+
+describe('a failed load of the jobs tab', () => {
+  it('shows the failure with Try again, also when coming back to the tab starts a second load', async () => {
+    const failJobs = { on: true };
+    const x = world({ failJobs });
+    render(x.w.view());
+    await act(() => x.w.auth.bootstrap());
+    await advance(100);
+    fireEvent.press(screen.getByTestId('provider-tab-1'));
+    await advance(100);
+    expect(within(screen.getByTestId('jobs-error')).getByText('Server is busy')).toBeTruthy();
+    // Back to Bookings: the tab asks again (and refreshes as it is shown); both fail.
+    fireEvent.press(screen.getByTestId('provider-tab-0'));
+    await advance(100);
+    fireEvent.press(screen.getByTestId('provider-tab-1'));
+    await advance(100);
+    expect(screen.queryByTestId('jobs-skeleton')).toBeNull();
+    expect(within(screen.getByTestId('jobs-error')).getByText('Server is busy')).toBeTruthy();
+    failJobs.on = false;
+    fireEvent.press(within(screen.getByTestId('jobs-error')).getByText('Try again'));
+    await advance(100);
+    expect(within(screen.getByTestId('jobs-list-available')).getByText('Fan repair')).toBeTruthy();
+  });
+});
 
 describe('accepting from the jobs tab', () => {
   it('hands the booking page the phone without blanks and no Track tile for an available job', async () => {

@@ -1,19 +1,21 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { LoadState } from '../../core/widgets/load_state';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { SwipePages } from '../../core/widgets/swipe_pages';
 import { useT, useTRead } from '../../l10n/use_t';
@@ -36,18 +38,12 @@ import {
 import { JOBS_POLL_MS, jobStatusColor, jobStatusLabel, jobsFingerprint } from './provider_jobs_tab_rules';
 import { shareProviderLiveLocation } from './provider_live_location';
 import { ProviderRoutes } from './routes_names';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 const MODES: JobListMode[] = ['available', 'active', 'completed'];
 const SEGMENT_COLOURS = ['#E07A2F', '#1E4ED8', '#0B6E4F'];
 const SEGMENT_LABELS: TextKey[] = ['available', 'active', 'completedTab'];
 const LEADS: TextKey[] = ['jobsLeadAvailable', 'jobsLeadActive', 'jobsLeadCompleted'];
-
-interface JobsState {
-  payload: JsonMap | undefined;
-  loading: boolean;
-  refreshing: boolean;
-  error: string | null;
-}
 
 /** Tab 1 of the provider shell: available, active and completed jobs, polled while shown. */
 export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: boolean }) {
@@ -59,51 +55,50 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
 
-  const [state, setState] = useState<JobsState>({ payload: undefined, loading: true, refreshing: false, error: null });
   const [tab, setTab] = useState(0);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const stateRef = useRef(state);
   const busyRef = useRef(busy);
   const mounted = useRef(true);
-  const generation = useRef(0);
   const fingerprint = useRef<string | undefined>(undefined);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const activeRef = useRef(props.isActiveTab);
   const lifecycle = useRef<LifecycleState | undefined>(undefined);
 
-  const update = useCallback((patch: Partial<JobsState>) => {
-    stateRef.current = { ...stateRef.current, ...patch };
-    if (mounted.current) setState(stateRef.current);
-  }, []);
   const setBusyIds = useCallback((next: Set<string>) => {
     busyRef.current = next;
     if (mounted.current) setBusy(next);
   }, []);
 
-  const load = useCallback(
-    async (silent = false) => {
-      const mine = ++generation.current;
-      if (!silent) {
-        if (stateRef.current.payload) update({ refreshing: true });
-        else update({ loading: true, error: null });
-      }
-      try {
-        const payload = await api.providerJobs({ force: !silent });
-        if (!mounted.current || generation.current !== mine) return;
-        const fp = jobsFingerprint(payload);
-        if (silent && fp === fingerprint.current) {
-          if (stateRef.current.refreshing) update({ refreshing: false });
-          return;
-        }
-        fingerprint.current = fp;
-        update({ payload, loading: false, refreshing: false, error: null });
-      } catch (e) {
-        if (!mounted.current || generation.current !== mine) return;
-        if (!silent) update({ error: errorText(e), loading: false, refreshing: false });
-        else if (stateRef.current.refreshing) update({ refreshing: false });
-      }
+  // What was last shown, so a poll whose answer shows nothing new draws nothing again.
+  const shown = useRef<JsonMap | undefined>(undefined);
+  // An accept drawn before the server answers; the next answer replaces it.
+  const [accepted, setAccepted] = useState<JsonMap | undefined>(undefined);
+  const jobs = useScreenLoad<JsonMap>(
+    async (run) => {
+      // The first load and every reload read fresh; a silent refresh may take the cache.
+      const payload = await api.providerJobs({ force: run.force || !run.silent });
+      if (shown.current !== undefined && jobsFingerprint(payload) === fingerprint.current) return shown.current;
+      return payload;
     },
-    [api, update],
+    [api],
+    {
+      onLoaded: (payload) => {
+        fingerprint.current = jobsFingerprint(payload);
+        shown.current = payload;
+        setAccepted(undefined);
+      },
+    },
+  );
+  const { reload, refresh } = jobs;
+  const payload = accepted ?? jobs.data;
+  const payloadRef = useRef(payload);
+  useLayoutEffect(() => {
+    payloadRef.current = payload;
+  });
+  // A refresh nobody asked for (poll, return to the tab or the app) reads the facade's cache.
+  const load = useCallback(
+    (silent: boolean) => (silent ? refresh({ force: false }) : reload()),
+    [refresh, reload],
   );
 
   const syncPoll = useCallback(() => {
@@ -117,10 +112,9 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
     }
   }, [load]);
 
-  // Creation: the first load, the poll and the application's life cycle.
+  // Creation: the poll and the application's life cycle.
   useEffect(() => {
     mounted.current = true;
-    void load(false);
     syncPoll();
     const stop = AppLifecycle.observe((s) => {
       lifecycle.current = s;
@@ -138,7 +132,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   useEffect(() => {
     if (props.refreshTick === firstTick.current) return;
     firstTick.current = props.refreshTick;
-    void load(stateRef.current.payload !== undefined);
+    void load(payloadRef.current !== undefined);
   }, [props.refreshTick, load]);
 
   useEffect(() => {
@@ -151,13 +145,11 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   const acceptOnce = useCallback(
     async (id: string) => {
       selectionClick();
-      const payload = stateRef.current.payload;
-      if (payload) {
-        const next = acceptLocally(payload, id);
-        if (next) {
-          fingerprint.current = undefined;
-          update({ payload: next });
-        }
+      const before = payloadRef.current;
+      const next = before ? acceptLocally(before, id) : undefined;
+      if (next) {
+        fingerprint.current = undefined;
+        setAccepted(next);
       }
       setTab(1);
       try {
@@ -178,7 +170,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
         if (mounted.current) showAppSnack(errorText(e));
       }
     },
-    [api, load, tRead, update],
+    [api, load, tRead],
   );
 
   const accepting = useRef(new Set<string>());
@@ -226,7 +218,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   );
 
   const openDetail = (job: JsonMap, mode: JobListMode) => {
-    const { lat, lng } = providerPosition(providerOf(stateRef.current.payload));
+    const { lat, lng } = providerPosition(providerOf(payloadRef.current));
     navigation.dispatch(
       StackActions.push(ProviderRoutes.jobBooking, {
         job,
@@ -238,46 +230,40 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
     );
   };
 
-  const payload = state.payload;
   const lists = MODES.map((m) => jobList(payload, m));
   const online = isProviderOnline(providerOf(payload));
   const background = theme.dark ? '#0E1524' : '#F4F7FB';
 
-  let body: React.ReactNode;
-  if (state.loading && !payload) {
-    body = (
-      <View testID="jobs-skeleton" style={styles.list}>
-        {[0, 1, 2, 3].map((i) => (
-          <View key={i} style={[styles.skeleton, { backgroundColor: withOpacity(palette.border, 0.6) }]} />
-        ))}
-      </View>
-    );
-  } else if (state.error === null || payload) {
-    // The three lists side by side; a swipe between them moves the selection.
-    body = (
-      <SwipePages
-        index={tab}
-        onIndexChange={setTab}
-        testID="jobs-pages"
-        pages={MODES.map((m, i) => (
-          <JobsList key={m} jobs={lists[i]} mode={m} onRefresh={() => load(false)} onOpen={(job) => openDetail(job, m)} />
-        ))}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre} testID="jobs-error">
-        <MaterialIcons name="cloud-off" size={44} color={palette.danger} />
-        <Text variant="titleMedium">{t('couldntLoadJobs')}</Text>
-        <Text numberOfLines={4} style={styles.centreText}>
-          {state.error}
-        </Text>
-        <Button mode="contained" onPress={() => void load(false)}>
-          {t('tryAgain')}
-        </Button>
-      </View>
-    );
-  }
+  // The three lists side by side; a swipe between them moves the selection.
+  const listsView = () => (
+    <SwipePages
+      index={tab}
+      onIndexChange={setTab}
+      testID="jobs-pages"
+      pages={MODES.map((m, i) => (
+        <JobsList key={m} jobs={lists[i]} mode={m} onRefresh={() => load(false)} onOpen={(job) => openDetail(job, m)} />
+      ))}
+    />
+  );
+  // Lists once shown stay through a later failure; the failure view is for a tab that has none.
+  const body = (
+    <LoadState
+      testID="jobs"
+      loading={jobs.loading && !payload}
+      error={payload ? null : jobs.error}
+      onRetry={() => void load(false)}
+      placeholder={
+        <View testID="jobs-skeleton" style={styles.list}>
+          {[0, 1, 2, 3].map((i) => (
+            <View key={i} style={[styles.skeleton, { backgroundColor: withOpacity(palette.border, 0.6) }]} />
+          ))}
+        </View>
+      }
+      failure={{ title: t('couldntLoadJobs'), icon: 'cloud-off', iconColor: palette.danger, retryLabel: t('tryAgain') }}
+    >
+      {listsView}
+    </LoadState>
+  );
 
   return (
     <View testID="page-ProviderJobsScreen" style={[styles.page, { backgroundColor: background }]}>
@@ -289,7 +275,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
             </Text>
             <Text>{t(LEADS[tab])}</Text>
           </View>
-          {state.refreshing ? (
+          {jobs.loading && payload ? (
             <ActivityIndicator testID="jobs-refreshing" size="small" />
           ) : (
             <IconButton icon="refresh" mode="contained-tonal" accessibilityLabel={t('refresh')} onPress={() => void load(false)} />
@@ -380,7 +366,6 @@ function JobsList(props: {
 }) {
   const t = useT();
   const palette = useAppPalette();
-  const [pulling, setPulling] = useState(false);
   const empty = EMPTY[props.mode];
   const iconColour = props.mode === 'available' ? palette.accent : props.mode === 'active' ? palette.brand : palette.success;
   return (
@@ -392,13 +377,7 @@ function JobsList(props: {
       initialNumToRender={8}
       windowSize={7}
       refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => {
-            setPulling(true);
-            void props.onRefresh().finally(() => setPulling(false));
-          }}
-        />
+        <PullRefresh listId={`jobs-list-${props.mode}`} onRefresh={props.onRefresh} />
       }
       renderItem={({ item }) => <JobRow job={item} mode={props.mode} onPress={() => props.onOpen(item)} />}
       ListEmptyComponent={
@@ -473,7 +452,6 @@ const styles = StyleSheet.create({
   offline: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, marginHorizontal: 16, borderRadius: 12 },
   list: { padding: 16, gap: 10, flexGrow: 1 },
   skeleton: { height: 168, borderRadius: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   centreText: { textAlign: 'center' },
   empty: { alignItems: 'center', gap: 8, paddingTop: 60, paddingHorizontal: 24 },
   emptyBadge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -12,17 +12,17 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { useT } from '../../l10n/use_t';
 import { dayRow, periodRow, periodsOf, presenceDateLabel } from './provider_presence_rules';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 /** How long the provider was online, one row per day; a tap shows the day's periods. */
 export function ProviderPresenceScreen() {
   const api = useRead(CorvaneApi);
   const t = useT();
   const palette = useAppPalette();
-  const navigation = useNavigation();
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const rowsRef = useRef<JsonMap[]>([]);
 
@@ -73,19 +73,13 @@ export function ProviderPresenceScreen() {
         <TimeTable
           headings={[t('presenceOnline'), t('presenceOffline'), t('presenceTotal')]}
           rows={periods.map((p) => periodRow(p, t('presenceStill')))}
-        />
+      />
       </View>
     ));
   };
 
   const refresh = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => {
-        setPulling(true);
-        void load().finally(() => setPulling(false));
-      }}
-    />
+    <PullRefresh listId="presence" onRefresh={load} />
   );
 
   const body = (
@@ -102,7 +96,7 @@ export function ProviderPresenceScreen() {
               headings={[t('presenceDate'), t('presenceOnline'), t('presenceOffline'), t('presenceTotal')]}
               rows={rows.map((r) => dayRow(r, t('presenceStill')))}
               onRow={(i) => void open(rows[i])}
-            />
+          />
           </ScrollView>
         )
       }
@@ -111,10 +105,7 @@ export function ProviderPresenceScreen() {
 
   return (
     <View testID="page-ProviderPresenceScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={t('presenceTitle')} />
-      </Appbar.Header>
+      <PageBar title={t('presenceTitle')} />
       {body}
     </View>
   );

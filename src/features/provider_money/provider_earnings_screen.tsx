@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -13,7 +13,6 @@ import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
 import { LocaleController } from '../../l10n/locale_controller';
@@ -38,6 +37,7 @@ import {
 } from './earnings_rules';
 import { ProviderPlatformChargePane } from './provider_platform_charge_pane';
 import { ProviderMoneyRoutes, type ProviderMoneyParams } from './routes_names';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const TEAL = '#0F766E';
 const GOLD = '#F4B942';
@@ -246,14 +246,14 @@ export function ProviderEarningsScreen({
                     label={t('fromDate')}
                     value={mediumDate(range.from, code)}
                     onPress={() => void pick('from')}
-                  />
+                />
                   <Icon source={ARROW} size={20} color="#FFFFFF" />
                   <HeroDate
                     testID="earnings-to"
                     label={t('toDate')}
                     value={mediumDate(range.to, code)}
                     onPress={() => void pick('to')}
-                  />
+                />
                 </View>
               </GradientBox>
               <View style={styles.stats}>
@@ -263,21 +263,21 @@ export function ProviderEarningsScreen({
                   {...readStat(record, 'today')}
                   tint="#C48A1A"
                   icon={DAY}
-                />
+              />
                 <EarnStat
                   testID="earn-week"
                   label={t('thisWeek')}
                   {...readStat(record, 'week')}
                   tint={TEAL}
                   icon={RANGE}
-                />
+              />
                 <EarnStat
                   testID="earn-lifetime"
                   label={t('lifetime')}
                   {...readStat(record, 'lifetime')}
                   tint="#14B8A6"
                   icon={WALLET}
-                />
+              />
               </View>
               <Pressable
                 testID="earnings-payouts"
@@ -312,23 +312,14 @@ export function ProviderEarningsScreen({
             )
           }
           ItemSeparatorComponent={() => <View style={styles.gap} />}
-        />
+      />
       )}
     </LoadState>
   );
 
   return (
     <View style={styles.page} testID="page-ProviderEarningsScreen">
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            color={fg}
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={t('earnings')} color={fg} />
-      </Appbar.Header>
+      <PageBar title={t('earnings')} color={fg} />
       {showChargeTab ? (
         <View style={styles.switch} accessibilityRole="tablist">
           {(['earnings', 'platform_charge'] as const).map((s) => {
@@ -366,7 +357,7 @@ export function ProviderEarningsScreen({
           onUpdated={(s) => {
             if (mounted.current) setHeld((h) => ({ ...h, charges: s }));
           }}
-        />
+      />
       ) : (
         earningsBody
       )}

@@ -102,6 +102,7 @@ describe('ProviderPayoutsScreen', () => {
     });
     expect(screen.getByTestId('withdraw-sheet')).toBeTruthy();
     const field = screen.getByLabelText('Amount to withdraw');
+    expect(field.props.autoFocus).toBe(true);
     expect(field.props.value).toBe('3240');
     for (const bad of ['abc', '0', '-5']) {
       fireEvent.changeText(field, bad);

@@ -8,8 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Button, Chip, Icon, Text } from 'react-native-paper';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Button, Chip, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -23,7 +22,6 @@ import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { IconTextField, TextController, useControllerText } from '../../core/widgets/form';
 import { LoadState } from '../../core/widgets/load_state';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
@@ -45,6 +43,7 @@ import {
   type PayoutRequest,
   type PayoutsView,
 } from './payout_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const GOLD = '#F4B942';
 const GOLD_INK = '#102A2E';
@@ -177,14 +176,15 @@ function PayoutAccountSheet(props: {
           icon="alternate-email"
           keyboardType="email"
           textCapitalization="none"
-        />
+          hint="name@bank"
+      />
       ) : null}
       <IconTextField
         controller={fields.holder}
         label={t('accountHolder')}
         icon="person"
         textCapitalization="words"
-      />
+    />
       {method === 'bank' ? (
         <>
           <IconTextField
@@ -192,18 +192,18 @@ function PayoutAccountSheet(props: {
             label={t('accountNumber')}
             icon="numbers"
             keyboardType="number"
-          />
+        />
           <IconTextField
             controller={fields.ifsc}
             label={t('ifscCode')}
             icon="pin"
             textCapitalization="characters"
-          />
+        />
           <IconTextField
             controller={fields.bank}
             label={t('bankNameOptional')}
             icon="account-balance"
-          />
+        />
         </>
       ) : null}
       {error !== null ? (
@@ -269,7 +269,7 @@ function WithdrawSheet(props: {
         label={t('requestPayout')}
         busy={busy}
         onPress={submit}
-      />
+    />
     </SheetFrame>
   );
 }
@@ -286,7 +286,8 @@ function AmountField({ controller, label }: { controller: TextController; label:
           icon="payments"
           keyboardType="number"
           textCapitalization="none"
-        />
+          autoFocus
+      />
       </View>
     </View>
   );
@@ -359,7 +360,7 @@ function BreakdownCard({ view }: { view: PayoutsView }) {
       <Row
         label={t('commissionPct', { pct: pctText(s.commissionPct) })}
         value={minus(s.onlineCommission)}
-      />
+    />
       <Row label={t('codCommissionDue')} value={minus(s.codCommissionDue)} />
       <Row label={t('inProcess')} value={minus(s.inProcess)} />
       <Row label={t('paidOut')} value={minus(s.paidOut)} />
@@ -440,7 +441,6 @@ function PayoutTile({
 export function ProviderPayoutsScreen() {
   const t = useT();
   const theme = useAppTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const api = useRead(CorvaneApi);
   const guard = useInFlight();
   const mounted = useOpen();
@@ -480,7 +480,7 @@ export function ProviderPayoutsScreen() {
         amount={amount}
         error={sheetError}
         close={close}
-      />
+    />
     ));
     if (requested !== true || !mounted.current) return;
     toast(tRead('payoutRequested'));
@@ -502,16 +502,7 @@ export function ProviderPayoutsScreen() {
   const fg = theme.app.appBar.foreground;
   return (
     <View style={styles.page} testID="page-ProviderPayoutsScreen">
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            color={fg}
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={t('payouts')} color={fg} />
-      </Appbar.Header>
+      <PageBar title={t('payouts')} color={fg} />
       <LoadState
         testID="payouts"
         loading={load.loading}
@@ -538,7 +529,7 @@ export function ProviderPayoutsScreen() {
               ListEmptyComponent={<Text style={styles.empty}>{t('noPayoutsYet')}</Text>}
               renderItem={({ item }) => <PayoutTile request={item} onCancel={cancel} />}
               ItemSeparatorComponent={() => <View style={styles.gap} />}
-            />
+          />
           )
         }
       </LoadState>

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
+import { PENDING_PAYMENTS_KEY, pendingPayments } from '../../core/state/pending_payments';
+import { Preferences } from '../../platform/preferences';
 import { SheetHost } from '../../core/widgets/sheet_host';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
@@ -76,6 +78,11 @@ function gateway(outcome: GatewayOutcome) {
 afterEach(() => {
   gatewaySpy?.mockRestore();
   gatewaySpy = null;
+});
+
+beforeEach(async () => {
+  await Preferences.remove(PENDING_PAYMENTS_KEY);
+  pendingPayments.forgetMemory();
 });
 
 describe('ProviderPlatformChargePane', () => {
@@ -165,6 +172,39 @@ describe('ProviderPlatformChargePane', () => {
     expect(
       world.calls().filter((c) => c === 'POST /api/provider/platform-charges/pay'),
     ).toHaveLength(1);
+  });
+
+  it('online: a charge still unconfirmed after leaving is verified on the next Pay before a new payment opens', async () => {
+    const opened = gateway({ kind: 'success', orderId: 'order_1', paymentId: 'pay_1', signature: 'sig' });
+    let down = true;
+    const routes = {
+      'GET /api/provider/platform-charges': { ...CHARGES, online_enabled: true },
+      'POST /api/provider/platform-charges/pay': ORDER,
+      'POST /api/provider/platform-charges/pay/verify': () => {
+        if (down) throw new ApiException('Bad Gateway', 502);
+        return PAID;
+      },
+    };
+    await open(routes);
+    fireEvent.press(screen.getByTestId('charge-pay'));
+    await frames(1800);
+    expect(await pendingPayments.get('platform_charge')).toMatchObject({ charge: { intentId: 'pi_1', paymentId: 'pay_1' } });
+    // The page is left and the app restarted; then Pay again.
+    pendingPayments.forgetMemory();
+    down = false;
+    const again = await open(routes);
+    fireEvent.press(screen.getByTestId('charge-pay'));
+    await frames(80);
+    expect(again.calls().filter((c) => c.startsWith('POST'))).toEqual(['POST /api/provider/platform-charges/pay/verify']);
+    expect(again.client.calls.find((c) => c.path === '/api/provider/platform-charges/pay/verify')?.body).toEqual({
+      intent_id: 'pi_1',
+      razorpay_order_id: 'order_1',
+      razorpay_payment_id: 'pay_1',
+      razorpay_signature: 'sig',
+    });
+    expect(opened).toHaveLength(1);
+    expect(screen.getByText('Platform charge payment successful.')).toBeTruthy();
+    expect(await pendingPayments.get('platform_charge')).toBeNull();
   });
 
   it('online: a cancelled checkout cancels the intent and offers no cash option', async () => {

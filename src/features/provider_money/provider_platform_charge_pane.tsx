@@ -20,7 +20,7 @@ import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { mediumDate } from './earnings_rules';
-import { payOnline } from './payment_flow';
+import { payOnline, settlePendingCharge } from './payment_flow';
 import {
   CHARGE_CHIPS,
   CHARGE_GRADIENTS,
@@ -29,6 +29,9 @@ import {
   transactionLine,
 } from './platform_charge_rules';
 import { ProviderMoneyRoutes } from './routes_names';
+
+/** The pending payments store's name for a payment of the platform charge. */
+export const PLATFORM_CHARGE_TARGET = 'platform_charge';
 
 const WALLET = materialIcon('account-balance-wallet');
 const FLASK = materialIcon('science');
@@ -141,7 +144,22 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     await latest.current.onRefresh();
   };
 
+  const verifyCharge = (intent: string, orderId: string, paymentId: string, signature: string) =>
+    api.verifyPlatformChargePay(intent, orderId, paymentId, signature);
+
   const payNowOnline = async () => {
+    // A charge taken earlier and not yet confirmed is settled before a new one opens.
+    const earlier = await settlePendingCharge({
+      target: PLATFORM_CHARGE_TARGET,
+      verify: verifyCharge,
+      isOpen: () => open.current,
+      onConfirming: setConfirming,
+    });
+    if (earlier === 'pending' || !open.current) return;
+    if (earlier !== null) {
+      await adopt(earlier.answer);
+      return;
+    }
     let order: JsonMap;
     try {
       order = await api.beginPlatformChargePay();
@@ -151,10 +169,10 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     }
     if (!open.current) return;
     const paid = await payOnline({
+      target: PLATFORM_CHARGE_TARGET,
       order,
       description: 'Platform charge',
-      verify: (intent, orderId, paymentId, signature) =>
-        api.verifyPlatformChargePay(intent, orderId, paymentId, signature),
+      verify: verifyCharge,
       cancel: (intent) => api.cancelPlatformChargePay(intent),
       isOpen: () => open.current,
       onConfirming: setConfirming,

@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -20,12 +20,11 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { Responsive } from '../../core/utils/responsive';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
-import { payOnline } from './payment_flow';
+import { payOnline, settlePendingCharge } from './payment_flow';
 import { ProviderMoneyRoutes } from './routes_names';
 import {
   amountOf,
@@ -41,8 +40,12 @@ import {
   yearlySaving,
   type Membership,
 } from './subscription_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const CHECK = materialIcon('check-circle');
+
+/** The pending payments store's name for a payment of one plan. */
+export const subscriptionTarget = (planId: string) => `subscription:${planId}`;
 
 function PriceLine({ plan, yearly }: { plan: JsonMap; yearly: boolean }) {
   const t = useT();
@@ -227,7 +230,23 @@ export function SubscriptionScreen() {
       const planId = asText(plan.id);
       const name = asText(plan.name);
       const subscribed = () => showBriefSnack(tRead('subscriptionPaySuccess', { name }));
+      const target = subscriptionTarget(planId);
+      const verify = (intent: string, orderId: string, paymentId: string, signature: string) =>
+        api.verifySubscriptionPay(intent, orderId, paymentId, signature);
       try {
+        // A charge for this plan taken earlier and not yet confirmed is settled first.
+        const earlier = await settlePendingCharge({
+          target,
+          verify,
+          isOpen: () => open.current,
+          onConfirming: () => undefined,
+        });
+        if (earlier === 'pending' || !open.current) return;
+        if (earlier !== null) {
+          subscribed();
+          taken = true;
+          return;
+        }
         const start = await api.startSubscription(planId, cycle);
         if (!open.current) return;
         if (start.activated === true) {
@@ -252,10 +271,10 @@ export function SubscriptionScreen() {
           return;
         }
         const result = await payOnline({
+          target,
           order: start,
           description: 'Subscription',
-          verify: (intent, orderId, paymentId, signature) =>
-            api.verifySubscriptionPay(intent, orderId, paymentId, signature),
+          verify,
           cancel: (intent) => api.cancelSubscriptionPay(intent),
           isOpen: () => open.current,
           onConfirming: () => undefined,
@@ -283,7 +302,7 @@ export function SubscriptionScreen() {
         current={current}
         testMode={testMode}
         close={close}
-      />
+    />
     ));
     if (go !== true || !open.current) return;
     if ((await confirmPlan(plan, isYearly)) && open.current) await load();
@@ -306,7 +325,7 @@ export function SubscriptionScreen() {
           <View
             key={h}
             style={[styles.placeholder, { height: h, backgroundColor: palette.border }]}
-          />
+        />
         ))}
       </View>
     );
@@ -422,7 +441,7 @@ export function SubscriptionScreen() {
                 current={isCurrentPlan(p, m, yearly)}
                 width={cardWidth}
                 onOpen={() => void openPlan(p)}
-              />
+            />
             ))}
           </View>
         )}
@@ -438,16 +457,7 @@ export function SubscriptionScreen() {
       style={[styles.page, { backgroundColor: palette.surfaceMuted }]}
       testID="page-SubscriptionScreen"
     >
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            color={fg}
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={t('subscription')} color={fg} />
-      </Appbar.Header>
+      <PageBar title={t('subscription')} color={fg} />
       {body}
       <ProviderCheckoutHost />
     </View>

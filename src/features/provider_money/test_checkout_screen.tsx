@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, RadioButton, Text } from 'react-native-paper';
+import { Button, Icon, RadioButton, Text } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { usePageResult } from '../../core/navigation/push_for_result';
@@ -10,7 +10,6 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asNum, asText } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { IconTextField, useControllerText, useTextController } from '../../core/widgets/form';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 import { useT } from '../../l10n/use_t';
@@ -28,6 +27,7 @@ import {
   testQrText,
   type TestPayMethod,
 } from './test_checkout_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 const METHOD_TILES: Record<TestPayMethod, { label: TextKey; icon: AppIcon }> = {
   upi: { label: 'payUpi', icon: materialIcon('account-balance-wallet') },
@@ -180,6 +180,7 @@ export function PlatformChargeTestCheckout({
           keyboardType="email"
           textCapitalization="none"
           textInputAction="done"
+          hint="name@upi"
         />
         {payButton(payAmount, enabled)}
       </View>
@@ -246,15 +247,7 @@ export function PlatformChargeTestCheckout({
 
   return (
     <View style={styles.page} testID="page-PlatformChargeTestCheckout">
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        <AppBarBackAction
-          testID="test-checkout-back"
-          color={fg}
-          accessibilityLabel={t('back')}
-          onPress={back}
-        />
-        <Appbar.Content title={title} color={fg} />
-      </Appbar.Header>
+      <PageBar title={title} color={fg} back="always" onBack={back} backTestID="test-checkout-back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GradientBox
           colors={['#1E4ED8', '#3B82F6']}

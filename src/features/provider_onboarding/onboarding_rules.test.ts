@@ -1,4 +1,5 @@
 import {
+  hasImageSignature,
   applicationFields,
   applicationPath,
   blockMessageText,
@@ -282,5 +283,23 @@ describe('document names and types', () => {
     ['10 MB exactly', { fileName: 'a.png', mimeType: 'image/png', size: 10 * 1024 * 1024 }, null],
   ])('refuses %s or takes it', (_n, f, expected) => {
     expect(documentRefusal({ uri: 'file:///x', ...f })).toBe(expected);
+  });
+});
+
+describe('image signature', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  const text = (t: string, ...tail: number[]) => new Uint8Array([...new TextEncoder().encode(t), ...tail]);
+  it.each([
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe1), true],
+    ['PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), true],
+    ['GIF', text('GIF89a'), true],
+    ['WEBP', text('RIFF\u0000\u0000\u0000\u0000WEBPVP8 '), true],
+    ['HEIC', text('\u0000\u0000\u0000\u0018ftypheic'), true],
+    ['empty', bytes(), false],
+    ['text', text('hello'), false],
+    ['PDF', text('%PDF-1.7'), false],
+    ['a cut JPEG head', bytes(0xff, 0xd8), false],
+  ])('%s → %p', (_n, b, ok) => {
+    expect(hasImageSignature(b)).toBe(ok);
   });
 });

@@ -366,6 +366,27 @@ export function documentRefusal(file: DocFile): TextKey | null {
   return null;
 }
 
+const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) =>
+  b.length >= at + sig.length && sig.every((x, i) => b[at + i] === x);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/**
+ * Whether the first bytes of a file are those of a picture (JPEG, PNG, GIF,
+ * WEBP, or the HEIC/HEIF a phone camera writes). An empty file, or text
+ * named ".jpg", is not.
+ */
+export function hasImageSignature(bytes: Uint8Array): boolean {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return true;
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return true;
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return true;
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return true;
+  if (startsWith(bytes, ascii('ftyp'), 4)) {
+    const brand = String.fromCharCode(...bytes.slice(8, 12));
+    return ['heic', 'heix', 'heif', 'mif1', 'msf1', 'hevc'].includes(brand);
+  }
+  return false;
+}
+
 /** The name shown for a picked file: the last segment of its path, else its own name. */
 export function shownFileName(file: DocFile): string {
   if (/^(blob|data):/i.test(file.uri)) return file.fileName;

@@ -29,12 +29,14 @@ function routes(
   };
 }
 
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
 const file = (name: string, over: Partial<PickedFile> = {}): PickedFile => ({
   uri: `file:///picks/${name}`,
   fileName: name,
   mimeType: 'image/jpeg',
   size: 2000,
-  bytes: () => Promise.resolve(new Uint8Array([1])),
+  bytes: () => Promise.resolve(JPEG_HEAD),
   ...over,
 });
 
@@ -248,5 +250,19 @@ describe('ProviderOnboardingScreen', () => {
     expect(screen.getByText('This file is too large. Choose an image under 10 MB.')).toBeTruthy();
     expect(within(screen.getByTestId('wizard-doc-pan')).getByText('pan.jpg')).toBeTruthy();
     expect(picker).toHaveBeenCalledWith('gallery', 0.85);
+  });
+
+  it.each([
+    ['an empty file', file('empty.jpg', { size: 0, bytes: () => Promise.resolve(new Uint8Array()) })],
+    ['text named .jpg', file('notes.jpg', { bytes: () => Promise.resolve(new TextEncoder().encode('hello, not a photo')) })],
+  ])('refuses %s at the step with the documents\' message, keeping the earlier one', async (_n, bad) => {
+    await open(routes({ application: { status: 'rejected' }, can_apply: true }));
+    fireEvent.press(screen.getAllByTestId('wizard-category')[0]);
+    await next();
+    await next();
+    await pickDoc('pan', file('pan.jpg'));
+    await pickDoc('pan', bad);
+    expect(screen.getByText('This file is not an image. Choose a photo.')).toBeTruthy();
+    expect(within(screen.getByTestId('wizard-doc-pan')).getByText('pan.jpg')).toBeTruthy();
   });
 });

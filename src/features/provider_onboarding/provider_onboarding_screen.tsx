@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/api_client';
@@ -15,11 +15,11 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { clearAppSnacks, showAppSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
 import { CATALOG_TILE_ICON, CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { materialIcon, type AppIcon } from '../../core/widgets/material_icon';
+import { BoundTextField, FieldLimits, FormFieldColorsProvider, type FormFieldColors } from '../../core/widgets/form';
+import { materialIcon, type AppIcon, type MaterialIconName } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
@@ -37,6 +37,7 @@ import {
   counterTotal,
   documentPath,
   documentRefusal,
+  hasImageSignature,
   entryDecision,
   firstStep,
   initialForm,
@@ -51,6 +52,7 @@ import {
   type Track,
   type WizardForm,
 } from './onboarding_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** The wizard's own colours, beside the app's palette. */
 export function wizardColors(dark: boolean) {
@@ -73,18 +75,9 @@ const I = {
   category: materialIcon('category'),
   premium: materialIcon('workspace-premium'),
   timeline: materialIcon('timeline'),
-  notes: materialIcon('notes'),
   folder: materialIcon('folder-shared'),
   place: materialIcon('place'),
-  map: materialIcon('map'),
-  city: materialIcon('location-city'),
-  radar: materialIcon('radar'),
-  schedule: materialIcon('schedule'),
   bank: materialIcon('account-balance'),
-  person: materialIcon('person'),
-  pin: materialIcon('pin'),
-  tag: materialIcon('tag'),
-  payments: materialIcon('payments'),
   check: materialIcon('check-circle'),
   hollow: materialIcon('radio-button-unchecked'),
   forward: materialIcon('arrow-forward'),
@@ -165,7 +158,7 @@ function PickCard(props: {
         source={selected ? I.check : I.hollow}
         size={22}
         color={selected ? c.mark : withOpacity(c.ink, 0.35)}
-      />
+    />
     </Pressable>
   );
 }
@@ -188,7 +181,7 @@ function WizardChip(props: { label: string; selected: boolean; onPress: () => vo
 
 function WizardInput(props: {
   label: string;
-  icon: AppIcon;
+  icon: MaterialIconName;
   value: string;
   onChange: (v: string) => void;
   c: Colors;
@@ -197,27 +190,29 @@ function WizardInput(props: {
   testID?: string;
 }) {
   const { c } = props;
+  const colors: FormFieldColors = {
+    tile: withOpacity(c.primary, 0.12),
+    tileIcon: c.primary,
+    box: c.card,
+    border: withOpacity(c.ink, 0.12),
+    ink: c.ink,
+    muted: withOpacity(c.ink, 0.6),
+  };
   return (
-    <TextInput
-      testID={props.testID}
-      mode="flat"
-      label={props.label}
-      accessibilityLabel={props.label}
-      value={props.value}
-      onChangeText={props.onChange}
-      keyboardType={props.keyboard ?? 'default'}
-      multiline={props.multiline}
-      numberOfLines={props.multiline ? 3 : 1}
-      autoCapitalize="none"
-      autoCorrect={false}
-      left={<TextInput.Icon icon={props.icon} color={c.primary} accessibilityLabel={props.label} />}
-      style={[styles.input, { backgroundColor: c.card }, props.multiline ? styles.multi : null]}
-      textColor={c.ink}
-      underlineColor="transparent"
-      activeUnderlineColor={c.primary}
-      underlineStyle={styles.underline}
-      theme={{ colors: { onSurfaceVariant: withOpacity(c.ink, 0.7), primary: c.primary } }}
+    <FormFieldColorsProvider colors={colors}>
+      <BoundTextField
+        testID={props.testID}
+        label={props.label}
+        icon={props.icon}
+        value={props.value}
+        onChangeText={props.onChange}
+        keyboardType={props.keyboard === 'number-pad' ? 'number' : 'text'}
+        textCapitalization="none"
+        minLines={props.multiline ? 3 : 1}
+        maxLines={props.multiline ? 5 : 1}
+        maxLength={props.multiline ? FieldLimits.message : FieldLimits.line}
     />
+    </FormFieldColorsProvider>
   );
 }
 
@@ -255,7 +250,7 @@ function CategoryGrid(props: {
                 size={68}
                 icon={CATALOG_TILE_ICON}
                 name={asText(cat.name)}
-              />
+            />
               {chosen ? (
                 <View style={styles.checkBadge} testID="wizard-category-check">
                   <Icon source={I.check} size={20} color={props.c.primary} />
@@ -409,6 +404,18 @@ export function ProviderOnboardingScreen() {
       toast(tRead(refused));
       return;
     }
+    // The file itself must be a picture: an empty file or text named ".jpg" is refused here.
+    let picture = false;
+    try {
+      picture = hasImageSignature(await file.bytes());
+    } catch {
+      picture = false;
+    }
+    if (!shown.current) return;
+    if (!picture) {
+      toast(tRead('cpNotAnImage'));
+      return;
+    }
     setForm((f) => ({ ...f, documents: { ...f.documents, [key]: doc } }));
   };
 
@@ -434,7 +441,7 @@ export function ProviderOnboardingScreen() {
               title={t('applyRoleTitle')}
               subtitle={t('applyOfferServices')}
               c={c}
-            />
+          />
             <PickCard
               testID="wizard-track-provider"
               kind="radio"
@@ -444,7 +451,7 @@ export function ProviderOnboardingScreen() {
               selected={track === 'provider'}
               onPress={() => set({ track: 'provider' })}
               c={c}
-            />
+          />
             <PickCard
               testID="wizard-track-contractor"
               kind="radio"
@@ -454,7 +461,7 @@ export function ProviderOnboardingScreen() {
               selected={track === 'contractor'}
               onPress={() => set({ track: 'contractor' })}
               c={c}
-            />
+          />
           </>
         );
       case 'types':
@@ -465,7 +472,7 @@ export function ProviderOnboardingScreen() {
               title={t('chooseContractorType')}
               subtitle={t('becomeContractorHint')}
               c={c}
-            />
+          />
             {entry.projectTypes.map((pt, i) => {
               const id = asText(pt.id);
               return (
@@ -480,7 +487,7 @@ export function ProviderOnboardingScreen() {
                     setForm((f) => ({ ...f, projectTypeIds: toggleMember(f.projectTypeIds, id) }))
                   }
                   c={c}
-                />
+              />
               );
             })}
             <Pressable
@@ -507,7 +514,7 @@ export function ProviderOnboardingScreen() {
               title={t('chooseWorkCategories')}
               subtitle={t('selectWorkCategory')}
               c={c}
-            />
+          />
             <CategoryGrid
               categories={entry.categories}
               single={false}
@@ -519,7 +526,7 @@ export function ProviderOnboardingScreen() {
                 }))
               }
               c={c}
-            />
+          />
           </>
         );
       case 'category':
@@ -530,14 +537,14 @@ export function ProviderOnboardingScreen() {
               title={t('chooseMainCategory')}
               subtitle={t('applyAsProviderHint')}
               c={c}
-            />
+          />
             <CategoryGrid
               categories={entry.categories}
               single
               isChosen={(id) => form.mainCategoryId === id}
               onTap={(id) => set({ mainCategoryId: id })}
               c={c}
-            />
+          />
           </>
         );
       case 'experience':
@@ -553,7 +560,7 @@ export function ProviderOnboardingScreen() {
                 selected={form.experience === b.value}
                 onPress={() => set({ experience: b.value })}
                 c={c}
-              />
+            />
             ))}
             <Text style={[styles.heading, { color: c.ink }]} accessibilityRole="header">
               {t('spokenLanguages')}
@@ -568,18 +575,18 @@ export function ProviderOnboardingScreen() {
                     setForm((f) => ({ ...f, languages: toggleMember(f.languages, l) }))
                   }
                   c={c}
-                />
+              />
               ))}
             </View>
             <WizardInput
               testID="wizard-description"
               label={t('aboutWork')}
-              icon={I.notes}
+              icon="notes"
               value={form.description}
               onChange={(v) => set({ description: v })}
               multiline
               c={c}
-            />
+          />
           </>
         );
       case 'docs':
@@ -590,7 +597,7 @@ export function ProviderOnboardingScreen() {
               title={t('mcDocuments')}
               subtitle={t('uploadRequiredDocs')}
               c={c}
-            />
+          />
             {DOCS.map((d) => {
               const file = form.documents[d.key];
               const subtitle = file
@@ -609,7 +616,7 @@ export function ProviderOnboardingScreen() {
                   selected={file !== undefined}
                   onPress={() => void pick(d.key)}
                   c={c}
-                />
+              />
               );
             })}
           </>
@@ -622,32 +629,32 @@ export function ProviderOnboardingScreen() {
               title={t('serviceArea')}
               subtitle={t('enterServiceAreaCity')}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-area"
               label={t('serviceArea')}
-              icon={I.map}
+              icon="map"
               value={form.serviceArea}
               onChange={(v) => set({ serviceArea: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-city"
               label={t('city')}
-              icon={I.city}
+              icon="location-city"
               value={form.city}
               onChange={(v) => set({ city: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-radius"
               label={t('travelRadius')}
-              icon={I.radar}
+              icon="radar"
               value={form.travelRadius}
               onChange={(v) => set({ travelRadius: v })}
               keyboard="number-pad"
               c={c}
-            />
+          />
             <Text style={[styles.heading, { color: c.ink }]} accessibilityRole="header">
               {t('workingDays')}
             </Text>
@@ -661,25 +668,25 @@ export function ProviderOnboardingScreen() {
                     setForm((f) => ({ ...f, workingDays: toggleMember(f.workingDays, d.code) }))
                   }
                   c={c}
-                />
+              />
               ))}
             </View>
             <WizardInput
               testID="wizard-hours-start"
               label={t('hoursStart')}
-              icon={I.schedule}
+              icon="schedule"
               value={form.hoursStart}
               onChange={(v) => set({ hoursStart: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-hours-end"
               label={t('hoursEnd')}
-              icon={I.schedule}
+              icon="schedule"
               value={form.hoursEnd}
               onChange={(v) => set({ hoursEnd: v })}
               c={c}
-            />
+          />
           </>
         );
       case 'bank':
@@ -689,43 +696,43 @@ export function ProviderOnboardingScreen() {
             <WizardInput
               testID="wizard-holder"
               label={t('accountHolder')}
-              icon={I.person}
+              icon="person"
               value={form.accountHolder}
               onChange={(v) => set({ accountHolder: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-bank"
               label={t('bankName')}
-              icon={I.bank}
+              icon="account-balance"
               value={form.bankName}
               onChange={(v) => set({ bankName: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-account"
               label={t('accountNumber')}
-              icon={I.pin}
+              icon="pin"
               value={form.accountNumber}
               onChange={(v) => set({ accountNumber: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-ifsc"
               label={t('ifsc')}
-              icon={I.tag}
+              icon="tag"
               value={form.ifsc}
               onChange={(v) => set({ ifsc: v })}
               c={c}
-            />
+          />
             <WizardInput
               testID="wizard-upi"
               label={t('upiOptional')}
-              icon={I.payments}
+              icon="payments"
               value={form.upiId}
               onChange={(v) => set({ upiId: v })}
               c={c}
-            />
+          />
           </>
         );
       default:
@@ -759,7 +766,7 @@ export function ProviderOnboardingScreen() {
                 styles.fill,
                 { width: `${Math.min(100, (step / total) * 100)}%`, backgroundColor: c.primary },
               ]}
-            />
+          />
           </View>
         ) : null}
         <Text testID="wizard-counter" style={[styles.counter, { color: withOpacity(c.ink, 0.7) }]}>
@@ -819,16 +826,7 @@ export function ProviderOnboardingScreen() {
 
   return (
     <View testID="page-ProviderOnboardingScreen" style={[styles.flex, { backgroundColor: c.page }]}>
-      <Appbar.Header style={{ backgroundColor: c.page }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <AppBarBackAction
-            color={c.ink}
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={title} color={c.ink} />
-      </Appbar.Header>
+      <PageBar title={title} background={c.page} color={c.ink} />
       {body}
       <Portal>
         <Dialog visible={submitted} onDismiss={closeSubmitted} testID="wizard-submitted">
@@ -882,9 +880,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   heading: { fontSize: 18, fontWeight: '900', marginTop: 6 },
-  input: { borderTopLeftRadius: 14, borderTopRightRadius: 14, borderRadius: 14 },
-  multi: { minHeight: 96 },
-  underline: { borderRadius: 14 },
   typesBar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
   typesBarText: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

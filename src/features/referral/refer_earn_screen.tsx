@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, IconButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, IconButton } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -12,7 +12,7 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { FieldLimits, limitLength, useControllerText, useFormFieldColors, useTextController, valueAtEnd } from '../../core/widgets/form';
+import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share_text';
 import { tRead, useT } from '../../l10n/use_t';
@@ -36,6 +36,9 @@ import {
   statsOf,
   transactionsOf,
 } from './referral_rules';
+import { PageBar } from '../../core/widgets/page_bar';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 
 const GREEN = '#388E3C';
 
@@ -44,11 +47,8 @@ export function ReferEarnScreen() {
   const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
-  const fieldColors = useFormFieldColors();
   const api = useRead(CorvaneApi);
-  const navigation = useNavigation();
   const codeField = useTextController();
-  const typed = useControllerText(codeField);
   const [applying, setApplying] = useState(false);
   const applyingRef = useRef(false);
   const open = useRef(true);
@@ -95,28 +95,12 @@ export function ReferEarnScreen() {
   const referrals = referralsOf(s);
   const txns = transactionsOf(s);
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="refer-loading" color={palette.brand} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre} testID="refer-error">
-        <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>{error}</Text>
-        <Button mode="contained" onPress={() => void reload()} accessibilityLabel={t('retry')}>
-          {t('retry')}
-        </Button>
-      </View>
-    );
-  } else {
-    body = (
+  const content = () => {
+    return (
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[palette.brand]} />}
+        refreshControl={<PullRefresh listId="refer" onRefresh={() => reload()} colors={[palette.brand]} />}
       >
         <Card>
           <View style={styles.headRow}>
@@ -136,7 +120,7 @@ export function ReferEarnScreen() {
               onPress={() => void copyCode(code)}
               accessibilityLabel={t('copy')}
               testID="refer-copy"
-            />
+          />
           </View>
           <Button
             mode="contained"
@@ -170,20 +154,20 @@ export function ReferEarnScreen() {
           <Card testID="refer-apply-card">
             <Text style={[styles.applyTitle, { color: theme.colors.onSurface }]}>{t('haveReferralCode')}</Text>
             <View style={styles.applyRow}>
-              <TextInput
-                testID="refer-code-field"
-                accessibilityLabel={t('enterReferralCode')}
-                placeholder={t('enterReferralCode')}
-                placeholderTextColor={fieldColors.muted}
-                value={typed}
-                onChangeText={(next) => codeField.setValue(limitLength(valueAtEnd(next), FieldLimits.promoCode))}
-                maxLength={FieldLimits.promoCode}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                editable={!applying}
-                onSubmitEditing={() => void applyCode()}
-                style={[styles.codeInput, { color: fieldColors.ink, borderColor: fieldColors.border, backgroundColor: fieldColors.box }]}
+              <View style={styles.codeField}>
+                <IconTextField
+                  testID="refer-code-field"
+                  controller={codeField}
+                  label={t('enterReferralCode')}
+                  hideLabel
+                  hint={t('enterReferralCode')}
+                  maxLength={FieldLimits.promoCode}
+                  textCapitalization="characters"
+                  disabled={applying}
+                  onSubmitted={() => void applyCode()}
+                  compact
               />
+              </View>
               <Button
                 mode="contained"
                 buttonColor={palette.brand}
@@ -247,17 +231,14 @@ export function ReferEarnScreen() {
         )}
       </ScrollView>
     );
-  }
+  };
 
   return (
     <View testID="page-ReferEarnScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={t('referEarn')} color={fg} />
-      </Appbar.Header>
-      {body}
+      <PageBar title={t('referEarn')} color={fg} />
+      <LoadState testID="refer" loading={loading} error={error} onRetry={() => void reload()}>
+        {content}
+      </LoadState>
     </View>
   );
 }
@@ -301,8 +282,6 @@ function Stat(props: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centreText: { textAlign: 'center' },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -323,7 +302,7 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 17, fontWeight: '800' },
   applyTitle: { fontWeight: '700' },
   applyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  codeInput: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, height: 42, fontSize: 15 },
+  codeField: { flex: 1 },
   section: { fontSize: 17, fontWeight: '800', marginTop: 6 },
   empty: { textAlign: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

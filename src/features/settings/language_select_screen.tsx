@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from '../../core/state/app_scope';
@@ -12,7 +12,7 @@ import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import { SettingsRoutes } from './routes_names';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
+import { PageBar } from '../../core/widgets/page_bar';
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -82,10 +82,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
   return (
     <View style={[styles.page, { backgroundColor: palette.surfaceMuted }]} testID="page-LanguageSelectScreen">
       {!firstRun && (
-        <Appbar.Header style={{ backgroundColor: paper.colors.surface }} elevated={false}>
-          <AppBarBackAction accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
-          <Appbar.Content title={t('changeLanguage')} />
-        </Appbar.Header>
+        <PageBar title={t('changeLanguage')} background={paper.colors.surface} color={paper.colors.onSurface} back="always" />
       )}
       <SafeAreaView style={styles.page} edges={firstRun ? ['top', 'bottom', 'left', 'right'] : ['bottom', 'left', 'right']}>
         <View style={[styles.header, { paddingTop: firstRun ? 28 : 12 }]}>
@@ -99,7 +96,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
                     resizeMode="contain"
                     onError={() => setLogoFailed(true)}
                     accessible={false}
-                  />
+                />
                 ) : (
                   <MaterialIcons name="language" size={32} color={palette.brand} />
                 )}
@@ -147,7 +144,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
                   name={isSelected ? 'check-circle' : 'radio-button-unchecked'}
                   size={24}
                   color={isSelected ? palette.brand : withOpacity(secondary, 0.45)}
-                />
+              />
               </Pressable>
             );
           })}

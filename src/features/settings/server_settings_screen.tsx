@@ -2,13 +2,13 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Snackbar, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config/app_config';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { tRead, useT } from '../../l10n/use_t';
 import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
-import { AppBarBackAction } from '../../core/widgets/app_bar_back_action';
+import { PageBar } from '../../core/widgets/page_bar';
 
 // This page is dark in both themes.
 const PAGE = '#0B1220';
@@ -66,10 +66,7 @@ export function ServerSettingsScreen() {
 
   return (
     <View style={styles.page} testID="page-ServerSettingsScreen">
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <AppBarBackAction color={WHITE} accessibilityLabel={t('back')} onPress={() => navigation?.goBack()} />
-        <Appbar.Content title={t('connectionServer')} color={WHITE} />
-      </Appbar.Header>
+      <PageBar title={t('connectionServer')} color={WHITE} style={styles.bar} back="always" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.current} testID="server-current">
           {t('currentServer', { url: AppConfig.apiBaseUrl })}
@@ -126,7 +123,7 @@ export function ServerSettingsScreen() {
           style={{ backgroundColor: FIELD }}
           accessibilityLabel={t('customLocalUrl')}
           testID="server-field"
-        />
+      />
         {plainHttp ? (
           <Text style={styles.notEncrypted} testID="server-not-encrypted">
             {t('serverNotEncrypted')}

@@ -11,10 +11,9 @@ import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
-import { FieldLimits, useTextController } from '../../core/widgets/form';
+import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { SupportTextField } from './components/support_text_field';
 import type { SupportParams } from './routes_names';
 import { SupportAppBar, toast } from './support_parts';
 import {
@@ -172,7 +171,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
           </View>
         ) : null}
 
-        <SupportTextField
+        <IconTextField
           testID="support-subject"
           controller={subject}
           label={t('spSubject')}
@@ -180,7 +179,7 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
           maxLength={FieldLimits.subject}
           counter
         />
-        <SupportTextField
+        <IconTextField
           testID="support-message"
           controller={message}
           label={t('spMessage')}

@@ -1,15 +1,15 @@
 // Pieces the three support pages share: the status pill, the page's app bar
 // and the plain message.
-import { useNavigation } from '@react-navigation/native';
+
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useT } from '../../l10n/use_t';
 import { STATUS_BLUE, STATUS_GREY, statusLabelKey, statusTone } from './support_rules';
+import { PageBar } from '../../core/widgets/page_bar';
 
 /** The colour of a status: warning, blue, success or grey. */
 export function useStatusColor(): (status: string) => string {
@@ -47,18 +47,12 @@ export function toast(text: string): void {
 
 /** The support pages' app bar: back (when there is somewhere to go), a title, actions. */
 export function SupportAppBar(props: { title: string; children?: React.ReactNode }) {
-  const t = useT();
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const fg = theme.app.appBar.foreground;
   return (
-    <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction color={fg} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} />
-      ) : null}
-      <Appbar.Content title={props.title} color={fg} />
+    <PageBar title={props.title} color={fg}>
       {props.children}
-    </Appbar.Header>
+    </PageBar>
   );
 }
 

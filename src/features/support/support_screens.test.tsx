@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { growTo, linesShown } from '../../testing/form_queries';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { ApiException } from '../../core/api/api_exception';
@@ -97,6 +98,11 @@ describe('new ticket', () => {
     expect(screen.queryByTestId('support-booking')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Refund' }));
     fireEvent.changeText(screen.getByTestId('support-subject'), 'Refund missing');
+    // The description opens five lines high and grows to ten.
+    expect(linesShown(screen.getByTestId('support-message'))).toBe(5);
+    expect(growTo(screen.getByTestId('support-message'), 7)).toBe(7);
+    expect(growTo(screen.getByTestId('support-message'), 30)).toBe(10);
+    expect(linesShown(screen.getByTestId('support-subject'))).toBe(0);
     fireEvent.changeText(screen.getByTestId('support-message'), 'x'.repeat(2001));
     expect(screen.getByTestId('support-message').props.value).toHaveLength(2000);
     expect(screen.getByTestId('support-message-counter').props.children).toBe('2000/2000');
@@ -131,6 +137,9 @@ describe('ticket thread', () => {
     expect(screen.getByTestId('support-bubble-team')).toBeTruthy();
     expect(screen.getAllByTestId('support-bubble-own')).toHaveLength(1);
 
+    // The reply box opens one line high and grows to four.
+    expect(linesShown(screen.getByTestId('support-reply'))).toBe(1);
+    expect(growTo(screen.getByTestId('support-reply'), 9)).toBe(4);
     fireEvent.changeText(screen.getByTestId('support-reply'), '  Thanks ');
     await act(async () => fireEvent.press(screen.getByTestId('support-send')));
     fireEvent.changeText(screen.getByTestId('support-reply'), '  Thanks also the invoice');

@@ -14,10 +14,9 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showConfirm } from '../../core/widgets/dialog_host';
-import { FieldLimits, useTextController } from '../../core/widgets/form';
+import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import type { TextKey } from '../../l10n/app_translations';
 import { tRead, useT } from '../../l10n/use_t';
-import { SupportTextField } from './components/support_text_field';
 import type { SupportParams } from './routes_names';
 import { StatusPill, SupportAppBar, toast } from './support_parts';
 import {
@@ -182,10 +181,11 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
             ]}
           >
             <View style={styles.replyField}>
-              <SupportTextField
+              <IconTextField
                 testID="support-reply"
                 controller={reply}
-                accessibilityLabel={t('spReplyHint')}
+                label={t('spReplyHint')}
+                hideLabel
                 hint={t('spReplyHint')}
                 maxLength={FieldLimits.message}
                 minLines={1}

@@ -1131,4 +1131,9 @@ export const en = {
   // contractor posts (cposts)
   mcPauseVideo: 'Pause video',
   mcPostChanged: 'This post was changed elsewhere. Here are your latest posts.',
+  // contractor forms: typed numbers and dates that are refused
+  mcYearsInvalid: 'Enter the years of experience as whole years from 0 to {max}',
+  mcBudgetNotNegative: 'A budget cannot be below 0',
+  mcEndBeforeStart: 'The expected completion cannot be before the expected start',
+  mcBudgetNotWhole: 'Enter the budget in whole rupees, for example 2,65,000',
 };

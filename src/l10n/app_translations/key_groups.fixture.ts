@@ -1119,6 +1119,11 @@ export const englishOnlyKeys: readonly string[] = [
   // contractor posts (cposts)
   'mcPauseVideo',
   'mcPostChanged',
+  // contractor forms: typed numbers and dates that are refused
+  'mcYearsInvalid',
+  'mcBudgetNotNegative',
+  'mcEndBeforeStart',
+  'mcBudgetNotWhole',
 ];
 
 // Keys whose texts carry placeholders, with the placeholder names (written "{name}" in the texts).
@@ -1128,6 +1133,7 @@ export const placeholderKeys: Record<string, string[]> = {
   offerApplied: ['headline'],
   useCodeCheckout: ['code'],
   couponLabelApplied: ['label'],
+  mcYearsInvalid: ['max'],
   codeX: ['code'],
   cartBarMany: ['count'],
   paymentFailedRetry: ['reason'],

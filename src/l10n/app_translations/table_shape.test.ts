@@ -54,7 +54,7 @@ describe('key groups', () => {
   it.each([
     ['core', 258, coreKeys],
     ['English, Hindi and Marathi', 801, trilingualKeys],
-    ['English only', 43, englishOnlyKeys],
+    ['English only', 47, englishOnlyKeys],
   ] as const)('the %s group holds %i distinct keys', (_name, size, keys) => {
     expect(keys).toHaveLength(size);
     expect(new Set(keys).size).toBe(keys.length);
@@ -75,7 +75,7 @@ describe('key groups', () => {
       }
     }
     expect(twice).toEqual([]);
-    expect(seen.size).toBe(1102);
+    expect(seen.size).toBe(1106);
   });
 
   it('keys are lower camel case', () => {

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LocaleController } from '../../../l10n/locale_controller';
 import { AppScope, ScopeObjects } from '../../state/app_scope';
 import { AppTheme } from '../../theme/app_theme';
+import { BoundTextField } from './bound_text_field';
 import { FieldLimits } from './field_limits';
 import { FormFieldColorsProvider, type FormFieldColors } from './form_field_colors';
 import { EmailField, FieldStack, NameField, OneTimeCodeField, PasswordField, PhoneField } from './form_fields';
-import { IconTextField, type IconTextFieldProps } from './icon_text_field';
+import { IconTextField, fieldLines, grownHeight, type IconTextFieldProps } from './icon_text_field';
 import { indianPhoneInputFormatter } from './indian_phone_input_formatter';
 import { TextController } from './text_controller';
 import { limitLength, valueAtEnd } from './text_edit';
@@ -181,5 +182,97 @@ describe('ready-made fields', () => {
     const second = screen.getByText('second').parent?.parent;
     expect(second).toHaveStyle({ marginTop: 12 });
     expect(screen.getByText('first').parent?.parent).not.toHaveStyle({ marginTop: 12 });
+  });
+});
+
+describe('multi-line, disabled, focused and hinted fields', () => {
+  const grow = (height: number) =>
+    fireEvent(screen.getByLabelText('Field'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height } } });
+  const heightOf = () => StyleSheet.flatten(screen.getByLabelText('Field').props.style).height as number | undefined;
+
+  it('one line by default: no multi-line keyboard, no fixed input height, Enter submits', () => {
+    const onSubmitted = jest.fn();
+    const f = draw({ onSubmitted });
+    expect(f.input().props.multiline).toBe(false);
+    expect(heightOf()).toBeUndefined();
+    fireEvent(f.input(), 'submitEditing');
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens at its least lines, grows with the text and stops at its most', () => {
+    draw({ minLines: 1, maxLines: 4 });
+    const input = screen.getByLabelText('Field');
+    expect(input.props.multiline).toBe(true);
+    const line = heightOf()!;
+    expect(line).toBeGreaterThan(0);
+    grow(line * 2.5);
+    expect(heightOf()).toBe(Math.ceil(line * 2.5));
+    grow(line * 9);
+    expect(heightOf()).toBe(line * 4);
+    expect(screen.getByLabelText('Field').props.scrollEnabled).toBe(true);
+  });
+
+  it.each([
+    [{ minLines: 5, maxLines: 10 }, { min: 5, max: 10 }],
+    [{ minLines: 2 }, { min: 2, max: 2 }],
+    [{ maxLines: 2 }, { min: 1, max: 2 }],
+    [{ minLines: 4, maxLines: 2 }, { min: 4, max: 4 }],
+    [{ minLines: 0 }, { min: 1, max: 1 }],
+  ])('lines %j are %j', (props, lines) => {
+    expect(fieldLines(props)).toEqual(lines);
+  });
+
+  it('grownHeight keeps a missing or odd content height at the least lines', () => {
+    const lines = { min: 2, max: 5 };
+    expect(grownHeight(Number.NaN, 20, lines)).toBe(40);
+    expect(grownHeight(-3, 20, lines)).toBe(40);
+    expect(grownHeight(61.2, 20, lines)).toBe(62);
+    expect(grownHeight(500, 20, lines)).toBe(100);
+  });
+
+  it('a disabled field takes no typing, shows no clear button and is read as disabled', () => {
+    const f = draw({ controller: new TextController('SAVE10'), disabled: true });
+    expect(f.input().props.editable).toBe(false);
+    expect(f.input().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(f.input().props['aria-disabled']).toBe(true);
+    expect(f.clear()).toBeNull();
+  });
+
+  it('takes the focus when asked and shows its hint while empty', () => {
+    const f = draw({ autoFocus: true, hint: 'name@bank' });
+    expect(f.input().props.autoFocus).toBe(true);
+    expect(f.input().props.placeholder).toBe('name@bank');
+  });
+});
+
+describe('BoundTextField', () => {
+  function Page(props: { onEdit: (t: string) => void; reset: { current: (t: string) => void } }) {
+    const [text, setText] = React.useState('Pune');
+    props.reset.current = setText;
+    return (
+      <BoundTextField
+        label="Field"
+        value={text}
+        onChangeText={(t) => {
+          props.onEdit(t);
+          setText(t);
+        }}
+        maxLength={6}
+      />
+    );
+  }
+
+  it('shows the page\'s text, reports each edit after the limit, and takes a text the page sets without reporting it', async () => {
+    const edits: string[] = [];
+    const reset = { current: (_t: string) => undefined as void };
+    render(inScope(<Page onEdit={(t) => edits.push(t)} reset={reset} />));
+    const input = () => screen.getByLabelText('Field');
+    expect(input().props.value).toBe('Pune');
+    fireEvent.changeText(input(), 'Bengaluru');
+    expect(edits).toEqual(['Bengal']);
+    expect(input().props.value).toBe('Bengal');
+    await act(async () => reset.current('Delhi'));
+    expect(input().props.value).toBe('Delhi');
+    expect(edits).toEqual(['Bengal']);
   });
 });

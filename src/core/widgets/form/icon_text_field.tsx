@@ -20,12 +20,13 @@ import { useFormFieldColors } from './form_field_colors';
 import { useControllerText, type TextController } from './text_controller';
 import { applyFormatters, limitLength, valueAtEnd, type TextEditValue, type TextInputFormatter } from './text_edit';
 
-export type FieldKeyboard = 'text' | 'phone' | 'number' | 'email' | 'url';
+export type FieldKeyboard = 'text' | 'phone' | 'number' | 'decimal' | 'email' | 'url';
 
 const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   phone: 'phone-pad',
   number: 'number-pad',
+  decimal: 'decimal-pad',
   email: 'email-address',
   url: 'url',
 };
@@ -34,7 +35,16 @@ export interface IconTextFieldProps {
   controller: TextController;
   /** The caption above the box; also the input's accessible name. */
   label: string;
-  icon: MaterialIconName;
+  /** The icon tile before the box; without one the box starts under the caption. */
+  icon?: MaterialIconName;
+  /** The caption is not drawn; the label stays the input's accessible name (a reply bar). */
+  hideLabel?: boolean;
+  /** No fill and no border: the box sits on what is around it (a reply bar). */
+  bare?: boolean;
+  /** "n/max" under the box. Default off. */
+  counter?: boolean;
+  /** The input's test id; the counter's is `<testID>-counter`. */
+  testID?: string;
   /** Hide the text with bullets; also suppresses the clear button. Default off. */
   obscure?: boolean;
   keyboardType?: FieldKeyboard;
@@ -50,10 +60,36 @@ export interface IconTextFieldProps {
   onSubmitted?: () => void;
   onTap?: () => void;
   inputFormatters?: readonly TextInputFormatter[];
-  /** The most characters the field takes (typed or pasted). Default `FieldLimits.line`. */
-  maxLength?: number;
+  /** The most characters the field takes (typed or pasted); null for none. Default `FieldLimits.line`. */
+  maxLength?: number | null;
   /** The smaller variant. Default: as the enclosing `FieldStack` says, else off. */
   compact?: boolean;
+  /**
+   * Visible lines: the box opens `minLines` high and grows with its text up to
+   * `maxLines` (then scrolls inside). More than one line gives the multi-line
+   * keyboard, whose return key starts a new line. Default one line.
+   */
+  minLines?: number;
+  maxLines?: number;
+  /** Greyed and not editable (no clear button); read out as disabled. Default off. */
+  disabled?: boolean;
+  /** Takes the focus (and the keyboard) when it is first drawn. Default off. */
+  autoFocus?: boolean;
+  /** The placeholder inside the empty box (an example of what to type). */
+  hint?: string;
+}
+
+/** How many lines a field shows at most and at least, from its props. */
+export function fieldLines(props: { minLines?: number; maxLines?: number }): { min: number; max: number } {
+  const min = Math.max(1, Math.floor(props.minLines ?? 1));
+  const max = Math.max(min, Math.floor(props.maxLines ?? min));
+  return { min, max };
+}
+
+/** The input's height for a text `content` pixels high, kept between the field's lines. */
+export function grownHeight(content: number, lineHeight: number, lines: { min: number; max: number }): number {
+  const wanted = Number.isFinite(content) && content > 0 ? content : 0;
+  return Math.min(lines.max * lineHeight, Math.max(lines.min * lineHeight, Math.ceil(wanted)));
 }
 
 /** Whether the fields below are drawn compact (set by `FieldStack`). */
@@ -65,9 +101,9 @@ const SIZES = {
 };
 
 /**
- * The one-line text field of the app's forms: caption, icon tile, rounded
- * box with an optional "+91" prefix, a trailing action or clear button, a
- * footnote. Every edit, typed or pasted, goes through the field's filters
+ * The text field of the app's forms: caption, icon tile, rounded box with an
+ * optional "+91" prefix, a trailing action or clear button, a footnote; one
+ * line, or several that grow with the text. Every edit, typed or pasted, goes through the field's filters
  * and then its length limit.
  */
 export function IconTextField(props: IconTextFieldProps) {
@@ -76,27 +112,34 @@ export function IconTextField(props: IconTextFieldProps) {
   const compactAround = useContext(FieldDensityContext);
   const s = (props.compact ?? compactAround) ? SIZES.compact : SIZES.normal;
   const obscure = props.obscure ?? false;
-  const maxLength = props.maxLength ?? FieldLimits.line;
+  const maxLength = props.maxLength === undefined ? FieldLimits.line : props.maxLength;
+  const limit = (v: TextEditValue) => (maxLength === null ? v : limitLength(v, maxLength));
   const text = useControllerText(props.controller);
   // After a filtered edit the caret is put at the end once; the user may move it afterwards.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const formatters = props.inputFormatters ?? [];
+  const disabled = props.disabled ?? false;
+  const lines = fieldLines(props);
+  const multiline = lines.max > 1;
+  const lineHeight = Math.round(s.text * 1.4);
+  const [contentHeight, setContentHeight] = useState(0);
+  const inputHeight = multiline ? grownHeight(contentHeight, lineHeight, lines) : undefined;
 
   const onChangeText = (next: string) => {
     const ctrl = props.controller;
     if (formatters.length === 0) {
-      ctrl.setValue(limitLength(valueAtEnd(next), maxLength));
+      ctrl.setValue(limit(valueAtEnd(next)));
       return;
     }
     const proposed: TextEditValue = valueAtEnd(next);
-    const result = limitLength(applyFormatters(formatters, ctrl.value, proposed), maxLength);
+    const result = limit(applyFormatters(formatters, ctrl.value, proposed));
     ctrl.setValue(result);
     setCaret(result.selection);
   };
 
   let end: React.ReactNode;
   if (props.trailing !== undefined && props.trailing !== null) end = props.trailing;
-  else if (text.length > 0 && !obscure)
+  else if (text.length > 0 && !obscure && !disabled)
     end = (
       <Pressable
         accessibilityRole="button"
@@ -115,27 +158,36 @@ export function IconTextField(props: IconTextFieldProps) {
 
   // The keyboard's own limit; a filtered field is cut after its filter instead
   // (a paste of "+91 98765 43210" must reach the phone filter whole).
-  const keyboardLimit = formatters.length === 0 ? maxLength : undefined;
-  const indent = s.tileW + 12;
+  const keyboardLimit = formatters.length === 0 && maxLength !== null ? maxLength : undefined;
+  const indent = props.icon !== undefined ? s.tileW + 12 : 0;
   return (
-    <View>
-      <Text
-        style={[styles.caption, { marginLeft: indent, marginBottom: s.under, fontSize: s.caption, color: withOpacity(c.ink, 0.85) }]}
-      >
-        {props.label}
-      </Text>
-      <View style={styles.row}>
-        <View
-          style={[styles.tile, { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.tile }]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+    <View style={disabled ? styles.disabled : undefined}>
+      {props.hideLabel ? null : (
+        <Text
+          style={[styles.caption, { marginLeft: indent, marginBottom: s.under, fontSize: s.caption, color: withOpacity(c.ink, 0.85) }]}
         >
-          <MaterialIcons name={props.icon} size={s.icon} color={c.tileIcon} />
-        </View>
+          {props.label}
+        </Text>
+      )}
+      <View style={[styles.row, multiline ? styles.rowTop : null]}>
+        {props.icon !== undefined ? (
+          <View
+            style={[styles.tile, { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.tile }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <MaterialIcons name={props.icon} size={s.icon} color={c.tileIcon} />
+          </View>
+        ) : null}
         <View
           style={[
             styles.box,
-            { height: s.box, borderRadius: s.radius, backgroundColor: c.box, borderColor: c.border },
+            multiline
+              ? { minHeight: s.box, paddingVertical: (s.box - lineHeight) / 2 - 1 }
+              : { height: s.box },
+            props.bare
+              ? styles.bare
+              : { borderRadius: s.radius, backgroundColor: c.box, borderColor: c.border },
           ]}
         >
           {props.phonePrefix ? (
@@ -147,7 +199,13 @@ export function IconTextField(props: IconTextFieldProps) {
             </View>
           ) : null}
           <TextInput
+            testID={props.testID}
             accessibilityLabel={props.label}
+            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
+            editable={!disabled}
+            autoFocus={props.autoFocus}
+            placeholder={props.hint}
             value={text}
             onChangeText={onChangeText}
             selection={caret}
@@ -165,10 +223,12 @@ export function IconTextField(props: IconTextFieldProps) {
             keyboardType={KEYBOARDS[props.keyboardType ?? 'text']}
             returnKeyType={props.textInputAction}
             autoCapitalize={props.textCapitalization ?? 'sentences'}
-            onSubmitEditing={props.onSubmitted ? () => props.onSubmitted?.() : undefined}
+            onSubmitEditing={props.onSubmitted && !multiline ? () => props.onSubmitted?.() : undefined}
             {...textTapProps(props.onTap)}
-            multiline={false}
-            numberOfLines={1}
+            multiline={multiline}
+            numberOfLines={lines.min}
+            onContentSizeChange={multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+            scrollEnabled={multiline ? contentHeight > lines.max * lineHeight : undefined}
             placeholderTextColor={c.muted}
             style={[
               styles.input,
@@ -177,11 +237,20 @@ export function IconTextField(props: IconTextFieldProps) {
                 fontSize: s.text,
                 letterSpacing: props.phonePrefix ? 0.4 : 0,
               },
+              multiline ? { height: inputHeight, lineHeight, textAlignVertical: 'top' } : null,
             ]}
           />
           {end}
         </View>
       </View>
+      {props.counter ? (
+        <Text
+          testID={props.testID ? `${props.testID}-counter` : undefined}
+          style={[styles.counter, { color: c.muted }]}
+        >
+          {maxLength === null ? `${text.length}` : `${text.length}/${maxLength}`}
+        </Text>
+      ) : null}
       {props.footnote ? (
         <Text style={[{ marginLeft: indent, marginTop: 5, color: c.muted, fontSize: 11.5 }, props.footnoteStyle]}>
           {props.footnote}
@@ -194,6 +263,10 @@ export function IconTextField(props: IconTextFieldProps) {
 const styles = StyleSheet.create({
   caption: { fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowTop: { alignItems: 'flex-start' },
+  disabled: { opacity: 0.55 },
+  bare: { borderWidth: 0, backgroundColor: 'transparent' },
+  counter: { alignSelf: 'flex-end', fontSize: 11.5, marginTop: 4 },
   tile: { alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingLeft: 12, paddingRight: 4 },
   prefix: { flexDirection: 'row', alignItems: 'center' },

@@ -15,6 +15,7 @@ export {
   PasswordField,
   PhoneField,
 } from './form_fields';
+export { BoundTextField, type BoundTextFieldProps } from './bound_text_field';
 export { IconTextField, type FieldKeyboard, type IconTextFieldProps } from './icon_text_field';
 export { IndianPhoneInputFormatter, MAX_MOBILE_DIGITS, indianPhoneInputFormatter } from './indian_phone_input_formatter';
 export { TextController, useControllerText, useTextController } from './text_controller';

@@ -18,8 +18,10 @@ export function CouponCard(props: {
   applied: boolean;
   /** Apply reads "…" while its request runs. */
   applying: boolean;
-  /** Apply and Remove take no tap. */
+  /** The field, Apply and Remove take no input (Enter applies nothing). */
   disabled: boolean;
+  /** The code field takes no typing and no Enter (while a coupon request runs, an order is placed). Default `disabled`. */
+  fieldDisabled?: boolean;
   /** The offers link takes no tap. */
   moreDisabled?: boolean;
   compact?: boolean;
@@ -31,18 +33,26 @@ export function CouponCard(props: {
 }) {
   const t = useT();
   const palette = useAppPalette();
+  const fieldDisabled = props.fieldDisabled ?? props.disabled;
   return (
     <View style={props.style} testID={props.testID}>
       <Text style={props.titleStyle}>{t('applyCoupon')}</Text>
       <View style={styles.row}>
-        <View style={styles.flex}>
+        <View
+          style={[styles.flex, props.disabled ? styles.dim : null]}
+          pointerEvents={props.disabled ? 'none' : 'auto'}
+          accessibilityState={{ disabled: props.disabled }}
+          aria-disabled={props.disabled}
+          testID="coupon-field"
+        >
           <IconTextField
             controller={props.controller}
             label={t('enterCoupon')}
             icon="local-offer"
             textCapitalization="characters"
             maxLength={FieldLimits.promoCode}
-            onSubmitted={props.onApply}
+            onSubmitted={fieldDisabled ? undefined : props.onApply}
+            disabled={fieldDisabled}
             compact
           />
         </View>
@@ -83,5 +93,6 @@ export function CouponCard(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
+  dim: { opacity: 0.6 },
   left: { alignSelf: 'flex-start' },
 });

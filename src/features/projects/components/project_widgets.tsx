@@ -1,23 +1,23 @@
 // Pieces the project screens share: the app bar, pills, and the logo or initial mark.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useT } from '../../../l10n/use_t';
 import { useQuoteColours } from '../quote_palette';
+import { PageBar } from '../../../core/widgets/page_bar';
 
 /** The flat app bar of the project screens, in the card colour; a back button above another page. */
 export function QuoteAppBar(props: { title: string; back?: boolean }) {
   const c = useQuoteColours();
-  const t = useT();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const back = (props.back ?? true) && navigation.canGoBack();
   return (
-    <Appbar.Header style={{ backgroundColor: c.card }} elevated={false} statusBarHeight={0}>
-      {back ? <Appbar.BackAction color={c.ink} accessibilityLabel={t('back')} onPress={() => navigation.goBack()} /> : null}
-      <Appbar.Content title={props.title} color={c.ink} titleStyle={styles.title} />
-    </Appbar.Header>
+    <PageBar
+      title={props.title}
+      background={c.card}
+      color={c.ink}
+      titleStyle={styles.title}
+      statusBarHeight={0}
+      back={(props.back ?? true) ? 'canGoBack' : 'never'}
+   />
   );
 }
 
@@ -53,7 +53,7 @@ export function LogoMark(props: { url: string; name: string; size: number; round
         resizeMode="cover"
         onError={() => setFailed(true)}
         accessibilityIgnoresInvertColors
-      />
+    />
     );
   }
   return (

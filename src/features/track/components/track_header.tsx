@@ -4,13 +4,14 @@
 // bar; the bar keeps the accent colour and its title.
 import React, { useState } from 'react';
 import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lerpColour } from '../../../core/theme/app_palette';
 import { MaterialIcons, type MaterialIconName } from '../../../core/widgets/material_icon';
 import { GradientBox } from '../../../platform/gradient';
 import { isWeb } from '../../../platform/os';
+import { PageBar } from '../../../core/widgets/page_bar';
 
 /** The header's height when expanded, below the status bar. */
 export const TRACK_HEADER_HEIGHT = 168;
@@ -110,10 +111,14 @@ export function TrackHeader(props: {
         </View>
       </Animated.View>
       <Animated.View style={{ transform: [{ translateY: pin }] }}>
-        <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
-          {props.onBack ? <Appbar.BackAction color="#FFFFFF" accessibilityLabel={props.backLabel} onPress={props.onBack} /> : null}
-          <Appbar.Content title={props.title} color="#FFFFFF" />
-        </Appbar.Header>
+        <PageBar
+          title={props.title}
+          color="#FFFFFF"
+          style={styles.bar}
+          statusBarHeight={insets.top}
+          back={props.onBack ? 'always' : 'never'}
+          onBack={props.onBack ?? undefined}
+       />
       </Animated.View>
     </Animated.View>
   );

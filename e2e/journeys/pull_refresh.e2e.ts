@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
+
+// A browser has no pull gesture; the test build pulls a list by its id.
+async function pull(page: Page, listId: string) {
+  await page.evaluate(
+    (id) =>
+      (window as unknown as { __corvaneTest: { pullToRefresh(id: string): Promise<void> } }).__corvaneTest.pullToRefresh(id),
+    listId,
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a pull on the provider home and on the available jobs shows a request that arrived meanwhile', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openApp(page, { token: TOKENS.provider });
+  await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-request-card')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  const rows = page.getByTestId('jobs-list-available').getByTestId('jobs-row');
+  await expect(page.getByTestId('jobs-list-available')).toBeVisible();
+  const before = await rows.count();
+
+  await request.post('/__test/jobs/new', { data: {} });
+  // (no poll runs meanwhile: the clock stands still)
+  await pull(page, 'jobs-list-available');
+  await expect(rows).toHaveCount(before + 1);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await pull(page, 'provider-home');
+  await expect(page.getByTestId('home-request-card')).toHaveCount(1);
+});
+
+for (const [what, open, listId, path] of [
+  ['the chats list', '/', 'chats-list', '/api/provider/chats'],
+  ['online time', '/ProviderPresenceScreen', 'presence', '/api/provider/presence'],
+] as const) {
+  test(`a pull on ${what} reads it again`, async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, { token: TOKENS.provider, path: open });
+    if (listId === 'chats-list') await page.getByRole('tab', { name: /^Chat/ }).click();
+    await expect(page.getByTestId(listId).or(page.getByTestId('presence-row').first())).toBeVisible();
+    await request.delete('/__test/log');
+    await pull(page, listId);
+    expect((await backendLog(request, path)).filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+}

@@ -1,0 +1,69 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { renderWidget } from '../../testing/render_widget';
+import { PageBar, type PageBarBack } from './page_bar';
+
+describe('PageBar', () => {
+  it('reads its title as the header and draws the actions after it', async () => {
+    const onAdd = jest.fn();
+    await renderWidget(
+      <PageBar title="Addresses" back="never">
+        <Appbar.Action icon="plus" accessibilityLabel="Add address" onPress={onAdd} />
+      </PageBar>,
+    );
+    expect(screen.getByRole('header', { name: 'Addresses' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add address' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it.each<[PageBarBack, boolean]>([
+    ['always', true],
+    ['never', false],
+    // outside a navigator (a sheet, a test) there is nothing to go back to
+    ['canGoBack', false],
+    ['pushed', false],
+  ])('back %s: a back control %p', async (back, shown) => {
+    await renderWidget(<PageBar title="Payouts" back={back} onBack={() => undefined} />);
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+  });
+
+  it("runs the page's own back, and takes no tap while disabled", async () => {
+    const onBack = jest.fn();
+    const view = await renderWidget(<PageBar title="Payment" back="always" onBack={onBack} backTestID="bar-back" />);
+    fireEvent.press(screen.getByTestId('bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await renderWidget(<PageBar title="Payment" back="always" onBack={onBack} backDisabled backTestID="bar-back" />);
+    fireEvent.press(screen.getByTestId('bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bar-back').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('one page bar', () => {
+  it('no page draws its own app bar beside the page bar', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fs = require('fs') as typeof import('fs');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const path = require('path') as typeof import('path');
+    const root = path.join(__dirname, '..', '..');
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, e.name);
+        if (e.isDirectory()) walk(full);
+        else if (/\.tsx$/.test(e.name) && !/\.test\.tsx$/.test(e.name)) files.push(full);
+      }
+    };
+    walk(root);
+    // The chat page's bar (a close control, not a back arrow) goes with the shared chat thread.
+    const own = new Set(['core/widgets/page_bar.tsx', 'features/bookings/job_chat_screen.tsx']);
+    const bars = files
+      .map((f) => path.relative(root, f).split(path.sep).join('/'))
+      .filter((f) => !own.has(f) && fs.readFileSync(path.join(root, f), 'utf8').includes('<Appbar.Header'));
+    expect(bars).toEqual([]);
+  });
+});

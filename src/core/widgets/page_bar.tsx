@@ -1,0 +1,86 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useT } from '../../l10n/use_t';
+import { useAppTheme } from '../theme/app_theme';
+import { AppBarBackAction } from './app_bar_back_action';
+
+type Navigation = React.ContextType<typeof NavigationContext>;
+
+/**
+ * When the bar shows its back control:
+ * - `canGoBack`: whenever the navigator can go back (the default);
+ * - `pushed`: only when the page sits above another page of its own stack (a tab's
+ *   first page has nothing of its own to go back to);
+ * - `always` / `never`.
+ */
+export type PageBarBack = 'canGoBack' | 'pushed' | 'always' | 'never';
+
+/** Whether the page sits above another page of its own stack. */
+export function pushedPage(navigation: Navigation, routeKey: string | undefined): boolean {
+  if (navigation === undefined || routeKey === undefined) return false;
+  const state = navigation.getState();
+  if (state === undefined || state.type !== 'stack') return false;
+  return state.routes.findIndex((r) => r.key === routeKey) > 0;
+}
+
+export interface PageBarProps {
+  title: string;
+  /** The bar's fill; the theme's app bar colour by default. */
+  background?: string;
+  /** Title, back arrow and (unless they set their own) actions; the theme's app bar ink by default. */
+  color?: string;
+  back?: PageBarBack;
+  /** What the back control does; the navigator's back by default. */
+  onBack?: () => void;
+  backDisabled?: boolean;
+  backTestID?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Extra bar style (a flat bar with no shadow, a border). */
+  style?: StyleProp<ViewStyle>;
+  /** The top inset the bar pads itself with; the safe area's by default. */
+  statusBarHeight?: number;
+  testID?: string;
+  /** The actions at the end of the bar (`Appbar.Action`s, a small spinner, a text button). */
+  children?: React.ReactNode;
+}
+
+/**
+ * The page's app bar: the back control (an arrow labelled "Back"), the title
+ * read as the page's header, then the page's actions. Drawn outside a
+ * navigator (a sheet, a test) it has nothing to go back to.
+ */
+export function PageBar(props: PageBarProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const fg = props.color ?? theme.app.appBar.foreground;
+  const back = props.back ?? 'canGoBack';
+  const showBack =
+    back === 'always' ||
+    (back === 'canGoBack' && (navigation?.canGoBack() ?? false)) ||
+    (back === 'pushed' && pushedPage(navigation, route?.key));
+  return (
+    <Appbar.Header
+      style={[{ backgroundColor: props.background ?? theme.app.appBar.background }, props.style]}
+      elevated={false}
+      statusBarHeight={props.statusBarHeight}
+      testID={props.testID}
+    >
+      {showBack ? (
+        <AppBarBackAction
+          color={fg}
+          accessibilityLabel={t('back')}
+          disabled={props.backDisabled}
+          testID={props.backTestID}
+          onPress={props.onBack ?? (() => navigation?.goBack())}
+        />
+      ) : null}
+      <Appbar.Content title={props.title} color={fg} titleStyle={props.titleStyle} accessibilityRole="header" />
+      {props.children}
+    </Appbar.Header>
+  );
+}
