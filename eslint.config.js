@@ -109,6 +109,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A journey takes `test` from the fixtures, which give each worker its own fake backend.
+    files: ['e2e/journeys/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures' (one fake backend per worker)." }] },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.js', 'jest/**/*.js', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -79,7 +79,7 @@ export function PageBar(props: PageBarProps) {
           onPress={props.onBack ?? (() => navigation?.goBack())}
         />
       ) : null}
-      <Appbar.Content title={props.title} color={fg} titleStyle={props.titleStyle} accessibilityRole="header" />
+      <Appbar.Content title={props.title} color={fg} titleStyle={props.titleStyle} />
       {props.children}
     </Appbar.Header>
   );
