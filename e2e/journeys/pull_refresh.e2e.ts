@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
