@@ -5,7 +5,7 @@ import { Hct, SchemeTonalSpot, argbFromHex } from '@material/material-color-util
 
 import { AppPalette } from './app_palette';
 import type { Brightness } from './app_theme';
-import type { SchemeTones } from './brand_schemes';
+import type { SchemeTones } from './brand_scheme_tones';
 
 const hexOf = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
@@ -62,7 +62,7 @@ export function brandSchemesModule(table: Record<string, SchemeTones>): string {
   return [
     '// Generated from the brand colours (brand_scheme_source.ts); do not edit by hand.',
     '// Regenerate: UPDATE_BRAND_SCHEMES=1 npx jest src/core/theme/brand_schemes',
-    "import type { SchemeTones } from './brand_schemes';",
+    "import type { SchemeTones } from './brand_scheme_tones';",
     '',
     `export const BRAND_SCHEME_TABLE: Record<string, SchemeTones> = ${JSON.stringify(table, null, 2).replace(/"([A-Za-z]+)":/g, '$1:').replace(/"/g, "'")};`,
     '',

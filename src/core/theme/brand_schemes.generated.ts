@@ -1,6 +1,6 @@
 // Generated from the brand colours (brand_scheme_source.ts); do not edit by hand.
 // Regenerate: UPDATE_BRAND_SCHEMES=1 npx jest src/core/theme/brand_schemes
-import type { SchemeTones } from './brand_schemes';
+import type { SchemeTones } from './brand_scheme_tones';
 
 export const BRAND_SCHEME_TABLE: Record<string, SchemeTones> = {
   'light:#0B6E4F': {

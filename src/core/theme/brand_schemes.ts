@@ -1,18 +1,12 @@
 // The Material 3 colour scheme of the brand seeds, looked up in a table made at build
 // time (brand_schemes.generated.ts) so that no colour maths runs when the app starts.
-import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
-
 import { lerpColour } from './app_palette';
+import type { SchemeTones, SeedColours } from './brand_scheme_tones';
 import { BRAND_SCHEME_TABLE } from './brand_schemes.generated';
 
+export type { SchemeTones, SeedColours } from './brand_scheme_tones';
+
 type Brightness = 'light' | 'dark';
-
-export type SeedColours = Omit<MD3Colors, 'elevation'> & { surfaceTint: string };
-
-/** The opaque tones of one scheme; the see-through roles are derived from them. */
-export type SchemeTones = Omit<SeedColours, 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'> & {
-  backdropBase: string;
-};
 
 const rgbOf = (hex: string): [number, number, number] => {
   const n = parseInt(hex.slice(1, 7), 16);
