@@ -49,7 +49,7 @@ test('my projects keep Edit at the end of the count row; the wizard tiles take t
   await page.emulateMedia({ colorScheme: 'dark' });
   await openApp(page, { token: TOKENS.customer, path: '/MyProjectsScreen' });
   const list = pageNamed(page, 'MyProjectsScreen');
-  const card = list.getByRole('button', { name: 'Office interior at Baner', exact: true });
+  const card = list.getByTestId(/^project-card-\d+$/).filter({ hasText: 'Office interior at Baner' });
   const edit = card.getByRole('button', { name: 'Edit Office interior at Baner' });
   const received = card.getByText(/^Quotations received · /);
   await expect(edit).toBeVisible();

@@ -2,6 +2,10 @@ import { expect, test, type Page, type Route } from './fixtures';
 
 import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
+// These journeys bend every answer the app reads; the accessibility of the screens is
+// checked by the other journeys, not under 2,000-row lists.
+test.use({ screenChecks: false });
+
 // Hostile answers on the main screens: every JSON answer of the API bent out
 // of shape, error pages in place of answers, and writes whose answer is not
 // what they read. No screen may crash, show server markup or developer texts,

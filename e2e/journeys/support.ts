@@ -207,9 +207,16 @@ function watchScreens(): void {
 
 /** Adds the screen checks to a journeys' `test`. */
 export function withScreenChecks(base: typeof import('@playwright/test').test) {
-  return base.extend<{ axeEveryScreen: void }>({
+  return base.extend<{ screenChecks: boolean; axeEveryScreen: void }>({
+  // A file that is not about what a screen looks like (the hostile-answer probes, whose
+  // screens hold thousands of rows) turns the checks off with test.use({ screenChecks: false }).
+  screenChecks: [true, { option: true }],
   axeEveryScreen: [
-    async ({ page }, use, testInfo) => {
+    async ({ page, screenChecks }, use, testInfo) => {
+      if (!screenChecks) {
+        await use();
+        return;
+      }
       const failures: { screen: string; violations: A11yFinding[] }[] = [];
       let latest = '';
       let queue: Promise<void> = Promise.resolve();

@@ -86,6 +86,9 @@ export function ChatBubbleList({
     <FlatList
       {...binding}
       {...list}
+      // A keyboard user reaches the messages and scrolls them with the arrow keys.
+      focusable
+      tabIndex={0}
       data={messages}
       keyExtractor={(m, i) => `${asText(m.id)}-${i}`}
       renderItem={({ item }) => <ChatBubble message={item} own={isOwnMessage(item, myUserId, readsMine)} look={look} />}

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useAppPalette } from '../theme/app_theme';
+import { useAppPalette, useAppTheme } from '../theme/app_theme';
 import { MaterialIcons } from '../widgets/material_icon';
 import { withOpacity } from '../widgets/colour_opacity';
 import { useT } from '../../l10n/use_t';
@@ -42,6 +42,7 @@ export interface ChatThreadViewProps {
 export function ChatSendFailure(props: { text: string; onDismiss: () => void; testID: string }) {
   const t = useT();
   const palette = useAppPalette();
+  const theme = useAppTheme();
   return (
     <View
       testID={props.testID}
@@ -50,7 +51,7 @@ export function ChatSendFailure(props: { text: string; onDismiss: () => void; te
       style={[styles.failure, { backgroundColor: withOpacity(palette.danger, 0.1), borderColor: withOpacity(palette.danger, 0.4) }]}
     >
       <MaterialIcons name="error-outline" size={18} color={palette.danger} />
-      <Text style={[styles.failureText, { color: palette.danger }]}>{props.text}</Text>
+      <Text style={[styles.failureText, { color: theme.colors.onSurface }]}>{props.text}</Text>
       <IconButton icon="close" size={16} iconColor={palette.danger} accessibilityLabel={t('close')} onPress={props.onDismiss} style={styles.dismiss} />
     </View>
   );

@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import type { JsonMap } from '../../core/utils/json';
+import { CardFace, CardPart, CardShown } from '../../core/widgets/card_face';
 import { LoadState } from '../../core/widgets/load_state';
 import { useT } from '../../l10n/use_t';
 import { Pill, QuoteAppBar } from './components/project_widgets';
@@ -46,32 +47,35 @@ export function MyProjectsScreen() {
     const work = workNames(p.work_items).join(', ');
     const reference = text(p.reference);
     return (
-      <Pressable
+      // The card opens as a whole; Edit is a sibling of its button, not inside it.
+      <CardFace
         testID={`project-card-${text(p.id)}`}
-        accessibilityRole="button"
-        accessibilityLabel={text(p.title)}
+        label={text(p.title)}
         onPress={() => void openProject(p)}
         style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
+        contentStyle={styles.face}
       >
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: c.ink }]}>{text(p.title)}</Text>
-          <Pill text={projectStatusLabel(t, text(p.status))} />
-        </View>
-        {type !== '' ? <Text style={{ color: c.blue }}>{type}</Text> : null}
-        {reference !== '' ? <Text style={[styles.small, { color: c.muted }]}>{reference}</Text> : null}
-        {work !== '' ? <Text style={{ color: c.muted }}>{work}</Text> : null}
-        <View style={styles.countRow}>
-          <View style={styles.chips}>
+        <CardShown style={styles.face}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: c.ink }]}>{text(p.title)}</Text>
+            <Pill text={projectStatusLabel(t, text(p.status))} />
+          </View>
+          {type !== '' ? <Text style={{ color: c.blue }}>{type}</Text> : null}
+          {reference !== '' ? <Text style={[styles.small, { color: c.muted }]}>{reference}</Text> : null}
+          {work !== '' ? <Text style={{ color: c.muted }}>{work}</Text> : null}
+        </CardShown>
+        <CardPart style={styles.countRow}>
+          <CardShown style={styles.chips}>
             <Pill text={`${t('mcSentQuotes')} · ${countOf(p.sent_count)}`} color={c.ink} background={c.page} />
             <Pill text={`${t('mcReceivedQuotes')} · ${countOf(p.received_count)}`} color={c.ink} background={c.page} />
-          </View>
+          </CardShown>
           {p.editable === true ? (
             <Button compact icon="pencil-outline" textColor={c.blue} onPress={() => void edit(p)} accessibilityLabel={`${t('edit')} ${text(p.title)}`}>
               {t('edit')}
             </Button>
           ) : null}
-        </View>
-      </Pressable>
+        </CardPart>
+      </CardFace>
     );
   };
 
@@ -118,7 +122,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   add: { marginHorizontal: 16, marginTop: 12, borderRadius: 12 },
   list: { padding: 16, gap: 12, flexGrow: 1 },
-  card: { borderWidth: 1, borderRadius: 20, padding: 14, gap: 6 },
+  card: { borderWidth: 1, borderRadius: 20, padding: 14 },
+  face: { gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
   title: { fontWeight: '700', fontSize: 16, flexShrink: 1 },
   small: { fontSize: 12 },

@@ -67,7 +67,7 @@ describe('my projects', () => {
     await frames();
     expect(w.calls().filter((c) => c === LIST)).toHaveLength(1);
 
-    await act(async () => fireEvent.press(screen.getByTestId('project-card-7001')));
+    await act(async () => fireEvent.press(screen.getByTestId('project-card-7001-open')));
     await frames();
     expect(screen.getByTestId('page-ProjectDetailScreen')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByLabelText('Back')[0]));
