@@ -31,9 +31,9 @@ function importedSpecifiers(text: string): string[] {
 
 /** The files a relative specifier may load (a platform file and its web twin both count; a web
  * twin reading its native file's types is how the platform layer is built, not a loop). */
-function resolveSpecifier(from: string, spec: string, exists: (f: string) => boolean): string[] {
-  if (!spec.startsWith('.')) return [];
-  const base = path.resolve(path.dirname(from), spec);
+function resolveSpecifier(from: string, target: string, exists: (f: string) => boolean): string[] {
+  if (!target.startsWith('.')) return [];
+  const base = path.resolve(path.dirname(from), target);
   const found = EXTENSIONS.map((ext) => base + ext).filter(exists);
   if (found.length > 0) return found;
   return ['index.ts', 'index.tsx'].map((f) => path.join(base, f)).filter(exists);
