@@ -131,6 +131,7 @@ function UpdateDialogs(props: { checking: boolean; progress: Progress | null }) 
           <View style={styles.bar}>
             <ProgressBar
               testID="update-progress-bar"
+              accessibilityLabel={t('updatingCorvane')}
               indeterminate={p?.progress === null}
               progress={p?.progress ?? 0}
               color={palette.brand}

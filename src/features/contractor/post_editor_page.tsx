@@ -284,7 +284,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
         </FormFieldColorsProvider>
         <Button
           mode="outlined"
-          icon={busy ? () => <ActivityIndicator size={16} color={ink} /> : 'perm-media'}
+          icon={busy ? () => <ActivityIndicator size={16} color={ink} accessibilityLabel={t('loading')} /> : 'perm-media'}
           {...outline}
           disabled={busy}
           accessibilityLabel={t('mcWorkPhoto')}
