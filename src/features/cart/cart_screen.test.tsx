@@ -131,18 +131,20 @@ describe('lines and stepper', () => {
 });
 
 describe('loading', () => {
+  const flakyCart = (server: { down: boolean }) => ({
+    'GET /api/cart': () => {
+      const { ApiException } = jest.requireActual('../../core/api/api_exception');
+      if (server.down) throw new ApiException('Server busy');
+      return cartOf([line(42, 1)]);
+    },
+  });
+
   it('a failed first load shows its text with Retry (no cart yet to pull), and Retry loads the cart', async () => {
-    const { ApiException } = jest.requireActual('../../core/api/api_exception');
-    let down = true;
-    const w = await open({
-      'GET /api/cart': () => {
-        if (down) throw new ApiException('Server busy');
-        return cartOf([line(42, 1)]);
-      },
-    });
+    const server = { down: true };
+    const w = await open(flakyCart(server));
     expect(screen.getByTestId('cart-error')).toHaveTextContent('Server busyRetry');
     expect(screen.queryByTestId('cart-line')).toBeNull();
-    down = false;
+    server.down = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await frames();
     expect(screen.queryByTestId('cart-error')).toBeNull();
@@ -151,15 +153,9 @@ describe('loading', () => {
   });
 
   it('a failed reload keeps the shown cart without a message', async () => {
-    const { ApiException } = jest.requireActual('../../core/api/api_exception');
-    let down = false;
-    const w = await open({
-      'GET /api/cart': () => {
-        if (down) throw new ApiException('Server busy');
-        return cartOf([line(42, 1)]);
-      },
-    });
-    down = true;
+    const server = { down: false };
+    const w = await open(flakyCart(server));
+    server.down = true;
     const list = screen.getByTestId('cart-list');
     // (a pull within 20 s reads the facade's cache; emptied, it asks the server)
     w.api.clearUserCaches();
