@@ -8,29 +8,48 @@ import { LocaleController } from '../../l10n/locale_controller';
 /** English month abbreviations. */
 export const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
-const monthNames = new Map<string, readonly string[]>();
+/** English weekday abbreviations, Sunday first. */
+export const WEEKDAY_ABBR = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+const calendarNames = new Map<string, readonly string[]>();
 
 /**
- * The short month name (1 = January) in a language: English from the table
- * above, any other language from the platform's calendar data; English when
- * the platform has none for it.
+ * Names of a calendar unit in a language from the platform's calendar data;
+ * the English names when the platform has none for the language.
  */
-export function monthAbbr(month: number, code: string = LocaleController.activeCode): string {
-  const english: string | undefined = MONTH_ABBR[month - 1];
-  if (english === undefined) return '';
+function namesIn(
+  code: string,
+  kind: 'month' | 'weekday',
+  english: readonly string[],
+  dateOf: (i: number) => Date,
+): readonly string[] {
   if (code === 'en') return english;
-  let names = monthNames.get(code);
+  const cacheKey = `${kind}:${code}`;
+  let names = calendarNames.get(cacheKey);
   if (names === undefined) {
     try {
-      const f = new Intl.DateTimeFormat(code, { month: 'short' });
-      names = MONTH_ABBR.map((_, i) => f.format(new Date(2024, i, 15)));
-      if (f.resolvedOptions().locale.split('-')[0] !== code) names = MONTH_ABBR;
+      const f = new Intl.DateTimeFormat(code, { [kind]: 'short' });
+      names = english.map((_, i) => f.format(dateOf(i)));
+      if (f.resolvedOptions().locale.split('-')[0] !== code) names = english;
     } catch {
-      names = MONTH_ABBR;
+      names = english;
     }
-    monthNames.set(code, names);
+    calendarNames.set(cacheKey, names);
   }
-  return names[month - 1];
+  return names;
+}
+
+/** The short month name (1 = January) in a language. */
+export function monthAbbr(month: number, code: string = LocaleController.activeCode): string {
+  if (MONTH_ABBR[month - 1] === undefined) return '';
+  return namesIn(code, 'month', MONTH_ABBR, (i) => new Date(2024, i, 15))[month - 1];
+}
+
+/** The short weekday name (0 = Sunday, as `Date.getDay`) in a language. */
+export function weekdayAbbr(weekday: number, code: string = LocaleController.activeCode): string {
+  if (WEEKDAY_ABBR[weekday] === undefined) return '';
+  // 7 January 2024 was a Sunday.
+  return namesIn(code, 'weekday', WEEKDAY_ABBR, (i) => new Date(2024, 0, 7 + i))[weekday];
 }
 
 /** "5 Mar 2025": the day, the short month and the year, in a language. */
