@@ -136,3 +136,35 @@ export function dayMonth(day: number, month: number, code: string = LocaleContro
 export function localStamp(at: Date, code: string = LocaleController.activeCode): string {
   return `${dayMonth(at.getDate(), at.getMonth() + 1, code)} · ${clock12(at.getHours(), at.getMinutes(), code)}`;
 }
+
+/** "5 Mar 2025 · 7:37 PM": a stamp that also names the year. */
+export function dayMonthYearClock(at: Date, code: string = LocaleController.activeCode): string {
+  return `${dayMonthYear(at, code)} · ${clock12(at.getHours(), at.getMinutes(), code)}`;
+}
+
+/** "5 Mar" of an ISO date, the day as written; '' when the text is no date. */
+export function isoDayMonth(text: string, code: string = LocaleController.activeCode): string {
+  const p = readIsoParts(text);
+  return p ? dayMonth(p.day, p.month, code) : '';
+}
+
+/** "5 Mar 2025" of an ISO date, or of a date-time's local day; '' when the text is no date. */
+export function isoDayMonthYear(text: string, code: string = LocaleController.activeCode): string {
+  const at = parseIsoInstant(text);
+  return at ? dayMonthYear(at, code) : '';
+}
+
+/** `localStamp` of an ISO date-time; '' when the text is none. */
+export function isoStamp(text: string, code: string = LocaleController.activeCode): string {
+  const at = parseIsoInstant(text);
+  return at ? localStamp(at, code) : '';
+}
+
+/**
+ * "5 Mar 2025 – 9 Apr 2025": two ISO days as `isoDayMonthYear` writes them; a
+ * text that is no date is shown as sent.
+ */
+export function dayRangeText(start: string, end: string, code: string = LocaleController.activeCode): string {
+  const day = (text: string) => isoDayMonthYear(text, code) || text.trim();
+  return `${day(start)} \u2013 ${day(end)}`;
+}
