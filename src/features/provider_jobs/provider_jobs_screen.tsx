@@ -19,6 +19,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { SwipePages } from '../../core/widgets/swipe_pages';
+import { rowName, wordEnd } from '../../core/widgets/row_name';
 import { useT, useTRead } from '../../l10n/use_t';
 import { AppLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
 import { selectionClick } from '../../platform/haptics';
@@ -316,13 +317,13 @@ function JobsSegment(props: {
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={`${props.label}, ${props.count}`}
+      accessibilityLabel={rowName([String(props.count), props.label])}
       onPress={props.onPress}
       style={styles.segmentPress}
     >
       <Animated.View style={[styles.segment, { borderColor: colour, backgroundColor: fill }]}>
-        <AnimatedText style={[styles.segmentCount, { color: ink }]}>{props.count}</AnimatedText>
-        <AnimatedText style={[styles.segmentLabel, { color: ink }]}>{props.label}</AnimatedText>
+        <AnimatedText style={[styles.segmentCount, { color: ink }]}>{wordEnd(String(props.count))}</AnimatedText>
+        <AnimatedText style={[styles.segmentLabel, { color: ink }]}>{wordEnd(props.label)}</AnimatedText>
       </Animated.View>
     </Pressable>
   );
@@ -378,11 +379,13 @@ const JobRow = React.memo(function JobRow(props: { job: JsonMap; mode: JobListMo
   const status = asText(job.status);
   const colour = jobStatusColor(status, props.mode, palette);
   const subtitle = [providerJobWhen(t, job), providerJobPlace(job)].filter((s) => s !== '').join(' · ');
+  const statusText = jobStatusLabel(t, status, props.mode);
+  const amount = moneyInr(jobTotal(job));
   return (
     <Pressable
       testID="jobs-row"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowName([title, statusText, subtitle, amount])}
       onPress={props.onPress}
       style={[styles.row, { backgroundColor: theme.colors.surface, borderColor: palette.border }]}
     >
@@ -398,18 +401,18 @@ const JobRow = React.memo(function JobRow(props: { job: JsonMap; mode: JobListMo
       />
       <View style={styles.fill}>
         <Text numberOfLines={1} style={styles.rowTitle}>
-          {title}
+          {wordEnd(title)}
         </Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}>
-          <Text style={{ color: colour, fontSize: 11, fontWeight: '700' }}>{jobStatusLabel(t, status, props.mode)}</Text>
+          <Text style={{ color: colour, fontSize: 11, fontWeight: '700' }}>{wordEnd(statusText)}</Text>
         </View>
         {subtitle ? (
           <Text numberOfLines={1} style={styles.sub}>
-            {subtitle}
+            {wordEnd(subtitle)}
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.amount, { color: palette.brand }]}>{moneyInr(jobTotal(job))}</Text>
+      <Text style={[styles.amount, { color: palette.brand }]}>{wordEnd(amount)}</Text>
     </Pressable>
   );
 });
