@@ -137,14 +137,38 @@ describe('confirmation page', () => {
     expect(reads()).toBe(2);
   });
 
-  it('a failed first load shows its text and arms nothing', async () => {
-    const w = await checkoutWorld({ 'GET /api/orders/CVN-9': refused('Order not found') });
+  it('a failed first load shows its text with Retry and arms nothing; Retry loads the order', async () => {
+    let down = true;
+    const w = await checkoutWorld({
+      'GET /api/orders/CVN-9': () => (down ? refused('Order not found')() : { status: 'assigned', items: [] }),
+    });
     jest.useFakeTimers();
     act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
     await act(async () => jest.advanceTimersByTimeAsync(50));
-    expect(screen.getByText('Order not found')).toBeTruthy();
+    expect(screen.getByTestId('confirmation-error')).toHaveTextContent('Order not foundRetry');
     await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS * 2));
     expect(w.calls()).toHaveLength(1);
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Provider assigned');
+    expect(w.calls()).toHaveLength(2);
+  });
+
+  it('a failed reload while searching keeps the order shown and reads again later', async () => {
+    let down = false;
+    const w = await checkoutWorld({
+      'GET /api/orders/CVN-9': () => (down ? refused('Server busy')() : { status: 'searching', items: [] }),
+    });
+    jest.useFakeTimers();
+    act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    down = true;
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS));
+    expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Finding provider');
+    expect(screen.queryByText('Server busy')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS));
+    expect(w.calls()).toHaveLength(3);
   });
 
   it('a failed first load can be left by the bar\'s back control', async () => {

@@ -11,6 +11,7 @@ import { useRead, useSelect } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import type { JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -19,7 +20,6 @@ import { showSheet } from '../../core/widgets/sheet_host';
 import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
-import { mediumDate } from './earnings_rules';
 import { payOnline, settlePendingCharge } from './payment_flow';
 import {
   CHARGE_CHIPS,
@@ -98,7 +98,7 @@ function HistoryCard({ entry }: { entry: JsonMap }) {
         <Text numberOfLines={1} style={styles.bold}>
           {line.title ?? t('platformChargePayment')}
         </Text>
-        <Text>{line.created ? mediumDate(line.created, code) : '—'}</Text>
+        <Text>{line.created ? dayMonthYear(line.created, code) : '—'}</Text>
       </View>
       <View style={styles.historyRight}>
         <Text style={[styles.bold, { color: line.color }]}>{line.amount}</Text>
