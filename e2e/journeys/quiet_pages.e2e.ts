@@ -65,7 +65,7 @@ test('service rows stand where the list places them unmeasured, the content of e
   const rows = await services.getByTestId('service-row').evaluateAll((els) =>
     els.map((row) => {
       const box = row.getBoundingClientRect();
-      const parts = [...row.querySelectorAll('[data-testid]')]
+      const parts = Array.from(row.querySelectorAll('[data-testid]'))
         .filter((el) => !(el.getAttribute('data-testid') ?? '').endsWith('-open'))
         .map((el) => el.getBoundingClientRect())
         .filter((r) => r.height > 0);
