@@ -134,8 +134,8 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
 // ---- axe on every screen a journey reaches ----
 //
 // The page reports the screen it shows (the page names on view, an open
-// dialog, a loading state, the theme) once the page has been still for a
-// moment; each screen not yet checked by this worker is checked once, and the
+// dialog, a loading state, the theme, a language other than English) once
+// the page has been still for a moment; each screen not yet checked by this worker is checked once, and the
 // journey fails at its end when one had critical or serious violations.
 
 const screensChecked = new Set<string>();
@@ -177,7 +177,10 @@ function watchScreens(): void {
       ? ['loading']
       : [];
     const theme = localStorage.getItem('corvane_theme_mode') === 'dark' ? 'dark' : 'light';
-    const key = [theme, ...pages, ...dialogs, ...loading].join(' > ');
+    // A screen in another language is a screen of its own (other texts, other names).
+    const lang = document.documentElement.lang;
+    const language = lang !== '' && lang !== 'en' ? [lang] : [];
+    const key = [theme, ...language, ...pages, ...dialogs, ...loading].join(' > ');
     if (key !== last) {
       last = key;
       w.__a11yScreen?.(key);

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import type { PlaceOrderInput } from '../../core/api/catalog_api';
@@ -10,17 +10,17 @@ import { RESULT_KEY, isWaitingFor, usePageResult } from '../../core/navigation/p
 import { useRead } from '../../core/state/app_scope';
 import { answeredAsFailed, pendingPayments, type ChargeProof } from '../../core/state/pending_payments';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
-import { showBriefSnack } from '../../core/utils/brief_snack';
+import { queueAppSnack, showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { MaterialIcons } from '../../core/widgets/material_icon';
 import { TextController } from '../../core/widgets/form';
 import { PaymentGatewayHost, paymentGateway, type PaymentCheckout, type PaymentFailure, type PaymentSuccess } from '../../platform/payment_gateway';
 import { secureRandomBytes } from '../../platform/secure_random';
 import { tRead, useT } from '../../l10n/use_t';
-import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, paymentMethodIcon } from './checkout_ui';
+import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader } from './checkout_ui';
 import { CouponCard } from './components/coupon_card';
+import { MethodTile } from './components/method_tile';
 import { chooseOffer } from './components/offers_sheet';
 import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
 import {
@@ -394,7 +394,9 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
       await pendingPayments.drop(target);
       if (shown()) closeWith(answer);
     } catch (e) {
-      if (shown()) showBriefSnack(errorText(e));
+      // A plain message for the default time, after the one on screen (say,
+      // "Confirming payment…"), never in its place.
+      if (shown()) queueAppSnack(errorText(e));
     } finally {
       if (shown() && !closingRef.current) setPlacing(false);
     }
@@ -492,40 +494,20 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
             onShowOffers={() => void showCoupons()}
         />
         ) : null}
-        {methods.map((m) => {
-          const sel = m.code === method;
-          return (
-            <Pressable
-              key={m.code}
-              testID={`method-${m.code}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(m.labelKey)}
-              accessibilityState={{ checked: sel, disabled: placing || frozen }}
-              aria-checked={sel}
-              aria-disabled={placing || frozen}
-              disabled={placing || frozen}
-              onPress={() => {
-                methodRef.current = m.code;
-                setMethod(m.code);
-              }}
-              style={[
-                styles.method,
-                sel
-                  ? { backgroundColor: palette.brandSoft, borderColor: palette.brand, borderWidth: 1.8 }
-                  : { backgroundColor: palette.surface, borderColor: withOpacity(palette.border, 0.8), borderWidth: 1 },
-              ]}
-            >
-              <View style={[styles.methodIcon, { backgroundColor: withOpacity(palette.brand, 0.1) }]}>
-                <MaterialIcons name={paymentMethodIcon(m.code)} size={22} color={palette.brand} />
-              </View>
-              <View style={styles.flex}>
-                <Text style={styles.methodLabel}>{t(m.labelKey)}</Text>
-                {m.code !== 'cod' ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{t('securedByRazorpay')}</Text> : null}
-              </View>
-              <MaterialIcons name={sel ? 'check-circle' : 'radio-button-unchecked'} size={24} color={sel ? palette.brand : palette.border} />
-            </Pressable>
-          );
-        })}
+        {methods.map((m) => (
+          <MethodTile
+            key={m.code}
+            code={m.code}
+            label={t(m.labelKey)}
+            note={m.code !== 'cod' ? t('securedByRazorpay') : undefined}
+            selected={m.code === method}
+            dead={placing || frozen}
+            onSelect={() => {
+              methodRef.current = m.code;
+              setMethod(m.code);
+            }}
+          />
+        ))}
       </ScrollView>
       <CheckoutBottomBar label={actionLabel} enabled={live} onPressed={live ? () => void place() : undefined} />
       <PaymentGatewayHost />
@@ -538,9 +520,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
   title: { fontWeight: '800', fontSize: 15 },
-  flex: { flex: 1 },
   divider: { marginVertical: 6 },
-  method: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
-  methodIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  methodLabel: { fontSize: 15, fontWeight: '800' },
 });

@@ -95,7 +95,7 @@ describe('the project page', () => {
       ['S', 'Sahyadri', '₹951 · Quotations received', 'View'],
     ]);
     expect(screen.getByTestId('project-budget').props.children).toBe('₹1,50,000 – ₹0');
-    expect(screen.getByText('2027-01-10 – ')).toBeTruthy();
+    expect(screen.getByText('10 Jan 2027 – ')).toBeTruthy();
     expect(screen.getByText('12 MG Road, Pune')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit project' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();

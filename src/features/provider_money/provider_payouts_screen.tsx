@@ -17,6 +17,7 @@ import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { clearAppSnacks, showAppSnack } from '../../core/utils/brief_snack';
+import { isoDayMonthYear } from '../../core/utils/iso_date';
 import type { JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -391,6 +392,7 @@ function PayoutTile({
   const t = useT();
   const theme = useAppTheme();
   const st = payoutStatus(request.status, theme.colors.error);
+  const day = isoDayMonthYear(request.date);
   return (
     <View
       testID="payout-tile"
@@ -407,7 +409,7 @@ function PayoutTile({
           </Text>
         </View>
       </View>
-      {request.date !== '' ? <Text>{request.date}</Text> : null}
+      {day !== '' ? <Text>{day}</Text> : null}
       {request.reference !== '' ? <Text>{t('payoutRef', { ref: request.reference })}</Text> : null}
       {request.note !== '' ? <Text>{request.note}</Text> : null}
       {canCancelRequest(request) ? (
