@@ -13,7 +13,7 @@ describe('schedule step', () => {
       [SLOTS]: {
         days: [
           { date: '2026-12-27', label: 'Tomorrow', slots: [{ value: '10:00', label: '10:00 AM' }, { value: '12:00', available: false }] },
-          { date: '2026-12-28', slots: [{ value: '08:00', label: '8:00 AM' }] },
+          { date: '2030-01-08', slots: [{ value: '08:00', label: '8:00 AM' }] },
         ],
       },
     });
@@ -30,12 +30,12 @@ describe('schedule step', () => {
     await frames();
     expect(answer).toBe('pending');
     // The second day opens and the first folds.
-    fireEvent.press(screen.getByRole('button', { name: '2026-12-28' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tue 8 Jan' }));
     expect(screen.queryByRole('radio', { name: '10:00 AM' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '8:00 AM' }));
     await pressAction();
     await frames();
-    expect(answer).toEqual({ date: '2026-12-28', slot: '08:00' });
+    expect(answer).toEqual({ date: '2030-01-08', slot: '08:00' });
   });
 
   it('a picked chip and its day ease into the brand colour instead of jumping', async () => {

@@ -154,6 +154,8 @@ export const bn: TextTable = {
   notifJustNow: 'এইমাত্র',
   notifMinuteAgo: '1 মিনিট আগে',
   notifMinutesAgo: '{n} মিনিট আগে',
+  dayToday: 'আজ',
+  dayTomorrow: 'আগামীকাল',
   somethingWentWrong: 'কিছু একটা সমস্যা হয়েছে',
   findingProvider: 'আপনার বুকিংয়ের জন্য পরিষেবা প্রদানকারী খোঁজা হচ্ছে…',
   payCod: 'ক্যাশ অন ডেলিভারি',

@@ -152,6 +152,8 @@ export const en = {
   notifJustNow: 'Just now',
   notifMinuteAgo: '1m ago',
   notifMinutesAgo: '{n}m ago',
+  dayToday: 'Today',
+  dayTomorrow: 'Tomorrow',
   somethingWentWrong: 'Something went wrong',
   findingProvider: 'Finding a provider for your booking…',
   payCod: 'Cash on delivery',

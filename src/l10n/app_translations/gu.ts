@@ -154,6 +154,8 @@ export const gu: TextTable = {
   notifJustNow: 'હમણાં જ',
   notifMinuteAgo: '1 મિનિટ પહેલાં',
   notifMinutesAgo: '{n} મિનિટ પહેલાં',
+  dayToday: 'આજે',
+  dayTomorrow: 'આવતીકાલે',
   somethingWentWrong: 'કંઈક ખોટું થયું',
   findingProvider: 'તમારા બુકિંગ માટે સેવા પ્રદાતા શોધી રહ્યા છીએ…',
   payCod: 'કૅશ ઓન ડિલિવરી',

@@ -154,6 +154,8 @@ export const hi: TextTable = {
   notifJustNow: 'अभी-अभी',
   notifMinuteAgo: '1 मिनट पहले',
   notifMinutesAgo: '{n} मिनट पहले',
+  dayToday: 'आज',
+  dayTomorrow: 'कल',
   somethingWentWrong: 'कुछ गलत हो गया',
   findingProvider: 'आपकी बुकिंग के लिए प्रोवाइडर ढूंढा जा रहा है…',
   payCod: 'कैश ऑन डिलीवरी',

@@ -155,6 +155,8 @@ export const coreKeys: readonly string[] = [
   'notifJustNow',
   'notifMinuteAgo',
   'notifMinutesAgo',
+  'dayToday',
+  'dayTomorrow',
   'somethingWentWrong',
   'findingProvider',
   'payCod',

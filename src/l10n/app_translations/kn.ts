@@ -154,6 +154,8 @@ export const kn: TextTable = {
   notifJustNow: 'ಈಗಷ್ಟೇ',
   notifMinuteAgo: '1 ನಿಮಿಷದ ಹಿಂದೆ',
   notifMinutesAgo: '{n} ನಿಮಿಷಗಳ ಹಿಂದೆ',
+  dayToday: 'ಇಂದು',
+  dayTomorrow: 'ನಾಳೆ',
   somethingWentWrong: 'ಏನೋ ತಪ್ಪಾಗಿದೆ',
   findingProvider: 'ನಿಮ್ಮ ಬುಕಿಂಗ್‌ಗಾಗಿ ಸೇವಾ ಪೂರೈಕೆದಾರರನ್ನು ಹುಡುಕಲಾಗುತ್ತಿದೆ…',
   payCod: 'ಕ್ಯಾಶ್ ಆನ್ ಡೆಲಿವರಿ',

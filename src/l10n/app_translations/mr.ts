@@ -154,6 +154,8 @@ export const mr: TextTable = {
   notifJustNow: 'आत्ताच',
   notifMinuteAgo: '1 मिनिटापूर्वी',
   notifMinutesAgo: '{n} मिनिटांपूर्वी',
+  dayToday: 'आज',
+  dayTomorrow: 'उद्या',
   somethingWentWrong: 'काहीतरी चूक झाली',
   findingProvider: 'तुमच्या बुकिंगसाठी सेवा प्रदाता शोधत आहोत…',
   payCod: 'कॅश ऑन डिलिव्हरी',

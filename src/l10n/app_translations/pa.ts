@@ -154,6 +154,8 @@ export const pa: TextTable = {
   notifJustNow: 'ਹੁਣੇ ਹੀ',
   notifMinuteAgo: '1 ਮਿੰਟ ਪਹਿਲਾਂ',
   notifMinutesAgo: '{n} ਮਿੰਟ ਪਹਿਲਾਂ',
+  dayToday: 'ਅੱਜ',
+  dayTomorrow: 'ਕੱਲ੍ਹ',
   somethingWentWrong: 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ',
   findingProvider: 'ਤੁਹਾਡੀ ਬੁਕਿੰਗ ਲਈ ਸੇਵਾ ਪ੍ਰਦਾਤਾ ਲੱਭਿਆ ਜਾ ਰਿਹਾ ਹੈ…',
   payCod: 'ਕੈਸ਼ ਆਨ ਡਿਲੀਵਰੀ',

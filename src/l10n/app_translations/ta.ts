@@ -154,6 +154,8 @@ export const ta: TextTable = {
   notifJustNow: 'இப்போது',
   notifMinuteAgo: '1 நிமிடத்திற்கு முன்',
   notifMinutesAgo: '{n} நிமிடங்களுக்கு முன்',
+  dayToday: 'இன்று',
+  dayTomorrow: 'நாளை',
   somethingWentWrong: 'ஏதோ தவறு நடந்துவிட்டது',
   findingProvider: 'உங்கள் முன்பதிவுக்கு ஒரு சேவை வழங்குநரைத் தேடுகிறோம்…',
   payCod: 'கேஷ் ஆன் டெலிவரி',

@@ -154,6 +154,8 @@ export const te: TextTable = {
   notifJustNow: 'ఇప్పుడే',
   notifMinuteAgo: '1 నిమిషం క్రితం',
   notifMinutesAgo: '{n} నిమిషాల క్రితం',
+  dayToday: 'ఈరోజు',
+  dayTomorrow: 'రేపు',
   somethingWentWrong: 'ఏదో పొరపాటు జరిగింది',
   findingProvider: 'మీ బుకింగ్ కోసం సర్వీస్ ప్రొవైడర్‌ను వెతుకుతున్నాం…',
   payCod: 'క్యాష్ ఆన్ డెలివరీ',
