@@ -22,7 +22,7 @@ import { TextController } from '../../core/widgets/form';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { CouponCard, chooseOffer, startCheckout } from '../checkout';
+import { CouponCard, chooseOffer, useCheckout } from '../checkout';
 import {
   cartCount,
   cartCouponCode,
@@ -124,6 +124,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
 
   // One change per line at a time: a second tap on − or + while one runs does nothing.
   const { run: runWrite } = useInFlight();
+  const { startCheckout } = useCheckout();
   const setQty = useCallback(
     (key: string, quantity: number) => {
       // a line the server sent without a key cannot be changed
@@ -208,10 +209,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     }
   };
 
-  const checkout = async () => {
-    await startCheckout();
-    if (shown()) await load({ force: true });
-  };
+  const checkout = () => runWrite('checkout', startCheckout, { onDone: () => load({ force: true }) });
 
   const items = cartItems(cart);
   const appBar = (

@@ -32,7 +32,7 @@ import { LoadState } from '../../core/widgets/load_state';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { showSubmitReviewSheet } from '../bookings';
-import { startDirectBook } from '../checkout';
+import { useCheckout } from '../checkout';
 import { reviewPageUpdate, reviewView, sectionsOf } from './service_detail_rules';
 import {
   descriptionPoints,
@@ -85,6 +85,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const offset = useRef(0);
   // Add to cart and book now exclude each other (one page write); the heart has its own key.
   const writes = useInFlight();
+  const { startDirectBook } = useCheckout();
   const carousel = useRef<FlatList<ServiceMediaItem>>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const indexRef = useRef(0);

@@ -6,8 +6,8 @@ import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
+import { checkoutFlow } from '../../testing/checkout_test_world';
 import * as records from '../../core/records/service_record';
-import * as checkout from '../checkout';
 import { ServiceDetailScreen } from './service_detail_screen';
 import { ServicesScreen } from './services_screen';
 
@@ -203,7 +203,7 @@ describe('cart and book now', () => {
   it('book now hands the row id to the checkout and reads "Booking…" until it ends', async () => {
     const gate = deferred<void>();
     const seen: string[] = [];
-    jest.spyOn(checkout, 'startDirectBook').mockImplementation((id) => {
+    jest.spyOn(checkoutFlow, 'startDirectBook').mockImplementation((id) => {
       seen.push(id);
       return gate.promise;
     });
@@ -220,7 +220,7 @@ describe('cart and book now', () => {
   });
 
   it('book now waits while the same row is adding to the cart', async () => {
-    const spy = jest.spyOn(checkout, 'startDirectBook');
+    const spy = jest.spyOn(checkoutFlow, 'startDirectBook');
     const gate = deferred<unknown>();
     await open({ [LIST]: { items: SERVICES }, 'POST /api/cart/items': () => gate.promise });
     fireEvent.press(screen.getAllByTestId('service-add')[0]);

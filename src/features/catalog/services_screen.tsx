@@ -27,7 +27,7 @@ import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
-import { startDirectBook } from '../checkout';
+import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
@@ -77,6 +77,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   const services = data ?? NONE;
   // One write per row at a time (add or book); hearts have their own key per row.
   const writes = useInFlight();
+  const { startDirectBook } = useCheckout();
   const settled = useSettledRows(services.map(serviceId), loading);
 
 

@@ -19,6 +19,9 @@ async function world(routes: Routes) {
 
 afterEach(() => bindCheckout(null));
 
+/** A calling page that stays. */
+const there = () => true;
+
 describe('category stop rules', () => {
   it('collects trimmed text ids in order without repeats', () => {
     expect(bookedCategoryIds([{ category_id: 3 }, { category_id: ' 3 ' }, { category_id: '5' }, {}, null])).toEqual(['3', '5']);
@@ -37,7 +40,7 @@ describe('category stop rules', () => {
 describe('runs', () => {
   it('Book now without an id starts nothing', async () => {
     const w = await world({});
-    await act(async () => startDirectBook('   '));
+    await act(async () => startDirectBook('   ', there));
     expect(w.stack()).toEqual(['Gate']);
     expect(w.calls()).toEqual([]);
   });
@@ -46,13 +49,13 @@ describe('runs', () => {
     const w = await world({ 'GET /api/addresses': { items: [] } });
     let first: Promise<void> | undefined;
     act(() => {
-      first = startCheckout();
+      first = startCheckout(there);
     });
     await frames();
     expect(w.stack()).toEqual(['Gate', 'AddressesScreen']);
     await act(async () => {
-      await startDirectBook('13');
-      await startPlanCheckout('7');
+      await startDirectBook('13', there);
+      await startPlanCheckout('7', there);
     });
     expect(w.stack()).toEqual(['Gate', 'AddressesScreen']);
     act(() => corvaneNavigatorKey.goBack());
@@ -71,7 +74,7 @@ describe('runs', () => {
     });
     let run: Promise<void> | undefined;
     act(() => {
-      run = startCheckout();
+      run = startCheckout(there);
     });
     await frames();
     fireEvent.press(screen.getByTestId('address-row'));
@@ -108,7 +111,7 @@ describe('runs', () => {
     w.cart.addListener(() => counts.push(w.cart.itemCount));
     let ended = false;
     act(() => {
-      void ('serviceId' in entry ? startDirectBook(entry.serviceId) : startCheckout()).then(() => {
+      void ('serviceId' in entry ? startDirectBook(entry.serviceId, there) : startCheckout(there)).then(() => {
         ended = true;
       });
     });

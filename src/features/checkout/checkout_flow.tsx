@@ -1,5 +1,8 @@
 // The one road into an order. Each checkout page is pushed on the root stack
-// and awaited; a page left without an answer ends the run quietly.
+// and awaited; a page left without an answer ends the run quietly. The page
+// that started the run is asked after every await whether it is still there:
+// once it is gone (signed out, left), the run pushes nothing and says nothing.
+// Pages start runs through `useCheckout`, which hands in their presence.
 import React from 'react';
 
 import type { CorvaneApi } from '../../core/api/corvane_api';
@@ -23,9 +26,10 @@ const ADDRESS_BOOK = CoreRoutes.addresses;
 export interface CheckoutDeps {
   api: CorvaneApi;
   cart: CartController;
-  /** True while the page that started the run is still shown. */
-  isShown?: () => boolean;
 }
+
+/** True while the page that started a run is still there. */
+export type CallerPresence = () => boolean;
 
 let deps: CheckoutDeps | null = null;
 let running = false;
@@ -104,11 +108,10 @@ async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categor
   if (notified === true) showBriefSnack(tRead('areaServiceNotifySaved'));
 }
 
-async function runCheckout(opts: { planId?: string; serviceId?: string }): Promise<void> {
+async function runCheckout(opts: { planId?: string; serviceId?: string }, shown: CallerPresence): Promise<void> {
   const d = deps;
-  if (!d || running) return;
+  if (!d || running || !shown()) return;
   running = true;
-  const shown = d.isShown ?? (() => true);
   try {
     clearAppSnacks();
     const addressId = await pushForResult<string>(ADDRESS_BOOK, { selectMode: true });
@@ -147,21 +150,21 @@ async function runCheckout(opts: { planId?: string; serviceId?: string }): Promi
 }
 
 /** The cart's Checkout: the whole cart; completes when the road has ended. */
-export async function startCheckout(): Promise<void> {
+export async function startCheckout(shown: CallerPresence): Promise<void> {
   clearAppSnacks();
-  await runCheckout({});
+  await runCheckout({}, shown);
 }
 
 /** Book now: one service. An empty id starts nothing. */
-export async function startDirectBook(serviceId: string): Promise<void> {
+export async function startDirectBook(serviceId: string, shown: CallerPresence): Promise<void> {
   const id = serviceId.trim();
   if (id === '') return;
-  await runCheckout({ serviceId: id });
+  await runCheckout({ serviceId: id }, shown);
 }
 
 /** Buying a visit plan. An empty id starts nothing. */
-export async function startPlanCheckout(planId: string): Promise<void> {
+export async function startPlanCheckout(planId: string, shown: CallerPresence): Promise<void> {
   const id = planId.trim();
   if (id === '') return;
-  await runCheckout({ planId: id });
+  await runCheckout({ planId: id }, shown);
 }

@@ -1,7 +1,6 @@
 // What other areas use of the checkout: its entry points, pages and shared pieces.
 export { CheckoutRoutes, checkoutPages, type CheckoutParams } from './routes';
-export { startCheckout, startDirectBook } from './start_checkout';
-export { startContractBuy, type CheckoutNavigator } from './start_contract_buy';
+export { useCheckout, type CheckoutStarts } from './use_checkout';
 export { bindCheckout } from './checkout_flow';
 export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, PAGE_SETTLE_MS, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
 export { NotifyDialog } from './components/notify_prompt';

@@ -31,7 +31,7 @@ import { materialIcon } from '../../core/widgets/material_icon';
 import { SectionLabel } from '../../core/widgets/section_label';
 import { tRead, useT } from '../../l10n/use_t';
 import { openExternalUrl } from '../../platform/external_url';
-import { startContractBuy } from '../checkout';
+import { useCheckout } from '../checkout';
 import {
   contractPlaceLine,
   contractTermLine,
@@ -279,6 +279,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
   const shown = usePagePresence();
   // One buy or add to cart at a time.
   const writes = useInFlight<BusyKind>();
+  const { startContractBuy } = useCheckout();
   const busyKind = writes.running(PAGE_WRITE);
 
   const title = planDisplayName(contract);
@@ -308,7 +309,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
       PAGE_WRITE,
       async () => {
         try {
-          await startContractBuy(navigation, id);
+          await startContractBuy(id);
         } catch {
           // the checkout reports its own failures
         }

@@ -226,7 +226,7 @@ describe('actions', () => {
     await open(listing([{ ...AC, id: ' plan-ac ' }]));
     fireEvent.press(within(cards()[0]).getByTestId('plan-buy'));
     await frames();
-    expect(buy).toHaveBeenCalledWith('plan-ac');
+    expect(buy).toHaveBeenCalledWith('plan-ac', expect.any(Function));
     buy.mockRestore();
   });
 

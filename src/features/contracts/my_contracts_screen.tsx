@@ -27,7 +27,7 @@ import { recordStatusColor } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
-import { startContractBuy } from '../checkout';
+import { useCheckout } from '../checkout';
 import {
   activeRecords,
   contractPlaceLine,
@@ -187,6 +187,7 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
   const items = data ?? NONE;
   // One buy or add to cart per page at a time; its label names the plan and the action.
   const writes = useInFlight<Busy>();
+  const { startContractBuy } = useCheckout();
   const busy = writes.running(PAGE_WRITE);
   const settled = useSettledRows(items.map(planId), loading);
   const load = useCallback(() => void reload(), [reload]);
@@ -201,7 +202,7 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
         PAGE_WRITE,
         async () => {
           try {
-            await startContractBuy(navigation, id);
+            await startContractBuy(id);
           } catch {
             // the checkout reports its own failures
           }
@@ -209,7 +210,7 @@ export function MyContractsScreen(props: PageProps<ContractParams, 'MyContractsS
         { id, kind: 'buy' },
       );
     },
-    [navigation, run, settled],
+    [run, settled, startContractBuy],
   );
 
   const addToCart = useCallback(
