@@ -44,7 +44,8 @@ export const refused = (detail: string) => () => {
   throw new ApiException(detail);
 };
 
-export async function checkoutWorld(routes: Routes) {
+/** `pages`: more pages of the root stack (a page that starts the road, for one). */
+export async function checkoutWorld(routes: Routes, pages: Record<string, React.ComponentType> = {}) {
   // Each test starts on a fresh device: no payment left pending by an earlier one.
   await Preferences.remove(PENDING_PAYMENTS_KEY);
   pendingPayments.forgetMemory();
@@ -72,6 +73,9 @@ export async function checkoutWorld(routes: Routes) {
         <NavigationContainer ref={corvaneNavigatorKey}>
           <Stack.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate" component={Gate} />
+            {Object.entries(pages).map(([name, page]) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
             {addressPages.map((r) => (
               <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
             ))}

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -267,7 +266,6 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
   const palette = theme.appPalette;
   const ink = folioInk(theme);
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const api = useRead(CorvaneApi);
   const permissions = useSelect(AuthState, (a) => a.permissions);
 
