@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppPalette, useAppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import type { AppIcon } from './material_icon';
+import { Spinner } from './spinner';
 
 /** A centred note in place of a list: an optional icon over one line of text. */
 export interface EmptyNote {
@@ -83,7 +84,7 @@ export function LoadState(props: LoadStateProps) {
     if (props.placeholder !== undefined) return <>{props.placeholder}</>;
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
+        <Spinner
           testID={id ? `${id}-loading` : undefined}
           color={palette.brand}
           accessibilityLabel={t('loading')}

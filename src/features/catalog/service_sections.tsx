@@ -3,7 +3,6 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Modal,
   Pressable,
@@ -44,6 +43,7 @@ import {
   videoList,
   type Shot,
 } from './service_sections_rules';
+import { Spinner } from '../../core/widgets/spinner';
 
 type Align = 'left' | 'center';
 
@@ -455,7 +455,7 @@ function TapVideo(props: { video: JsonMap }) {
   );
   let overlay: React.ReactNode;
   if (failed) overlay = <Text style={styles.videoFailed}>{t('svcVideoFailed')}</Text>;
-  else if (loading) overlay = <ActivityIndicator testID="video-loading" color="#FFFFFF" />;
+  else if (loading) overlay = <Spinner testID="video-loading" color="#FFFFFF" />;
   else
     overlay = (
       <MaterialIcons

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -32,6 +32,7 @@ import {
 import { usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, quoteFieldColors, useQuoteColours } from './quote_palette';
 import type { ProjectParams } from './routes_names';
+import { Spinner } from '../../core/widgets/spinner';
 
 interface Lookups {
   enabled: boolean;
@@ -367,7 +368,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
     if (project && loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={c.blue} accessibilityLabel={t('loading')} />
+          <Spinner color={c.blue} accessibilityLabel={t('loading')} />
         </View>
       );
     }

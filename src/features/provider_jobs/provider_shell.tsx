@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { ProviderJobsScreen } from './provider_jobs_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules';
 import { ProviderProfileScreen } from './provider_profile_screen';
+import { Spinner } from '../../core/widgets/spinner';
 
 const SELECTED = '#1E4ED8';
 const BADGE = '#128C7E';
@@ -115,7 +116,7 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
   if (needsSetup === undefined) {
     return (
       <View testID="page-ProviderShell" style={[styles.centre, { backgroundColor: theme.app.pageBackground }]}>
-        <ActivityIndicator testID="provider-shell-spinner" color={SELECTED} accessibilityLabel={t('loading')} />
+        <Spinner testID="provider-shell-spinner" color={SELECTED} accessibilityLabel={t('loading')} />
       </View>
     );
   }

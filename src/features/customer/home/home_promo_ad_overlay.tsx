@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -24,6 +24,7 @@ import {
   type PromoAdRecord,
   type PromoMemory,
 } from '../promo_ad_rules';
+import { Spinner } from '../../../core/widgets/spinner';
 
 const CARD_WIDTH = 112;
 const CARD_HEIGHT = 168;
@@ -119,7 +120,7 @@ function AdVideo(props: { url: string; onTap?: () => void }) {
       {phase === 'failed' ? (
         <Icon source="video-off-outline" size={22} color="#FFFFFF8A" />
       ) : (
-        <ActivityIndicator size={20} color="#FFFFFFB3" />
+        <Spinner size={20} color="#FFFFFFB3" />
       )}
     </View>
   );
