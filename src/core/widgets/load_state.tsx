@@ -43,6 +43,8 @@ export interface FailureLook {
   iconColor?: string;
   /** The retry button's caption ("Retry" by default). */
   retryLabel?: string;
+  /** A text button instead of the filled one. */
+  retryAsText?: boolean;
 }
 
 export interface LoadStateProps {
@@ -154,9 +156,9 @@ export function FailureView(props: {
       </Text>
       {props.onRetry ? (
         <Button
-          mode="contained"
-          buttonColor={palette.brand}
-          textColor="#FFFFFF"
+          mode={look?.retryAsText ? 'text' : 'contained'}
+          buttonColor={look?.retryAsText ? undefined : palette.brand}
+          textColor={look?.retryAsText ? palette.brand : '#FFFFFF'}
           accessibilityLabel={retry}
           onPress={props.onRetry}
         >
