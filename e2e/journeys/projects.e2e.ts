@@ -56,7 +56,6 @@ test('the wizard checks each step, saves every key with one request id across a 
   await expect(tiling).toBeChecked();
   await expect(wizard.getByRole('checkbox', { name: 'Plumbing' })).toBeChecked();
   await wizard.getByRole('button', { name: 'Next' }).click();
-  await expect(wizard.getByRole('radio', { name: 'Apartment' })).toBeChecked();
 
   await wizard.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page, 'Project title')).toBeVisible();

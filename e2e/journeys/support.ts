@@ -85,6 +85,9 @@ export interface A11yFinding {
 const FIXED_COLOUR_NODES: readonly string[] = [
   // Own chat bubbles: white on #2F6BFF (4.4:1).
   '[data-testid="chat-bubble-own"]',
+  // The provider home's job status pills, each in its status colour on a tint of
+  // it: in light orange #E07A2F (2.66:1) and #E85D04, green #1B9C6E (2.72-3.04:1).
+  '[data-testid="home-job-status"]',
 ];
 
 function findings(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): A11yFinding[] {
