@@ -137,7 +137,7 @@ test('the Contractor tab lists fitting contractors, searches them, and sends quo
   await expect(directory.getByTestId('contractor-card-301')).toBeVisible();
   await expect(directory.getByTestId('contractor-card-305')).toHaveCount(0);
 
-  const search = directory.getByLabel('Search a service, like electric');
+  const search = directory.getByLabel('Search a service, like electric', { exact: true });
   await search.fill('false ceiling');
   await expect(directory.getByTestId('contractor-card-303')).toBeVisible();
   await expect(directory.getByTestId('contractor-card-304')).toHaveCount(0);

@@ -71,3 +71,22 @@ for (const [what, token, open, listId, path] of [
     expect((await backendLog(request, path)).filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 }
+
+for (const [what, tab, listId, path] of [
+  ['the contractor home', 0, 'contractor-home-list', '/api/provider/contractor-profile'],
+  ['the contractor projects', 1, 'projects-quotes', '/api/provider/projects'],
+  ['the contractor chats', 2, 'contractor-chats-list', '/api/provider/contractor-chats'],
+] as const) {
+  test(`a pull on ${what} reads it again`, async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, { token: TOKENS.contractor });
+    const shell = pageNamed(page, 'MainContractorScreen');
+    if (tab > 0) await shell.getByTestId(`contractor-tab-${tab}`).click();
+    await expect(page.getByTestId(listId)).toBeVisible();
+    await request.delete('/__test/log');
+    await pull(page, listId);
+    await expect
+      .poll(async () => (await backendLog(request, path)).filter((r) => r.method === 'GET').length)
+      .toBe(1);
+  });
+}
