@@ -165,6 +165,10 @@ export function isoStamp(text: string, code: string = LocaleController.activeCod
  * text that is no date is shown as sent.
  */
 export function dayRangeText(start: string, end: string, code: string = LocaleController.activeCode): string {
-  const day = (text: string) => isoDayMonthYear(text, code) || text.trim();
-  return `${day(start)} \u2013 ${day(end)}`;
+  return `${dayOrSent(start, code)} \u2013 ${dayOrSent(end, code)}`;
+}
+
+/** `isoDayMonthYear` of a server's day; a text that is no date is shown as sent (trimmed). */
+export function dayOrSent(text: string, code: string = LocaleController.activeCode): string {
+  return isoDayMonthYear(text, code) || text.trim();
 }

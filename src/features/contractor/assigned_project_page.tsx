@@ -17,6 +17,7 @@ import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { dayOrSent } from '../../core/utils/iso_date';
 import { asMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import {
@@ -297,7 +298,7 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
           [t('mcTotal'), quotePrice(myQuote)],
           [t('mcIncluded'), textOf(myQuote.included_work)],
           [t('mcExcluded'), textOf(myQuote.excluded_work)],
-          [t('mcValidUntil'), textOf(myQuote.valid_until)],
+          [t('mcValidUntil'), dayOrSent(textOf(myQuote.valid_until))],
           ...(quoteEmpty ? ([[t('mcYourReply'), t('mcNoQuotes')]] as [string, string][]) : []),
         ],
       },

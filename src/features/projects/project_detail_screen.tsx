@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { dayRangeText } from '../../core/utils/iso_date';
+import { dayOrSent, dayRangeText } from '../../core/utils/iso_date';
 import { moneyInrOf } from '../../core/utils/money';
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -179,7 +179,7 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
   const answer = usePageAnswer<boolean>(route.params?.resultKey);
   const decision = useInFlight();
   const included = text(quote.included_work);
-  const validUntil = text(quote.valid_until);
+  const validUntil = dayOrSent(text(quote.valid_until));
 
   const decide = (accept: boolean) => {
     const quoteId = text(quote.id);

@@ -113,7 +113,7 @@ describe('the project page', () => {
     const snacks = jest.spyOn(briefSnack, 'showBriefSnack');
     await pressButton('View Deshmukh Builders');
     expect(screen.getByText('Tiles and labour')).toBeTruthy();
-    expect(screen.getByText('Valid until: 2027-01-31')).toBeTruthy();
+    expect(screen.getByText('Valid until: 31 Jan 2027')).toBeTruthy();
     await pressButton('Accept');
     expect(snacks).toHaveBeenLastCalledWith('This quotation can no longer be decided');
     refuse = false;

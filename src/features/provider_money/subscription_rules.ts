@@ -1,7 +1,7 @@
 // The provider's plan membership and the plans on offer, as the plans page,
 // the home card and the menu tile read them.
 import { asMap, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
-import { isoDayMonthYear } from '../../core/utils/iso_date';
+import { dayOrSent } from '../../core/utils/iso_date';
 import { inrAmount, moneyInrPaise } from '../../core/utils/money';
 
 /** A number, also from a numeric text; else 0. */
@@ -70,12 +70,6 @@ export function heroLine(m: Membership, daysText: (count: number) => string): st
   return [status, dayPart].filter((x) => x !== '').join(' · ');
 }
 
-/** A membership's start or end in the app's date style; a text that is no date as sent. */
-function dayOrSent(v: unknown): string {
-  const text = asText(v).trim();
-  return isoDayMonthYear(text) || text;
-}
-
 export function detailRows(
   m: Membership,
 ): {
@@ -87,8 +81,8 @@ export function detailRows(
   return [
     { key: 'subscriptionCycle' as const, value: label(mem.billing_cycle) },
     { key: 'subscriptionAmount' as const, value: moneyText(mem.amount) },
-    { key: 'subscriptionStarts' as const, value: dayOrSent(mem.start_at) },
-    { key: 'subscriptionEnds' as const, value: dayOrSent(mem.end_at) },
+    { key: 'subscriptionStarts' as const, value: dayOrSent(asText(mem.start_at)) },
+    { key: 'subscriptionEnds' as const, value: dayOrSent(asText(mem.end_at)) },
   ].filter((r) => r.value.trim() !== '' && r.value !== '₹');
 }
 
