@@ -22,8 +22,17 @@ async function today(page: Page): Promise<string> {
   });
 }
 
+/** Today as the app shows a day in English ("27 Dec 2026"). */
+async function todayShown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    return `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}`;
+  });
+}
+
 async function pickToday(page: Page, tile: string) {
-  const day = await today(page);
+  const day = await todayShown(page);
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByTestId('day-picker').getByRole('radio', { name: day, exact: true }).click();
   await expect(page.getByRole('button', { name: `${tile} · ${day}` })).toBeVisible();
