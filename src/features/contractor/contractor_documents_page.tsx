@@ -1,7 +1,7 @@
 // The documents list with its four slots, and the full-screen viewer of one document.
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { PageBar } from '../../core/widgets/page_bar';
 import { replaceDocumentThrough } from './contractor_documents';
 import { clampZoom, DOC_SLOTS, isPdfUrl } from './contractor_documents_rules';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** What the viewer answers when its camera button was tapped. */
 const REPLACE = 'replace';
@@ -35,7 +36,7 @@ function DocThumb(props: { url: string; busy: boolean; ink: string }) {
   const src = resolveMediaUrl(props.url, { thumbWidth: 160 });
   const [failedSrc, setFailedSrc] = useState('');
   const failed = failedSrc === src;
-  if (props.busy) return <ActivityIndicator size={18} color={props.ink} accessibilityLabel={t('loading')} />;
+  if (props.busy) return <Spinner size={18} color={props.ink} accessibilityLabel={t('loading')} />;
   if (src === '') return <MaterialIcons name="file-upload" size={26} color={props.ink} testID="doc-thumb-upload" />;
   if (isPdfUrl(props.url)) {
     return (
@@ -215,7 +216,7 @@ function ViewerImage(props: { url: string }) {
           style={StyleSheet.absoluteFill}
           placeholder={
             <View style={styles.centre}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel={t('loading')} />
+              <Spinner color="#FFFFFF" accessibilityLabel={t('loading')} />
             </View>
           }
           fallback={broken}

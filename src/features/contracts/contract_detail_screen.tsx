@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -48,6 +47,7 @@ import {
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
 import type { ContractParams } from './routes_names';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -374,7 +374,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
         </View>
         <SectionLabel text={t('contractIncluded')} />
         {loadingServices ? (
-          <ActivityIndicator testID="included-loading" color={palette.brand} style={styles.loading} />
+          <Spinner testID="included-loading" color={palette.brand} style={styles.loading} />
         ) : null}
         {included.map((entry, i) => (
           <IncludedServiceBlock
