@@ -4,6 +4,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSync
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { usePagePresence } from '../../../core/navigation/page_presence';
 import { lineServiceId } from '../../../core/records/service_record';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { AuthState } from '../../../core/auth/auth_state';
@@ -54,6 +55,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const palette = useAppPalette();
   const c = useHomeColours();
   const navigation = useNavigation<NavigationProp<CommonParams>>();
+  const shown = usePagePresence();
   const home = useHomeController();
   const subscribe = useCallback((cb: () => void) => home.addListener(cb), [home]);
   // The feed's own state: a carousel moving on changes only its dots.
@@ -85,9 +87,9 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
       navigation.addListener('focus', () => {
         if (!awaitingNotifications.current) return;
         awaitingNotifications.current = false;
-        if (home.mounted) void home.loadNotifCount();
+        if (shown()) void home.loadNotifCount();
       }),
-    [navigation, home],
+    [navigation, home, shown],
   );
 
   const bindOffer = useCallback((h: PagerHandle | null) => home.bindPager('offer', h), [home]);
@@ -134,8 +136,8 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const bookOffer = useStableCallback((offer: JsonMap | null) => {
     selectionClick();
     const code = offer ? asText(offer.code).trim() : '';
-    if (code && home.mounted) showBriefSnack(tRead('useCodeCheckout', { code }));
-    if (home.mounted) openAllCategories();
+    if (code && shown()) showBriefSnack(tRead('useCodeCheckout', { code }));
+    if (shown()) openAllCategories();
   });
 
   const openPendingReview = useStableCallback(async (entry: JsonMap) => {
@@ -147,15 +149,15 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
       title,
       trackingId: tracking,
     });
-    if (!sent || !home.mounted) return;
+    if (!sent || !shown()) return;
     showBriefSnack(tRead('thanksReview'));
     await home.reloadAfterReview();
   });
 
   const openAllPending = useStableCallback(async () => {
-    if (!home.mounted) return;
+    if (!shown()) return;
     const chosen = await chooseFromAllPending(home.state.pendingReviews);
-    if (chosen && home.mounted) await openPendingReview(chosen);
+    if (chosen && shown()) await openPendingReview(chosen);
   });
 
   const openBookings = useStableCallback(() => {
@@ -173,7 +175,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     try {
       await home.refresh();
     } finally {
-      if (home.mounted) setRefreshing(false);
+      if (shown()) setRefreshing(false);
     }
   });
   const openAddresses = useStableCallback(() =>
