@@ -4,7 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
-import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
+import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { ProjectListScreen } from './project_list_screen';
 
 const CONTRACTORS = 'GET /api/projects/contractors';
@@ -117,6 +118,29 @@ describe('quote requests', () => {
     await frames();
     expect(screen.getByText('This project is not open for quotations')).toBeTruthy();
     expect(ask().props.accessibilityState.disabled).toBe(false);
+    expect(w.calls().filter((c) => c === CONTRACTORS)).toHaveLength(1);
+  });
+});
+
+describe('a quote request answered after the directory was left', () => {
+  it.each<[string, (d: ReturnType<typeof deferred<unknown>>) => void]>([
+    ['sent', (d) => d.resolve({})],
+    ['refused', (d) => d.reject(new ApiException('This project is not open for quotations'))],
+  ])('%s: says nothing and reloads nothing', async (_name, answer) => {
+    const held = deferred<unknown>();
+    const w = await open({
+      [CONTRACTORS]: { items: [painters] },
+      [PROJECTS]: { items: [paint] },
+      'POST /api/projects/7003/quote-requests': () => held.promise,
+    });
+    await act(async () => fireEvent.press(card('302').getByRole('button', { name: 'Request quote Sahyadri Paints' })));
+    await frames();
+    await act(async () => corvaneNavigatorKey.goBack());
+    await frames();
+    await act(async () => answer(held));
+    await frames();
+    expect(screen.queryByText('Quote request sent to the contractor')).toBeNull();
+    expect(screen.queryByText('This project is not open for quotations')).toBeNull();
     expect(w.calls().filter((c) => c === CONTRACTORS)).toHaveLength(1);
   });
 });

@@ -75,23 +75,17 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
     if (candidates.length === 0) return;
     void (async () => {
       const chosen = candidates.length === 1 ? candidates[0] : await pickProject(candidates);
-      if (!chosen) return;
+      if (!chosen || !requests.alive()) return;
       const projectId = text(chosen.id);
       if (projectId === '') return;
-      await requests.run(
-        PAGE_WRITE,
-        async () => {
-          try {
-            await api.requestContractorQuote(projectId, contractorUserId);
-          } catch (e) {
-            showBriefSnack(errorText(e));
-            return;
-          }
+      await requests.run(PAGE_WRITE, () => api.requestContractorQuote(projectId, contractorUserId), {
+        label: contractorUserId,
+        onDone: async () => {
           showBriefSnack(tOnce('mcQuoteSent'));
           await reload();
         },
-        contractorUserId,
-      );
+        onError: (e) => showBriefSnack(errorText(e)),
+      });
     })();
   };
 
