@@ -63,7 +63,7 @@ export function missingCategories(ids: string[], info: JsonMap): string[] {
   return ids.filter((id) => !launched.includes(id));
 }
 
-async function stopForComingSoonCategory(d: CheckoutDeps, addressId: string, serviceId: string, shown: () => boolean): Promise<boolean> {
+async function stopForComingSoonCategory(d: CheckoutDeps, addressId: string, serviceId: string, shown: CallerPresence): Promise<boolean> {
   try {
     const address = (await d.api.addresses()).find((a) => asText(a.id) === addressId);
     if (!address || !shown()) return false;
@@ -79,14 +79,14 @@ async function stopForComingSoonCategory(d: CheckoutDeps, addressId: string, ser
     if (!shown()) return false;
     const missing = missingCategories(ids, info);
     if (missing.length === 0) return false;
-    await showComingSoonCategory(d, address, missing[0]);
+    await showComingSoonCategory(d, address, missing[0], shown);
     return true;
   } catch {
     return false;
   }
 }
 
-async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categoryId: string): Promise<void> {
+async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categoryId: string, shown: CallerPresence): Promise<void> {
   const title = tRead('areaServiceComingSoonTitle');
   const body = tRead('areaServiceComingSoonBody');
   const onNotify = async () => {
@@ -105,7 +105,7 @@ async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categor
     (await showSheet<boolean>((done) => (
       <NotifyPromptBody testID="coming-soon-category" title={title} body={body} canNotify onNotify={onNotify} onClose={(n) => done(n)} />
     ), { title }));
-  if (notified === true) showBriefSnack(tRead('areaServiceNotifySaved'));
+  if (notified === true && shown()) showBriefSnack(tRead('areaServiceNotifySaved'));
 }
 
 async function runCheckout(opts: { planId?: string; serviceId?: string }, shown: CallerPresence): Promise<void> {

@@ -114,6 +114,30 @@ describe('a run whose calling page is gone', () => {
     expect(screen.queryByText('Not available in this area')).toBeNull();
   });
 
+  it('Notify me on the area dialog after the page is gone still asks, and says nothing', async () => {
+    const w = await world({
+      'GET /api/addresses': { items: [{ id: 4, city: 'Pune', pincode: '411001' }] },
+      'POST /api/launch/check': { enabled: false },
+      'GET /api/services/13': { id: 13, name: 'Tap', price: 100, category_id: 3 },
+      'POST /api/launch/offers': { managed: true, available_category_ids: [] },
+      'POST /api/launch/notify': { ok: true },
+    });
+    let ended = false;
+    act(() => {
+      void book(starts!).then(() => {
+        ended = true;
+      });
+    });
+    await chooseAddress();
+    expect(screen.getByText('Not available in this area')).toBeTruthy();
+    leaveCaller();
+    fireEvent.press(screen.getByRole('button', { name: 'Notify me' }));
+    await frames(40);
+    expect(ended).toBe(true);
+    expect(w.calls()).toContain('POST /api/launch/notify');
+    expect(screen.queryByText('Thanks. We will notify you when this service is available in your area.')).toBeNull();
+  });
+
   it('while the calling page stays, the same run ends on the confirmation', async () => {
     await world({
       'GET /api/addresses': { items: [{ id: 4, city: 'Pune' }] },
