@@ -55,6 +55,8 @@ node scripts/android_prebuild.js 2>&1 | tee -a "$logs/android.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: prebuild failed" >> "$logs/android.log"; }
 echo "== web export"
 if node scripts/export_web.js e2e; then
+  echo "== start chunk"
+  node scripts/start_chunk_check.js dist-e2e || status=1
   echo "== e2e"
   npx playwright test 2>&1 | tee "$logs/e2e.log"
   [ "${PIPESTATUS[0]}" -eq 0 ] || status=1

@@ -6,7 +6,8 @@ import * as briefSnack from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
-import { ContractorDocImagePage, ContractorDocsPage } from './contractor_documents_page';
+import { ContractorDocImagePage } from './contractor_doc_viewer_page';
+import { ContractorDocsPage } from './contractor_documents_page';
 import { ContractorProfileForm } from './contractor_profile_form';
 import { PROFILE_FORM_KEYS } from './contractor_profile_record';
 

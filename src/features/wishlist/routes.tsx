@@ -1,5 +1,4 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { WishlistScreen } from './wishlist_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 
 // The saved services page.
 export const WishlistRoutes = {
@@ -10,6 +9,9 @@ export type WishlistParams = {
   WishlistScreen: undefined;
 };
 
-export const wishlistPages: PageRoute<WishlistParams>[] = [
-  { name: WishlistRoutes.wishlist, getComponent: () => WishlistScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const wishlistArea = lazyArea(() => import('./pages'));
+
+export const wishlistPages = wishlistArea.pages<WishlistParams>({
+  [WishlistRoutes.wishlist]: (m) => m.WishlistScreen,
+});
