@@ -3,6 +3,8 @@
 # project, web build, browser journeys.
 set -u
 cd "$(dirname "$0")/.."
+# Each step says when it starts (seconds into the run), so slow steps show in the log.
+step() { echo "== $1 (at ${SECONDS} s)"; }
 
 # The browser journeys run in Debian's chromium (never a downloaded one). Find it first,
 # or install it when this user may; otherwise stop now rather than deep in the run.
@@ -28,7 +30,7 @@ if ! have_chromium; then
     echo "chromium is not installed, and installing it needs root. Run: $FIX_CHROMIUM" >&2
     exit 1
   fi
-  echo "== chromium (installing Debian's)"
+  step "chromium (installing Debian's)"
   if ! command -v apt-get >/dev/null 2>&1 ||
     ! $SUDO apt-get update ||
     ! DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y chromium ||
@@ -41,23 +43,36 @@ fi
 status=0
 logs=e2e/.tmp
 mkdir -p "$logs"
-rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log"
-echo "== eslint"; npx eslint . || status=1
-echo "== tsc"; npx tsc --noEmit || status=1
-echo "== jest"
-TZ=Asia/Kolkata npx jest --ci --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
-[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
-echo "== android bundle"
+rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$logs/tsc.log"
+# eslint and tsc run on one core each, so they run beside the two bundlers (which
+# must not overlap: the web export clears metro's cache); jest then takes every core.
+step "eslint, tsc (in the background)"
+npx eslint . > "$logs/eslint.log" 2>&1 &
+eslint_pid=$!
+npx tsc --noEmit > "$logs/tsc.log" 2>&1 &
+tsc_pid=$!
+step "web export"
+web_ok=1
+node scripts/export_web.js e2e || web_ok=0
+step "android bundle"
 node scripts/android_bundle.js 2>&1 | tee -a "$logs/android.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: bundle failed" >> "$logs/android.log"; }
-echo "== android prebuild"
+step "android prebuild"
 node scripts/android_prebuild.js 2>&1 | tee -a "$logs/android.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: prebuild failed" >> "$logs/android.log"; }
-echo "== web export"
-if node scripts/export_web.js e2e; then
-  echo "== start chunk"
+step "eslint"
+wait "$eslint_pid" || status=1
+cat "$logs/eslint.log"
+step "tsc"
+wait "$tsc_pid" || status=1
+cat "$logs/tsc.log"
+step "jest"
+TZ=Asia/Kolkata npx jest --ci --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
+[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+if [ "$web_ok" -eq 1 ]; then
+  step "start chunk"
   node scripts/start_chunk_check.js dist-e2e || status=1
-  echo "== e2e"
+  step "e2e"
   npx playwright test 2>&1 | tee "$logs/e2e.log"
   [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 else
@@ -65,6 +80,7 @@ else
   echo "e2e: 0 passed, 1 failed" > "$logs/e2e.log"
 fi
 # The closing lines, once more at the very end.
+step "done"
 grep -E '^android: (hbc [0-9]+ KB|prebuild ok.*|bundle failed|prebuild failed)$' "$logs/android.log"
 grep -E '^jest: [0-9]+ passed, [0-9]+ failed$' "$logs/jest.log" | tail -1 || echo "jest: 0 passed, 1 failed"
 grep -E '^e2e: [0-9]+ passed, [0-9]+ failed$' "$logs/e2e.log" | tail -1 || echo "e2e: 0 passed, 1 failed"

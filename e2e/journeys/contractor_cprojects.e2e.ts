@@ -278,7 +278,8 @@ test('a portfolio save after a failed load keeps every stored entry', async ({ p
   const profileReads = async () => (await backendLog(request, PROFILE_PATH)).filter((x) => x.method === 'GET').length;
   await expect.poll(profileReads).toBe(2);
   await pageNamed(page, 'MainContractorScreen').getByTestId('contractor-tab-1').click();
-  await expect(page.getByTestId('projects-error')).toHaveText('Profile store unavailable');
+  await expect(page.getByTestId('projects-error')).toContainText('Profile store unavailable');
+  await expect(page.getByTestId('projects-error').getByRole('button', { name: 'Retry' })).toBeVisible();
   expect(await profileReads()).toBe(3);
   await showOwnPortfolio(page);
   await expect(page.getByTestId('projects-done').getByRole('radio', { name: 'Other · 0' })).toBeVisible();

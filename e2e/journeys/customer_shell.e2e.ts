@@ -22,8 +22,15 @@ test('the seeded customer gets all five tabs and switches between them', async (
   await expect(page.getByRole('tab')).toHaveCount(5);
   await expectNoSeriousA11yViolations(page);
 
+  // The selected tab shows the font's filled icon; every other tab an outline we draw.
+  const outline = (name: string) => tab(page, name).locator('svg');
+  await expect(outline('Home')).toHaveCount(0);
+  for (const name of ['Contractor', 'Contract', 'Cart']) await expect(outline(name)).toBeVisible();
+
   await tab(page, 'Profile').click();
   await expect(pageNamed(page, 'ProfileScreen')).toBeVisible();
+  await expect(outline('Home')).toBeVisible();
+  expect(await outline('Home').boundingBox()).toMatchObject({ width: 24, height: 24 });
   await tab(page, 'Contract').click();
   await expect(pageNamed(page, 'MyContractsScreen')).toBeVisible();
   await expect(pageNamed(page, 'MyContractsScreen')).toContainText('Contract');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
 
 // The main screens of each role in the dark theme; every screen reached is
 // checked by axe (the shared fixture), contrast included.
@@ -41,9 +41,19 @@ test('customer: home, cart, contracts and profile in the dark theme', async ({ p
 });
 
 test('customer: bookings and support in the dark theme', async ({ page }) => {
-  await openApp(page, { token: TOKENS.customer, theme: 'dark', path: '/SupportScreen' });
+  await openApp(page, { token: TOKENS.customer, theme: 'dark' });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await page.getByTestId('home-recent-all').click();
+  const list = pageNamed(page, 'BookingsScreen');
+  await expect(list.getByTestId('booking-row').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await list.getByTestId('booking-row').first().click();
+  await expect(pageNamed(page, 'BookingDetailScreen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.goto('/SupportScreen');
   await expect(pageNamed(page, 'SupportScreen')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('provider: home, jobs, earnings and profile in the dark theme', async ({ page }) => {

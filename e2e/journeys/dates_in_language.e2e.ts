@@ -46,3 +46,46 @@ test('Hindi: the earnings page and the schedule cards show Hindi months and cloc
   await expect(cards.first()).toContainText(HINDI_CLOCK);
   for (const card of await cards.all()) expect(await englishWordsIn(card)).toEqual([]);
 });
+
+test('Hindi: the schedule step heads its days and writes its slots in Hindi', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer, locale: 'hi', path: '/CheckoutScheduleScreen' });
+  const schedule = pageNamed(page, 'CheckoutScheduleScreen');
+  const days = schedule.getByTestId('schedule-day');
+  await expect(days.first()).toBeVisible();
+  await expect(days.first()).toContainText('आज');
+  await expect(days.nth(2)).toContainText(HINDI_MONTHS);
+  await days.nth(1).getByRole('button', { name: 'कल' }).click();
+  const slots = days.nth(1).getByRole('radio');
+  await expect(slots.first()).toBeVisible();
+  await expect(slots.first()).toHaveAccessibleName(HINDI_CLOCK);
+  expect(await englishWordsIn(schedule)).toEqual([]);
+});
+
+test('Hindi: the notification list writes its times in Hindi', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer, locale: 'hi', path: '/NotificationsScreen' });
+  const list = pageNamed(page, 'NotificationsScreen');
+  await expect(list.getByTestId('notifications-list')).toBeVisible();
+  await expect(list).toContainText('मिनट पहले');
+  const lines = (await list.innerText()).split('\n');
+  expect(lines.filter((line) => ENGLISH_DATE_WORDS.test(line) || /\bago\b|Just now/.test(line))).toEqual([]);
+});
+
+test('Hindi: payouts, the platform charge history and a job page show Hindi months and clock marks', async ({ page }) => {
+  await openApp(page, { token: TOKENS.provider, locale: 'hi', path: '/ProviderPayoutsScreen' });
+  const payouts = pageNamed(page, 'ProviderPayoutsScreen');
+  await expect(payouts.getByTestId('payout-status').first()).toBeVisible();
+  await expect(payouts).toContainText(HINDI_MONTHS);
+  expect(await englishWordsIn(payouts)).toEqual([]);
+
+  await openApp(page, { token: TOKENS.provider, locale: 'hi', path: '/ProviderEarningsScreen?section=platform_charge' });
+  const charges = pageNamed(page, 'ProviderEarningsScreen');
+  await expect(charges.getByTestId('charge-history').first()).toBeVisible();
+  await expect(charges.getByTestId('charge-history').first()).toContainText(HINDI_MONTHS);
+  expect(await englishWordsIn(charges)).toEqual([]);
+
+  await openApp(page, { token: TOKENS.provider, locale: 'hi', path: '/OpenedOrderScreen?orderRef=CVN-24A1003&providerView=true' });
+  const job = pageNamed(page, 'OpenedOrderScreen');
+  await expect(job.getByTestId('booking-status')).toBeVisible();
+  await expect(job).toContainText(HINDI_MONTHS);
+  expect(await englishWordsIn(job)).toEqual([]);
+});

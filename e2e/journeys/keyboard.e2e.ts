@@ -65,6 +65,38 @@ test('the back button closes a sheet and focus returns to its opener', async ({ 
   await expect(cart.getByTestId('cart-line')).toHaveCount(lines);
 });
 
+test('a dialog of a page is modal: focus moves in and stays, Escape and Back close it, focus returns', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  const profile = pageNamed(page, 'ProfileScreen');
+  const opener = profile.getByTestId('profile-delete');
+  await expect(opener).toBeVisible();
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Delete account' });
+  await expect(dialog.getByRole('textbox', { name: 'Enter your password to confirm' })).toBeVisible();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"][aria-label="Delete account"]') != null);
+  await expect.poll(focusInDialog).toBe(true);
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusInDialog()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await page.keyboard.press(' ');
+  await expect(dialog).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __corvaneTest: { pressBack(): void } }).__corvaneTest.pressBack());
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  // Back closed the dialog only: the profile is still the page.
+  await expect(profile).toBeVisible();
+});
+
 test('Space presses a button, a tab and a chip', async ({ page }) => {
   await openApp(page, { token: TOKENS.customer });
   const home = pageNamed(page, 'HomeScreen');

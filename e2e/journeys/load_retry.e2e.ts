@@ -6,9 +6,9 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** The server refuses the next request to `path` with a 503 and a detail. */
-async function failNext(request: APIRequestContext, path: string, detail: string, method = 'GET') {
-  const r = await request.post('/__test/fail-next', { data: { path, method, status: 503, detail } });
+/** The server refuses the next request (or `count` requests) to `path` with a 503 and a detail. */
+async function failNext(request: APIRequestContext, path: string, detail: string, method = 'GET', count = 1) {
+  const r = await request.post('/__test/fail-next', { data: { path, method, status: 503, detail, count } });
   expect(r.ok()).toBeTruthy();
 }
 
@@ -38,17 +38,42 @@ test('a catalogue page that failed to load comes back with Retry', async ({ page
 for (const c of [
   { page: 'WishlistScreen', path: '/api/wishlist', shows: 'AC service' },
   { page: 'NotificationsScreen', path: '/api/me/notifications', shows: 'Provider assigned' },
+  { page: 'AddressesScreen', open: '/AddressesScreen?selectMode=false', path: '/api/addresses', shows: 'Home' },
+  { page: 'SupportScreen', path: '/api/me/support/tickets', shows: 'Refund not received for cancelled booking' },
+  {
+    page: 'SubscriptionScreen',
+    path: '/api/subscriptions/me',
+    shows: 'Included',
+    token: TOKENS.provider,
+    retry: 'Try again',
+    // (the provider shell's subscription card reads it too)
+    alsoReadElsewhere: true,
+  },
 ]) {
   test(`${c.page}: a failed load, then Retry loads the list`, async ({ page, request }) => {
     await failNext(request, c.path, 'Please try again');
-    await openApp(page, { token: TOKENS.customer, path: `/${c.page}` });
+    await openApp(page, { token: c.token ?? TOKENS.customer, path: c.open ?? `/${c.page}` });
     const shown = pageNamed(page, c.page);
     await expect(shown.getByText('Please try again')).toBeVisible();
-    await shown.getByRole('button', { name: 'Retry' }).click();
+    await shown.getByRole('button', { name: c.retry ?? 'Retry' }).click();
     await expect(shown.getByText('Please try again')).toHaveCount(0);
     await expect(shown.getByText(c.shows, { exact: true })).toBeVisible();
-    expect((await backendLog(request, c.path)).filter((r) => r.method === 'GET').map((r) => r.status)).toEqual([
-      503, 200,
-    ]);
+    const statuses = (await backendLog(request, c.path)).filter((r) => r.method === 'GET').map((r) => r.status);
+    if (c.alsoReadElsewhere) expect(statuses.filter((x) => x === 503)).toHaveLength(1);
+    else expect(statuses).toEqual([503, 200]);
   });
 }
+
+test('the cart: a failed first load, then Retry loads the lines', async ({ page, request }) => {
+  // Every cart read fails until the server is well again: the badge's and the page's.
+  await failNext(request, '/api/cart', 'Please try again', 'GET', 20);
+  await openApp(page, { token: TOKENS.customer });
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await page.getByTestId('customer-tab-cart').click();
+  const cart = pageNamed(page, 'CartScreen');
+  await expect(cart.getByText('Please try again')).toBeVisible();
+  await resetBackend(request);
+  await cart.getByRole('button', { name: 'Retry' }).click();
+  await expect(cart.getByTestId('cart-line').first()).toBeVisible();
+  await expect(cart.getByText('Please try again')).toHaveCount(0);
+});

@@ -44,8 +44,17 @@ test('the wizard checks each step, saves every key with one request id across a 
   await expect(snack(page, 'Project type')).toBeVisible();
   await wizard.getByRole('radio', { name: 'Kitchen renovation' }).click();
   await wizard.getByRole('button', { name: 'Next' }).click();
-  await wizard.getByLabel('Plumbing').click();
-  await wizard.getByLabel('Tiling').click();
+  // The trades are chips that may be on together; Space toggles one from the keyboard.
+  await wizard.getByRole('checkbox', { name: 'Plumbing' }).click();
+  const tiling = wizard.getByRole('checkbox', { name: 'Tiling' });
+  await tiling.focus();
+  await page.keyboard.press(' ');
+  await expect(tiling).toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(tiling).not.toBeChecked();
+  await page.keyboard.press(' ');
+  await expect(tiling).toBeChecked();
+  await expect(wizard.getByRole('checkbox', { name: 'Plumbing' })).toBeChecked();
   await wizard.getByRole('button', { name: 'Next' }).click();
 
   await wizard.getByRole('button', { name: 'Save' }).click();

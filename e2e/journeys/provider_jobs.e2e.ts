@@ -59,7 +59,7 @@ test.describe('the provider home', () => {
     await openApp(page, { token: TOKENS.provider });
     await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
     await expect(page.getByTestId('home-request-card')).toHaveCount(4);
-    await expect(page.getByRole('button', { name: 'Immediate, 5' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '5, Immediate' })).toBeVisible();
   });
 
   test('going online sends both keys; a refused change puts the switch back with its detail', async ({
@@ -212,7 +212,7 @@ test.describe('the jobs tab', () => {
     await expect(pageNamed(page, 'BookingDetailScreen')).toBeVisible();
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
     await expect(page.getByText('Job assigned to you')).toBeVisible();
-    await expect(page.getByRole('tab', { name: /^Active/, selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^\d+, Active$/, selected: true })).toBeVisible();
 
     const row = page.getByTestId('jobs-list-active').getByRole('button', { name: 'Drain unblocking' });
     await expect(row).toContainText('Provider assigned');
@@ -221,7 +221,7 @@ test.describe('the jobs tab', () => {
     await expect(row).toContainText('In progress');
     await row.click();
     await page.getByRole('button', { name: 'Mark complete' }).click();
-    await expect(page.getByRole('tab', { name: /^Completed/, selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^\d+, Completed$/, selected: true })).toBeVisible();
     await expect(
       page.getByTestId('jobs-list-completed').getByRole('button', { name: 'Drain unblocking' }).first(),
     ).toContainText('Completed');
@@ -241,7 +241,7 @@ test.describe('the jobs tab', () => {
     const pager = page.getByTestId('jobs-pages-pager');
     await pager.hover();
     await page.mouse.wheel(400, 0);
-    await expect(page.getByRole('tab', { name: /^Active/, selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^\d+, Active$/, selected: true })).toBeVisible();
     await expect(page.getByText('Jobs you are working now')).toBeVisible();
     await expect(page.getByText('New requests you can take')).toHaveCount(0);
   });

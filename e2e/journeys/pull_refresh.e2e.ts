@@ -52,3 +52,21 @@ for (const [what, open, listId, path] of [
     expect((await backendLog(request, path)).filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 }
+
+for (const [what, token, open, listId, path] of [
+  ['the support list', TOKENS.customer, '/SupportScreen', 'support', '/api/me/support/tickets'],
+  ['the cart', TOKENS.customer, '/', 'cart', '/api/cart'],
+] as const) {
+  test(`a pull on ${what} reads it again`, async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, { token, path: open });
+    if (listId === 'cart') await page.getByTestId('customer-tab-cart').click();
+    const shown = { support: 'support-list', cart: 'cart-list' }[listId];
+    await expect(page.getByTestId(shown)).toBeVisible();
+    // (the cart's pull may answer from the facade's 20 s cache: the clock runs past it)
+    if (listId === 'cart') await page.clock.runFor(21_000);
+    await request.delete('/__test/log');
+    await pull(page, listId);
+    expect((await backendLog(request, path)).filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+}

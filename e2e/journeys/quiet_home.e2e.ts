@@ -28,22 +28,23 @@ test('the loaded home draws nothing and asks for nothing in three idle seconds; 
   await settledHome(page);
   // A slide moves on every 5 s: it draws its own pager and dots, never the feed.
   const before = await currentDot(page);
+  // Every slide's picture came with the first: the slide that moves in asks for none.
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
   await clearCommits(page);
   await expect.poll(() => currentDot(page), { timeout: 8000 }).not.toBe(before);
   const moving = await commits(page);
   expect(moving.some((c) => c.drawn.includes('banner-dots'))).toBe(true);
   expect(moving.filter((c) => c.outsideCarousels > 0)).toEqual([]);
 
+  await page.waitForTimeout(500);
+  expect(requests).toEqual([]);
+
   // Then, until the next slide, the home is still.
-  await page.waitForTimeout(1000);
-  const requests: string[] = [];
-  page.on('request', (r) => requests.push(r.url()));
+  await page.waitForTimeout(500);
   await clearCommits(page);
   await page.waitForTimeout(3000);
   const idle = await commits(page);
   expect(idle.filter((c) => c.outsideCarousels > 0)).toEqual([]);
-  // On a slow machine the offer strip's own timer may fall in the window: its slide's
-  // picture is then the only thing asked for.
-  const slid = idle.some((c) => c.drawn.some((id) => id.endsWith('-dots')));
-  expect(slid ? requests.filter((u) => !u.includes('/api/img')) : requests).toEqual([]);
+  expect(requests).toEqual([]);
 });

@@ -55,3 +55,25 @@ test('a services list asks for each row picture once, however often its rows dra
   const rows = requests.filter((u) => u.startsWith('/api/img'));
   expect(rows.filter((u, i) => rows.indexOf(u) !== i)).toEqual([]);
 });
+
+test('service rows stand where the list places them unmeasured, the content of each inside its card', async ({ page }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Appliance' }).first().click();
+  await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'AC service & repair' }).first().click();
+  const services = pageNamed(page, 'ServicesScreen');
+  await expect(services.getByTestId('service-row')).toHaveCount(2);
+  const rows = await services.getByTestId('service-row').evaluateAll((els) =>
+    els.map((row) => {
+      const box = row.getBoundingClientRect();
+      const parts = Array.from(row.querySelectorAll('[data-testid]'))
+        .filter((el) => !(el.getAttribute('data-testid') ?? '').endsWith('-open'))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.height > 0);
+      return { top: box.top, height: box.height, bottom: box.bottom, lowest: Math.max(...parts.map((r) => r.bottom)) };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  for (const r of rows) expect(r.lowest).toBeLessThanOrEqual(r.bottom - 12 + 0.5);
+  // Each row follows the one before it by its card and the 10-point space.
+  for (let i = 1; i < rows.length; i++) expect(Math.round(rows[i].top - rows[i - 1].top)).toBe(Math.round(rows[i - 1].height + 10));
+});

@@ -80,19 +80,14 @@ export interface A11yFinding {
   elements: string[];
 }
 
-// Rules still open on some screens, reported in the findings log but not yet
-// failing a journey: rows and cards named by a label that lists their texts
-// ("AC service, Finding provider"). The browser build draws each text as its
-// own block, which axe reads glued together ("AC serviceFinding provider"), so
-// such a label never holds the visible words; those rows are to be named by
-// their content instead.
-const OPEN_RULES: ReadonlySet<string> = new Set(['label-content-name-mismatch']);
-
 // Colours the design fixes for these elements whatever the theme, which fall
 // short of 4.5:1; they are left out of the contrast check only.
 const FIXED_COLOUR_NODES: readonly string[] = [
   // Own chat bubbles: white on #2F6BFF (4.4:1).
   '[data-testid="chat-bubble-own"]',
+  // The provider home's job status pills, each in its status colour on a tint of
+  // it: in light orange #E07A2F (2.66:1) and #E85D04, green #1B9C6E (2.72-3.04:1).
+  '[data-testid="home-job-status"]',
 ];
 
 function findings(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): A11yFinding[] {
@@ -132,15 +127,15 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   // Let pictures, fonts and entering animations settle first.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-  const found = (await seriousViolations(page)).filter((v) => !OPEN_RULES.has(v.rule));
+  const found = await seriousViolations(page);
   expect(found, 'accessibility violations (critical or serious)').toEqual([]);
 }
 
 // ---- axe on every screen a journey reaches ----
 //
 // The page reports the screen it shows (the page names on view, an open
-// dialog, a loading state, the theme) once the page has been still for a
-// moment; each screen not yet checked by this worker is checked once, and the
+// dialog, a loading state, the theme, a language other than English) once
+// the page has been still for a moment; each screen not yet checked by this worker is checked once, and the
 // journey fails at its end when one had critical or serious violations.
 
 const screensChecked = new Set<string>();
@@ -182,7 +177,10 @@ function watchScreens(): void {
       ? ['loading']
       : [];
     const theme = localStorage.getItem('corvane_theme_mode') === 'dark' ? 'dark' : 'light';
-    const key = [theme, ...pages, ...dialogs, ...loading].join(' > ');
+    // A screen in another language is a screen of its own (other texts, other names).
+    const lang = document.documentElement.lang;
+    const language = lang !== '' && lang !== 'en' ? [lang] : [];
+    const key = [theme, ...language, ...pages, ...dialogs, ...loading].join(' > ');
     if (key !== last) {
       last = key;
       w.__a11yScreen?.(key);
@@ -236,9 +234,10 @@ export function withScreenChecks(base: typeof import('@playwright/test').test) {
               screensChecked.delete(key);
               return;
             }
-            if (violations.length > 0) logFinding(testInfo.titlePath.join(' › '), key, violations);
-            const failing = violations.filter((v) => !OPEN_RULES.has(v.rule));
-            if (failing.length > 0) failures.push({ screen: key, violations: failing });
+            if (violations.length > 0) {
+              logFinding(testInfo.titlePath.join(' › '), key, violations);
+              failures.push({ screen: key, violations });
+            }
           } catch {
             // The page navigated or closed under the check.
             screensChecked.delete(key);

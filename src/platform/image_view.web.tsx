@@ -88,6 +88,24 @@ function NetworkPicture(props: ImageViewProps & { source: string }) {
   );
 }
 
+// Pictures fetched ahead of their views, held so the document keeps them: a
+// picture element opened later with the same address is drawn from memory,
+// without a request.
+const AHEAD = new Map<string, HTMLImageElement>();
+const AHEAD_LIMIT = 32;
+
+export function preloadPicture(uri: string): void {
+  if (uri === '' || AHEAD.has(uri) || typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  if (AHEAD.size >= AHEAD_LIMIT) {
+    const oldest = AHEAD.keys().next().value;
+    if (oldest !== undefined) AHEAD.delete(oldest);
+  }
+  const picture = new window.Image();
+  picture.decoding = 'async';
+  picture.src = uri;
+  AHEAD.set(uri, picture);
+}
+
 export function ImageView(props: ImageViewProps) {
   if (typeof props.source === 'string') return <NetworkPicture {...props} source={props.source} />;
   return <LibraryImageView {...props} />;

@@ -10,16 +10,41 @@
 // release, as a browser presses its own buttons.
 
 const MARK = 'data-hidden-inert';
+const HIDDEN = '[aria-hidden="true"]:not([inert])';
 
-function sync(): void {
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]:not([inert])'))) {
-    el.setAttribute('inert', '');
-    el.setAttribute(MARK, '');
+/** Makes one element inert while it is aria-hidden, and lets it go once it no longer is. */
+function follow(el: Element): void {
+  if (el.getAttribute('aria-hidden') === 'true') {
+    if (!el.hasAttribute('inert')) {
+      el.setAttribute('inert', '');
+      el.setAttribute(MARK, '');
+    }
+  } else if (el.hasAttribute(MARK)) {
+    el.removeAttribute('inert');
+    el.removeAttribute(MARK);
   }
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>(`[${MARK}]`))) {
-    if (el.getAttribute('aria-hidden') !== 'true') {
-      el.removeAttribute('inert');
-      el.removeAttribute(MARK);
+}
+
+/** The whole document, once at start. */
+function sync(): void {
+  for (const el of Array.from(document.querySelectorAll(HIDDEN))) follow(el);
+}
+
+/**
+ * Only what changed: elements whose aria-hidden changed and subtrees that
+ * were added. A list scrolling by or a page opening costs its own nodes, never
+ * a walk through every page kept alive behind it.
+ */
+function apply(records: MutationRecord[]): void {
+  for (const r of records) {
+    if (r.type === 'attributes') {
+      if (r.target instanceof Element) follow(r.target);
+      continue;
+    }
+    for (const node of Array.from(r.addedNodes)) {
+      if (!(node instanceof Element)) continue;
+      follow(node);
+      for (const el of Array.from(node.querySelectorAll(HIDDEN))) follow(el);
     }
   }
 }
@@ -61,17 +86,8 @@ let installed = false;
 export function installKeyboardAccess(): void {
   if (installed || typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
   installed = true;
-  let queued = false;
-  const schedule = () => {
-    if (queued) return;
-    queued = true;
-    // Within the same task, before the browser paints or moves focus on.
-    queueMicrotask(() => {
-      queued = false;
-      sync();
-    });
-  };
-  new MutationObserver(schedule).observe(document.documentElement, {
+  // The observer reports within the same task, before the browser paints or moves focus on.
+  new MutationObserver(apply).observe(document.documentElement, {
     subtree: true,
     childList: true,
     attributes: true,

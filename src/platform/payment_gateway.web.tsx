@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
+import { moneyInrPaise } from '../core/utils/money';
 import { tRead } from '../l10n/use_t';
 import type {
   PaymentCheckout,
@@ -133,7 +134,7 @@ export function PaymentGatewayHost() {
           <Text variant="titleLarge" style={styles.title}>
             {tRead('platformChargeTestTitle')}
           </Text>
-          <Text>{tRead('platformChargeTestBody', { amount: `₹${amount}` })}</Text>
+          <Text>{tRead('platformChargeTestBody', { amount: moneyInrPaise(amount) })}</Text>
           <View style={styles.buttons}>
             {buttons.map(([id, label, onPress], i) => (
               <Button key={id} testID={id} mode={i === 0 ? 'contained' : 'outlined'} onPress={onPress} accessibilityLabel={label}>

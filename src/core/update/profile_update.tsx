@@ -3,7 +3,7 @@
 // Shared by the customer and the provider profiles.
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, ProgressBar } from 'react-native-paper';
+import { Button, Dialog, Icon, ProgressBar } from 'react-native-paper';
 
 import { useRead } from '../state/app_scope';
 import { useAppPalette, useAppTheme } from '../theme/app_theme';
@@ -11,6 +11,7 @@ import { AppUpdateService, INSTALLED_BUILD, INSTALLED_VERSION, type AppUpdateInf
 import { errorText } from '../api/api_exception';
 import { showAppSnack } from '../utils/brief_snack';
 import { withOpacity } from '../widgets/colour_opacity';
+import { ModalDialog } from '../widgets/dialog_host';
 import { showSheet } from '../widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { usePagePresence } from '../navigation/page_presence';
@@ -115,16 +116,16 @@ function UpdateDialogs(props: { checking: boolean; progress: Progress | null }) 
   const palette = useAppPalette();
   const p = props.progress;
   return (
-    <Portal>
-      <Dialog visible={props.checking} dismissable={false} dismissableBackButton={false} testID="update-checking">
+    <>
+      <ModalDialog visible={props.checking} label={t('checkingUpdates')} testID="update-checking">
         <Dialog.Content>
           <View style={styles.checkingRow}>
             <ActivityIndicator size={28} color={palette.brand} />
             <Text>{t('checkingUpdates')}</Text>
           </View>
         </Dialog.Content>
-      </Dialog>
-      <Dialog visible={p !== null} dismissable={false} dismissableBackButton={false} testID="update-progress">
+      </ModalDialog>
+      <ModalDialog visible={p !== null} label={t('updatingCorvane')} testID="update-progress">
         <Dialog.Title>{t('updatingCorvane')}</Dialog.Title>
         <Dialog.Content>
           <Text testID="update-progress-text">{p?.text ?? ''}</Text>
@@ -138,8 +139,8 @@ function UpdateDialogs(props: { checking: boolean; progress: Progress | null }) 
             />
           </View>
         </Dialog.Content>
-      </Dialog>
-    </Portal>
+      </ModalDialog>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import { _setBuildTimeBaseUrl } from '../config/app_config';
 import { mediaThumbUrl, resolveMediaUrl } from './media_url';
-import { moneyInr, moneyInrOf, moneyInrPaise } from './money';
+import { inrAmount, moneyInr, moneyInrOf, moneyInrPaise } from './money';
 import { isValidIndianMobile, normalizeIndianPhone } from './phone';
 import { Responsive } from './responsive';
 import { charsetOf, decodeUtf8 } from './text_decoding';
@@ -35,6 +35,14 @@ describe('moneyInr', () => {
     [0.5, '₹0.50'],
     [NaN, '₹0'],
   ])('with paise, %d is %s', (n, s) => expect(moneyInrPaise(n)).toBe(s));
+
+  it.each([
+    [4990, '4,990'],
+    [1499.5, '1,499.50'],
+    [-365000, '-3,65,000'],
+    [0.004, '0'],
+    [Infinity, '0'],
+  ])('the figure alone, %d is %s', (n, s) => expect(inrAmount(n)).toBe(s));
 });
 
 describe('phones', () => {

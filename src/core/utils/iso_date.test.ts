@@ -1,5 +1,19 @@
 import { AppTranslations } from '../../l10n/app_translations';
-import { clock12, dayMonth, dayMonthYear, localStamp, monthAbbr, parseIsoInstant, readIsoParts } from './iso_date';
+import {
+  clock12,
+  dayMonth,
+  dayMonthYear,
+  dayMonthYearClock,
+  dayRangeText,
+  isoDayMonth,
+  isoDayMonthYear,
+  isoStamp,
+  localStamp,
+  monthAbbr,
+  parseIsoInstant,
+  readIsoParts,
+  weekdayAbbr,
+} from './iso_date';
 
 // jest runs with TZ=Asia/Kolkata (UTC+05:30).
 describe('reading ISO dates', () => {
@@ -70,6 +84,41 @@ describe('dates and times in the app\'s language', () => {
     const texts = Array.from({ length: 12 }, (_, i) => localStamp(new Date(2025, i, 9, i * 2, 30), code));
     expect(texts.filter((x) => ENGLISH_WORDS.test(x))).toEqual([]);
     expect(texts.every((x) => /^9 \S.* · \d{1,2}:30 \S/.test(x))).toBe(true);
+  });
+
+  // Server texts through the shared styles; the suite runs in Asia/Kolkata (+05:30).
+  it.each([
+    ['en', '2025-03-07T20:00:00Z', '7 Mar', '8 Mar 2025', '8 Mar · 1:30 AM', '8 Mar 2025 · 1:30 AM'],
+    ['hi', '2025-03-07T20:00:00Z', '7 मार्च', '8 मार्च 2025', '8 मार्च · 1:30 पूर्वाह्न', '8 मार्च 2025 · 1:30 पूर्वाह्न'],
+    ['en', '2025-12-01', '1 Dec', '1 Dec 2025', '1 Dec · 12:00 AM', '1 Dec 2025 · 12:00 AM'],
+    ['hi', '2025-07-01 14:05:00', '1 जुल॰', '1 जुल॰ 2025', '1 जुल॰ · 2:05 अपराह्न', '1 जुल॰ 2025 · 2:05 अपराह्न'],
+  ])('%s: %s as day, dated day, stamp and dated stamp', (code, text, day, dated, stamp, datedStamp) => {
+    expect(isoDayMonth(text, code)).toBe(day);
+    expect(isoDayMonthYear(text, code)).toBe(dated);
+    expect(isoStamp(text, code)).toBe(stamp);
+    expect(dayMonthYearClock(parseIsoInstant(text) as Date, code)).toBe(datedStamp);
+  });
+
+  it.each(['', 'soon', '2025-02-30', '07/03/2025'])('%p is no date for any of them', (text) => {
+    expect([isoDayMonth(text, 'en'), isoDayMonthYear(text, 'hi'), isoStamp(text, 'en')]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['en', '2025-04-10', '2026-04-09', '10 Apr 2025 – 9 Apr 2026'],
+    ['hi', '2025-04-10', ' later ', '10 अप्रैल 2025 – later'],
+    ['en', '', '', ' – '],
+  ])('%s: the range %p to %p reads %p', (code, start, end, text) => {
+    expect(dayRangeText(start, end, code)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Sun', 'Sat'],
+    ['hi', 'रवि', 'शनि'],
+    ['xx', 'Sun', 'Sat'],
+  ])('%s: weekdays run from %s to %s; out of range is empty', (code, first, last) => {
+    expect(weekdayAbbr(0, code)).toBe(first);
+    expect(weekdayAbbr(6, code)).toBe(last);
+    expect(weekdayAbbr(7, code)).toBe('');
   });
 
   it('a month out of range is empty; a language the platform does not know falls back to English', () => {

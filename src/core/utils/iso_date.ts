@@ -8,29 +8,48 @@ import { LocaleController } from '../../l10n/locale_controller';
 /** English month abbreviations. */
 export const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
-const monthNames = new Map<string, readonly string[]>();
+/** English weekday abbreviations, Sunday first. */
+export const WEEKDAY_ABBR = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+const calendarNames = new Map<string, readonly string[]>();
 
 /**
- * The short month name (1 = January) in a language: English from the table
- * above, any other language from the platform's calendar data; English when
- * the platform has none for it.
+ * Names of a calendar unit in a language from the platform's calendar data;
+ * the English names when the platform has none for the language.
  */
-export function monthAbbr(month: number, code: string = LocaleController.activeCode): string {
-  const english: string | undefined = MONTH_ABBR[month - 1];
-  if (english === undefined) return '';
+function namesIn(
+  code: string,
+  kind: 'month' | 'weekday',
+  english: readonly string[],
+  dateOf: (i: number) => Date,
+): readonly string[] {
   if (code === 'en') return english;
-  let names = monthNames.get(code);
+  const cacheKey = `${kind}:${code}`;
+  let names = calendarNames.get(cacheKey);
   if (names === undefined) {
     try {
-      const f = new Intl.DateTimeFormat(code, { month: 'short' });
-      names = MONTH_ABBR.map((_, i) => f.format(new Date(2024, i, 15)));
-      if (f.resolvedOptions().locale.split('-')[0] !== code) names = MONTH_ABBR;
+      const f = new Intl.DateTimeFormat(code, { [kind]: 'short' });
+      names = english.map((_, i) => f.format(dateOf(i)));
+      if (f.resolvedOptions().locale.split('-')[0] !== code) names = english;
     } catch {
-      names = MONTH_ABBR;
+      names = english;
     }
-    monthNames.set(code, names);
+    calendarNames.set(cacheKey, names);
   }
-  return names[month - 1];
+  return names;
+}
+
+/** The short month name (1 = January) in a language. */
+export function monthAbbr(month: number, code: string = LocaleController.activeCode): string {
+  if (MONTH_ABBR[month - 1] === undefined) return '';
+  return namesIn(code, 'month', MONTH_ABBR, (i) => new Date(2024, i, 15))[month - 1];
+}
+
+/** The short weekday name (0 = Sunday, as `Date.getDay`) in a language. */
+export function weekdayAbbr(weekday: number, code: string = LocaleController.activeCode): string {
+  if (WEEKDAY_ABBR[weekday] === undefined) return '';
+  // 7 January 2024 was a Sunday.
+  return namesIn(code, 'weekday', WEEKDAY_ABBR, (i) => new Date(2024, 0, 7 + i))[weekday];
 }
 
 /** "5 Mar 2025": the day, the short month and the year, in a language. */
@@ -116,4 +135,40 @@ export function dayMonth(day: number, month: number, code: string = LocaleContro
 /** "5 Mar · 7:37 PM" of an instant, in the device's local time and the language's words. */
 export function localStamp(at: Date, code: string = LocaleController.activeCode): string {
   return `${dayMonth(at.getDate(), at.getMonth() + 1, code)} · ${clock12(at.getHours(), at.getMinutes(), code)}`;
+}
+
+/** "5 Mar 2025 · 7:37 PM": a stamp that also names the year. */
+export function dayMonthYearClock(at: Date, code: string = LocaleController.activeCode): string {
+  return `${dayMonthYear(at, code)} · ${clock12(at.getHours(), at.getMinutes(), code)}`;
+}
+
+/** "5 Mar" of an ISO date, the day as written; '' when the text is no date. */
+export function isoDayMonth(text: string, code: string = LocaleController.activeCode): string {
+  const p = readIsoParts(text);
+  return p ? dayMonth(p.day, p.month, code) : '';
+}
+
+/** "5 Mar 2025" of an ISO date, or of a date-time's local day; '' when the text is no date. */
+export function isoDayMonthYear(text: string, code: string = LocaleController.activeCode): string {
+  const at = parseIsoInstant(text);
+  return at ? dayMonthYear(at, code) : '';
+}
+
+/** `localStamp` of an ISO date-time; '' when the text is none. */
+export function isoStamp(text: string, code: string = LocaleController.activeCode): string {
+  const at = parseIsoInstant(text);
+  return at ? localStamp(at, code) : '';
+}
+
+/**
+ * "5 Mar 2025 – 9 Apr 2025": two ISO days as `isoDayMonthYear` writes them; a
+ * text that is no date is shown as sent.
+ */
+export function dayRangeText(start: string, end: string, code: string = LocaleController.activeCode): string {
+  return `${dayOrSent(start, code)} \u2013 ${dayOrSent(end, code)}`;
+}
+
+/** `isoDayMonthYear` of a server's day; a text that is no date is shown as sent (trimmed). */
+export function dayOrSent(text: string, code: string = LocaleController.activeCode): string {
+  return isoDayMonthYear(text, code) || text.trim();
 }

@@ -15,9 +15,18 @@ export function moneyInrOf(v: unknown): string {
 /** Rupees with paise where there are any ("₹1,499.50"; "₹4,990" for whole rupees), Indian digit grouping. */
 export function moneyInrPaise(amount: number): string {
   const n = Number.isFinite(amount) ? Math.round(amount * 100) / 100 : 0;
-  if (Number.isInteger(n)) return moneyInr(n);
+  return `${n < 0 ? '-' : ''}₹${inrAmount(Math.abs(n))}`;
+}
+
+/**
+ * The figure of `moneyInrPaise` without the rupee sign ("1,499.50", "-4,990"),
+ * for texts that write the sign themselves ("₹{amount}/month").
+ */
+export function inrAmount(amount: number): string {
+  const n = Number.isFinite(amount) ? Math.round(amount * 100) / 100 : 0;
   const [whole, paise] = Math.abs(n).toFixed(2).split('.');
-  return `${n < 0 ? '-' : ''}₹${grouped(whole)}.${paise}`;
+  const digits = Number.isInteger(n) ? grouped(whole) : `${grouped(whole)}.${paise}`;
+  return `${n < 0 ? '-' : ''}${digits}`;
 }
 
 /** Digits in the Indian grouping: the last three, then pairs ("1,23,45,678"). */

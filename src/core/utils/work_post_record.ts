@@ -1,7 +1,7 @@
 // A work post as the contractor profile stores it (one element of its
 // "portfolio" list), the media a post shows, and the time text of posts and
 // of the contractor's project cards.
-import { localStamp, parseIsoInstant } from './iso_date';
+import { isoStamp } from './iso_date';
 import { asText, isJsonMap, type JsonMap } from './json';
 
 /**
@@ -67,8 +67,5 @@ export function postMedia(post: unknown): PostMediaItem[] {
  */
 export function formatPostTime(value: unknown): string {
   if (value === undefined || value === null) return '';
-  const raw = textOf(value).trim();
-  if (raw === '') return '';
-  const at = parseIsoInstant(raw);
-  return at ? localStamp(at) : '';
+  return isoStamp(textOf(value));
 }

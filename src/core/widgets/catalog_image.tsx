@@ -2,7 +2,7 @@
 // decoded at a size that fits the screen's density, optionally fetched as a
 // bucketed thumbnail, with a gradient "Photo NA" placeholder while loading,
 // after a failure and when there is no picture at all.
-import React from 'react';
+import React, { useEffect } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -13,7 +13,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { GradientBox } from '../../platform/gradient';
-import { ImageView, type ImageFit } from '../../platform/image_view';
+import { ImageView, preloadPicture, type ImageFit } from '../../platform/image_view';
 import { lerpColour } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme';
 import { imageDiskCache, useCachedPicture } from '../utils/image_disk_cache';
@@ -152,6 +152,30 @@ function NetworkPicture(props: CatalogImageProps) {
       }}
     />
   );
+}
+
+/**
+ * Fetches pictures before their views open (the slides a carousel moves on
+ * to), at the address and size those views ask for, so a slide coming into
+ * view draws its picture without a request of its own.
+ */
+export function useCatalogImagesAhead(
+  imageUrls: readonly string[],
+  options: Pick<CatalogImageProps, 'width' | 'fallbackCacheWidth' | 'useThumb'>,
+): void {
+  const { scale } = useWindowDimensions();
+  const { width, fallbackCacheWidth, useThumb } = options;
+  const decodeWidth = catalogMemCacheSize(width, fallbackCacheWidth, scale);
+  const sources = imageUrls
+    .filter((u) => resolveMediaUrl(textOf(u)) !== '')
+    .map((u) => catalogImageSource(textOf(u), useThumb, decodeWidth));
+  const key = [...new Set(sources)].join('\n');
+  useEffect(() => {
+    if (key === '') return;
+    for (const source of key.split('\n')) {
+      imageDiskCache.resolve(source, CATALOG_IMAGE_HEADERS).then(preloadPicture, () => undefined);
+    }
+  }, [key]);
 }
 
 /** A rounded catalogue picture with its placeholder. */

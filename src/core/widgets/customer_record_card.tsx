@@ -5,6 +5,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme, type AppTheme } from '../theme/app_theme';
 import { withOpacity } from './colour_opacity';
 import { materialIcon, type AppIcon } from './material_icon';
+import { rowName, wordEnd } from './row_name';
 
 export { recordStatusColor } from './record_labels';
 
@@ -59,7 +60,7 @@ export function CustomerRecordCard(props: CustomerRecordCardProps) {
         borderless
         style={styles.ink}
         accessibilityRole="button"
-        accessibilityLabel={[props.statusLabel, props.title, props.subtitle, props.providerName].filter((x) => x !== '').join(', ')}
+        accessibilityLabel={rowName([props.statusLabel, props.title, props.subtitle, props.providerName])}
       >
         <View style={styles.row}>
           <View
@@ -79,12 +80,12 @@ export function CustomerRecordCard(props: CustomerRecordCardProps) {
                   { backgroundColor: withOpacity(props.accent, dark ? 0.22 : 0.12) },
                 ]}
               >
-                <Text style={[styles.pillText, { color: props.accent }]}>{props.statusLabel}</Text>
+                <Text style={[styles.pillText, { color: props.accent }]}>{wordEnd(props.statusLabel)}</Text>
               </View>
-              <Text style={[styles.title, { color: theme.colors.onSurface }]}>{props.title}</Text>
+              <Text style={[styles.title, { color: theme.colors.onSurface }]}>{wordEnd(props.title)}</Text>
               {props.subtitle !== '' ? (
                 <Text style={[styles.subtitle, { color: muted }]} testID="customer-record-subtitle">
-                  {props.subtitle}
+                  {wordEnd(props.subtitle)}
                 </Text>
               ) : null}
               {props.providerName !== '' ? (
@@ -94,7 +95,7 @@ export function CustomerRecordCard(props: CustomerRecordCardProps) {
                   ellipsizeMode="tail"
                   testID="customer-record-provider"
                 >
-                  {props.providerName}
+                  {wordEnd(props.providerName)}
                 </Text>
               ) : null}
             </View>

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { BackButton } from '../../platform/back_button';
 import { useModalFocus } from '../../platform/modal_focus';
 import { createModalChannel } from './modal_channel';
 
@@ -33,22 +34,68 @@ export function DialogHost() {
   const { pending, close, key } = channel.useHost();
 
   return (
+    <ModalDialog
+      key={key}
+      visible={pending !== null}
+      label={pending?.title ?? ''}
+      onDismiss={() => close(false)}
+      testID="confirm-dialog"
+    >
+      {pending ? (
+        <>
+          <Dialog.Title>{pending.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{pending.body}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              onPress={() => close(false)}
+              accessibilityLabel={pending.cancelLabel}
+            >
+              {pending.cancelLabel}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => close(true)}
+              accessibilityLabel={pending.confirmLabel}
+            >
+              {pending.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </>
+      ) : null}
+    </ModalDialog>
+  );
+}
+
+/**
+ * A dialog over the page, modal for touch, keyboards and screen readers alike.
+ * `onDismiss` is how it closes from outside (a tap beside it, Escape, back);
+ * without it the dialog stays until its owner hides it, and back does nothing
+ * while it is shown.
+ */
+export function ModalDialog(props: {
+  visible: boolean;
+  /** Names the dialog: its title, or what it waits for. */
+  label: string;
+  onDismiss?: () => void;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  const closable = props.onDismiss !== undefined;
+  return (
     <Portal>
-      <Dialog key={key} visible={pending !== null} onDismiss={() => close(false)} testID="confirm-dialog">
-        {pending ? (
-          <ModalBox label={pending.title} onEscape={() => close(false)}>
-            <Dialog.Title>{pending.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text>{pending.body}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button mode="text" onPress={() => close(false)} accessibilityLabel={pending.cancelLabel}>
-                {pending.cancelLabel}
-              </Button>
-              <Button mode="contained" onPress={() => close(true)} accessibilityLabel={pending.confirmLabel}>
-                {pending.confirmLabel}
-              </Button>
-            </Dialog.Actions>
+      <Dialog
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        dismissable={closable}
+        dismissableBackButton={closable}
+        testID={props.testID}
+      >
+        {props.visible ? (
+          <ModalBox label={props.label} onEscape={props.onDismiss}>
+            {props.children}
           </ModalBox>
         ) : null}
       </Dialog>
@@ -58,11 +105,29 @@ export function DialogHost() {
 
 /**
  * The content of a dialog as a modal for screen readers and keyboards: named
- * by its title, focus kept inside while it is open, Escape as its dismissal.
+ * by its title, focus kept inside while it is open, Escape and back as its
+ * dismissal (both held, doing nothing, when it has none).
  */
-export function ModalBox(props: { label: string; onEscape: () => void; children: React.ReactNode }) {
+export function ModalBox(props: {
+  label: string;
+  onEscape?: () => void;
+  children: React.ReactNode;
+}) {
   const [root, setRoot] = useState<View | null>(null);
-  useModalFocus(root, props.onEscape);
+  const escape = useRef(props.onEscape);
+  useEffect(() => {
+    escape.current = props.onEscape;
+  }, [props.onEscape]);
+  const dismiss = useCallback(() => escape.current?.(), []);
+  useModalFocus(root, dismiss);
+  useEffect(
+    () =>
+      BackButton.addListener(() => {
+        dismiss();
+        return true;
+      }),
+    [dismiss],
+  );
   return (
     <View ref={setRoot} role="dialog" aria-modal aria-label={props.label} accessibilityViewIsModal>
       {props.children}

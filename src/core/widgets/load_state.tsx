@@ -77,7 +77,6 @@ export interface LoadStateProps {
  */
 export function LoadState(props: LoadStateProps) {
   const t = useT();
-  const theme = useAppTheme();
   const palette = useAppPalette();
   const id = props.testID;
   if (props.loading) {
@@ -93,34 +92,14 @@ export function LoadState(props: LoadStateProps) {
     );
   }
   if (props.error !== null) {
-    const look = props.failure;
-    const retry = look?.retryLabel ?? t('retry');
-    const ink = props.color ?? theme.colors.onSurface;
     return (
-      <View style={styles.centre} testID={id ? `${id}-error` : undefined}>
-        {look?.icon !== undefined ? (
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Icon source={look.icon} size={44} color={look.iconColor ?? theme.colors.error} />
-          </View>
-        ) : null}
-        {look?.title !== undefined ? (
-          <Text variant="titleMedium" style={[styles.text, { color: ink }]}>
-            {look.title}
-          </Text>
-        ) : null}
-        <Text style={[styles.text, { color: ink }]}>{props.error}</Text>
-        {props.onRetry ? (
-          <Button
-            mode="contained"
-            buttonColor={palette.brand}
-            textColor="#FFFFFF"
-            accessibilityLabel={retry}
-            onPress={props.onRetry}
-          >
-            {retry}
-          </Button>
-        ) : null}
-      </View>
+      <FailureView
+        error={props.error}
+        onRetry={props.onRetry}
+        look={props.failure}
+        color={props.color}
+        testID={id ? `${id}-error` : undefined}
+      />
     );
   }
   const total = props.total ?? 1;
@@ -135,7 +114,60 @@ export function LoadState(props: LoadStateProps) {
   );
 }
 
+/**
+ * The failure view of a load: the look's icon and title over the failure's
+ * text, and Retry when the screen offers it. `inline` draws it as a block in
+ * a page that keeps its content under the failure.
+ */
+export function FailureView(props: {
+  error: string;
+  onRetry?: () => void;
+  look?: FailureLook;
+  color?: string;
+  inline?: boolean;
+  testID?: string;
+}) {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  const look = props.look;
+  const retry = look?.retryLabel ?? t('retry');
+  const ink = props.color ?? theme.colors.onSurface;
+  return (
+    <View style={props.inline ? styles.inline : styles.centre} testID={props.testID}>
+      {look?.icon !== undefined ? (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Icon source={look.icon} size={44} color={look.iconColor ?? theme.colors.error} />
+        </View>
+      ) : null}
+      {look?.title !== undefined ? (
+        <Text variant="titleMedium" style={[styles.text, { color: ink }]}>
+          {look.title}
+        </Text>
+      ) : null}
+      <Text
+        style={[props.inline ? styles.strong : styles.text, { color: ink }]}
+        accessibilityRole={props.inline ? 'alert' : undefined}
+      >
+        {props.error}
+      </Text>
+      {props.onRetry ? (
+        <Button
+          mode="contained"
+          buttonColor={palette.brand}
+          textColor="#FFFFFF"
+          accessibilityLabel={retry}
+          onPress={props.onRetry}
+        >
+          {retry}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  inline: { alignItems: 'flex-start', gap: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   inList: { alignItems: 'center', justifyContent: 'center', paddingTop: 64, gap: 12 },
   text: { textAlign: 'center' },

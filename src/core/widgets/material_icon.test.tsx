@@ -12,6 +12,7 @@ import {
   knownIconName,
   materialIcon,
   materialIconName,
+  NamedIcon,
   type AppIconName,
   type NamedIconProps,
 } from './material_icon';
@@ -109,5 +110,34 @@ describe('one icon family', () => {
     expect(drawn.map(([, text]) => text)).toEqual(
       expect.arrayContaining([glyph('notifications-none'), glyph('search')]),
     );
+  });
+
+  it.each<AppIconName>([
+    'home-outline',
+    'apartment-outline',
+    'receipt-long-outline',
+    'cart-outline',
+    'calendar-month-outline',
+    'photo-library-outline',
+  ])('the outlined %j the font lacks is drawn as lines, not as the filled glyph it stands in for', async (name) => {
+    await renderWidget(
+      <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
+        <NamedIcon name={name} size={24} color="#1E4ED8" testID="own" />
+        <Icon source={name} size={24} />
+      </PaperProvider>,
+    );
+    const glyphs = screen.UNSAFE_root.findAll(
+      (n: Node) => (n.type as string) === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily === 'material',
+    );
+    expect(glyphs).toHaveLength(0);
+    // both the app's icon and the toolkit's draw the outline, in the colour given
+    const lines = screen.UNSAFE_root.findAll(
+      (n: Node) => typeof n.type === 'string' && /Path$/.test(n.type) && n.props.strokeWidth !== undefined,
+    );
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByTestId('own', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    // a name read from server data still finds the font's nearest picture
+    expect(knownIconName(name)).toBe(materialIconName(name));
+    expect(knownIconName(name)).not.toBe(name);
   });
 });

@@ -2,6 +2,8 @@ import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { DrawnIcon, drawnIconGlyph, isDrawnIconName, type DrawnIconName } from './drawn_icons';
+
 /** The one icon component of the app: every screen draws its icons through it. */
 export const MaterialIcons = ExpoMaterialIcons;
 
@@ -59,14 +61,12 @@ const COMMUNITY_NAMES = {
   'checkbox-blank-outline': 'check-box-outline-blank',
   'minus-box': 'indeterminate-check-box',
   minus: 'remove',
-  // the customer tabs
-  'home-outline': 'home',
+  // the customer tabs (their outlined looks are drawn: see drawn_icons.tsx)
   'office-building': 'business',
   'office-building-outline': 'business',
   'receipt-text': 'receipt-long',
   'receipt-text-outline': 'receipt',
   cart: 'shopping-cart',
-  'cart-outline': 'shopping-cart',
   account: 'person',
   'account-outline': 'person-outline',
   // other screens
@@ -115,8 +115,11 @@ const COMMUNITY_NAMES = {
 /** A community name the app draws with the nearest Material icon. */
 export type CommunityIconName = keyof typeof COMMUNITY_NAMES;
 
-/** Every icon name the app draws: a Material name, or a community name of the table. */
-export type AppIconName = MaterialIconName | CommunityIconName;
+/**
+ * Every icon name the app draws: a Material name, a community name of the
+ * table, or an outlined icon the font lacks that we draw ourselves.
+ */
+export type AppIconName = MaterialIconName | CommunityIconName | DrawnIconName;
 
 function hasGlyph(name: string): name is MaterialIconName {
   return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);
@@ -131,6 +134,7 @@ function isCommunityName(name: string): name is CommunityIconName {
  * picture in the Material set, e.g. "arrow-left", so the table comes first).
  */
 export function materialIconName(name: AppIconName): MaterialIconName {
+  if (isDrawnIconName(name)) return drawnIconGlyph(name);
   return isCommunityName(name) ? COMMUNITY_NAMES[name] : name;
 }
 
@@ -141,6 +145,7 @@ export function materialIconName(name: AppIconName): MaterialIconName {
  */
 export function knownIconName(name: unknown): MaterialIconName | undefined {
   if (typeof name !== 'string') return undefined;
+  if (isDrawnIconName(name)) return drawnIconGlyph(name);
   if (isCommunityName(name)) return COMMUNITY_NAMES[name];
   if (hasGlyph(name)) return name;
   const plain = name.replace(/-outline$/, '');
@@ -172,6 +177,18 @@ const hiddenFromReaders = {
 
 /** An icon given by name, drawn with the app's one icon font (mirrored right to left). */
 export function NamedIcon({ name, size = 24, color, direction, allowFontScaling, style, testID }: NamedIconProps) {
+  if (isDrawnIconName(name)) {
+    return (
+      <View
+        testID={testID}
+        pointerEvents="none"
+        style={[{ width: size, height: size }, direction === 'rtl' ? styles.mirrored : null]}
+        {...hiddenFromReaders}
+      >
+        <DrawnIcon name={name} size={size} color={color ?? '#000000'} />
+      </View>
+    );
+  }
   return (
     <MaterialIcons
       name={materialIconName(name)}
@@ -198,6 +215,7 @@ export function NamedIcon({ name, size = 24, color, direction, allowFontScaling,
  * space empty: no stand-in glyph is ever drawn.
  */
 export function ToolkitIcon(props: Omit<NamedIconProps, 'name'> & { name: string }) {
+  if (isDrawnIconName(props.name)) return <NamedIcon {...props} name={props.name} />;
   const known = knownIconName(props.name);
   if (known === undefined) {
     if (__DEV__) console.error(`Unknown icon name "${props.name}"`);

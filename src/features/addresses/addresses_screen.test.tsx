@@ -120,6 +120,30 @@ describe('select mode', () => {
   });
 });
 
+describe('loading', () => {
+  it.each([
+    ['managing', false, []],
+    // choosing still tries the current position after the failed list
+    ['choosing', true, ['Location permission denied']],
+  ])('%s: a failed first load shows its text with Retry, and Retry loads the list', async (_m, selectMode, texts) => {
+    let down = true;
+    const w = await checkoutWorld({
+      'GET /api/addresses': () => (down ? refused('Service Unavailable')() : { items: [HOME] }),
+      'POST /api/launch/check': { enabled: true, allowed: true },
+    });
+    act(() => void pushForResult('AddressesScreen', { selectMode }));
+    await frames(80);
+    expect(screen.getByTestId('addresses-error')).toHaveTextContent(/Service Unavailable.*Retry/);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await frames();
+    expect(screen.queryByTestId('addresses-error')).toBeNull();
+    expect(screen.getByText(/Karve Road/)).toBeTruthy();
+    expect(w.calls().filter((c) => c === 'GET /api/addresses')).toHaveLength(2);
+  });
+});
+
 describe('address form', () => {
   it('an edit sends line2 and landmark back unchanged, and answers true', async () => {
     const w = await checkoutWorld({ 'PUT /api/addresses/1': { ...HOME } });

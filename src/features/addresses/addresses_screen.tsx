@@ -11,11 +11,13 @@ import { usePagePresence, useReloadAfterLateWrites } from '../../core/navigation
 import { pushForResult, usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asBool, asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useEasedColour } from '../../core/widgets/eased_colour';
+import { LoadState } from '../../core/widgets/load_state';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { DeviceLocation } from '../../platform/location';
@@ -69,8 +71,6 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
   const { close } = usePageResult<string>(props.route?.params, () => navigation.goBack());
 
   const [list, setList] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selected, setSelectedState] = useState<string | null>(null);
   const [captured, setCaptured] = useState<string | null>(null);
   const [denial, setDenialState] = useState<string | null>(null);
@@ -96,29 +96,18 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
     setCapturingState(on);
   };
 
-  const load = useCallback(
-    async (opts: { selectDefault?: boolean } = {}) => {
-      setLoading(true);
-      setError(null);
-      try {
-        const items = await api.addresses({ force: true });
-        if (!shown()) return;
-        listRef.current = items;
-        setList(items);
-        setLoading(false);
-        if (opts.selectDefault && selectedRef.current === null) {
-          const id = defaultSelection(items);
-          selectedRef.current = id;
-          setSelectedState(id);
-        }
-      } catch (e) {
-        if (!shown()) return;
-        setError(errorText(e));
-        setLoading(false);
-      }
+  // Every load reads fresh and passes through the spinner; only the opening one selects the default.
+  const opened = useRef(false);
+  const loaded = useScreenLoad(() => api.addresses({ force: true }), [api], {
+    onLoaded: (items) => {
+      listRef.current = items;
+      setList(items);
+      if (!opened.current && !selectMode && selectedRef.current === null) setSelected(defaultSelection(items));
+      afterOpening();
     },
-    [api, shown],
-  );
+  });
+  const { reload } = loaded;
+  const load = useCallback(() => reload(), [reload]);
 
   const showDenied = (d: Denial) =>
     new Promise<void>((resolve) => {
@@ -207,18 +196,22 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
     }
   };
 
-  // Opening: the list, then (choosing for a checkout) the current position.
-  useEffect(() => {
+  // Opening: the list, then (choosing for a checkout) the current position, also after a failed list.
+  function afterOpening() {
+    if (opened.current) return;
+    opened.current = true;
+    if (!shown() || !selectMode) return;
     void (async () => {
-      await load({ selectDefault: !selectMode });
-      if (!shown() || !selectMode) return;
       const ok = await captureCurrentLocation();
       if (!shown() || ok || selectedRef.current !== null || listRef.current.length === 0) return;
       setSelected(defaultSelection(listRef.current));
     })();
-    // Runs once when the page opens.
+  }
+  useEffect(() => {
+    if (loaded.error !== null) afterOpening();
+    // Only a failure calls it from here; an answer calls it as it arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loaded.error]);
 
   const chooseAddress = (a: JsonMap) => {
     const id = addressId(a);
@@ -264,19 +257,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
   const useGps = () => void captureCurrentLocation();
 
   let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} testID="addresses-loading" accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre} testID="addresses-error">
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else if (list.length === 0) {
+  if (list.length === 0) {
     body = (
       <View style={styles.centre} testID="addresses-empty">
         <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
@@ -341,7 +322,9 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
         )}
         <Appbar.Action icon="plus" accessibilityLabel={t('addAddress')} onPress={() => void openForm()} testID="add-address" />
       </PageBar>
-      {body}
+      <LoadState testID="addresses" loading={loaded.loading} error={loaded.error} onRetry={() => void load()}>
+        {body}
+      </LoadState>
       <NotifyDialog
         visible={dialog !== null}
         testID="launch-denied"

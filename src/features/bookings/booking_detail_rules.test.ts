@@ -107,8 +107,10 @@ describe('the other panels', () => {
   it.each([
     [{ scheduled_slot: 'Immediate', scheduled_label: 'x' }, 'Immediate'],
     [{ scheduled_label: ' Tomorrow 10 AM ' }, 'Tomorrow 10 AM'],
-    [{ scheduled_date: '2024-12-01', scheduled_slot: '14:00' }, '2024-12-01 · 14:00'],
-    [{ scheduled_date: '2024-12-01' }, '2024-12-01'],
+    [{ scheduled_date: '2024-12-01', scheduled_slot: '14:00' }, '1 Dec · 2:00 PM'],
+    [{ scheduled_date: '2024-12-01', scheduled_slot: 'Morning' }, '1 Dec · Morning'],
+    [{ scheduled_date: 'next week', scheduled_slot: '09:30:00' }, 'next week · 9:30 AM'],
+    [{ scheduled_date: '2024-12-01' }, '1 Dec'],
     [{ scheduled_slot: '14:00' }, 'BOOKED'],
   ])('schedule of %j is %j', (order, text) => {
     expect(scheduleText(order, 'BOOKED', t)).toBe(text);

@@ -4,7 +4,7 @@ import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils
 import { moneyInr } from '../../core/utils/money';
 import { catalogName } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
-import { isImmediate, lifecycleIndex, statusOf } from './order_rules';
+import { formatScheduleDate, formatSlot, isImmediate, lifecycleIndex, statusOf } from './order_rules';
 
 /** The order's lines that are objects, each copied. */
 export function orderLines(order: JsonMap): JsonMap[] {
@@ -18,13 +18,18 @@ export function orderProvider(order: JsonMap): JsonMap {
   return isJsonMap(order.provider) ? { ...order.provider } : {};
 }
 
-/** The schedule line: immediate, the server's label, the day and slot as sent, else the booking time. */
+/**
+ * The schedule line: immediate, the server's label, the day and slot as the
+ * bookings list writes them (a slot that is no clock time as sent), else the
+ * booking time.
+ */
 export function scheduleText(order: JsonMap, bookedWhen: string, t: Translate): string {
   if (isImmediate(order)) return t('immediate');
   const label = asText(order.scheduled_label).trim();
   if (label !== '') return label;
-  const date = asText(order.scheduled_date).trim();
-  const slot = asText(order.scheduled_slot).trim();
+  const date = formatScheduleDate(asText(order.scheduled_date).trim());
+  const sent = asText(order.scheduled_slot).trim();
+  const slot = formatSlot(sent) || sent;
   if (date !== '' && slot !== '') return `${date} · ${slot}`;
   if (date !== '') return date;
   return bookedWhen;

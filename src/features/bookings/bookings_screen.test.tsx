@@ -35,16 +35,17 @@ describe('the bookings list', () => {
   it('shows every order under All, and each tab its bucket', async () => {
     await open({ [LIST]: { items: [...ORDERS, 'not an order'] } });
     expect(titles()).toEqual([
-      'Kitchen cleaning, Confirmed',
-      'Tap repair, Provider assigned',
-      'Sofa cleaning, Completed',
-      'Odd one, ',
+      // Each row is named by what it shows, in order: title, status, time, amount.
+      'Kitchen cleaning, Confirmed, Time unavailable, ₹899',
+      'Tap repair, Provider assigned, Time unavailable, ₹1,250',
+      'Sofa cleaning, Completed, Time unavailable, ₹100',
+      'Odd one, Time unavailable, ₹0',
     ]);
     expect(screen.getByText('₹1,250')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
-    expect(titles()).toEqual(['Kitchen cleaning, Confirmed', 'Odd one, ']);
+    expect(titles()).toEqual(['Kitchen cleaning, Confirmed, Time unavailable, ₹899', 'Odd one, Time unavailable, ₹0']);
     fireEvent.press(screen.getByRole('tab', { name: 'In progress' }));
-    expect(titles()).toEqual(['Tap repair, Provider assigned']);
+    expect(titles()).toEqual(['Tap repair, Provider assigned, Time unavailable, ₹1,250']);
     fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' }));
     expect(titles()).toEqual([]);
     expect(screen.getByText('No bookings in this list')).toBeTruthy();
@@ -77,7 +78,7 @@ describe('actions from the booking page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
     await frames(80);
     expect(screen.queryByTestId('page-BookingDetailScreen')).toBeNull();
-    expect(titles()).toEqual(['Kitchen cleaning, Cancelled']);
+    expect(titles()).toEqual(['Kitchen cleaning, Cancelled, Time unavailable, ₹899']);
     expect(w.calls()).toEqual([LIST, 'POST /api/me/orders/T-CONF/cancel', LIST]);
   });
 
@@ -93,7 +94,7 @@ describe('actions from the booking page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
     await frames(80);
     expect(screen.getByText('This booking can no longer be cancelled')).toBeTruthy();
-    expect(titles()).toEqual(['Kitchen cleaning, Confirmed']);
+    expect(titles()).toEqual(['Kitchen cleaning, Confirmed, Time unavailable, ₹899']);
     expect(w.calls().filter((c) => c === LIST)).toHaveLength(1);
   });
 

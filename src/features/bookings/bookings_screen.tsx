@@ -18,6 +18,7 @@ import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
+import { rowName, wordEnd } from '../../core/widgets/row_name';
 import { tRead, useT } from '../../l10n/use_t';
 import type { BookingPageAnswer } from './customer_booking_page';
 import {
@@ -97,7 +98,7 @@ function BookingRow(props: {
     <Pressable
       testID="booking-row"
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}, ${props.statusLabel}`}
+      accessibilityLabel={rowName([props.title, props.statusLabel, props.subtitle, props.amount])}
       onPress={props.onTap}
       style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
@@ -114,19 +115,19 @@ function BookingRow(props: {
       <View style={styles.rowBody}>
         <View style={styles.rowLine}>
           <Text numberOfLines={1} style={styles.rowTitle}>
-            {props.title}
+            {wordEnd(props.title)}
           </Text>
           <View style={[styles.pill, { backgroundColor: withOpacity(props.statusColor, 0.12) }]}>
             <Text testID="booking-row-status" style={[styles.pillText, { color: props.statusColor }]}>
-              {props.statusLabel}
+              {wordEnd(props.statusLabel)}
             </Text>
           </View>
         </View>
         <View style={styles.rowLine}>
           <Text numberOfLines={1} style={[styles.rowSub, { color: theme.colors.onSurfaceVariant }]}>
-            {props.subtitle}
+            {wordEnd(props.subtitle)}
           </Text>
-          <Text style={styles.amount}>{props.amount}</Text>
+          <Text style={styles.amount}>{wordEnd(props.amount)}</Text>
         </View>
       </View>
     </Pressable>

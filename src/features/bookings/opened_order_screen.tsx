@@ -2,8 +2,7 @@
 // the booking page with the actions its viewer (customer or provider) may use.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -33,6 +32,7 @@ import {
 } from './order_rules';
 import type { BookingParams } from './routes_names';
 import { showSubmitReviewSheet } from './submit_review_sheet';
+import { LoadState } from '../../core/widgets/load_state';
 import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
@@ -104,18 +104,13 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
     return (
       <View testID="page-OpenedOrderScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
         <PageBar title={t('bookingDetails')} background={theme.colors.surface} color={theme.colors.onSurface} />
-        <View style={styles.centre}>
-          {load.loading ? (
-            <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
-          ) : (
-            <>
-              <Text style={styles.error}>{load.error ?? t('tryAgain')}</Text>
-              <Button mode="text" accessibilityLabel={t('tryAgain')} onPress={() => void load.reload()}>
-                {t('tryAgain')}
-              </Button>
-            </>
-          )}
-        </View>
+        <LoadState
+          testID="opened-order"
+          loading={load.loading}
+          error={load.error ?? t('tryAgain')}
+          onRetry={() => void load.reload()}
+          failure={{ retryLabel: t('tryAgain') }}
+        />
       </View>
     );
   }
@@ -174,6 +169,4 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  error: { textAlign: 'center' },
 });

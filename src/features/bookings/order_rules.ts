@@ -2,7 +2,7 @@
 // place in the life cycle), what the customer may do with it, and the texts
 // derived from it (title, picture, place, visit and booking times).
 import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
-import { clock12, dayMonth, localStamp, parseIsoInstant, readIsoParts } from '../../core/utils/iso_date';
+import { clock12, isoDayMonth, localStamp, parseIsoInstant } from '../../core/utils/iso_date';
 import { bookingStatusLabel } from '../../core/widgets/record_labels';
 import { catalogName } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
@@ -145,10 +145,7 @@ export function isImmediate(order: JsonMap): boolean {
 
 /** "1 Dec" of the day an ISO date (or date-time) names, as written; other texts unchanged. */
 export function formatScheduleDate(text: string): string {
-  if (text === '') return '';
-  const p = readIsoParts(text);
-  if (!p) return text;
-  return dayMonth(p.day, p.month);
+  return isoDayMonth(text) || text;
 }
 
 /** "14:00" as "2:00 PM"; empty unless the first two parts are whole numbers. */

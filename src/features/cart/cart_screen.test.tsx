@@ -130,6 +130,42 @@ describe('lines and stepper', () => {
   });
 });
 
+describe('loading', () => {
+  const flakyCart = (server: { down: boolean }) => ({
+    'GET /api/cart': () => {
+      const { ApiException } = jest.requireActual('../../core/api/api_exception');
+      if (server.down) throw new ApiException('Server busy');
+      return cartOf([line(42, 1)]);
+    },
+  });
+
+  it('a failed first load shows its text with Retry (no cart yet to pull), and Retry loads the cart', async () => {
+    const server = { down: true };
+    const w = await open(flakyCart(server));
+    expect(screen.getByTestId('cart-error')).toHaveTextContent('Server busyRetry');
+    expect(screen.queryByTestId('cart-line')).toBeNull();
+    server.down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await frames();
+    expect(screen.queryByTestId('cart-error')).toBeNull();
+    expect(screen.getByTestId('cart-line')).toBeTruthy();
+    expect(w.calls().filter((c) => c === 'GET /api/cart')).toHaveLength(2);
+  });
+
+  it('a failed reload keeps the shown cart without a message', async () => {
+    const server = { down: false };
+    const w = await open(flakyCart(server));
+    server.down = true;
+    const list = screen.getByTestId('cart-list');
+    // (a pull within 20 s reads the facade's cache; emptied, it asks the server)
+    w.api.clearUserCaches();
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await frames();
+    expect(screen.getByTestId('cart-line')).toBeTruthy();
+    expect(screen.queryByText('Server busy')).toBeNull();
+  });
+});
+
 describe('coupon and credits', () => {
   it('Apply with a blank field sends nothing; a typed code is sent trimmed as typed', async () => {
     const w = await open({

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,15 @@ import { errorText } from '../../core/api/api_exception';
 import { CartController } from '../../core/cart/cart_controller';
 import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { queueAppSnack, showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { TextController } from '../../core/widgets/form';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
@@ -49,16 +52,12 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   const insets = useSafeAreaInsets();
 
   const [cart, setCartState] = useState<JsonMap | null>(null);
-  const [loading, setLoadingState] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const [couponBusy, setCouponBusyState] = useState(false);
   const [creditsBusy, setCreditsBusyState] = useState(false);
   const [coupon] = useState(() => new TextController());
 
   const shown = usePagePresence();
   const cartRef = useRef<JsonMap | null>(null);
-  const loadingRef = useRef(true);
   const couponBusyRef = useRef(false);
   const creditsBusyRef = useRef(false);
 
@@ -66,10 +65,6 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     cartRef.current = c;
     setCartState(c);
   }, []);
-  const setLoading = (on: boolean) => {
-    loadingRef.current = on;
-    setLoadingState(on);
-  };
   const setCouponBusy = (on: boolean) => {
     couponBusyRef.current = on;
     setCouponBusyState(on);
@@ -82,36 +77,25 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   // The facade hands every cart answer to the badge before the page sees it.
   const take = showCart;
 
-  const load = useCallback(
-    async (opts: { force?: boolean; silent?: boolean } = {}) => {
-      const silent = opts.silent ?? false;
-      if (!silent) {
-        setLoading(true);
-        setError(null);
-      }
-      try {
-        const answer = await api.cart({ force: opts.force ?? false });
-        if (!shown()) return;
-        take(answer);
-        setLoading(false);
-        setError(null);
-        const code = asText(answer.coupon_code);
-        if (code !== '' && coupon.text.trim() === '') coupon.setText(code);
-      } catch (e) {
-        if (!shown() || silent) return;
-        setError(errorText(e));
-        setLoading(false);
-      }
+  // Writes replace the shown cart too, so the page keeps its own copy of it.
+  const loaded = useScreenLoad((run) => api.cart({ force: run.force }), [api], {
+    onLoaded: (answer) => {
+      take(answer);
+      const code = asText(answer.coupon_code);
+      if (code !== '' && coupon.text.trim() === '') coupon.setText(code);
     },
-    [api, take, coupon, shown],
+  });
+  const { reload, refresh } = loaded;
+  const loadingRef = useRef(true);
+  useLayoutEffect(() => {
+    loadingRef.current = loaded.loading;
+  });
+  // A silent load keeps what is shown; a failed one changes nothing.
+  const load = useCallback(
+    (opts: { force?: boolean; silent?: boolean } = {}) =>
+      opts.silent ? refresh({ force: opts.force ?? false }) : reload({ force: opts.force ?? false }),
+    [reload, refresh],
   );
-
-  useEffect(() => {
-    const first = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(first);
-    };
-  }, [load]);
 
   // A new tick, or the tab shown again, reloads from the server.
   const lastTick = useRef(props.refreshTick);
@@ -235,19 +219,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   );
 
   let body: React.ReactNode;
-  if (loading && cart === null) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} testID="cart-loading" />
-      </View>
-    );
-  } else if (error !== null && cart === null) {
-    body = (
-      <View style={styles.centre} testID="cart-error">
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else if (items.length > 0) {
+  if (items.length > 0) {
     const code = cartCouponCode(cart);
     const discount = cartNumber(cart, 'discount');
     const card = [styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(palette.border, 0.7) }];
@@ -318,6 +290,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
     body = (
       <>
         <FlatList
+          testID="cart-list"
           data={items}
           keyExtractor={(l, i) => `${lineKey(l)}-${i}`}
           contentContainerStyle={styles.list}
@@ -325,19 +298,7 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
           renderItem={({ item }) => <CartLineCard line={item} onQuantity={setQty} onOpen={openService} />}
           ListFooterComponent={footer}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              colors={[palette.brand]}
-              tintColor={palette.brand}
-              onRefresh={() => {
-                setPulling(true);
-                void load().finally(() => {
-                  if (shown()) setPulling(false);
-                });
-              }}
-          />
-          }
+          refreshControl={<PullRefresh listId="cart" onRefresh={() => load()} colors={[palette.brand]} tintColor={palette.brand} />}
       />
         <View style={[styles.totalBar, { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom }]} testID="cart-total-bar">
           <View style={styles.flex}>
@@ -381,7 +342,15 @@ export function CartScreen(props: { refreshTick: number; isActiveTab: boolean; o
   return (
     <View testID="page-CartScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       {appBar}
-      {body}
+      {/* Once a cart is shown it stays: later reloads and their failures keep it. */}
+      <LoadState
+        testID="cart"
+        loading={loaded.loading && cart === null}
+        error={cart === null ? loaded.error : null}
+        onRetry={() => void load({ force: true })}
+      >
+        {body}
+      </LoadState>
     </View>
   );
 }

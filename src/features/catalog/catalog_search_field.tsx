@@ -1,10 +1,11 @@
 // The one-line search field of the catalogue pages: a search icon in front, a
 // clear button while the text is not blank, the keyboard's search action.
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { BoundTextField } from '../../core/widgets/form';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 
@@ -24,32 +25,35 @@ export function CatalogSearchField(props: { value: string; hint: string; onChang
       <View style={styles.lead}>
         <Icon source={SEARCH} size={22} color={muted} />
       </View>
-      <TextInput
-        testID="catalog-search-input"
-        style={[styles.input, { color: theme.colors.onSurface }]}
-        value={props.value}
-        placeholder={props.hint}
-        placeholderTextColor={muted}
-        accessibilityLabel={props.hint}
-        onChangeText={props.onChanged}
-        returnKeyType="search"
-        enterKeyHint="search"
-        multiline={false}
-        numberOfLines={1}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-      />
-      {props.value.trim() !== '' ? (
-        <IconButton
-          testID="catalog-search-clear"
-          icon={CLOSE}
-          size={18}
-          iconColor={muted}
-          style={styles.clear}
-          accessibilityLabel={t('clear')}
-          onPress={() => props.onChanged('')}
+      <View style={styles.input}>
+        <BoundTextField
+          testID="catalog-search-input"
+          value={props.value}
+          onChangeText={props.onChanged}
+          label={props.hint}
+          hideLabel
+          hint={props.hint}
+          bare
+          compact
+          textCapitalization="none"
+          textInputAction="search"
+          trailing={
+            props.value.trim() !== '' ? (
+              <IconButton
+                testID="catalog-search-clear"
+                icon={CLOSE}
+                size={18}
+                iconColor={muted}
+                style={styles.clear}
+                accessibilityLabel={t('clear')}
+                onPress={() => props.onChanged('')}
+              />
+            ) : (
+              <View />
+            )
+          }
         />
-      ) : null}
+      </View>
     </View>
   );
 }
@@ -57,6 +61,6 @@ export function CatalogSearchField(props: { value: string; hint: string; onChang
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1 },
   lead: { width: 42, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, paddingVertical: 12, paddingRight: 8, fontSize: 15 },
+  input: { flex: 1 },
   clear: { margin: 0, marginRight: 4 },
 });

@@ -321,6 +321,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     const description = asText(record.description);
     const duration = asText(record.duration_label);
     const either = adding || booking;
+    // The buttons are named by what they show, the running state included.
+    const bookLabel = booking ? t('bookingEllipsis') : t('bookNow');
+    const addLabel = adding ? t('addingToCart') : t('addToCart');
     const story = sections.filter((s) => asText(s.type) !== 'related');
     const related = sections.filter((s) => asText(s.type) === 'related');
     body = (
@@ -423,11 +426,11 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         ))}
         {cartAllowed ? (
           <View style={styles.row}>
-            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={t('bookNow')} onPress={bookNow}>
-              {booking ? t('bookingEllipsis') : t('bookNow')}
+            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={bookLabel} onPress={bookNow}>
+              {bookLabel}
             </Button>
-            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={t('addToCart')} onPress={addCart}>
-              {adding ? t('addingToCart') : t('addToCart')}
+            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={addLabel} onPress={addCart}>
+              {addLabel}
             </Button>
           </View>
         ) : null}

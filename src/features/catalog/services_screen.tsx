@@ -32,6 +32,7 @@ import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
 import { RatingBadge } from './rating_badge';
+import { SERVICE_ROW, serviceRowHeight, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import {
   descriptionPoints,
@@ -146,6 +147,9 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   const onBookRow = useStableCallback((row: JsonMap) => bookNow(row));
   const visible = useMemo(() => visibleRecords(services, query), [services, query]);
   const rowState = useMemo(() => ({ saved, writes, wishOk, cartOk }), [saved, writes, wishOk, cartOk]);
+  // Rows of known heights: the list places them without measuring one.
+  const layouts = useMemo(() => serviceRowLayouts(visible, cartOk), [visible, cartOk]);
+  const itemLayout = useCallback((_: unknown, index: number) => layouts[index], [layouts]);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonMap>) => {
       const id = serviceId(item);
@@ -189,6 +193,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
         data={visible}
         keyExtractor={serviceKey}
         renderItem={renderRow}
+        getItemLayout={itemLayout}
         extraData={rowState}
         contentContainerStyle={styles.list}
         {...LIST_WINDOWING}
@@ -245,7 +250,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
   const { row, onOpen, onHeart, onAdd, onBook } = p;
   const name = catalogName(row);
   const muted = theme.colors.onSurfaceVariant;
-  const points = descriptionPoints(row, 2);
+  const points = descriptionPoints(row, SERVICE_ROW.maxPoints);
   const busy = p.adding || p.booking;
   const rawName = row.name === undefined || row.name === null ? null : asText(row.name);
   const heartLabel = p.saved ? t('removeFromWishlist') : t('wishlist');
@@ -257,7 +262,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
       label={name}
       onPress={() => onOpen(row)}
       contentStyle={styles.card}
-      style={[styles.cardFrame, raisedCardStyle(palette)]}
+      style={[styles.cardFrame, raisedCardStyle(palette), { height: serviceRowHeight(points.length, p.showActions) }]}
     >
       <CardShown>
         <CatalogIconBadge
@@ -274,7 +279,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
       <CardPart style={styles.column}>
         <CardPart style={styles.nameLine}>
           <CardShown style={styles.name}>
-            <Text variant="titleSmall" style={styles.nameText}>
+            <Text variant="titleSmall" style={styles.nameText} numberOfLines={1} ellipsizeMode="tail">
               {name}
             </Text>
           </CardShown>
@@ -354,22 +359,22 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
-  list: { paddingHorizontal: 14, paddingBottom: 24, gap: 10 },
-  cardFrame: { borderRadius: 16, borderWidth: 1 },
-  card: { flexDirection: 'row', gap: 12, padding: 12 },
-  column: { flex: 1, gap: 4 },
-  points: { gap: 4 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  list: { paddingHorizontal: 14, paddingBottom: 24 - SERVICE_ROW.separator },
+  cardFrame: { borderRadius: 16, borderWidth: SERVICE_ROW.border, marginBottom: SERVICE_ROW.separator, overflow: 'hidden' },
+  card: { flexDirection: 'row', gap: 12, padding: SERVICE_ROW.padding },
+  column: { flex: 1, gap: SERVICE_ROW.gap },
+  points: { gap: SERVICE_ROW.gap },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start', height: SERVICE_ROW.nameLine },
   name: { flex: 1 },
-  nameText: { fontWeight: '700' },
+  nameText: { fontWeight: '700', lineHeight: 20 },
   heart: { marginLeft: 6, marginTop: 2 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  price: { fontWeight: '700' },
-  point: { fontSize: 12 },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8, height: SERVICE_ROW.priceLine },
+  price: { fontWeight: '700', lineHeight: 20 },
+  point: { fontSize: 12, lineHeight: SERVICE_ROW.pointLine, height: SERVICE_ROW.pointLine },
+  actions: { flexDirection: 'row', gap: 8, marginTop: SERVICE_ROW.actionsTop, height: SERVICE_ROW.actions },
   action: {
     flex: 1,
-    minHeight: 36,
+    height: SERVICE_ROW.actions,
     borderRadius: 18,
     borderWidth: 1,
     paddingHorizontal: 10,

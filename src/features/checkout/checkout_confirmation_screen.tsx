@@ -1,18 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { errorText } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { useShareBookingInvoice } from '../../core/utils/receipt_sharing';
+import { LoadState } from '../../core/widgets/load_state';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { confirmStatusLabel, orderAddressText, orderStatus, payLabel, whenText } from './confirmation_rules';
@@ -38,50 +39,38 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   // The flow waits until this page is gone; it answers nothing.
   usePageResult<undefined>(props.route?.params, () => undefined);
 
-  const [order, setOrder] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const shown = usePagePresence();
-  const orderRef = useRef<JsonMap | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const loadRef = useRef<() => Promise<void>>(async () => undefined);
-  const load = useCallback(async () => {
-    const watch = () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      if (orderRef.current && asText(orderRef.current.status) === 'searching') {
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          if (shown()) void loadRef.current();
-        }, SEARCH_RELOAD_MS);
-      }
-    };
-    try {
-      const o = await api.order(trackingId);
-      if (!shown()) return;
-      orderRef.current = o;
-      setOrder(o);
-      setLoading(false);
-      watch();
-    } catch (e) {
-      if (!shown()) return;
-      if (orderRef.current === null) setError(errorText(e));
-      setLoading(false);
-      if (orderRef.current !== null) watch();
+  // While a provider is being found the order is read again after a while, also after a failed read.
+  const answer = useRef<JsonMap | null>(null);
+  const watch = (o: JsonMap | null) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (o && asText(o.status) === 'searching') {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (!shown()) return;
+        void loaded.refresh().then(() => {
+          // no new answer: the read failed, and the order shown stays as it was
+          if (answer.current === o && shown()) watch(o);
+        });
+      }, SEARCH_RELOAD_MS);
     }
-  }, [api, trackingId, shown]);
-  useEffect(() => {
-    loadRef.current = load;
-  }, [load]);
-
-  useEffect(() => {
-    const first = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(first);
+  };
+  const loaded = useScreenLoad(() => api.order(trackingId), [api, trackingId], {
+    onLoaded: (o) => {
+      answer.current = o;
+      watch(o);
+    },
+  });
+  const order = loaded.data ?? null;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, [load]);
+    },
+    [],
+  );
 
   const backToHome = () => {
     // The rest of a double tap on the payment step's action lands here: it is not taken.
@@ -94,20 +83,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
     }, 0);
   };
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} testID="confirmation-loading" />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre} testID="confirmation-error">
-        <Text style={styles.centreText}>{error}</Text>
-      </View>
-    );
-  } else {
+  const content = () => {
     const status = orderStatus(order);
     const when = whenText(order, t);
     const where = orderAddressText(order);
@@ -115,7 +91,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
     const credits = asNum(order?.credits_applied) ?? 0;
     const code = asText(order?.coupon_code).trim();
     const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
-    body = (
+    return (
       <>
         <ScrollView contentContainerStyle={styles.list}>
           <View style={[card, styles.header]} testID="confirmation-header">
@@ -163,19 +139,26 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
         </View>
       </>
     );
-  }
+  };
 
   return (
     <View testID="page-CheckoutConfirmationScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <PageBar title={t('bookingConfirmed')} background={theme.colors.surface} color={theme.colors.onSurface} />
-      {body}
+      {/* A later failed read keeps the order shown. */}
+      <LoadState
+        testID="confirmation"
+        loading={loaded.loading && order === null}
+        error={order === null ? loaded.error : null}
+        onRetry={() => void loaded.reload()}
+      >
+        {content}
+      </LoadState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },

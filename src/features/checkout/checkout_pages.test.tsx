@@ -13,7 +13,7 @@ describe('schedule step', () => {
       [SLOTS]: {
         days: [
           { date: '2026-12-27', label: 'Tomorrow', slots: [{ value: '10:00', label: '10:00 AM' }, { value: '12:00', available: false }] },
-          { date: '2026-12-28', slots: [{ value: '08:00', label: '8:00 AM' }] },
+          { date: '2030-01-08', slots: [{ value: '08:00', label: '8:00 AM' }] },
         ],
       },
     });
@@ -30,12 +30,12 @@ describe('schedule step', () => {
     await frames();
     expect(answer).toBe('pending');
     // The second day opens and the first folds.
-    fireEvent.press(screen.getByRole('button', { name: '2026-12-28' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tue 8 Jan' }));
     expect(screen.queryByRole('radio', { name: '10:00 AM' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '8:00 AM' }));
     await pressAction();
     await frames();
-    expect(answer).toEqual({ date: '2026-12-28', slot: '08:00' });
+    expect(answer).toEqual({ date: '2030-01-08', slot: '08:00' });
   });
 
   it('a picked chip and its day ease into the brand colour instead of jumping', async () => {
@@ -139,14 +139,38 @@ describe('confirmation page', () => {
     expect(reads()).toBe(2);
   });
 
-  it('a failed first load shows its text and arms nothing', async () => {
-    const w = await checkoutWorld({ 'GET /api/orders/CVN-9': refused('Order not found') });
+  it('a failed first load shows its text with Retry and arms nothing; Retry loads the order', async () => {
+    let down = true;
+    const w = await checkoutWorld({
+      'GET /api/orders/CVN-9': () => (down ? refused('Order not found')() : { status: 'assigned', items: [] }),
+    });
     jest.useFakeTimers();
     act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
     await act(async () => jest.advanceTimersByTimeAsync(50));
-    expect(screen.getByText('Order not found')).toBeTruthy();
+    expect(screen.getByTestId('confirmation-error')).toHaveTextContent('Order not foundRetry');
     await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS * 2));
     expect(w.calls()).toHaveLength(1);
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Provider assigned');
+    expect(w.calls()).toHaveLength(2);
+  });
+
+  it('a failed reload while searching keeps the order shown and reads again later', async () => {
+    let down = false;
+    const w = await checkoutWorld({
+      'GET /api/orders/CVN-9': () => (down ? refused('Server busy')() : { status: 'searching', items: [] }),
+    });
+    jest.useFakeTimers();
+    act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    down = true;
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS));
+    expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Finding provider');
+    expect(screen.queryByText('Server busy')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(SEARCH_RELOAD_MS));
+    expect(w.calls()).toHaveLength(3);
   });
 
   it('a failed first load can be left by the bar\'s back control', async () => {

@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { PENDING_PAYMENTS_KEY, pendingPayments } from '../../core/state/pending_payments';
+import { AppTheme } from '../../core/theme/app_theme';
+import { BRIEF_SNACK_MS, DEFAULT_SNACK_MS } from '../../core/utils/brief_snack';
+import { withOpacity } from '../../core/widgets/colour_opacity';
+import * as eased from '../../core/widgets/eased_colour';
 import { testCheckout } from '../../platform/payment_gateway.web';
 import { Preferences } from '../../platform/preferences';
 import { deferred } from '../../testing/catalog_test_world';
 import { checkoutWorld, frames, refused, settlePage, type Routes } from '../../testing/checkout_test_world';
+import { METHOD_EASE_MS } from './components/method_tile';
 
 const ADDRESSES = { items: [{ id: 4, label: 'Home', line1: '12 MG Road', full_text: '12 MG Road, Pune' }] };
 const BASE: Routes = {
@@ -110,6 +116,37 @@ describe('placement', () => {
     expect(screen.getByText('Pay & confirm')).toBeTruthy();
   });
 
+  it('a placement failure waits for the message on screen, then stays the default time', async () => {
+    await openPayment({
+      'POST /api/orders/coupon-preview': { coupon_code: 'SAVE50', subtotal: 199, discount: 50, total: 149 },
+      'POST /api/orders': refused('This slot is no longer available'),
+    });
+    const flush = async () => {
+      for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+    };
+    jest.useFakeTimers();
+    try {
+      fireEvent.changeText(screen.getByLabelText('Enter coupon code'), 'SAVE50');
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      await flush();
+      expect(screen.getByText('Coupon applied')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('checkout-action'));
+      await flush();
+      // the page is back to Pay & confirm, and the message on screen stays in place
+      expect(screen.getByText('Pay & confirm')).toBeTruthy();
+      expect(screen.getByText('Coupon applied')).toBeTruthy();
+      expect(screen.queryByText('This slot is no longer available')).toBeNull();
+      act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS));
+      expect(screen.getByText('This slot is no longer available')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(DEFAULT_SNACK_MS - 400));
+      expect(screen.getByText('This slot is no longer available')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('This slot is no longer available')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a direct coupon preview fills the totals; a failed second preview removes the first coupon', async () => {
     let n = 0;
     await openPayment({
@@ -152,6 +189,37 @@ describe('online payment for a plan', () => {
     expect(screen.getByText('Opening payment…')).toBeTruthy();
   });
 
+  it('a picked method tile eases into the soft brand look over 180 ms while the old one eases out', async () => {
+    await openPayment(planRoutes(), { planId: '7' });
+    const palette = AppTheme.light.appPalette;
+    const colours = jest.spyOn(eased, 'useEasedColour');
+    const timing = jest.spyOn(Animated, 'timing');
+    const look = (code: string) => {
+      const st = StyleSheet.flatten(screen.getByTestId(`method-${code}`).props.style);
+      return [st.backgroundColor, st.borderColor];
+    };
+    try {
+      const [upi, cod] = [look('upi'), look('cod')];
+      colours.mockClear();
+      fireEvent.press(screen.getByTestId('method-upi'));
+      expect(screen.getByTestId('method-upi').props.accessibilityState.checked).toBe(true);
+      // the tiles head for their new looks over the tile's time: four runs, the
+      // picked tile's fill and border and the old one's...
+      const soft = [palette.brandSoft, palette.brand];
+      const plain = [palette.surface, withOpacity(palette.border, 0.8)];
+      const heads = colours.mock.calls.filter(([, ms]) => ms === METHOD_EASE_MS).map(([target]) => target);
+      expect(new Set(heads)).toEqual(new Set([...soft, ...plain]));
+      expect(METHOD_EASE_MS).toBe(180);
+      expect(timing.mock.calls.map(([, c]) => c.duration)).toEqual([180, 180, 180, 180]);
+      // ...starting from the look shown, so nothing jumps
+      expect(look('upi')).toEqual(upi);
+      expect(look('cod')).toEqual(cod);
+    } finally {
+      colours.mockRestore();
+      timing.mockRestore();
+    }
+  });
+
   it('Pay → verify → the verified order is answered', async () => {
     const w = await openPayment(planRoutes({ 'POST /api/payments/razorpay/verify': PLACED }), { planId: '7' });
     fireEvent.press(screen.getByTestId('method-upi'));
@@ -179,6 +247,9 @@ describe('online payment for a plan', () => {
     await pressPay();
     await act(async () => testCheckout.pay());
     await frames();
+    // the failure follows "Confirming payment…" instead of cutting it short
+    expect(screen.queryByText('Could not confirm the payment')).toBeNull();
+    await frames(BRIEF_SNACK_MS);
     expect(screen.getByText('Could not confirm the payment')).toBeTruthy();
     expect(w.answer()).toBe('pending');
     await pressPay();
@@ -304,6 +375,7 @@ describe('an answer without its order, and what stays pending', () => {
       },
     };
     const w = await payPlan(routes);
+    await frames(BRIEF_SNACK_MS);
     expect(screen.getByText('Could not confirm the payment right now.')).toBeTruthy();
     act(() => corvaneNavigatorKey.goBack());
     await frames();

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import type { PlaceOrderInput } from '../../core/api/catalog_api';
@@ -8,19 +8,20 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { RESULT_KEY, isWaitingFor, usePageResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
+import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { answeredAsFailed, pendingPayments, type ChargeProof } from '../../core/state/pending_payments';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
-import { showBriefSnack } from '../../core/utils/brief_snack';
+import { queueAppSnack, showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { MaterialIcons } from '../../core/widgets/material_icon';
 import { TextController } from '../../core/widgets/form';
 import { PaymentGatewayHost, paymentGateway, type PaymentCheckout, type PaymentFailure, type PaymentSuccess } from '../../platform/payment_gateway';
 import { secureRandomBytes } from '../../platform/secure_random';
 import { tRead, useT } from '../../l10n/use_t';
-import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, paymentMethodIcon } from './checkout_ui';
+import { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader } from './checkout_ui';
 import { CouponCard } from './components/coupon_card';
+import { MethodTile } from './components/method_tile';
 import { chooseOffer } from './components/offers_sheet';
 import { IconLine, MoneyLine, TotalsRows } from './components/summary_rows';
 import {
@@ -46,7 +47,6 @@ import {
 import { CheckoutRoutes } from './route_names';
 import { IMMEDIATE } from './schedule_rules';
 import { PageBar } from '../../core/widgets/page_bar';
-import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** A new booking key: 16 secure random bytes as 32 hex digits. */
 export function newBookingKey(): string {
@@ -57,6 +57,9 @@ interface Pending {
   resolve: (v: JsonMap | undefined) => void;
   reject: (e: unknown) => void;
 }
+
+/** The key of the coupon preview's guard. */
+const COUPON_PREVIEW = 'coupon-preview';
 
 /** A charge the gateway reported but the server has not confirmed yet. */
 type Unverified = ChargeProof;
@@ -90,18 +93,18 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const [charged, setCharged] = useState(false);
   const [method, setMethod] = useState('cod');
   const [methods, setMethods] = useState<readonly MethodEntry[]>(CASH_ONLY);
-  const [placing, setPlacingState] = useState(false);
   const [cart, setCart] = useState<JsonMap | null>(null);
   const [service, setService] = useState<JsonMap | null>(null);
   const [address, setAddress] = useState<JsonMap | null>(null);
-  const [applying, setApplyingState] = useState(false);
   const [preview, setPreviewState] = useState<JsonMap | null>(null);
   const [coupon] = useState(() => new TextController());
 
-  const shown = usePagePresence();
-  const placingRef = useRef(false);
+  // The placement (across its online payment) and the coupon preview, each
+  // one at a time; their answers act only while the page is still there.
+  const placement = useInFlight();
+  const previewing = useInFlight();
+  const shown = placement.alive;
   const closingRef = useRef(false);
-  const applyingRef = useRef(false);
   const previewRef = useRef<JsonMap | null>(null);
   const methodRef = useRef('cod');
   const checkoutRef = useRef<PaymentCheckout | null>(null);
@@ -110,14 +113,6 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const unverifiedRef = useRef<Unverified | null>(null);
   const placeRef = useRef<() => Promise<void>>(async () => undefined);
 
-  const setPlacing = (on: boolean) => {
-    placingRef.current = on;
-    setPlacingState(on);
-  };
-  const setApplying = (on: boolean) => {
-    applyingRef.current = on;
-    setApplyingState(on);
-  };
   const setPreview = (p: JsonMap | null) => {
     previewRef.current = p;
     setPreviewState(p);
@@ -215,7 +210,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (placingRef.current && !closingRef.current) {
+        if (placement.anyBusy() && !closingRef.current) {
           e.preventDefault();
           return;
         }
@@ -223,7 +218,7 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
         // waits for the server: that one is confirmed before any new payment.
         if (!closingRef.current && unverifiedRef.current === null) void pendingPayments.drop(target);
       }),
-    [navigation, target],
+    [navigation, target, placement],
   );
 
   const closeWith = (order: JsonMap) => {
@@ -367,37 +362,45 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   };
 
   const place = async () => {
-    if (placingRef.current || !readyRef.current) return;
-    setPlacing(true);
-    try {
-      let answer: JsonMap;
-      const charged = unverifiedRef.current;
-      if (charged) {
-        // A charge went through but was not confirmed: confirm it, never place again.
-        showBriefSnack(tRead('confirmingPayment'));
-        answer = await verify(charged);
+    if (!readyRef.current) return;
+    await placement.run(PAGE_WRITE, placeOrConfirm, {
+      // A page that closes keeps its progress label on the way out.
+      onDone: (answer) => {
+        if (answer) closeWith(answer);
+      },
+      onError: (e) => {
+        // A plain message for the default time, after the one on screen (say,
+        // "Confirming payment…"), never in its place.
+        queueAppSnack(errorText(e));
+      },
+    });
+  };
+
+  /** Places this visit's order (or confirms its taken charge); nothing when the payment was left open. */
+  const placeOrConfirm = async (): Promise<JsonMap | undefined> => {
+    let answer: JsonMap;
+    const charged = unverifiedRef.current;
+    if (charged) {
+      // A charge went through but was not confirmed: confirm it, never place again.
+      showBriefSnack(tRead('confirmingPayment'));
+      answer = await verify(charged);
+    } else {
+      const order = orderToSend();
+      // Until its outcome is known the key is kept outside the page: a reload
+      // or a restart of the app places with the same key, never a second order.
+      await keepPending();
+      const placed = await api.placeOrder(order);
+      if (placed.payment_required === true) {
+        if (!shown()) return undefined;
+        const outcome = await payOnline(placed);
+        if (outcome === undefined) return undefined;
+        answer = outcome;
       } else {
-        const order = orderToSend();
-        // Until its outcome is known the key is kept outside the page: a reload
-        // or a restart of the app places with the same key, never a second order.
-        await keepPending();
-        const placed = await api.placeOrder(order);
-        if (placed.payment_required === true) {
-          if (!shown()) return;
-          const outcome = await payOnline(placed);
-          if (outcome === undefined) return;
-          answer = outcome;
-        } else {
-          answer = requireOrder(placed);
-        }
+        answer = requireOrder(placed);
       }
-      await pendingPayments.drop(target);
-      if (shown()) closeWith(answer);
-    } catch (e) {
-      if (shown()) showBriefSnack(errorText(e));
-    } finally {
-      if (shown() && !closingRef.current) setPlacing(false);
     }
+    await pendingPayments.drop(target);
+    return answer;
   };
 
   useEffect(() => {
@@ -407,30 +410,25 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const applyDirectCoupon = async (typed?: string) => {
     const code = (typed ?? coupon.text).trim();
     // Once an order was sent the coupon stays as it was sent.
-    if (code === '' || serviceId === '' || applyingRef.current || placingRef.current || sentRef.current) return;
-    setApplying(true);
-    try {
-      const p = await api.previewDirectCoupon(code, serviceId);
-      if (shown()) {
+    if (code === '' || serviceId === '' || placement.anyBusy() || sentRef.current) return;
+    await previewing.run(COUPON_PREVIEW, () => api.previewDirectCoupon(code, serviceId), {
+      onDone: (p) => {
         setPreview(p);
         coupon.setText(asText(p.coupon_code) || code);
         showBriefSnack(tRead('couponApplied'));
-      }
-    } catch (e) {
-      if (shown()) {
+      },
+      onError: (e) => {
         setPreview(null);
         showBriefSnack(errorText(e));
-      }
-    } finally {
-      if (shown()) setApplying(false);
-    }
+      },
+    });
   };
 
   const showCoupons = async () => {
     const code = await chooseOffer(api, {
       shown: () => shown(),
       appliedCode: () => asText(previewRef.current?.coupon_code),
-      busy: () => applyingRef.current,
+      busy: () => previewing.anyBusy(),
     });
     if (code && shown()) {
       coupon.setText(code);
@@ -443,6 +441,8 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
   const totals = payTotals(kind, { service, cart, preview });
   const schedule = slot === IMMEDIATE ? t('immediateServiceAsap') : t('scheduledAt', { date, slot });
   const where = addressLine(address);
+  const placing = placement.busy(PAGE_WRITE);
+  const applying = previewing.busy(COUPON_PREVIEW);
   const dead = applying || placing || frozen;
   const actionLabel = placing ? t(method === 'cod' ? 'placingOrder' : 'openingPayment') : t('payConfirm');
   const live = ready && !placing;
@@ -492,40 +492,20 @@ export function CheckoutPaymentScreen(props: { route?: { params?: Record<string,
             onShowOffers={() => void showCoupons()}
         />
         ) : null}
-        {methods.map((m) => {
-          const sel = m.code === method;
-          return (
-            <Pressable
-              key={m.code}
-              testID={`method-${m.code}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(m.labelKey)}
-              accessibilityState={{ checked: sel, disabled: placing || frozen }}
-              aria-checked={sel}
-              aria-disabled={placing || frozen}
-              disabled={placing || frozen}
-              onPress={() => {
-                methodRef.current = m.code;
-                setMethod(m.code);
-              }}
-              style={[
-                styles.method,
-                sel
-                  ? { backgroundColor: palette.brandSoft, borderColor: palette.brand, borderWidth: 1.8 }
-                  : { backgroundColor: palette.surface, borderColor: withOpacity(palette.border, 0.8), borderWidth: 1 },
-              ]}
-            >
-              <View style={[styles.methodIcon, { backgroundColor: withOpacity(palette.brand, 0.1) }]}>
-                <MaterialIcons name={paymentMethodIcon(m.code)} size={22} color={palette.brand} />
-              </View>
-              <View style={styles.flex}>
-                <Text style={styles.methodLabel}>{t(m.labelKey)}</Text>
-                {m.code !== 'cod' ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{t('securedByRazorpay')}</Text> : null}
-              </View>
-              <MaterialIcons name={sel ? 'check-circle' : 'radio-button-unchecked'} size={24} color={sel ? palette.brand : palette.border} />
-            </Pressable>
-          );
-        })}
+        {methods.map((m) => (
+          <MethodTile
+            key={m.code}
+            code={m.code}
+            label={t(m.labelKey)}
+            note={m.code !== 'cod' ? t('securedByRazorpay') : undefined}
+            selected={m.code === method}
+            dead={placing || frozen}
+            onSelect={() => {
+              methodRef.current = m.code;
+              setMethod(m.code);
+            }}
+          />
+        ))}
       </ScrollView>
       <CheckoutBottomBar label={actionLabel} enabled={live} onPressed={live ? () => void place() : undefined} />
       <PaymentGatewayHost />
@@ -538,9 +518,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
   title: { fontWeight: '800', fontSize: 15 },
-  flex: { flex: 1 },
   divider: { marginVertical: 6 },
-  method: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
-  methodIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  methodLabel: { fontSize: 15, fontWeight: '800' },
 });

@@ -101,7 +101,7 @@ describe('confirmation texts', () => {
     [{}, 'Confirmed'],
     [{ status: 'searching' }, 'Finding provider'],
     [{ status: 'assigned' }, 'Provider assigned'],
-    [{ status: 'on_hold' }, 'on_hold'],
+    [{ status: 'on_hold' }, 'On hold'],
   ])('status of %j reads %p', (order, text) => {
     expect(confirmStatusLabel(orderStatus(order), tRead)).toBe(text);
   });
@@ -109,7 +109,8 @@ describe('confirmation texts', () => {
   it.each([
     [{ scheduled_label: 'Sat 27 Dec · 10:00 AM' }, 'Sat 27 Dec · 10:00 AM'],
     [{ scheduled_label: 'ASAP', scheduled_slot: 'immediate' }, 'Immediate service · ASAP'],
-    [{ scheduled_date: '2026-12-27', scheduled_slot: '10:00' }, 'Scheduled · 2026-12-27 · 10:00'],
+    [{ scheduled_date: '2026-12-27', scheduled_slot: '10:00' }, 'Scheduled · 27 Dec · 10:00 AM'],
+    [{ scheduled_date: '2026-12-27', scheduled_slot: 'Evening' }, 'Scheduled · 27 Dec · Evening'],
     [{ scheduled_slot: '10:00' }, ''],
   ])('schedule of %j reads %p', (order, text) => {
     expect(whenText(order, tRead)).toBe(text);

@@ -161,12 +161,13 @@ function DayCard(props: {
   onToggle: () => void;
   onPick: (date: string, slot: string) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const palette = useAppPalette();
   const date = asText(props.day.date);
   const slots = shownSlots(props.day);
   const holds = dayHoldsChoice(date, props.selectedDate, props.selectedSlot);
-  const title = dayTitle(props.day);
+  const title = dayTitle(props.day, t);
   const border = useEasedColour(holds ? palette.brand : withOpacity(palette.border, 0.8), DAY_EASE_MS);
   return (
     <Animated.View

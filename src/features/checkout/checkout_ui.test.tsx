@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../core/theme/app_theme';
+import * as eased from '../../core/widgets/eased_colour';
+import { withOpacity } from '../../core/widgets/colour_opacity';
 import { settlePage } from '../../testing/checkout_test_world';
 import { renderWidget } from '../../testing/render_widget';
-import { CheckoutBottomBar, CheckoutStepHeader, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
+import { CheckoutBottomBar, CheckoutStepHeader, STEP_DOT_EASE_MS, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
 
 describe('step header', () => {
   it.each([
@@ -17,6 +20,43 @@ describe('step header', () => {
     expect(marks).toEqual(checked);
     expect(screen.getByTestId(`step-dot-${step + 1}`).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getAllByText(/^(Address|Schedule|Payment)$/)).toHaveLength(3);
+  });
+
+  it('a dot that changes eases its circle and glow over 220 ms instead of jumping', async () => {
+    const brand = AppTheme.light.appPalette.brand;
+    const colours = jest.spyOn(eased, 'useEasedColour');
+    const timing = jest.spyOn(Animated, 'timing');
+    const fill = (n: number) => StyleSheet.flatten(screen.getByTestId(`step-circle-${n}`).props.style).backgroundColor;
+    const glow = (n: number) => StyleSheet.flatten(screen.getByTestId(`step-glow-${n}`).props.style).opacity;
+    jest.useFakeTimers();
+    try {
+      const view = await renderWidget(<CheckoutStepHeader step={0} />);
+      const pale = fill(2);
+      expect([glow(1), glow(2)]).toEqual([1, 0]);
+      colours.mockClear();
+      timing.mockClear();
+      view.rerender(view.world.wrap(<CheckoutStepHeader step={1} />));
+      // dots 1 and 2 are filled with the brand colour, dot 3 stays pale; each over the dot's time
+      expect(colours.mock.calls.slice(-3)).toEqual([
+        [brand, STEP_DOT_EASE_MS],
+        [brand, STEP_DOT_EASE_MS],
+        [withOpacity(brand, 0.12), STEP_DOT_EASE_MS],
+      ]);
+      expect(STEP_DOT_EASE_MS).toBe(220);
+      const runs = timing.mock.calls.map(([, config]) => config);
+      expect(runs).toEqual(expect.arrayContaining([expect.objectContaining({ toValue: 1, duration: 220 })]));
+      expect(runs).toEqual(expect.arrayContaining([expect.objectContaining({ toValue: 0, duration: 220 })]));
+      expect(runs.every((c) => c.duration === STEP_DOT_EASE_MS)).toBe(true);
+      // the change starts from the look shown, not from the new one
+      expect(fill(2)).toBe(pale);
+      act(() => jest.advanceTimersByTime(STEP_DOT_EASE_MS + 50));
+      expect(fill(2)).toBe(fill(1));
+      expect([glow(1), glow(2)]).toEqual([0, 1]);
+    } finally {
+      jest.useRealTimers();
+      colours.mockRestore();
+      timing.mockRestore();
+    }
   });
 });
 

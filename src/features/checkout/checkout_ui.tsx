@@ -2,12 +2,13 @@
 // bar at the foot, the page background and the payment method icons.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { useEasedColour, useEasedLevel } from '../../core/widgets/eased_colour';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { GradientBox, type GradientBoxProps } from '../../platform/gradient';
 import { useT } from '../../l10n/use_t';
@@ -16,25 +17,32 @@ import { PAGE_SETTLE_MS } from './page_settle';
 type StepKey = 'stepAddress' | 'stepSchedule' | 'stepPayment';
 const STEP_KEYS: readonly StepKey[] = ['stepAddress', 'stepSchedule', 'stepPayment'];
 
+/** How long a step circle takes to move to its new look. */
+export const STEP_DOT_EASE_MS = 220;
+
 function StepDot(props: { number: number; label: string; current: boolean; done: boolean; accent: string; muted: string }) {
   const { current, done, accent } = props;
   const filled = current || done;
+  const fill = useEasedColour(filled ? accent : withOpacity(accent, 0.12), STEP_DOT_EASE_MS);
+  // the current dot's glow fades in and out with the fill
+  const glow = useEasedLevel(current, STEP_DOT_EASE_MS);
   return (
     <View style={styles.dot} testID={`step-dot-${props.number}`} accessibilityState={{ selected: current }}>
-      <View
-        style={[
-          styles.circle,
-          { backgroundColor: filled ? accent : withOpacity(accent, 0.12) },
-          current ? { boxShadow: `0px 4px 10px ${withOpacity(accent, 0.28)}` } : null,
-        ]}
-      >
-        {done && !current ? (
-          <View testID={`step-check-${props.number}`}>
-            <MaterialIcons name="check" size={16} color="#FFFFFF" />
-          </View>
-        ) : (
-          <Text style={[styles.number, { color: filled ? '#FFFFFF' : withOpacity(accent, 0.55) }]}>{props.number}</Text>
-        )}
+      <View style={styles.circleBox}>
+        <Animated.View
+          testID={`step-glow-${props.number}`}
+          pointerEvents="none"
+          style={[styles.circle, styles.glow, { opacity: glow, boxShadow: `0px 4px 10px ${withOpacity(accent, 0.28)}` }]}
+        />
+        <Animated.View testID={`step-circle-${props.number}`} style={[styles.circle, { backgroundColor: fill }]}>
+          {done && !current ? (
+            <View testID={`step-check-${props.number}`}>
+              <MaterialIcons name="check" size={16} color="#FFFFFF" />
+            </View>
+          ) : (
+            <Text style={[styles.number, { color: filled ? '#FFFFFF' : withOpacity(accent, 0.55) }]}>{props.number}</Text>
+          )}
+        </Animated.View>
       </View>
       <Text
         style={[
@@ -193,7 +201,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
   dot: { alignItems: 'center', gap: 6 },
+  circleBox: { width: 30, height: 30 },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', top: 0, left: 0 },
   number: { fontSize: 12, fontWeight: '800' },
   stepLabel: { fontSize: 11 },
   connector: { flex: 1, height: 2, borderRadius: 2, marginHorizontal: 6, marginTop: 14 },

@@ -1,6 +1,8 @@
 // Texts of the booking confirmation page: status, schedule and payment method.
 import { asText, type JsonMap } from '../../core/utils/json';
+import { readableValue } from '../../core/widgets/record_labels';
 import type { Translate } from '../../l10n/use_t';
+import { formatScheduleDate, formatSlot } from '../bookings';
 
 type Tr = Translate;
 type Key = Parameters<Translate>[0];
@@ -21,7 +23,7 @@ export function orderStatus(order: JsonMap | null): string {
 
 export function confirmStatusLabel(status: string, t: Tr): string {
   const key = STATUS_KEYS[status];
-  return key ? t(key) : status;
+  return key ? t(key) : readableValue(status);
 }
 
 /** The schedule line; empty means no row. */
@@ -34,7 +36,7 @@ export function whenText(order: JsonMap | null, t: Tr): string {
   if (slot === 'immediate' || asText(order.service_mode) === 'immediate') return t('immediateServiceAsap');
   const date = asText(order.scheduled_date);
   if (!date) return label;
-  return t('scheduledAt', { date, slot });
+  return t('scheduledAt', { date: formatScheduleDate(date.trim()), slot: formatSlot(slot.trim()) || slot });
 }
 
 const PAY_KEYS: Record<string, Key> = {

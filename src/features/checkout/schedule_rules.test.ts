@@ -1,4 +1,7 @@
-import { dayHoldsChoice, localDateText, scheduleDays, shownSlots, slotCountLine, tzOffsetMinutes } from './schedule_rules';
+import { AppTranslations } from '../../l10n/app_translations';
+import { LocaleController } from '../../l10n/locale_controller';
+import type { Translate } from '../../l10n/use_t';
+import { dayHoldsChoice, dayTitle, localDateText, scheduleDays, shownSlots, slotCountLine, tzOffsetMinutes } from './schedule_rules';
 
 describe('offset and local date', () => {
   it.each([
@@ -33,13 +36,36 @@ describe('days and slots', () => {
       slots: [
         { value: '08:00', label: '8:00 AM', available: false },
         { value: '10:00' },
-        { value: '12:00', label: '12:00 PM', available: 'no' },
+        { value: '14:00', label: '2 in the afternoon', available: 'no' },
+        { value: 'evening', label: 'Evening' },
+        { value: 'late' },
       ],
     };
     expect(shownSlots(day)).toEqual([
-      { value: '10:00', label: '10:00' },
-      { value: '12:00', label: '12:00 PM' },
+      { value: '10:00', label: '10:00 AM' },
+      { value: '14:00', label: '2:00 PM' },
+      { value: 'evening', label: 'Evening' },
+      { value: 'late', label: 'late' },
     ]);
+  });
+
+  it.each([
+    ['en', '2026-12-27', 'Today'],
+    ['en', '2026-12-28', 'Tomorrow'],
+    ['en', '2026-12-29', 'Tue 29 Dec'],
+    ['en', '2027-01-02', 'Sat 2 Jan'],
+    ['hi', '2026-12-28', 'कल'],
+    ['hi', '2026-12-29', 'मंगल 29 दिस॰'],
+    ['en', 'soon', 'Server label'],
+  ])('%s: the day %s is headed %p (seen on 27 Dec 2026, late evening)', async (code, date, title) => {
+    await AppTranslations.load(code);
+    const t: Translate = (key, values) => AppTranslations.text(code, key, values);
+    LocaleController.activeCode = code;
+    try {
+      expect(dayTitle({ date, label: 'Server label' }, t, new Date(2026, 11, 27, 23, 30))).toBe(title);
+    } finally {
+      LocaleController.activeCode = 'en';
+    }
   });
 
   it.each([

@@ -3,8 +3,8 @@
 // project's story in five steps. It answers nothing and closes itself once the
 // project is completed.
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -14,8 +14,10 @@ import type { PageProps } from '../../core/navigation/route_types';
 import { NotificationRoutes } from '../../core/notifications/notification_route';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { dayOrSent } from '../../core/utils/iso_date';
 import { asMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import {
@@ -26,6 +28,7 @@ import {
   folioOutlineStyle,
   folioPrimaryStyle,
 } from '../../core/widgets/folio_styles';
+import { FailureView, LoadState } from '../../core/widgets/load_state';
 import type { MaterialIconName } from '../../core/widgets/material_icon';
 import { useT, useTRead } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
@@ -85,8 +88,6 @@ export function AssignedJobRoute({ route }: PageProps<ContractorParams, 'Assigne
 }
 
 interface PageState {
-  loading: boolean;
-  error: string | null;
   status: string;
   loaded: AssignedProject;
 }
@@ -100,8 +101,6 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
   const changing = useInFlight();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [state, setState] = useState<PageState>(() => ({
-    loading: true,
-    error: null,
     status: props.status,
     loaded: { project: {}, myQuote: {}, events: [] },
   }));
@@ -114,21 +113,14 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
     if (open()) setState(live.current);
   }, [open]);
 
-  const load = useCallback(async () => {
-    try {
-      const loaded = assignedProjectOf(await api.contractorProject(props.id));
-      if (!open()) return;
+  // A failed reload leaves what is shown and names itself above it.
+  const page = useScreenLoad(async () => assignedProjectOf(await api.contractorProject(props.id)), [api, props.id], {
+    onLoaded: (loaded) => {
       const status = textOf(loaded.project.status);
-      update((s) => ({ ...s, loaded, status: status !== '' ? status : s.status, loading: false, error: null }));
-    } catch (e) {
-      if (!open()) return;
-      update((s) => ({ ...s, loading: false, error: errorText(e) }));
-    }
-  }, [api, props.id, update, open]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+      update((s) => ({ ...s, loaded, status: status !== '' ? status : s.status }));
+    },
+  });
+  const load = page.refresh;
 
   const change = (to: 'in_progress' | 'completed') =>
     void changing.run(PAGE_WRITE, async () => {
@@ -306,7 +298,7 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
           [t('mcTotal'), quotePrice(myQuote)],
           [t('mcIncluded'), textOf(myQuote.included_work)],
           [t('mcExcluded'), textOf(myQuote.excluded_work)],
-          [t('mcValidUntil'), textOf(myQuote.valid_until)],
+          [t('mcValidUntil'), dayOrSent(textOf(myQuote.valid_until))],
           ...(quoteEmpty ? ([[t('mcYourReply'), t('mcNoQuotes')]] as [string, string][]) : []),
         ],
       },
@@ -373,27 +365,29 @@ export function AssignedJobPage(props: AssignedJobPageProps) {
   return (
     <View testID="page-AssignedJobPage" style={[styles.page, { backgroundColor: folioCanvas(theme) }]}>
       {folioAppBar(theme, title)}
-      {state.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={ink} />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {state.error !== null ? (
-            <Text style={[styles.bold, { color: theme.appPalette.danger }]} accessibilityRole="alert">
-              {state.error}
-            </Text>
-          ) : null}
-          {props.history ? story() : working()}
-        </ScrollView>
-      )}
+      {/* The failure stands above the content, which stays usable; Retry while nothing was loaded. */}
+      <LoadState testID="assigned" loading={page.loading && page.data === undefined} error={null}>
+        {() => (
+          <ScrollView contentContainerStyle={styles.body}>
+            {page.error !== null ? (
+              <FailureView
+                inline
+                testID="assigned-error"
+                error={page.error}
+                color={theme.appPalette.danger}
+                onRetry={page.data === undefined ? () => void page.reload() : undefined}
+              />
+            ) : null}
+            {props.history ? story() : working()}
+          </ScrollView>
+        )}
+      </LoadState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, gap: 14, paddingBottom: 32 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },

@@ -1,29 +1,25 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { CardFace, CardShown } from '../../core/widgets/card_face';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { FolioSearchField } from '../../core/widgets/folio_search_field';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { ProjectRoutes } from '../projects';
 import { initialOf } from './contractor_card_rules';
 import { visibleInboxRows } from './contractor_chats_rules';
-import { FolioMark, HomeEmpty } from './contractor_shared';
-
-interface InboxState {
-  loading: boolean;
-  error: string | null;
-  rows: JsonMap[];
-}
+import { FolioMark, HomeEmpty, SAND } from './contractor_shared';
 
 function InboxRow(props: { row: JsonMap; index: number; onPress: () => void }) {
   const theme = useAppTheme();
@@ -62,36 +58,10 @@ export function ContractorChatsTab() {
   const api = useRead(CorvaneApi);
   const t = useT();
   const navigation = useNavigation();
-  const [state, setState] = useState<InboxState>({ loading: true, error: null, rows: [] });
   const [query, setQuery] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
-
-  // Loads are not queued; each stores its own answer when it ends.
-  const load = useCallback(async () => {
-    let rows: JsonMap[] | null = null;
-    let error = '';
-    try {
-      rows = await api.contractorChatInbox();
-    } catch (e) {
-      error = errorText(e);
-    }
-    if (!open.current) return;
-    const answered = rows;
-    setState((s) =>
-      answered !== null
-        ? { loading: false, error: null, rows: answered }
-        : { loading: false, error, rows: s.rows },
-    );
-  }, [api]);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+  // A failed reload shows its error in place of the rows and keeps them for the search field.
+  const inbox = useScreenLoad(() => api.contractorChatInbox(), [api]);
+  const { refresh } = inbox;
 
   // A chat opened from a row has closed when the shell is back in focus.
   const awaitingChat = useRef(false);
@@ -100,9 +70,9 @@ export function ContractorChatsTab() {
       navigation.addListener('focus', () => {
         if (!awaitingChat.current) return;
         awaitingChat.current = false;
-        if (open.current) void load();
+        void refresh();
       }),
-    [navigation, load],
+    [navigation, refresh],
   );
 
   const openChat = (row: JsonMap) => {
@@ -115,42 +85,13 @@ export function ContractorChatsTab() {
     );
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (open.current) setRefreshing(false);
-    }
-  };
-
-  if (state.loading) {
-    return (
-      <View testID="contractor-chats-tab" style={styles.centre}>
-        <ActivityIndicator testID="contractor-chats-loading" accessibilityLabel={t('loading')} />
-      </View>
-    );
-  }
-
-  const visible = visibleInboxRows(state.rows, query);
-  const showRows = state.error === null && visible.length > 0;
-  let empty: React.ReactElement | null = null;
-  if (!showRows) {
-    empty =
-      state.error !== null ? (
-        <HomeEmpty testID="contractor-chats-empty" icon="error-outline" message={state.error} />
-      ) : (
-        <HomeEmpty
-          testID="contractor-chats-empty"
-          icon="chat-bubble-outline"
-          message={query.trim() !== '' ? t('searchNoMatches') : t('mcNoChats')}
-        />
-      );
-  }
+  const rows = inbox.data ?? [];
+  const visible = visibleInboxRows(rows, query);
+  const showRows = inbox.error === null && visible.length > 0;
 
   return (
     <View testID="contractor-chats-tab" style={styles.fill}>
-      {state.rows.length > 0 ? (
+      {rows.length > 0 ? (
         <View style={styles.search}>
           <FolioSearchField value={query} hint={t('mcSearchCustomer')} onChanged={setQuery} />
         </View>
@@ -165,10 +106,22 @@ export function ContractorChatsTab() {
         renderItem={({ item, index }) => (
           <InboxRow row={item} index={index} onPress={() => openChat(item)} />
         )}
-        ListEmptyComponent={empty}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        ListEmptyComponent={
+          <LoadState
+            testID="contractor-chats"
+            loading={inbox.loading && inbox.data === undefined}
+            error={inbox.error}
+            onRetry={() => void inbox.reload()}
+            failure={{ icon: 'error-outline', iconColor: SAND }}
+          >
+            <HomeEmpty
+              testID="contractor-chats-empty"
+              icon="chat-bubble-outline"
+              message={query.trim() !== '' ? t('searchNoMatches') : t('mcNoChats')}
+            />
+          </LoadState>
         }
+        refreshControl={<PullRefresh listId="contractor-chats-list" onRefresh={refresh} />}
       />
     </View>
   );
@@ -176,7 +129,6 @@ export function ContractorChatsTab() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: { paddingHorizontal: 16, paddingTop: 8 },
   list: { padding: 16, gap: 10, flexGrow: 1 },
   card: { borderRadius: 20 },

@@ -1,16 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioCanvas, folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
 import { HomeTopBar } from '../../core/widgets/home_top_bar';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations';
 import { useT } from '../../l10n/use_t';
@@ -38,7 +41,6 @@ export interface ContractorHomeProps {
 }
 
 interface HomeShown {
-  loaded: boolean;
   counts: HomeCounts;
   summary: JsonMap | null;
 }
@@ -135,50 +137,44 @@ export function ContractorHome(props: ContractorHomeProps) {
   const t = useT();
   const theme = useAppTheme();
   const ink = folioInk(theme);
-  const [shown, setShown] = useState<HomeShown>({ loaded: false, counts: EMPTY_HOME, summary: null });
-  const [refreshing, setRefreshing] = useState(false);
   const open = usePagePresence();
-  const latest = useRef(shown);
+  // The bell's count after the notification list closed, until the next load brings one.
+  const [bell, setBell] = useState<number | null>(null);
+  const latest = useRef<HomeShown>({ counts: EMPTY_HOME, summary: null });
 
-  // Loads are not queued: each one stores what it found when it ends, so the last to end wins.
-  const load = useCallback(async () => {
-    const [profile, opportunities, projects, unread] = await Promise.all([
-      quiet(api.contractorProfile()),
-      quiet(api.projectOpportunities()),
-      quiet(api.contractorProjects()),
-      quiet(api.myNotificationsUnreadCount()),
-    ]);
-    const counts = foldHomeAnswers(latest.current.counts, { profile, opportunities, projects, unread });
-    let summary = latest.current.summary;
-    try {
-      summary = await api.providerPlatformCharges();
-    } catch {
-      // The summary on screen stays; the home never shows an error.
-    }
-    if (!open()) return;
-    const next = { loaded: true, counts, summary };
-    latest.current = next;
-    setShown(next);
-  }, [api, open]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A load starts from what is shown: a read that failed keeps its part of it.
+  const home = useScreenLoad<HomeShown>(
+    async () => {
+      const [profile, opportunities, projects, unread] = await Promise.all([
+        quiet(api.contractorProfile()),
+        quiet(api.projectOpportunities()),
+        quiet(api.contractorProjects()),
+        quiet(api.myNotificationsUnreadCount()),
+      ]);
+      const counts = foldHomeAnswers(latest.current.counts, { profile, opportunities, projects, unread });
+      let summary = latest.current.summary;
+      try {
+        summary = await api.providerPlatformCharges();
+      } catch {
+        // The summary on screen stays; the home never shows an error.
+      }
+      return { counts, summary };
+    },
+    [api],
+    {
+      onLoaded: (next) => {
+        latest.current = next;
+        setBell(null);
+      },
+    },
+  );
+  const load = home.refresh;
 
   const wasActive = useRef(isActiveTab);
   useEffect(() => {
     if (isActiveTab && !wasActive.current) void load();
     wasActive.current = isActiveTab;
   }, [isActiveTab, load]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (open()) setRefreshing(false);
-    }
-  }, [load, open]);
 
   const pushOnce = useGuardedPush();
   const openThenReload = useCallback(
@@ -203,15 +199,14 @@ export function ContractorHome(props: ContractorHomeProps) {
     try {
       const unread = await api.myNotificationsUnreadCount();
       if (!open()) return;
-      const next = { ...latest.current, counts: { ...latest.current.counts, unread } };
-      latest.current = next;
-      setShown(next);
+      latest.current = { ...latest.current, counts: { ...latest.current.counts, unread } };
+      setBell(unread);
     } catch {
       // The count stays as it was.
     }
   }, [api, open]);
 
-  const { counts, summary, loaded } = shown;
+  const { counts, summary } = home.data ?? latest.current;
   const charge = homeCharge(summary);
   const waiting = counts.waiting;
   const running = counts.runningProjects;
@@ -261,15 +256,16 @@ export function ContractorHome(props: ContractorHomeProps) {
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[brand]} tintColor={brand} />
+          <PullRefresh listId="contractor-home-list" onRefresh={() => load()} colors={[brand]} tintColor={brand} />
         }
       >
-        <HomeTopBar unreadCount={counts.unread} onNotificationsClosed={() => void onNotificationsClosed()} />
-        {!loaded ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator testID="contractor-home-loading" color={brand} accessibilityLabel={t('loading')} />
-          </View>
-        ) : (
+        <HomeTopBar unreadCount={bell ?? counts.unread} onNotificationsClosed={() => void onNotificationsClosed()} />
+        <LoadState
+          testID="contractor-home"
+          loading={home.loading && home.data === undefined}
+          error={home.data === undefined ? home.error : null}
+          onRetry={() => void home.reload()}
+        >
           <View style={styles.body}>
             {charge.visible ? (
               <Pressable
@@ -356,7 +352,7 @@ export function ContractorHome(props: ContractorHomeProps) {
               ))
             )}
           </View>
-        )}
+        </LoadState>
       </ScrollView>
     </View>
   );
@@ -365,7 +361,6 @@ export function ContractorHome(props: ContractorHomeProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24, flexGrow: 1 },
-  spinner: { paddingVertical: 48, alignItems: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   chargeCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderWidth: 1.2, borderRadius: 20 },
   chargeTitle: { fontWeight: '800', fontSize: 15 },

@@ -6,6 +6,7 @@ import * as briefSnack from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
+import { pressButton } from '../../testing/form_queries';
 import { ContractorDocImagePage } from './contractor_doc_viewer_page';
 import { ContractorDocsPage } from './contractor_documents_page';
 import { ContractorProfileForm } from './contractor_profile_form';
@@ -272,10 +273,11 @@ describe('ContractorProfileForm', () => {
         return { profile: APPROVED };
       },
     });
-    expect(screen.getByTestId('profile-form-error').props.children).toBe('Try again later');
+    expect(screen.getByTestId('profile-form-error')).toHaveTextContent('Try again later', { exact: false });
     expect(screen.queryByTestId('profile-form-save')).toBeNull();
     down = false;
-    await tap('profile-form-retry');
+    await pressButton('Retry');
+    await frames();
     expect(screen.getByTestId('profile-form-title').props.children).toBe('Deshmukh Builders');
   });
 
@@ -284,7 +286,7 @@ describe('ContractorProfileForm', () => {
       'GET /api/projects/lookups': { project_types: ['home_renovation'], categories: [] },
       'GET /api/provider/contractor-profile': { profile: APPROVED },
     });
-    expect(screen.getByTestId('profile-form-error').props.children).toBe('Could not load. Try again.');
+    expect(screen.getByTestId('profile-form-error')).toHaveTextContent('Could not load. Try again.', { exact: false });
   });
 
   it('uploads a first document after saving the form once, without submitting', async () => {

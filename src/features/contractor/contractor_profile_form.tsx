@@ -12,10 +12,10 @@ import {
   folioCanvas,
   folioCardDecoration,
   folioInk,
-  folioOutlineStyle,
   folioPrimaryStyle,
 } from '../../core/widgets/folio_styles';
 import { IconTextField } from '../../core/widgets/form/icon_text_field';
+import { LoadState } from '../../core/widgets/load_state';
 import { useControllerText } from '../../core/widgets/form/text_controller';
 import { materialIcon, MaterialIcons } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
@@ -109,29 +109,16 @@ export function ContractorProfileForm(props: ContractorProfileFormProps) {
   const name = useControllerText(fields.business).trim();
   const openDocuments = useDocumentsOpener(form.replaceDoc);
 
-  if (s.loading) {
+  if (form.loading || form.error !== null) {
     return (
-      <View style={styles.centre} testID="contractor-profile-form">
-        <ActivityIndicator color={ink} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  }
-  if (s.error !== null) {
-    return (
-      <View style={styles.centre} testID="contractor-profile-form">
-        <Text style={[styles.error, { color: ink }]} testID="profile-form-error">
-          {s.error}
-        </Text>
-        <Button
-          mode="outlined"
-          {...folioOutlineStyle(theme)}
-          style={[folioOutlineStyle(theme).style, styles.retry]}
-          onPress={form.retry}
-          accessibilityLabel={t('retry')}
-          testID="profile-form-retry"
-        >
-          {t('retry')}
-        </Button>
+      <View style={styles.fill} testID="contractor-profile-form">
+        <LoadState
+          testID="profile-form"
+          loading={form.loading}
+          error={form.error}
+          onRetry={() => void form.retry()}
+          color={ink}
+        />
       </View>
     );
   }
@@ -260,9 +247,6 @@ export function ContractorProfileForm(props: ContractorProfileFormProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { textAlign: 'center' },
-  retry: { marginTop: 16 },
   list: { padding: 16, gap: 14, paddingBottom: 24 },
   hero: { padding: 16 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

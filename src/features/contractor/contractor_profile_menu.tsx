@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthState } from '../../core/auth/auth_state';
@@ -17,6 +17,7 @@ import {
 } from '../../core/update/app_update_service';
 import type { JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { ModalDialog } from '../../core/widgets/dialog_host';
 import { folioCanvas, folioCardDecoration, folioInk, folioPrimaryStyle } from '../../core/widgets/folio_styles';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { ModuleBanner } from '../../core/widgets/module_banner';
@@ -230,21 +231,14 @@ export function ContractorProfileMenu() {
           </Pressable>
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={update.checking}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="contractor-update-checking"
-        >
-          <Dialog.Content>
-            <View style={styles.checkingRow}>
-              <ActivityIndicator size={28} color={ink} />
-              <Text>{t('checkingUpdates')}</Text>
-            </View>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+      <ModalDialog visible={update.checking} label={t('checkingUpdates')} testID="contractor-update-checking">
+        <Dialog.Content>
+          <View style={styles.checkingRow}>
+            <ActivityIndicator size={28} color={ink} />
+            <Text>{t('checkingUpdates')}</Text>
+          </View>
+        </Dialog.Content>
+      </ModalDialog>
     </View>
   );
 }

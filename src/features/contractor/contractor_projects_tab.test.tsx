@@ -170,7 +170,7 @@ describe('the contractor projects tab', () => {
         throw new ApiException('no');
       },
     });
-    expect(screen.getByTestId('projects-error').props.children).toBe('Projects are resting');
+    expect(screen.getByTestId('projects-error')).toHaveTextContent('Projects are resting');
     expect(tabText(1)).toBe('Active 0');
     expect(tabText(2)).toBe('Completed 1');
     expect(screen.getByText('When a customer asks you for a price, the request shows here with the budget and the work.')).toBeTruthy();
@@ -334,7 +334,7 @@ describe('the contractor projects tab', () => {
         [PROJECTS]: { items: [] },
         [OPPORTUNITIES]: { items: [] },
       });
-      expect(screen.getByTestId('projects-error').props.children).toBe('Profile service is down');
+      expect(screen.getByTestId('projects-error')).toHaveTextContent('Profile service is downRetry');
       await showOwnPortfolio();
       // The fresh read fails as well: a clear message, no write.
       await pressButton('Add completed project');

@@ -1,14 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -17,6 +9,7 @@ import { pushForResult } from '../../core/navigation/push_for_result';
 import { offerPortfolioSaver } from './portfolio_save_channel';
 import { useRead } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import type { JsonMap } from '../../core/utils/json';
@@ -24,6 +17,8 @@ import { moneyInr } from '../../core/utils/money';
 import { CardFace } from '../../core/widgets/card_face';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { folioCanvas, folioCard, folioCardDecoration, folioInk } from '../../core/widgets/folio_styles';
+import { FailureView, LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { SwipePages } from '../../core/widgets/swipe_pages';
 import type { MaterialIconName } from '../../core/widgets/material_icon';
 import { useT, useTRead } from '../../l10n/use_t';
@@ -31,7 +26,7 @@ import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { ProjectRoutes, propertyTypeLabel } from '../projects';
 import { formatPostTime } from './work_post_record';
 import { ContractorRoutes } from './routes_names';
-import { usePagePresence, useReloadAfterLateWrites } from '../../core/navigation/page_presence';
+import { usePagePresence } from '../../core/navigation/page_presence';
 import { budgetText, placeText, workText } from './contractor_card_rules';
 import { profileFromAnswer, portfolioSavePayload } from './contractor_profile_record';
 import { CompletedJobCard, QuoteWaitingCard, RunningJobCard } from './contractor_project_cards';
@@ -73,14 +68,23 @@ const GREEN = '#15803D';
 const PORTFOLIO_WRITE = 'portfolio';
 
 interface TabData {
-  loading: boolean;
-  error: string | null;
+  /** The failure of the projects read, when only it failed. */
+  projectsError: string | null;
   blockMessage: string;
   portfolio: JsonMap[];
   projects: JsonMap[];
   requests: JsonMap[];
   services: JsonMap[];
 }
+
+const NOTHING_LOADED: TabData = {
+  projectsError: null,
+  blockMessage: '',
+  portfolio: [],
+  projects: [],
+  requests: [],
+  services: [],
+};
 
 /** Why a portfolio change was not written. */
 class PortfolioNotSaved extends Error {
@@ -99,52 +103,44 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const dark = theme.brightness === 'dark';
   const writes = useInFlight();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [data, setData] = useState<TabData>({
-    loading: true,
-    error: null,
-    blockMessage: '',
-    portfolio: [],
-    projects: [],
-    requests: [],
-    services: [],
-  });
   const [tab, setTab] = useState(0);
   const [doneFilter, setDoneFilter] = useState(0);
   const tabRef = useRef(0);
   const open = usePagePresence();
-  const shown = useRef(data);
-  shown.current = data;
 
-  const load = useCallback(async () => {
-    const profileRead = api.contractorProfile();
-    const projectsRead = api.contractorProjects().then(
-      (items) => ({ items, failure: null as unknown }),
-      (failure: unknown) => ({ items: null, failure }),
-    );
-    const opportunitiesRead = quiet(api.projectOpportunities());
-    try {
+  // A failed projects read empties the projects and names itself on the error line; a failed
+  // profile read fails the load, and the lists keep what they held. A quote sent after its
+  // page was left reaches the lists too.
+  const tabLoad = useScreenLoad<TabData>(
+    async () => {
+      const profileRead = api.contractorProfile();
+      const projectsRead = api.contractorProjects().then(
+        (items) => ({ items, failure: null as unknown }),
+        (failure: unknown) => ({ items: null, failure }),
+      );
+      const opportunitiesRead = quiet(api.projectOpportunities());
       const { portfolio, services } = profileParts(await profileRead);
       const projects = await projectsRead;
       const opportunities = opportunityParts(await opportunitiesRead);
-      if (!open()) return;
-      setData({
-        loading: false,
-        error: projects.items === null ? errorText(projects.failure) : null,
+      return {
+        projectsError: projects.items === null ? errorText(projects.failure) : null,
         blockMessage: opportunities.blockMessage,
         portfolio,
         projects: projects.items ?? [],
         requests: opportunities.requests,
         services,
-      });
-    } catch (e) {
-      if (!open()) return;
-      setData((d) => ({ ...d, loading: false, error: errorText(e) }));
-    }
-  }, [api, open]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+      };
+    },
+    [api],
+    { refreshAfterLateWrites: true },
+  );
+  const data = tabLoad.data ?? NOTHING_LOADED;
+  // The editor's opener reads the lists shown at the tap.
+  const shown = useRef(data);
+  useLayoutEffect(() => {
+    shown.current = data;
+  });
+  const load = tabLoad.refresh;
 
   // Becoming the visible tab reloads; the first render's value loads with the start.
   const wasActive = useRef(props.isActiveTab);
@@ -176,9 +172,6 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
     });
     navigation.dispatch(StackActions.push(name, params));
   };
-  // A quote sent after its page was left reaches the lists too.
-  useReloadAfterLateWrites(load);
-
   const openQuote = (request: JsonMap) => openThenReload(ProjectRoutes.quoteRequest, { request });
 
   const openProject = (project: JsonMap, history = false) =>
@@ -240,7 +233,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const running = runningJobs(data.projects);
   const finished = finishedJobs(data.projects);
 
-  const reload = () => void load();
+  const reload = () => load();
 
   const quoteRows: PaneRow[] = [
     ...waiting.map((r, i) => ({
@@ -286,6 +279,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const quotePane = (
     <Pane
       testID="projects-quotes"
+      listId="projects-quotes"
       rows={quoteRows}
       onRefresh={reload}
       header={
@@ -309,6 +303,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
   const activePane = (
     <Pane
       testID="projects-active"
+      listId="projects-active"
       rows={running.map((p, i) => ({
         key: `${textOf(p.id)}-${i}`,
         render: () => (
@@ -347,6 +342,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       {doneFilter === 0 ? (
         <Pane
           key="assigned"
+          listId="projects-done-assigned"
           rows={finished.map((p, i) => ({
             key: `${textOf(p.id)}-${i}`,
             render: () => <CompletedJobCard project={p} statusLabel={t('stCompleted')} onTap={() => openProject(p, true)} />,
@@ -358,6 +354,7 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
       ) : (
         <Pane
           key="own"
+          listId="projects-done-own"
           rows={data.portfolio.map((entry, i) => ({
             key: `${textOf(entry.id)}-${i}`,
             render: () => <PortfolioCard entry={entry} onEdit={() => editCompleted(i)} />,
@@ -370,13 +367,15 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
     </View>
   );
 
-  if (data.loading && data.portfolio.length === 0 && data.projects.length === 0 && data.requests.length === 0) {
+  // Until the first load ends: only the progress indicator. A failed one gives way to the tabs.
+  if (tabLoad.loading && tabLoad.data === undefined) {
     return (
-      <View style={[styles.centre, { backgroundColor: folioCanvas(theme) }]} testID="contractor-projects-tab">
-        <ActivityIndicator color={ink} />
+      <View style={[styles.fill, { backgroundColor: folioCanvas(theme) }]} testID="contractor-projects-tab">
+        <LoadState testID="contractor-projects" loading error={null} />
       </View>
     );
   }
+  const error = tabLoad.error ?? data.projectsError;
 
   const panes = [quotePane, activePane, donePane];
   const bar: { label: string; icon: MaterialIconName; tint: string; count: number }[] = [
@@ -414,10 +413,16 @@ export function ContractorProjectsTab(props: ContractorProjectsTabProps) {
           );
         })}
       </View>
-      {data.error !== null ? (
-        <Text style={[styles.error, { color: theme.appPalette.danger }]} accessibilityRole="alert" testID="projects-error">
-          {data.error}
-        </Text>
+      {error !== null ? (
+        <View style={styles.error}>
+          <FailureView
+            inline
+            testID="projects-error"
+            error={error}
+            color={theme.appPalette.danger}
+            onRetry={tabLoad.data === undefined ? () => void tabLoad.reload() : undefined}
+          />
+        </View>
       ) : null}
       <SwipePages index={tab} onIndexChange={select} pages={panes} testID="projects-panes" />
       {tab === 2 && doneFilter === 1 ? (
@@ -446,7 +451,9 @@ interface PaneRow {
 /** One pane's list: windowed rows that reload on pull, an optional header and an empty card. */
 function Pane(props: {
   rows: PaneRow[];
-  onRefresh: () => void;
+  /** Names the list for the test build's pull. */
+  listId: string;
+  onRefresh: () => Promise<void>;
   header?: React.ReactElement | null;
   empty: React.ReactElement;
   /** Free room after the last row, so the floating button covers no card. */
@@ -462,7 +469,7 @@ function Pane(props: {
       ListHeaderComponent={props.header ?? null}
       ListEmptyComponent={props.empty}
       contentContainerStyle={[styles.pane, props.roomAtEnd ? styles.doneList : null]}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      refreshControl={<PullRefresh listId={props.listId} onRefresh={props.onRefresh} />}
       {...LIST_WINDOWING}
     />
   );
@@ -558,13 +565,12 @@ function PortfolioCard(props: { entry: JsonMap; onEdit: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   tabBar: { flexDirection: 'row', marginHorizontal: 16, marginTop: 8, borderRadius: 20, borderWidth: 1, padding: 4, gap: 4 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16, gap: 2, overflow: 'hidden' },
   segmentLabel: { fontSize: 13, fontWeight: '700' },
   segmentCount: { fontSize: 15, fontWeight: '800' },
-  error: { fontWeight: '700', marginHorizontal: 16, marginTop: 8 },
+  error: { marginHorizontal: 16, marginTop: 8 },
   pane: { padding: 16, gap: 12 },
   doneList: { paddingBottom: 96 },
   heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },

@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { BackButton } from '../../platform/back_button';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { barIcons } from '../../testing/bar_icons';
 
 jest.mock('../../platform/back_button', () => jest.requireActual('../../platform/back_button.web'));
 const press = (BackButton as unknown as { _press: () => void })._press;
@@ -120,6 +121,21 @@ describe('the contractor shell', () => {
     }
     // The check itself; the tabs read the profile on their own too.
     expect(w.client.calls.filter((c) => c.path === PROFILE_PATH).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('the selected tab draws its filled icon and every other tab its outline', async () => {
+    await signedInContractor(withProfile);
+    expect(barIcons('contractor')).toEqual([
+      { name: 'home', outlined: false },
+      { name: 'apartment-outline', outlined: true },
+      { name: 'chat-bubble-outline', outlined: true },
+      { name: 'photo-library-outline', outlined: true },
+      { name: 'person-outline', outlined: true },
+    ]);
+    fireEvent.press(screen.getByTestId('contractor-tab-3'));
+    await frames();
+    expect(barIcons('contractor').map((i) => i.outlined)).toEqual([true, true, true, false, true]);
+    expect(barIcons('contractor')[0].name).toBe('home-outline');
   });
 
   it.each<[string, () => unknown, boolean]>([

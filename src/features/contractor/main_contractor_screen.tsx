@@ -11,7 +11,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asMap } from '../../core/utils/json';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { folioAppBar, folioCanvas } from '../../core/widgets/folio_styles';
-import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { NamedIcon, type AppIconName } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations';
 import { useT } from '../../l10n/use_t';
 import { ContractorWorkScreen } from './contractor_work_screen';
@@ -39,15 +39,17 @@ const BAR_MUTED = '#8F9499';
 
 interface BarItem {
   label: TextKey;
-  icon: MaterialIconName;
-  selectedIcon: MaterialIconName;
+  /** Outlined. */
+  icon: AppIconName;
+  /** Filled, while the tab is selected. */
+  selectedIcon: AppIconName;
 }
 
 const BAR: readonly BarItem[] = [
-  { label: 'tabHome', icon: 'home', selectedIcon: 'home-filled' },
-  { label: 'mcMyProjects', icon: 'location-city', selectedIcon: 'apartment' },
+  { label: 'tabHome', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'mcMyProjects', icon: 'apartment-outline', selectedIcon: 'apartment' },
   { label: 'mcChats', icon: 'chat-bubble-outline', selectedIcon: 'chat-bubble' },
-  { label: 'mcPosts', icon: 'photo-library', selectedIcon: 'collections' },
+  { label: 'mcPosts', icon: 'photo-library-outline', selectedIcon: 'photo-library' },
   { label: 'tabProfile', icon: 'person-outline', selectedIcon: 'person' },
 ];
 
@@ -91,7 +93,12 @@ function BarButton(props: { item: BarItem; index: number; selected: boolean; onP
         testID={`contractor-tab-highlight-${props.index}`}
       />
       <View aria-hidden>
-        <MaterialIcons name={props.selected ? props.item.selectedIcon : props.item.icon} size={22} color={colour} />
+        <NamedIcon
+          name={props.selected ? props.item.selectedIcon : props.item.icon}
+          size={22}
+          color={colour}
+          testID={`contractor-tab-icon-${props.selected ? props.item.selectedIcon : props.item.icon}`}
+        />
       </View>
       <Text
         numberOfLines={1}

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { usePagePresence } from '../../core/navigation/page_presence';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asMap, asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { TextController } from '../../core/widgets/form/text_controller';
@@ -21,7 +23,6 @@ import {
   profileFromAnswer,
   ProfileStatus,
   UpdateReview,
-  type ContractorProfileRecord,
 } from './contractor_profile_record';
 
 /** Picked logos: at most this wide, at this quality. */
@@ -30,8 +31,6 @@ export const LOGO_IMAGE = { maxWidth: 1200, quality: 0.85 } as const;
 export const DOCUMENT_IMAGE = { maxWidth: 1600, quality: 0.85 } as const;
 
 export interface ProfileFormState {
-  loading: boolean;
-  error: string | null;
   saving: boolean;
   /** The slot whose upload runs, empty when none. */
   uploadingDoc: string;
@@ -53,8 +52,6 @@ export interface ProfileFormState {
 }
 
 const INITIAL: ProfileFormState = {
-  loading: true,
-  error: null,
   saving: false,
   uploadingDoc: '',
   status: ProfileStatus.draft,
@@ -115,7 +112,9 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
   // Handlers read the latest values here, also after a wait; renders read the state copy.
   const live = useRef<ProfileFormState>(INITIAL);
   const kept = useRef({ serviceRadiusKm: 25.0, capacityProjects: 3, storedYears: 0, portfolio: [] as JsonMap[] });
-  const mounted = useRef(true);
+  // Answers that arrive after the form was closed touch nothing.
+  const mounted = usePagePresence();
+  const loaded = useRef(false);
   const onSavedRef = useRef(onSaved);
   useEffect(() => {
     onSavedRef.current = onSaved;
@@ -123,8 +122,8 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
 
   const patch = useCallback((p: Partial<ProfileFormState>) => {
     live.current = { ...live.current, ...p };
-    if (mounted.current) setState(live.current);
-  }, []);
+    if (mounted()) setState(live.current);
+  }, [mounted]);
 
   const payload = useCallback((): JsonMap => {
     const s = live.current;
@@ -165,66 +164,56 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
     [patch],
   );
 
-  const load = useCallback(async () => {
-    try {
+  // The pick lists, then the profile; an entry of the lists that is not an object fails the load.
+  const form = useScreenLoad(
+    async () => {
       const lookups = asMap(await api.projectLookups());
       const answer = await api.contractorProfile();
-      if (!mounted.current) return;
-      const record: ContractorProfileRecord | null = profileFromAnswer(answer);
-      const next: Partial<ProfileFormState> = {
+      return {
         projectTypes: lookupList(lookups.project_types),
         categories: lookupList(lookups.categories),
+        record: profileFromAnswer(answer),
       };
-      if (record) {
-        const v = formValuesFromRecord(record);
-        fields.business.setText(v.businessName);
-        fields.about.setText(v.about);
-        fields.areas.setText(v.areasText);
-        fields.city.setText(v.city);
-        fields.years.setText(v.yearsText);
-        kept.current = {
-          storedYears: readExperienceYears(v.yearsText) ?? Math.max(0, Math.trunc(asNum(record.experience_years) ?? 0)),
-          serviceRadiusKm: v.serviceRadiusKm,
-          capacityProjects: v.capacityProjects,
-          portfolio: [...v.portfolio],
-        };
-        Object.assign(next, {
-          status: record.status === undefined || record.status === null ? ProfileStatus.draft : textIn(record.status),
-          updateReview: textIn(record.update_review),
-          reviewNote: textIn(record.review_note),
-          enabled: v.enabled,
-          hasProfile: true,
-          logoUrl: v.logoUrl,
-          logoKey: v.logoKey,
-          selectedTypes: [...new Set(v.projectTypes)],
-          selectedCategories: [...new Set(v.categoryIds)],
-          docs: docsFromRecord(record) ?? live.current.docs,
-        });
-      }
-      patch({ ...next, loading: false });
-    } catch (e) {
-      if (mounted.current) patch({ error: errorText(e), loading: false });
-    }
-  }, [api, fields, patch]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  /** Loads again after a failed load (the setup form has no other way back). */
-  const retry = useCallback(() => {
-    if (live.current.error === null) return;
-    patch({ loading: true, error: null });
-    void load();
-  }, [load, patch]);
+    },
+    [api],
+    {
+      onLoaded: ({ projectTypes, categories, record }) => {
+        const next: Partial<ProfileFormState> = { projectTypes, categories };
+        if (record) {
+          const v = formValuesFromRecord(record);
+          fields.business.setText(v.businessName);
+          fields.about.setText(v.about);
+          fields.areas.setText(v.areasText);
+          fields.city.setText(v.city);
+          fields.years.setText(v.yearsText);
+          kept.current = {
+            storedYears: readExperienceYears(v.yearsText) ?? Math.max(0, Math.trunc(asNum(record.experience_years) ?? 0)),
+            serviceRadiusKm: v.serviceRadiusKm,
+            capacityProjects: v.capacityProjects,
+            portfolio: [...v.portfolio],
+          };
+          Object.assign(next, {
+            status: record.status === undefined || record.status === null ? ProfileStatus.draft : textIn(record.status),
+            updateReview: textIn(record.update_review),
+            reviewNote: textIn(record.review_note),
+            enabled: v.enabled,
+            hasProfile: true,
+            logoUrl: v.logoUrl,
+            logoKey: v.logoKey,
+            selectedTypes: [...new Set(v.projectTypes)],
+            selectedCategories: [...new Set(v.categoryIds)],
+            docs: docsFromRecord(record) ?? live.current.docs,
+          });
+        }
+        loaded.current = true;
+        patch(next);
+      },
+    },
+  );
 
   const save = useCallback(async () => {
     const s = live.current;
-    if (s.loading || s.error !== null || s.saving || s.uploadingDoc !== '') return;
+    if (!loaded.current || s.saving || s.uploadingDoc !== '') return;
     // Years that are not whole years in range are refused; the stored value stays.
     if (readExperienceYears(fields.years.text) === null) {
       showBriefSnack(tRead('mcYearsInvalid', { max: MAX_EXPERIENCE_YEARS }));
@@ -243,38 +232,38 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
         takeProfile(await api.submitContractorProfile());
       }
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       patch({ saving: false });
       showBriefSnack(errorText(e));
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     patch({ saving: false });
     const after = live.current;
     const waiting =
       after.status === ProfileStatus.pendingReview || after.updateReview === UpdateReview.pending;
     showBriefSnack(tRead(waiting ? 'mcWaitingApproval' : 'mcSave'));
     await onSavedRef.current?.();
-  }, [api, fields, patch, payload, takeProfile]);
+  }, [api, fields, mounted, patch, payload, takeProfile]);
 
   /** One image from the gallery, resized; null when none was picked or it is not an image. */
   const pickImage = useCallback(async (size: { maxWidth: number; quality: number }) => {
     const [picked] = await pickGalleryImages({ quality: 1, limit: 1 });
-    if (!picked || !mounted.current) return null;
+    if (!picked || !mounted()) return null;
     try {
       return await resizeForUpload(picked, size);
     } catch (e) {
-      if (mounted.current) showBriefSnack(e instanceof NotAnImageError ? tRead('cpNotAnImage') : errorText(e));
+      if (mounted()) showBriefSnack(e instanceof NotAnImageError ? tRead('cpNotAnImage') : errorText(e));
       return null;
     }
-  }, []);
+  }, [mounted]);
 
   const pickLogo = useCallback(async () => {
     const s = live.current;
     if (s.saving || s.uploadingDoc !== '') return;
     const path = await pickImage(LOGO_IMAGE);
-    if (path !== null && mounted.current) patch({ pickedLogo: path });
-  }, [patch, pickImage]);
+    if (path !== null && mounted()) patch({ pickedLogo: path });
+  }, [mounted, patch, pickImage]);
 
   /** Uploads a new document for `key` at once; answers the slot's url afterwards. */
   const replaceDoc = useCallback(
@@ -282,21 +271,21 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
       const before = live.current;
       if (before.saving || before.uploadingDoc !== '') return before.docs[key] ?? '';
       const path = await pickImage(DOCUMENT_IMAGE);
-      if (path === null || !mounted.current) return live.current.docs[key] ?? '';
+      if (path === null || !mounted()) return live.current.docs[key] ?? '';
       patch({ uploadingDoc: key });
       try {
         if (!live.current.hasProfile) takeProfile(await api.saveContractorProfile(payload()));
         takeProfile(await api.replaceContractorDocument(path, key));
-        if (mounted.current) patch({ uploadingDoc: '' });
+        if (mounted()) patch({ uploadingDoc: '' });
       } catch (e) {
-        if (mounted.current) {
+        if (mounted()) {
           patch({ uploadingDoc: '' });
           showBriefSnack(errorText(e));
         }
       }
       return live.current.docs[key] ?? '';
     },
-    [api, patch, payload, pickImage, takeProfile],
+    [api, mounted, patch, payload, pickImage, takeProfile],
   );
 
   const toggleType = useCallback(
@@ -314,5 +303,5 @@ export function useContractorProfileForm(onSaved?: () => void | Promise<void>) {
     [patch],
   );
 
-  return { state, fields, save, retry, pickLogo, replaceDoc, toggleType, toggleCategory, setEnabled };
+  return { state, loading: form.loading, error: form.error, retry: form.reload, fields, save, pickLogo, replaceDoc, toggleType, toggleCategory, setEnabled };
 }

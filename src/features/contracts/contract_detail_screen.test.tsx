@@ -159,7 +159,7 @@ describe('info and action bar', () => {
     expect(screen.getByText('₹2,199')).toBeOnTheScreen();
     expect(screen.getByText('1/4 visits')).toBeOnTheScreen();
     expect(screen.getByText('Kothrud, Pune')).toBeOnTheScreen();
-    expect(screen.getByText('2025-04-10 – ')).toBeOnTheScreen();
+    expect(screen.getByText('10 Apr 2025 – ')).toBeOnTheScreen();
     expect(screen.getByTestId('visit-progress-fill')).toHaveStyle({ width: '25%' });
     expect(screen.queryByTestId('contract-action-bar')).toBeNull();
   });

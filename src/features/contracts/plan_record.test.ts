@@ -100,9 +100,10 @@ describe('place and term lines', () => {
   ])('place of %j', (record, want) => expect(contractPlaceLine(record)).toBe(want));
 
   it.each<[Record<string, unknown>, string]>([
-    [{ start_date: ' 2025-04-10 ', end_date: '2026-04-09' }, '2025-04-10 – 2026-04-09'],
-    [{ start_date: '2025-04-10' }, '2025-04-10 – '],
-    [{ end_date: '2026-04-09' }, ' – 2026-04-09'],
+    [{ start_date: ' 2025-04-10 ', end_date: '2026-04-09' }, '10 Apr 2025 – 9 Apr 2026'],
+    [{ start_date: '2025-04-10' }, '10 Apr 2025 – '],
+    [{ end_date: '2026-04-09' }, ' – 9 Apr 2026'],
+    [{ start_date: 'April', end_date: '2026-04-09T00:00:00' }, 'April – 9 Apr 2026'],
     [{ start_date: ' ', end_date: null }, ''],
   ])('term of %j', (record, want) => expect(contractTermLine(record)).toBe(want));
 });

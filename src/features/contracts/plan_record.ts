@@ -7,6 +7,7 @@ import {
   serviceMediaList,
   type ServiceMediaItem,
 } from '../../core/records/service_record';
+import { dayRangeText } from '../../core/utils/iso_date';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName, contractMatchesQuery } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
@@ -99,13 +100,13 @@ export function contractPlaceLine(record: unknown): string {
   return provider !== '' ? provider : asText(m.address_text).trim();
 }
 
-/** The term of a bought contract, "start – end" as received; empty when both are empty. */
+/** The term of a bought contract, "start – end" in the app's date style; empty when both are empty. */
 export function contractTermLine(record: unknown): string {
   const m = isJsonMap(record) ? record : {};
   const start = asText(m.start_date).trim();
   const end = asText(m.end_date).trim();
   if (start === '' && end === '') return '';
-  return `${start} \u2013 ${end}`;
+  return dayRangeText(start, end);
 }
 
 /** Display names of the plan's included services, in order, empty ones skipped. */

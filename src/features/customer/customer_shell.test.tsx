@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { BackButton } from '../../platform/back_button';
 import { appWorld, frames } from '../../testing/app_world';
+import { barIcons } from '../../testing/bar_icons';
 import { CartScreen } from '../cart';
 
 // The browser adapter's press queue is the app's own logic; use it to press back.
@@ -220,6 +221,20 @@ describe('stacks and back', () => {
     expect(screen.queryByTestId('page-ProfileScreen')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile', selected: false })).toBeTruthy();
+  });
+
+  it('the selected tab draws its filled icon and every other tab its outline', async () => {
+    await openShell(ALL);
+    expect(barIcons('customer')).toEqual([
+      { name: 'home', outlined: false },
+      { name: 'apartment-outline', outlined: true },
+      { name: 'receipt-long-outline', outlined: true },
+      { name: 'cart-outline', outlined: true },
+      { name: 'account-outline', outlined: true },
+    ]);
+    await tapTab('Cart');
+    expect(barIcons('customer').map((i) => i.outlined)).toEqual([true, true, true, false, true]);
+    expect(barIcons('customer')[0].name).toBe('home-outline');
   });
 
   it('a loss of rights shows the last tab while the stored position is kept', async () => {

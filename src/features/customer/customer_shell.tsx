@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { AuthState } from '../../core/auth/auth_state';
@@ -22,6 +22,7 @@ import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
+import { NamedIcon } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { CartScreen } from '../cart';
 import { bindCheckout, CheckoutDialogHost } from '../checkout';
@@ -214,7 +215,12 @@ const ShellBar = memo(function ShellBar({
                 style={styles.tabButton}
               >
                 <View style={[styles.indicator, selected && { backgroundColor: c.indicator }]}>
-                  <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={colour} />
+                  <NamedIcon
+                    name={selected ? tab.selectedIcon : tab.icon}
+                    size={24}
+                    color={colour}
+                    testID={`customer-tab-icon-${selected ? tab.selectedIcon : tab.icon}`}
+                  />
                 </View>
                 <Text
                   numberOfLines={1}

@@ -31,15 +31,15 @@ const ALL_TABS: readonly (CustomerTabSpec & { shown: (perms: readonly string[]) 
   {
     id: 'projects',
     labelKey: 'tabContractor',
-    icon: 'office-building-outline',
-    selectedIcon: 'office-building',
+    icon: 'apartment-outline',
+    selectedIcon: 'apartment',
     shown: (p) => hasAnyPerm(p, PROJECT_PERMS),
   },
   {
     id: 'contracts',
     labelKey: 'tabContract',
-    icon: 'receipt-text-outline',
-    selectedIcon: 'receipt-text',
+    icon: 'receipt-long-outline',
+    selectedIcon: 'receipt-long',
     shown: (p) => hasAnyPerm(p, PROJECT_PERMS),
   },
   {

@@ -25,7 +25,10 @@ const Target = () => null;
 
 type Reply = () => unknown;
 
-async function open(list: Reply, opts: { markAll?: Reply; permissions?: string[] } = {}) {
+async function open(
+  list: Reply,
+  opts: { markAll?: Reply; permissions?: string[]; locale?: LocaleController } = {},
+) {
   const client = new ScriptedClient(
     () => ({}),
     (_m, path) => {
@@ -34,14 +37,17 @@ async function open(list: Reply, opts: { markAll?: Reply; permissions?: string[]
       return {};
     },
   );
-  await show(client, opts.permissions);
+  await show(client, opts.permissions, opts.locale);
   await frames();
   return client;
 }
 
-async function show(client: ApiClient, permissions = ['page.customer_home.view']) {
+async function show(
+  client: ApiClient,
+  permissions = ['page.customer_home.view'],
+  locale = new LocaleController(),
+) {
   client.loaded = true;
-  const locale = new LocaleController();
   locale.chosen = true;
   const auth = new AuthState(client);
   auth.permissions = permissions;
@@ -101,6 +107,31 @@ describe('opening the list', () => {
     await open(() => ({ items: [item] }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryAllByText(/m ago$/)).toHaveLength(times);
+  });
+
+  it('the times follow the language chosen while the list is open', async () => {
+    const locale = new LocaleController();
+    const minutes = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
+    await open(
+      () => ({
+        items: [
+          { id: 1, title: 'A', created_at: minutes(5) },
+          { id: 2, title: 'B', created_at: minutes(1.5) },
+          { id: 3, title: 'C', created_at: '2024-01-05T10:00:00' },
+        ],
+      }),
+      { locale },
+    );
+    expect(screen.getByText('5m ago')).toBeTruthy();
+    expect(screen.getByText('1m ago')).toBeTruthy();
+    expect(screen.getByText('5 Jan 2024')).toBeTruthy();
+    await act(() => locale.setLocale('hi'));
+    expect(screen.getByText('5 मिनट पहले')).toBeTruthy();
+    expect(screen.getByText('1 मिनट पहले')).toBeTruthy();
+    expect(screen.getByText('5 जन॰ 2024')).toBeTruthy();
+    expect(screen.queryAllByText(/ago$|Jan/)).toEqual([]);
+    // The language is process-wide: back to English for the tests after this one.
+    await act(() => locale.setLocale('en'));
   });
 
   it('a server error shows its detail text and a Retry that opens the list again', async () => {

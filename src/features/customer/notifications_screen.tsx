@@ -10,7 +10,7 @@ import { AppHomeTarget, homeTargetForPermissions, isContractorRole } from '../..
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { formatNotificationTime } from '../../core/notifications/notification_time';
 import { openNotificationData } from '../../core/notifications/open_notification_data';
-import { useRead } from '../../core/state/app_scope';
+import { useRead, useSelect } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
@@ -18,6 +18,7 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
+import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import {
@@ -36,6 +37,8 @@ const NONE: NotificationItem[] = [];
 const NotificationCard = React.memo(function NotificationCard(props: {
   item: NotificationItem;
   index: number;
+  /** The interface language the time is written in. */
+  code: string;
   onOpen: (item: NotificationItem, index: number) => void;
 }) {
   const palette = useAppPalette();
@@ -45,7 +48,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
   const title = notificationTitle(item);
   const body = notificationBody(item);
   const raw = item.created_at;
-  const time = formatNotificationTime(raw === undefined || raw === null ? null : asText(raw));
+  const time = formatNotificationTime(raw === undefined || raw === null ? null : asText(raw), new Date(), props.code);
   const muted = theme.colors.onSurfaceVariant;
   return (
     <Pressable
@@ -86,6 +89,7 @@ const notificationKey = (item: NotificationItem, i: number) => `${notificationId
 /** The signed-in user's notifications; each opens its target like a tapped push. */
 export function NotificationsScreen() {
   const t = useT();
+  const code = useSelect(LocaleController, (c) => c.code);
   const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
@@ -130,9 +134,9 @@ export function NotificationsScreen() {
 
   const renderCard = useCallback(
     ({ item, index }: ListRenderItemInfo<NotificationItem>) => (
-      <NotificationCard item={item} index={index} onOpen={openItem} />
+      <NotificationCard item={item} index={index} code={code} onOpen={openItem} />
     ),
-    [openItem],
+    [openItem, code],
   );
 
   const content = (
@@ -149,6 +153,7 @@ export function NotificationsScreen() {
         data={items}
         keyExtractor={notificationKey}
         renderItem={renderCard}
+        extraData={code}
         ItemSeparatorComponent={Separator}
         {...LIST_WINDOWING}
         contentContainerStyle={styles.listContent}

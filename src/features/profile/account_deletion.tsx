@@ -3,7 +3,7 @@
 // the dialog closed, and a deleted account signs out.
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
@@ -12,6 +12,7 @@ import { useInFlight } from '../../core/state/use_in_flight';
 import { useAppPalette } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
+import { ModalDialog } from '../../core/widgets/dialog_host';
 import { FieldStack, OneTimeCodeField, PasswordField, TextController, useControllerText } from '../../core/widgets/form';
 import { tRead, useT } from '../../l10n/use_t';
 
@@ -113,57 +114,55 @@ function DeleteDialog(props: {
   const ready = hasProof(hasPassword, passwordText, codeText);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => finish(false)} testID="delete-account-dialog">
-        <Dialog.Title>{t('deleteAccount')}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{t('deleteAccountConfirm')}</Text>
-          <View style={styles.fields}>
-            <FieldStack compact>
-              {hasPassword ? (
-                <PasswordField controller={password} label={t('deleteAccountPassword')} />
-              ) : (
-                <OneTimeCodeField controller={code} label={t('deleteAccountOtp')} />
-              )}
-            </FieldStack>
-            {!hasPassword && codeNote !== null ? (
-              <Text testID="delete-account-note" style={styles.note}>
-                {codeNote}
-              </Text>
-            ) : null}
-            {!hasPassword ? (
-              <Button
-                mode="text"
-                style={styles.sendOtp}
-                disabled={sendingCode}
-                onPress={sendCode}
-                accessibilityLabel={sendingCode ? t('saving') : t('sendOtp')}
-                testID="delete-account-send-otp"
-              >
-                {sendingCode ? t('saving') : t('sendOtp')}
-              </Button>
-            ) : null}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => finish(false)} accessibilityLabel={t('cancel')}>
-            {t('cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={palette.danger}
-            textColor="#FFFFFF"
-            disabled={!ready}
-            onPress={() => finish(true)}
-            accessibilityLabel={t('deleteAccountYes')}
-            accessibilityState={{ disabled: !ready }}
-            testID="delete-account-confirm"
-          >
-            {t('deleteAccountYes')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible label={t('deleteAccount')} onDismiss={() => finish(false)} testID="delete-account-dialog">
+      <Dialog.Title>{t('deleteAccount')}</Dialog.Title>
+      <Dialog.Content>
+        <Text>{t('deleteAccountConfirm')}</Text>
+        <View style={styles.fields}>
+          <FieldStack compact>
+            {hasPassword ? (
+              <PasswordField controller={password} label={t('deleteAccountPassword')} />
+            ) : (
+              <OneTimeCodeField controller={code} label={t('deleteAccountOtp')} />
+            )}
+          </FieldStack>
+          {!hasPassword && codeNote !== null ? (
+            <Text testID="delete-account-note" style={styles.note}>
+              {codeNote}
+            </Text>
+          ) : null}
+          {!hasPassword ? (
+            <Button
+              mode="text"
+              style={styles.sendOtp}
+              disabled={sendingCode}
+              onPress={sendCode}
+              accessibilityLabel={sendingCode ? t('saving') : t('sendOtp')}
+              testID="delete-account-send-otp"
+            >
+              {sendingCode ? t('saving') : t('sendOtp')}
+            </Button>
+          ) : null}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => finish(false)} accessibilityLabel={t('cancel')}>
+          {t('cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={palette.danger}
+          textColor="#FFFFFF"
+          disabled={!ready}
+          onPress={() => finish(true)}
+          accessibilityLabel={t('deleteAccountYes')}
+          accessibilityState={{ disabled: !ready }}
+          testID="delete-account-confirm"
+        >
+          {t('deleteAccountYes')}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -44,7 +44,7 @@ describe('the public page', () => {
     expect(screen.getByText('5 members in total')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Chat' }).props.accessibilityState.disabled).toBe(true);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aundh duplex' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Aundh duplex, / })));
     await frames();
     const posts = within(screen.getByTestId('page-ContractorProjectPostsPage'));
     expect(posts.getAllByText('Aundh duplex').length).toBeGreaterThan(0);

@@ -10,6 +10,7 @@ import { asList, asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import type { AppIconName } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
+import { rowName, wordEnd } from '../../core/widgets/row_name';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
@@ -278,11 +279,14 @@ function CompletedCard({ project, thumb, onPress }: { project: JsonMap; thumb: s
   const total = teamTotal(project);
   const location = text(project.location);
   const description = text(project.description);
+  const name = text(project.name);
+  const state = active ? t('active') : t('stCompleted');
+  const team = total > 0 ? [t('mcTeamTotal', { count: total }), teamLines(project)] : [];
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text(project.name)}
+      accessibilityLabel={rowName([name, state, location, description, ...team])}
       style={[styles.card, styles.row, { backgroundColor: c.card }]}
     >
       {url !== '' && !failed ? (
@@ -294,20 +298,20 @@ function CompletedCard({ project, thumb, onPress }: { project: JsonMap; thumb: s
       )}
       <View style={styles.flex}>
         <Text style={[styles.bold, { color: c.ink }]} numberOfLines={2}>
-          {text(project.name)}
+          {wordEnd(name)}
         </Text>
         <View
           style={[styles.badge, { backgroundColor: active ? 'rgba(21,128,61,0.12)' : c.soft }]}
         >
-          <Text style={{ color: active ? '#15803D' : c.blue, fontSize: 12 }}>{active ? t('active') : t('stCompleted')}</Text>
+          <Text style={{ color: active ? '#15803D' : c.blue, fontSize: 12 }}>{wordEnd(state)}</Text>
         </View>
-        {location !== '' ? <Text style={{ color: c.muted }} numberOfLines={1}>{location}</Text> : null}
-        {description !== '' ? <Text style={{ color: c.muted }} numberOfLines={2}>{description}</Text> : null}
+        {location !== '' ? <Text style={{ color: c.muted }} numberOfLines={1}>{wordEnd(location)}</Text> : null}
+        {description !== '' ? <Text style={{ color: c.muted }} numberOfLines={2}>{wordEnd(description)}</Text> : null}
         {total > 0 ? (
           <>
-            <Text style={{ color: c.ink }}>{t('mcTeamTotal', { count: total })}</Text>
+            <Text style={{ color: c.ink }}>{wordEnd(team[0])}</Text>
             <Text style={{ color: c.muted }} numberOfLines={2}>
-              {teamLines(project)}
+              {wordEnd(team[1])}
             </Text>
           </>
         ) : null}

@@ -88,10 +88,12 @@ describe('a new project', () => {
     });
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Home renovation' })));
     await pressButton('Next');
-    await act(async () => fireEvent.press(screen.getByLabelText('Plumbing')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Tiling')));
+    // The trades are chips that may be on together; the property type is one of several.
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Plumbing' })));
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Tiling' })));
+    expect(screen.getByRole('checkbox', { name: 'Tiling' })).toBeChecked();
     await pressButton('Next');
-    expect(screen.getByLabelText('Apartment').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Apartment' })).toBeChecked();
 
     await pressButton('Save');
     snack('Project title');
@@ -203,7 +205,7 @@ describe('an edit', () => {
   it('fills the inputs from the record, opens a far stored date at the last day offered, and updates', async () => {
     const w = await open({ [LOOKUPS]: lookups, 'PUT /api/projects/7002': { ok: true } }, { project: stored });
     await pressButton('Next');
-    expect(screen.getByLabelText('Plumbing').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Plumbing' })).toBeChecked();
     await pressButton('Next');
     expect(textInput('Budget minimum').props.value).toBe('0');
     expect(textInput('City').props.value).toBe('Pune');

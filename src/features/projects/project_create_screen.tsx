@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -9,6 +9,7 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { ChoiceChip } from '../../core/widgets/choice_chip';
 import { BoundTextField, FormFieldColorsProvider } from '../../core/widgets/form';
 import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { TextKey } from '../../l10n/app_translations';
@@ -306,21 +307,20 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
           const id = text(cat.id);
           const selected = categoryIds.includes(id);
           return (
-            <Chip
+            <ChoiceChip
               key={`${id}#${i}`}
-              mode="outlined"
+              kind="checkbox"
+              label={catalogName(cat)}
               selected={selected}
-              showSelectedCheck
-              accessibilityLabel={catalogName(cat)}
-              accessibilityState={{ selected }}
+              showCheck
               onPress={() => {
                 if (id === '') return;
                 setCategoryIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
               }}
-              style={selected ? { backgroundColor: c.soft } : { backgroundColor: c.card }}
-            >
-              {catalogName(cat)}
-            </Chip>
+              background={c.card}
+              selectedBackground={c.soft}
+              color={c.ink}
+            />
           );
         })}
       </View>
@@ -333,17 +333,16 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
       <Text style={[styles.heading, { color: c.ink }]}>{t('mcProperty')}</Text>
       <View style={styles.wrap}>
         {propertyTypes.map((p, i) => (
-          <Chip
+          <ChoiceChip
             key={`${p}#${i}`}
-            mode="outlined"
+            kind="radio"
+            label={propertyTypeLabel(t, p)}
             selected={p === propertyType}
-            accessibilityLabel={propertyTypeLabel(t, p)}
-            accessibilityState={{ selected: p === propertyType }}
             onPress={() => setPropertyType(p)}
-            style={p === propertyType ? { backgroundColor: c.soft } : { backgroundColor: c.card }}
-          >
-            {propertyTypeLabel(t, p)}
-          </Chip>
+            background={c.card}
+            selectedBackground={c.soft}
+            color={c.ink}
+          />
         ))}
       </View>
       {field(t('mcAddress'), line1, setLine1)}

@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { dayOrSent, dayRangeText } from '../../core/utils/iso_date';
 import { moneyInrOf } from '../../core/utils/money';
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -93,7 +94,7 @@ export function ProjectDetailScreen({ route }: PageProps<ProjectParams, 'Project
               {type !== '' ? <Text style={{ color: c.blue }}>{type}</Text> : null}
               {reference !== '' ? <Text style={{ color: c.muted }}>{reference}</Text> : null}
               <Text style={{ color: c.ink }} testID="project-budget">{`${moneyInrOf(project.budget_min)} – ${moneyInrOf(project.budget_max)}`}</Text>
-              {start !== '' ? <Text style={{ color: c.ink }}>{`${start} – ${text(project.end_date)}`}</Text> : null}
+              {start !== '' ? <Text style={{ color: c.ink }}>{dayRangeText(start, text(project.end_date))}</Text> : null}
               {address !== '' ? <Text style={{ color: c.muted }}>{address}</Text> : null}
               {description.trim() !== '' ? (
                 <>
@@ -178,7 +179,7 @@ export function ReceivedQuotePage({ route }: PageProps<ProjectParams, 'ReceivedQ
   const answer = usePageAnswer<boolean>(route.params?.resultKey);
   const decision = useInFlight();
   const included = text(quote.included_work);
-  const validUntil = text(quote.valid_until);
+  const validUntil = dayOrSent(text(quote.valid_until));
 
   const decide = (accept: boolean) => {
     const quoteId = text(quote.id);

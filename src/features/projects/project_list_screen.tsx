@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -20,6 +20,7 @@ import { candidateProjects, directoryNote, visibleContractors } from './director
 import { text } from './project_records';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
 import { ProjectRoutes } from './routes_names';
+import { BoundTextField, FormFieldColorsProvider } from '../../core/widgets/form';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -222,6 +223,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
     }
   };
 
+  const fieldColours = { tile: c.field, tileIcon: c.blue, box: c.field, border: c.line, ink: c.ink, muted: c.hint };
   return (
     <View testID="page-ProjectListScreen" style={[styles.page, { backgroundColor: c.page }]}>
       <QuoteAppBar title={t('tabContractor')} back={false} />
@@ -234,17 +236,21 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
                 style={[styles.search, { backgroundColor: c.field, borderColor: searchFocused ? c.blue : c.line }]}
               >
                 <Icon source="magnify" size={20} color={c.muted} />
-                <TextInput
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder={t('searchContractors')}
-                  placeholderTextColor={c.hint}
-                  accessibilityLabel={t('searchContractors')}
-                  style={[styles.searchInput, { color: c.ink }]}
-                  returnKeyType="search"
-                  onFocus={() => setSearchFocused(true)}
-                  onBlur={() => setSearchFocused(false)}
-                />
+                <View style={styles.searchInput}>
+                  <FormFieldColorsProvider colors={fieldColours}>
+                    <BoundTextField
+                      value={search}
+                      onChangeText={setSearch}
+                      label={t('searchContractors')}
+                      hideLabel
+                      hint={t('searchContractors')}
+                      bare
+                      compact
+                      textInputAction="search"
+                      onFocusChange={setSearchFocused}
+                    />
+                  </FormFieldColorsProvider>
+                </View>
               </View>
             </View>
             <FlatList
@@ -270,7 +276,7 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 16, paddingBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
   // the field's own border shows focus; no browser focus box around the inner input
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, outlineWidth: 0 },
+  searchInput: { flex: 1 },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   card: { borderWidth: 1, borderRadius: 20, padding: 14, gap: 12 },
   cardTop: { flexDirection: 'row', gap: 12 },

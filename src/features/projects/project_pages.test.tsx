@@ -95,7 +95,7 @@ describe('the project page', () => {
       ['S', 'Sahyadri', '₹951 · Quotations received', 'View'],
     ]);
     expect(screen.getByTestId('project-budget').props.children).toBe('₹1,50,000 – ₹0');
-    expect(screen.getByText('2027-01-10 – ')).toBeTruthy();
+    expect(screen.getByText('10 Jan 2027 – ')).toBeTruthy();
     expect(screen.getByText('12 MG Road, Pune')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit project' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
@@ -113,7 +113,7 @@ describe('the project page', () => {
     const snacks = jest.spyOn(briefSnack, 'showBriefSnack');
     await pressButton('View Deshmukh Builders');
     expect(screen.getByText('Tiles and labour')).toBeTruthy();
-    expect(screen.getByText('Valid until: 2027-01-31')).toBeTruthy();
+    expect(screen.getByText('Valid until: 31 Jan 2027')).toBeTruthy();
     await pressButton('Accept');
     expect(snacks).toHaveBeenLastCalledWith('This quotation can no longer be decided');
     refuse = false;

@@ -32,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the quote request page', () => {
   it('shows the request as it came, budgets as money', async () => {
     await open(request);
-    for (const shown of ['Home renovation', 'Apartment', 'Painting', '12 MG Road, Pune', '₹40,000.50 – ₹0', '2027-01-10 – ']) {
+    for (const shown of ['Home renovation', 'Apartment', 'Painting', '12 MG Road, Pune', '₹40,000.50 – ₹0', '10 Jan 2027 – ']) {
       expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Description')).toBeNull();

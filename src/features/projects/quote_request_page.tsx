@@ -9,6 +9,7 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { dayRangeText } from '../../core/utils/iso_date';
 import { moneyInrPaise } from '../../core/utils/money';
 import { BoundTextField, FieldLimits, FieldStack, FormFieldColorsProvider } from '../../core/widgets/form';
 import { useT, useTRead } from '../../l10n/use_t';
@@ -94,7 +95,7 @@ export function QuoteRequestPage({ route }: PageProps<ProjectParams, 'QuoteReque
           {work !== '' ? line(t('mcWork'), work) : null}
           {address !== '' ? line(t('mcAddress'), address) : null}
           {line(t('mcBudgetMin'), `${moneyInrPaise(asNum(request.budget_min) ?? 0)} – ${moneyInrPaise(asNum(request.budget_max) ?? 0)}`)}
-          {line(t('mcStart'), `${text(request.start_date)} – ${text(request.end_date)}`)}
+          {line(t('mcStart'), dayRangeText(text(request.start_date), text(request.end_date)))}
           {description.trim() !== '' ? line(t('mcDescription'), description) : null}
           {requirements.trim() !== '' ? line(t('mcRequirements'), requirements) : null}
           {quoted ? line(t('mcSendQuote'), t('mcQuoteReplySent')) : null}

@@ -1,3 +1,4 @@
+import { clock12, dayMonth, parseIsoInstant } from '../../core/utils/iso_date';
 import { asNum, type JsonMap } from '../../core/utils/json';
 
 export const CHATS_TICK_MS = 4_000;
@@ -17,13 +18,12 @@ export function unreadTotal(chats: JsonMap[]): number {
   return chats.reduce((sum, c) => sum + unreadOf(c), 0);
 }
 
-/** "09:05" for today's messages, else "4/3" (day/month), in local time; empty when unreadable. */
+/** "9:05 AM" for today's messages, else "4 Mar", in local time and the app's language; empty when unreadable. */
 export function chatWhen(lastAt: unknown, now: Date = new Date()): string {
-  if (typeof lastAt !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(lastAt.trim())) return '';
-  const d = new Date(lastAt.trim());
-  if (Number.isNaN(d.getTime())) return '';
+  const d = typeof lastAt === 'string' ? parseIsoInstant(lastAt) : null;
+  if (!d) return '';
   if (d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()) {
-    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    return clock12(d.getHours(), d.getMinutes());
   }
-  return `${d.getDate()}/${d.getMonth() + 1}`;
+  return dayMonth(d.getDate(), d.getMonth() + 1);
 }

@@ -14,6 +14,7 @@ import { useT } from '../../l10n/use_t';
 import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BLUE = '#1E4ED8';
 // The chats list's own light background; the dark theme keeps its dark surface.
@@ -29,7 +30,7 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
   const [chats, setChats] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const running = useRef(false);
   const tick = useRef(0);
   const activeRef = useRef(props.isActiveTab);
@@ -45,31 +46,29 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
       running.current = true;
       try {
         const list = await api.providerChats();
-        if (!mounted.current) return;
+        if (!mounted()) return;
         setChats(list);
         setLoading(false);
         setError(null);
         onUnreadRef.current(unreadTotal(list));
       } catch (e) {
-        if (!mounted.current || silent) return;
+        if (!mounted() || silent) return;
         setError(errorText(e));
         setLoading(false);
       } finally {
         running.current = false;
       }
     },
-    [api],
+    [api, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void Promise.resolve().then(() => load(false));
     const timer = setInterval(() => {
       tick.current += 1;
       if (chatTickLoads(tick.current, activeRef.current)) void load(true);
     }, CHATS_TICK_MS);
     return () => {
-      mounted.current = false;
       clearInterval(timer);
     };
   }, [load]);
@@ -86,7 +85,7 @@ export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => voi
     const name = asText(chat.customer_name).trim();
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
-      if (mounted.current) void load(true);
+      if (mounted()) void load(true);
     });
     navigation.dispatch(StackActions.push(NotificationRoutes.jobChat, { trackingId, title: name === '' ? undefined : name }));
   };

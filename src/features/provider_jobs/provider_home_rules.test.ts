@@ -121,7 +121,7 @@ describe('labels', () => {
     ['completed', 'Completed', 'SUCCESS'],
     ['cancelled', 'Cancelled', 'DANGER'],
     ['Completed', 'Completed', '#1E4ED8'],
-    ['on_hold', 'on_hold', '#1E4ED8'],
+    ['on_hold', 'On hold', '#1E4ED8'],
     ['', '', '#1E4ED8'],
   ])('history of %j: %s in %s', (status, label, color) => {
     expect(historyStatus(t, status, palette)).toEqual({ label, color });

@@ -3,6 +3,7 @@
 // accepting.
 import type { Translate } from '../../l10n/use_t';
 import { asInt, asList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { readableValue } from '../../core/widgets/record_labels';
 import {
   isActiveJob,
   isImmediateJob,
@@ -146,7 +147,7 @@ export function scheduleStatus(t: Translate, job: JsonMap, palette: Palette): { 
 /** Label and colour of one of today's bookings, by the exact status text. */
 export function historyStatus(t: Translate, status: string, palette: Palette): { label: string; color: string } {
   const key = statusKey(status);
-  const label = key ? t(key) : status;
+  const label = key ? t(key) : readableValue(status);
   let color = HISTORY_BLUE;
   if (status === 'assigned' || status === 'in_progress') color = JOB_ORANGE;
   else if (status === 'completed') color = palette.success;

@@ -28,7 +28,7 @@ const manyRequests = (n: number) =>
     items: [{ name: `Job ${i}` }],
   }));
 
-function world(opts: { refusePut?: string } = {}) {
+function world(opts: { refusePut?: string; jobsDown?: { on: boolean } } = {}) {
   const snap = {
     provider: { is_online: false, category_ids: [1], work_address_id: 21, lat: 18.5, lng: 73.8 },
     available: manyRequests(500),
@@ -43,6 +43,7 @@ function world(opts: { refusePut?: string } = {}) {
     answer: (method, path, body) => {
       if (path === '/api/provider/jobs') {
         jobsReads += 1;
+        if (opts.jobsDown?.on) throw new ApiException('Jobs are resting');
         return JSON.parse(JSON.stringify(snap));
       }
       if (path === '/api/provider/chats') return { items: [] };
@@ -160,5 +161,21 @@ describe('the provider home', () => {
     await advance(400);
     expect(screen.queryByTestId('home-schedule-sheet')).toBeNull();
     expect(screen.getByTestId('page-ProviderJobDetailScreen')).toBeTruthy();
+  });
+
+  it('a failed first load shows the failure with Retry; Retry loads the dashboard', async () => {
+    const down = { on: true };
+    const x = world({ jobsDown: down });
+    render(x.w.view());
+    await act(() => x.w.auth.bootstrap());
+    await advance(100);
+    expect(screen.getByTestId('provider-home-error')).toHaveTextContent('Jobs are resting', { exact: false });
+    expect(screen.queryByTestId('provider-home-dashboard')).toBeNull();
+    const reads = x.reads();
+    down.on = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await advance(100);
+    expect(x.reads()).toBe(reads + 1);
+    expect(screen.getByTestId('provider-home-dashboard')).toBeTruthy();
   });
 });

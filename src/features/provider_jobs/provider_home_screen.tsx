@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { showAppSnack } from '../../core/utils/brief_snack';
 import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { HomeTopBar } from '../../core/widgets/home_top_bar';
+import { LoadState } from '../../core/widgets/load_state';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { DraggableSheet } from '../../core/widgets/draggable_sheet';
 import { useT, type Translate } from '../../l10n/use_t';
@@ -42,45 +43,32 @@ const chargeMoney = (v: unknown) => moneyInr(asNum(v) ?? 0);
 
 /** Tab 0 of the provider shell: today's figures, the online switch, incoming and upcoming jobs. */
 export function ProviderHomeScreen(props: ProviderHomeScreenProps) {
-  const t = useT();
   const theme = useAppTheme();
   const home = useProviderHome({ isActiveTab: props.isActiveTab, onOpenSetup: props.onOpenSetup });
   const { state } = home;
   const background = theme.dark ? '#0E1524' : '#F4F7FB';
 
-  let body: React.ReactNode;
-  if (state.loading && !state.snapshot) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="provider-home-loading" accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (state.error !== null && !state.snapshot) {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.centre}
-        refreshControl={<PullRefresh listId="provider-home" onRefresh={() => home.load(false)} />}
-      >
-        <Text testID="provider-home-error" style={styles.errorText}>
-          {state.error}
-        </Text>
-      </ScrollView>
-    );
-  } else if (state.snapshot) {
-    body = (
-      <Dashboard
-        key="dashboard"
-        snapshot={state.snapshot}
-        charge={state.charge}
-        version={state.version}
-        onToggle={(v) => void home.toggleOnline(v)}
-        onAccept={(id) => void home.accept(id)}
-        onRefresh={() => home.load(false)}
-        onOpenCharge={() => home.openAndReload(ProviderMoneyRoutes.earnings, { section: 'platform_charge' })}
-        {...props}
-      />
-    );
-  }
+  // Once a snapshot exists, failed loads never replace the dashboard; before it a pull retries too.
+  const body = state.snapshot ? (
+    <Dashboard
+      key="dashboard"
+      snapshot={state.snapshot}
+      charge={state.charge}
+      version={state.version}
+      onToggle={(v) => void home.toggleOnline(v)}
+      onAccept={(id) => void home.accept(id)}
+      onRefresh={() => home.load(false)}
+      onOpenCharge={() => home.openAndReload(ProviderMoneyRoutes.earnings, { section: 'platform_charge' })}
+      {...props}
+    />
+  ) : (
+    <ScrollView
+      contentContainerStyle={styles.centre}
+      refreshControl={<PullRefresh listId="provider-home" onRefresh={() => home.load(false)} />}
+    >
+      <LoadState testID="provider-home" loading={home.loading} error={home.error} onRetry={() => void home.load(false)} />
+    </ScrollView>
+  );
 
   return (
     <View testID="page-ProviderHomeScreen" style={[styles.page, { backgroundColor: background }]}>
@@ -322,8 +310,7 @@ function ScheduleList(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center' },
+  centre: { flexGrow: 1 },
   dash: { padding: 16, gap: 12 },
   boardRow: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   blocked: {

@@ -12,6 +12,7 @@ import { CatalogImage } from '../../core/widgets/catalog_image';
 import { JobPaymentChip } from '../../core/widgets/job_payment_chip';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { ToggleSwitch } from '../../core/widgets/toggle_switch';
+import { rowName, wordEnd } from '../../core/widgets/row_name';
 import { useT } from '../../l10n/use_t';
 import {
   distanceText,
@@ -251,7 +252,9 @@ export function ScheduleJobCard(props: {
               {title}
             </Text>
             <View style={[styles.statusPill, { backgroundColor: withOpacity(props.color, 0.12) }]}>
-              <Text style={{ color: props.color, fontSize: 11, fontWeight: '700' }}>{props.label}</Text>
+              <Text testID="home-job-status" style={{ color: props.color, fontSize: 11, fontWeight: '700' }}>
+                {props.label}
+              </Text>
             </View>
           </View>
           {joinDot(providerJobWhen(t, job), providerJobPlace(job)) ? (
@@ -282,21 +285,23 @@ export function ProviderHistoryTile(props: { job: JsonMap; label: string; color:
     <Pressable
       testID="home-history-tile"
       accessibilityRole="button"
-      accessibilityLabel={[title, place, when, props.label].filter((x) => !!x).join(', ')}
+      accessibilityLabel={rowName([title, place, when, props.label])}
       onPress={props.onPress}
       style={[styles.card, styles.row, { borderColor: palette.border, backgroundColor: theme.colors.surface }]}
     >
       <JobPicture job={job} title={title} size={48} radius={12} />
       <View style={styles.fill}>
         <Text numberOfLines={1} style={styles.cardTitle}>
-          {title}
+          {wordEnd(title)}
         </Text>
-        {place ? <Text style={styles.small}>{place}</Text> : null}
-        {when ? <Text style={styles.tiny}>{when}</Text> : null}
+        {place ? <Text style={styles.small}>{wordEnd(place)}</Text> : null}
+        {when ? <Text style={styles.tiny}>{wordEnd(when)}</Text> : null}
       </View>
       {props.label ? (
         <View style={[styles.statusPill, { backgroundColor: withOpacity(props.color, 0.12) }]}>
-          <Text style={{ color: props.color, fontSize: 11, fontWeight: '700' }}>{props.label}</Text>
+          <Text testID="home-job-status" style={{ color: props.color, fontSize: 11, fontWeight: '700' }}>
+            {wordEnd(props.label)}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -305,12 +310,12 @@ export function ProviderHistoryTile(props: { job: JsonMap; label: string; color:
 
 export function QuickAction(props: { icon: MaterialIconName; label: string; color: string; onPress: () => void; badge?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.badge ? `${props.label}, ${props.badge}` : props.label} onPress={props.onPress} style={styles.quick}>
+    <Pressable accessibilityRole="button" accessibilityLabel={rowName([props.badge ?? '', props.label])} onPress={props.onPress} style={styles.quick}>
       <View style={[styles.quickTile, { borderColor: withOpacity(props.color, 0.4), backgroundColor: withOpacity(props.color, 0.12) }]}>
         <MaterialIcons name={props.icon} size={26} color={props.color} />
         {props.badge ? (
           <View testID="quick-action-badge" style={styles.quickBadge}>
-            <Text style={styles.quickBadgeText}>{props.badge}</Text>
+            <Text style={styles.quickBadgeText}>{wordEnd(props.badge)}</Text>
           </View>
         ) : null}
       </View>

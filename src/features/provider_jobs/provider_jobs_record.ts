@@ -3,7 +3,7 @@
 import type { Translate } from '../../l10n/use_t';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
-import { clock12, dayMonth, localStamp } from '../../core/utils/iso_date';
+import { clock12, isoDayMonth, localStamp } from '../../core/utils/iso_date';
 import { asList, asMap, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 
 export type ProviderJobsSnapshot = JsonMap;
@@ -189,10 +189,5 @@ export function providerJobImage(job: JsonMap): string {
 
 /** "16 Dec" of a year-month-day text; the text itself when it does not read as a date. */
 export function prettyDay(day: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!m) return day;
-  const month = Number(m[2]);
-  const date = Number(m[3]);
-  if (month < 1 || month > 12 || date < 1 || date > 31) return day;
-  return dayMonth(date, month);
+  return (/^\d{4}-\d{2}-\d{2}$/.test(day) && isoDayMonth(day)) || day;
 }

@@ -154,14 +154,14 @@ describe('accepting from the jobs tab', () => {
       const face = screen.getByTestId(`jobs-segment-${mode}`).children[0] as unknown as { props: { style: ViewStyle } };
       return JSON.parse(JSON.stringify(StyleSheet.flatten(face.props.style).backgroundColor)) as string;
     };
-    expect(screen.getByRole('tab', { name: 'Available, 1' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '1, Available' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('New requests you can take')).toBeTruthy();
     expect(fillOf('available')).toBe('rgba(224, 122, 47, 1)');
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Active, 0' }));
+    fireEvent.press(screen.getByRole('tab', { name: '0, Active' }));
     await advance(400);
-    expect(screen.getByRole('tab', { name: 'Active, 0' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('tab', { name: 'Available, 1' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('tab', { name: '0, Active' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '1, Available' }).props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByText('Jobs you are working now')).toBeTruthy();
     expect(fillOf('active')).toBe('rgba(30, 78, 216, 1)');
     expect(fillOf('available')).toBe('rgba(224, 122, 47, 0)');

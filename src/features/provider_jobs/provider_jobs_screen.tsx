@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
@@ -18,10 +19,12 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { LoadState } from '../../core/widgets/load_state';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { SwipePages } from '../../core/widgets/swipe_pages';
+import { rowName, wordEnd } from '../../core/widgets/row_name';
 import { useT, useTRead } from '../../l10n/use_t';
 import { AppLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
 import { selectionClick } from '../../platform/haptics';
 import { jobActionsChannel } from './job_actions_channel';
+import { acceptJob } from './job_accept';
 import { acceptLocally } from './provider_home_rules';
 import type { JobListMode } from './provider_job_footer';
 import {
@@ -44,6 +47,7 @@ const MODES: JobListMode[] = ['available', 'active', 'completed'];
 const SEGMENT_COLOURS = ['#E07A2F', '#1E4ED8', '#0B6E4F'];
 const SEGMENT_LABELS: TextKey[] = ['available', 'active', 'completedTab'];
 const LEADS: TextKey[] = ['jobsLeadAvailable', 'jobsLeadActive', 'jobsLeadCompleted'];
+const statusKey = (id: string) => `status:${id}`;
 
 /** Tab 1 of the provider shell: available, active and completed jobs, polled while shown. */
 export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: boolean }) {
@@ -56,18 +60,12 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
   const navigation = useNavigation();
 
   const [tab, setTab] = useState(0);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const busyRef = useRef(busy);
-  const mounted = useRef(true);
+  // Accepts and status changes, one per job at a time; their answers are dropped once the tab is gone.
+  const writes = useInFlight();
   const fingerprint = useRef<string | undefined>(undefined);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const activeRef = useRef(props.isActiveTab);
   const lifecycle = useRef<LifecycleState | undefined>(undefined);
-
-  const setBusyIds = useCallback((next: Set<string>) => {
-    busyRef.current = next;
-    if (mounted.current) setBusy(next);
-  }, []);
 
   // What was last shown, so a poll whose answer shows nothing new draws nothing again.
   const shown = useRef<JsonMap | undefined>(undefined);
@@ -107,14 +105,13 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
     const life = lifecycle.current;
     if (activeRef.current && (life === undefined || life === 'resumed')) {
       poll.current = setInterval(() => {
-        if (mounted.current && activeRef.current) void load(true);
+        if (activeRef.current) void load(true);
       }, JOBS_POLL_MS);
     }
   }, [load]);
 
   // Creation: the poll and the application's life cycle.
   useEffect(() => {
-    mounted.current = true;
     syncPoll();
     const stop = AppLifecycle.observe((s) => {
       lifecycle.current = s;
@@ -122,7 +119,6 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
       if (s === 'resumed' && activeRef.current) void load(true);
     });
     return () => {
-      mounted.current = false;
       stop();
       if (poll.current) clearInterval(poll.current);
     };
@@ -142,70 +138,51 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
     syncPoll();
   }, [props.isActiveTab, load, syncPoll]);
 
-  const acceptOnce = useCallback(
-    async (id: string) => {
-      selectionClick();
-      const before = payloadRef.current;
-      const next = before ? acceptLocally(before, id) : undefined;
-      if (next) {
-        fingerprint.current = undefined;
-        setAccepted(next);
-      }
-      setTab(1);
-      try {
-        await api.acceptJob(id);
-        if (!mounted.current) return;
-        // Said only once the server has given the job to this provider.
-        showAppSnack(tRead('jobAssigned'));
-        void load(true);
-        void shareProviderLiveLocation({
-          api,
-          isMounted: () => mounted.current,
-          requestPermission: true,
-          candidateIds: [id],
-        }).catch(() => undefined);
-      } catch (e) {
-        if (!mounted.current) return;
-        await load(true);
-        if (mounted.current) showAppSnack(errorText(e));
-      }
-    },
-    [api, load, tRead],
-  );
-
-  const accepting = useRef(new Set<string>());
   const accept = useCallback(
-    async (id: string) => {
-      // One accept per job at a time.
-      if (accepting.current.has(id)) return;
-      accepting.current.add(id);
-      try {
-        await acceptOnce(id);
-      } finally {
-        accepting.current.delete(id);
-      }
-    },
-    [acceptOnce],
+    (id: string) =>
+      acceptJob(writes, api, id, {
+        begin: () => {
+          selectionClick();
+          const before = payloadRef.current;
+          const next = before ? acceptLocally(before, id) : undefined;
+          if (next) {
+            fingerprint.current = undefined;
+            setAccepted(next);
+          }
+          setTab(1);
+        },
+        reload: () => load(true),
+        accepted: () => {
+          // Said only once the server has given the job to this provider.
+          showAppSnack(tRead('jobAssigned'));
+          void shareProviderLiveLocation({
+            api,
+            isMounted: writes.alive,
+            requestPermission: true,
+            candidateIds: [id],
+          }).catch(() => undefined);
+        },
+      }),
+    [api, load, tRead, writes],
   );
   const changeStatus = useCallback(
-    async (id: string, status: 'in_progress' | 'completed') => {
+    (id: string, status: 'in_progress' | 'completed') =>
       // A job whose change still runs takes no second one.
-      if (busyRef.current.has(id)) return;
-      selectionClick();
-      setBusyIds(new Set([...busyRef.current, id]));
-      try {
-        await api.updateJobStatus(id, status);
-        await load(true);
-        if (mounted.current && status === 'completed') setTab(2);
-      } catch (e) {
-        if (mounted.current) showAppSnack(errorText(e));
-      } finally {
-        const next = new Set(busyRef.current);
-        next.delete(id);
-        setBusyIds(next);
-      }
-    },
-    [api, load, setBusyIds],
+      writes.run(
+        statusKey(id),
+        async () => {
+          selectionClick();
+          await api.updateJobStatus(id, status);
+          await load(true);
+        },
+        {
+          onDone: () => {
+            if (status === 'completed') setTab(2);
+          },
+          onError: (e) => showAppSnack(errorText(e)),
+        },
+      ),
+    [api, load, writes],
   );
 
   useEffect(
@@ -225,7 +202,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
         mode,
         providerLat: lat,
         providerLng: lng,
-        busy: busyRef.current.has(asText(job.id)),
+        busy: writes.busy(statusKey(asText(job.id))),
       }),
     );
   };
@@ -340,13 +317,13 @@ function JobsSegment(props: {
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={`${props.label}, ${props.count}`}
+      accessibilityLabel={rowName([String(props.count), props.label])}
       onPress={props.onPress}
       style={styles.segmentPress}
     >
       <Animated.View style={[styles.segment, { borderColor: colour, backgroundColor: fill }]}>
-        <AnimatedText style={[styles.segmentCount, { color: ink }]}>{props.count}</AnimatedText>
-        <AnimatedText style={[styles.segmentLabel, { color: ink }]}>{props.label}</AnimatedText>
+        <AnimatedText style={[styles.segmentCount, { color: ink }]}>{wordEnd(String(props.count))}</AnimatedText>
+        <AnimatedText style={[styles.segmentLabel, { color: ink }]}>{wordEnd(props.label)}</AnimatedText>
       </Animated.View>
     </Pressable>
   );
@@ -402,11 +379,13 @@ const JobRow = React.memo(function JobRow(props: { job: JsonMap; mode: JobListMo
   const status = asText(job.status);
   const colour = jobStatusColor(status, props.mode, palette);
   const subtitle = [providerJobWhen(t, job), providerJobPlace(job)].filter((s) => s !== '').join(' · ');
+  const statusText = jobStatusLabel(t, status, props.mode);
+  const amount = moneyInr(jobTotal(job));
   return (
     <Pressable
       testID="jobs-row"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowName([title, statusText, subtitle, amount])}
       onPress={props.onPress}
       style={[styles.row, { backgroundColor: theme.colors.surface, borderColor: palette.border }]}
     >
@@ -422,18 +401,18 @@ const JobRow = React.memo(function JobRow(props: { job: JsonMap; mode: JobListMo
       />
       <View style={styles.fill}>
         <Text numberOfLines={1} style={styles.rowTitle}>
-          {title}
+          {wordEnd(title)}
         </Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}>
-          <Text style={{ color: colour, fontSize: 11, fontWeight: '700' }}>{jobStatusLabel(t, status, props.mode)}</Text>
+          <Text style={{ color: colour, fontSize: 11, fontWeight: '700' }}>{wordEnd(statusText)}</Text>
         </View>
         {subtitle ? (
           <Text numberOfLines={1} style={styles.sub}>
-            {subtitle}
+            {wordEnd(subtitle)}
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.amount, { color: palette.brand }]}>{moneyInr(jobTotal(job))}</Text>
+      <Text style={[styles.amount, { color: palette.brand }]}>{wordEnd(amount)}</Text>
     </Pressable>
   );
 });

@@ -7,7 +7,7 @@ const palette = { success: 'SUCCESS', danger: 'DANGER' };
 
 describe('jobs tab rules', () => {
   it.each([
-    ['on_hold', 'active', 'on_hold', '#1E4ED8'],
+    ['on_hold', 'active', 'On hold', '#1E4ED8'],
     ['on_hold', 'available', 'New request', '#E07A2F'],
     ['', 'available', 'New request', '#E07A2F'],
     ['assigned', 'active', 'Provider assigned', '#E07A2F'],

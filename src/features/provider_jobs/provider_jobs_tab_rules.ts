@@ -1,5 +1,6 @@
 import type { Translate } from '../../l10n/use_t';
 import { asList, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { readableValue } from '../../core/widgets/record_labels';
 import { isProviderOnline, providerOf, statusKey } from './provider_jobs_record';
 import type { JobListMode } from './provider_job_footer';
 
@@ -33,7 +34,7 @@ export function jobStatusLabel(t: Translate, status: string, mode: JobListMode):
   if (mode === 'available' && status === '') return t('newRequest');
   const key = statusKey(status);
   if (key) return t(key);
-  return mode === 'available' ? t('newRequest') : status;
+  return mode === 'available' ? t('newRequest') : readableValue(status);
 }
 
 export function jobStatusColor(status: string, mode: JobListMode, palette: { success: string; danger: string }): string {

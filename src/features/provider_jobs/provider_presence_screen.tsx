@@ -14,6 +14,7 @@ import { useT } from '../../l10n/use_t';
 import { dayRow, periodRow, periodsOf, presenceDateLabel } from './provider_presence_rules';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** How long the provider was online, one row per day; a tap shows the day's periods. */
 export function ProviderPresenceScreen() {
@@ -23,7 +24,7 @@ export function ProviderPresenceScreen() {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const rowsRef = useRef<JsonMap[]>([]);
 
   const load = useCallback(async () => {
@@ -33,24 +34,20 @@ export function ProviderPresenceScreen() {
     }
     try {
       const days = await api.myPresenceDays();
-      if (!mounted.current) return;
+      if (!mounted()) return;
       rowsRef.current = days;
       setRows(days);
       setLoading(false);
       setError(null);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setLoading(false);
       if (rowsRef.current.length === 0) setError(errorText(e));
     }
-  }, [api]);
+  }, [api, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void Promise.resolve().then(load);
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const open = async (row: JsonMap) => {
@@ -62,7 +59,7 @@ export function ProviderPresenceScreen() {
     } catch {
       // The sheet shows the row's own values.
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const periods = periodsOf(detail);
     void showSheet<void>(() => (
       <View style={styles.sheet} testID="presence-day-sheet">

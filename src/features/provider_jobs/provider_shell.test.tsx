@@ -6,6 +6,7 @@ import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { openNotificationData } from '../../core/notifications/open_notification_data';
 import { BackButton } from '../../platform/back_button';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
+import { barIcons } from '../../testing/bar_icons';
 
 jest.mock('../../platform/back_button', () => jest.requireActual('../../platform/back_button.web'));
 const press = (BackButton as unknown as { _press: () => void })._press;
@@ -64,6 +65,20 @@ describe('the provider shell', () => {
     await signedInProvider(answer);
     expect(screen.queryByTestId('page-ProviderAvailabilityScreen') !== null).toBe(setup);
     expect(screen.queryAllByTestId(/^provider-tab-\d$/).length).toBe(setup ? 0 : 4);
+  });
+
+  it('the selected tab draws its filled icon and every other tab its outline', async () => {
+    await signedInProvider(jobsAnswer({ category_ids: [1] }));
+    expect(barIcons('provider')).toEqual([
+      { name: 'home', outlined: false },
+      { name: 'calendar-month-outline', outlined: true },
+      { name: 'chat-bubble-outline', outlined: true },
+      { name: 'person-outline', outlined: true },
+    ]);
+    fireEvent.press(screen.getByTestId('provider-tab-1'));
+    await frames();
+    expect(barIcons('provider').map((i) => i.outlined)).toEqual([true, false, true, true]);
+    expect(barIcons('provider')[0].name).toBe('home-outline');
   });
 
   it('back on another tab returns to Home; back on Home asks to leave', async () => {

@@ -14,7 +14,7 @@ import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asInt } from '../../core/utils/json';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
-import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
+import { NamedIcon, type AppIconName } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { ProviderAvailabilityScreen } from './provider_availability_screen';
 import { ProviderChatsScreen } from './provider_chats_screen';
@@ -29,13 +29,15 @@ const BADGE = '#128C7E';
 
 interface BarItem {
   label: TextKey;
-  icon: MaterialIconName;
-  selectedIcon: MaterialIconName;
+  /** Outlined. */
+  icon: AppIconName;
+  /** Filled, while the tab is selected. */
+  selectedIcon: AppIconName;
 }
 
 const BAR: BarItem[] = [
-  { label: 'tabHome', icon: 'home', selectedIcon: 'home-filled' },
-  { label: 'tabBookings', icon: 'calendar-today', selectedIcon: 'calendar-month' },
+  { label: 'tabHome', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'tabBookings', icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
   { label: 'chat', icon: 'chat-bubble-outline', selectedIcon: 'chat-bubble' },
   { label: 'tabProfile', icon: 'person-outline', selectedIcon: 'person' },
 ];
@@ -170,7 +172,12 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
                   style={styles.item}
                 >
                   <View aria-hidden>
-                    <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={24} color={colour} />
+                    <NamedIcon
+                      name={selected ? item.selectedIcon : item.icon}
+                      size={24}
+                      color={colour}
+                      testID={`provider-tab-icon-${selected ? item.selectedIcon : item.icon}`}
+                    />
                   </View>
                   <Text style={[styles.label, { color: colour, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
                 </Pressable>

@@ -4,11 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { errorText } from '../../core/api/api_exception';
 import { useRead } from '../../core/state/app_scope';
+import { useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useTRead } from '../../l10n/use_t';
 import { acceptLocally, findJob, homeFingerprint, liveJobIds, withOnline } from './provider_home_rules';
 import { idTexts, isProviderOnline, providerOf, providerPosition } from './provider_jobs_record';
+import { acceptJob } from './job_accept';
 import { shareProviderLiveLocation } from './provider_live_location';
 import { ProviderRoutes } from './routes_names';
 
@@ -19,34 +22,29 @@ export interface ProviderHomeState {
   snapshot: JsonMap | undefined;
   charge: JsonMap | undefined;
   unread: number;
-  loading: boolean;
-  error: string | null;
   /** Bumped on every applied change, so the dashboard redraws exactly then. */
   version: number;
 }
 
+/** One load's answers, ready to apply; none when they bring nothing to draw. */
+type HomeAnswer = (Pick<ProviderHomeState, 'snapshot' | 'charge' | 'unread'> & { fingerprint: string }) | null;
+
 /**
- * The provider home's data: three parallel reads per load, a generation
- * counter that drops superseded answers, a fingerprint that skips silent
- * loads bringing nothing new, and the optimistic online switch and accept.
+ * The provider home's data: three parallel reads per load (only the newest
+ * load applies, and a load that started before an online change is dropped),
+ * a fingerprint that skips silent loads bringing nothing new, and the
+ * optimistic online switch and accept.
  */
 export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () => void }) {
   const api = useRead(CorvaneApi);
   const tRead = useTRead();
   const navigation = useNavigation();
-  const [state, setState] = useState<ProviderHomeState>({
-    snapshot: undefined,
-    charge: undefined,
-    unread: 0,
-    loading: true,
-    error: null,
-    version: 0,
-  });
+  const writes = useInFlight();
+  const [state, setState] = useState<ProviderHomeState>({ snapshot: undefined, charge: undefined, unread: 0, version: 0 });
 
-  const mounted = useRef(true);
   const stateRef = useRef(state);
   const fingerprint = useRef<string | undefined>(undefined);
-  const loadGeneration = useRef(0);
+  const onlineChanges = useRef(0);
   const toggleGeneration = useRef(0);
   const onlineOverride = useRef<boolean | undefined>(undefined);
   const locationAsked = useRef(false);
@@ -54,44 +52,49 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
   const openSetupRef = useRef(opts.onOpenSetup);
   const reloadOnReturn = useRef(false);
 
-  const update = useCallback((patch: Partial<ProviderHomeState>) => {
-    const next = { ...stateRef.current, ...patch };
-    stateRef.current = next;
-    if (mounted.current) setState(next);
-  }, []);
+  const update = useCallback(
+    (patch: Partial<ProviderHomeState>) => {
+      const next = { ...stateRef.current, ...patch };
+      stateRef.current = next;
+      if (writes.alive()) setState(next);
+    },
+    [writes],
+  );
 
   useEffect(() => {
     activeRef.current = opts.isActiveTab;
     openSetupRef.current = opts.onOpenSetup;
   });
 
-  const load = useCallback(
-    async (silent = false) => {
-      const mine = ++loadGeneration.current;
-      if (!silent) update({ loading: true, error: null });
-      try {
-        const jobsRead = api.providerJobs({ force: !silent });
-        const unreadRead = api.myNotificationsUnreadCount().catch(() => stateRef.current.unread);
-        const chargeRead = api
-          .providerPlatformCharges()
-          .catch(() => stateRef.current.charge as JsonMap | undefined);
-        const jobs = await jobsRead;
-        const unread = await unreadRead;
-        const charge = await chargeRead;
-        if (!mounted.current || loadGeneration.current !== mine) return;
-        const fp = homeFingerprint(jobs, unread, charge);
-        if (silent && fp === fingerprint.current && onlineOverride.current === undefined) return;
-        const override = onlineOverride.current;
-        const snapshot = override === undefined ? jobs : withOnline(jobs, override);
-        fingerprint.current = fp;
-        update({ snapshot, charge, unread, loading: false, version: stateRef.current.version + 1 });
-      } catch (e) {
-        if (!mounted.current || silent) return;
-        update({ error: errorText(e), loading: false });
-      }
+  const home = useScreenLoad<HomeAnswer>(
+    async (run) => {
+      const changesAt = onlineChanges.current;
+      const jobsRead = api.providerJobs({ force: !run.silent });
+      const unreadRead = api.myNotificationsUnreadCount().catch(() => stateRef.current.unread);
+      const chargeRead = api.providerPlatformCharges().catch(() => stateRef.current.charge as JsonMap | undefined);
+      const jobs = await jobsRead;
+      const unread = await unreadRead;
+      const charge = await chargeRead;
+      // An online change made meanwhile stands over this older answer.
+      if (onlineChanges.current !== changesAt) return null;
+      const fp = homeFingerprint(jobs, unread, charge);
+      const override = onlineOverride.current;
+      if (run.silent && fp === fingerprint.current && override === undefined) return null;
+      return { snapshot: override === undefined ? jobs : withOnline(jobs, override), charge, unread, fingerprint: fp };
     },
-    [api, update],
+    [api],
+    {
+      onLoaded: (answer) => {
+        if (answer === null) return;
+        const { fingerprint: fp, ...shown } = answer;
+        fingerprint.current = fp;
+        update({ ...shown, version: stateRef.current.version + 1 });
+      },
+    },
   );
+  const { reload, refresh } = home;
+  /** A load: silent ones keep the dashboard and take the facade's young copy of the jobs. */
+  const load = useCallback((silent = false) => (silent ? refresh({ force: false }) : reload()), [refresh, reload]);
 
   const shareLiveGps = useCallback(
     async (extraIds: string[] = []) => {
@@ -101,11 +104,11 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
       if (!online && ids.length === 0) return;
       const ask = !locationAsked.current;
       locationAsked.current = true;
-      if (!mounted.current) return;
+      if (!writes.alive()) return;
       try {
         await shareProviderLiveLocation({
           api,
-          isMounted: () => mounted.current,
+          isMounted: writes.alive,
           requestPermission: ask,
           candidateIds: ids,
           tracking: ids.length > 0,
@@ -114,20 +117,20 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
         // A position that could not be read is tried again on the next tick.
       }
     },
-    [api],
+    [api, writes],
   );
 
   const applyOnline = useCallback(
     (value: boolean) => {
       const snap = stateRef.current.snapshot;
-      if (!snap || !mounted.current) return;
+      if (!snap || !writes.alive()) return;
       onlineOverride.current = value;
       api.patchProviderOnline(value);
       fingerprint.current = undefined;
       update({ snapshot: withOnline(snap, value), version: stateRef.current.version + 1 });
-      loadGeneration.current += 1;
+      onlineChanges.current += 1;
     },
-    [api, update],
+    [api, update, writes],
   );
 
   const toggleOnline = useCallback(
@@ -152,14 +155,16 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
       const mine = ++toggleGeneration.current;
       applyOnline(value);
       void shareLiveGps();
+      // Only the newest change's answer decides; an older one is dropped.
+      const newest = () => writes.alive() && toggleGeneration.current === mine;
       try {
         await api.updateProviderMe({ is_online: value, online: value });
-        if (mounted.current && toggleGeneration.current === mine) {
+        if (newest()) {
           onlineOverride.current = undefined;
           void load(true);
         }
       } catch (e) {
-        if (mounted.current && toggleGeneration.current === mine) {
+        if (newest()) {
           onlineOverride.current = undefined;
           applyOnline(previous);
           onlineOverride.current = undefined;
@@ -167,68 +172,46 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
         }
       }
     },
-    [api, applyOnline, load, shareLiveGps, tRead],
+    [api, applyOnline, load, shareLiveGps, tRead, writes],
   );
 
-  const acceptJob = useCallback(
-    async (id: string) => {
-      const snap = stateRef.current.snapshot;
-      const found = findJob(snap, id);
-      const { lat, lng } = providerPosition(providerOf(snap));
-      if (snap) {
-        const next = acceptLocally(snap, id);
-        if (next) {
-          fingerprint.current = undefined;
-          update({ snapshot: next, version: stateRef.current.version + 1 });
-        }
-      }
-      if (found) {
-        navigation.dispatch(
-          StackActions.push(ProviderRoutes.jobDetail, {
-            job: { ...found, status: 'assigned' },
-            providerLat: lat,
-            providerLng: lng,
-          }),
-        );
-      }
-      try {
-        await api.acceptJob(id);
-        if (!mounted.current) return;
-        void load(true);
-        void shareLiveGps([id]);
-      } catch (e) {
-        if (!mounted.current) return;
-        await load(true);
-        if (mounted.current) showAppSnack(errorText(e));
-      }
-    },
-    [api, load, navigation, shareLiveGps, update],
-  );
-
-  const accepting = useRef(new Set<string>());
   const accept = useCallback(
-    async (id: string) => {
-      // One accept per job at a time: a second tap while it runs does nothing.
-      if (accepting.current.has(id)) return;
-      accepting.current.add(id);
-      try {
-        await acceptJob(id);
-      } finally {
-        accepting.current.delete(id);
-      }
-    },
-    [acceptJob],
+    (id: string) =>
+      acceptJob(writes, api, id, {
+        begin: () => {
+          const snap = stateRef.current.snapshot;
+          const found = findJob(snap, id);
+          const { lat, lng } = providerPosition(providerOf(snap));
+          const next = snap ? acceptLocally(snap, id) : undefined;
+          if (next) {
+            fingerprint.current = undefined;
+            update({ snapshot: next, version: stateRef.current.version + 1 });
+          }
+          if (found) {
+            navigation.dispatch(
+              StackActions.push(ProviderRoutes.jobDetail, {
+                job: { ...found, status: 'assigned' },
+                providerLat: lat,
+                providerLng: lng,
+              }),
+            );
+          }
+        },
+        reload: () => load(true),
+        accepted: () => void shareLiveGps([id]),
+      }),
+    [api, load, navigation, shareLiveGps, update, writes],
   );
 
   const refreshNotifCount = useCallback(async () => {
-    if (!mounted.current) return;
+    if (!writes.alive()) return;
     try {
       const unread = await api.myNotificationsUnreadCount();
-      if (mounted.current) update({ unread, version: stateRef.current.version + 1 });
+      update({ unread, version: stateRef.current.version + 1 });
     } catch {
       // The bell keeps its number.
     }
-  }, [api, update]);
+  }, [api, update, writes]);
 
   /** Opens a page above the shell and reloads silently once it closes. */
   const openAndReload = useCallback(
@@ -247,17 +230,14 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
     });
   }, [navigation, load]);
 
-  // Creation: the first load, the reload timer (only while visible) and the location timer (always).
+  // The reload timer (only while visible) and the location timer (always); the first load is the hook's own.
   useEffect(() => {
-    mounted.current = true;
-    void load(false);
-    const reload = setInterval(() => {
+    const reloadTimer = setInterval(() => {
       if (activeRef.current) void load(true);
     }, HOME_RELOAD_MS);
     const locate = setInterval(() => void shareLiveGps(), HOME_LOCATION_MS);
     return () => {
-      mounted.current = false;
-      clearInterval(reload);
+      clearInterval(reloadTimer);
       clearInterval(locate);
     };
   }, [load, shareLiveGps]);
@@ -268,5 +248,14 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
     wasActive.current = opts.isActiveTab;
   }, [opts.isActiveTab, load]);
 
-  return { state, load, toggleOnline, accept, refreshNotifCount, openAndReload };
+  return {
+    state,
+    loading: home.loading,
+    error: home.error,
+    load,
+    toggleOnline,
+    accept,
+    refreshNotifCount,
+    openAndReload,
+  };
 }

@@ -3,7 +3,6 @@ import {
   historyRows,
   inRange,
   jobAmount,
-  mediumDate,
   parseDay,
   payoutChip,
   pickBound,
@@ -81,9 +80,8 @@ describe('earnings rules', () => {
     expect(readStat({}, 'lifetime')).toEqual({ amount: 0, jobs: '0' });
   });
 
-  it('parses days and writes the medium date', () => {
+  it('parses days', () => {
     expect(parseDay('2025-03-07T10:00')).toEqual(d(2025, 3, 7));
     expect(parseDay('2025-3-7')).toBeNull();
-    expect(mediumDate(d(2025, 3, 7), 'en')).toBe('Mar 7, 2025');
   });
 });

@@ -102,17 +102,4 @@ export function payoutChip(label: unknown): { pending: boolean; text: string } {
   return { pending, text };
 }
 
-/** The toolkit's medium date of a language: "Mar 7, 2025" in English. */
-export function mediumDate(d: Date, code: string): string {
-  try {
-    return new Intl.DateTimeFormat(code, {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-    }).format(d);
-  } catch {
-    return dayText(d);
-  }
-}
-
 export const FIRST_DAY = new Date(2024, 0, 1);

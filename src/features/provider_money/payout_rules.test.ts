@@ -82,7 +82,7 @@ describe('payout rules', () => {
     });
     expect(v.account).toBeNull();
     expect(v.requests).toEqual([
-      { id: '7', status: '', amount: 0, date: '2026-12-20', reference: '', note: '' },
+      { id: '7', status: '', amount: 0, date: '2026-12-20T10:00:00Z', reference: '', note: '' },
     ]);
   });
 

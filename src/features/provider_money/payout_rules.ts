@@ -21,6 +21,7 @@ export interface PayoutRequest {
   id: string;
   status: string;
   amount: number;
+  /** The "created_at" text as sent; the page writes its day. */
   date: string;
   reference: string;
   note: string;
@@ -55,12 +56,11 @@ export function readPayouts(answer: JsonMap): PayoutsView {
 }
 
 function readRequest(r: JsonMap): PayoutRequest {
-  const created = asText(r.created_at);
   return {
     id: asText(r.id),
     status: asText(r.status),
     amount: num(r.amount),
-    date: created.length >= 10 ? created.slice(0, 10) : created,
+    date: asText(r.created_at),
     reference: asText(r.reference),
     note: asText(r.note),
   };

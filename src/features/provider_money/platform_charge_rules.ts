@@ -2,6 +2,7 @@
 // and the texts of a checkout that did not pay.
 import { asList, asMap, asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
+import { parseIsoInstant } from '../../core/utils/iso_date';
 import type { TextKey } from '../../l10n/app_translations/text_key';
 
 export type ChargeState = 'blocked' | 'clear' | 'open';
@@ -68,7 +69,6 @@ export function transactionLine(t: JsonMap): TransactionLine {
   const color =
     payment || status === 'paid' ? '#0F9F6E' : status === 'reversed' ? '#64748B' : '#C2410C';
   const ref = t.tracking_id !== undefined ? asText(t.tracking_id) : asText(t.order_id);
-  const parsed = Date.parse(asText(t.created_at));
   const amount = moneyInr(num(t.amount));
   let badge: TextKey;
   if (payment && t.test === true) badge = 'platformChargeTestBadge';
@@ -79,7 +79,7 @@ export function transactionLine(t: JsonMap): TransactionLine {
     payment,
     color,
     title: payment ? null : ref === '' ? '—' : ref,
-    created: Number.isNaN(parsed) ? null : new Date(parsed),
+    created: parseIsoInstant(asText(t.created_at)),
     amount: payment ? `−${amount}` : amount,
     badge,
   };

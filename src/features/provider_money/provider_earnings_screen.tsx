@@ -9,6 +9,7 @@ import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
@@ -27,7 +28,6 @@ import {
   jobLines,
   jobRef,
   localDay,
-  mediumDate,
   parseDay,
   payoutChip,
   pickBound,
@@ -106,7 +106,7 @@ function JobTile({ item, code }: { item: JsonMap; code: string }) {
   const theme = useAppTheme();
   const names = catalogNamesJoin(jobLines(item));
   const day = parseDay(asText(item.job_date));
-  const subtitle = [day ? mediumDate(day, code) : '', jobRef(item)]
+  const subtitle = [day ? dayMonthYear(day, code) : '', jobRef(item)]
     .filter((s) => s !== '')
     .join(' · ');
   const chip = payoutChip(item.payout_label);
@@ -197,7 +197,7 @@ export function ProviderEarningsScreen({
     () => (held.earnings ? inRange(held.earnings, range.from, range.to) : []),
     [held.earnings, range],
   );
-  const rows = useMemo(() => historyRows(items, (d) => mediumDate(d, code)), [items, code]);
+  const rows = useMemo(() => historyRows(items, (d) => dayMonthYear(d, code)), [items, code]);
 
   const pick = async (bound: 'from' | 'to') => {
     const day = await pickDay(range[bound], FIRST_DAY, new Date());
@@ -239,14 +239,14 @@ export function ProviderEarningsScreen({
                   <HeroDate
                     testID="earnings-from"
                     label={t('fromDate')}
-                    value={mediumDate(range.from, code)}
+                    value={dayMonthYear(range.from, code)}
                     onPress={() => void pick('from')}
                 />
                   <Icon source={ARROW} size={20} color="#FFFFFF" />
                   <HeroDate
                     testID="earnings-to"
                     label={t('toDate')}
-                    value={mediumDate(range.to, code)}
+                    value={dayMonthYear(range.to, code)}
                     onPress={() => void pick('to')}
                 />
                 </View>

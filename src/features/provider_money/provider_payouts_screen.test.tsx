@@ -66,7 +66,7 @@ describe('ProviderPayoutsScreen', () => {
     );
     const tiles = screen.getAllByTestId('payout-tile');
     expect(tiles).toHaveLength(2);
-    expect(within(tiles[0]).getByText('2026-12-20')).toBeTruthy();
+    expect(within(tiles[0]).getByText('20 Dec 2026')).toBeTruthy();
     expect(within(tiles[0]).getByTestId('payout-cancel')).toBeTruthy();
     expect(within(tiles[1]).queryByTestId('payout-cancel')).toBeNull();
     expect(within(tiles[1]).getByText('Ref: PO-2291')).toBeTruthy();

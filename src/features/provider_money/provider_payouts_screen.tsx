@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Chip, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -17,9 +17,11 @@ import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { clearAppSnacks, showAppSnack } from '../../core/utils/brief_snack';
+import { isoDayMonthYear } from '../../core/utils/iso_date';
 import type { JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { ChoiceChip } from '../../core/widgets/choice_chip';
 import { IconTextField, TextController, useControllerText } from '../../core/widgets/form';
 import { LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
@@ -139,24 +141,22 @@ function PayoutAccountSheet(props: {
   return (
     <SheetFrame title={t('payoutAccount')} testID="payout-account-sheet">
       <View style={styles.chips} accessibilityRole="tablist">
-        <Chip
+        <ChoiceChip
           testID="payout-method-upi"
+          kind="tab"
+          label={t('upi')}
           selected={method === 'upi'}
+          showCheck
           onPress={() => setMethod('upi')}
-          // The chip marks its choice as selected: a tab of the method choice.
-          accessibilityRole="tab"
-        >
-          {t('upi')}
-        </Chip>
-        <Chip
+        />
+        <ChoiceChip
           testID="payout-method-bank"
+          kind="tab"
+          label={t('bankAccount')}
           selected={method === 'bank'}
+          showCheck
           onPress={() => setMethod('bank')}
-          // The chip marks its choice as selected: a tab of the method choice.
-          accessibilityRole="tab"
-        >
-          {t('bankAccount')}
-        </Chip>
+        />
       </View>
       {method === 'upi' ? (
         <IconTextField
@@ -392,6 +392,7 @@ function PayoutTile({
   const t = useT();
   const theme = useAppTheme();
   const st = payoutStatus(request.status, theme.colors.error);
+  const day = isoDayMonthYear(request.date);
   return (
     <View
       testID="payout-tile"
@@ -408,7 +409,7 @@ function PayoutTile({
           </Text>
         </View>
       </View>
-      {request.date !== '' ? <Text>{request.date}</Text> : null}
+      {day !== '' ? <Text>{day}</Text> : null}
       {request.reference !== '' ? <Text>{t('payoutRef', { ref: request.reference })}</Text> : null}
       {request.note !== '' ? <Text>{request.note}</Text> : null}
       {canCancelRequest(request) ? (

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -11,15 +11,17 @@ import { useRead, useSelect } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import type { JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { LocaleController } from '../../l10n/locale_controller';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
-import { mediumDate } from './earnings_rules';
 import { payOnline, settlePendingCharge } from './payment_flow';
 import {
   CHARGE_CHIPS,
@@ -98,7 +100,7 @@ function HistoryCard({ entry }: { entry: JsonMap }) {
         <Text numberOfLines={1} style={styles.bold}>
           {line.title ?? t('platformChargePayment')}
         </Text>
-        <Text>{line.created ? mediumDate(line.created, code) : '—'}</Text>
+        <Text>{line.created ? dayMonthYear(line.created, code) : '—'}</Text>
       </View>
       <View style={styles.historyRight}>
         <Text style={[styles.bold, { color: line.color }]}>{line.amount}</Text>
@@ -210,29 +212,15 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
     });
   };
 
-  if (props.loading && props.summary === null) {
+  // Once a summary is shown it stays through later reloads and their failures.
+  if (props.summary === null && (props.loading || props.error !== null)) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          testID="charge-loading"
-          color={theme.appPalette.brand}
-          accessibilityLabel={t('loading')}
-        />
-      </View>
-    );
-  }
-  if (props.error !== null && props.summary === null) {
-    return (
-      <View style={styles.centre} testID="charge-error">
-        <Text style={styles.centreText}>{props.error}</Text>
-        <Button
-          mode="contained"
-          onPress={() => void props.onRefresh()}
-          accessibilityLabel={t('retry')}
-        >
-          {t('retry')}
-        </Button>
-      </View>
+      <LoadState
+        testID="charge"
+        loading={props.loading}
+        error={props.error}
+        onRetry={() => void props.onRefresh()}
+      />
     );
   }
 
@@ -243,7 +231,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
       testID="charge-pane"
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void props.onRefresh()} />
+        <PullRefresh listId="charge-pane" onRefresh={props.onRefresh} colors={[theme.appPalette.brand]} />
       }
     >
       <GradientBox
@@ -352,8 +340,6 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centreText: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 28, gap: 12, flexGrow: 1 },
   header: { borderRadius: 18, padding: 16, gap: 10 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },

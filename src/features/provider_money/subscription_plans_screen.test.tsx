@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -126,6 +126,39 @@ function Host({ active }: { active: boolean }) {
     </>
   );
 }
+
+describe('SubscriptionScreen loading', () => {
+  const flaky = (server: { down: boolean }) => ({
+    'GET /api/subscriptions/me': () => {
+      if (server.down) throw new ApiException('Service Unavailable');
+      return STATUS;
+    },
+  });
+
+  it('a failed first load shows its text with Try again, which shows the placeholder and then the plans', async () => {
+    const server = { down: true };
+    const world = await open(flaky(server));
+    expect(screen.getByTestId('subscription-error')).toHaveTextContent('Service UnavailableTry again');
+    server.down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('subscription-loading')).toBeTruthy();
+    await frames();
+    expect(screen.getByTestId('plan-card')).toBeTruthy();
+    expect(world.calls()).toHaveLength(2);
+  });
+
+  it('a pull that fails with the plans shown tells the failure and keeps the plans', async () => {
+    const server = { down: false };
+    await open(flaky(server));
+    server.down = true;
+    const list = screen.getByTestId('subscription-plans');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await frames();
+    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    expect(screen.getByTestId('plan-card')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-error')).toBeNull();
+  });
+});
 
 describe('SubscriptionHomeCard and SubscriptionMenuTile', () => {
   it.each([

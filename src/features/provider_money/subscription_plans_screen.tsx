@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -16,11 +15,14 @@ import { pushForResult } from '../../core/navigation/push_for_result';
 import { ProviderCheckoutHost } from './checkout_host';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { Responsive } from '../../core/utils/responsive';
+import { LoadState } from '../../core/widgets/load_state';
 import { materialIcon } from '../../core/widgets/material_icon';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
@@ -177,45 +179,40 @@ export function SubscriptionScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
   const guard = useInFlight();
-  const [status, setStatus] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [yearly, setYearly] = useState(false);
   const touched = useRef(false);
   const held = useRef<JsonMap | null>(null);
   const open = usePagePresence();
 
-  const load = async () => {
-    if (held.current === null) {
-      setLoading(true);
-      setError(null);
-    }
-    try {
-      const answer = await api.mySubscription();
-      if (!open()) return;
-      held.current = answer;
-      setStatus(answer);
-      setLoading(false);
-      setError(null);
-      if (!touched.current) {
-        const cycle = membership(answer).cycle;
-        if (cycle === 'yearly') setYearly(true);
-        else if (cycle === 'monthly') setYearly(false);
+  const loaded = useScreenLoad(
+    async () => {
+      try {
+        return await api.mySubscription();
+      } catch (e) {
+        // With a status shown the failure is only told; the status stays.
+        if (held.current !== null && open()) showBriefSnack(errorText(e));
+        throw e;
       }
-    } catch (e) {
-      if (!open()) return;
-      setLoading(false);
-      if (held.current === null) setError(errorText(e));
-      else showBriefSnack(errorText(e));
-    }
-  };
+    },
+    [api, open],
+    {
+      onLoaded: (answer) => {
+        held.current = answer;
+        if (!touched.current) {
+          const cycle = membership(answer).cycle;
+          if (cycle === 'yearly') setYearly(true);
+          else if (cycle === 'monthly') setYearly(false);
+        }
+      },
+    },
+  );
+  const status = loaded.data ?? null;
+  // The placeholder shows only while no status is held; a reload keeps the view.
+  const load = () => (held.current === null ? loaded.reload() : loaded.refresh());
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
-  useEffect(() => {
-    void Promise.resolve().then(() => loadRef.current());
-  }, []);
 
   const busy = guard.busy(PAGE_WRITE);
   const m: Membership = membership(status ?? {});
@@ -312,22 +309,7 @@ export function SubscriptionScreen() {
   const fg = theme.app.appBar.foreground;
 
   let body: React.ReactNode;
-  if (loading) {
-    body = <SubscriptionLoading style={[styles.column, { maxWidth, padding: pad.horizontal }]} />;
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{error}</Text>
-        <Button
-          mode="contained"
-          onPress={() => void load()}
-          accessibilityLabel={t('subscriptionRetry')}
-        >
-          {t('subscriptionRetry')}
-        </Button>
-      </View>
-    );
-  } else if (!status || status.enabled !== true) {
+  if (!status || status.enabled !== true) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.centreText}>{t('subscriptionOff')}</Text>
@@ -339,6 +321,7 @@ export function SubscriptionScreen() {
     const plans = plansOf(status);
     body = (
       <ScrollView
+        testID="subscription-plans"
         contentContainerStyle={[
           styles.column,
           {
@@ -348,7 +331,7 @@ export function SubscriptionScreen() {
             paddingBottom: 28,
           },
         ]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        refreshControl={<PullRefresh listId="subscription" onRefresh={load} colors={[palette.brand]} />}
       >
         <GradientBox
           colors={palette.heroGradient.colors}
@@ -443,7 +426,16 @@ export function SubscriptionScreen() {
       testID="page-SubscriptionScreen"
     >
       <PageBar title={t('subscription')} color={fg} />
-      {body}
+      <LoadState
+        testID="subscription"
+        loading={loaded.loading}
+        error={status ? null : loaded.error}
+        onRetry={() => void load()}
+        placeholder={<SubscriptionLoading style={[styles.column, { maxWidth, padding: pad.horizontal }]} />}
+        failure={{ retryLabel: t('subscriptionRetry') }}
+      >
+        {body}
+      </LoadState>
       <ProviderCheckoutHost />
     </View>
   );

@@ -26,6 +26,8 @@ describe('subscription rules', () => {
   it('plain, money and labels', () => {
     expect(plain(499)).toBe('499');
     expect(plain(499.5)).toBe('499.50');
+    expect(plain(12999)).toBe('12,999');
+    expect(plain(123456.5)).toBe('1,23,456.50');
     expect(moneyText(undefined)).toBe('');
     expect(moneyText(' ')).toBe('');
     expect(moneyText('499.5')).toBe('₹499.50');
@@ -58,6 +60,13 @@ describe('subscription rules', () => {
     expect(heroLine(m, days)).toBe('Past due · 3 days left');
     expect(functionLine(m.functions[0])).toBe('Payout speed · Next day');
     expect(detailRows(m).map((r) => r.value)).toEqual(['Yearly', '₹4,990']);
+    const dated = membership({
+      member: { plan_id: 'pro', status: 'active', start_at: '2026-01-05T10:00:00Z', end_at: 'next year' },
+    });
+    expect(detailRows(dated).map((r) => [r.key, r.value])).toEqual([
+      ['subscriptionStarts', '5 Jan 2026'],
+      ['subscriptionEnds', 'next year'],
+    ]);
     expect(
       membership({
         member: { plan_id: 'pro', status: 'active', plan_name: '' },

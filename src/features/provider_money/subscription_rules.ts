@@ -1,17 +1,16 @@
 // The provider's plan membership and the plans on offer, as the plans page,
 // the home card and the menu tile read them.
 import { asMap, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
-import { moneyInrPaise } from '../../core/utils/money';
+import { dayOrSent } from '../../core/utils/iso_date';
+import { inrAmount, moneyInrPaise } from '../../core/utils/money';
 
 /** A number, also from a numeric text; else 0. */
 export function amountOf(v: unknown): number {
   return asNum(v) ?? 0;
 }
 
-/** Whole numbers without decimals, others with two; no grouping. */
-export function plain(n: number): string {
-  return Number.isInteger(n) ? String(n) : n.toFixed(2);
-}
+/** The figure of an amount for texts that hold the rupee sign: whole rupees without decimals, else two; Indian grouping. */
+export const plain = inrAmount;
 
 export function moneyText(v: unknown): string {
   if (v === undefined || v === null || asText(v).trim() === '') return '';
@@ -82,8 +81,8 @@ export function detailRows(
   return [
     { key: 'subscriptionCycle' as const, value: label(mem.billing_cycle) },
     { key: 'subscriptionAmount' as const, value: moneyText(mem.amount) },
-    { key: 'subscriptionStarts' as const, value: asText(mem.start_at) },
-    { key: 'subscriptionEnds' as const, value: asText(mem.end_at) },
+    { key: 'subscriptionStarts' as const, value: dayOrSent(asText(mem.start_at)) },
+    { key: 'subscriptionEnds' as const, value: dayOrSent(asText(mem.end_at)) },
   ].filter((r) => r.value.trim() !== '' && r.value !== '₹');
 }
 

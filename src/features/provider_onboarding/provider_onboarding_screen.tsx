@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/api_client';
@@ -18,6 +18,7 @@ import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CATALOG_TILE_ICON, CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { ModalDialog } from '../../core/widgets/dialog_host';
 import { BoundTextField, FieldLimits, FormFieldColorsProvider, type FormFieldColors } from '../../core/widgets/form';
 import { materialIcon, type AppIcon, type MaterialIconName } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations/text_key';
@@ -825,23 +826,21 @@ export function ProviderOnboardingScreen() {
     <View testID="page-ProviderOnboardingScreen" style={[styles.flex, { backgroundColor: c.page }]}>
       <PageBar title={title} background={c.page} color={c.ink} />
       {body}
-      <Portal>
-        <Dialog visible={submitted} onDismiss={closeSubmitted} testID="wizard-submitted">
-          <Dialog.Title>{t('applicationSubmitted')}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{t('weWillReview')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={closeSubmitted}
-              accessibilityLabel={t('ok')}
-              testID="wizard-submitted-ok"
-            >
-              {t('ok')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog visible={submitted} label={t('applicationSubmitted')} onDismiss={closeSubmitted} testID="wizard-submitted">
+        <Dialog.Title>{t('applicationSubmitted')}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{t('weWillReview')}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={closeSubmitted}
+            accessibilityLabel={t('ok')}
+            testID="wizard-submitted-ok"
+          >
+            {t('ok')}
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }

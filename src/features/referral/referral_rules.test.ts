@@ -67,7 +67,9 @@ describe('rows', () => {
   });
 
   it('dates are the first ten characters of a long enough text', () => {
-    expect(rowDate({ created_at: '2025-03-07T10:00:00Z' })).toBe('2025-03-07');
+    expect(rowDate({ created_at: '2025-03-07T10:00:00Z' })).toBe('7 Mar 2025');
+    // The local day of the instant (Asia/Kolkata in the test run), not the UTC one.
+    expect(rowDate({ created_at: '2025-03-07T20:00:00Z' })).toBe('8 Mar 2025');
     expect(rowDate({ created_at: '2025-03' })).toBe('');
     expect(rowDate({})).toBe('');
   });

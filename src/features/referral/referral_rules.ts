@@ -1,5 +1,6 @@
 // The refer-and-earn summary: its figures, the referral and credit rows and their texts.
 import { asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { isoDayMonthYear } from '../../core/utils/iso_date';
 import { moneyInr } from '../../core/utils/money';
 import type { TextKey } from '../../l10n/app_translations';
 
@@ -60,10 +61,9 @@ export function creditKindKey(kind: string): TextKey {
   }
 }
 
-/** The first ten characters of a "created_at" of at least ten, else ''. */
+/** The day of a "created_at" ("7 Mar 2025" in the app's language), else ''. */
 export function rowDate(m: JsonMap): string {
-  const t = keyText(m, 'created_at');
-  return t.length >= 10 ? t.slice(0, 10) : '';
+  return isoDayMonthYear(keyText(m, 'created_at'));
 }
 
 export const referralName = (r: JsonMap) => keyText(r, 'name');

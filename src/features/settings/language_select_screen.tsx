@@ -13,6 +13,7 @@ import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import { SettingsRoutes } from './routes_names';
 import { PageBar } from '../../core/widgets/page_bar';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -50,17 +51,15 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
   const [selected, setSelected] = useState(ctrl.code);
   const openingCode = useRef(ctrl.code);
   const confirmed = useRef(false);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = logoPicture();
   const t = (key: TextKey) => ctrl.t(key);
   const secondary = paper.colors.onSurfaceVariant || paper.colors.onSurface;
 
   useEffect(() => {
-    mounted.current = true;
     const opening = openingCode.current;
     return () => {
-      mounted.current = false;
       if (!firstRun) {
         if (!confirmed.current) ctrl.previewLocale(opening);
         releaseWaiters();
@@ -76,7 +75,7 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
   const onContinue = async () => {
     await ctrl.setLocale(selected);
     confirmed.current = true;
-    if (mounted.current && !firstRun && navigation?.canGoBack()) navigation.goBack();
+    if (mounted() && !firstRun && navigation?.canGoBack()) navigation.goBack();
   };
 
   return (

@@ -2,13 +2,14 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config/app_config';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { tRead, useT } from '../../l10n/use_t';
 import { checkServerAddress, devServerUrl, initialServerField } from './server_choice';
 import { PageBar } from '../../core/widgets/page_bar';
+import { BoundTextField, FormFieldColorsProvider, type FormFieldColors } from '../../core/widgets/form';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 // This page is dark in both themes.
@@ -19,6 +20,15 @@ const PRODUCTION = '#0B6E4F';
 const NOT_ENCRYPTED = '#FBBF24';
 const WHITE = '#FFFFFF';
 const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
+/** The address field in the page's own dark colours. */
+const SERVER_FIELD_COLORS: FormFieldColors = {
+  tile: FIELD,
+  tileIcon: WHITE,
+  box: FIELD,
+  border: white(0.24),
+  ink: WHITE,
+  muted: white(0.54),
+};
 
 /** Where the app's API server is chosen: two presets and any other address. */
 export function ServerSettingsScreen() {
@@ -101,24 +111,20 @@ export function ServerSettingsScreen() {
         <View style={{ height: 8 }} />
         <Text style={styles.hint}>{t('customLocalUrlHint')}</Text>
         <View style={{ height: 12 }} />
-        <TextInput
-          mode="outlined"
-          value={custom}
-          onChangeText={setCustom}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          multiline={false}
-          placeholder="http://192.168.x.x:8001"
-          placeholderTextColor={white(0.38)}
-          textColor={WHITE}
-          outlineColor={white(0.24)}
-          activeOutlineColor={white(0.6)}
-          outlineStyle={{ borderRadius: 12 }}
-          style={{ backgroundColor: FIELD }}
-          accessibilityLabel={t('customLocalUrl')}
-          testID="server-field"
-      />
+        <FormFieldColorsProvider colors={SERVER_FIELD_COLORS}>
+          <BoundTextField
+            value={custom}
+            onChangeText={setCustom}
+            label={t('customLocalUrl')}
+            hideLabel
+            keyboardType="url"
+            textCapitalization="none"
+            // The address check refuses a longer one with a message instead of cutting it.
+            maxLength={null}
+            hint="http://192.168.x.x:8001"
+            testID="server-field"
+          />
+        </FormFieldColorsProvider>
         {plainHttp ? (
           <Text style={styles.notEncrypted} testID="server-not-encrypted">
             {t('serverNotEncrypted')}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Menu } from 'react-native-paper';
 import { AppMenu } from '../../core/widgets/app_menu';
@@ -10,6 +10,7 @@ import { usePageResult } from '../../core/navigation/push_for_result';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
@@ -25,7 +26,6 @@ import {
   type BookingChoice,
   type SupportTicketRecord,
 } from './support_rules';
-import { usePagePresence } from '../../core/navigation/page_presence';
 
 /** The form that raises a help request; it answers the created ticket to its opener. */
 export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'SupportNewTicketScreen'>) {
@@ -50,7 +50,6 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
   const message = useTextController();
   const writes = useInFlight();
   const saving = writes.busy(PAGE_WRITE);
-  const open = usePagePresence();
 
   const choose = (value: string) => {
     selectedRef.current = value;
@@ -58,21 +57,15 @@ export function SupportNewTicketScreen({ route }: PageProps<SupportParams, 'Supp
     setMenuOpen(false);
   };
 
-  useEffect(() => {
-    // The last 20 bookings; a failure leaves the choices as they are.
-    api
-      .myOrders('all', { limit: 20 })
-      .then((answer) => {
-        if (!open()) return;
-        const fallback = tRead('serviceFallback');
-        setChoices(
-          bookingChoicesOf(answer, selectedRef.current, bookingTitle, (line: JsonMap) =>
-            catalogName(line, { fallback }),
-          ),
-        );
-      })
-      .catch(() => undefined);
-  }, [api, bookingTitle, open]);
+  // The last 20 bookings; a failure leaves the choices as they are.
+  useScreenLoad(() => api.myOrders('all', { limit: 20 }), [api], {
+    onLoaded: (answer) => {
+      const fallback = tRead('serviceFallback');
+      setChoices(
+        bookingChoicesOf(answer, selectedRef.current, bookingTitle, (line: JsonMap) => catalogName(line, { fallback })),
+      );
+    },
+  });
 
   const submit = () => {
     if (writes.anyBusy()) return;

@@ -82,7 +82,7 @@ describe('ticket reading', () => {
     );
     expect(ticketThreadMeta({ category: 'app' }, tr)).toBe('spCatApp');
     expect(ticketThreadMeta({ category: 'app', tracking_id: 'T', created_at: '2025-03-07T21:05:00' }, tr)).toBe(
-      'spCatApp · spBookingRef(T) · 7/3/2025 9:05 PM',
+      'spCatApp · spBookingRef(T) · 7 Mar 2025 · 9:05 PM',
     );
   });
 
@@ -97,10 +97,10 @@ describe('ticket reading', () => {
 
 describe('shortTime', () => {
   it.each([
-    ['2025-03-07T00:05:00', '7/3/2025 12:05 AM'],
-    ['2025-03-07T12:30:00', '7/3/2025 12:30 PM'],
-    ['2025-11-23T09:03:00', '23/11/2025 9:03 AM'],
-    ['2025-03-07T15:35:00Z', '7/3/2025 9:05 PM'],
+    ['2025-03-07T00:05:00', '7 Mar 2025 · 12:05 AM'],
+    ['2025-03-07T12:30:00', '7 Mar 2025 · 12:30 PM'],
+    ['2025-11-23T09:03:00', '23 Nov 2025 · 9:03 AM'],
+    ['2025-03-07T15:35:00Z', '7 Mar 2025 · 9:05 PM'],
     ['soon', ''],
     ['', ''],
     [null, ''],

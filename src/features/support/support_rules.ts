@@ -1,7 +1,7 @@
 // Support tickets: the topic and status tables, the ticket reader and the
 // new-ticket checks shared by the list, the form and the thread.
 import { parseNotificationTime } from '../../core/notifications/notification_time';
-import { clock12 } from '../../core/utils/iso_date';
+import { dayMonthYearClock } from '../../core/utils/iso_date';
 import { asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { AppIcon } from '../../core/widgets/material_icon';
 import type { TextKey } from '../../l10n/app_translations';
@@ -86,12 +86,12 @@ export function ticketMessages(t: JsonMap | null | undefined): JsonMap[] {
 /** A message is support's own only when its sender is exactly "admin". */
 export const isSupportMessage = (m: JsonMap) => keyText(m, 'sender') === 'admin';
 
-/** The short local date and time of a date-time text: 7/3/2025 9:05 PM; unreadable gives ''. */
+/** The local date and time of a date-time text: "7 Mar 2025 · 9:05 PM"; unreadable gives ''. */
 export function shortTime(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
   const at = parseNotificationTime(text);
   if (!at) return '';
-  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${clock12(at.getHours(), at.getMinutes())}`;
+  return dayMonthYearClock(at);
 }
 
 /** The list tile's meta line: ticket number, topic and booking, the non-empty ones joined. */

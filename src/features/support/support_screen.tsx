@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, Icon } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, FAB, Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { pushForResult } from '../../core/navigation/push_for_result';
@@ -10,6 +10,8 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { GradientBox } from '../../platform/gradient';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { useT } from '../../l10n/use_t';
 import { StatusPill, SupportAppBar } from './support_parts';
 import { SupportRoutes, type SupportParams } from './routes_names';
@@ -123,7 +125,7 @@ export function SupportScreen() {
   const navigation = useNavigation();
   const open = usePagePresence();
 
-  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(
+  const { data, loading, error, reload, refresh } = useScreenLoad(
     async () => ticketsOf(await api.supportTickets()),
     [api],
   );
@@ -153,37 +155,23 @@ export function SupportScreen() {
     if (open()) await openTicket(ticketId(created));
   }, [navigation, load, openTicket, open]);
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="support-loading" color={palette.brand} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else {
-    const muted = theme.colors.onSurfaceVariant;
-    let section: React.ReactNode;
-    if (error !== null) {
-      section = (
-        <View style={styles.errorBox} testID="support-error">
-          <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{error}</Text>
-          <Button mode="contained" onPress={() => void load()} accessibilityLabel={t('retry')}>
-            {t('retry')}
-          </Button>
-        </View>
-      );
-    } else if (tickets.length > 0) {
-      section = <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t('spMyRequests')}</Text>;
-    } else {
-      section = (
+  const muted = theme.colors.onSurfaceVariant;
+  // The intro card stays above a failure, which takes the place of the tickets even when some are held.
+  const section = (
+    <LoadState testID="support" loading={false} error={error} onRetry={() => void load()}>
+      {tickets.length > 0 ? (
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t('spMyRequests')}</Text>
+      ) : (
         <View style={styles.empty} testID="support-empty">
           <Icon source="support-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
           <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{t('spEmpty')}</Text>
           <Text style={[styles.emptyHint, { color: muted }]}>{t('spEmptyHint')}</Text>
         </View>
-      );
-    }
-    body = (
+      )}
+    </LoadState>
+  );
+  const body = (
+    <LoadState testID="support" loading={loading} error={null}>
       <FlatList
         testID="support-list"
         data={error === null ? tickets : NONE}
@@ -198,17 +186,10 @@ export function SupportScreen() {
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load()}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        refreshControl={<PullRefresh listId="support" onRefresh={load} colors={[palette.brand]} tintColor={palette.brand} />}
       />
-    );
-  }
+    </LoadState>
+  );
 
   return (
     <View testID="page-SupportScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
@@ -250,7 +231,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { padding: 16, paddingBottom: 96, flexGrow: 1 },
   headerGap: { gap: 16, marginBottom: 12 },
   gap: { height: 10 },
@@ -261,8 +241,6 @@ const styles = StyleSheet.create({
   introText: { color: 'rgba(255,255,255,0.92)', fontSize: 13.5, lineHeight: 19 },
   introButton: { marginTop: 4, alignSelf: 'stretch' },
   heading: { fontSize: 16, fontWeight: '800' },
-  errorBox: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  errorText: { textAlign: 'center' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 12 },
   emptyTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center' },
   emptyHint: { textAlign: 'center', fontSize: 13.5 },

@@ -230,3 +230,43 @@ describe('ticket list', () => {
     expect(screen.getAllByText('Open').length).toBeGreaterThan(0);
   });
 });
+
+describe('loading', () => {
+  it.each([
+    ['ticket list', NotificationRoutes.support, undefined, '/api/me/support/tickets', { items: [{ id: 9, subject: 'Late refund' }] }, 'Late refund'],
+    ['ticket thread', NotificationRoutes.supportTicket, { ticketId: '9' }, '/api/me/support/tickets/9', { id: 9, ticket_no: 'SUP-9', subject: 'Late refund', messages: [] }, 'SUP-9'],
+  ])('%s: a failed first load shows its text with Retry, and Retry loads', async (_p, page, params, path, answer, shown) => {
+    let down = true;
+    const c = await world((_m, p) => {
+      if (p !== path) throw new Error(`unexpected ${p}`);
+      if (down) throw new ApiException('Server busy');
+      return answer;
+    });
+    act(() => corvaneNavigatorKey.navigate(page, params));
+    await frames();
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await frames();
+    expect(screen.queryByText('Server busy')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(c.calls).toHaveLength(2);
+  });
+
+  it('a failed reload of the list keeps the intro card and the raise button, the failure in place of the tickets', async () => {
+    let down = false;
+    await world(() => {
+      if (down) throw new ApiException('Server busy');
+      return { items: [{ id: 9, subject: 'Late refund' }] };
+    });
+    act(() => corvaneNavigatorKey.navigate(NotificationRoutes.support));
+    await frames();
+    down = true;
+    await act(async () => screen.getByTestId('support-list').props.refreshControl.props.onRefresh());
+    await frames();
+    expect(screen.getByTestId('support-error')).toHaveTextContent('Server busyRetry');
+    expect(screen.getByTestId('support-raise')).toBeTruthy();
+    expect(screen.getByTestId('support-fab')).toBeTruthy();
+    expect(screen.queryByText('Late refund')).toBeNull();
+  });
+});

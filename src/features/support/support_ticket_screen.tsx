@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator as RNSpinner, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator as RNSpinner, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -15,6 +15,8 @@ import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asMap, asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showConfirm } from '../../core/widgets/dialog_host';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { FieldLimits, IconTextField, useTextController } from '../../core/widgets/form';
 import type { TextKey } from '../../l10n/app_translations';
 import { tRead, useT } from '../../l10n/use_t';
@@ -112,23 +114,8 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
   const no = ticket ? ticketNo(ticket) : '';
   const muted = theme.colors.onSurfaceVariant;
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="support-ticket-loading" color={palette.brand} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  } else if (!ticket) {
-    body = (
-      <View style={styles.centre} testID="support-ticket-error">
-        <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{error ?? ''}</Text>
-        <Button mode="contained" onPress={() => void load()} accessibilityLabel={t('retry')}>
-          {t('retry')}
-        </Button>
-      </View>
-    );
-  } else {
+  let body: React.ReactNode = null;
+  if (ticket) {
     const note = statusNoteKey(closed ? 'closed' : status);
     const rows: Row[] = [
       { kind: 'header' },
@@ -155,7 +142,7 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
           contentContainerStyle={styles.listContent}
           alwaysBounceVertical
           refreshControl={
-            <RefreshControl refreshing={loaded.refreshing} onRefresh={() => void load()} colors={[palette.brand]} tintColor={palette.brand} />
+            <PullRefresh listId="support-thread" onRefresh={load} colors={[palette.brand]} tintColor={palette.brand} />
           }
         />
         {!closed ? (
@@ -221,7 +208,15 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
           </Button>
         ) : null}
       </SupportAppBar>
-      {body}
+      {/* Only the first load shows the spinner; a Retry keeps the failure shown until its answer. */}
+      <LoadState
+        testID="support-ticket"
+        loading={loading}
+        error={ticket ? null : (error ?? '')}
+        onRetry={() => void load()}
+      >
+        {body}
+      </LoadState>
     </View>
   );
 }
@@ -279,8 +274,6 @@ function Bubble(props: { message: JsonMap }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { textAlign: 'center' },
   listContent: { padding: 16, gap: 10, flexGrow: 1 },
   header: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 6 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },

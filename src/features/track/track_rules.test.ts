@@ -35,9 +35,9 @@ describe('the refresh fingerprint', () => {
 });
 
 describe('the page vocabulary', () => {
-  it('an empty or unknown status: no headline (the status as sent), live-updates hint, truck, first step', () => {
+  it('an empty or unknown status: no headline (the status as words), live-updates hint, truck, first step', () => {
     expect(trackHeadline('', t)).toBe('');
-    expect(trackHeadline('on_hold', t)).toBe('on_hold');
+    expect(trackHeadline('on_hold', t)).toBe('On hold');
     expect(trackStatusLook('on_hold')).toMatchObject({ icon: 'local-shipping', hintKey: 'liveUpdates', step: 0, accent: { role: 'brand' } });
   });
 

@@ -2,6 +2,7 @@
 // fingerprint of the 6 s refresh, the status vocabulary of the header and the
 // stepper, the booking's facts, and the booking chat's message rules.
 import { asList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
+import { readableValue } from '../../core/widgets/record_labels';
 import { catalogNamesJoin } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
 import { formatCreatedAt, readPoint, type MapPoint } from '../bookings';
@@ -92,10 +93,10 @@ export function trackStatusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, status) ? LOOKS[status] : OTHER;
 }
 
-/** The header's headline: a known status's text, any other status as sent. */
+/** The header's headline: a known status's text, any other status as words. */
 export function trackHeadline(status: string, t: Translate): string {
   const look = trackStatusLook(status);
-  return look.headlineKey ? t(look.headlineKey) : status;
+  return look.headlineKey ? t(look.headlineKey) : readableValue(status);
 }
 
 export function accentColour(accent: TrackAccent, palette: { brand: string; success: string; danger: string }): string {

@@ -3,14 +3,7 @@
 // Call and Chat, and the inline chat. Its live state is the TrackController.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/api_client';
@@ -26,6 +19,8 @@ import { lerpColour } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
+import { LoadState } from '../../core/widgets/load_state';
+import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
 import { dialPhone, openMapsLink } from '../../platform/device_links';
@@ -168,29 +163,19 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
   const controller = useTrackController(trackingId);
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
   const s = useSyncExternalStore(subscribe, () => controller.state);
-  const [pulling, setPulling] = useState(false);
   const header = useCollapsingHeader();
 
-  const pull = async () => {
-    setPulling(true);
-    await controller.load();
-    setPulling(false);
-  };
-
+  // The controller loads: the first read, its 6 s refresh and the socket all land in its state.
   if (!s.snapshot) {
     return (
-      <View testID="page-TrackScreen" style={[styles.page, styles.centre, { backgroundColor: theme.colors.surface }]}>
-        {s.loading || s.error === null ? (
-          <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
-        ) : (
-          <>
-            <MaterialIcons name="error-outline" size={42} color={palette.danger} />
-            <Text style={styles.errorText}>{s.error}</Text>
-            <Button mode="contained" buttonColor={palette.brand} onPress={() => void controller.load()}>
-              {t('retry')}
-            </Button>
-          </>
-        )}
+      <View testID="page-TrackScreen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+        <LoadState
+          testID="track"
+          loading={s.loading || s.error === null}
+          error={s.error}
+          onRetry={() => void controller.load()}
+          failure={{ icon: 'error-outline', iconColor: palette.danger }}
+        />
       </View>
     );
   }
@@ -217,12 +202,7 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
         scrollEventThrottle={16}
         onScroll={header.onScroll}
         refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[palette.brand]}
-            progressViewOffset={header.topSpace}
-          />
+          <PullRefresh listId="track" onRefresh={() => controller.load()} colors={[palette.brand]} progressViewOffset={header.topSpace} />
         }
       >
         <View style={styles.blocks}>
@@ -348,7 +328,6 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { textAlign: 'center' },
   body: { paddingBottom: 32, flexGrow: 1 },
 
   blocks: { padding: 14, gap: 12 },

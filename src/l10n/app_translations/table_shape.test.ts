@@ -52,7 +52,7 @@ function own(table: Table, key: string): string | undefined {
 
 describe('key groups', () => {
   it.each([
-    ['core', 260, coreKeys],
+    ['core', 265, coreKeys],
     ['English, Hindi and Marathi', 801, trilingualKeys],
     ['English only', 51, englishOnlyKeys],
   ] as const)('the %s group holds %i distinct keys', (_name, size, keys) => {
@@ -75,7 +75,7 @@ describe('key groups', () => {
       }
     }
     expect(twice).toEqual([]);
-    expect(seen.size).toBe(1112);
+    expect(seen.size).toBe(1117);
   });
 
   it('keys are lower camel case', () => {

@@ -57,7 +57,8 @@ export interface IconTextFieldProps {
   textInputAction?: ReturnKeyTypeOptions;
   /** Automatic capitals. Default: at the start of sentences. */
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
-  onSubmitted?: () => void;
+  /** The keyboard's action key, with the text as the field holds it then. */
+  onSubmitted?: (text: string) => void;
   onTap?: () => void;
   inputFormatters?: readonly TextInputFormatter[];
   /** The most characters the field takes (typed or pasted); null for none. Default `FieldLimits.line`. */
@@ -77,6 +78,8 @@ export interface IconTextFieldProps {
   autoFocus?: boolean;
   /** The placeholder inside the empty box (an example of what to type). */
   hint?: string;
+  /** Told when the input takes or loses the focus (a frame drawn around a bare field). */
+  onFocusChange?: (focused: boolean) => void;
 }
 
 /** How many lines a field shows at most and at least, from its props. */
@@ -223,7 +226,9 @@ export function IconTextField(props: IconTextFieldProps) {
             keyboardType={KEYBOARDS[props.keyboardType ?? 'text']}
             returnKeyType={props.textInputAction}
             autoCapitalize={props.textCapitalization ?? 'sentences'}
-            onSubmitEditing={props.onSubmitted && !multiline ? () => props.onSubmitted?.() : undefined}
+            onSubmitEditing={props.onSubmitted && !multiline ? () => props.onSubmitted?.(props.controller.text) : undefined}
+            onFocus={props.onFocusChange ? () => props.onFocusChange?.(true) : undefined}
+            onBlur={props.onFocusChange ? () => props.onFocusChange?.(false) : undefined}
             {...textTapProps(props.onTap)}
             multiline={multiline}
             numberOfLines={lines.min}

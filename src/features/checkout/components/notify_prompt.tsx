@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { errorText } from '../../../core/api/api_exception';
 import { useAppPalette } from '../../../core/theme/app_theme';
 import { queueAppSnack } from '../../../core/utils/brief_snack';
+import { ModalDialog } from '../../../core/widgets/dialog_host';
 import { useT } from '../../../l10n/use_t';
 
 export interface NotifyPromptProps {
@@ -81,11 +82,11 @@ export function NotifyPromptBody(props: NotifyPromptProps) {
 /** The prompt as a dialog over a page; closing it any way ends it. */
 export function NotifyDialog(props: NotifyPromptProps & { visible: boolean }) {
   return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={() => props.onClose(false)}>
-        <Dialog.Content>{props.visible ? <NotifyPromptBody {...props} /> : null}</Dialog.Content>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={props.visible} label={props.title} onDismiss={() => props.onClose(false)}>
+      <Dialog.Content>
+        <NotifyPromptBody {...props} />
+      </Dialog.Content>
+    </ModalDialog>
   );
 }
 

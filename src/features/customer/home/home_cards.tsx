@@ -1,6 +1,6 @@
 // The home's service cards, full and compact, and the horizontal rows of them.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../../core/utils/json';
@@ -209,13 +209,40 @@ export interface ShowcaseRowProps {
   testID?: string;
 }
 
-/** A horizontal row of cards, sized from the width it gets; cards are built as they scroll in. */
-export function ShowcaseRow(props: ShowcaseRowProps) {
+/**
+ * A horizontal row of cards, sized from the width it gets; cards are built as
+ * they scroll in. The cards' places are known from their width, so none is
+ * measured, and the row builds no more than what it shows until it scrolls.
+ */
+export const ShowcaseRow = memo(function ShowcaseRow(props: ShowcaseRowProps) {
   const compact = props.compact ?? false;
   const short = props.short ?? false;
   const [available, setAvailable] = useState(0);
   const width = cardWidth(available, compact);
   const gap = compact ? 8 : 10;
+  const inset = compact ? 10 : 14;
+  const { badge, onTap } = props;
+  const fallbackPlace = props.fallbackPlace ?? '';
+  const renderItem = useCallback(
+    ({ item, index }: { item: JsonMap; index: number }) => (
+      <ShowcaseCell
+        entry={item}
+        index={index}
+        badge={badge}
+        compact={compact}
+        short={short}
+        fallbackPlace={fallbackPlace}
+        width={width}
+        gap={gap}
+        onTap={onTap}
+      />
+    ),
+    [badge, compact, short, fallbackPlace, width, gap, onTap],
+  );
+  const itemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width + gap, offset: inset + index * (width + gap), index }),
+    [width, gap, inset],
+  );
   return (
     <View
       testID={props.testID}
@@ -233,25 +260,45 @@ export function ShowcaseRow(props: ShowcaseRowProps) {
         showsHorizontalScrollIndicator={false}
         bounces
         initialNumToRender={4}
-        contentContainerStyle={{ paddingHorizontal: compact ? 10 : 14, paddingBottom: 2 }}
-        ItemSeparatorComponent={() => <View style={{ width: gap }} />}
-        renderItem={({ item, index }) => (
-          <ShowcaseCard
-            service={item}
-            index={index}
-            badge={props.badge}
-            compact={compact}
-            short={short}
-            fallbackPlace={props.fallbackPlace ?? ''}
-            width={width}
-            onTap={() => props.onTap(item)}
-            onRating={() => openEntryReviews(item)}
-          />
-        )}
+        windowSize={1}
+        getItemLayout={itemLayout}
+        // The last card's space after it is taken from the end inset.
+        contentContainerStyle={{ paddingLeft: inset, paddingRight: inset - gap, paddingBottom: 2 }}
+        renderItem={renderItem}
       />
     </View>
   );
-}
+});
+
+// One card and the space after it; drawn again only when its entry or the row's looks change.
+const ShowcaseCell = memo(function ShowcaseCell(props: {
+  entry: JsonMap;
+  index: number;
+  badge: ShowcaseBadge;
+  compact: boolean;
+  short: boolean;
+  fallbackPlace: string;
+  width: number;
+  gap: number;
+  onTap: (entry: JsonMap) => void;
+}) {
+  const { entry, onTap } = props;
+  return (
+    <View style={{ width: props.width + props.gap, paddingRight: props.gap }}>
+      <ShowcaseCard
+        service={entry}
+        index={props.index}
+        badge={props.badge}
+        compact={props.compact}
+        short={props.short}
+        fallbackPlace={props.fallbackPlace}
+        width={props.width}
+        onTap={() => onTap(entry)}
+        onRating={() => openEntryReviews(entry)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

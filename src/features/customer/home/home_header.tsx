@@ -1,8 +1,8 @@
 // The home's top bar (logo, brand line, location pill, bell), its search
 // field and the trust badges at the foot of the feed.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
-import React, { memo, useRef, useState } from 'react';
-import { Image, Keyboard, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Image, Keyboard, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import type { TextKey } from '../../../l10n/app_translations';
 import { useT } from '../../../l10n/use_t';
 import { HomePanel, useHomeColours } from './home_chrome';
+import { BoundTextField, FormFieldColorsProvider } from '../../../core/widgets/form';
 
 function logoSource(): ImageSourcePropType | null {
   try {
@@ -99,7 +100,7 @@ export const HomeSearchField = memo(function HomeSearchField(props: {
   const c = useHomeColours();
   const t = useT();
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const fieldColours = { tile: c.panel, tileIcon: c.ink, box: c.panel, border: c.outline, ink: c.text, muted: c.muted };
   return (
     <View
       style={[
@@ -108,20 +109,24 @@ export const HomeSearchField = memo(function HomeSearchField(props: {
       ]}
     >
       <MaterialIcons name="search" size={20} color={c.muted} />
-      <TextInput
-        ref={input}
-        testID="home-search"
-        accessibilityLabel={t('searchHint')}
-        placeholder={t('searchHint')}
-        placeholderTextColor={c.muted}
-        value={props.text}
-        onChangeText={props.onChange}
-        onSubmitEditing={(e) => props.onSubmit(e.nativeEvent.text ?? props.text)}
-        returnKeyType="search"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, { color: c.text }]}
-      />
+      <View style={styles.input}>
+        <FormFieldColorsProvider colors={fieldColours}>
+          <BoundTextField
+            testID="home-search"
+            label={t('searchHint')}
+            hideLabel
+            hint={t('searchHint')}
+            bare
+            compact
+            value={props.text}
+            onChangeText={props.onChange}
+            onSubmitted={props.onSubmit}
+            textInputAction="search"
+            onFocusChange={setFocused}
+            trailing={<View />}
+          />
+        </FormFieldColorsProvider>
+      </View>
       {props.hasQuery ? (
         <Pressable
           testID="home-search-clear"
@@ -129,7 +134,6 @@ export const HomeSearchField = memo(function HomeSearchField(props: {
           accessibilityLabel={t('clear')}
           onPress={() => {
             props.onClear();
-            input.current?.blur();
             Keyboard.dismiss();
           }}
           hitSlop={8}
@@ -215,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0 },
+  input: { flex: 1 },
   trustRow: { flexDirection: 'row', paddingHorizontal: 8 },
   trustChip: { flex: 1, alignItems: 'center' },
   trustCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

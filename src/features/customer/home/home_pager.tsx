@@ -2,7 +2,7 @@
 // of 8000 pages costs only the pages on screen) and hands the home a handle
 // through which the carousel timers move it. Only the page on view is in the
 // Tab order and before screen readers; the arrow keys move the pager.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -92,6 +92,26 @@ export function HomePager(props: HomePagerProps) {
     }
   };
 
+  // A page's content draws once: moving on changes only which page readers see.
+  const renderPage = props.renderPage;
+  const height = props.height;
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => (
+      <View
+        style={{ width: shownWidth, height }}
+        aria-hidden={item !== shownPage}
+        importantForAccessibility={item === shownPage ? 'auto' : 'no-hide-descendants'}
+      >
+        <PagerPage page={item} width={shownWidth} render={renderPage} />
+      </View>
+    ),
+    [shownWidth, height, shownPage, renderPage],
+  );
+  const itemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: shownWidth, offset: shownWidth * index, index }),
+    [shownWidth],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const w = widthRef.current;
     if (w <= 0) return;
@@ -120,23 +140,23 @@ export function HomePager(props: HomePagerProps) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(p) => String(p)}
         initialScrollIndex={props.pageCount > 0 ? Math.min(mountPage, props.pageCount - 1) : undefined}
-        getItemLayout={(_, index) => ({ length: shownWidth, offset: shownWidth * index, index })}
+        getItemLayout={itemLayout}
         initialNumToRender={1}
         windowSize={3}
         maxToRenderPerBatch={2}
         onScroll={onScroll}
         scrollEventThrottle={32}
         extraData={shownPage}
-        renderItem={({ item }) => (
-          <View
-            style={{ width: shownWidth, height: props.height }}
-            aria-hidden={item !== shownPage}
-            importantForAccessibility={item === shownPage ? 'auto' : 'no-hide-descendants'}
-          >
-            {props.renderPage(item, shownWidth)}
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
+
+const PagerPage = memo(function PagerPage(props: {
+  page: number;
+  width: number;
+  render: (page: number, width: number) => React.ReactElement;
+}) {
+  return props.render(props.page, props.width);
+});

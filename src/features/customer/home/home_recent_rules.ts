@@ -1,6 +1,6 @@
 // The home's reading of the customer's latest orders: recently booked
 // services (with place and time) and completed bookings waiting for a review.
-import { clock12 as clock, dayMonth, dayMonthYear, localStamp, parseIsoInstant, readIsoParts } from '../../../core/utils/iso_date';
+import { dayMonthYearClock, isoDayMonth, localStamp, parseIsoInstant } from '../../../core/utils/iso_date';
 import { asList, asMapList, asNum, asText, isJsonMap, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../l10n/app_translations';
 import { catalogName } from '../../../l10n/catalog_names';
@@ -15,8 +15,7 @@ export const slotText = formatSlot;
 
 /** The day and month of a date as written ("1 May"), whatever zone follows it. */
 export function recentDay(text: string): string {
-  const p = readIsoParts(text);
-  return p ? dayMonth(p.day, p.month) : '';
+  return isoDayMonth(text);
 }
 
 /** A date-time in local time: "1 May · 1:35 PM"; "" when unreadable. */
@@ -46,7 +45,7 @@ export function recentTileWhen(text: string): string {
   if (lower.includes('immediate') || lower.includes('asap')) return '';
   const at = parseIsoInstant(t);
   if (!at) return t;
-  return `${dayMonthYear(at)} · ${clock(at.getHours(), at.getMinutes())}`;
+  return dayMonthYearClock(at);
 }
 
 /** Where an order was done: its area label, else its address, else the address text. */

@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveMediaUrl } from '../../../core/utils/media_url';
 import { asText, type JsonMap } from '../../../core/utils/json';
 import { CatalogIconTile } from '../../../core/widgets/catalog_icon_tile';
-import { CatalogImage } from '../../../core/widgets/catalog_image';
+import { CatalogImage, useCatalogImagesAhead } from '../../../core/widgets/catalog_image';
 import { materialIcon } from '../../../core/widgets/material_icon';
 import { catalogName } from '../../../l10n/catalog_names';
 import { useT } from '../../../l10n/use_t';
@@ -29,6 +29,8 @@ import type { PagerHandle } from './home_state';
 import { HomePager } from './home_pager';
 
 const REPAIR_ICON = materialIcon('home-repair-service');
+// A strip's page width until the strip has been laid out.
+const UNSIZED_STRIP_PAGE = 360;
 
 /** Where a carousel's current page is read and followed. */
 export interface PageSource {
@@ -63,9 +65,22 @@ export interface BannerCarouselProps {
   onOpen: (categoryName: string) => void;
 }
 
+const BANNER_PICTURE_WIDTH = 1080;
+
+/** The address of a banner's picture (empty when it has none). */
+function bannerPicture(imageUrl: string): string {
+  return resolveMediaUrl(imageUrl, { thumbWidth: BANNER_PICTURE_WIDTH });
+}
+
 export const BannerCarousel = memo(function BannerCarousel(props: BannerCarouselProps) {
   const t = useT();
   const n = props.banners.length;
+  // Every banner's picture is asked for with the first one: a slide moving on
+  // later draws a picture already in memory, and the idle home asks for nothing.
+  useCatalogImagesAhead(
+    props.banners.map((b) => bannerPicture(asText(b.image_url))),
+    { fallbackCacheWidth: BANNER_PICTURE_WIDTH, useThumb: true },
+  );
   if (n === 0) return null;
   return (
     <View style={[styles.bannerBox, styles.bannerShadow]} testID="home-banners">
@@ -102,7 +117,7 @@ function PromoBanner(props: {
 }) {
   const b = props.texts;
   const base = bannerColour(b.backgroundColor, props.index);
-  const picture = resolveMediaUrl(b.imageUrl, { thumbWidth: 1080 });
+  const picture = bannerPicture(b.imageUrl);
   return (
     <View style={styles.fill} testID="home-banner">
       <GradientBox colors={[base, bannerGradientEnd(base)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
@@ -114,7 +129,7 @@ function PromoBanner(props: {
               label={b.title}
               radius={0}
               fit="cover"
-              fallbackCacheWidth={1080}
+              fallbackCacheWidth={BANNER_PICTURE_WIDTH}
               icon={materialIcon(b.icon)}
               useThumb
             />
@@ -262,6 +277,8 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
   const [width, setWidth] = React.useState(0);
   const pages = stripPages(props.strip);
   const soon = new Set(props.comingSoonIds);
+  // Pages are the strip's width: their places are known without measuring them.
+  const pageWidth = width > 0 ? width : UNSIZED_STRIP_PAGE;
   return (
     <View
       style={styles.strip}
@@ -278,8 +295,9 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
         showsHorizontalScrollIndicator={false}
         data={pages}
         keyExtractor={(_, p) => String(p)}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         renderItem={({ item, index: p }) => (
-          <View style={[styles.stripPage, width > 0 ? { width } : styles.stripPageUnsized]}>
+          <View style={[styles.stripPage, { width: pageWidth }]}>
             {item.map((cat, s) =>
               cat === null ? (
                 <View key={s} style={styles.slot} />
@@ -375,6 +393,5 @@ const styles = StyleSheet.create({
   stripGap: { marginTop: 8 },
   strip: { height: 112 },
   stripPage: { flexDirection: 'row', paddingHorizontal: 14, gap: 10 },
-  stripPageUnsized: { width: 360 },
   slot: { flex: 1, alignItems: 'center' },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText, type JsonMap } from '../../../core/utils/json';
 import { lineServiceId, serviceImageUrl } from '../../../core/records/service_record';
 import { CardFace, CardShown } from '../../../core/widgets/card_face';
-import { CatalogImage } from '../../../core/widgets/catalog_image';
+import { CatalogImage, useCatalogImagesAhead } from '../../../core/widgets/catalog_image';
 import { CatalogTone } from '../../../core/widgets/catalog_tone';
 import { showSheet } from '../../../core/widgets/sheet_host';
 import { catalogName } from '../../../l10n/catalog_names';
@@ -20,6 +20,7 @@ import type { PagerHandle } from './home_state';
 
 export const RECENT_SHOWN = 4;
 export const RATE_SHOWN = 5;
+const RATE_PICTURE = { width: 48, fallbackCacheWidth: 144, useThumb: true } as const;
 
 export const RecentBookedList = memo(function RecentBookedList(props: { entries: readonly JsonMap[]; onOpen: (e: JsonMap) => void }) {
   return (
@@ -98,16 +99,7 @@ function RateOrderCard(props: { entry: JsonMap; onTap: () => void; colours: Home
       style={[styles.rateCardFrame, { backgroundColor: c.rateCard, borderColor: c.rateBorder }]}
     >
       <CardShown style={styles.rateCard}>
-        <CatalogImage
-          imageUrl={serviceImageUrl(props.entry)}
-          label={title}
-          width={48}
-          height={48}
-          radius={12}
-          fit="cover"
-          fallbackCacheWidth={144}
-          useThumb
-        />
+        <CatalogImage imageUrl={serviceImageUrl(props.entry)} label={title} height={48} radius={12} fit="cover" {...RATE_PICTURE} />
         <View style={styles.rateText}>
           <Text style={[styles.rateTitle, { color: c.text }]} numberOfLines={2} testID="rate-card-title">
             {title}
@@ -134,6 +126,8 @@ export const RateBookingsStrip = memo(function RateBookingsStrip(props: RateStri
   const shown = props.pending.slice(0, RATE_SHOWN);
   const n = shown.length;
   const onBuilt = props.onCardsBuilt;
+  // The cards the strip moves on to draw pictures already fetched.
+  useCatalogImagesAhead(shown.map(serviceImageUrl), RATE_PICTURE);
   React.useEffect(() => {
     if (n >= 2) onBuilt();
   });
