@@ -66,6 +66,31 @@ describe('lazyArea', () => {
     expect(screen.getByText('first b')).toBeTruthy();
   });
 
+  it('a page waits for the areas whose parts it draws, and draws them with it', async () => {
+    const parts = handArea();
+    const Part = parts.area.component((m) => m.Second, 'inline');
+    const pages: { resolve: (m: { Page: () => React.ReactElement }) => void }[] = [];
+    const host = lazyArea(
+      () => new Promise<{ Page: () => React.ReactElement }>((resolve) => void pages.push({ resolve })),
+      [parts.area],
+    );
+    const Page = host.component((m) => m.Page);
+    const PageBody = () => (
+      <>
+        <Part />
+        <Text>rows</Text>
+      </>
+    );
+    await renderWidget(<Page />);
+    await act(async () => pages[0].resolve({ Page: PageBody }));
+    // the page's own code is in, the part's area not yet: still the loading page
+    expect(screen.getByTestId('page-Loading')).toBeTruthy();
+    expect(screen.queryByText('rows')).toBeNull();
+    await act(async () => parts.imports[0].resolve(MODULE));
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('rows')).toBeTruthy();
+  });
+
   it('a failed import reaches the error boundary, and the next open imports again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { area, imports } = handArea();

@@ -37,13 +37,17 @@ export interface LazyArea<M> {
  * bundle, evaluated only then. Until it is in, the page shows `PageLoading`;
  * once in, every later open draws at once. (Not React's Suspense: React holds
  * a boundary's content back for 300 ms after its fallback showed, which every
- * first open of a page would pay.)
+ * first open of a page would pay.) `drawsPartsOf` names the areas whose
+ * parts (`component(…, 'inline')`) these pages draw.
  */
-export function lazyArea<M>(importArea: () => Promise<M>): LazyArea<M> {
+export function lazyArea<M>(importArea: () => Promise<M>, drawsPartsOf: readonly LazyArea<unknown>[] = []): LazyArea<M> {
   // The module once it is in: pages of an area already opened draw at once,
   // without a loading page between a tap and the page.
   let area: M | null = null;
-  const load = () => importArea().then((m) => (area = m));
+  // The areas whose parts these pages draw come in with them, so no part pops
+  // in after its page and moves the rows under a finger.
+  const load = () =>
+    Promise.all([importArea(), ...drawsPartsOf.map((a) => a.load())]).then(([m]) => (area = m));
   const component = <Props extends object>(
     pick: Choose<M, React.ComponentType<Props>>,
     inline?: 'inline',

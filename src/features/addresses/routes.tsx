@@ -1,5 +1,6 @@
 import { CoreRoutes, type CoreParams } from '../../core/navigation/routes';
 import { lazyArea } from '../../core/navigation/lazy_area';
+import { checkoutArea } from '../checkout';
 import type { JsonMap } from '../../core/utils/json';
 
 // The address book: managed from the profiles and the home, picked from in the
@@ -15,7 +16,8 @@ export type AddressParams = {
 };
 
 /** The area's screens: one script of the browser build, fetched when the first of them opens. */
-export const addressArea = lazyArea(() => import('./pages'));
+// (with the checkout's, whose page frame, step header and bar it draws)
+export const addressArea = lazyArea(() => import('./pages'), [checkoutArea]);
 
 export const addressPages = addressArea.pages<AddressParams>({
   [AddressRoutes.addresses]: (m) => m.AddressesScreen,

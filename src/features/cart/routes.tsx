@@ -1,4 +1,6 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
+import { catalogArea } from '../catalog';
+import { checkoutArea } from '../checkout';
 
 // The cart's own page on the root stack: options that come later.
 export const CartRoutes = {
@@ -10,7 +12,8 @@ export type CartParams = {
 };
 
 /** The area's screens: one script of the browser build, fetched when the first of them opens. */
-export const cartArea = lazyArea(() => import('./pages'));
+// (with the catalogue's and the checkout's, whose title bar and coupon card it draws)
+export const cartArea = lazyArea(() => import('./pages'), [catalogArea, checkoutArea]);
 
 export const cartPages = cartArea.pages<CartParams>({
   [CartRoutes.comingSoon]: (m) => m.ComingSoonScreen,

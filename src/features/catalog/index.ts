@@ -1,7 +1,7 @@
 // What other areas use of the catalogue.
 import { catalogArea } from './routes';
 
-export { CatalogRoutes, catalogPages, type CatalogParams } from './routes';
+export { CatalogRoutes, catalogArea, catalogPages, type CatalogParams } from './routes';
 export type { ServiceReviewsArgs } from './service_reviews_sheet';
 export { lineServiceId, servicePrice, wishlistItems } from './service_record';
 

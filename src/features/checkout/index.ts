@@ -2,7 +2,7 @@
 // All of them come with the checkout's own script (see routes.tsx).
 import { checkoutArea } from './routes';
 
-export { CheckoutRoutes, checkoutPages, type CheckoutParams } from './routes';
+export { CheckoutRoutes, checkoutArea, checkoutPages, type CheckoutParams } from './routes';
 export type { CheckoutNavigator } from './start_contract_buy';
 export { PAGE_SETTLE_MS } from './page_settle';
 

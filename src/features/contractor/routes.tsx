@@ -1,10 +1,12 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
+import { providerMoneyArea } from '../provider_money';
 import { ContractorRoutes, type ContractorParams } from './routes_names';
 
 export { ContractorRoutes, type ContractorParams };
 
 /** The area's screens: one script of the browser build, fetched when the first of them opens. */
-export const contractorArea = lazyArea(() => import('./pages'));
+// (with the money area's, whose charge pane and menu tile it draws)
+export const contractorArea = lazyArea(() => import('./pages'), [providerMoneyArea]);
 
 /** The document viewer with its gesture code, a script of its own. */
 const docViewerArea = lazyArea(() => import('./contractor_doc_viewer_page'));

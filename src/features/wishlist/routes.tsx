@@ -1,4 +1,5 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
+import { catalogArea } from '../catalog';
 
 // The saved services page.
 export const WishlistRoutes = {
@@ -10,7 +11,8 @@ export type WishlistParams = {
 };
 
 /** The area's screens: one script of the browser build, fetched when the first of them opens. */
-export const wishlistArea = lazyArea(() => import('./pages'));
+// (with the catalogue's, whose title bar the page draws)
+export const wishlistArea = lazyArea(() => import('./pages'), [catalogArea]);
 
 export const wishlistPages = wishlistArea.pages<WishlistParams>({
   [WishlistRoutes.wishlist]: (m) => m.WishlistScreen,
