@@ -103,6 +103,16 @@ module.exports = defineConfig([
               importNames: ['Linking', 'Platform'],
               message: 'Use src/platform/links.ts or src/platform/os.ts instead.',
             },
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner from src/core/widgets/spinner (always named for screen readers).',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner from src/core/widgets/spinner (always named for screen readers).',
+            },
           ],
         },
       ],

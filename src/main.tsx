@@ -46,6 +46,7 @@ import { BackButton } from './platform/back_button';
 import { installKeyboardAccess } from './platform/keyboard_access';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
 import { rootPages } from './root_routes';
+import { usePagePresence } from './core/navigation/page_presence';
 
 export interface Started {
   objects: ScopeObjects;
@@ -263,14 +264,14 @@ export function RootGate(props: { intro: IntroRecord | null }) {
   const [intro, setIntro] = useState<IntroRecord | null>(props.intro);
   // The intro still to be shown, for callbacks; cleared together with the state.
   const introRef = useRef(props.intro);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const notificationsReady = useRef(false);
   const api = useRead(CorvaneApi);
   const locale = useWatch(LocaleController);
   const auth = useWatch(AuthState);
 
   const tryOpenPendingNotification = useCallback(() => {
-    if (notificationsReady.current || introRef.current || !mounted.current) return;
+    if (notificationsReady.current || introRef.current || !mounted()) return;
     if (auth.bootstrapping || !auth.isLoggedIn) return;
     const fcm = FcmService.instance;
     fcm.readyToOpen = true;
@@ -280,26 +281,25 @@ export function RootGate(props: { intro: IntroRecord | null }) {
     const contractor = isContractorRole(auth.role);
     const provider = homeTargetForPermissions(auth.permissions) === AppHomeTarget.providerJobs;
     afterFrame(() => {
-      if (!mounted.current || !corvaneNavigatorKey.isReady()) return;
+      if (!mounted() || !corvaneNavigatorKey.isReady()) return;
       openNotificationData(corvaneNavigatorKey, data, contractor, provider);
     });
-  }, [auth]);
+  }, [auth, mounted]);
 
   const endIntro = useCallback(() => {
-    if (!mounted.current || !introRef.current) return;
+    if (!mounted() || !introRef.current) return;
     introRef.current = null;
     setIntro(null);
     afterFrame(tryOpenPendingNotification);
-  }, [tryOpenPendingNotification]);
+  }, [mounted, tryOpenPendingNotification]);
 
   useEffect(() => {
-    mounted.current = true;
     afterFrame(tryOpenPendingNotification);
     const shownItem = props.intro?.item;
     void (async () => {
       try {
         const active = await IntroMediaCache.refresh(api);
-        if (!mounted.current || !introRef.current) return;
+        if (!mounted() || !introRef.current) return;
         if (!active) endIntro();
         else if (IntroMediaCache.urlOf(active) !== IntroMediaCache.urlOf(shownItem)) endIntro();
       } catch {
@@ -307,11 +307,10 @@ export function RootGate(props: { intro: IntroRecord | null }) {
       }
     })();
     const unobserve = AppLifecycle.observe((state) => {
-      if (state !== 'resumed' || !mounted.current || !auth.isLoggedIn) return;
+      if (state !== 'resumed' || !mounted() || !auth.isLoggedIn) return;
       void FcmService.instance.ensureRegistered().catch(() => undefined);
     });
     return () => {
-      mounted.current = false;
       unobserve();
     };
     // Start-up work of the gate runs once.

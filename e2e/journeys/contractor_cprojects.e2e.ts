@@ -168,7 +168,8 @@ test('a portfolio entry is added, edited and deleted, each written into the stor
   await editor.getByTestId('portfolio-started').click();
   const day = await page.evaluate(() => {
     const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    return `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}`;
   });
   await page.getByTestId('day-picker').getByRole('radio', { name: day, exact: true }).click();
   await expect(page.getByTestId('time-picker')).toBeVisible();

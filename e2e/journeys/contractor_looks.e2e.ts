@@ -11,7 +11,7 @@ test('the directory search shows focus on its own border, with no browser box ar
   await page.getByRole('tab', { name: 'Contractor', exact: true }).click();
   const directory = pageNamed(page, 'ProjectListScreen');
   const field = directory.getByTestId('directory-search');
-  const input = directory.getByLabel('Search a service, like electric');
+  const input = directory.getByLabel('Search a service, like electric', { exact: true });
   await expect(field).toHaveCSS('border-top-color', 'rgb(227, 234, 243)');
   await input.focus();
   await expect(field).toHaveCSS('border-top-color', 'rgb(30, 78, 216)');

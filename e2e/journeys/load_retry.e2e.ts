@@ -77,3 +77,28 @@ test('the cart: a failed first load, then Retry loads the lines', async ({ page,
   await expect(cart.getByTestId('cart-line').first()).toBeVisible();
   await expect(cart.getByText('Please try again')).toHaveCount(0);
 });
+
+test('the provider home: a failed first load, then Retry loads the dashboard', async ({ page, request }) => {
+  // Every jobs read fails until the server is well again: the shell's check, the home's and the jobs tab's.
+  await failNext(request, '/api/provider/jobs', 'Jobs are resting', 'GET', 20);
+  await openApp(page, { token: TOKENS.provider });
+  const home = pageNamed(page, 'ProviderHomeScreen');
+  await expect(home.getByText('Jobs are resting')).toBeVisible();
+  await resetBackend(request);
+  await home.getByRole('button', { name: 'Retry' }).click();
+  await expect(home.getByTestId('provider-home-dashboard')).toBeVisible();
+  await expect(home.getByText('Jobs are resting')).toHaveCount(0);
+});
+
+test('the contractor chats: a failed first load, then Retry loads the inbox', async ({ page, request }) => {
+  await failNext(request, '/api/provider/contractor-chats', 'Inbox is resting');
+  await openApp(page, { token: TOKENS.contractor });
+  await pageNamed(page, 'MainContractorScreen').getByTestId('contractor-tab-2').click();
+  const chats = page.getByTestId('contractor-chats-tab');
+  await expect(chats.getByText('Inbox is resting')).toBeVisible();
+  await chats.getByRole('button', { name: 'Retry' }).click();
+  await expect(chats.getByTestId('contractor-chat-row-0')).toBeVisible();
+  await expect(chats.getByText('Inbox is resting')).toHaveCount(0);
+  const statuses = (await backendLog(request, '/api/provider/contractor-chats')).filter((r) => r.method === 'GET').map((r) => r.status);
+  expect(statuses).toEqual([503, 200]);
+});

@@ -22,8 +22,17 @@ async function today(page: Page): Promise<string> {
   });
 }
 
+/** Today as the app shows a day in English ("27 Dec 2026"). */
+async function todayShown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    return `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}`;
+  });
+}
+
 async function pickToday(page: Page, tile: string) {
-  const day = await today(page);
+  const day = await todayShown(page);
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByTestId('day-picker').getByRole('radio', { name: day, exact: true }).click();
   await expect(page.getByRole('button', { name: `${tile} · ${day}` })).toBeVisible();
@@ -137,7 +146,7 @@ test('the Contractor tab lists fitting contractors, searches them, and sends quo
   await expect(directory.getByTestId('contractor-card-301')).toBeVisible();
   await expect(directory.getByTestId('contractor-card-305')).toHaveCount(0);
 
-  const search = directory.getByLabel('Search a service, like electric');
+  const search = directory.getByLabel('Search a service, like electric', { exact: true });
   await search.fill('false ceiling');
   await expect(directory.getByTestId('contractor-card-303')).toBeVisible();
   await expect(directory.getByTestId('contractor-card-304')).toHaveCount(0);

@@ -87,7 +87,13 @@ test('payout account: bank details with the IFSC typed in lower case are saved u
   const payouts = pageNamed(page, 'ProviderPayoutsScreen');
   await payouts.getByRole('button', { name: 'Edit' }).click();
   const sheet = page.getByTestId('payout-account-sheet');
-  await sheet.getByTestId('payout-method-bank').click();
+  // The method chips are tabs that say which one is chosen; Space picks one.
+  const bank = sheet.getByRole('tab', { name: 'Bank account' });
+  await expect(bank).toHaveAttribute('aria-selected', 'false');
+  await bank.focus();
+  await page.keyboard.press(' ');
+  await expect(bank).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('tab', { name: 'UPI' })).toHaveAttribute('aria-selected', 'false');
   await sheet.getByRole('textbox', { name: 'Account number', exact: true }).fill('50100234567812');
   await sheet.getByRole('textbox', { name: 'IFSC code', exact: true }).fill('hdfc00012');
   await sheet.getByRole('button', { name: 'Save' }).click();

@@ -56,17 +56,37 @@ for (const [what, open, listId, path] of [
 for (const [what, token, open, listId, path] of [
   ['the support list', TOKENS.customer, '/SupportScreen', 'support', '/api/me/support/tickets'],
   ['the cart', TOKENS.customer, '/', 'cart', '/api/cart'],
+  ['the tracking page', TOKENS.customer, '/TrackScreen?trackingId=CVN-24A1003', 'track', '/api/track/CVN-24A1003'],
 ] as const) {
   test(`a pull on ${what} reads it again`, async ({ page, request }) => {
     await page.clock.install();
     await openApp(page, { token, path: open });
     if (listId === 'cart') await page.getByTestId('customer-tab-cart').click();
-    const shown = { support: 'support-list', cart: 'cart-list' }[listId];
+    const shown = { support: 'support-list', cart: 'cart-list', track: 'track-scroll' }[listId];
     await expect(page.getByTestId(shown)).toBeVisible();
     // (the cart's pull may answer from the facade's 20 s cache: the clock runs past it)
     if (listId === 'cart') await page.clock.runFor(21_000);
     await request.delete('/__test/log');
     await pull(page, listId);
     expect((await backendLog(request, path)).filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+}
+
+for (const [what, tab, listId, path] of [
+  ['the contractor home', 0, 'contractor-home-list', '/api/provider/contractor-profile'],
+  ['the contractor projects', 1, 'projects-quotes', '/api/provider/projects'],
+  ['the contractor chats', 2, 'contractor-chats-list', '/api/provider/contractor-chats'],
+] as const) {
+  test(`a pull on ${what} reads it again`, async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, { token: TOKENS.contractor });
+    const shell = pageNamed(page, 'MainContractorScreen');
+    if (tab > 0) await shell.getByTestId(`contractor-tab-${tab}`).click();
+    await expect(page.getByTestId(listId)).toBeVisible();
+    await request.delete('/__test/log');
+    await pull(page, listId);
+    await expect
+      .poll(async () => (await backendLog(request, path)).filter((r) => r.method === 'GET').length)
+      .toBe(1);
   });
 }

@@ -2,10 +2,11 @@
 // round send button (a spinner in its place while a send runs, where the chat
 // shows it).
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
 import { useT } from '../../l10n/use_t';
+import { Spinner } from '../widgets/spinner';
 
 export function ChatComposer({
   ref,
@@ -65,7 +66,7 @@ export function ChatComposer({
           aria-disabled
           aria-busy
         >
-          <ActivityIndicator size="small" color={iconColour} />
+          <Spinner size="small" color={iconColour} />
         </View>
       ) : (
         <IconButton

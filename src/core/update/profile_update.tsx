@@ -2,7 +2,7 @@
 // sheet, the progress dialog of a run, and the banner that announces a build.
 // Shared by the customer and the provider profiles.
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, ProgressBar } from 'react-native-paper';
 
 import { useRead } from '../state/app_scope';
@@ -15,6 +15,7 @@ import { ModalDialog } from '../widgets/dialog_host';
 import { showSheet } from '../widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { usePagePresence } from '../navigation/page_presence';
+import { Spinner } from '../widgets/spinner';
 
 interface Progress {
   progress: number | null;
@@ -120,7 +121,7 @@ function UpdateDialogs(props: { checking: boolean; progress: Progress | null }) 
       <ModalDialog visible={props.checking} label={t('checkingUpdates')} testID="update-checking">
         <Dialog.Content>
           <View style={styles.checkingRow}>
-            <ActivityIndicator size={28} color={palette.brand} />
+            <Spinner size={28} color={palette.brand} />
             <Text>{t('checkingUpdates')}</Text>
           </View>
         </Dialog.Content>

@@ -260,6 +260,33 @@ export interface ResolveFlags {
   isService?: boolean;
 }
 
+const RESOLVED = new Map<string, string | null>();
+const RESOLVED_LIMIT = 2000;
+
+function resolveKey(key: string, flags: ResolveFlags): string | null {
+  const isSub = flags.isSub === true;
+  if (flags.isService === true) {
+    const service = _resolveService(key);
+    if (service !== null) return service;
+    const sub = firstMatch(_subRules(), key);
+    if (sub !== null) return _subPath(sub);
+  }
+  if (isSub) {
+    airConditioner ??= new RegExp(AIR_CONDITIONER);
+    if (airConditioner.test(key)) return `${FOLDER}/ac_services.jpg`;
+    const sub = firstMatch(_subRules(), key);
+    if (sub !== null) return _subPath(sub);
+  }
+  const category = firstMatch(_rules(), key);
+  if (category !== null) return _path(category);
+  if (isSub) {
+    if (/\bcar\b|vehicle/.test(key)) return `${FOLDER}/car_services.jpg`;
+    if (/electric|wiring|switch/.test(key)) return `${FOLDER}/electrical_work.jpg`;
+    if (/repair|maintenance|service/.test(key)) return `${FOLDER}/sub/repair.jpg`;
+  }
+  return null;
+}
+
 export const Catalog3dAssets = {
   folder: FOLDER,
   _path,
@@ -270,31 +297,20 @@ export const Catalog3dAssets = {
   /** Category and subcategory rules as (pattern source, asset name), in order. */
   ruleSources: { categories: CATEGORY_RULES, subcategories: SUBCATEGORY_RULES },
 
-  /** The artwork path for a record name, or null when no rule knows the name. */
+  /**
+   * The artwork path for a record name, or null when no rule knows the name.
+   * Answers are kept per name and kind: a list's rows ask again on every draw.
+   */
   resolve(name: string | null | undefined, flags: ResolveFlags = {}): string | null {
     const key = (typeof name === 'string' ? name : '').trim().toLowerCase();
     if (key === '') return null;
-    const isSub = flags.isSub === true;
-    if (flags.isService === true) {
-      const service = _resolveService(key);
-      if (service !== null) return service;
-      const sub = firstMatch(_subRules(), key);
-      if (sub !== null) return _subPath(sub);
-    }
-    if (isSub) {
-      airConditioner ??= new RegExp(AIR_CONDITIONER);
-      if (airConditioner.test(key)) return `${FOLDER}/ac_services.jpg`;
-      const sub = firstMatch(_subRules(), key);
-      if (sub !== null) return _subPath(sub);
-    }
-    const category = firstMatch(_rules(), key);
-    if (category !== null) return _path(category);
-    if (isSub) {
-      if (/\bcar\b|vehicle/.test(key)) return `${FOLDER}/car_services.jpg`;
-      if (/electric|wiring|switch/.test(key)) return `${FOLDER}/electrical_work.jpg`;
-      if (/repair|maintenance|service/.test(key)) return `${FOLDER}/sub/repair.jpg`;
-    }
-    return null;
+    const memo = `${flags.isService === true ? 1 : 0}${flags.isSub === true ? 1 : 0}:${key}`;
+    const known = RESOLVED.get(memo);
+    if (known !== undefined) return known;
+    const path = resolveKey(key, flags);
+    if (RESOLVED.size >= RESOLVED_LIMIT) RESOLVED.clear();
+    RESOLVED.set(memo, path);
+    return path;
   },
 
   /** Every path `resolve` can give, in no particular order. */

@@ -9,6 +9,7 @@ import { tRead, useT } from '../../l10n/use_t';
 import { useSelect } from '../state/app_scope';
 import { useAppTheme } from '../theme/app_theme';
 import { showSheet } from './sheet_host';
+import { dayMonthYear } from '../utils/iso_date';
 
 /** The local calendar day as "YYYY-MM-DD". */
 export function calendarDayText(d: Date): string {
@@ -101,7 +102,7 @@ function DayPicker(props: { initial: Date; first: Date; last: Date; accent?: str
               testID={`day-${key}`}
               disabled={!allowed}
               accessibilityRole="radio"
-              accessibilityLabel={key}
+              accessibilityLabel={dayMonthYear(d, code)}
               accessibilityState={{ disabled: !allowed, checked: selected }}
               aria-disabled={!allowed}
               aria-checked={selected}

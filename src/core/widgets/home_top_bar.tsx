@@ -2,7 +2,6 @@ import { MaterialIcons } from './material_icon';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type ImageSourcePropType,
   Keyboard,
@@ -37,6 +36,7 @@ import {
   shownResults,
   unreadBadgeText,
 } from './home_top_bar_rules';
+import { Spinner } from './spinner';
 
 /** The bar's own colours for each brightness; they do not follow the palette. */
 export const TOP_BAR_COLOURS = {
@@ -317,7 +317,7 @@ export function HomeTopBar(props: HomeTopBarProps) {
 
       {searching ? (
         <View style={styles.spinnerBox}>
-          <ActivityIndicator
+          <Spinner
             testID="top-bar-searching"
             size={22}
             color={c.accent}

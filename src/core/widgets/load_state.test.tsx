@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWidget } from '../../testing/render_widget';
 import { EmptyNotice, LoadState, type LoadStateProps } from './load_state';
 import { materialIcon } from './material_icon';
+import { AppPalette } from '../theme/app_palette';
 
 const header = <Text>search field</Text>;
 
@@ -56,6 +57,14 @@ describe('LoadState', () => {
     expect(screen.getByTestId('things-error')).toHaveTextContent(/Could not load jobsServer busyTry again$/);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['filled, with white text', false, '#FFFFFF'],
+    ['a text button in the brand colour', true, AppPalette.light.brand],
+  ])('the retry button of a failure view: %s', async (_n, retryAsText, ink) => {
+    await draw({ error: 'Server busy', onRetry: jest.fn(), failure: { retryLabel: 'Try again', retryAsText } });
+    expect(StyleSheet.flatten(screen.getByText('Try again').props.style).color).toBe(ink);
   });
 
   it('after a failure without a retry: the text alone', async () => {

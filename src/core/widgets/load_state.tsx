@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppPalette, useAppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import type { AppIcon } from './material_icon';
+import { Spinner } from './spinner';
 
 /** A centred note in place of a list: an optional icon over one line of text. */
 export interface EmptyNote {
@@ -42,6 +43,8 @@ export interface FailureLook {
   iconColor?: string;
   /** The retry button's caption ("Retry" by default). */
   retryLabel?: string;
+  /** A text button instead of the filled one. */
+  retryAsText?: boolean;
 }
 
 export interface LoadStateProps {
@@ -83,7 +86,7 @@ export function LoadState(props: LoadStateProps) {
     if (props.placeholder !== undefined) return <>{props.placeholder}</>;
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
+        <Spinner
           testID={id ? `${id}-loading` : undefined}
           color={palette.brand}
           accessibilityLabel={t('loading')}
@@ -153,9 +156,9 @@ export function FailureView(props: {
       </Text>
       {props.onRetry ? (
         <Button
-          mode="contained"
-          buttonColor={palette.brand}
-          textColor="#FFFFFF"
+          mode={look?.retryAsText ? 'text' : 'contained'}
+          buttonColor={look?.retryAsText ? undefined : palette.brand}
+          textColor={look?.retryAsText ? palette.brand : '#FFFFFF'}
           accessibilityLabel={retry}
           onPress={props.onRetry}
         >

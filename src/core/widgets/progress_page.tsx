@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spinner } from './spinner';
 
 /** A bare page with a centred spinner. */
 export function ProgressPage(props: { label?: string; testID?: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={props.testID ?? 'page-Progress'}>
-      <ActivityIndicator accessibilityLabel={props.label} />
+      <Spinner accessibilityLabel={props.label} color={theme.colors.primary} />
     </View>
   );
 }

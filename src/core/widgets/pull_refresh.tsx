@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { registerPull } from '../../platform/pull_bridge';
+import { usePagePresence } from '../navigation/page_presence';
 
 export type PullRefreshProps = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & {
   /** Names the list for the test build's pull (`__corvaneTest.pullToRefresh(listId)`). */
@@ -18,7 +19,7 @@ export function PullRefresh(props: PullRefreshProps) {
   const { listId, onRefresh, ...rest } = props;
   const [pulling, setPulling] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const latest = useRef(onRefresh);
   useLayoutEffect(() => {
     latest.current = onRefresh;
@@ -33,14 +34,12 @@ export function PullRefresh(props: PullRefreshProps) {
       // The refresh shows its own failure.
     } finally {
       running.current = false;
-      if (mounted.current) setPulling(false);
+      if (mounted()) setPulling(false);
     }
-  }, []);
+  }, [mounted]);
   useEffect(() => {
-    mounted.current = true;
     const stop = registerPull(listId, pull);
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [listId, pull]);

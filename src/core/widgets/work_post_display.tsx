@@ -3,7 +3,6 @@
 // to the server; media addresses go through resolveMediaUrl.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,7 @@ import { useT } from '../../l10n/use_t';
 import { ImageView } from '../../platform/image_view';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../platform/video_player';
 import { formatPostTime, postMedia, textOf, type PostMediaItem, type WorkPostRecord } from '../utils/work_post_record';
+import { Spinner } from './spinner';
 
 const SINGLE_PHOTO_WIDTH = 1080;
 const PAGE_PHOTO_WIDTH = 1200;
@@ -270,7 +270,7 @@ export function PostPhoto({ url }: { url: string }) {
         onSize={onSize}
         onError={onError}
       />
-      {known ? null : <ActivityIndicator style={StyleSheet.absoluteFill} />}
+      {known ? null : <Spinner style={StyleSheet.absoluteFill} />}
     </View>
   );
 }
@@ -427,7 +427,7 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
           testID="post-video-surface"
         />
         {!ready ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <Spinner color="#FFFFFF" />
         ) : state.playing ? null : (
           <Icon source="play-circle-filled" size={64} color="#FFFFFF" />
         )}
@@ -436,7 +436,7 @@ export function PostVideo({ url, fill }: { url: string; fill: boolean }) {
   }
   return (
     <View style={[styles.black, box]} testID="post-video-loading">
-      <ActivityIndicator color="#FFFFFF" accessibilityLabel={t('loading')} />
+      <Spinner color="#FFFFFF" accessibilityLabel={t('loading')} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Menu, Text } from 'react-native-paper';
 import { AppMenu } from '../../core/widgets/app_menu';
 
@@ -39,6 +39,7 @@ import {
   refreshedAddressBody,
 } from './address_record';
 import { PageBar } from '../../core/widgets/page_bar';
+import { Spinner } from '../../core/widgets/spinner';
 
 const ADDRESS_FORM_ROUTE = 'AddressFormScreen';
 
@@ -315,7 +316,7 @@ export function AddressesScreen(props: { route?: { params?: Record<string, unkno
       <PageBar title={t(selectMode ? 'selectAddress' : 'addresses')} style={styles.transparent} color={theme.colors.onSurface}>
         {capturing ? (
           <View style={styles.gpsBusy} testID="gps-busy">
-            <ActivityIndicator size={20} color={palette.brand} accessibilityLabel={t('gps')} />
+            <Spinner size={20} color={palette.brand} accessibilityLabel={t('gps')} />
           </View>
         ) : (
           <Appbar.Action icon="my-location" accessibilityLabel={t('gps')} onPress={useGps} testID="gps-button" />

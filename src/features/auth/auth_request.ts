@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorText } from '../../core/api/api_exception';
 import type { TextKey } from '../../l10n/app_translations';
@@ -11,7 +11,7 @@ import { tRead } from '../../l10n/use_t';
  * of a failed check without entering busy. `busyRef` gives the current flag to
  * handlers that run after a wait.
  */
-export function useAuthRequest(mounted: RefObject<boolean>) {
+export function useAuthRequest(mounted: () => boolean) {
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -28,9 +28,9 @@ export function useAuthRequest(mounted: RefObject<boolean>) {
       try {
         await work();
       } catch (e) {
-        if (mounted.current) setError(errorText(e));
+        if (mounted()) setError(errorText(e));
       } finally {
-        if (mounted.current) setBusy(false);
+        if (mounted()) setBusy(false);
       }
     },
     [mounted, setBusy],

@@ -69,7 +69,7 @@ export function LoginScreen() {
   const loadSavedPassword = useCallback(async () => {
     try {
       const list = await loadSavedAccounts();
-      if (mounted.current) setAccounts(list);
+      if (mounted()) setAccounts(list);
     } catch {
       // the picker stays empty
     }
@@ -100,7 +100,7 @@ export function LoginScreen() {
     async (user: string, pass: string) => {
       try {
         const next = await rememberSignIn(accountsRef.current, user, pass);
-        if (next && mounted.current) setAccounts(next);
+        if (next && mounted()) setAccounts(next);
       } catch {
         // not offered in the picker next time
       }
@@ -131,12 +131,12 @@ export function LoginScreen() {
     if (refuse(isValidIndianMobile(phone) ? null : 'invalidMobile')) return;
     await run(async () => {
       const answer = await api.sendOtp(phone, 'login');
-      if (mounted.current) {
+      if (mounted()) {
         setOtpSent(true);
         setDevOtp(devOtpOf(answer));
       }
       void listenForCode(otpCtrl, () => void verifyOtp());
-      if (mounted.current) showBriefSnack(sendMessageOf(answer) ?? tRead('otpSent'));
+      if (mounted()) showBriefSnack(sendMessageOf(answer) ?? tRead('otpSent'));
     });
   }, [api, phoneCtrl, otpCtrl, listenForCode, verifyOtp, run, refuse, mounted]);
 
@@ -146,7 +146,7 @@ export function LoginScreen() {
     const picked = await showSheet<SavedAccount>((close) => (
       <SavedAccountSheet accounts={list} onPick={(a) => close(a)} />
     ), { title: tRead('savedSignIns') });
-    if (!picked || !mounted.current) return;
+    if (!picked || !mounted()) return;
     userCtrl.setText(picked.user);
     // empty where the password is not kept (the browser build): typed again
     passCtrl.setText(picked.pass);

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { usePagePresence } from '../../core/navigation/page_presence';
 import type { TextController } from '../../core/widgets/form/text_controller';
 import { normalizeIndianPhone } from '../../core/utils/phone';
 import { PhoneAuthHelper } from './phone_auth_helper';
@@ -11,30 +12,24 @@ import { PhoneAuthHelper } from './phone_auth_helper';
  * stops the listener.
  */
 export function usePhoneCodeSupport() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      PhoneAuthHelper.instance.dispose();
-    };
-  }, []);
+  const mounted = usePagePresence();
+  useEffect(() => () => PhoneAuthHelper.instance.dispose(), []);
 
   /** Fills the number field from the device's number hint (last ten digits); a refused hint changes nothing. */
   const pickPhoneFromSim = useCallback(async (phone: TextController) => {
     const hint = await PhoneAuthHelper.instance.requestPhoneHint();
-    if (hint === null || !mounted.current) return;
+    if (hint === null || !mounted()) return;
     const number = normalizeIndianPhone(hint);
     if (number) phone.setText(number);
-  }, []);
+  }, [mounted]);
 
   /** Waits for the code by SMS; one that arrives while the page is shown fills the field and verifies at once. */
   const listenForCode = useCallback(async (code: TextController, verify: () => void) => {
     const received = await PhoneAuthHelper.instance.startSmsListener();
-    if (!received || !mounted.current) return;
+    if (!received || !mounted()) return;
     code.setText(received);
     verify();
-  }, []);
+  }, [mounted]);
 
   return { mounted, pickPhoneFromSim, listenForCode };
 }

@@ -112,9 +112,9 @@ export function RegisterScreen() {
     await run(async () => {
       const answer = await api.verifyOtp(normalizeIndianPhone(phoneCtrl.text), otpCtrl.text.trim(), 'register');
       await auth.applyAuthPayload(answer);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       await theme.applyDefaultLightOnFirstLogin(answerUserId(answer));
-      if (mounted.current) navigation.goBack();
+      if (mounted()) navigation.goBack();
     });
   }, [api, auth, theme, navigation, phoneCtrl, otpCtrl, mounted, run, refuse]);
 
@@ -133,7 +133,7 @@ export function RegisterScreen() {
       const r = registrationRequest(details);
       await api.register(r.name, r.phone, r.email, r.password, r.referralCode);
       const answer = await api.sendOtp(r.phone, 'register');
-      if (mounted.current) {
+      if (mounted()) {
         setStep(1);
         setDevOtp(devOtpOf(answer));
       }

@@ -107,6 +107,8 @@ describe('the other panels', () => {
   it.each([
     [{ scheduled_slot: 'Immediate', scheduled_label: 'x' }, 'Immediate'],
     [{ scheduled_label: ' Tomorrow 10 AM ' }, 'Tomorrow 10 AM'],
+    [{ scheduled_label: '2024-12-01 · 2:00 PM', scheduled_date: '2024-12-01', scheduled_slot: '14:00' }, '1 Dec · 2:00 PM'],
+    [{ scheduled_label: 'Sunday morning', scheduled_date: '2024-12-01', scheduled_slot: 'Morning' }, 'Sunday morning'],
     [{ scheduled_date: '2024-12-01', scheduled_slot: '14:00' }, '1 Dec · 2:00 PM'],
     [{ scheduled_date: '2024-12-01', scheduled_slot: 'Morning' }, '1 Dec · Morning'],
     [{ scheduled_date: 'next week', scheduled_slot: '09:30:00' }, 'next week · 9:30 AM'],

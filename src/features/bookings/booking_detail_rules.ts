@@ -1,5 +1,6 @@
 // What the booking page derives from an order: schedule, address, the person
 // on the other side, the money summary, the payment texts and the timeline.
+import { isoDayMonth } from '../../core/utils/iso_date';
 import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { moneyInr } from '../../core/utils/money';
 import { catalogName } from '../../l10n/catalog_names';
@@ -19,16 +20,18 @@ export function orderProvider(order: JsonMap): JsonMap {
 }
 
 /**
- * The schedule line: immediate, the server's label, the day and slot as the
- * bookings list writes them (a slot that is no clock time as sent), else the
- * booking time.
+ * The schedule line: immediate; a day and clock slot as the bookings list
+ * writes them; else the server's label; else the day and slot (a slot that is
+ * no clock time as sent); else the booking time.
  */
 export function scheduleText(order: JsonMap, bookedWhen: string, t: Translate): string {
   if (isImmediate(order)) return t('immediate');
-  const label = asText(order.scheduled_label).trim();
-  if (label !== '') return label;
-  const date = formatScheduleDate(asText(order.scheduled_date).trim());
+  // A day and a clock slot that read are written in the app's language, whatever label came with them.
+  const sentDate = asText(order.scheduled_date).trim();
   const sent = asText(order.scheduled_slot).trim();
+  const label = asText(order.scheduled_label).trim();
+  if (label !== '' && (isoDayMonth(sentDate) === '' || formatSlot(sent) === '')) return label;
+  const date = formatScheduleDate(sentDate);
   const slot = formatSlot(sent) || sent;
   if (date !== '' && slot !== '') return `${date} · ${slot}`;
   if (date !== '') return date;

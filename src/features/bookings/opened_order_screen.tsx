@@ -109,7 +109,7 @@ export function OpenedOrderScreen({ route }: PageProps<BookingParams, 'OpenedOrd
           loading={load.loading}
           error={load.error ?? t('tryAgain')}
           onRetry={() => void load.reload()}
-          failure={{ retryLabel: t('tryAgain') }}
+          failure={{ retryLabel: t('tryAgain'), retryAsText: true }}
         />
       </View>
     );

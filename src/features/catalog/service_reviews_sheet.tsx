@@ -2,7 +2,7 @@
 // first page of reviews.
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -14,6 +14,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead, useT } from '../../l10n/use_t';
 import { reviewCustomerName, reviewsPageRating, reviewsSheetCount, reviewStars } from './service_record';
+import { Spinner } from '../../core/widgets/spinner';
 
 export interface ServiceReviewsArgs {
   rating?: number;
@@ -63,7 +64,7 @@ function ReviewsBody(props: ServiceReviewsArgs) {
 
   const muted = theme.colors.onSurfaceVariant;
   let rest: React.ReactNode;
-  if (loading) rest = <ActivityIndicator style={styles.grow} />;
+  if (loading) rest = <Spinner style={styles.grow} />;
   else if (error !== null) rest = <Text style={styles.centred}>{error}</Text>;
   else if (reviews.length === 0) rest = <Text style={[styles.centred, { color: muted }]}>{t('firstReviewService')}</Text>;
   else

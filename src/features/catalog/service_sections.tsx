@@ -3,7 +3,6 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Modal,
   Pressable,
@@ -44,6 +43,8 @@ import {
   videoList,
   type Shot,
 } from './service_sections_rules';
+import { Spinner } from '../../core/widgets/spinner';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 type Align = 'left' | 'center';
 
@@ -389,13 +390,11 @@ function TapVideo(props: { video: JsonMap }) {
   const [failed, setFailed] = useState(false);
   const [playing, setPlaying] = useState(false);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const held = useRef<AppVideoPlayer | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       generation.current += 1;
       held.current?.release();
       held.current = null;
@@ -426,7 +425,7 @@ function TapVideo(props: { video: JsonMap }) {
     const p = openVideoPlayer(uri);
     try {
       await p.initialize();
-      if (!mounted.current || gen !== generation.current) {
+      if (!mounted() || gen !== generation.current) {
         p.release();
         return;
       }
@@ -437,7 +436,7 @@ function TapVideo(props: { video: JsonMap }) {
       setLoading(false);
     } catch {
       p.release();
-      if (mounted.current && gen === generation.current) {
+      if (mounted() && gen === generation.current) {
         setLoading(false);
         setFailed(true);
       }
@@ -455,7 +454,7 @@ function TapVideo(props: { video: JsonMap }) {
   );
   let overlay: React.ReactNode;
   if (failed) overlay = <Text style={styles.videoFailed}>{t('svcVideoFailed')}</Text>;
-  else if (loading) overlay = <ActivityIndicator testID="video-loading" color="#FFFFFF" />;
+  else if (loading) overlay = <Spinner testID="video-loading" color="#FFFFFF" />;
   else
     overlay = (
       <MaterialIcons

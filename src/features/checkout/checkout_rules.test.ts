@@ -108,6 +108,7 @@ describe('confirmation texts', () => {
 
   it.each([
     [{ scheduled_label: 'Sat 27 Dec · 10:00 AM' }, 'Sat 27 Dec · 10:00 AM'],
+    [{ scheduled_label: '2026-12-27 · 10:00 AM', scheduled_date: '2026-12-27', scheduled_slot: '10:00' }, 'Scheduled · 27 Dec · 10:00 AM'],
     [{ scheduled_label: 'ASAP', scheduled_slot: 'immediate' }, 'Immediate service · ASAP'],
     [{ scheduled_date: '2026-12-27', scheduled_slot: '10:00' }, 'Scheduled · 27 Dec · 10:00 AM'],
     [{ scheduled_date: '2026-12-27', scheduled_slot: 'Evening' }, 'Scheduled · 27 Dec · Evening'],

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -27,6 +27,7 @@ import {
   tzOffsetMinutes,
 } from './schedule_rules';
 import { PageBar } from '../../core/widgets/page_bar';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** What the schedule step answers. */
 export interface ScheduleChoice {
@@ -77,7 +78,7 @@ export function CheckoutScheduleScreen(props: { route?: { params?: Record<string
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} testID="schedule-loading" accessibilityLabel={t('loading')} />
+        <Spinner color={palette.brand} testID="schedule-loading" accessibilityLabel={t('loading')} />
       </View>
     );
   } else if (error !== null) {

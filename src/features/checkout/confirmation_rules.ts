@@ -1,4 +1,5 @@
 // Texts of the booking confirmation page: status, schedule and payment method.
+import { isoDayMonth } from '../../core/utils/iso_date';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { readableValue } from '../../core/widgets/record_labels';
 import type { Translate } from '../../l10n/use_t';
@@ -31,10 +32,13 @@ export function whenText(order: JsonMap | null, t: Tr): string {
   if (!order) return '';
   const label = asText(order.scheduled_label).trim();
   const lower = label.toLowerCase();
-  if (label && !lower.includes('immediate') && !lower.includes('asap')) return label;
   const slot = asText(order.scheduled_slot);
-  if (slot === 'immediate' || asText(order.service_mode) === 'immediate') return t('immediateServiceAsap');
+  const immediate = slot === 'immediate' || asText(order.service_mode) === 'immediate';
   const date = asText(order.scheduled_date);
+  // A day and a clock slot that read are written in the app's language, whatever label came with them.
+  const readable = !immediate && isoDayMonth(date.trim()) !== '' && formatSlot(slot.trim()) !== '';
+  if (!readable && label && !lower.includes('immediate') && !lower.includes('asap')) return label;
+  if (immediate) return t('immediateServiceAsap');
   if (!date) return label;
   return t('scheduledAt', { date: formatScheduleDate(date.trim()), slot: formatSlot(slot.trim()) || slot });
 }

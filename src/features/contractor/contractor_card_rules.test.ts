@@ -69,9 +69,9 @@ describe('contractor status label', () => {
     ['on_hold', 'In progress'],
     ['completed', 'Completed'],
     ['cancelled', 'Cancelled'],
-    ['waiting_for_site_visit', 'waiting for site visit'],
+    ['waiting_for_site_visit', 'Waiting for site visit'],
     ['', ''],
-    ['toString', 'toString'],
+    ['toString', 'Tostring'],
   ])('%s', (status, label) => {
     expect(contractorStatusLabel(t, status)).toBe(label);
   });

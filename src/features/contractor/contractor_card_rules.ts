@@ -7,6 +7,7 @@ import type { TextKey } from '../../l10n/app_translations';
 import { catalogName } from '../../l10n/catalog_names';
 import type { Translate } from '../../l10n/use_t';
 import { projectTypeLabel } from '../projects';
+import { readableValue } from '../../core/widgets/record_labels';
 
 /** A whole number of rupees from a budget value; absent or unreadable counts 0. */
 function wholeAmount(v: unknown): number {
@@ -60,10 +61,10 @@ const STATUS_KEYS: Record<string, TextKey> = {
   cancelled: 'stCancelled',
 };
 
-/** The contractor's label of a project status; any other status shows its words joined by blanks. */
+/** The contractor's label of a project status; any other status as words. */
 export function contractorStatusLabel(t: Translate, status: string): string {
   if (Object.prototype.hasOwnProperty.call(STATUS_KEYS, status)) return t(STATUS_KEYS[status]);
-  return status.replace(/_/g, ' ');
+  return readableValue(status);
 }
 
 /** The first letter of a name, upper-cased, or "C" for a name that is blank. */

@@ -1,7 +1,7 @@
 // The full-screen document viewer: its pinch and drag code comes with this page only.
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { asMap, asText } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { MaterialIcons } from '../../core/widgets/material_icon';
 import { PageBar } from '../../core/widgets/page_bar';
+import { Spinner } from '../../core/widgets/spinner';
 import { useT } from '../../l10n/use_t';
 import { ImageView } from '../../platform/image_view';
 import { clampZoom, DOC_VIEWER_REPLACE, isPdfUrl } from './contractor_documents_rules';
@@ -95,7 +96,7 @@ function ViewerImage(props: { url: string }) {
           style={StyleSheet.absoluteFill}
           placeholder={
             <View style={styles.centre}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel={t('loading')} />
+              <Spinner color="#FFFFFF" accessibilityLabel={t('loading')} />
             </View>
           }
           fallback={broken}

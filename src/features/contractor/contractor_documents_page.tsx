@@ -1,6 +1,6 @@
 // The documents list with its four slots, and the full-screen viewer of one document.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PageProps } from '../../core/navigation/route_types';
@@ -17,6 +17,7 @@ import { ContractorRoutes, type ContractorParams } from './routes_names';
 import { replaceDocumentThrough } from './contractor_documents';
 import { DOC_SLOTS, DOC_VIEWER_REPLACE, isPdfUrl } from './contractor_documents_rules';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** What the viewer answers when its camera button was tapped. */
 
@@ -31,7 +32,7 @@ function DocThumb(props: { url: string; busy: boolean; ink: string }) {
   const src = resolveMediaUrl(props.url, { thumbWidth: 160 });
   const [failedSrc, setFailedSrc] = useState('');
   const failed = failedSrc === src;
-  if (props.busy) return <ActivityIndicator size={18} color={props.ink} accessibilityLabel={t('loading')} />;
+  if (props.busy) return <Spinner size={18} color={props.ink} accessibilityLabel={t('loading')} />;
   if (src === '') return <MaterialIcons name="file-upload" size={26} color={props.ink} testID="doc-thumb-upload" />;
   if (isPdfUrl(props.url)) {
     return (

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../core/theme/app_palette';
@@ -24,6 +24,7 @@ import { ImageView } from '../../platform/image_view';
 import { DocumentsEntry, useDocumentsOpener } from './contractor_documents';
 import { approvalColourRole, approvalLabelKey } from './contractor_profile_record';
 import { useContractorProfileForm } from './use_contractor_profile_form';
+import { Spinner } from '../../core/widgets/spinner';
 
 export interface ContractorProfileFormProps {
   /** Called after every successful save. */
@@ -238,7 +239,7 @@ export function ContractorProfileForm(props: ContractorProfileFormProps) {
           aria-busy={s.saving}
           testID="profile-form-save"
         >
-          {s.saving ? <ActivityIndicator size={16} color={save.textColor} /> : t('mcSave')}
+          {s.saving ? <Spinner size={16} color={save.textColor} /> : t('mcSave')}
         </Button>
       </View>
     </View>

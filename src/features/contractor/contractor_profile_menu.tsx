@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,7 @@ import { SubscriptionMenuTile } from '../provider_money';
 import { FolioMark } from './contractor_shared';
 import { menuHeader, versionSheetLines } from './contractor_profile_menu_rules';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -234,7 +235,7 @@ export function ContractorProfileMenu() {
       <ModalDialog visible={update.checking} label={t('checkingUpdates')} testID="contractor-update-checking">
         <Dialog.Content>
           <View style={styles.checkingRow}>
-            <ActivityIndicator size={28} color={ink} />
+            <Spinner size={28} color={ink} />
             <Text>{t('checkingUpdates')}</Text>
           </View>
         </Dialog.Content>

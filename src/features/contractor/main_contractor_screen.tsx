@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import {
   type SetupState,
 } from './contractor_shell_rules';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** How long the bar takes to move its highlight to the tapped item. */
 export const BAR_ANIMATION_MS = 180;
@@ -168,7 +169,7 @@ export function MainContractorScreen({ route }: PageProps<ContractorParams, 'Mai
   if (setup === 'undecided') {
     return (
       <View testID="page-MainContractorScreen" style={[styles.centre, { backgroundColor: folioCanvas(theme) }]}>
-        <ActivityIndicator testID="contractor-shell-spinner" accessibilityLabel={t('loading')} />
+        <Spinner testID="contractor-shell-spinner" accessibilityLabel={t('loading')} />
       </View>
     );
   }

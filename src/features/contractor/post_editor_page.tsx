@@ -3,7 +3,7 @@
 // contractor profile read again just before the write.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -44,6 +44,7 @@ import {
   type PostEdit,
 } from './work_post_rules';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** The longest description the editor takes. */
 export const POST_TEXT_MAX = 2000;
@@ -284,7 +285,7 @@ export function ContractorPostPage(props: ContractorPostPageProps) {
         </FormFieldColorsProvider>
         <Button
           mode="outlined"
-          icon={busy ? () => <ActivityIndicator size={16} color={ink} accessibilityLabel={t('loading')} /> : 'perm-media'}
+          icon={busy ? () => <Spinner size={16} color={ink} accessibilityLabel={t('loading')} /> : 'perm-media'}
           {...outline}
           disabled={busy}
           accessibilityLabel={t('mcWorkPhoto')}

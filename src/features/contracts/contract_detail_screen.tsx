@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -49,6 +48,7 @@ import {
 import { PlanActionButton, planCardStyle, VisitProgressBar } from './plan_widgets';
 import type { ContractParams } from './routes_names';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 const BAG = materialIcon('shopping-bag');
 const ADD_CART = materialIcon('add-shopping-cart');
@@ -375,7 +375,7 @@ export function ContractDetailScreen(props: PageProps<ContractParams, 'ContractD
         </View>
         <SectionLabel text={t('contractIncluded')} />
         {loadingServices ? (
-          <ActivityIndicator testID="included-loading" color={palette.brand} style={styles.loading} />
+          <Spinner testID="included-loading" color={palette.brand} style={styles.loading} />
         ) : null}
         {included.map((entry, i) => (
           <IncludedServiceBlock

@@ -9,6 +9,7 @@ import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
 import { pressButton, textInput } from '../../testing/form_queries';
 import { ProjectCreateScreen, projectBody, type ProjectForm } from './project_create_screen';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import { dayText } from './project_records';
 import { pushForResult } from './push_for_result';
 
@@ -57,7 +58,7 @@ const snack = (text: string) => expect(snacks.mock.calls.at(-1)?.[0]).toBe(text)
 async function pickToday(tile: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
   await frames();
-  await act(async () => fireEvent.press(within(screen.getByTestId('day-picker')).getByRole('radio', { name: dayText(new Date()) })));
+  await act(async () => fireEvent.press(within(screen.getByTestId('day-picker')).getByRole('radio', { name: dayMonthYear(new Date(), 'en') })));
   await frames();
 }
 
@@ -209,23 +210,23 @@ describe('an edit', () => {
     await pressButton('Next');
     expect(textInput('Budget minimum').props.value).toBe('0');
     expect(textInput('City').props.value).toBe('Pune');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Expected start · 2099-05-01' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Expected start · 1 May 2099' })));
     await frames();
     const lastYear = new Date().getFullYear() + 5;
     expect(screen.getByTestId('day-picker-month').props.children).toBe(`January ${lastYear}`);
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: `${lastYear}-01-01` })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: `1 Jan ${lastYear}` })));
     await frames();
     await pickToday('Expected completion');
     // A completion before the start is refused.
     await pressButton('Save');
     expect(w.client.calls.filter((c) => c.method === 'PUT')).toHaveLength(0);
     snack('The expected completion cannot be before the expected start');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Expected completion · ${dayText(new Date())}` })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Expected completion · ${dayMonthYear(new Date(), 'en')}` })));
     await frames();
-    for (let i = 0; i < 12 * 6 && screen.queryByRole('radio', { name: `${lastYear}-01-01` }) === null; i += 1) {
+    for (let i = 0; i < 12 * 6 && screen.queryByRole('radio', { name: `1 Jan ${lastYear}` }) === null; i += 1) {
       await act(async () => fireEvent.press(screen.getByTestId('day-picker-next')));
     }
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: `${lastYear}-01-01` })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: `1 Jan ${lastYear}` })));
     await frames();
     await pressButton('Save');
     const put = w.client.calls.find((c) => c.method === 'PUT');

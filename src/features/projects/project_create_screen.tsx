@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -9,6 +9,7 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import { ChoiceChip } from '../../core/widgets/choice_chip';
 import { BoundTextField, FormFieldColorsProvider } from '../../core/widgets/form';
 import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json';
@@ -32,6 +33,7 @@ import {
 import { usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, quoteFieldColors, useQuoteColours } from './quote_palette';
 import type { ProjectParams } from './routes_names';
+import { Spinner } from '../../core/widgets/spinner';
 
 interface Lookups {
   enabled: boolean;
@@ -260,12 +262,12 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
   const dateTile = (label: string, value: Date | null, set: (d: Date) => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label} · ${dayText(value)}` : label}
+      accessibilityLabel={value ? `${label} · ${dayMonthYear(value)}` : label}
       onPress={() => void pick(value, set)}
       style={[styles.tile, { backgroundColor: c.card, borderColor: tileLine }]}
     >
       <Icon source="calendar-month-outline" size={20} color={c.blue} />
-      <Text style={{ color: value ? c.ink : c.muted }}>{value ? `${label} · ${dayText(value)}` : label}</Text>
+      <Text style={{ color: value ? c.ink : c.muted }}>{value ? `${label} · ${dayMonthYear(value)}` : label}</Text>
     </Pressable>
   );
 
@@ -367,7 +369,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
     if (project && loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={c.blue} accessibilityLabel={t('loading')} />
+          <Spinner color={c.blue} accessibilityLabel={t('loading')} />
         </View>
       );
     }

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -21,6 +21,7 @@ import { text } from './project_records';
 import { QUOTE_PRIMARY, useQuoteColours } from './quote_palette';
 import { ProjectRoutes } from './routes_names';
 import { BoundTextField, FormFieldColorsProvider } from '../../core/widgets/form';
+import { Spinner } from '../../core/widgets/spinner';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -197,7 +198,7 @@ export function ProjectListScreen(_props: { asTab?: boolean }) {
               accessibilityState={{ busy: mine, disabled: userId === '' || mine }}
               onPress={() => requestQuote(contractor)}
             >
-              {mine ? <ActivityIndicator size="small" color="#FFFFFF" /> : t('requestQuote')}
+              {mine ? <Spinner size="small" color="#FFFFFF" /> : t('requestQuote')}
             </Button>
           ) : null}
         </View>

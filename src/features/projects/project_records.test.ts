@@ -35,10 +35,10 @@ describe('status labels', () => {
     ['submitted', false, 'Submitted'],
     ['on_hold', false, 'On hold'],
     ['in_progress', false, 'In progress'],
-    ['rejected', false, 'rejected'],
+    ['rejected', false, 'Rejected'],
     ['rejected', true, 'Reject'],
     ['accepted', true, 'Accept'],
-    ['paused_by_site_owner', false, 'paused by site owner'],
+    ['paused_by_site_owner', false, 'Paused by site owner'],
     ['', true, ''],
   ])('%s (decisions %s) reads %s', (status, decisions, shown) => {
     expect(projectStatusLabel(en, status, decisions)).toBe(shown);
@@ -176,7 +176,7 @@ describe('contractor rows of the project page', () => {
       [302, 'Sahyadri', undefined],
       ['304', 'Kale & Sons', 1],
     ]);
-    expect(rows.map((r) => sentDetail(en, r))).toEqual(['withdrawn', 'Waiting for quotation', '₹951 · Quotations received']);
+    expect(rows.map((r) => sentDetail(en, r))).toEqual(['Withdrawn', 'Waiting for quotation', '₹951 · Quotations received']);
     expect(sentDetail(en, { quote: { status: 'accepted' } })).toBe('Accept');
   });
 });

@@ -5,6 +5,7 @@ import { asList, asNum, asText, isJsonMap, type JsonMap } from '../../core/utils
 import { moneyInrOf } from '../../core/utils/money';
 import type { TextKey } from '../../l10n/app_translations';
 import { catalogName } from '../../l10n/catalog_names';
+import { readableValue } from '../../core/widgets/record_labels';
 
 export type Translate = (key: TextKey, values?: Record<string, string | number>) => string;
 
@@ -69,12 +70,12 @@ const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call
 /**
  * The customer's label of a project status; with `decisions`, also the two
  * quotation decisions (the project page uses one label for both). Any other
- * value shows with its underscores as blanks.
+ * value shows as words.
  */
 export function projectStatusLabel(t: Translate, status: string, decisions = false): string {
   if (own(STATUS_KEYS, status)) return t(STATUS_KEYS[status]);
   if (decisions && own(DECISION_KEYS, status)) return t(DECISION_KEYS[status]);
-  return status.replace(/_/g, ' ');
+  return readableValue(status);
 }
 
 /** The label of a project type: the server's name wins, then the built-in text, then the raw id. */

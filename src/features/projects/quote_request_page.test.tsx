@@ -6,6 +6,7 @@ import * as briefSnack from '../../core/utils/brief_snack';
 import { frames } from '../../testing/app_world';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { pressButton, textInput } from '../../testing/form_queries';
+import { dayMonthYear } from '../../core/utils/iso_date';
 import { addDays, dayOf, dayText } from './project_records';
 import { QuoteRequestPage } from './quote_request_page';
 
@@ -36,7 +37,7 @@ describe('the quote request page', () => {
       expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Description')).toBeNull();
-    expect(screen.getByRole('button', { name: `Valid until · ${dayText(addDays(dayOf(new Date()), 14))}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Valid until · ${dayMonthYear(addDays(dayOf(new Date()), 14), 'en')}` })).toBeTruthy();
   });
 
   it('offers no panel once quoted, and names a request without a title', async () => {

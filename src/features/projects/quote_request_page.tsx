@@ -9,7 +9,7 @@ import { useRead } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
-import { dayRangeText } from '../../core/utils/iso_date';
+import { dayMonthYear, dayRangeText } from '../../core/utils/iso_date';
 import { moneyInrPaise } from '../../core/utils/money';
 import { BoundTextField, FieldLimits, FieldStack, FormFieldColorsProvider } from '../../core/widgets/form';
 import { useT, useTRead } from '../../l10n/use_t';
@@ -153,8 +153,8 @@ function SendQuotePanel({ projectId, onSent }: { projectId: string; onSent: () =
           />
         </FieldStack>
       </FormFieldColorsProvider>
-      <Button mode="outlined" textColor={c.blue} onPress={() => void pickValid()} accessibilityLabel={`${t('mcQuoteValid')} · ${dayText(valid)}`}>
-        {`${t('mcQuoteValid')} · ${dayText(valid)}`}
+      <Button mode="outlined" textColor={c.blue} onPress={() => void pickValid()} accessibilityLabel={`${t('mcQuoteValid')} · ${dayMonthYear(valid)}`}>
+        {`${t('mcQuoteValid')} · ${dayMonthYear(valid)}`}
       </Button>
       <Button
         mode="contained"

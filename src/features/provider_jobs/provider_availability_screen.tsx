@@ -37,6 +37,7 @@ import {
   saveBody,
   type ProfileFields,
 } from './provider_availability_rules';
+import { usePagePresence } from '../../core/navigation/page_presence';
 
 const TEAL = '#0F766E';
 const AMBER = '#F4B942';
@@ -115,7 +116,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
   const navigation = useNavigation();
   const [s, setS] = useState<PageState>(START);
   const ref = useRef(s);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const onSavedRef = useRef(props.onSaved);
   useEffect(() => {
     onSavedRef.current = props.onSaved;
@@ -123,8 +124,8 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
 
   const patch = useCallback((p: Partial<PageState>) => {
     ref.current = { ...ref.current, ...p };
-    if (mounted.current) setS(ref.current);
-  }, []);
+    if (mounted()) setS(ref.current);
+  }, [mounted]);
   const patchFields = (p: Partial<ProfileFields>) => patch({ fields: { ...ref.current.fields, ...p } });
 
   const load = useCallback(
@@ -137,7 +138,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
           api.addresses().catch(() => [] as JsonMap[]),
         ]);
         const provider = checkProviderShape(snapshot);
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const c = readChoices(provider);
         const applyFields = !silent || !ref.current.profileApplied;
         patch({
@@ -156,17 +157,15 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
           loadError: null,
         });
       } catch (e) {
-        if (mounted.current) patch({ loadError: errorText(e), loading: false });
+        if (mounted()) patch({ loadError: errorText(e), loading: false });
       }
     },
-    [api, patch],
+    [api, mounted, patch],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void Promise.resolve().then(() => load(false));
     return () => {
-      mounted.current = false;
     };
   }, [load]);
 
@@ -205,19 +204,19 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
     try {
       const answer = await api.updateProviderMe(body);
       const review = answer.services_review === undefined || answer.services_review === null ? 'approved' : asText(answer.services_review);
-      if (mounted.current) patch({ servicesReview: review });
+      if (mounted()) patch({ servicesReview: review });
       if (!quiet) {
-        if (mounted.current) showAppSnack(tRead(review === 'pending' ? 'mcServicesPending' : 'availabilitySaved'));
+        if (mounted()) showAppSnack(tRead(review === 'pending' ? 'mcServicesPending' : 'availabilitySaved'));
         await onSavedRef.current?.();
       }
     } catch (e) {
-      if (mounted.current) {
+      if (mounted()) {
         showAppSnack(errorText(e));
         // A refused switch goes back to where the server has it.
         if (quiet && previousOnline !== undefined && ref.current.isOnline === cur.isOnline) patch({ isOnline: previousOnline });
       }
     } finally {
-      if (mounted.current) patch({ saving: false });
+      if (mounted()) patch({ saving: false });
     }
   };
 
@@ -239,20 +238,20 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
       cancelLabel: tRead('cancel'),
       confirmLabel: tRead('delete'),
     });
-    if (!yes || !mounted.current) return;
+    if (!yes || !mounted()) return;
     try {
       await api.deleteAddress(id);
     } catch (e) {
-      if (mounted.current) showAppSnack(errorText(e));
+      if (mounted()) showAppSnack(errorText(e));
       return;
     }
-    if (mounted.current) void load(true);
+    if (mounted()) void load(true);
   };
 
   const manageAddresses = () => {
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
-      if (mounted.current) void load(true);
+      if (mounted()) void load(true);
     });
     navigation.dispatch(StackActions.push(CoreRoutes.addresses, { selectMode: false }));
   };
@@ -260,7 +259,7 @@ export function ProviderAvailabilityScreen(props: { setupMode: boolean; onSaved?
   const pickHours = async (which: 'startTime' | 'endTime') => {
     const title = tRead(which === 'startTime' ? 'hoursStart' : 'hoursEnd');
     const picked = await pickTimeOfDay(clockParts(ref.current.fields[which]), { title, is24Hour: use24 });
-    if (picked && mounted.current) patchFields({ [which]: clockText(picked.hour, picked.minute) });
+    if (picked && mounted()) patchFields({ [which]: clockText(picked.hour, picked.minute) });
   };
 
   const toggleIn = (list: string[], v: string) => (list.includes(v) ? list.filter((x) => x !== v) : [...list, v]);

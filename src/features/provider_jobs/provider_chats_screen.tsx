@@ -14,6 +14,7 @@ import { useT } from '../../l10n/use_t';
 import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
+import { rowName, wordEnd } from '../../core/widgets/row_name';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const BLUE = '#1E4ED8';
@@ -130,36 +131,41 @@ function ChatRow(props: { chat: JsonMap; onPress: () => void }) {
   const subtitle = [phone, asText(chat.last_text)].filter((s) => s !== '').join(' · ');
   const unread = unreadOf(chat);
   const shownName = name === '' ? t('customerFallback') : name;
+  const when = chatWhen(chat.last_at);
+  const count = unread >= 100 ? '99+' : String(unread);
   return (
-    <Pressable
-      testID="chat-row"
-      accessibilityRole="button"
-      accessibilityLabel={unread > 0 ? `${shownName}, ${unread}` : shownName}
-      onPress={props.onPress}
-      style={styles.row}
-    >
-      <View style={styles.avatar}>
+    <View style={styles.row}>
+      {/* The initial is a picture of the name: a tap on it opens the chat, but it is not part of the row's name. */}
+      <Pressable accessible={false} focusable={false} onPress={props.onPress} style={styles.avatar}>
         <Text style={styles.avatarText}>{name === '' ? 'C' : name.charAt(0).toUpperCase()}</Text>
-      </View>
-      <View style={styles.fill}>
-        <Text numberOfLines={1} style={styles.title}>
-          {shownName}
-        </Text>
-        <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
-          {subtitle}
-        </Text>
-      </View>
-      <View style={styles.trailing}>
-        <Text style={{ color: unread > 0 ? TEAL : theme.colors.onSurfaceVariant, fontSize: 12 }}>{chatWhen(chat.last_at)}</Text>
-        {unread >= 1 ? (
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{unread >= 100 ? '99+' : String(unread)}</Text>
-          </View>
-        ) : (
-          <View style={styles.pillSpace} />
-        )}
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        testID="chat-row"
+        accessibilityRole="button"
+        accessibilityLabel={rowName([shownName, subtitle, when, unread >= 1 ? count : ''])}
+        onPress={props.onPress}
+        style={[styles.fill, styles.rowBody]}
+      >
+        <View style={styles.fill}>
+          <Text numberOfLines={1} style={styles.title}>
+            {wordEnd(shownName)}
+          </Text>
+          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+            {wordEnd(subtitle)}
+          </Text>
+        </View>
+        <View style={styles.trailing}>
+          <Text style={{ color: unread > 0 ? TEAL : theme.colors.onSurfaceVariant, fontSize: 12 }}>{wordEnd(when)}</Text>
+          {unread >= 1 ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{count}</Text>
+            </View>
+          ) : (
+            <View style={styles.pillSpace} />
+          )}
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -168,6 +174,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 76 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  rowBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
   title: { fontWeight: '700' },

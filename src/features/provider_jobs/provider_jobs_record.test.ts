@@ -29,6 +29,7 @@ describe('job texts', () => {
 
   it.each<[Record<string, unknown>, string]>([
     [{ scheduled_label: 'Tomorrow 10 AM', scheduled_date: '2025-03-04' }, 'Tomorrow 10 AM'],
+    [{ scheduled_label: '2025-03-04 · 10:00 AM', scheduled_date: '2025-03-04', scheduled_slot: '10:00' }, '4 Mar · 10:00 AM'],
     [{ scheduled_label: 'ASAP please', scheduled_date: '2025-03-04' }, '4 Mar'],
     [{ scheduled_label: 'IMMEDIATE', scheduled_date: '2025-03-04', scheduled_slot: '10:00' }, '4 Mar · 10:00 AM'],
     [{ scheduled_date: '2025-03-04T00:00:00', scheduled_slot: '14:30' }, '4 Mar · 2:30 PM'],

@@ -149,14 +149,21 @@ export function dayMonthClock(d: Date): string {
   return localStamp(d);
 }
 
-/** The job's time text: the server's label, else date and slot, else the request time. */
+/**
+ * The job's time text: a scheduled day and clock slot that read, in the app's
+ * language; else the server's label; else the day and slot as sent; else the
+ * request time.
+ */
 export function providerJobWhen(t: Translate, job: JsonMap): string {
   const label = asText(job.scheduled_label).trim();
   const lower = label.toLowerCase();
-  if (label !== '' && !lower.includes('immediate') && !lower.includes('asap')) return label;
   const slot = asText(job.scheduled_slot).trim();
   const date = asText(job.scheduled_date).trim();
-  if (asText(job.service_mode) !== 'immediate' && slot.toLowerCase() !== 'immediate' && date !== '') {
+  const scheduled = asText(job.service_mode) !== 'immediate' && slot.toLowerCase() !== 'immediate';
+  // A day and a clock slot that read are written in the app's language, whatever label came with them.
+  const readable = scheduled && isoDayMonth(date.slice(0, 10)) !== '' && slotClock(slot) !== slot;
+  if (!readable && label !== '' && !lower.includes('immediate') && !lower.includes('asap')) return label;
+  if (scheduled && date !== '') {
     const day = prettyDay(date.slice(0, 10));
     return slot !== '' ? `${day} · ${slotClock(slot)}` : day;
   }

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,7 @@ import { JOBS_POLL_MS, jobStatusColor, jobStatusLabel, jobsFingerprint } from '.
 import { shareProviderLiveLocation } from './provider_live_location';
 import { ProviderRoutes } from './routes_names';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
+import { Spinner } from '../../core/widgets/spinner';
 
 const MODES: JobListMode[] = ['available', 'active', 'completed'];
 const SEGMENT_COLOURS = ['#E07A2F', '#1E4ED8', '#0B6E4F'];
@@ -253,7 +254,7 @@ export function ProviderJobsScreen(props: { refreshTick: number; isActiveTab: bo
             <Text>{t(LEADS[tab])}</Text>
           </View>
           {jobs.loading && payload ? (
-            <ActivityIndicator testID="jobs-refreshing" size="small" />
+            <Spinner testID="jobs-refreshing" size="small" />
           ) : (
             <IconButton icon="refresh" mode="contained-tonal" accessibilityLabel={t('refresh')} onPress={() => void load(false)} />
           )}

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -38,6 +38,7 @@ import { ProviderRoutes } from './routes_names';
 import { ProviderMoneyRoutes, SubscriptionMenuTile } from '../provider_money';
 import { ProviderOnboardingRoutes } from '../provider_onboarding';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 // Pages of other areas this tab opens by name (their areas declare them).
 const OTHER_PAGES = {
@@ -286,7 +287,7 @@ export function ProviderProfileScreen(props: { onGoJobs: () => void; isActiveTab
           )}
           <View style={[styles.badge, { backgroundColor: palette.brand }]}>
             {uploading ? (
-              <ActivityIndicator size={10} color="#FFFFFF" />
+              <Spinner size={10} color="#FFFFFF" />
             ) : (
               <Icon source={I.camera} size={13} color="#FFFFFF" />
             )}

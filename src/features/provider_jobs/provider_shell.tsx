@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { TextKey } from '../../l10n/app_translations';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,9 @@ import { ProviderJobsScreen } from './provider_jobs_screen';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules';
 import { ProviderProfileScreen } from './provider_profile_screen';
+import { usePagePresence } from '../../core/navigation/page_presence';
+import { useScreenLoad } from '../../core/state/use_screen_load';
+import { LoadState } from '../../core/widgets/load_state';
 
 const SELECTED = '#1E4ED8';
 const BADGE = '#128C7E';
@@ -57,30 +60,21 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
   const [index, setIndex] = useState(() => clampTab(initialTab));
   const [jobsTick, setJobsTick] = useState(0);
   const [chatUnread, setChatUnread] = useState(0);
-  const [needsSetup, setNeedsSetup] = useState<boolean | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = usePagePresence();
   const indexRef = useRef(index);
   useEffect(() => {
     indexRef.current = index;
   }, [index]);
 
-  const checkSetup = useCallback(async () => {
-    let needed = false;
+  // Whether the provider still has to set up; a failed check lets the provider into the tabs.
+  const setup = useScreenLoad(async () => {
     try {
-      needed = needsSetupFrom(await api.providerJobs({ force: true }));
+      return needsSetupFrom(await api.providerJobs({ force: true }));
     } catch {
-      needed = false;
+      return false;
     }
-    if (mounted.current) setNeedsSetup(needed);
   }, [api]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void checkSetup();
-    return () => {
-      mounted.current = false;
-    };
-  }, [checkSetup]);
+  const needsSetup = setup.data;
 
   // Shown as the session's home (by the root gate, not pushed): a notification for the
   // bookings tab selects it here.
@@ -103,9 +97,9 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
   }, [navigation]);
   const openProfile = useCallback(() => setIndex(3), []);
   const onUnreadChanged = useCallback((n: number) => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setChatUnread((old) => (old === n ? old : n));
-  }, []);
+  }, [mounted]);
   const onBack = useCallback(() => {
     if (indexRef.current === 0) return false;
     setIndex(0);
@@ -114,8 +108,8 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
 
   if (needsSetup === undefined) {
     return (
-      <View testID="page-ProviderShell" style={[styles.centre, { backgroundColor: theme.app.pageBackground }]}>
-        <ActivityIndicator testID="provider-shell-spinner" color={SELECTED} accessibilityLabel={t('loading')} />
+      <View testID="page-ProviderShell" style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+        <LoadState testID="provider-shell" loading error={null} />
       </View>
     );
   }
@@ -123,7 +117,7 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
     return (
       <AppExitScope>
         <View testID="page-ProviderShell" style={styles.fill}>
-          <ProviderAvailabilityScreen setupMode onSaved={checkSetup} />
+          <ProviderAvailabilityScreen setupMode onSaved={() => setup.refresh()} />
         </View>
       </AppExitScope>
     );
@@ -197,7 +191,6 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 48 },
   label: { fontSize: 12, marginTop: 2 },

@@ -127,7 +127,11 @@ describe('ProviderPayoutsScreen', () => {
     await frames();
     // An account without a method but with a number opens as a bank account elsewhere; here
     // there is none, so the sheet opens in UPI mode and bank mode shows the bank fields.
+    expect(screen.getByRole('tab', { name: 'UPI' })).toBeSelected();
     fireEvent.press(screen.getByTestId('payout-method-bank'));
+    // The method chips are tabs that say which one is chosen.
+    expect(screen.getByRole('tab', { name: 'Bank account' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'UPI' })).not.toBeSelected();
     expect(screen.getByLabelText('IFSC code')).toBeTruthy();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await frames(80);

@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Pressable,
@@ -47,6 +46,7 @@ import {
 } from './payout_rules';
 import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 const GOLD = '#F4B942';
 const GOLD_INK = '#102A2E';
@@ -81,7 +81,7 @@ function SheetButton(props: { label: string; busy: boolean; onPress: () => void;
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: props.busy, busy: props.busy }}
     >
-      {props.busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : props.label}
+      {props.busy ? <Spinner size="small" color="#FFFFFF" /> : props.label}
     </Button>
   );
 }

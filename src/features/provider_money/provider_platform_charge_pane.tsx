@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
@@ -32,6 +32,7 @@ import {
 } from './platform_charge_rules';
 import { ProviderMoneyRoutes } from './routes_names';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** The pending payments store's name for a payment of the platform charge. */
 export const PLATFORM_CHARGE_TARGET = 'platform_charge';
@@ -299,7 +300,7 @@ export function ProviderPlatformChargePane(props: ProviderPlatformChargePaneProp
             accessibilityState={{ disabled: payDisabled, busy: paying || confirming }}
           >
             {paying || confirming ? (
-              <ActivityIndicator size="small" color={c0} />
+              <Spinner size="small" color={c0} />
             ) : (
               t('platformChargePayNow')
             )}

@@ -3,7 +3,7 @@
 // as one multipart request.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,6 +55,7 @@ import {
 } from './onboarding_rules';
 import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
+import { Spinner } from '../../core/widgets/spinner';
 
 /** The wizard's own colours, beside the app's palette. */
 export function wizardColors(dark: boolean) {
@@ -745,7 +746,7 @@ export function ProviderOnboardingScreen() {
   if (entry.loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="wizard-loading" color={c.primary} size="large" />
+        <Spinner testID="wizard-loading" color={c.primary} size="large" />
       </View>
     );
   } else if (entry.canProceed || form.resubmit) {

@@ -10,7 +10,7 @@ import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { GradientBox } from '../../platform/gradient';
 import { withOpacity } from '../../core/widgets/colour_opacity';
-import { LoadState } from '../../core/widgets/load_state';
+import { FailureView, LoadState } from '../../core/widgets/load_state';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { useT } from '../../l10n/use_t';
 import { StatusPill, SupportAppBar } from './support_parts';
@@ -157,19 +157,18 @@ export function SupportScreen() {
 
   const muted = theme.colors.onSurfaceVariant;
   // The intro card stays above a failure, which takes the place of the tickets even when some are held.
-  const section = (
-    <LoadState testID="support" loading={false} error={error} onRetry={() => void load()}>
-      {tickets.length > 0 ? (
-        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t('spMyRequests')}</Text>
-      ) : (
-        <View style={styles.empty} testID="support-empty">
-          <Icon source="support-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
-          <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{t('spEmpty')}</Text>
-          <Text style={[styles.emptyHint, { color: muted }]}>{t('spEmptyHint')}</Text>
-        </View>
-      )}
-    </LoadState>
-  );
+  const section =
+    error !== null ? (
+      <FailureView testID="support-error" error={error} onRetry={() => void load()} />
+    ) : tickets.length > 0 ? (
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t('spMyRequests')}</Text>
+    ) : (
+      <View style={styles.empty} testID="support-empty">
+        <Icon source="support-agent" size={64} color={withOpacity(palette.brand, 0.6)} />
+        <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{t('spEmpty')}</Text>
+        <Text style={[styles.emptyHint, { color: muted }]}>{t('spEmptyHint')}</Text>
+      </View>
+    );
   const body = (
     <LoadState testID="support" loading={loading} error={null}>
       <FlatList

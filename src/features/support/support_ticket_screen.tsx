@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator as RNSpinner, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,7 @@ import {
   ticketThreadMeta,
   type SupportTicketRecord,
 } from './support_rules';
+import { Spinner } from '../../core/widgets/spinner';
 
 type Row = { kind: 'header' } | { kind: 'message'; message: JsonMap } | { kind: 'note'; key: TextKey };
 
@@ -172,7 +173,7 @@ export function SupportTicketScreen({ route }: PageProps<SupportParams, 'Support
             </View>
             <View style={[styles.send, { backgroundColor: sending ? withOpacity(palette.brand, 0.7) : palette.brand }]}>
               {sending ? (
-                <RNSpinner color="#FFFFFF" size="small" accessibilityLabel={t('spSend')} />
+                <Spinner color="#FFFFFF" size="small" accessibilityLabel={t('spSend')} />
               ) : (
                 <IconButton
                   icon="send"

@@ -243,6 +243,8 @@ export function IconTextField(props: IconTextFieldProps) {
                 letterSpacing: props.phonePrefix ? 0.4 : 0,
               },
               multiline ? { height: inputHeight, lineHeight, textAlignVertical: 'top' } : null,
+              // A frame that draws the focus itself wants no browser ring inside it.
+              props.onFocusChange ? styles.noRing : null,
             ]}
           />
           {end}
@@ -282,4 +284,5 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 6, justifyContent: 'center' },
   clearDisc: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 8 },
+  noRing: { outlineWidth: 0 },
 });

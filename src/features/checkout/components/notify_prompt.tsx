@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { errorText } from '../../../core/api/api_exception';
@@ -7,6 +7,7 @@ import { useAppPalette } from '../../../core/theme/app_theme';
 import { queueAppSnack } from '../../../core/utils/brief_snack';
 import { ModalDialog } from '../../../core/widgets/dialog_host';
 import { useT } from '../../../l10n/use_t';
+import { Spinner } from '../../../core/widgets/spinner';
 
 export interface NotifyPromptProps {
   title: string;
@@ -71,7 +72,7 @@ export function NotifyPromptBody(props: NotifyPromptProps) {
             accessibilityLabel={t('notifyMe')}
             accessibilityState={{ busy, disabled: busy }}
           >
-            {busy ? <ActivityIndicator size={18} color="#FFFFFF" testID="notify-busy" /> : t('notifyMe')}
+            {busy ? <Spinner size={18} color="#FFFFFF" testID="notify-busy" /> : t('notifyMe')}
           </Button>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -24,6 +24,8 @@ import {
   type PromoAdRecord,
   type PromoMemory,
 } from '../promo_ad_rules';
+import { Spinner } from '../../../core/widgets/spinner';
+import { usePagePresence } from '../../../core/navigation/page_presence';
 
 const CARD_WIDTH = 112;
 const CARD_HEIGHT = 168;
@@ -119,7 +121,7 @@ function AdVideo(props: { url: string; onTap?: () => void }) {
       {phase === 'failed' ? (
         <Icon source="video-off-outline" size={22} color="#FFFFFF8A" />
       ) : (
-        <ActivityIndicator size={20} color="#FFFFFFB3" />
+        <Spinner size={20} color="#FFFFFFB3" />
       )}
     </View>
   );
@@ -134,39 +136,33 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
   const [ad, setAd] = useState<PromoAdRecord | null>(null);
   const [hidden, setHidden] = useState(false);
   const loading = useRef(false);
-  const alive = useRef(true);
+  const alive = usePagePresence();
   const active = useRef(isActiveTab);
   const wasActive = useRef<boolean | null>(null);
   const [anim] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     if (loading.current || !active.current) return;
     loading.current = true;
     try {
       const ads = await api.activeAds();
-      if (!alive.current) return;
+      if (!alive()) return;
       const chosen = await pickPromoAd(ads, promoMemory);
-      if (!alive.current) return;
+      if (!alive()) return;
       loading.current = false;
       setAd(chosen);
       setHidden(chosen === null);
       if (chosen) await run(anim, 1);
     } catch {
-      if (alive.current) {
+      if (alive()) {
         setAd(null);
         setHidden(true);
       }
     } finally {
       loading.current = false;
     }
-  }, [api, anim]);
+  }, [api, anim, alive]);
 
   useEffect(() => {
     active.current = isActiveTab;
@@ -196,11 +192,11 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
       // not remembered: it may come back
     }
     await run(anim, 0);
-    if (alive.current) {
+    if (alive()) {
       setHidden(true);
       setAd(null);
     }
-  }, [shown, anim]);
+  }, [shown, anim, alive]);
 
   if (!isActiveTab || hidden || !shown) return null;
 

@@ -1,7 +1,7 @@
 // The customer's home feed, root page of the Home tab.
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { lineServiceId } from '../../../core/records/service_record';
@@ -28,6 +28,7 @@ import { rateOrderTitle } from './home_recent_rules';
 import { BannerCarousel, CategoryRows, OfferStrip, type PageSource } from './home_sections_promo';
 import { RateBookingsStrip, RecentBookedList, chooseFromAllPending } from './home_sections_recent';
 import { HomeFeedController, type PagerHandle } from './home_state';
+import { Spinner } from '../../../core/widgets/spinner';
 
 function useHomeController(): HomeFeedController {
   const api = useRead(CorvaneApi);
@@ -355,7 +356,7 @@ const ResultsPanel = memo(function ResultsPanel(props: {
         {t('services')}
       </Text>
       {props.searching ? (
-        <ActivityIndicator testID="home-results-spinner" size={28} color={palette.brand} style={styles.spinner} />
+        <Spinner testID="home-results-spinner" size={28} color={palette.brand} style={styles.spinner} />
       ) : props.cards.length === 0 ? (
         <Text style={[styles.emptyLine, { color: theme.colors.onSurfaceVariant ?? theme.colors.onSurface }]}>
           {t('noServicesMatch')}
