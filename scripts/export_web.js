@@ -18,7 +18,10 @@ const env = {
 const out = e2e ? 'dist-e2e' : 'dist';
 const api = e2e ? "the page's own origin" : `http://127.0.0.1:${DEMO_PORT}`;
 console.log(`building the web app into ${out} (API ${api})`);
-const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+// The test build keeps source maps: scripts/start_chunk_check.js reads from them
+// which modules each script holds.
+const args = ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear', ...(e2e ? ['--source-maps'] : [])];
+const r = spawnSync('npx', args, {
   env,
   stdio: ['ignore', 'ignore', 'inherit'],
 });

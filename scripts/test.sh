@@ -70,6 +70,8 @@ step "jest"
 TZ=Asia/Kolkata npx jest --ci --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 if [ "$web_ok" -eq 1 ]; then
+  step "start chunk"
+  node scripts/start_chunk_check.js dist-e2e || status=1
   step "e2e"
   npx playwright test 2>&1 | tee "$logs/e2e.log"
   [ "${PIPESTATUS[0]}" -eq 0 ] || status=1

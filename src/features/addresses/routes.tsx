@@ -1,8 +1,7 @@
 import { CoreRoutes, type CoreParams } from '../../core/navigation/routes';
-import type { PageRoute } from '../../core/navigation/route_types';
+import { lazyArea } from '../../core/navigation/lazy_area';
+import { checkoutArea } from '../checkout';
 import type { JsonMap } from '../../core/utils/json';
-import { AddressFormScreen } from './address_form_screen';
-import { AddressesScreen } from './addresses_screen';
 
 // The address book: managed from the profiles and the home, picked from in the
 // checkout; and its form.
@@ -16,7 +15,11 @@ export type AddressParams = {
   AddressFormScreen: { existing?: JsonMap; resultKey?: string } | undefined;
 };
 
-export const addressPages: PageRoute<AddressParams>[] = [
-  { name: AddressRoutes.addresses, getComponent: () => AddressesScreen },
-  { name: AddressRoutes.form, getComponent: () => AddressFormScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+// (with the checkout's, whose page frame, step header and bar it draws)
+export const addressArea = lazyArea(() => import('./pages'), [checkoutArea]);
+
+export const addressPages = addressArea.pages<AddressParams>({
+  [AddressRoutes.addresses]: (m) => m.AddressesScreen,
+  [AddressRoutes.form]: (m) => m.AddressFormScreen,
+});

@@ -1,2 +1,4 @@
 // What other areas use of the administrators' web view.
-export { AdminWebScreen } from './admin_web_screen';
+import { adminArea } from './routes';
+
+export const AdminWebScreen = adminArea.component((m) => m.AdminWebScreen);

@@ -1,5 +1,8 @@
 // What other areas use of sign-in and entry.
-export { AppIntroMediaScreen } from './app_intro_media_screen';
+import { authArea } from './routes';
+
 export { IntroMediaCache, type IntroRecord } from './intro_media_cache';
-export { LoginScreen } from './login_screen';
 export { AuthRoutes, authPages, type AuthParams } from './routes';
+
+export const AppIntroMediaScreen = authArea.component((m) => m.AppIntroMediaScreen);
+export const LoginScreen = authArea.component((m) => m.LoginScreen);

@@ -1,5 +1,4 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { RegisterScreen } from './register_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 
 // The sign-in pages pushed over the sign-in screen.
 export const AuthRoutes = {
@@ -10,6 +9,9 @@ export type AuthParams = {
   Register: undefined;
 };
 
-export const authPages: PageRoute<AuthParams>[] = [
-  { name: AuthRoutes.register, getComponent: () => RegisterScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const authArea = lazyArea(() => import('./pages'));
+
+export const authPages = authArea.pages<AuthParams>({
+  [AuthRoutes.register]: (m) => m.RegisterScreen,
+});

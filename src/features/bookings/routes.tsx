@@ -1,15 +1,14 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { BookingsScreen } from './bookings_screen';
-import { CustomerBookingPage } from './customer_booking_page';
-import { JobChatScreen } from './job_chat_screen';
-import { OpenedOrderScreen } from './opened_order_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { BookingRoutes, type BookingParams } from './routes_names';
 
 export { BookingRoutes, type BookingParams };
 
-export const bookingPages: PageRoute<BookingParams>[] = [
-  { name: BookingRoutes.bookings, getComponent: () => BookingsScreen },
-  { name: BookingRoutes.detail, getComponent: () => CustomerBookingPage },
-  { name: BookingRoutes.openedOrder, getComponent: () => OpenedOrderScreen },
-  { name: BookingRoutes.jobChat, getComponent: () => JobChatScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const bookingArea = lazyArea(() => import('./pages'));
+
+export const bookingPages = bookingArea.pages<BookingParams>({
+  [BookingRoutes.bookings]: (m) => m.BookingsScreen,
+  [BookingRoutes.detail]: (m) => m.CustomerBookingPage,
+  [BookingRoutes.openedOrder]: (m) => m.OpenedOrderScreen,
+  [BookingRoutes.jobChat]: (m) => m.JobChatScreen,
+});

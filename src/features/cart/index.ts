@@ -1,3 +1,6 @@
 // What other areas use of the cart.
-export { CartScreen } from './cart_screen';
+import { cartArea } from './routes';
+
 export { CartRoutes, cartPages, type CartParams } from './routes';
+
+export const CartScreen = cartArea.component((m) => m.CartScreen);

@@ -1,5 +1,6 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { ComingSoonScreen } from './coming_soon_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
+import { catalogArea } from '../catalog';
+import { checkoutArea } from '../checkout';
 
 // The cart's own page on the root stack: options that come later.
 export const CartRoutes = {
@@ -10,4 +11,10 @@ export type CartParams = {
   ComingSoonScreen: { title: string };
 };
 
-export const cartPages: PageRoute<CartParams>[] = [{ name: CartRoutes.comingSoon, getComponent: () => ComingSoonScreen }];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+// (with the catalogue's and the checkout's, whose title bar and coupon card it draws)
+export const cartArea = lazyArea(() => import('./pages'), [catalogArea, checkoutArea]);
+
+export const cartPages = cartArea.pages<CartParams>({
+  [CartRoutes.comingSoon]: (m) => m.ComingSoonScreen,
+});

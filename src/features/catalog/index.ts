@@ -1,5 +1,9 @@
 // What other areas use of the catalogue.
-export { CatalogAppBar } from './catalog_app_bar';
-export { CatalogRoutes, catalogPages, type CatalogParams } from './routes';
-export { showServiceReviewsSheet, type ServiceReviewsArgs } from './service_reviews_sheet';
+import { catalogArea } from './routes';
+
+export { CatalogRoutes, catalogArea, catalogPages, type CatalogParams } from './routes';
+export type { ServiceReviewsArgs } from './service_reviews_sheet';
 export { lineServiceId, servicePrice, wishlistItems } from './service_record';
+
+export const CatalogAppBar = catalogArea.component((m) => m.CatalogAppBar, 'inline');
+export const showServiceReviewsSheet = catalogArea.later((m) => m.showServiceReviewsSheet);

@@ -1,15 +1,14 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { AllCategoriesScreen } from './all_categories_screen';
-import { ServiceDetailScreen } from './service_detail_screen';
-import { ServicesScreen } from './services_screen';
-import { SubcategoriesScreen } from './subcategories_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 export { CatalogRoutes, type CatalogParams };
 
-export const catalogPages: PageRoute<CatalogParams>[] = [
-  { name: CatalogRoutes.allCategories, getComponent: () => AllCategoriesScreen },
-  { name: CatalogRoutes.subcategories, getComponent: () => SubcategoriesScreen },
-  { name: CatalogRoutes.services, getComponent: () => ServicesScreen },
-  { name: CatalogRoutes.serviceDetail, getComponent: () => ServiceDetailScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const catalogArea = lazyArea(() => import('./pages'));
+
+export const catalogPages = catalogArea.pages<CatalogParams>({
+  [CatalogRoutes.allCategories]: (m) => m.AllCategoriesScreen,
+  [CatalogRoutes.subcategories]: (m) => m.SubcategoriesScreen,
+  [CatalogRoutes.services]: (m) => m.ServicesScreen,
+  [CatalogRoutes.serviceDetail]: (m) => m.ServiceDetailScreen,
+});

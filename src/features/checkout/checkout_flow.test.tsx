@@ -127,6 +127,8 @@ describe('runs', () => {
     expect(top()?.name).toBe('CheckoutPaymentScreen');
     await pressAction();
     await frames(120);
+    // The confirmation loads once it is drawn.
+    await frames(80);
     expect(top()?.name).toBe(last);
     const [body] = w.bodies('POST /api/orders') as Record<string, unknown>[];
     expect(body.scheduled_slot).toBe('immediate');

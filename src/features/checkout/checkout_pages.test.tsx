@@ -121,6 +121,8 @@ describe('confirmation page', () => {
     });
     jest.useFakeTimers();
     act(() => void pushForResult('CheckoutConfirmationScreen', { trackingId: 'CVN-9' }));
+    // The page is drawn once the checkout's code is in, then loads.
+    await act(async () => jest.advanceTimersByTimeAsync(50));
     await act(async () => jest.advanceTimersByTimeAsync(50));
     expect(screen.getByTestId('confirmation-status')).toHaveTextContent('Finding provider');
     expect(screen.getByText('Tap repair  × 2')).toBeTruthy();

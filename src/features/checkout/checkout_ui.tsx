@@ -12,6 +12,7 @@ import { useEasedColour, useEasedLevel } from '../../core/widgets/eased_colour';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { GradientBox, type GradientBoxProps } from '../../platform/gradient';
 import { useT } from '../../l10n/use_t';
+import { PAGE_SETTLE_MS } from './page_settle';
 
 type StepKey = 'stepAddress' | 'stepSchedule' | 'stepPayment';
 const STEP_KEYS: readonly StepKey[] = ['stepAddress', 'stepSchedule', 'stepPayment'];
@@ -92,12 +93,6 @@ export function CheckoutStepHeader({ step }: { step: number }) {
 }
 
 /** The full-width action of a checkout page; it acts only when `enabled` and `onPressed` are both given. */
-/**
- * How long a page's primary action ignores taps after the page appeared (or
- * its opening animation ended): the bar of each step stands where the last
- * step's stood, so the rest of a double tap must not reach it.
- */
-export const PAGE_SETTLE_MS = 450;
 
 /**
  * Whether the page has settled: false for `PAGE_SETTLE_MS` after the page was

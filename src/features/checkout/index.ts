@@ -1,9 +1,16 @@
 // What other areas use of the checkout: its entry points, pages and shared pieces.
-export { CheckoutRoutes, checkoutPages, type CheckoutParams } from './routes';
+// All of them come with the checkout's own script (see routes.tsx).
+import { checkoutArea } from './routes';
+
+export { CheckoutRoutes, checkoutArea, checkoutPages, type CheckoutParams } from './routes';
+export { PAGE_SETTLE_MS } from './page_settle';
 export { useCheckout, type CheckoutStarts } from './use_checkout';
-export { bindCheckout } from './checkout_flow';
-export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader, PAGE_SETTLE_MS, checkoutPageGradient, paymentMethodIcon } from './checkout_ui';
-export { NotifyDialog } from './components/notify_prompt';
-export { CheckoutDialogHost } from './components/checkout_dialog_host';
-export { OffersSheet, chooseOffer } from './components/offers_sheet';
-export { CouponCard } from './components/coupon_card';
+
+export const bindCheckout = checkoutArea.later((m) => m.bindCheckout);
+export const chooseOffer = checkoutArea.later((m) => m.chooseOffer);
+export const CheckoutPage = checkoutArea.component((m) => m.CheckoutPage);
+export const CheckoutStepHeader = checkoutArea.component((m) => m.CheckoutStepHeader, 'inline');
+export const CheckoutBottomBar = checkoutArea.component((m) => m.CheckoutBottomBar, 'inline');
+export const NotifyDialog = checkoutArea.component((m) => m.NotifyDialog, 'inline');
+export const CheckoutDialogHost = checkoutArea.component((m) => m.CheckoutDialogHost, 'inline');
+export const CouponCard = checkoutArea.component((m) => m.CouponCard, 'inline');

@@ -1,7 +1,4 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { CheckoutConfirmationScreen } from './checkout_confirmation_screen';
-import { CheckoutPaymentScreen } from './checkout_payment_screen';
-import { CheckoutScheduleScreen } from './checkout_schedule_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 
 import { CheckoutRoutes } from './route_names';
 
@@ -21,8 +18,11 @@ export type CheckoutParams = {
   CheckoutConfirmationScreen: { trackingId: string; resultKey?: string };
 };
 
-export const checkoutPages: PageRoute<CheckoutParams>[] = [
-  { name: CheckoutRoutes.schedule, getComponent: () => CheckoutScheduleScreen },
-  { name: CheckoutRoutes.payment, getComponent: () => CheckoutPaymentScreen },
-  { name: CheckoutRoutes.confirmation, getComponent: () => CheckoutConfirmationScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const checkoutArea = lazyArea(() => import('./pages'));
+
+export const checkoutPages = checkoutArea.pages<CheckoutParams>({
+  [CheckoutRoutes.schedule]: (m) => m.CheckoutScheduleScreen,
+  [CheckoutRoutes.payment]: (m) => m.CheckoutPaymentScreen,
+  [CheckoutRoutes.confirmation]: (m) => m.CheckoutConfirmationScreen,
+});

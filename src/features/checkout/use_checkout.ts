@@ -4,7 +4,14 @@
 import { useMemo } from 'react';
 
 import { usePagePresence } from '../../core/navigation/page_presence';
-import * as flow from './checkout_flow';
+import { checkoutArea } from './routes';
+
+// The flow itself comes with the checkout's script, fetched on the first start.
+const flow = {
+  startCheckout: checkoutArea.later((m) => m.startCheckout),
+  startDirectBook: checkoutArea.later((m) => m.startDirectBook),
+  startPlanCheckout: checkoutArea.later((m) => m.startPlanCheckout),
+};
 
 /** The checkout starts of one page; each completes when its run has ended. */
 export interface CheckoutStarts {

@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { frames } from '../../testing/app_world';
 import { openPage } from '../../testing/catalog_test_world';
-import { ContractorDocImagePage } from './contractor_documents_page';
+import { ContractorDocImagePage } from './contractor_doc_viewer_page';
 
 async function openViewer(url: string) {
   await openPage({

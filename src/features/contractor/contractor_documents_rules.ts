@@ -16,6 +16,9 @@ export function docLabelKey(key: string): TextKey | null {
 }
 
 /** "/docs/a.PDF?x=1" is a PDF: the url lower-cased and cut at its first "?" ends with ".pdf". */
+/** The viewer's answer when its camera button asks for a new document. */
+export const DOC_VIEWER_REPLACE = 'replace';
+
 export function isPdfUrl(url: string): boolean {
   return url.toLowerCase().split('?')[0].endsWith('.pdf');
 }

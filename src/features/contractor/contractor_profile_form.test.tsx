@@ -7,7 +7,8 @@ import type { JsonMap } from '../../core/utils/json';
 import { frames } from '../../testing/app_world';
 import { openPage, type Routes } from '../../testing/catalog_test_world';
 import { pressButton } from '../../testing/form_queries';
-import { ContractorDocImagePage, ContractorDocsPage } from './contractor_documents_page';
+import { ContractorDocImagePage } from './contractor_doc_viewer_page';
+import { ContractorDocsPage } from './contractor_documents_page';
 import { ContractorProfileForm } from './contractor_profile_form';
 import { PROFILE_FORM_KEYS } from './contractor_profile_record';
 

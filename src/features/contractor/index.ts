@@ -1,3 +1,6 @@
 // What other areas use of the contractor workspace: its home and its pages.
-export { MainContractorScreen } from './main_contractor_screen';
+import { contractorArea } from './routes';
+
 export { ContractorRoutes, contractorPages, type ContractorParams } from './routes';
+
+export const MainContractorScreen = contractorArea.component((m) => m.MainContractorScreen);

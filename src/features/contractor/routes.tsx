@@ -1,28 +1,32 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { AssignedJobRoute } from './assigned_project_page';
-import { ContractorDocImagePage, ContractorDocsPage } from './contractor_documents_page';
-import { ContractorSetupPage } from './contractor_profile_form';
-import { ContractorPostsPage } from './contractor_profile_menu';
-import { ContractorChargePage } from './contractor_shared';
-import { MainContractorScreen } from './main_contractor_screen';
-import { CompletedProjectRoute } from './portfolio_editor_page';
-import { ContractorPostRoute } from './post_editor_page';
+import { lazyArea } from '../../core/navigation/lazy_area';
+import { providerMoneyArea } from '../provider_money';
 import { ContractorRoutes, type ContractorParams } from './routes_names';
 
 export { ContractorRoutes, type ContractorParams };
 
-export const contractorPages: PageRoute<ContractorParams>[] = [
-  { name: ContractorRoutes.mainContractor, getComponent: () => MainContractorScreen },
-  // contractor profile
-  { name: ContractorRoutes.contractorSetup, getComponent: () => ContractorSetupPage },
-  { name: ContractorRoutes.contractorDocs, getComponent: () => ContractorDocsPage },
-  { name: ContractorRoutes.contractorDocViewer, getComponent: () => ContractorDocImagePage },
-  { name: ContractorRoutes.contractorPosts, getComponent: () => ContractorPostsPage },
-  // contractor shell
-  { name: ContractorRoutes.contractorCharge, getComponent: () => ContractorChargePage },
-  // contractor projects
-  { name: ContractorRoutes.completedProject, getComponent: () => CompletedProjectRoute },
-  { name: ContractorRoutes.assignedJob, getComponent: () => AssignedJobRoute },
-  // contractor posts
-  { name: ContractorRoutes.contractorPost, getComponent: () => ContractorPostRoute },
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+// (with the money area's, whose charge pane and menu tile it draws)
+export const contractorArea = lazyArea(() => import('./pages'), [providerMoneyArea]);
+
+/** The document viewer with its gesture code, a script of its own. */
+const docViewerArea = lazyArea(() => import('./contractor_doc_viewer_page'));
+
+export const contractorPages = [
+  ...docViewerArea.pages<Pick<ContractorParams, 'ContractorDocImagePage'>>({
+    [ContractorRoutes.contractorDocViewer]: (m) => m.ContractorDocImagePage,
+  }),
+  ...contractorArea.pages<Omit<ContractorParams, 'ContractorDocImagePage'>>({
+    [ContractorRoutes.mainContractor]: (m) => m.MainContractorScreen,
+    // contractor profile
+    [ContractorRoutes.contractorSetup]: (m) => m.ContractorSetupPage,
+    [ContractorRoutes.contractorDocs]: (m) => m.ContractorDocsPage,
+    [ContractorRoutes.contractorPosts]: (m) => m.ContractorPostsPage,
+    // contractor shell
+    [ContractorRoutes.contractorCharge]: (m) => m.ContractorChargePage,
+    // contractor projects
+    [ContractorRoutes.completedProject]: (m) => m.CompletedProjectRoute,
+    [ContractorRoutes.assignedJob]: (m) => m.AssignedJobRoute,
+    // contractor posts
+    [ContractorRoutes.contractorPost]: (m) => m.ContractorPostRoute,
+  }),
 ];

@@ -1,3 +1,6 @@
 // What other areas use of the visit plans.
-export { MyContractsScreen } from './my_contracts_screen';
+import { contractArea } from './routes';
+
 export { ContractRoutes, contractPages, type ContractParams } from './routes';
+
+export const MyContractsScreen = contractArea.component((m) => m.MyContractsScreen);

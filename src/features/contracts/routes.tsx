@@ -1,11 +1,12 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { ContractDetailScreen } from './contract_detail_screen';
-import { MyContractsScreen } from './my_contracts_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { ContractRoutes, type ContractParams } from './routes_names';
 
 export { ContractRoutes, type ContractParams };
 
-export const contractPages: PageRoute<ContractParams>[] = [
-  { name: ContractRoutes.myContracts, getComponent: () => MyContractsScreen },
-  { name: ContractRoutes.detail, getComponent: () => ContractDetailScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const contractArea = lazyArea(() => import('./pages'));
+
+export const contractPages = contractArea.pages<ContractParams>({
+  [ContractRoutes.myContracts]: (m) => m.MyContractsScreen,
+  [ContractRoutes.detail]: (m) => m.ContractDetailScreen,
+});

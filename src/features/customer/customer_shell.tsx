@@ -335,8 +335,8 @@ export function CustomerShell() {
 
   // The checkout road reads the facade and the cart badge of this session.
   useEffect(() => {
-    bindCheckout({ api, cart });
-    return () => bindCheckout(null);
+    void bindCheckout({ api, cart });
+    return () => void bindCheckout(null);
   }, [api, cart]);
 
   const onBack = useCallback((): boolean => {

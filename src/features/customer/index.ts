@@ -1,3 +1,6 @@
 // What other areas use of the customer's shell and home.
-export { CustomerShell } from './customer_shell';
+import { customerArea } from './routes';
+
 export { CustomerRoutes, customerPages, type CommonParams, type CustomerParams } from './routes';
+
+export const CustomerShell = customerArea.component((m) => m.CustomerShell);

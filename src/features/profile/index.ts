@@ -1,4 +1,6 @@
 // What other areas use of the profile.
-export { ProfileScreen } from './profile_screen';
+import { profileArea } from './routes';
+
 export { ProfileRoutes, profilePages, type ProfileParams } from './routes';
-export { UpdateAvailableBanner, useProfileUpdate } from './profile_update';
+
+export const ProfileScreen = profileArea.component((m) => m.ProfileScreen);

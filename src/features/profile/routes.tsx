@@ -1,5 +1,4 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { AccountSettingsScreen } from './account_settings_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 
 // The account's own pages: the settings of name and e-mail.
 export const ProfileRoutes = {
@@ -11,6 +10,9 @@ export type ProfileParams = {
   AccountSettingsScreen: { flag?: boolean } | undefined;
 };
 
-export const profilePages: PageRoute<ProfileParams>[] = [
-  { name: ProfileRoutes.accountSettings, getComponent: () => AccountSettingsScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const profileArea = lazyArea(() => import('./pages'));
+
+export const profilePages = profileArea.pages<ProfileParams>({
+  [ProfileRoutes.accountSettings]: (m) => m.AccountSettingsScreen,
+});

@@ -1,21 +1,18 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { ContractorChatScreen } from './contractor_chat_screen';
-import { ContractorProjectPostsPage, ContractorPublicPage } from './contractor_public_page';
-import { MyProjectsScreen } from './my_projects_screen';
-import { ProjectCreateScreen } from './project_create_screen';
-import { ProjectDetailScreen, ReceivedQuotePage } from './project_detail_screen';
-import { QuoteRequestPage } from './quote_request_page';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { ProjectRoutes, type ProjectParams } from './routes_names';
 
 export { ProjectRoutes, type ProjectParams };
 
-export const projectPages: PageRoute<ProjectParams>[] = [
-  { name: ProjectRoutes.myProjects, getComponent: () => MyProjectsScreen },
-  { name: ProjectRoutes.projectDetail, getComponent: () => ProjectDetailScreen },
-  { name: ProjectRoutes.contractorChat, getComponent: () => ContractorChatScreen },
-  { name: ProjectRoutes.projectCreate, getComponent: () => ProjectCreateScreen },
-  { name: ProjectRoutes.receivedQuote, getComponent: () => ReceivedQuotePage },
-  { name: ProjectRoutes.quoteRequest, getComponent: () => QuoteRequestPage },
-  { name: ProjectRoutes.contractorPublic, getComponent: () => ContractorPublicPage },
-  { name: ProjectRoutes.contractorProjectPosts, getComponent: () => ContractorProjectPostsPage },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const projectArea = lazyArea(() => import('./pages'));
+
+export const projectPages = projectArea.pages<ProjectParams>({
+  [ProjectRoutes.myProjects]: (m) => m.MyProjectsScreen,
+  [ProjectRoutes.projectDetail]: (m) => m.ProjectDetailScreen,
+  [ProjectRoutes.contractorChat]: (m) => m.ContractorChatScreen,
+  [ProjectRoutes.projectCreate]: (m) => m.ProjectCreateScreen,
+  [ProjectRoutes.receivedQuote]: (m) => m.ReceivedQuotePage,
+  [ProjectRoutes.quoteRequest]: (m) => m.QuoteRequestPage,
+  [ProjectRoutes.contractorPublic]: (m) => m.ContractorPublicPage,
+  [ProjectRoutes.contractorProjectPosts]: (m) => m.ContractorProjectPostsPage,
+});

@@ -1,4 +1,7 @@
 // What other areas use of the provider's home: the shell and its pages.
-export { ProviderShell } from './provider_shell';
+import { providerArea } from './routes';
+
 export { ProviderRoutes, providerPages, type ProviderParams } from './routes';
-export { ProviderProfileScreen } from './provider_profile_screen';
+
+export const ProviderShell = providerArea.component((m) => m.ProviderShell);
+export const ProviderProfileScreen = providerArea.component((m) => m.ProviderProfileScreen);

@@ -1,4 +1,8 @@
 // The provider's money and plans, shown inside the provider and contractor homes.
-export { ProviderPlatformChargePane } from './provider_platform_charge_pane';
-export { SubscriptionHomeCard, SubscriptionMenuTile } from './subscription_home_card';
-export { ProviderMoneyRoutes, providerMoneyPages, type ProviderMoneyParams } from './routes';
+import { providerMoneyArea } from './routes';
+
+export { ProviderMoneyRoutes, providerMoneyArea, providerMoneyPages, type ProviderMoneyParams } from './routes';
+
+export const ProviderPlatformChargePane = providerMoneyArea.component((m) => m.ProviderPlatformChargePane, 'inline');
+export const SubscriptionHomeCard = providerMoneyArea.component((m) => m.SubscriptionHomeCard, 'inline');
+export const SubscriptionMenuTile = providerMoneyArea.component((m) => m.SubscriptionMenuTile, 'inline');

@@ -1,15 +1,14 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { ProviderEarningsScreen } from './provider_earnings_screen';
-import { ProviderPayoutsScreen } from './provider_payouts_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { ProviderMoneyRoutes, type ProviderMoneyParams } from './routes_names';
-import { SubscriptionScreen } from './subscription_plans_screen';
-import { PlatformChargeTestCheckout } from './test_checkout_screen';
 
 export { ProviderMoneyRoutes, type ProviderMoneyParams };
 
-export const providerMoneyPages: PageRoute<ProviderMoneyParams>[] = [
-  { name: ProviderMoneyRoutes.providerPayouts, getComponent: () => ProviderPayoutsScreen },
-  { name: ProviderMoneyRoutes.testCheckout, getComponent: () => PlatformChargeTestCheckout },
-  { name: ProviderMoneyRoutes.earnings, getComponent: () => ProviderEarningsScreen },
-  { name: ProviderMoneyRoutes.subscription, getComponent: () => SubscriptionScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const providerMoneyArea = lazyArea(() => import('./pages'));
+
+export const providerMoneyPages = providerMoneyArea.pages<ProviderMoneyParams>({
+  [ProviderMoneyRoutes.providerPayouts]: (m) => m.ProviderPayoutsScreen,
+  [ProviderMoneyRoutes.testCheckout]: (m) => m.PlatformChargeTestCheckout,
+  [ProviderMoneyRoutes.earnings]: (m) => m.ProviderEarningsScreen,
+  [ProviderMoneyRoutes.subscription]: (m) => m.SubscriptionScreen,
+});

@@ -1,9 +1,11 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { ProviderOnboardingScreen } from './provider_onboarding_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { ProviderOnboardingRoutes, type ProviderOnboardingParams } from './routes_names';
 
 export { ProviderOnboardingRoutes, type ProviderOnboardingParams };
 
-export const providerOnboardingPages: PageRoute<ProviderOnboardingParams>[] = [
-  { name: ProviderOnboardingRoutes.onboarding, getComponent: () => ProviderOnboardingScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const providerOnboardingArea = lazyArea(() => import('./pages'));
+
+export const providerOnboardingPages = providerOnboardingArea.pages<ProviderOnboardingParams>({
+  [ProviderOnboardingRoutes.onboarding]: (m) => m.ProviderOnboardingScreen,
+});

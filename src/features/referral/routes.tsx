@@ -1,6 +1,5 @@
-import type { PageRoute } from '../../core/navigation/route_types';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { NotificationRoutes, type NotificationParams } from '../../core/notifications/notification_route';
-import { ReferEarnScreen } from './refer_earn_screen';
 
 // The refer-and-earn page.
 export const ReferralRoutes = {
@@ -11,6 +10,9 @@ export type ReferralParams = {
   ReferEarnScreen: NotificationParams['ReferEarnScreen'];
 };
 
-export const referralPages: PageRoute<ReferralParams>[] = [
-  { name: ReferralRoutes.referEarn, getComponent: () => ReferEarnScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const referralArea = lazyArea(() => import('./pages'));
+
+export const referralPages = referralArea.pages<ReferralParams>({
+  [ReferralRoutes.referEarn]: (m) => m.ReferEarnScreen,
+});

@@ -1,11 +1,12 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { LanguageSelectPage } from './language_select_screen';
-import { ServerSettingsScreen } from './server_settings_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { SettingsRoutes, type SettingsParams } from './routes_names';
 
 export { SettingsRoutes, type SettingsParams };
 
-export const settingsPages: PageRoute<SettingsParams>[] = [
-  { name: SettingsRoutes.serverSettings, getComponent: () => ServerSettingsScreen },
-  { name: SettingsRoutes.languageSelect, getComponent: () => LanguageSelectPage },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const settingsArea = lazyArea(() => import('./pages'));
+
+export const settingsPages = settingsArea.pages<SettingsParams>({
+  [SettingsRoutes.serverSettings]: (m) => m.ServerSettingsScreen,
+  [SettingsRoutes.languageSelect]: (m) => m.LanguageSelectPage,
+});

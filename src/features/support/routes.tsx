@@ -1,13 +1,13 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { SupportNewTicketScreen } from './support_new_ticket_screen';
-import { SupportScreen } from './support_screen';
-import { SupportTicketScreen } from './support_ticket_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import { SupportRoutes, type SupportParams } from './routes_names';
 
 export { SupportRoutes, type SupportParams };
 
-export const supportPages: PageRoute<SupportParams>[] = [
-  { name: SupportRoutes.support, getComponent: () => SupportScreen },
-  { name: SupportRoutes.supportTicket, getComponent: () => SupportTicketScreen },
-  { name: SupportRoutes.newTicket, getComponent: () => SupportNewTicketScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const supportArea = lazyArea(() => import('./pages'));
+
+export const supportPages = supportArea.pages<SupportParams>({
+  [SupportRoutes.support]: (m) => m.SupportScreen,
+  [SupportRoutes.supportTicket]: (m) => m.SupportTicketScreen,
+  [SupportRoutes.newTicket]: (m) => m.SupportNewTicketScreen,
+});

@@ -1,5 +1,5 @@
-import type { PageRoute } from '../../core/navigation/route_types';
-import { WishlistScreen } from './wishlist_screen';
+import { lazyArea } from '../../core/navigation/lazy_area';
+import { catalogArea } from '../catalog';
 
 // The saved services page.
 export const WishlistRoutes = {
@@ -10,6 +10,10 @@ export type WishlistParams = {
   WishlistScreen: undefined;
 };
 
-export const wishlistPages: PageRoute<WishlistParams>[] = [
-  { name: WishlistRoutes.wishlist, getComponent: () => WishlistScreen },
-];
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+// (with the catalogue's, whose title bar the page draws)
+export const wishlistArea = lazyArea(() => import('./pages'), [catalogArea]);
+
+export const wishlistPages = wishlistArea.pages<WishlistParams>({
+  [WishlistRoutes.wishlist]: (m) => m.WishlistScreen,
+});

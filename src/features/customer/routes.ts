@@ -1,12 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { CorvaneApi } from '../../core/api/corvane_api';
 import { CoreRoutes, type CoreParams } from '../../core/navigation/routes';
+import { lazyArea } from '../../core/navigation/lazy_area';
 import type { PageRoute } from '../../core/navigation/route_types';
-import { useRead } from '../../core/state/app_scope';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { HomeTopBar } from '../../core/widgets/home_top_bar';
 import { addressPages, type AddressParams } from '../addresses';
 import { bookingPages, type BookingParams } from '../bookings';
 import { catalogPages, type CatalogParams } from '../catalog';
@@ -14,8 +8,6 @@ import { contractPages, type ContractParams } from '../contracts';
 import { trackPages, type TrackParams } from '../track';
 import { projectPages, type ProjectParams } from '../projects';
 import { wishlistPages, type WishlistParams } from '../wishlist';
-import { NotificationsScreen } from './notifications_screen';
-import { usePagePresence } from '../../core/navigation/page_presence';
 
 // The customer's own pages: the notification list, and the top bar alone in the test build.
 export const CustomerRoutes = {
@@ -51,43 +43,16 @@ export type CommonParams = CatalogParams &
   ProjectParams &
   Pick<CustomerParams, 'NotificationsScreen'>;
 
-/** The home top bar alone, for the browser tests of the test build. */
-function TopBarPreview() {
-  const theme = useAppTheme();
-  const api = useRead(CorvaneApi);
-  const [unread, setUnread] = useState(0);
-  const shown = usePagePresence();
+/** The area's screens: one script of the browser build, fetched when the first of them opens. */
+export const customerArea = lazyArea(() => import('./pages'));
 
-  // A failed read keeps the badge's last count.
-  const loadUnread = useCallback(
-    () =>
-      api.myNotificationsUnreadCount().then(
-        (count) => {
-          if (shown()) setUnread(count);
-        },
-        () => undefined,
-      ),
-    [api, shown],
-  );
-
-  useEffect(() => {
-    void loadUnread();
-  }, [loadUnread]);
-
-  return (
-    <View testID="page-TopBarPreview" style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
-      <HomeTopBar unreadCount={unread} onNotificationsClosed={() => void loadUnread()} />
-    </View>
-  );
-}
-
-const notificationPages: PageRoute<Pick<CustomerParams, 'NotificationsScreen'>>[] = [
-  { name: CustomerRoutes.notifications, getComponent: () => NotificationsScreen },
-];
+const notificationPages = customerArea.pages<Pick<CustomerParams, 'NotificationsScreen'>>({
+  [CustomerRoutes.notifications]: (m) => m.NotificationsScreen,
+});
 
 const previewPages: PageRoute<CustomerParams>[] =
   process.env.EXPO_PUBLIC_E2E === '1'
-    ? [{ name: CustomerRoutes.topBarPreview, getComponent: () => TopBarPreview }]
+    ? customerArea.pages<Pick<CustomerParams, 'TopBarPreview'>>({ [CustomerRoutes.topBarPreview]: (m) => m.TopBarPreview })
     : [];
 
 /** The pages of `CommonParams`, registered on every tab's stack. */
@@ -104,7 +69,3 @@ export const commonPages: PageRoute<CommonParams>[] = [
 
 /** The customer's own pages on the root stack. */
 export const customerPages: PageRoute<CustomerParams>[] = [...notificationPages, ...previewPages];
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

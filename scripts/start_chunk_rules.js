@@ -1,0 +1,75 @@
+// What the browser build may load before its first screen, judged from the
+// export's scripts and their source maps (each map lists the modules its
+// script holds). Pure functions; start_chunk_check.js reads a real export.
+
+/** The path of a module inside the project or a package ("src/…", "node_modules/…"). */
+function projectPath(source) {
+  const s = String(source).replace(/\\/g, '/');
+  const pkg = s.lastIndexOf('/node_modules/');
+  if (pkg >= 0) return s.slice(pkg + 1);
+  const src = s.lastIndexOf('/src/');
+  if (src >= 0) return s.slice(src + 1);
+  return s.replace(/^\/+/, '');
+}
+
+/** The area a module belongs to, or null for core, platform, text tables and packages. */
+function areaOf(path) {
+  const m = /^src\/features\/([^/]+)\//.exec(path);
+  return m ? m[1] : null;
+}
+
+// The files through which areas meet: names, params, the pages' loaders. They
+// are in the start script by design; everything else of an area is not.
+const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts)$/;
+
+/** Any area's screen or component (.tsx) or its pages module, outside its doors. */
+function isAreaCode(path) {
+  if (!areaOf(path) || DOOR.test(path)) return false;
+  return /\.tsx$/.test(path) || /\/pages\.tsx?$/.test(path);
+}
+
+/** Packages that only one page needs (the document viewer's pinch and drag). */
+const PAGE_ONLY_PACKAGES = ['node_modules/react-native-gesture-handler/', 'node_modules/@egjs/hammerjs/'];
+
+/** The script that holds `path`'s module, or null. */
+function scriptHolding(scripts, suffix) {
+  return scripts.find((s) => s.modules.some((m) => m.endsWith(suffix))) ?? null;
+}
+
+/**
+ * Problems of an export: `scripts` are { file, start, modules } (start: loaded by
+ * the page itself before anything runs). Gives one line per fault.
+ */
+function startChunkProblems(scripts) {
+  const problems = [];
+  const startScripts = scripts.filter((s) => s.start);
+  if (startScripts.length === 0) problems.push('no start script found');
+  for (const s of startScripts) {
+    for (const m of s.modules) {
+      if (isAreaCode(m)) problems.push(`${s.file}: start script holds area code ${m}`);
+      if (PAGE_ONLY_PACKAGES.some((p) => m.startsWith(p))) problems.push(`${s.file}: start script holds ${m}`);
+    }
+  }
+  // An area's script holds that area's code only: opening one area (a role's
+  // home) fetches no other area's screens.
+  for (const s of scripts.filter((x) => !x.start)) {
+    const owners = new Set(s.modules.filter(isAreaCode).map(areaOf));
+    if (owners.size > 1) problems.push(`${s.file}: one script holds code of several areas: ${[...owners].sort().join(', ')}`);
+  }
+  // The gesture code comes with the document viewer and nothing else.
+  const viewer = scriptHolding(scripts, '/contractor_doc_viewer_page.tsx');
+  if (!viewer) problems.push('no script holds the document viewer');
+  for (const s of scripts) {
+    if (s === viewer) continue;
+    const pkg = s.modules.find((m) => PAGE_ONLY_PACKAGES.some((p) => m.startsWith(p)));
+    if (pkg && !s.start) problems.push(`${s.file}: gesture code outside the document viewer's script (${pkg})`);
+  }
+  return problems;
+}
+
+/** The scripts an exported index.html loads itself, by file name. */
+function startScriptNames(html) {
+  return [...String(html).matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop());
+}
+
+module.exports = { projectPath, areaOf, isAreaCode, startChunkProblems, startScriptNames };

@@ -1,0 +1,60 @@
+/* global describe, it, expect */
+const { projectPath, startChunkProblems, startScriptNames } = require('./start_chunk_rules');
+
+const F = 'src/features/';
+const GESTURES = 'node_modules/react-native-gesture-handler/lib/module/index.js';
+
+// A sound export: the start script holds the framework, core and each area's doors;
+// each area's script its own screens; the viewer's script the gesture code.
+function soundExport() {
+  return [
+    {
+      file: 'index.js',
+      start: true,
+      modules: [
+        'node_modules/react-native-web/dist/index.js',
+        'src/main.tsx',
+        'src/core/navigation/lazy_area.tsx',
+        `${F}customer/index.ts`,
+        `${F}customer/routes.ts`,
+        `${F}bookings/routes_names.ts`,
+        `${F}bookings/order_rules.ts`,
+        `${F}checkout/page_settle.ts`,
+      ],
+    },
+    { file: '__common.js', start: true, modules: ['src/core/widgets/chat_thread.tsx'] },
+    { file: 'pages-1.js', start: false, modules: [`${F}customer/pages.ts`, `${F}customer/customer_shell.tsx`, `${F}bookings/index.ts`] },
+    { file: 'pages-2.js', start: false, modules: [`${F}provider_jobs/pages.tsx`, `${F}provider_jobs/provider_shell.tsx`] },
+    { file: 'viewer.js', start: false, modules: [`${F}contractor/contractor_doc_viewer_page.tsx`, GESTURES] },
+  ];
+}
+
+describe('start chunk rules', () => {
+  it('passes an export whose start holds only doors and rules', () => {
+    expect(startChunkProblems(soundExport())).toEqual([]);
+  });
+
+  it.each([
+    ['a screen in the start script', (x) => x[0].modules.push(`${F}provider_jobs/provider_home_screen.tsx`), /start script holds area code .*provider_home_screen/],
+    ['an area pages module in the start script', (x) => x[0].modules.push(`${F}checkout/pages.ts`), /start script holds area code .*checkout\/pages/],
+    ['area code in the shared start script', (x) => x[1].modules.push(`${F}checkout/checkout_ui.tsx`), /__common.js: start script holds area code/],
+    ['gesture code at start', (x) => x[0].modules.push(GESTURES), /start script holds node_modules\/react-native-gesture-handler/],
+    ['gesture code in another area script', (x) => x[3].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
+    ['the customer script carrying provider screens', (x) => x[2].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
+    ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
+  ])('fails on %s', (_name, spoil, message) => {
+    const x = soundExport();
+    spoil(x);
+    const problems = startChunkProblems(x);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it('reads the page scripts and the module paths of a map', () => {
+    const html = '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>';
+    expect(startScriptNames(html)).toEqual(['__common-1.js', 'index-2.js']);
+    expect(projectPath('/work/app/node_modules/expo/src/x.ts')).toBe('node_modules/expo/src/x.ts');
+    expect(projectPath('/work/app/src/features/cart/cart_screen.tsx')).toBe('src/features/cart/cart_screen.tsx');
+    expect(projectPath('__prelude__')).toBe('__prelude__');
+  });
+});
