@@ -108,7 +108,7 @@ function run(script: Script) {
       if (script.geo instanceof Error) throw script.geo;
       return script.geo ?? {};
     },
-    mounted: () => true,
+    shown: () => true,
     setLabel: (l) => labels.push(l),
     setPosition: (p, city, pincode) => Object.assign(position, { p, city, pincode }),
     reloadHighlights: async () => {

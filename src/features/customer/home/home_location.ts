@@ -72,7 +72,8 @@ export function areaLaunch(answer: unknown, categories: readonly JsonMap[]): { m
 export interface LocationRun {
   device: LocationSource;
   reverseGeo(lat: number, lng: number): Promise<unknown>;
-  mounted(): boolean;
+  /** Whether the home is still there to take the answer. */
+  shown(): boolean;
   setLabel(label: string): void;
   /** Stores the labelled position; the city only when it is not empty. */
   setPosition(p: DevicePosition, city: string, pincode: string): void;
@@ -83,7 +84,7 @@ export interface LocationRun {
 /** Detects the position and labels it; every failure ends in a placeholder. Never throws. */
 export async function watchLocation(run: LocationRun): Promise<void> {
   const label = (l: string) => {
-    if (run.mounted()) run.setLabel(l);
+    if (run.shown()) run.setLabel(l);
   };
   try {
     if (!(await run.device.servicesEnabled())) {
@@ -108,7 +109,7 @@ export async function watchLocation(run: LocationRun): Promise<void> {
       label(LOC_YOUR_AREA);
       return;
     }
-    if (!run.mounted()) return;
+    if (!run.shown()) return;
     let answer: unknown = {};
     try {
       answer = await run.reverseGeo(position.latitude, position.longitude);
@@ -117,7 +118,7 @@ export async function watchLocation(run: LocationRun): Promise<void> {
     }
     const { city, pincode } = placeOf(answer);
     const place = locationLabelFromAddress(answer) || nearLabel(position, 4);
-    if (!run.mounted()) return;
+    if (!run.shown()) return;
     run.setLabel(place);
     run.setPosition(position, city, pincode);
     if (city) await run.reloadHighlights();

@@ -31,13 +31,14 @@ import { RateBookingsStrip, RecentBookedList, chooseFromAllPending } from './hom
 import { HomeFeedController, type PagerHandle } from './home_state';
 import { Spinner } from '../../../core/widgets/spinner';
 
-function useHomeController(): HomeFeedController {
+function useHomeController(shown: () => boolean): HomeFeedController {
   const api = useRead(CorvaneApi);
   const auth = useRead(AuthState);
   const [controller] = useState(
     () =>
       new HomeFeedController({
         api,
+        shown,
         permissions: () => auth.permissions,
         device: DeviceLocation,
         t: (key) => tRead(key),
@@ -56,7 +57,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const c = useHomeColours();
   const navigation = useNavigation<NavigationProp<CommonParams>>();
   const shown = usePagePresence();
-  const home = useHomeController();
+  const home = useHomeController(shown);
   const subscribe = useCallback((cb: () => void) => home.addListener(cb), [home]);
   // The feed's own state: a carousel moving on changes only its dots.
   const s = useSyncExternalStore(subscribe, () => home.feed);

@@ -50,16 +50,25 @@ const offDevice = {
 
 function controller(api: HomeApi) {
   const frames: (() => void)[] = [];
+  const snacks: string[] = [];
+  // The page's presence, as the home page hands it over.
+  let there = true;
   const home = new HomeFeedController({
     api,
     permissions: () => ['page.customer_home.view'],
     device: offDevice,
     t: (k) => k,
-    snack: () => undefined,
+    snack: (m) => snacks.push(m),
     afterFrame: (w) => frames.push(w),
+    shown: () => there,
   });
   const flushFrames = () => frames.splice(0).forEach((w) => w());
-  return { home, flushFrames };
+  /** The page is left: gone first (its route removed), then unmounted. */
+  const leave = (unmount = true) => {
+    there = false;
+    if (unmount) home.dispose();
+  };
+  return { home, flushFrames, snacks, leave };
 }
 
 const settle = async () => {
@@ -164,12 +173,58 @@ describe('carousel timers', () => {
   it('a closed page clears every timer and drops late answers', async () => {
     let answer: (v: JsonMap[]) => void = () => undefined;
     const { api } = fakeApi({ categories: () => new Promise((r) => (answer = r)) });
-    const { home } = controller(api);
+    const { home, leave } = controller(api);
     home.start(true);
-    home.dispose();
+    leave();
     answer([{ id: 1 }]);
     await settle();
     expect(home.state.categories).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('answers that arrive after the home is gone', () => {
+  type Late = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+  function lateApi() {
+    const late: Record<string, Late> = {};
+    const hold = (name: string) => () =>
+      new Promise((resolve, reject) => {
+        late[name] = { resolve, reject };
+      });
+    const { api } = fakeApi({
+      searchServices: hold('search'),
+      myNotificationsUnreadCount: hold('count'),
+      myOrders: hold('orders'),
+    });
+    return { api, late };
+  }
+
+  it.each([
+    ['unmounted', true],
+    ['its route removed, not yet unmounted', false],
+  ])('%s: no state is set, nothing redraws and no message shows', async (_, unmount) => {
+    const { api, late } = lateApi();
+    const c = controller(api);
+    c.home.start(true);
+    await settle();
+    c.flushFrames();
+    await settle();
+    c.home.onSearchChanged('tap');
+    jest.advanceTimersByTime(1000);
+    await settle();
+    const before = c.home.state;
+    const redraws = jest.fn();
+    c.home.addListener(redraws);
+    c.leave(unmount);
+    late.count.resolve(9);
+    late.search.reject(new Error('offline'));
+    late.orders.resolve({ items: [{ tracking_id: 'A', status: 'completed', can_review: true, items: [] }] });
+    await settle();
+    c.flushFrames();
+    jest.advanceTimersByTime(30_000);
+    expect(c.home.state).toBe(before);
+    expect(c.home.state.unreadCount).toBe(0);
+    expect(redraws).not.toHaveBeenCalled();
+    expect(c.snacks).toEqual([]);
   });
 });

@@ -119,6 +119,11 @@ export interface HomeDeps {
   snack(message: string): void;
   /** Runs after the next frame has been drawn. */
   afterFrame?(work: () => void): void;
+  /**
+   * Whether the home page is still there (the page's `usePagePresence`): no
+   * answer, timer or frame touches the feed once it is gone.
+   */
+  shown(): boolean;
 }
 
 type Pair = { pending: readonly JsonMap[]; services: JsonMap[] };
@@ -134,7 +139,6 @@ export class HomeFeedController extends ChangeNotifier {
    */
   feed: HomeFeedState = INITIAL_HOME_STATE;
   isActiveTab = true;
-  mounted = true;
   rateCentred = false;
   pagers: { offer?: PagerHandle; promo?: PagerHandle; rate?: PagerHandle } = {};
 
@@ -147,8 +151,12 @@ export class HomeFeedController extends ChangeNotifier {
     super();
   }
 
+  private shown(): boolean {
+    return this.deps.shown();
+  }
+
   private set(patch: Partial<HomeFeedState>): void {
-    if (!this.mounted) return;
+    if (!this.shown()) return;
     this.state = { ...this.state, ...patch };
     if (Object.keys(patch).some((k) => !PAGE_KEYS.has(k))) this.feed = this.state;
     this.notifyListeners();
@@ -198,7 +206,7 @@ export class HomeFeedController extends ChangeNotifier {
           }
         })(),
       ]);
-      if (!this.mounted) return;
+      if (!this.shown()) return;
       this.set({
         categories,
         offers: offers.list,
@@ -210,7 +218,7 @@ export class HomeFeedController extends ChangeNotifier {
         loading: false,
       });
       this.afterFrame(() => {
-        if (!this.mounted) return;
+        if (!this.shown()) return;
         const { offer, promo } = this.pagers;
         if (offer?.attached()) offer.jumpTo(0);
         if (promo?.attached() && this.state.banners.length >= 2) promo.jumpTo(MIDDLE_PAGE);
@@ -227,13 +235,12 @@ export class HomeFeedController extends ChangeNotifier {
       const s = this.state;
       const sources = [...s.popular, ...s.highRated, ...s.areaPicks, ...wishlist];
       const services = overlayLiveCatalog(recent.services, sources);
-      if (!this.mounted) return;
+      if (!this.shown()) return;
       this.rateCentred = false;
       this.set({ recentServices: services, pendingReviews: recent.pending, wishlistServices: wishlist });
       this.startRateAutoSwipe();
       await this.loadAreaOffers();
     } catch (e) {
-      if (!this.mounted) return;
       this.set({ error: errorText(e), loading: false });
     }
   }
@@ -282,7 +289,7 @@ export class HomeFeedController extends ChangeNotifier {
   /** After a review was sent from the home: the recent list and the strip again. */
   async reloadAfterReview(): Promise<void> {
     const recent = await this.loadRecentServices();
-    if (!this.mounted) return;
+    if (!this.shown()) return;
     const s = this.state;
     const sources = [...s.popular, ...s.highRated, ...s.areaPicks, ...s.wishlistServices];
     this.rateCentred = false;
@@ -301,7 +308,7 @@ export class HomeFeedController extends ChangeNotifier {
     await watchLocation({
       device: this.deps.device,
       reverseGeo: (lat, lng) => this.deps.api.reverseGeo(lat, lng),
-      mounted: () => this.mounted,
+      shown: () => this.shown(),
       setLabel: (locationLabel) => this.set({ locationLabel }),
       setPosition: (p: DevicePosition, city, pincode) =>
         this.set({
@@ -320,7 +327,6 @@ export class HomeFeedController extends ChangeNotifier {
     if (s.lat === null || s.lng === null || s.categories.length === 0) return;
     try {
       const answer = await this.deps.api.launchOffers(s.city, s.pincode, s.lat, s.lng);
-      if (!this.mounted) return;
       const { managed, comingSoon } = areaLaunch(answer, this.state.categories);
       this.set({ areaManaged: managed, comingSoonIds: comingSoon });
     } catch {
@@ -336,7 +342,7 @@ export class HomeFeedController extends ChangeNotifier {
     this.cancelSearchDelay();
     this.searchDebounce = setTimeout(() => {
       this.searchDebounce = null;
-      if (this.mounted) void this.runSearch(text);
+      if (this.shown()) void this.runSearch(text);
     }, SEARCH_DELAY_MS);
   }
 
@@ -367,10 +373,10 @@ export class HomeFeedController extends ChangeNotifier {
     this.set({ searchQuery: q, filteredCategories: matches, searching: true });
     try {
       const answer = await this.deps.api.searchServices(q, SEARCH_LIMIT);
-      if (!this.mounted || this.state.searchText.trim() !== q) return;
+      if (!this.shown() || this.state.searchText.trim() !== q) return;
       this.set({ searchResults: answer, searching: false });
     } catch {
-      if (!this.mounted || this.state.searchText.trim() !== q) return;
+      if (!this.shown() || this.state.searchText.trim() !== q) return;
       this.set({ searchResults: [], searching: false });
       this.deps.snack(this.deps.t('searchFailed'));
     }
@@ -404,7 +410,7 @@ export class HomeFeedController extends ChangeNotifier {
     this.offerTimer = setInterval(() => {
       const pager = this.pagers.offer;
       const n = this.state.offers.length;
-      if (!this.mounted || !pager?.attached() || n < 2) return;
+      if (!this.shown() || !pager?.attached() || n < 2) return;
       pager.animateTo((this.state.offerPage + 1) % n);
     }, CAROUSEL_PERIOD_MS);
   }
@@ -415,7 +421,7 @@ export class HomeFeedController extends ChangeNotifier {
     if (!this.isActiveTab || this.state.banners.length < 2) return;
     this.promoTimer = setInterval(() => {
       const pager = this.pagers.promo;
-      if (!this.mounted || !pager?.attached()) return;
+      if (!this.shown() || !pager?.attached()) return;
       pager.animateTo(Math.min(ENDLESS_PAGES - 1, pager.page() + 1));
     }, CAROUSEL_PERIOD_MS);
   }
@@ -426,21 +432,21 @@ export class HomeFeedController extends ChangeNotifier {
     if (!this.isActiveTab || Math.min(this.state.pendingReviews.length, 5) < 2) return;
     this.rateTimer = setInterval(() => {
       const pager = this.pagers.rate;
-      if (!this.mounted || !pager?.attached() || this.state.pendingReviews.length < 2) return;
+      if (!this.shown() || !pager?.attached() || this.state.pendingReviews.length < 2) return;
       pager.animateTo(Math.min(ENDLESS_PAGES - 1, pager.page() + 1));
     }, CAROUSEL_PERIOD_MS);
   }
 
   onPromoPageChanged(page: number): void {
     const n = this.state.banners.length;
-    if (!this.mounted || n === 0) return;
+    if (!this.shown() || n === 0) return;
     const promoPage = pageItem(page, n);
     if (promoPage !== this.state.promoPage) this.set({ promoPage });
     this.startPromoAutoSwipe();
   }
 
   onOfferPageChanged(page: number): void {
-    if (!this.mounted) return;
+    if (!this.shown()) return;
     if (page !== this.state.offerPage) this.set({ offerPage: page });
     this.startOfferAutoSwipe();
   }
@@ -456,7 +462,7 @@ export class HomeFeedController extends ChangeNotifier {
     if (shown < 2) return;
     this.afterFrame(() => {
       const pager = this.pagers.rate;
-      if (!this.mounted || !pager?.attached() || this.state.pendingReviews.length < 2) return;
+      if (!this.shown() || !pager?.attached() || this.state.pendingReviews.length < 2) return;
       const page = Math.round(pager.page()) || 0;
       if (page < 2000) pager.jumpTo(MIDDLE_PAGE - (MIDDLE_PAGE % shown));
       this.rateCentred = true;
@@ -474,17 +480,15 @@ export class HomeFeedController extends ChangeNotifier {
 
   /** Start-up: the feed and the count now, the position after the first frame. */
   start(isActiveTab: boolean): void {
-    this.mounted = true;
     this.isActiveTab = isActiveTab;
     void this.load();
     void this.loadNotifCount();
     this.afterFrame(() => {
-      if (this.mounted) void this.watchLocation();
+      if (this.shown()) void this.watchLocation();
     });
   }
 
   dispose(): void {
-    this.mounted = false;
     this.cancelSearchDelay();
     this.stopCarousels();
   }
