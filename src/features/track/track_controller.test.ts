@@ -40,7 +40,7 @@ const ASSIGNED = {
   can_chat: true,
 };
 
-function world(opts: { token?: string; snapshot?: () => JsonMap; permission?: LocationPermission } = {}) {
+function world(opts: { token?: string; snapshot?: () => JsonMap | Promise<JsonMap>; permission?: LocationPermission } = {}) {
   let snapshot = opts.snapshot ?? (() => structuredClone(ASSIGNED) as JsonMap);
   const calls: string[] = [];
   const sockets: FakeSocket[] = [];
@@ -74,8 +74,15 @@ function world(opts: { token?: string; snapshot?: () => JsonMap; permission?: Lo
   const c = new TrackController('CVN-1', deps);
   let notified = 0;
   c.addListener(() => (notified += 1));
+  let firstError: unknown = null;
   return {
     c,
+    /** The page opens: the refresh and the socket, and its first read. */
+    open: () => {
+      c.start();
+      c.read().catch((e: unknown) => (firstError = e));
+    },
+    firstError: () => firstError,
     calls,
     sockets,
     pushes,
@@ -95,9 +102,10 @@ afterEach(() => jest.useRealTimers());
 describe('the snapshot and its 6 s refresh', () => {
   it('loads, then refreshes silently and redraws only when the fingerprint changes', async () => {
     const w = world();
-    w.c.start();
+    w.open();
     await w.tick(0);
-    expect(w.c.state).toMatchObject({ loading: false, error: null, role: 'customer' });
+    expect(w.firstError()).toBeNull();
+    expect(w.c.state).toMatchObject({ role: 'customer' });
     const drawn = w.notified();
     w.setSnapshot(() => ({ ...structuredClone(ASSIGNED), can_chat: false }));
     await w.tick(6_000);
@@ -111,7 +119,7 @@ describe('the snapshot and its 6 s refresh', () => {
     w.c.dispose();
   });
 
-  it('a failed first load shows its text; a failed refresh shows nothing; the next good refresh shows the page', async () => {
+  it('a failed first read is passed on; a failed refresh changes nothing; the next good refresh shows the page', async () => {
     let fail = true;
     const w = world({
       snapshot: () => {
@@ -119,22 +127,46 @@ describe('the snapshot and its 6 s refresh', () => {
         return structuredClone(ASSIGNED);
       },
     });
-    w.c.start();
+    w.open();
     await w.tick(0);
-    expect(w.c.state).toMatchObject({ loading: false, error: 'Booking not found', snapshot: null });
+    expect(w.firstError()).toBeInstanceOf(ApiException);
+    expect(w.c.state.snapshot).toBeNull();
+    const drawn = w.notified();
     await w.tick(6_000);
-    expect(w.c.state.error).toBe('Booking not found');
+    expect(w.notified()).toBe(drawn);
     fail = false;
     await w.tick(6_000);
     expect(w.c.state.snapshot).not.toBeNull();
     w.c.dispose();
   });
 
+  it.each([
+    ['an answer', false],
+    ['a failure', true],
+  ])('%s that arrives after the page closed sets nothing and redraws nothing', async (_, fails) => {
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    const w = world({
+      snapshot: async () => {
+        await late;
+        if (fails) throw new ApiException('Booking not found');
+        return structuredClone(ASSIGNED) as JsonMap;
+      },
+    });
+    w.open();
+    w.c.dispose();
+    answer();
+    await w.tick(30_000);
+    expect(w.calls).toEqual(['track CVN-1']);
+    expect(w.c.state.snapshot).toBeNull();
+    expect(w.notified()).toBe(0);
+  });
+
   it('a booking or position of the wrong form fails the load like a refused request', async () => {
     const w = world({ snapshot: () => ({ booking: { provider_location: 'here' } }) });
-    w.c.start();
+    w.open();
     await w.tick(0);
-    expect(w.c.state.error).not.toBeNull();
+    expect(w.firstError()).not.toBeNull();
     expect(w.c.state.snapshot).toBeNull();
     w.c.dispose();
   });
@@ -148,7 +180,7 @@ describe('the provider position', () => {
 
   it('is pushed on the first load, then at most once per 15 s', async () => {
     const w = world({ snapshot: asProvider() });
-    w.c.start();
+    w.open();
     await w.tick(0);
     expect(w.pushes).toEqual([['5003', 1, 2]]);
     await w.tick(6_000);
@@ -164,7 +196,7 @@ describe('the provider position', () => {
     ['a searching job', asProvider('searching')],
   ])('is never pushed for %s', async (_, snapshot) => {
     const w = world({ snapshot });
-    w.c.start();
+    w.open();
     await w.tick(12_000);
     expect(w.pushes).toEqual([]);
     w.c.dispose();
@@ -172,12 +204,12 @@ describe('the provider position', () => {
 
   it('goes without an order id when the booking has none, and not at all without permission', async () => {
     const w = world({ snapshot: asProvider('in_progress', {}) });
-    w.c.start();
+    w.open();
     await w.tick(0);
     expect(w.pushes).toEqual([[null, 1, 2]]);
     w.c.dispose();
     const denied = world({ snapshot: asProvider(), permission: 'deniedForever' });
-    denied.c.start();
+    denied.open();
     await denied.tick(0);
     expect(denied.pushes).toEqual([]);
     denied.c.dispose();
@@ -187,7 +219,7 @@ describe('the provider position', () => {
     const w = world({ snapshot: asProvider() });
     let found!: (p: { latitude: number; longitude: number }) => void;
     w.setPosition(() => new Promise((r) => (found = r)));
-    w.c.start();
+    w.open();
     await w.tick(0);
     w.c.dispose();
     found({ latitude: 5, longitude: 6 });
@@ -199,7 +231,7 @@ describe('the provider position', () => {
 describe('the tracking WebSocket', () => {
   it('connects to the booking with the auth frame first, sent once the socket opens', async () => {
     const w = world();
-    w.c.start();
+    w.open();
     const [s] = w.sockets;
     expect(s.url).toBe('ws://api.test/ws/track/CVN-1');
     expect(s.sent).toEqual([]);
@@ -211,7 +243,7 @@ describe('the tracking WebSocket', () => {
 
   it('without a token there is no socket and no reconnect', async () => {
     const w = world({ token: '' });
-    w.c.start();
+    w.open();
     await w.tick(30_000);
     expect(w.sockets).toHaveLength(0);
     w.c.dispose();
@@ -219,7 +251,7 @@ describe('the tracking WebSocket', () => {
 
   it('hands pushed messages to the chat, ignores garbage, and closes the panel on "chat_closed"', async () => {
     const w = world();
-    w.c.start();
+    w.open();
     await w.tick(0);
     const s = w.sockets[0];
     s.open();
@@ -250,7 +282,7 @@ describe('the tracking WebSocket', () => {
 
   it('a dropped socket reconnects 3 s later with a fresh auth frame; one reconnect per drop', async () => {
     const w = world();
-    w.c.start();
+    w.open();
     w.sockets[0].open();
     w.sockets[0].drop();
     await w.tick(2_999);
@@ -273,7 +305,7 @@ describe('the tracking WebSocket', () => {
 describe('the inline chat', () => {
   it('opens and hides the panel; the page itself starts no chat request', async () => {
     const w = world();
-    w.c.start();
+    w.open();
     await w.tick(0);
     w.c.toggleChat();
     expect(w.c.state.chatOpen).toBe(true);
@@ -288,7 +320,7 @@ describe('the inline chat', () => {
 describe('ten minutes on the page', () => {
   it('holds one socket and one refresh timer, and leaves no timer behind', async () => {
     const w = world();
-    w.c.start();
+    w.open();
     w.sockets[0].open();
     w.c.toggleChat();
     for (let i = 0; i < 100; i += 1) {

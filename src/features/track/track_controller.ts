@@ -1,10 +1,10 @@
-// The live side of the tracking page: the snapshot (refreshed silently every
-// 6 s, redrawn only when its fingerprint changes), the provider's position
+// The live side of the tracking page: the snapshot (read first by the page's
+// load, then refreshed silently every 6 s, redrawn only when its fingerprint
+// changes), the provider's position
 // (pushed at most once per 15 s while the viewer's job is under way), the
 // tracking WebSocket (auth frame first, one socket, reconnect 3 s after a
 // failure or close) and whether the inline chat is open (its thread polls
 // and sends on its own; chat messages the socket pushes are handed to it).
-import { errorText } from '../../core/api/api_exception';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import type { DevicePosition, LocationPermission, PositionRequest } from '../../platform/location';
@@ -43,9 +43,8 @@ export interface TrackDeps {
 }
 
 export interface TrackState {
+  /** The newest snapshot; null until the first answer (the page's load shows its progress and failure). */
   snapshot: JsonMap | null;
-  loading: boolean;
-  error: string | null;
   chatOpen: boolean;
   role: string | null;
 }
@@ -55,7 +54,7 @@ const OPEN = 1;
 type Timer = ReturnType<typeof setTimeout>;
 
 export class TrackController extends ChangeNotifier {
-  state: TrackState = { snapshot: null, loading: true, error: null, chatOpen: false, role: null };
+  state: TrackState = { snapshot: null, chatOpen: false, role: null };
 
   private _open = false;
   private _pollTimer: Timer | null = null;
@@ -95,12 +94,11 @@ export class TrackController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** First load, the 6 s refresh and the WebSocket. */
+  /** The 6 s refresh and the WebSocket; the page's load runs the first `read`. */
   start(): void {
     if (this._open) return;
     this._open = true;
-    void this.load();
-    this._pollTimer = setInterval(() => void this.load({ silent: true }), TRACK_REFRESH_MS);
+    this._pollTimer = setInterval(() => void this.refresh(), TRACK_REFRESH_MS);
     this._connectWs();
   }
 
@@ -117,35 +115,45 @@ export class TrackController extends ChangeNotifier {
 
   // ---- the snapshot
 
-  async load(opts: { silent?: boolean } = {}): Promise<void> {
-    const silent = opts.silent === true;
-    if (!silent) this._set({ loading: true, error: null });
+  /**
+   * The first load, Retry and a pull: the answer is drawn; a failure is passed
+   * on to the caller (the page shows it while it has no snapshot).
+   */
+  async read(): Promise<void> {
+    await this._load(false);
+  }
+
+  /** The 6 s refresh: redraws only a changed snapshot; a failure leaves what is shown. */
+  async refresh(): Promise<void> {
     try {
-      const snapshot = await this.deps.api.track(this.trackingId);
-      const booking = snapshotBooking(snapshot);
-      this._orderId = snapshotOrderId(booking);
-      const role = snapshot.role === undefined || snapshot.role === null ? null : asText(snapshot.role);
-      const status = asText(booking.status);
-      if (
-        role === 'provider' &&
-        (status === 'assigned' || status === 'in_progress') &&
-        (this._lastLocationPush === null || this._now() - this._lastLocationPush >= POSITION_PUSH_WINDOW_MS)
-      ) {
-        this._lastLocationPush = this._now();
-        void this._pushProviderLocation();
-      }
-      if (!this._open) return;
-      const fingerprint = trackFingerprint(snapshot);
-      if (silent && fingerprint === this._fingerprint) {
-        if (role !== this.state.role) this.state = { ...this.state, role };
-        return;
-      }
-      this._fingerprint = fingerprint;
-      this._set({ snapshot, loading: false, role });
-    } catch (e) {
-      if (!this._open || silent) return;
-      this._set({ error: errorText(e), loading: false });
+      await this._load(true);
+    } catch {
+      // the next refresh tries again
     }
+  }
+
+  private async _load(silent: boolean): Promise<void> {
+    const snapshot = await this.deps.api.track(this.trackingId);
+    const booking = snapshotBooking(snapshot);
+    this._orderId = snapshotOrderId(booking);
+    const role = snapshot.role === undefined || snapshot.role === null ? null : asText(snapshot.role);
+    const status = asText(booking.status);
+    if (
+      role === 'provider' &&
+      (status === 'assigned' || status === 'in_progress') &&
+      (this._lastLocationPush === null || this._now() - this._lastLocationPush >= POSITION_PUSH_WINDOW_MS)
+    ) {
+      this._lastLocationPush = this._now();
+      void this._pushProviderLocation();
+    }
+    if (!this._open) return;
+    const fingerprint = trackFingerprint(snapshot);
+    if (silent && fingerprint === this._fingerprint) {
+      if (role !== this.state.role) this.state = { ...this.state, role };
+      return;
+    }
+    this._fingerprint = fingerprint;
+    this._set({ snapshot, role });
   }
 
   private async _pushProviderLocation(): Promise<void> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { JsonMap } from '../../core/utils/json';
+import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { frames } from '../../testing/app_world';
 import { openBookingPage } from '../../testing/booking_test_world';
 import { deferred, type Routes } from '../../testing/catalog_test_world';
@@ -37,6 +38,18 @@ describe('the tracking page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await frames();
     expect(screen.getByTestId('track-headline')).toHaveTextContent('Provider on the way');
+  });
+
+  it('a first load that fails after the page was left shows nothing', async () => {
+    const slow = deferred<unknown>();
+    await open({ [TRACK]: () => slow.promise });
+    await act(async () => corvaneNavigatorKey.goBack());
+    await frames();
+    expect(screen.queryByTestId('page-TrackScreen')).toBeNull();
+    await act(async () => slow.reject(new ApiException('Booking not found')));
+    await frames();
+    expect(screen.queryByText('Booking not found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a searching booking counts all nearby providers and lists the first four', async () => {

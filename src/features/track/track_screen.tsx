@@ -15,6 +15,7 @@ import { ChatThreadView } from '../../core/chat/chat_thread';
 import { useChatThread } from '../../core/chat/use_chat_thread';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
+import { useScreenLoad } from '../../core/state/use_screen_load';
 import { lerpColour } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -164,16 +165,17 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
   const s = useSyncExternalStore(subscribe, () => controller.state);
   const header = useCollapsingHeader();
+  // The first read and Retry; the answer, like the 6 s refresh and the socket, lands in the controller.
+  const first = useScreenLoad(() => controller.read(), [controller]);
 
-  // The controller loads: the first read, its 6 s refresh and the socket all land in its state.
   if (!s.snapshot) {
     return (
       <View testID="page-TrackScreen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
         <LoadState
           testID="track"
-          loading={s.loading || s.error === null}
-          error={s.error}
-          onRetry={() => void controller.load()}
+          loading={first.loading || first.error === null}
+          error={first.error}
+          onRetry={() => void first.reload()}
           failure={{ icon: 'error-outline', iconColor: palette.danger }}
         />
       </View>
@@ -202,7 +204,7 @@ export function TrackScreen({ route }: PageProps<TrackParams, 'TrackScreen'>) {
         scrollEventThrottle={16}
         onScroll={header.onScroll}
         refreshControl={
-          <PullRefresh listId="track" onRefresh={() => controller.load()} colors={[palette.brand]} progressViewOffset={header.topSpace} />
+          <PullRefresh listId="track" onRefresh={() => controller.read()} colors={[palette.brand]} progressViewOffset={header.topSpace} />
         }
       >
         <View style={styles.blocks}>

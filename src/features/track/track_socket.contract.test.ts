@@ -3,6 +3,7 @@
 // auth frame first, pushed messages, and a token the server refuses.
 import WebSocket from 'ws';
 
+import { errorText } from '../../core/api/api_exception';
 import { DEMO_TOKENS, fakeBackendForFile } from '../../core/api/testing/fake_backend_harness';
 import type { JsonMap } from '../../core/utils/json';
 import { TrackController, type TrackSocket } from './track_controller';
@@ -65,11 +66,13 @@ describe('the tracking WebSocket', () => {
   it('a token the server refuses closes the socket; the page keeps working and tries again later', async () => {
     const c = controller('not-a-token');
     c.start();
+    let refused: unknown = null;
+    c.read().catch((e: unknown) => (refused = e));
     try {
       await until(() => sockets().length === 1 && !sockets()[0].open);
       expect(sockets()[0]).toMatchObject({ authed: false, closeCode: 4401 });
-      await until(() => c.state.error !== null || c.state.snapshot !== null);
-      expect(c.state.error).toBe('Invalid or expired token');
+      await until(() => refused !== null || c.state.snapshot !== null);
+      expect(errorText(refused)).toBe('Invalid or expired token');
       expect(c.socketsOpened).toBe(1);
     } finally {
       c.dispose();
