@@ -113,8 +113,6 @@ test('a pending review prompt opens the review sheet and sending it removes the 
   // The endless pager keeps neighbouring pages built, hidden from assistive tech; the card on view is the one to tap.
   const card = strip.getByRole('button', { name: /, Rate & review$/ }).first();
   await expect(card).toBeVisible();
-  const label = await card.getAttribute('aria-label');
-  expect(label).toMatch(/^(Sofa cleaning|Tap repair \+1), Rate & review$/);
   await card.click();
 
   const sheet = page.getByTestId('submit-review-sheet');
@@ -126,16 +124,21 @@ test('a pending review prompt opens the review sheet and sending it removes the 
 
   await expect(page.getByText('Thanks for your review!')).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  // The strip's timer may move it between reading a card and the tap, so the
+  // booking reviewed is the one the server was sent.
+  const bookings = [
+    { ref: 'CVN-24A1005', serviceId: '17', label: 'Sofa cleaning, Rate & review' },
+    { ref: 'CVN-24A1006', serviceId: '13', label: 'Tap repair +1, Rate & review' },
+  ];
+  const sentTo = await Promise.all(bookings.map((b) => backendLog(request, `/api/me/orders/${b.ref}/review`)));
+  const reviewed = sentTo.findIndex((sent) => sent.length > 0);
+  expect(reviewed).toBeGreaterThanOrEqual(0);
+  expect(sentTo[reviewed]).toHaveLength(1);
+  expect(sentTo[1 - reviewed]).toHaveLength(0);
+  expect(sentTo[reviewed][0].body).toEqual({ rating: 5, feedback: 'Spotless work', service_id: bookings[reviewed].serviceId });
   // The reviewed booking is gone from the strip; the other one stays, alone on one page.
-  await expect(strip.getByRole('button', { name: label ?? '' })).toHaveCount(0);
-  const other = label === 'Sofa cleaning, Rate & review' ? 'Tap repair +1, Rate & review' : 'Sofa cleaning, Rate & review';
-  await expect(strip.getByRole('button', { name: other })).toHaveCount(1);
-
-  const ref = label === 'Sofa cleaning, Rate & review' ? 'CVN-24A1005' : 'CVN-24A1006';
-  const serviceId = label === 'Sofa cleaning, Rate & review' ? '17' : '13';
-  const sent = await backendLog(request, `/api/me/orders/${ref}/review`);
-  expect(sent).toHaveLength(1);
-  expect(sent[0].body).toEqual({ rating: 5, feedback: 'Spotless work', service_id: serviceId });
+  await expect(strip.getByRole('button', { name: bookings[reviewed].label })).toHaveCount(0);
+  await expect(strip.getByRole('button', { name: bookings[1 - reviewed].label })).toHaveCount(1);
 });
 
 test.describe('category labels fit their tiles at 390 wide', () => {
