@@ -210,7 +210,8 @@ test('online payment: Dismiss shows the cancelled text, the retry sends the same
   await pay.getByRole('button', { name: 'Pay & confirm' }).click();
   await expect(page.getByTestId('test-checkout')).toBeVisible();
   await bridge(page, 'paymentFail', 'Card declined');
-  await expect(page.getByText('Payment failed: Card declined. Please try again.')).toBeVisible();
+  // The failure waits for the cancelled message (7 s on screen) instead of replacing it.
+  await expect(page.getByText('Payment failed: Card declined. Please try again.')).toBeVisible({ timeout: 20_000 });
   const placed = (await backendLog(request, '/api/orders')).filter((r) => r.method === 'POST');
   expect(placed).toHaveLength(2);
   const keys = placed.map((r) => (r.body as Record<string, unknown>).idempotency_key);
