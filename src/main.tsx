@@ -45,6 +45,7 @@ import { AppLifecycle } from './platform/app_lifecycle';
 import { BackButton } from './platform/back_button';
 import { installKeyboardAccess } from './platform/keyboard_access';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
+import { homeKindOf, prefetchFirstScreen, rememberHome } from './first_screen';
 import { rootPages } from './root_routes';
 import { usePagePresence } from './core/navigation/page_presence';
 
@@ -83,6 +84,7 @@ export async function main(): Promise<Started> {
     step('theme', () => theme.init(), undefined),
     step('language', () => locale.init(), undefined),
   ]);
+  void prefetchFirstScreen({ languageChosen: locale.chosen, hasToken: Boolean(client.token) });
 
   const api = new CorvaneApi(client);
   const auth = new AuthState(client);
@@ -101,6 +103,14 @@ export async function main(): Promise<Started> {
     wishlist.clear();
   };
   auth.onSessionEnd(dropUserState);
+  let homeKept: string | null = null;
+  auth.addListener(() => {
+    if (auth.bootstrapping || !auth.isLoggedIn) return;
+    const kind = homeKindOf(auth);
+    if (kind === homeKept) return;
+    homeKept = kind;
+    void rememberHome(auth);
+  });
   client.onUnauthorized(dropUserState);
 
   const fcm = FcmService.instance;

@@ -2,3 +2,4 @@
 import { adminArea } from './routes';
 
 export const AdminWebScreen = adminArea.component((m) => m.AdminWebScreen);
+export { adminArea };

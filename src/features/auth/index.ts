@@ -6,3 +6,4 @@ export { AuthRoutes, authPages, type AuthParams } from './routes';
 
 export const AppIntroMediaScreen = authArea.component((m) => m.AppIntroMediaScreen);
 export const LoginScreen = authArea.component((m) => m.LoginScreen);
+export { authArea };

@@ -4,3 +4,4 @@ import { contractorArea } from './routes';
 export { ContractorRoutes, contractorPages, type ContractorParams } from './routes';
 
 export const MainContractorScreen = contractorArea.component((m) => m.MainContractorScreen);
+export { contractorArea };

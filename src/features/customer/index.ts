@@ -4,3 +4,4 @@ import { customerArea } from './routes';
 export { CustomerRoutes, customerPages, type CommonParams, type CustomerParams } from './routes';
 
 export const CustomerShell = customerArea.component((m) => m.CustomerShell);
+export { customerArea };

@@ -5,3 +5,4 @@ export { ProviderRoutes, providerPages, type ProviderParams } from './routes';
 
 export const ProviderShell = providerArea.component((m) => m.ProviderShell);
 export const ProviderProfileScreen = providerArea.component((m) => m.ProviderProfileScreen);
+export { providerArea };

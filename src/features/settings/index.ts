@@ -8,3 +8,4 @@ export const LanguageSelectScreen = Object.assign(
   settingsArea.component((m) => m.LanguageSelectScreen),
   { open: settingsArea.later((m) => m.LanguageSelectScreen.open) },
 );
+export { settingsArea };
