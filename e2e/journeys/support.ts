@@ -229,7 +229,13 @@ export function withScreenChecks(base: typeof import('@playwright/test').test) {
             return;
           }
           try {
-            const violations = await seriousViolations(page);
+            let violations = await seriousViolations(page);
+            if (violations.length > 0 && latest === key && !page.isClosed()) {
+              // A screen caught mid-animation (a dialog still fading in) fails
+              // contrast for a moment: what counts is the screen once still again.
+              await page.waitForTimeout(700);
+              if (latest === key && !page.isClosed()) violations = await seriousViolations(page);
+            }
             if (latest !== key) {
               screensChecked.delete(key);
               return;
