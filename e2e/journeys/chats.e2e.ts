@@ -24,6 +24,9 @@ async function failNext(request: APIRequestContext, path: string, detail: string
 }
 
 /** Holds every send to `path` for `ms` before it reaches the server. */
+// Long enough that the text typed during a send is typed before it ends, even on a busy machine.
+const SEND_HOLD_MS = 3000;
+
 async function slowSends(page: Page, path: string, ms: number) {
   await page.route(`**${path}`, async (route) => {
     if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, ms));
@@ -94,7 +97,7 @@ test('the booking chat sheet: a double click sends one message, text typed meanw
   request,
 }) => {
   await seedBookingChat(request, SEEDED);
-  await slowSends(page, BOOKING_MESSAGES, 1200);
+  await slowSends(page, BOOKING_MESSAGES, SEND_HOLD_MS);
   await openApp(page, { token: TOKENS.customer });
   await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
   await page.getByTestId('home-recent-all').click();
@@ -139,7 +142,7 @@ test('the contractor chat opens at its newest message, keeps text typed during a
     expect(r.ok()).toBeTruthy();
   }
   const path = '/api/contractor-chats/301/messages';
-  await slowSends(page, path, 1200);
+  await slowSends(page, path, SEND_HOLD_MS);
   await openApp(page, { token: TOKENS.customer, path: '/ContractorChatScreen?contractorUserId=301&title=Deshmukh%20Builders' });
   const chat = pageNamed(page, 'ContractorChatScreen');
   const list = chat.getByTestId('contractor-chat-list');
