@@ -3,21 +3,15 @@
 // it in its picture cache, and nothing is measured or drawn twice while it
 // loads. Packaged pictures go through the image library as on the device.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import * as ReactNative from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ImageView as LibraryImageView, type ImageViewProps } from './library_image_view';
+import { PlainView } from './plain_views';
+import { createWebElement as createElement } from './web_elements';
 
 export { usePictureSource, type ImageFit, type ImageViewProps } from './library_image_view';
 
 type Phase = 'loading' | 'shown' | 'failed';
-
-// The browser view library's element factory (react-native is react-native-web here).
-const createElement = (
-  ReactNative as unknown as {
-    unstable_createElement: (type: string, props: Record<string, unknown>) => React.ReactElement;
-  }
-).unstable_createElement;
 
 const FIT_STYLES = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' } as object,
@@ -58,16 +52,16 @@ function NetworkPicture(props: ImageViewProps & { source: string }) {
 
   if (phase === 'failed') {
     return (
-      <View style={props.style} testID={props.testID}>
+      <PlainView style={props.style} testID={props.testID}>
         {props.fallback}
-      </View>
+      </PlainView>
     );
   }
   const label = props.accessibilityLabel;
   // The picture element is placed absolutely, so a rounded box clips it here,
   // as the device's picture view clips to its own corners.
   return (
-    <View style={[props.style, CLIP.box]} testID={props.testID}>
+    <PlainView style={[props.style, CLIP.box]} testID={props.testID}>
       <PictureElement
         src={source}
         alt={label ?? ''}
@@ -80,11 +74,11 @@ function NetworkPicture(props: ImageViewProps & { source: string }) {
         aria-hidden={label === undefined ? true : undefined}
       />
       {phase === 'loading' && props.placeholder ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <PlainView style={StyleSheet.absoluteFill} pointerEvents="none">
           {props.placeholder}
-        </View>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

@@ -4,8 +4,9 @@
 // siblings of the card's button, never nested in it, for touch, keyboard and
 // screen readers alike.
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PlainView } from '../../platform/plain_views';
 import { TapArea } from '../../platform/tap_area';
 
 export function CardFace(props: {
@@ -21,17 +22,17 @@ export function CardFace(props: {
   children: React.ReactNode;
 }) {
   return (
-    <View style={props.style} testID={props.testID}>
+    <PlainView style={props.style} testID={props.testID}>
       <TapArea
         testID={`${props.testID}-open`}
         accessibilityLabel={props.label}
         onPress={props.onPress}
         style={StyleSheet.absoluteFill}
       />
-      <View pointerEvents="box-none" style={props.contentStyle}>
+      <PlainView pointerEvents="box-none" style={props.contentStyle}>
         {props.children}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -41,17 +42,17 @@ export function CardFace(props: {
  */
 export function CardShown(props: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View pointerEvents="none" style={props.style}>
+    <PlainView pointerEvents="none" style={props.style}>
       {props.children}
-    </View>
+    </PlainView>
   );
 }
 
 /** A part of a card face that holds inner buttons among shown parts. */
 export function CardPart(props: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View pointerEvents="box-none" style={props.style}>
+    <PlainView pointerEvents="box-none" style={props.style}>
       {props.children}
-    </View>
+    </PlainView>
   );
 }

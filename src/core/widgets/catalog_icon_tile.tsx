@@ -2,10 +2,11 @@
 // artwork picked from the record's name, else the record's picture, else an
 // icon; the tile adds a two-line label and a blurred "coming soon" state.
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ImageView } from '../../platform/image_view';
+import { PlainView } from '../../platform/plain_views';
 import { useAppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import { Catalog3dAssets } from './catalog_3d_assets';
@@ -113,11 +114,26 @@ export function CatalogIconBadge(props: CatalogIconBadgeProps) {
     ) : (
       <AssetArtwork assetPath={assetPath} size={size} label={label} fallback={classic} />
     );
-  const radius = catalogBadgeRadius(size);
+  const look = badgeLook(size, tone);
   return (
-    <View
-      testID="catalog-badge"
-      style={{
+    <PlainView testID="catalog-badge" style={look.frame}>
+      <PlainView testID="catalog-badge-clip" style={look.clip}>
+        {content}
+      </PlainView>
+    </PlainView>
+  );
+}
+
+const BADGE_LOOKS = new Map<string, { frame: ViewStyle; clip: ViewStyle[] }>();
+
+/** A badge's frame and clip for its size and tone, made once and shared by every badge like it. */
+function badgeLook(size: number, tone: CatalogTone): { frame: ViewStyle; clip: ViewStyle[] } {
+  const key = `${size}|${tone.background}|${tone.foreground}`;
+  let look = BADGE_LOOKS.get(key);
+  if (!look) {
+    const radius = catalogBadgeRadius(size);
+    const made = StyleSheet.create({
+      frame: {
         width: size,
         height: size,
         backgroundColor: tone.background,
@@ -131,16 +147,13 @@ export function CatalogIconBadge(props: CatalogIconBadgeProps) {
             color: withOpacity(tone.foreground, 0.12),
           },
         ],
-      }}
-    >
-      <View
-        testID="catalog-badge-clip"
-        style={[styles.clip, { borderRadius: radius, padding: 0.08 * size }]}
-      >
-        {content}
-      </View>
-    </View>
-  );
+      },
+      clip: { borderRadius: radius, padding: 0.08 * size },
+    });
+    look = { frame: made.frame, clip: [styles.clip, made.clip] };
+    BADGE_LOOKS.set(key, look);
+  }
+  return look;
 }
 
 export interface CatalogIconTileProps {

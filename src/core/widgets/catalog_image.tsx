@@ -3,22 +3,17 @@
 // bucketed thumbnail, with a gradient "Photo NA" placeholder while loading,
 // after a failure and when there is no picture at all.
 import React, { useEffect } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type DimensionValue,
-  type ViewStyle,
-} from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { GradientBox } from '../../platform/gradient';
 import { ImageView, preloadPicture, type ImageFit } from '../../platform/image_view';
+import { PlainText, PlainView } from '../../platform/plain_views';
 import { lerpColour } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme';
 import { imageDiskCache, useCachedPicture } from '../utils/image_disk_cache';
 import { resolveMediaUrl } from '../utils/media_url';
 import { useT } from '../../l10n/use_t';
+import { APP_FONT_FAMILY } from '../../platform/fonts';
 import type { AppIcon } from './material_icon';
 
 /** Headers of every catalogue picture request. */
@@ -104,7 +99,7 @@ export function CatalogImageFallback({ label, loading }: CatalogImageFallbackPro
       accessibilityRole="image"
       accessibilityLabel={catalogFallbackLabel(text, label)}
     >
-      <Text style={[styles.photoNa, { color: palette.brand }]}>{text}</Text>
+      <PlainText style={photoNaStyle(palette)}>{text}</PlainText>
     </GradientBox>
   );
 }
@@ -181,21 +176,40 @@ export function useCatalogImagesAhead(
 /** A rounded catalogue picture with its placeholder. */
 export function CatalogImage(props: CatalogImageProps) {
   const address = resolveMediaUrl(textOf(props.imageUrl));
-  const box: ViewStyle = {
-    width: boxSide(props.width),
-    height: boxSide(props.height),
-    borderRadius: Math.max(0, props.radius),
-    overflow: 'hidden',
-  };
   return (
-    <View style={box} testID="catalog-image-box">
+    <PlainView style={boxStyle(boxSide(props.width), boxSide(props.height), Math.max(0, props.radius))} testID="catalog-image-box">
       {address === '' ? (
         <CatalogImageFallback label={textOf(props.label)} loading={false} />
       ) : (
         <NetworkPicture {...props} />
       )}
-    </View>
+    </PlainView>
   );
+}
+
+const BOXES = new Map<string, ViewStyle>();
+
+/** The picture's rounded box, made once per size and shared by every picture like it. */
+function boxStyle(width: DimensionValue | undefined, height: DimensionValue | undefined, radius: number): ViewStyle {
+  const key = `${String(width)}|${String(height)}|${radius}`;
+  let box = BOXES.get(key);
+  if (!box) {
+    box = StyleSheet.create({ box: { width, height, borderRadius: radius, overflow: 'hidden' } }).box;
+    BOXES.set(key, box);
+  }
+  return box;
+}
+
+const PHOTO_NA = new WeakMap<object, object>();
+
+/** The placeholder's text: the toolkit's text look in the brand colour. */
+function photoNaStyle(palette: ReturnType<typeof useAppPalette>): object {
+  let style = PHOTO_NA.get(palette);
+  if (!style) {
+    style = StyleSheet.create({ t: { ...StyleSheet.flatten(styles.photoNa), color: palette.brand, fontFamily: APP_FONT_FAMILY } }).t;
+    PHOTO_NA.set(palette, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({

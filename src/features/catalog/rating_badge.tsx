@@ -1,10 +1,10 @@
 // The small green rating pill of service rows, with the review count after
 // it. Rows of long lists draw it, so it is plain texts styled once per theme.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../core/theme/app_theme';
-import { MaterialIcons } from '../../core/widgets/material_icon';
+import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { ratingBadge } from './service_record';
 
 export const RATING_GREEN = '#388E3C';
@@ -43,12 +43,12 @@ export function RatingBadge(props: { rating: number; reviewCount: number }) {
   const badge = ratingBadge(props.rating, props.reviewCount);
   if (badge === null) return null;
   return (
-    <View style={styles.row} testID="rating-badge">
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{badge.ratingText}</Text>
-        <MaterialIcons name="star" size={12} color="#FFFFFF" aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
-      </View>
-      {badge.countText !== null ? <Text style={styles.count}>{badge.countText}</Text> : null}
-    </View>
+    <PlainView style={styles.row} testID="rating-badge">
+      <PlainView style={styles.pill}>
+        <PlainText style={styles.pillText}>{badge.ratingText}</PlainText>
+        <PlainIcon name="star" size={12} color="#FFFFFF" />
+      </PlainView>
+      {badge.countText !== null ? <PlainText style={styles.count}>{badge.countText}</PlainText> : null}
+    </PlainView>
   );
 }

@@ -5,7 +5,7 @@
 // props are plain values and handlers that never change, so a row draws again
 // only when its own record or flags change.
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../../core/utils/json';
 import { asText } from '../../core/utils/json';
@@ -15,9 +15,10 @@ import { CardFace, CardShown } from '../../core/widgets/card_face';
 import { raisedCardStyle } from '../../core/widgets/card_look';
 import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
-import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
+import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
+import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { TapArea } from '../../platform/tap_area';
 import { RatingBadge } from './rating_badge';
 import { SERVICE_ROW, serviceRowHeight } from './service_row_layout';
@@ -172,19 +173,19 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
         />
       </CardShown>
       <CardShown style={s.column}>
-        <Text style={p.showHeart ? [s.name, s.nameBesideHeart] : s.name} numberOfLines={1} ellipsizeMode="tail">
+        <PlainText style={p.showHeart ? [s.name, s.nameBesideHeart] : s.name} oneLine>
           {name}
-        </Text>
-        <View style={s.priceLine}>
-          <Text testID="service-price" style={s.price}>
+        </PlainText>
+        <PlainView style={s.priceLine}>
+          <PlainText testID="service-price" style={s.price}>
             {servicePriceTexts(row).price}
-          </Text>
+          </PlainText>
           <RatingBadge rating={serviceRating(row)} reviewCount={serviceReviewCount(row)} />
-        </View>
+        </PlainView>
         {points.map((point, i) => (
-          <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={s.point}>
+          <PlainText key={i} testID="service-point" oneLine style={s.point}>
             {`• ${point}`}
-          </Text>
+          </PlainText>
         ))}
       </CardShown>
       {p.showHeart ? (
@@ -195,11 +196,11 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
           style={s.heart}
           onPress={() => onHeart(row)}
         >
-          <MaterialIcons name={p.saved ? 'favorite' : 'favorite-border'} size={HEART} color={p.saved ? look.danger : look.muted} />
+          <PlainIcon name={p.saved ? 'favorite' : 'favorite-border'} size={HEART} color={p.saved ? look.danger : look.muted} />
         </TapArea>
       ) : null}
       {p.showActions ? (
-        <View style={s.actions} pointerEvents="box-none">
+        <PlainView style={s.actions} pointerEvents="box-none">
           {(
             [
               ['service-book', bookLabel, s.book, s.bookText, onBook],
@@ -214,12 +215,12 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
               style={busy ? [s.action, tone, s.busy] : [s.action, tone]}
               onPress={() => act(row)}
             >
-              <Text style={[s.actionText, textTone]} numberOfLines={1}>
+              <PlainText style={[s.actionText, textTone]} oneLine>
                 {label}
-              </Text>
+              </PlainText>
             </TapArea>
           ))}
-        </View>
+        </PlainView>
       ) : null}
     </CardFace>
   );
