@@ -13,16 +13,22 @@ const isShared = (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.fi
 /**
  * The loader wrapper put into the start script, before its main module runs.
  * The bundler's loader is installed by a module of the main module's tree, so
- * the wrapper waits for it to be set.
+ * the wrapper waits for it to be set. A lazily loaded script runs only once
+ * the shared one has: the bundler may require a module as soon as its script
+ * ran, and a module needing a shared one that is not in yet would fail for
+ * good. Both downloads still run side by side (the later one is preloaded).
  */
 function loaderPatch(sharedUrl) {
   return (
-    '(function(){var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",shared=null,wrapped;' +
+    '(function(){var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",shared=null,ready=false,wrapped;' +
+    'function preload(p){if(typeof document==="undefined")return;var l=document.createElement("link");' +
+    'l.rel="preload";l.as="script";l.href=p;document.head.appendChild(l)}' +
     'function wrap(load){return typeof load!=="function"?load:function(p){' +
     'if(!shared)shared=load(' +
     JSON.stringify(sharedUrl) +
-    ').catch(function(e){shared=null;throw e});' +
-    'return Promise.all([shared,load(p)]).then(function(){})}}' +
+    ').then(function(){ready=true},function(e){shared=null;throw e});' +
+    'if(!ready)preload(p);' +
+    'return shared.then(function(){return load(p)})}}' +
     'wrapped=wrap(g[k]);' +
     'Object.defineProperty(g,k,{configurable:true,get:function(){return wrapped},set:function(v){wrapped=wrap(v)}})})();'
   );

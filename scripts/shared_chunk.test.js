@@ -74,9 +74,13 @@ describe('loaderPatch', () => {
     return { g, calls, failShared: () => (failNext = true) };
   }
 
-  it('fetches the shared script once, together with the first script asked for', async () => {
+  it('fetches the shared script once, and runs a script only after it', async () => {
     const { g, calls } = install();
-    await Promise.all([g.__loadBundleAsync('/a.js'), g.__loadBundleAsync('/b.js')]);
+    const first = g.__loadBundleAsync('/a.js');
+    const second = g.__loadBundleAsync('/b.js');
+    // Until the shared script is in, no other script is run.
+    expect(calls).toEqual(['/shared.js']);
+    await Promise.all([first, second]);
     await g.__loadBundleAsync('/c.js');
     expect(calls).toEqual(['/shared.js', '/a.js', '/b.js', '/c.js']);
   });

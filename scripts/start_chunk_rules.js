@@ -35,9 +35,12 @@ const PAGE_ONLY_PACKAGES = ['node_modules/react-native-gesture-handler/', 'node_
  * What the first screens (language picker, sign-in, the root gate's wait)
  * never use: it comes with the areas that draw it. The browser build draws
  * the tab bars' own icons with the page's SVG; pictures load with the pages
- * that show them; catalogue names are for catalogue and order pages.
+ * that show them; catalogue names are for catalogue and order pages. The
+ * toolkit's index runs every component it has: the root takes its few parts
+ * one by one (src/core/widgets/toolkit_parts.web.ts).
  */
 const OFF_START = [
+  'node_modules/react-native-paper/lib/module/index.js',
   'node_modules/react-native-svg/',
   'node_modules/expo-image/',
   'node_modules/expo-video/',
