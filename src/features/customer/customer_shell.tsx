@@ -335,8 +335,8 @@ export function CustomerShell() {
 
   // The checkout road reads the facade and the cart badge of this session.
   useEffect(() => {
-    void bindCheckout({ api, cart });
-    return () => void bindCheckout(null);
+    bindCheckout({ api, cart });
+    return () => bindCheckout(null);
   }, [api, cart]);
 
   const onBack = useCallback((): boolean => {
@@ -406,7 +406,7 @@ export function CustomerShell() {
             tabBar={renderBar}
             screenOptions={{
               headerShown: false,
-              lazy: false,
+              lazy: true,
               sceneStyle: { backgroundColor: theme.app.pageBackground },
             }}
           >
