@@ -384,8 +384,8 @@ export function CustomerShell() {
 
   // The checkout road reads the facade and the cart badge of this session.
   useEffect(() => {
-    void bindCheckout({ api, cart });
-    return () => void bindCheckout(null);
+    bindCheckout({ api, cart });
+    return () => bindCheckout(null);
   }, [api, cart]);
 
   const onBack = useCallback((): boolean => {
@@ -417,7 +417,7 @@ export function CustomerShell() {
 
   const pageBackground = theme.app.pageBackground;
   const tabOptions = useMemo(
-    () => ({ headerShown: false, lazy: false, sceneStyle: { backgroundColor: pageBackground } }),
+    () => ({ headerShown: false, lazy: true, sceneStyle: { backgroundColor: pageBackground } }),
     [pageBackground],
   );
 
