@@ -27,7 +27,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['./e2e/summary_reporter.js']],
+  // The JSON report holds every journey's duration, for finding the slow ones.
+  reporter: [['list'], ['json', { outputFile: 'e2e/.tmp/journeys.json' }], ['./e2e/summary_reporter.js']],
   use: {
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
