@@ -33,7 +33,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
     permissions: ['geolocation'],
-    trace: 'retain-on-failure',
+    // Recording a trace costs the browser and the worker a third more CPU on every journey;
+    // on CI (where a failure is run again) only the second run of a failed journey records.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
