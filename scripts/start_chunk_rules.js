@@ -31,6 +31,33 @@ function isAreaCode(path) {
 /** Packages that only one page needs (the document viewer's pinch and drag). */
 const PAGE_ONLY_PACKAGES = ['node_modules/react-native-gesture-handler/', 'node_modules/@egjs/hammerjs/'];
 
+/**
+ * What the first screens (language picker, sign-in, the root gate's wait)
+ * never use: it comes with the areas that draw it. The browser build draws
+ * the tab bars' own icons with the page's SVG; pictures load with the pages
+ * that show them; catalogue names are for catalogue and order pages. The
+ * toolkit's index runs every component it has: the root takes its few parts
+ * one by one (src/core/widgets/toolkit_parts.web.ts).
+ */
+const OFF_START = [
+  'node_modules/react-native-paper/lib/module/index.js',
+  'node_modules/react-native-svg/',
+  'node_modules/expo-image/',
+  'node_modules/expo-video/',
+  'src/l10n/catalog_names.ts',
+];
+
+/** Modules of an area besides its doors that the root gate itself uses (the intro before the first screen). */
+const ROOT_GATE_MODULES = ['src/features/auth/intro_media_cache.ts', 'src/features/auth/intro_media_rules.ts'];
+
+/** An area's module outside its doors and the root gate's own: its rules, records, screens. */
+function isAreaModule(path) {
+  return Boolean(areaOf(path)) && !DOOR.test(path) && !ROOT_GATE_MODULES.includes(path);
+}
+
+/** The bundler's script of modules shared by several areas' scripts. */
+const isSharedScript = (file) => /^__common[-.]/.test(file);
+
 /** The script that holds `path`'s module, or null. */
 function scriptHolding(scripts, suffix) {
   return scripts.find((s) => s.modules.some((m) => m.endsWith(suffix))) ?? null;
@@ -45,9 +72,14 @@ function startChunkProblems(scripts) {
   const startScripts = scripts.filter((s) => s.start);
   if (startScripts.length === 0) problems.push('no start script found');
   for (const s of startScripts) {
+    // What several areas share comes with the first of them, not before the first screen.
+    if (isSharedScript(s.file)) problems.push(`${s.file}: the areas' shared script is loaded by the page itself`);
     for (const m of s.modules) {
       if (isAreaCode(m)) problems.push(`${s.file}: start script holds area code ${m}`);
+      else if (isAreaModule(m)) problems.push(`${s.file}: start script holds an area's module ${m} (reach areas from the root through their routes)`);
       if (PAGE_ONLY_PACKAGES.some((p) => m.startsWith(p))) problems.push(`${s.file}: start script holds ${m}`);
+      const off = OFF_START.find((p) => m.startsWith(p));
+      if (off) problems.push(`${s.file}: start script holds ${m}, which no first screen uses`);
     }
   }
   // An area's script holds that area's code only: opening one area (a role's
@@ -72,4 +104,4 @@ function startScriptNames(html) {
   return [...String(html).matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop());
 }
 
-module.exports = { projectPath, areaOf, isAreaCode, startChunkProblems, startScriptNames };
+module.exports = { projectPath, areaOf, isAreaCode, isAreaModule, startChunkProblems, startScriptNames };
