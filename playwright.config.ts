@@ -20,9 +20,10 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: './e2e/journeys',
   testMatch: '**/*.e2e.ts',
-  // Files spread over the workers; each worker runs its own fake backend
-  // (e2e/journeys/fixtures.ts) on E2E_PORT + its index.
-  fullyParallel: false,
+  // Journeys (not whole files) spread over the workers, so a long file does not keep one
+  // worker busy at the end; every journey resets its worker's fake backend
+  // (e2e/journeys/fixtures.ts), which runs on E2E_PORT + the worker's index.
+  fullyParallel: true,
   workers: E2E_WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
