@@ -44,6 +44,23 @@ test('a category leads to its services, and adding one grows the cart badge', as
   expect(added.map((r) => r.body)).toEqual([{ service_id: '11', quantity: 1 }]);
 });
 
+test("a service row's buttons answer the keyboard: Space adds to the cart, Enter opens the row", async ({ page, request }) => {
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();
+  await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Bathroom cleaning' }).first().click();
+  const row = pageNamed(page, 'ServicesScreen').getByTestId('service-row').filter({ hasText: 'Bathroom deep cleaning' });
+  const add = row.getByRole('button', { name: 'Add to cart' });
+  await expect(add).toBeVisible();
+  await add.focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Bathroom deep cleaning added to cart')).toBeVisible();
+  await expect.poll(async () => (await backendLog(request, '/api/cart/items')).length).toBe(1);
+  // The row's own button opens the service page from the keyboard too.
+  await row.getByRole('button', { name: 'Bathroom deep cleaning' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
+});
+
 test('the wishlist page lists a saved service and removes it', async ({ page, request }) => {
   await openApp(page, { token: TOKENS.customer, path: '/WishlistScreen' });
   const wishlist = pageNamed(page, 'WishlistScreen');

@@ -74,6 +74,25 @@ test('service rows stand where the list places them unmeasured, the content of e
   );
   expect(rows.length).toBeGreaterThan(1);
   for (const r of rows) expect(r.lowest).toBeLessThanOrEqual(r.bottom - 12 + 0.5);
+  // The heart ends the name's line and the buttons sit under the texts, in the texts' column.
+  const parts = await services.getByTestId('service-row').first().evaluate((row) => {
+    const box = (id: string) => {
+      const r = row.querySelector(`[data-testid^="${id}"]`)!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    };
+    const name = row.querySelector('[data-testid="service-row-open"]')!.getAttribute('aria-label') ?? '';
+    const nameText = Array.from(row.querySelectorAll('div')).find((d) => d.childElementCount === 0 && d.textContent === name)!;
+    const n = nameText.getBoundingClientRect();
+    return { name: { top: n.top, bottom: n.bottom, left: n.left, right: n.right }, heart: box('service-heart-'), price: box('service-price'), book: box('service-book'), add: box('service-add'), card: row.getBoundingClientRect().toJSON() };
+  });
+  expect(parts.heart.top).toBeGreaterThanOrEqual(parts.name.top - 0.5);
+  expect(parts.heart.bottom).toBeLessThanOrEqual(parts.name.bottom + 4);
+  expect(parts.name.right).toBeLessThanOrEqual(parts.heart.left + 0.5);
+  expect(parts.heart.right).toBeLessThanOrEqual(parts.card.right - 12);
+  expect(parts.book.top).toBeGreaterThan(parts.price.bottom);
+  expect(Math.round(parts.book.left)).toBe(Math.round(parts.name.left));
+  expect(Math.round(parts.book.top)).toBe(Math.round(parts.add.top));
+  expect(parts.book.right).toBeLessThan(parts.add.left);
   // Each row follows the one before it by its card and the 10-point space.
   for (let i = 1; i < rows.length; i++) expect(Math.round(rows[i].top - rows[i - 1].top)).toBe(Math.round(rows[i - 1].height + 10));
 });

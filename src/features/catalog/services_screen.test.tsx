@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type React from 'react';
 
@@ -389,6 +389,38 @@ describe('row drawing', () => {
     await frames();
     expect(rows()).toHaveLength(3);
     expect([renders.of(11), renders.of(12), renders.of(13)]).toEqual([0, 0, 0]);
+  });
+
+  it('scrolling draws each row it reaches once and the rows already shown not again', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ id: 100 + i, name: `Service ${i + 1}`, price: 100 + i }));
+    const renders = rowRenders();
+    await open({ [LIST]: { items: many } });
+    const list = screen.getByTestId('services-list');
+    const idOf = (name: string) => 100 + Number(name.replace('Service ', '')) - 1;
+    const shown = () => rowNames().map(idOf);
+    // The list learns its size and fills its window in batches.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 40 * 140);
+    await waitFor(() => expect(shown().length).toBeGreaterThan(6));
+    await frames(300);
+    const before = shown();
+    expect(before.length).toBeLessThan(40);
+    expect(before.map((id) => renders.of(id))).toEqual(before.map(() => 1));
+    renders.reset();
+    // Two steps down the list, as a finger would scroll it.
+    const metrics = { layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 40 * 140 } };
+    for (const y of [700, 1400]) {
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, ...metrics } });
+      await frames(100);
+    }
+    await waitFor(() => expect(shown().some((id) => !before.includes(id))).toBe(true));
+    await frames(300);
+    const after = shown();
+    const stayed = after.filter((id) => before.includes(id));
+    const reached = after.filter((id) => !before.includes(id));
+    // Rows that stayed are not drawn again; each row reached is drawn once.
+    expect(stayed.map((id) => renders.of(id))).toEqual(stayed.map(() => 0));
+    expect(reached.map((id) => renders.of(id))).toEqual(reached.map(() => 1));
   });
 
   it('a write in flight redraws its own row only, before and after it settles', async () => {
