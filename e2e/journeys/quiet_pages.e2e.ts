@@ -83,7 +83,9 @@ test('service rows stand where the list places them unmeasured, the content of e
     const name = row.querySelector('[data-testid="service-row-open"]')!.getAttribute('aria-label') ?? '';
     const nameText = Array.from(row.querySelectorAll('div')).find((d) => d.childElementCount === 0 && d.textContent === name)!;
     const n = nameText.getBoundingClientRect();
-    return { name: { top: n.top, bottom: n.bottom, left: n.left, right: n.right }, heart: box('service-heart-'), price: box('service-price'), book: box('service-book'), add: box('service-add'), card: row.getBoundingClientRect().toJSON() };
+    // Where the name's line may run: its box without the room kept for the heart.
+    const end = n.right - parseFloat(getComputedStyle(nameText).paddingRight);
+    return { name: { top: n.top, bottom: n.bottom, left: n.left, right: end }, heart: box('service-heart-'), price: box('service-price'), book: box('service-book'), add: box('service-add'), card: row.getBoundingClientRect().toJSON() };
   });
   expect(parts.heart.top).toBeGreaterThanOrEqual(parts.name.top - 0.5);
   expect(parts.heart.bottom).toBeLessThanOrEqual(parts.name.bottom + 4);
