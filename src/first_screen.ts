@@ -2,13 +2,14 @@
 // session, instead of after the root gate has drawn its wait. Which home a
 // signed-in start opens is only known once the server answered, so the home
 // of the last session is remembered (a kind, nothing about the user).
+import type { CorvaneApi } from './core/api/corvane_api';
 import type { AuthState } from './core/auth/auth_state';
 import { AppHomeTarget, isContractorRole } from './core/auth/permissions';
 import { adminArea } from './features/admin';
 import { authArea } from './features/auth';
 import { contractorArea } from './features/contractor';
-import { customerArea } from './features/customer';
-import { providerArea } from './features/provider_jobs';
+import { customerArea, readHomeAhead } from './features/customer';
+import { providerArea, readProviderHomeAhead } from './features/provider_jobs';
 import { Preferences } from './platform/preferences';
 
 export const LAST_HOME_KEY = 'last_home_kind';
@@ -51,6 +52,29 @@ export async function prefetchFirstScreen(start: { languageChosen: boolean; hasT
   } catch {
     // the page loads its script itself when it opens
   }
+}
+
+// The first reads of a home, where the home has them (see each area's first reads).
+const HOME_READS: Partial<Record<HomeKind, (api: CorvaneApi, permissions: readonly string[]) => void>> = {
+  customer: readHomeAhead,
+  provider: (api) => readProviderHomeAhead(api),
+};
+
+/**
+ * Once a session is confirmed and its home is next: the home's script and the
+ * home's first reads set off side by side, instead of one after the other
+ * behind the root gate's first draw. `withReads` is false when something else
+ * is shown first (the reads would be stale by the time the home asks).
+ */
+export function openHomeAhead(
+  auth: Pick<AuthState, 'role' | 'homeTarget' | 'permissions'>,
+  api: CorvaneApi,
+  withReads: boolean,
+): void {
+  const kind = homeKindOf(auth);
+  if (!kind) return;
+  if (withReads) HOME_READS[kind]?.(api, auth.permissions);
+  void HOMES[kind].load().catch(() => undefined);
 }
 
 /** Keeps the home of a confirmed session for the next start. */

@@ -15,6 +15,7 @@ import { CustomerShellController } from './core/cart/customer_shell_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
 import { AppConfig } from './core/config/app_config';
 import { pushOncePerTap } from './core/navigation/guarded_push';
+import { useStackScreenOptions } from './core/navigation/stack_options';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { CoreRoutes } from './core/navigation/routes';
 import { screenOf } from './core/navigation/route_types';
@@ -45,7 +46,7 @@ import { AppLifecycle } from './platform/app_lifecycle';
 import { BackButton } from './platform/back_button';
 import { installKeyboardAccess } from './platform/keyboard_access';
 import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './platform/image_memory';
-import { homeKindOf, prefetchFirstScreen, rememberHome } from './first_screen';
+import { homeKindOf, openHomeAhead, prefetchFirstScreen, rememberHome } from './first_screen';
 import { rootPages } from './root_routes';
 import { usePagePresence } from './core/navigation/page_presence';
 
@@ -104,11 +105,14 @@ export async function main(): Promise<Started> {
   };
   auth.onSessionEnd(dropUserState);
   let homeKept: string | null = null;
+  // Whether the home is the next screen a confirmed session sees (no intro or picker first).
+  let homeNext = false;
   auth.addListener(() => {
     if (auth.bootstrapping || !auth.isLoggedIn) return;
     const kind = homeKindOf(auth);
     if (kind === homeKept) return;
     homeKept = kind;
+    openHomeAhead(auth, api, homeNext && locale.chosen);
     void rememberHome(auth);
   });
   client.onUnauthorized(dropUserState);
@@ -133,6 +137,7 @@ export async function main(): Promise<Started> {
   };
 
   const intro = await introLookup;
+  homeNext = intro === null;
   const objects = new ScopeObjects([theme, locale, client, api, auth, cart, wishlist, shell, updater]);
 
   void auth.bootstrap();
@@ -224,6 +229,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   const { intro } = props;
   const gate = useCallback(() => <RootGate intro={intro} />, [intro]);
   const documentTitle = useMemo(() => ({ formatter: () => 'Corvane' }), []);
+  const screenOptions = useStackScreenOptions(theme.app.pageBackground);
   return (
     <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
       <SafeAreaProvider>
@@ -240,7 +246,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
               <Stack.Navigator
                 UNSTABLE_router={pushOncePerTap}
                 initialRouteName={CoreRoutes.rootGate}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+                screenOptions={screenOptions}
               >
                 <Stack.Screen name={CoreRoutes.rootGate}>{gate}</Stack.Screen>
                 {rootPages.map((r) => (

@@ -6,6 +6,19 @@ export type { JsonMap };
 export const CATEGORIES_MAX_AGE_MS = 45_000;
 export const SHORT_MAX_AGE_MS = 20_000;
 export const PROVIDER_JOBS_MAX_AGE_MS = 5_000;
+/** How long an answer read ahead of its page waits for that page (see `prefetch`). */
+export const EARLY_MAX_AGE_MS = 10_000;
+
+type Query = Record<string, string>;
+
+/** A GET sent ahead of the pages that will read it, and how many of them may still take it. */
+interface EarlyRead {
+  at: number;
+  takers: number;
+  answer: Promise<unknown>;
+}
+
+const readKey = (path: string, query?: Query) => (query ? `${path}?${new URLSearchParams(query).toString()}` : path);
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -92,6 +105,11 @@ export class ApiFrame {
    */
   onWishlistAnswer: ((answer: JsonMap, change: WishlistChange) => void) | null = null;
 
+  /** Answers read ahead of their pages, by path and query (see `prefetch`). */
+  private readonly early = new Map<string, EarlyRead>();
+  /** While `prefetch` runs: how many later reads each GET it sends is kept for. */
+  private priming = 0;
+
   /** The clock of the caches, in milliseconds (replaceable in tests). */
   now: () => number = () => Date.now();
 
@@ -103,17 +121,62 @@ export class ApiFrame {
     return this.now() - at < maxAgeMs;
   }
 
-  /** One GET per path while it is in flight; each caller copies the answer. */
-  _sharedGet(path: string): Promise<unknown> {
-    const pending = this.inFlight.get(path);
+  /** One GET per path and query while it is in flight; each caller copies the answer. */
+  _sharedGet(path: string, query?: Query): Promise<unknown> {
+    const key = readKey(path, query);
+    const pending = this.inFlight.get(key);
     if (pending) return pending;
-    const request = this.client.get(path);
-    this.inFlight.set(path, request);
+    const request = this.client.get(path, query ? { query } : {});
+    this.inFlight.set(key, request);
     request.then(
-      () => this.inFlight.delete(path),
-      () => this.inFlight.delete(path),
+      () => this.inFlight.delete(key),
+      () => this.inFlight.delete(key),
     );
     return request;
+  }
+
+  /**
+   * Runs `reads` (calls of this facade) now, for pages about to open: a signed-in
+   * start reads its home's first data while the home's script is still on its
+   * way. Each uncached GET those calls send before their first await is kept for
+   * the next `takers` reads of the same path and query within EARLY_MAX_AGE_MS,
+   * which get its answer instead of a request of their own; reads that the
+   * caches serve (categories, offers) are shared while in flight and then kept
+   * by their caches. Failures are left to the takers.
+   */
+  prefetch(reads: (api: this) => Promise<unknown>[], takers = 1): void {
+    this.priming = takers;
+    try {
+      void Promise.allSettled(reads(this));
+    } finally {
+      this.priming = 0;
+    }
+  }
+
+  /** A GET that a page may have had read ahead (`prefetch`): the kept answer, else a request. */
+  _early(path: string, query?: Query): Promise<unknown> {
+    const key = readKey(path, query);
+    const send = () => this.client.get(path, query ? { query } : {});
+    if (this.priming > 0) {
+      const answer = send();
+      answer.catch(() => undefined); // its takers see the failure
+      this.early.set(key, { at: this.now(), takers: this.priming, answer });
+      return answer;
+    }
+    const kept = this.early.get(key);
+    if (!kept) return send();
+    kept.takers -= 1;
+    if (kept.takers <= 0) this.early.delete(key);
+    if (!this._fresh(kept.at, EARLY_MAX_AGE_MS)) {
+      this.early.delete(key);
+      return send();
+    }
+    return kept.answer;
+  }
+
+  /** Forgets an answer read ahead: what it says may be out of date now. */
+  _dropEarly(path: string): void {
+    this.early.delete(path);
   }
 
   /** Stores a cart snapshot answered by any cart operation and returns a copy. */
@@ -143,6 +206,7 @@ export class ApiFrame {
   invalidateProviderJobsCache(): void {
     this.providerJobsCache = undefined;
     this.providerJobsAt = undefined;
+    this._dropEarly('/api/provider/jobs');
   }
 
   /** Drops everything that belongs to the signed-in user (sign-out, another user). */
@@ -152,6 +216,7 @@ export class ApiFrame {
     this.invalidateAddressesCache();
     this.invalidateProviderJobsCache();
     this.inFlight.clear();
+    this.early.clear();
   }
 
   /** Keeps a cached jobs snapshot in step with the provider's online switch. */

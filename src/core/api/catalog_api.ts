@@ -51,9 +51,11 @@ export class CatalogApi extends SessionApi {
     if (!force && this.categoriesCache && this._fresh(this.categoriesAt, CATEGORIES_MAX_AGE_MS)) {
       return copyList(this.categoriesCache);
     }
-    const items = listFromAnswer(
-      await this.client.get('/api/categories', { query: { active_only: '1' } }),
-    );
+    // A read while another is on its way (a start that read them ahead) shares it.
+    const answer = force
+      ? await this.client.get('/api/categories', { query: { active_only: '1' } })
+      : await this._sharedGet('/api/categories', { active_only: '1' });
+    const items = listFromAnswer(answer);
     this.categoriesCache = items;
     this.categoriesAt = this.now();
     return copyList(items);

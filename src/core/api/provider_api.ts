@@ -51,7 +51,7 @@ export class ProviderApi extends ProjectsApi {
     if (!force && cached && this._fresh(this.providerJobsAt, PROVIDER_JOBS_MAX_AGE_MS)) {
       return copyMap(cached);
     }
-    const snap = asMapAnswer(await this.client.get('/api/provider/jobs'), 'jobs snapshot');
+    const snap = asMapAnswer(await this._early('/api/provider/jobs'), 'jobs snapshot');
     this.providerJobsCache = snap;
     this.providerJobsAt = this.now();
     return copyMap(snap);
@@ -168,7 +168,7 @@ export class ProviderApi extends ProjectsApi {
   // ---- platform charges
 
   async providerPlatformCharges(): Promise<JsonMap> {
-    return asMapAnswer(await this.client.get('/api/provider/platform-charges'), 'charge summary');
+    return asMapAnswer(await this._early('/api/provider/platform-charges'), 'charge summary');
   }
 
   /** Opens a payment of the unpaid charge; answers the payment order for the checkout. */

@@ -106,7 +106,7 @@ export class SessionApi extends ApiFrame {
 
   /** The unread count, cut to a whole number; 0 when the server leaves it out. */
   async myNotificationsUnreadCount(): Promise<number> {
-    const answer = asMapAnswer(await this.client.get('/api/me/notifications/unread-count'));
+    const answer = asMapAnswer(await this._early('/api/me/notifications/unread-count'));
     const unread = answer.unread;
     if (unread === undefined || unread === null) return 0;
     if (typeof unread !== 'number' || !Number.isFinite(unread)) {
@@ -126,7 +126,7 @@ export class SessionApi extends ApiFrame {
 
   /** Banners of the home carousel; also records the banner panel switch. */
   async homeBanners(): Promise<HomeBanners> {
-    const answer = await this.client.get('/api/home/banners');
+    const answer = await this._early('/api/home/banners');
     const items = listFromAnswer(answer);
     const panelEnabled = panelSwitch(answer as JsonMap);
     this.bannersPanelEnabled = panelEnabled;
@@ -144,7 +144,7 @@ export class SessionApi extends ApiFrame {
     if (this.offersCache && this._fresh(this.offersAt, SHORT_MAX_AGE_MS)) {
       return copyList(this.offersCache);
     }
-    const answer = await this.client.get('/api/offers');
+    const answer = await this._sharedGet('/api/offers');
     const items = listFromAnswer(answer);
     this.offersCache = items;
     this.offersAt = this.now();

@@ -23,9 +23,14 @@ export interface LazyArea<M> {
   }): PageRoute<P>[];
   /**
    * A component of the area for other areas: the loading page shows until the
-   * area's code is in (`inline` pieces drawn inside another page show nothing).
+   * area's code is in (`inline` pieces drawn inside another page show nothing;
+   * `once-in` pieces show nothing and fetch nothing, and appear once something
+   * else brought the area in, e.g. a host that only the area's own code uses).
    */
-  component<Props extends object>(pick: Choose<M, React.ComponentType<Props>>, inline?: 'inline'): React.ComponentType<Props>;
+  component<Props extends object>(
+    pick: Choose<M, React.ComponentType<Props>>,
+    mode?: 'inline' | 'once-in',
+  ): React.ComponentType<Props>;
   /** A function of the area for other areas: called once the area's code is in. */
   later<A extends unknown[], R>(pick: Choose<M, (...args: A) => R>): (...args: A) => Promise<Awaited<R>>;
 }
@@ -44,14 +49,21 @@ export function lazyArea<M>(importArea: () => Promise<M>, drawsPartsOf: readonly
   // The module once it is in: pages of an area already opened draw at once,
   // without a loading page between a tap and the page.
   let area: M | null = null;
+  // Parts waiting for the area without fetching it (`once-in`).
+  const waiting = new Set<() => void>();
   // The areas whose parts these pages draw come in with them, so no part pops
   // in after its page and moves the rows under a finger.
   const load = () =>
-    Promise.all([importArea(), ...drawsPartsOf.map((a) => a.load())]).then(([m]) => (area = m));
+    Promise.all([importArea(), ...drawsPartsOf.map((a) => a.load())]).then(([m]) => {
+      area = m;
+      for (const w of Array.from(waiting)) w();
+      return m;
+    });
   const component = <Props extends object>(
     pick: Choose<M, React.ComponentType<Props>>,
-    inline?: 'inline',
+    mode?: 'inline' | 'once-in',
   ): React.ComponentType<Props> => {
+    const inline = mode !== undefined;
     let loaded: React.ComponentType<Props> | null = null;
     let pending: Promise<React.ComponentType<Props>> | null = null;
     const fetch = () =>
@@ -66,11 +78,21 @@ export function lazyArea<M>(importArea: () => Promise<M>, drawsPartsOf: readonly
       const [shown, setShown] = useState<{ c: React.ComponentType<Props> } | { failed: unknown } | null>(() => {
         if (!loaded && area) loaded = pick(area);
         if (loaded) return { c: loaded };
-        void fetch().catch(() => undefined);
+        if (mode !== 'once-in') void fetch().catch(() => undefined);
         return null;
       });
       useEffect(() => {
         if (shown) return;
+        if (mode === 'once-in') {
+          const show = () => {
+            if (area) setShown({ c: (loaded ??= pick(area)) });
+          };
+          waiting.add(show);
+          show();
+          return () => {
+            waiting.delete(show);
+          };
+        }
         let alive = true;
         fetch().then(
           (c) => alive && setShown({ c }),

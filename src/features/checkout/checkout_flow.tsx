@@ -5,14 +5,13 @@
 // Pages start runs through `useCheckout`, which hands in their presence.
 import React from 'react';
 
-import type { CorvaneApi } from '../../core/api/corvane_api';
-import type { CartController } from '../../core/cart/cart_controller';
 import { pushForResult } from '../../core/navigation/push_for_result';
 import { CoreRoutes } from '../../core/navigation/routes';
 import { clearAppSnacks, showBriefSnack } from '../../core/utils/brief_snack';
 import { asList, asMapList, asNum, asText, type JsonMap } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet_host';
 import { tRead } from '../../l10n/use_t';
+import { checkoutDeps, type CheckoutDeps } from './checkout_deps';
 import { askNotifyDialog } from './components/checkout_dialog_host';
 import { NotifyPromptBody } from './components/notify_prompt';
 import type { ScheduleChoice } from './checkout_schedule_screen';
@@ -21,23 +20,14 @@ import { IMMEDIATE } from './schedule_rules';
 
 const ADDRESS_BOOK = CoreRoutes.addresses;
 
+export { bindCheckout, type CheckoutDeps } from './checkout_deps';
 
-/** What a run needs of the app: the facade and the cart badge. */
-export interface CheckoutDeps {
-  api: CorvaneApi;
-  cart: CartController;
-}
+
 
 /** True while the page that started a run is still there. */
 export type CallerPresence = () => boolean;
 
-let deps: CheckoutDeps | null = null;
 let running = false;
-
-/** Hands the flow the start-up objects; the app does this once its scope exists. */
-export function bindCheckout(d: CheckoutDeps | null): void {
-  deps = d;
-}
 
 /** True while a checkout run is under way (a second start does nothing then). */
 export function checkoutRunning(): boolean {
@@ -109,7 +99,7 @@ async function showComingSoonCategory(d: CheckoutDeps, address: JsonMap, categor
 }
 
 async function runCheckout(opts: { planId?: string; serviceId?: string }, shown: CallerPresence): Promise<void> {
-  const d = deps;
+  const d = checkoutDeps();
   if (!d || running || !shown()) return;
   running = true;
   try {

@@ -2,7 +2,7 @@
 export { CheckoutConfirmationScreen } from './checkout_confirmation_screen';
 export { CheckoutPaymentScreen } from './checkout_payment_screen';
 export { CheckoutScheduleScreen } from './checkout_schedule_screen';
-export { bindCheckout, startCheckout, startDirectBook, startPlanCheckout } from './checkout_flow';
+export { startCheckout, startDirectBook, startPlanCheckout } from './checkout_flow';
 export { CheckoutBottomBar, CheckoutPage, CheckoutStepHeader } from './checkout_ui';
 export { CheckoutDialogHost } from './components/checkout_dialog_host';
 export { CouponCard } from './components/coupon_card';

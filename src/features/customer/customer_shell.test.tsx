@@ -90,7 +90,7 @@ describe('tabs', () => {
 describe('the cart tab', () => {
   it('selecting Cart from Home reloads it; tapping it again only pops its stack', async () => {
     await openShell(ALL);
-    expect(cartProps()).toEqual({ refreshTick: 0, isActiveTab: false, onExploreCategories: expect.any(Function) });
+    expect(screen.UNSAFE_queryByType(CartScreen)).toBeNull();
     await tapTab('Cart');
     expect(shownTab()).toBe('cart');
     expect(cartProps()).toEqual({ refreshTick: 1, isActiveTab: true, onExploreCategories: expect.any(Function) });
@@ -210,15 +210,24 @@ describe('stacks and back', () => {
     expect(screen.getByText('Exit app?')).toBeTruthy();
   });
 
-  it('tab pages follow the selection', async () => {
-    await openShell(ALL);
-    expect(page('ProfileScreen')).toBeTruthy();
-    expect(screen.queryByTestId('page-ProfileScreen')).toBeNull();
+  it('a tab page is drawn on its first visit, then stays alive while hidden', async () => {
+    const w = await openShell(ALL);
+    // Only Home is drawn at start: no other tab's page, and none of their reads.
+    expect(screen.getByTestId('page-HomeScreen')).toBeTruthy();
+    for (const name of ['ProfileScreen', 'CartScreen', 'ProjectListScreen', 'MyContractsScreen']) {
+      expect(screen.queryByTestId(`page-${name}`, { includeHiddenElements: true })).toBeNull();
+    }
+    const paths = () => w.client.calls.map((c) => c.path);
+    expect(paths().filter((p) => p === '/api/cart')).toHaveLength(1); // the badge's read
+    expect(paths().some((p) => p.startsWith('/api/projects') || p.startsWith('/api/contract'))).toBe(false);
     await tapTab('Profile');
     expect(screen.getByTestId('page-ProfileScreen')).toBeTruthy();
     expect(screen.queryByTestId('page-HomeScreen')).toBeNull();
     await tapTab('Cart');
+    // Profile was opened once: hidden now, but alive.
     expect(screen.queryByTestId('page-ProfileScreen')).toBeNull();
+    expect(page('ProfileScreen')).toBeTruthy();
+    expect(screen.queryByTestId('page-ProjectListScreen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile', selected: false })).toBeTruthy();
   });

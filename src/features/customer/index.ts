@@ -3,5 +3,7 @@ import { customerArea } from './routes';
 
 export { CustomerRoutes, customerPages, type CommonParams, type CustomerParams } from './routes';
 
+export { readHomeAhead } from './home/home_first_reads';
+
 export const CustomerShell = customerArea.component((m) => m.CustomerShell);
 export { customerArea };

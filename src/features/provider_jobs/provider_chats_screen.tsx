@@ -1,17 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CorvaneApi } from '../../core/api/corvane_api';
-import { errorText } from '../../core/api/api_exception';
 import { NotificationRoutes } from '../../core/notifications/notification_route';
-import { useRead } from '../../core/state/app_scope';
 import { LoadState } from '../../core/widgets/load_state';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
-import { CHATS_TICK_MS, chatTickLoads, chatWhen, unreadOf, unreadTotal } from './provider_chats_rules';
+import { chatWhen, unreadOf } from './provider_chats_rules';
+import { useChatsShown, type ProviderChatsFeed } from './use_provider_chats';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullRefresh } from '../../core/widgets/pull_refresh';
 import { rowName, wordEnd } from '../../core/widgets/row_name';
@@ -22,63 +20,15 @@ const BLUE = '#1E4ED8';
 const CHATS_LIGHT_BACKGROUND = '#F4F7FB';
 const TEAL = '#128C7E';
 
-/** Tab 2 of the provider shell: the booking chats, polled for the whole life of the tab. */
-export function ProviderChatsScreen(props: { onUnreadChanged: (n: number) => void; isActiveTab: boolean }) {
-  const api = useRead(CorvaneApi);
+/** Tab 2 of the provider shell: the booking chats of the shell's poll. */
+export function ProviderChatsScreen(props: { feed: ProviderChatsFeed }) {
   const t = useT();
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const [chats, setChats] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const mounted = usePagePresence();
-  const running = useRef(false);
-  const tick = useRef(0);
-  const activeRef = useRef(props.isActiveTab);
-  const onUnreadRef = useRef(props.onUnreadChanged);
-  useEffect(() => {
-    onUnreadRef.current = props.onUnreadChanged;
-  });
-
-  const load = useCallback(
-    async (silent = false) => {
-      // A load asked for while another runs is dropped, not queued.
-      if (running.current) return;
-      running.current = true;
-      try {
-        const list = await api.providerChats();
-        if (!mounted()) return;
-        setChats(list);
-        setLoading(false);
-        setError(null);
-        onUnreadRef.current(unreadTotal(list));
-      } catch (e) {
-        if (!mounted() || silent) return;
-        setError(errorText(e));
-        setLoading(false);
-      } finally {
-        running.current = false;
-      }
-    },
-    [api, mounted],
-  );
-
-  useEffect(() => {
-    void Promise.resolve().then(() => load(false));
-    const timer = setInterval(() => {
-      tick.current += 1;
-      if (chatTickLoads(tick.current, activeRef.current)) void load(true);
-    }, CHATS_TICK_MS);
-    return () => {
-      clearInterval(timer);
-    };
-  }, [load]);
-
-  useEffect(() => {
-    const was = activeRef.current;
-    activeRef.current = props.isActiveTab;
-    if (props.isActiveTab && !was) void load(true);
-  }, [props.isActiveTab, load]);
+  const { feed } = props;
+  const { chats, loading, error } = useChatsShown(feed);
+  const load = (silent = false) => feed.load(silent);
 
   const open = (chat: JsonMap) => {
     const trackingId = asText(chat.tracking_id);

@@ -25,9 +25,11 @@ import { chatBadgeText, clampTab, needsSetupFrom } from './provider_shell_rules'
 import { ProviderProfileScreen } from './provider_profile_screen';
 import { usePagePresence } from '../../core/navigation/page_presence';
 import { useScreenLoad } from '../../core/state/use_screen_load';
+import { useProviderChats } from './use_provider_chats';
 import { LoadState } from '../../core/widgets/load_state';
 
 const SELECTED = '#1E4ED8';
+const HOME_ONLY = [0] as const;
 const BADGE = '#128C7E';
 
 interface BarItem {
@@ -47,7 +49,7 @@ const BAR: BarItem[] = [
 
 /**
  * The provider's home: a setup gate (categories chosen or waiting for
- * approval), then four tabs kept alive side by side with a bottom bar.
+ * approval), then four tabs with a bottom bar, each kept alive once opened.
  */
 export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShellRoute'>) {
   const initialTab = asInt(route.params?.initialTab);
@@ -100,6 +102,8 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
     if (!mounted()) return;
     setChatUnread((old) => (old === n ? old : n));
   }, [mounted]);
+  // Polled from here for the shell's life: the badge is live before the chat tab is opened.
+  const chats = useProviderChats(needsSetup === false, index === 2, onUnreadChanged);
   const onBack = useCallback(() => {
     if (indexRef.current === 0) return false;
     setIndex(0);
@@ -133,14 +137,15 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
       isActiveTab={index === 0}
     />,
     <ProviderJobsScreen key="jobs" refreshTick={jobsTick} isActiveTab={index === 1} />,
-    <ProviderChatsScreen key="chats" onUnreadChanged={onUnreadChanged} isActiveTab={index === 2} />,
+    <ProviderChatsScreen key="chats" feed={chats} />,
     <ProviderProfileScreen key="profile" onGoJobs={goJobs} isActiveTab={index === 3} />,
   ];
 
   return (
     <AppExitScope onBack={onBack}>
       <View testID="page-ProviderShell" style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-        <KeptAliveTabs pages={pages} index={index} testIDPrefix="provider-tab-page" />
+        {/* The home runs from the start on every tab (its polls, the position share); the others when first opened. */}
+        <KeptAliveTabs pages={pages} index={index} testIDPrefix="provider-tab-page" drawnAtStart={HOME_ONLY} />
         <View
           accessibilityRole="tablist"
           style={[

@@ -19,9 +19,10 @@ import {
   wishlistEntries,
 } from './home_feed_rules';
 import { LOC_DETECTING, type LocationSource, areaLaunch, shouldRetryLocation, watchLocation } from './home_location';
+import { BROWSE_PERMISSIONS } from './home_first_reads';
 import { ordersOf, pendingFromOrders, recentFromOrders } from './home_recent_rules';
 
-export const BROWSE_PERMISSIONS = ['page.categories.view', 'page.categories.manage', 'page.customer_home.view'];
+export { BROWSE_PERMISSIONS };
 
 export type HomeApi = Pick<
   CorvaneApi,

@@ -1,0 +1,15 @@
+// What the home feed reads first. A signed-in start sends these as soon as the
+// session is confirmed, while the home's script is still on its way; the feed's
+// own calls then find the answers in the facade (its caches, or the answers it
+// kept for them), so nothing is asked twice.
+import type { CorvaneApi } from '../../../core/api/corvane_api';
+import { hasAnyPerm } from '../../../core/auth/permissions';
+
+/** The rights that let the home load its feed (and the shell show its Home tab). */
+export const BROWSE_PERMISSIONS = ['page.categories.view', 'page.categories.manage', 'page.customer_home.view'];
+
+/** The feed's first group and the bell's count, for a session whose shell shows the home. */
+export function readHomeAhead(api: CorvaneApi, permissions: readonly string[]): void {
+  if (!hasAnyPerm(permissions, BROWSE_PERMISSIONS)) return;
+  api.prefetch((a) => [a.categories(), a.activeOffers(), a.homeBanners(), a.myNotificationsUnreadCount()]);
+}
