@@ -191,6 +191,9 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
         extraData={rowState}
         contentContainerStyle={styles.list}
         {...LIST_WINDOWING}
+        // The window is worked out again ten times a second while scrolling: fewer, larger batches
+        // of rows keep up with a fast scroll better than a batch every other frame.
+        scrollEventThrottle={100}
         alwaysBounceVertical
         bounces
         overScrollMode="always"
