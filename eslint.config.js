@@ -4,7 +4,9 @@ const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Areas meet only through each other's index.ts; core imports no area.
+// Areas meet only through each other's index.ts (or routes.ts: an area's pages
+// and loader, what a stack declares without the area's helpers); core imports
+// no area.
 const SRC = path.join(__dirname, 'src');
 const FEATURES = path.join(SRC, 'features');
 const FEATURE_NAMES = fs
@@ -12,6 +14,7 @@ const FEATURE_NAMES = fs
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 const ENTRY = path.join(FEATURES, '*', 'index.ts');
+const ROUTES = path.join(FEATURES, '*', 'routes.ts?(x)');
 const BOUNDARY_ZONES = [
   {
     target: path.join(SRC, 'core'),
@@ -21,13 +24,13 @@ const BOUNDARY_ZONES = [
   ...FEATURE_NAMES.map((name) => ({
     target: path.join(FEATURES, name),
     from: [path.join(FEATURES, `!(${name})`, '**')],
-    except: [ENTRY],
+    except: [ENTRY, ROUTES],
     message: 'Import another feature only through its index.ts.',
   })),
   {
     target: [path.join(SRC, '*.ts?(x)'), path.join(SRC, '!(core|features|testing)', '**')],
     from: [path.join(FEATURES, '**')],
-    except: [ENTRY],
+    except: [ENTRY, ROUTES],
     message: 'Import a feature only through its index.ts.',
   },
 ];

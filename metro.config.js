@@ -46,3 +46,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// The browser build's `__common` script holds what several areas' scripts
+// share (widgets, chat, video). The bundler has the page load it before the
+// app starts, though the start needs none of it: here it is taken off the
+// page and fetched together with the first area's script instead.
+const { deferSharedChunk } = require('./scripts/shared_chunk');
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = Object.assign(
+    async (...args) => deferSharedChunk(await expoSerializer(...args)),
+    expoSerializer,
+  );
+}

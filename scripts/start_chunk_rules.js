@@ -22,14 +22,48 @@ function areaOf(path) {
 // are in the start script by design; everything else of an area is not.
 const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts)$/;
 
+/**
+ * The first start's screen, the language picker: it comes with the start
+ * script, so a first start fetches no area's script (nor the areas' shared
+ * one) before it.
+ */
+const FIRST_START_SCREEN = 'src/features/settings/language_select_screen.tsx';
+
 /** Any area's screen or component (.tsx) or its pages module, outside its doors. */
 function isAreaCode(path) {
-  if (!areaOf(path) || DOOR.test(path)) return false;
+  if (!areaOf(path) || DOOR.test(path) || path === FIRST_START_SCREEN) return false;
   return /\.tsx$/.test(path) || /\/pages\.tsx?$/.test(path);
 }
 
 /** Packages that only one page needs (the document viewer's pinch and drag). */
 const PAGE_ONLY_PACKAGES = ['node_modules/react-native-gesture-handler/', 'node_modules/@egjs/hammerjs/'];
+
+/**
+ * What the first screens (language picker, sign-in, the root gate's wait)
+ * never use: it comes with the areas that draw it. The browser build draws
+ * the tab bars' own icons with the page's SVG; pictures load with the pages
+ * that show them; catalogue names are for catalogue and order pages. The
+ * toolkit's index runs every component it has: the root takes its few parts
+ * one by one (src/core/widgets/toolkit_parts.web.ts).
+ */
+const OFF_START = [
+  'node_modules/react-native-paper/lib/module/index.js',
+  'node_modules/react-native-svg/',
+  'node_modules/expo-image/',
+  'node_modules/expo-video/',
+  'src/l10n/catalog_names.ts',
+];
+
+/** Modules of an area besides its doors that the root gate itself uses (the intro before the first screen). */
+const ROOT_GATE_MODULES = ['src/features/auth/intro_media_cache.ts', 'src/features/auth/intro_media_rules.ts'];
+
+/** An area's module outside its doors and the root gate's own: its rules, records, screens. */
+function isAreaModule(path) {
+  return Boolean(areaOf(path)) && !DOOR.test(path) && path !== FIRST_START_SCREEN && !ROOT_GATE_MODULES.includes(path);
+}
+
+/** The bundler's script of modules shared by several areas' scripts. */
+const isSharedScript = (file) => /^__common[-.]/.test(file);
 
 /** The script that holds `path`'s module, or null. */
 function scriptHolding(scripts, suffix) {
@@ -45,9 +79,14 @@ function startChunkProblems(scripts) {
   const startScripts = scripts.filter((s) => s.start);
   if (startScripts.length === 0) problems.push('no start script found');
   for (const s of startScripts) {
+    // What several areas share comes with the first of them, not before the first screen.
+    if (isSharedScript(s.file)) problems.push(`${s.file}: the areas' shared script is loaded by the page itself`);
     for (const m of s.modules) {
       if (isAreaCode(m)) problems.push(`${s.file}: start script holds area code ${m}`);
+      else if (isAreaModule(m)) problems.push(`${s.file}: start script holds an area's module ${m} (reach areas from the root through their routes)`);
       if (PAGE_ONLY_PACKAGES.some((p) => m.startsWith(p))) problems.push(`${s.file}: start script holds ${m}`);
+      const off = OFF_START.find((p) => m.startsWith(p));
+      if (off) problems.push(`${s.file}: start script holds ${m}, which no first screen uses`);
     }
   }
   // An area's script holds that area's code only: opening one area (a role's
@@ -55,6 +94,9 @@ function startChunkProblems(scripts) {
   for (const s of scripts.filter((x) => !x.start)) {
     const owners = new Set(s.modules.filter(isAreaCode).map(areaOf));
     if (owners.size > 1) problems.push(`${s.file}: one script holds code of several areas: ${[...owners].sort().join(', ')}`);
+  }
+  if (startScripts.length > 0 && !startScripts.some((s) => s.modules.includes(FIRST_START_SCREEN))) {
+    problems.push(`no start script holds the first start's screen ${FIRST_START_SCREEN}`);
   }
   // The gesture code comes with the document viewer and nothing else.
   const viewer = scriptHolding(scripts, '/contractor_doc_viewer_page.tsx');
@@ -72,4 +114,4 @@ function startScriptNames(html) {
   return [...String(html).matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop());
 }
 
-module.exports = { projectPath, areaOf, isAreaCode, startChunkProblems, startScriptNames };
+module.exports = { projectPath, areaOf, isAreaCode, isAreaModule, startChunkProblems, startScriptNames };

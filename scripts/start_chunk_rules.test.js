@@ -18,12 +18,19 @@ function soundExport() {
         `${F}customer/index.ts`,
         `${F}customer/routes.ts`,
         `${F}bookings/routes_names.ts`,
-        `${F}bookings/order_rules.ts`,
         `${F}checkout/page_settle.ts`,
+        `${F}auth/intro_media_cache.ts`,
+        'src/core/widgets/drawn_icon.web.tsx',
+        `${F}settings/language_select_screen.tsx`,
+        'node_modules/react-native-paper/lib/module/core/PaperProvider.js',
       ],
     },
-    { file: '__common.js', start: true, modules: ['src/core/widgets/chat_thread.tsx'] },
-    { file: 'pages-1.js', start: false, modules: [`${F}customer/pages.ts`, `${F}customer/customer_shell.tsx`, `${F}bookings/index.ts`] },
+    { file: '__common.js', start: false, modules: ['src/core/widgets/chat_thread.tsx'] },
+    {
+      file: 'pages-1.js',
+      start: false,
+      modules: [`${F}customer/pages.ts`, `${F}customer/customer_shell.tsx`, `${F}bookings/index.ts`, `${F}bookings/order_rules.ts`, 'node_modules/react-native-svg/lib/module/index.js'],
+    },
     { file: 'pages-2.js', start: false, modules: [`${F}provider_jobs/pages.tsx`, `${F}provider_jobs/provider_shell.tsx`] },
     { file: 'viewer.js', start: false, modules: [`${F}contractor/contractor_doc_viewer_page.tsx`, GESTURES] },
   ];
@@ -37,11 +44,21 @@ describe('start chunk rules', () => {
   it.each([
     ['a screen in the start script', (x) => x[0].modules.push(`${F}provider_jobs/provider_home_screen.tsx`), /start script holds area code .*provider_home_screen/],
     ['an area pages module in the start script', (x) => x[0].modules.push(`${F}checkout/pages.ts`), /start script holds area code .*checkout\/pages/],
-    ['area code in the shared start script', (x) => x[1].modules.push(`${F}checkout/checkout_ui.tsx`), /__common.js: start script holds area code/],
+    ['the shared script loaded by the page', (x) => (x[1].start = true), /__common.js: the areas' shared script is loaded by the page itself/],
+    ['an area rule module in the start script', (x) => x[0].modules.push(`${F}bookings/order_rules.ts`), /index.js: start script holds an area's module .*order_rules/],
+    ['the vector library at start', (x) => x[0].modules.push('node_modules/react-native-svg/lib/module/elements.web.js'), /start script holds node_modules\/react-native-svg.*no first screen uses/],
+    ['the picture library at start', (x) => x[0].modules.push('node_modules/expo-image/src/Image.tsx'), /start script holds node_modules\/expo-image/],
+    ['the toolkit index at start', (x) => x[0].modules.push('node_modules/react-native-paper/lib/module/index.js'), /start script holds node_modules\/react-native-paper\/lib\/module\/index.js/],
+    ['the catalogue names at start', (x) => x[0].modules.push('src/l10n/catalog_names.ts'), /start script holds src\/l10n\/catalog_names.ts/],
     ['gesture code at start', (x) => x[0].modules.push(GESTURES), /start script holds node_modules\/react-native-gesture-handler/],
     ['gesture code in another area script', (x) => x[3].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
     ['the customer script carrying provider screens', (x) => x[2].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
     ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
+    [
+      "the first start's screen left to an area script",
+      (x) => (x[0].modules = x[0].modules.filter((m) => !m.endsWith('language_select_screen.tsx'))),
+      /no start script holds the first start's screen/,
+    ],
   ])('fails on %s', (_name, spoil, message) => {
     const x = soundExport();
     spoil(x);

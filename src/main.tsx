@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './core/widgets/toolkit_parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/api/api_client';
@@ -15,6 +15,7 @@ import { CustomerShellController } from './core/cart/customer_shell_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
 import { AppConfig } from './core/config/app_config';
 import { pushOncePerTap } from './core/navigation/guarded_push';
+import { useStackScreenOptions } from './core/navigation/stack_options';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { CoreRoutes } from './core/navigation/routes';
 import { screenOf } from './core/navigation/route_types';
@@ -228,6 +229,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   const { intro } = props;
   const gate = useCallback(() => <RootGate intro={intro} />, [intro]);
   const documentTitle = useMemo(() => ({ formatter: () => 'Corvane' }), []);
+  const screenOptions = useStackScreenOptions(theme.app.pageBackground);
   return (
     <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
       <SafeAreaProvider>
@@ -244,7 +246,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
               <Stack.Navigator
                 UNSTABLE_router={pushOncePerTap}
                 initialRouteName={CoreRoutes.rootGate}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+                screenOptions={screenOptions}
               >
                 <Stack.Screen name={CoreRoutes.rootGate}>{gate}</Stack.Screen>
                 {rootPages.map((r) => (

@@ -1,25 +1,25 @@
 import type { CoreParams } from './core/navigation/routes';
 import type { PageRoute } from './core/navigation/route_types';
 import type { NotificationParams } from './core/notifications/notification_route';
-import { addressPages, type AddressParams } from './features/addresses';
-import { authPages, type AuthParams } from './features/auth';
-import { bookingPages, type BookingParams } from './features/bookings';
-import { cartPages, type CartParams } from './features/cart';
-import { catalogPages, type CatalogParams } from './features/catalog';
-import { checkoutPages, type CheckoutParams } from './features/checkout';
-import { contractorPages, type ContractorParams } from './features/contractor';
-import { contractPages, type ContractParams } from './features/contracts';
-import { customerPages, type CustomerParams } from './features/customer';
-import { profilePages, type ProfileParams } from './features/profile';
-import { projectPages, type ProjectParams } from './features/projects';
-import { providerPages, type ProviderParams } from './features/provider_jobs';
-import { providerMoneyPages, type ProviderMoneyParams } from './features/provider_money';
-import { providerOnboardingPages, type ProviderOnboardingParams } from './features/provider_onboarding';
-import { referralPages, type ReferralParams } from './features/referral';
-import { settingsPages, type SettingsParams } from './features/settings';
-import { supportPages, type SupportParams } from './features/support';
-import { trackPages, type TrackParams } from './features/track';
-import { wishlistPages, type WishlistParams } from './features/wishlist';
+import { addressPages, type AddressParams } from './features/addresses/routes';
+import { authPages, type AuthParams } from './features/auth/routes';
+import { bookingPages, type BookingParams } from './features/bookings/routes';
+import { cartPages, type CartParams } from './features/cart/routes';
+import { catalogPages, type CatalogParams } from './features/catalog/routes';
+import { checkoutPages, type CheckoutParams } from './features/checkout/routes';
+import { contractorPages, type ContractorParams } from './features/contractor/routes';
+import { contractPages, type ContractParams } from './features/contracts/routes';
+import { customerPages, type CustomerParams } from './features/customer/routes';
+import { profilePages, type ProfileParams } from './features/profile/routes';
+import { projectPages, type ProjectParams } from './features/projects/routes';
+import { providerPages, type ProviderParams } from './features/provider_jobs/routes';
+import { providerMoneyPages, type ProviderMoneyParams } from './features/provider_money/routes';
+import { providerOnboardingPages, type ProviderOnboardingParams } from './features/provider_onboarding/routes';
+import { referralPages, type ReferralParams } from './features/referral/routes';
+import { settingsPages, type SettingsParams } from './features/settings/routes';
+import { supportPages, type SupportParams } from './features/support/routes';
+import { trackPages, type TrackParams } from './features/track/routes';
+import { wishlistPages, type WishlistParams } from './features/wishlist/routes';
 
 /** Every page of the root stack, above the root gate; each feature declares its own. */
 export type RootParams = { RootGate: undefined } & SettingsParams &

@@ -8,7 +8,8 @@ test.beforeEach(async ({ request }) => {
 
 // Each area's screens come in a script of their own; a start fetches the start
 // scripts and the scripts of the areas its first screen shows, nothing else.
-// A script is known by the page names it draws.
+// A script is known by the page names it draws. What several areas share is
+// one more script, fetched with the first area's (never by the page itself).
 const MARKS = {
   language: 'page-LanguageSelectScreen',
   customer: 'page-CustomerShell',
@@ -19,10 +20,13 @@ const MARKS = {
 type Mark = keyof typeof MARKS;
 
 /** Starts counting the app's scripts; the returned function names the areas they hold. */
-function watchScripts(page: Page): () => Promise<{ areaScripts: number; holds: Set<Mark> }> {
+function watchScripts(page: Page): () => Promise<{ areaScripts: number; sharedScripts: number; holds: Set<Mark> }> {
   const scripts: Promise<string>[] = [];
+  let sharedScripts = 0;
   page.on('response', (r) => {
-    if (/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) scripts.push(r.text());
+    // (a script still arriving when the test has ended is not read)
+    if (/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) scripts.push(r.text().catch(() => ''));
+    if (/\/_expo\/static\/js\/web\/__common-[^/]+\.js$/.test(r.url())) sharedScripts++;
   });
   return async () => {
     const texts = await Promise.all(scripts);
@@ -30,24 +34,46 @@ function watchScripts(page: Page): () => Promise<{ areaScripts: number; holds: S
     for (const text of texts) {
       for (const [mark, needle] of Object.entries(MARKS) as [Mark, string][]) if (text.includes(needle)) holds.add(mark);
     }
-    return { areaScripts: texts.length, holds };
+    return { areaScripts: texts.length, sharedScripts, holds };
   };
 }
 
-test("the first start fetches the language picker's script only, and shows the labelled loading page meanwhile", async ({ page }) => {
+test('the first start draws the language picker from the start script: no area script, no shared script', async ({ page }) => {
   const fetched = watchScripts(page);
-  // The picker's script answers late, so the loading page shows first.
-  await page.route(/\/pages-[^/]+\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
-    await route.continue();
+  const pageScripts: string[] = [];
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'document') {
+      pageScripts.push(...[...(await r.text()).matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+    }
   });
   await openApp(page, { chosen: false });
-  await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
   await expect(pageNamed(page, 'LanguageSelectScreen')).toBeVisible();
   await expect(pageNamed(page, 'Loading')).toHaveCount(0);
-  const { areaScripts, holds } = await fetched();
-  expect(areaScripts).toBe(1);
-  expect([...holds]).toEqual(['language']);
+  // The page itself loads the runtime and the start script only.
+  expect(pageScripts.map((src) => src.split('/').pop()?.split('-')[0])).toEqual(['__expo', 'index']);
+  // Choosing a language opens sign-in, whose script is the first one fetched.
+  await page.getByTestId('language-en').click();
+  await page.getByTestId('language-continue').click();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  const { areaScripts, sharedScripts, holds } = await fetched();
+  expect(holds.has('language')).toBe(false);
+  expect(areaScripts).toBeGreaterThan(0);
+  expect(sharedScripts).toBeLessThanOrEqual(1);
+});
+
+test('an area script that answers late shows the labelled loading page meanwhile', async ({ page }) => {
+  // Sign-in's script is held back until the loading page has shown.
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/pages-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(pageNamed(page, 'Loading').getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
+  release();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  await expect(pageNamed(page, 'Loading')).toHaveCount(0);
 });
 
 const ROLES = [

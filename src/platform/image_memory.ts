@@ -1,8 +1,6 @@
 // Limits of the decoded-image memory cache. The image library manages its
 // memory cache itself and offers no size limits, so the limits are recorded
 // here and the cache can only be emptied as a whole.
-import { Image } from 'expo-image';
-
 export const IMAGE_MEMORY_MAX_IMAGES = 200;
 export const IMAGE_MEMORY_MAX_BYTES = 83_886_080;
 
@@ -13,6 +11,8 @@ export const ImageMemory = {
   },
   async clear(): Promise<void> {
     try {
+      // Brought in when first needed: the start draws no picture.
+      const { Image } = await import('expo-image');
       await Image.clearMemoryCache();
     } catch {
       // nothing cached

@@ -1,5 +1,6 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from '../widgets/toolkit_parts';
 
 import { APP_FONT_FAMILY } from '../../platform/fonts';
 import { AppPalette } from './app_palette';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from './toolkit_parts';
 
 import { AuthState } from '../auth/auth_state';
 import { CoreRoutes } from '../navigation/routes';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from './toolkit_parts';
 
 import { BackButton } from '../../platform/back_button';
 import { useModalFocus } from '../../platform/modal_focus';

@@ -2,7 +2,8 @@ import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { DrawnIcon, drawnIconGlyph, isDrawnIconName, type DrawnIconName } from './drawn_icons';
+import { DrawnIcon } from './drawn_icon';
+import { drawnIconGlyph, isDrawnIconName, type DrawnIconName } from './drawn_icons';
 
 /** The one icon component of the app: every screen draws its icons through it. */
 export const MaterialIcons = ExpoMaterialIcons;
@@ -61,7 +62,7 @@ const COMMUNITY_NAMES = {
   'checkbox-blank-outline': 'check-box-outline-blank',
   'minus-box': 'indeterminate-check-box',
   minus: 'remove',
-  // the customer tabs (their outlined looks are drawn: see drawn_icons.tsx)
+  // the customer tabs (their outlined looks are drawn: see drawn_icons.ts)
   'office-building': 'business',
   'office-building-outline': 'business',
   'receipt-text': 'receipt-long',

@@ -1,6 +1,6 @@
 import { CoreRoutes, type CoreParams } from '../../core/navigation/routes';
 import { lazyArea } from '../../core/navigation/lazy_area';
-import { checkoutArea } from '../checkout';
+import { checkoutArea } from '../checkout/routes';
 import type { JsonMap } from '../../core/utils/json';
 
 // The address book: managed from the profiles and the home, picked from in the

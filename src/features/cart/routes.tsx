@@ -1,6 +1,6 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
-import { catalogArea } from '../catalog';
-import { checkoutArea } from '../checkout';
+import { catalogArea } from '../catalog/routes';
+import { checkoutArea } from '../checkout/routes';
 
 // The cart's own page on the root stack: options that come later.
 export const CartRoutes = {

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -121,5 +121,31 @@ describe('ServiceDetailScreen', () => {
     expect(screen.getByTestId('detail-heart').props.accessibilityLabel).toBe('Saved to wishlist');
     await act(async () => world.wishlist.apply({ service_ids: [7] }));
     expect(screen.getByTestId('detail-heart').props.accessibilityLabel).toBe('Remove from wishlist');
+  });
+
+  it('a tap draws the held record above the fold in its first frame; its small pictures and the reviews follow', async () => {
+    const held = { ...record, image_url: '/static/a.jpg', gallery_images: ['/static/b.jpg', '/static/c.jpg'] };
+    const world = appWorld({ answer: () => new Promise(() => undefined), me: () => ({ user: { id: 1 }, permissions: ['page.customer_home.view'] }) });
+    world.auth.permissions = ['page.customer_home.view'];
+    render(
+      <AppScope objects={world.objects}>
+        <PaperProvider theme={AppTheme.light}>
+          <NavigationContainer>
+            <ServiceDetailScreen route={{ params: { serviceId: '7', initialService: held as never } }} />
+          </NavigationContainer>
+        </PaperProvider>
+      </AppScope>,
+    );
+    const thumbPictures = () =>
+      screen.queryAllByTestId(/^media-thumb-/).filter((t) => within(t).queryAllByTestId('catalog-image-box').length > 0).length;
+    // The first frame: the pictures' frames, name, price and the buttons.
+    expect(screen.getByTestId('service-price')).toHaveTextContent('₹499');
+    expect(screen.getByLabelText('Book now')).toBeTruthy();
+    expect(screen.getAllByTestId(/^media-thumb-/)).toHaveLength(3);
+    expect(thumbPictures()).toBe(0);
+    expect(screen.queryByText('Ratings & reviews')).toBeNull();
+    await frames();
+    expect(screen.getByText('Ratings & reviews')).toBeTruthy();
+    expect(thumbPictures()).toBe(3);
   });
 });

@@ -22,6 +22,7 @@ import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
+import { usePainted } from '../../core/state/use_painted';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -68,6 +69,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const theme = useAppTheme();
   const palette = useAppPalette();
   const { width } = useWindowDimensions();
+  // The tap shows the pictures' frames, the name, the price and the buttons in
+  // its first frame; the small pictures and what lies below the buttons follow.
+  const painted = usePainted();
 
   const [rating, setRating] = useState(0);
   const [count, setCount] = useState(0);
@@ -391,9 +395,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                   >
                     {m.video ? (
                       <MaterialIcons name="play-circle-filled" size={28} color={palette.brand} />
-                    ) : (
+                    ) : painted ? (
                       <CatalogImage imageUrl={m.url} label={name} width={52} height={52} radius={0} fit="cover" fallbackCacheWidth={160} useThumb />
-                    )}
+                    ) : null}
                   </Pressable>
                 ))}
               </ScrollView>
@@ -435,53 +439,57 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
             </Button>
           </View>
         ) : null}
-        {mayReview ? (
-          <Button mode="contained-tonal" accessibilityLabel={t('rateReviewService')} onPress={() => void writeReview()}>
-            {t('rateReviewService')}
-          </Button>
-        ) : null}
-        <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? bookNow : undefined} />
-        <View style={[styles.row, styles.reviewsHead]}>
-          <Text variant="titleMedium" style={[styles.flex, styles.bold]} accessibilityRole="header">
-            {t('ratingsReviews')}
-          </Text>
+        {painted ? (
+          <>
           {mayReview ? (
-            <Button mode="text" accessibilityLabel={t('writeReview')} onPress={() => void writeReview()}>
-              {t('writeReview')}
+            <Button mode="contained-tonal" accessibilityLabel={t('rateReviewService')} onPress={() => void writeReview()}>
+              {t('rateReviewService')}
             </Button>
           ) : null}
-        </View>
-        {reviews.length === 0 ? <Text style={{ color: muted }}>{t('firstReview')}</Text> : null}
-        {reviews.map((r, i) => {
-          const v = reviewView(r, t('customerFallback'));
-          return (
-            <View key={i} testID="detail-review" style={styles.review}>
-              <View style={styles.row}>
-                <View style={styles.pill}>
-                  <Text style={styles.pillText}>{v.stars}</Text>
-                  <MaterialIcons name="star" size={12} color="#FFFFFF" />
+          <ServicePageSections sections={story} onOpenRelated={openRelated} onBookNow={cartAllowed ? bookNow : undefined} />
+          <View style={[styles.row, styles.reviewsHead]}>
+            <Text variant="titleMedium" style={[styles.flex, styles.bold]} accessibilityRole="header">
+              {t('ratingsReviews')}
+            </Text>
+            {mayReview ? (
+              <Button mode="text" accessibilityLabel={t('writeReview')} onPress={() => void writeReview()}>
+                {t('writeReview')}
+              </Button>
+            ) : null}
+          </View>
+          {reviews.length === 0 ? <Text style={{ color: muted }}>{t('firstReview')}</Text> : null}
+          {reviews.map((r, i) => {
+            const v = reviewView(r, t('customerFallback'));
+            return (
+              <View key={i} testID="detail-review" style={styles.review}>
+                <View style={styles.row}>
+                  <View style={styles.pill}>
+                    <Text style={styles.pillText}>{v.stars}</Text>
+                    <MaterialIcons name="star" size={12} color="#FFFFFF" />
+                  </View>
+                  <Text style={styles.bold}>{v.name}</Text>
                 </View>
-                <Text style={styles.bold}>{v.name}</Text>
+                {v.feedback !== '' ? <Text>{v.feedback}</Text> : null}
+                {v.photos.length > 0 ? (
+                  <ScrollView horizontal contentContainerStyle={styles.thumbs}>
+                    {v.photos.map((url, pi) => (
+                      <Pressable key={pi} accessibilityRole="button" accessibilityLabel={t('reviewPhoto')} onPress={() => openUrl(url)} style={styles.reviewPhoto}>
+                        <CatalogImage imageUrl={url} label={t('reviewPhoto')} width={64} height={64} radius={8} fit="cover" fallbackCacheWidth={160} useThumb />
+                      </Pressable>
+                    ))}
+                  </ScrollView>
+                ) : null}
               </View>
-              {v.feedback !== '' ? <Text>{v.feedback}</Text> : null}
-              {v.photos.length > 0 ? (
-                <ScrollView horizontal contentContainerStyle={styles.thumbs}>
-                  {v.photos.map((url, pi) => (
-                    <Pressable key={pi} accessibilityRole="button" accessibilityLabel={t('reviewPhoto')} onPress={() => openUrl(url)} style={styles.reviewPhoto}>
-                      <CatalogImage imageUrl={url} label={t('reviewPhoto')} width={64} height={64} radius={8} fit="cover" fallbackCacheWidth={160} useThumb />
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              ) : null}
-            </View>
-          );
-        })}
-        {hasMore ? (
-          <Button mode="text" disabled={loadingMore} accessibilityLabel={t('viewMore')} onPress={() => void loadReviews(false)}>
-            {loadingMore ? t('loading') : t('viewMore')}
-          </Button>
+            );
+          })}
+          {hasMore ? (
+            <Button mode="text" disabled={loadingMore} accessibilityLabel={t('viewMore')} onPress={() => void loadReviews(false)}>
+              {loadingMore ? t('loading') : t('viewMore')}
+            </Button>
+          ) : null}
+          <ServicePageSections sections={related} onOpenRelated={openRelated} />
+          </>
         ) : null}
-        <ServicePageSections sections={related} onOpenRelated={openRelated} />
       </ScrollView>
     );
   }

@@ -1,5 +1,5 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
-import { providerMoneyArea } from '../provider_money';
+import { providerMoneyArea } from '../provider_money/routes';
 import { ContractorRoutes, type ContractorParams } from './routes_names';
 
 export { ContractorRoutes, type ContractorParams };

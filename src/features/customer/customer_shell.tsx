@@ -7,7 +7,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,6 +29,8 @@ import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from '../../core/cart/customer_shell_controller';
 import { pushOncePerTap } from '../../core/navigation/guarded_push';
 import { screenOf } from '../../core/navigation/route_types';
+import { useStackScreenOptions } from '../../core/navigation/stack_options';
+import { ChangeNotifier } from '../../core/state/change_notifier';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
@@ -54,17 +67,47 @@ export const SHELL_BAR_COLOURS = {
   dark: { background: '#121918', indicator: '#1A2833', selected: '#7EC8F0', idle: '#9BB0C0' },
 } as const;
 
+/**
+ * Whether the Home tab's first page is the one its stack shows (nothing pushed
+ * over it). Only the promo card follows it: a push or a pop inside the tab
+ * draws neither the shell nor its tabs again.
+ */
+export class HomeRootShown extends ChangeNotifier {
+  private _shown = true;
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  set(shown: boolean): void {
+    if (shown === this._shown) return;
+    this._shown = shown;
+    this.notifyListeners();
+  }
+}
+
 interface ShellContextValue {
   shownId: CustomerTabId;
   cartTick: number;
   hasHome: boolean;
   explore: () => void;
   registerStack: (id: CustomerTabId, nav: StackNav | null) => void;
-  /** The Home tab's first page is the one its stack shows (nothing pushed over it). */
-  onHomeRootShown: (shown: boolean) => void;
+  homeRootShown: HomeRootShown;
 }
 
 const ShellContext = createContext<ShellContextValue | null>(null);
+
+/**
+ * Follows whether the home page is its stack's page on view. It sits beside
+ * the page, so the focus changes of a push or a pop re-render only this.
+ */
+function HomeRootWatch({ flag }: { flag: HomeRootShown }) {
+  const navigation = useNavigation<StackNav>();
+  const focused = useIsFocused();
+  const atRoot = focused || (navigation.getState?.()?.index ?? 0) === 0;
+  useEffect(() => flag.set(atRoot), [flag, atRoot]);
+  return null;
+}
 
 /** The first page of a tab: built from the shell's latest values on every change. */
 function TabRootPage({ id }: { id: CustomerTabId }) {
@@ -76,19 +119,17 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
     register(id, navigation);
     return () => register(id, null);
   }, [register, id, navigation]);
-  // The promo card belongs to the home page itself, not to the pages pushed over it.
-  // (Focus changes re-render this page when a page is pushed over it or popped.)
-  const focused = useIsFocused();
-  const atRoot = focused || (navigation.getState?.()?.index ?? 0) === 0;
-  const onHomeRootShown = shell?.onHomeRootShown;
-  useEffect(() => {
-    if (id === 'home') onHomeRootShown?.(atRoot);
-  }, [id, atRoot, onHomeRootShown]);
   if (!shell) return null;
   const active = shell.shownId === id;
   switch (id) {
     case 'home':
-      return <HomeScreen isActiveTab={active} />;
+      // The promo card belongs to the home page itself, not to the pages pushed over it.
+      return (
+        <>
+          <HomeRootWatch flag={shell.homeRootShown} />
+          <HomeScreen isActiveTab={active} />
+        </>
+      );
     case 'projects':
       return <ProjectListScreen asTab />;
     case 'contracts':
@@ -106,14 +147,22 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
   }
 }
 
+/** The promo card over the home; it alone follows pushes and pops inside the Home tab. */
+function HomePromoAd({ flag, homeShown }: { flag: HomeRootShown; homeShown: boolean }) {
+  const subscribe = useCallback((cb: () => void) => flag.addListener(cb), [flag]);
+  const atRoot = useSyncExternalStore(subscribe, () => flag.shown);
+  return <HomePromoAdOverlay isActiveTab={homeShown && atRoot} />;
+}
+
 function TabStackPages({ id }: { id: CustomerTabId }) {
   const theme = useAppTheme();
   const root = useCallback(() => <TabRootPage id={id} />, [id]);
+  const screenOptions = useStackScreenOptions(theme.app.pageBackground);
   return (
     <TabStack.Navigator
       UNSTABLE_router={pushOncePerTap}
       initialRouteName={TabRootRoutes[id]}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+      screenOptions={screenOptions}
     >
       <TabStack.Screen name={TabRootRoutes[id]}>{root}</TabStack.Screen>
       {commonPages.map((r) => (
@@ -269,7 +318,7 @@ export function CustomerShell() {
   const [index, setIndex] = useState(0);
   const [cartTick, setCartTick] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
-  const [homeRootShown, setHomeRootShown] = useState(true);
+  const [homeRootShown] = useState(() => new HomeRootShown());
   const stacks = useRef(new Map<CustomerTabId, StackNav>());
 
   const tabs = useMemo(() => customerTabsFor(permissions), [permissions]);
@@ -366,10 +415,16 @@ export function CustomerShell() {
     [api, auth, cart],
   );
 
+  const pageBackground = theme.app.pageBackground;
+  const tabOptions = useMemo(
+    () => ({ headerShown: false, lazy: true, sceneStyle: { backgroundColor: pageBackground } }),
+    [pageBackground],
+  );
+
   const shownId = tabs[p]?.id ?? 'home';
   const context = useMemo<ShellContextValue>(
-    () => ({ shownId, cartTick, hasHome: homePos >= 0, explore: openHome, registerStack, onHomeRootShown: setHomeRootShown }),
-    [shownId, cartTick, homePos, openHome, registerStack],
+    () => ({ shownId, cartTick, hasHome: homePos >= 0, explore: openHome, registerStack, homeRootShown }),
+    [shownId, cartTick, homePos, openHome, registerStack, homeRootShown],
   );
 
   const renderBar = useCallback(
@@ -404,18 +459,14 @@ export function CustomerShell() {
             initialRouteName={tabs[0].id}
             backBehavior="none"
             tabBar={renderBar}
-            screenOptions={{
-              headerShown: false,
-              lazy: true,
-              sceneStyle: { backgroundColor: theme.app.pageBackground },
-            }}
+            screenOptions={tabOptions}
           >
             {tabs.map((tab) => (
               <Tabs.Screen key={tab.id} name={tab.id} component={TAB_COMPONENTS[tab.id]} />
             ))}
           </Tabs.Navigator>
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: barHeight }]}>
-            <HomePromoAdOverlay isActiveTab={homePos >= 0 && p === homePos && homeRootShown} />
+            <HomePromoAd flag={homeRootShown} homeShown={homePos >= 0 && p === homePos} />
           </View>
           <CheckoutDialogHost />
         </View>

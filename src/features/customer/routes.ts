@@ -1,13 +1,13 @@
 import { CoreRoutes, type CoreParams } from '../../core/navigation/routes';
 import { lazyArea } from '../../core/navigation/lazy_area';
 import type { PageRoute } from '../../core/navigation/route_types';
-import { addressPages, type AddressParams } from '../addresses';
-import { bookingPages, type BookingParams } from '../bookings';
-import { catalogPages, type CatalogParams } from '../catalog';
-import { contractPages, type ContractParams } from '../contracts';
-import { trackPages, type TrackParams } from '../track';
-import { projectPages, type ProjectParams } from '../projects';
-import { wishlistPages, type WishlistParams } from '../wishlist';
+import { addressPages, type AddressParams } from '../addresses/routes';
+import { bookingPages, type BookingParams } from '../bookings/routes';
+import { catalogPages, type CatalogParams } from '../catalog/routes';
+import { contractPages, type ContractParams } from '../contracts/routes';
+import { trackPages, type TrackParams } from '../track/routes';
+import { projectPages, type ProjectParams } from '../projects/routes';
+import { wishlistPages, type WishlistParams } from '../wishlist/routes';
 
 // The customer's own pages: the notification list, and the top bar alone in the test build.
 export const CustomerRoutes = {

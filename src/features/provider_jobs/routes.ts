@@ -1,5 +1,5 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
-import { providerMoneyArea } from '../provider_money';
+import { providerMoneyArea } from '../provider_money/routes';
 import { ProviderRoutes, type ProviderParams } from './routes_names';
 
 export { ProviderRoutes, type ProviderParams };

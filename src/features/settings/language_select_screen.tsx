@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../../core/widgets/toolkit_parts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from '../../core/state/app_scope';

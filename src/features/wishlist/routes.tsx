@@ -1,5 +1,5 @@
 import { lazyArea } from '../../core/navigation/lazy_area';
-import { catalogArea } from '../catalog';
+import { catalogArea } from '../catalog/routes';
 
 // The saved services page.
 export const WishlistRoutes = {

@@ -2,12 +2,10 @@
 // grid: the unselected look of the bottom bars' tabs (the font draws their
 // filled, selected look). Lines are 2 units wide, as the font's outlines are.
 import type ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
 type MaterialIconName = keyof typeof ExpoMaterialIcons.glyphMap;
 
-interface Drawing {
+export interface Drawing {
   /** The font's nearest glyph, for places that can only take a glyph (names from server data). */
   glyph: MaterialIconName;
   /** Lines drawn 2 units wide. */
@@ -59,17 +57,7 @@ export function drawnIconGlyph(name: DrawnIconName): MaterialIconName {
   return DRAWINGS[name].glyph;
 }
 
-/** A drawn icon at a size and colour (square, like a glyph of the font). */
-export function DrawnIcon(props: { name: DrawnIconName; size: number; color: string; testID?: string }) {
-  const drawing: Drawing = DRAWINGS[props.name];
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24" testID={props.testID}>
-      {drawing.lines.map((d, i) => (
-        <Path key={`l${i}`} d={d} fill="none" stroke={props.color} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round" />
-      ))}
-      {(drawing.fills ?? []).map((d, i) => (
-        <Path key={`f${i}`} d={d} fill={props.color} />
-      ))}
-    </Svg>
-  );
+/** The lines and fills of a drawn icon. */
+export function drawingOf(name: DrawnIconName): Drawing {
+  return DRAWINGS[name];
 }
