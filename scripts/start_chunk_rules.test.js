@@ -19,8 +19,10 @@ function soundExport() {
         `${F}customer/routes.ts`,
         `${F}bookings/routes_names.ts`,
         `${F}checkout/page_settle.ts`,
+        `${F}customer/home/home_first_reads.ts`,
         `${F}auth/intro_media_cache.ts`,
         'src/core/widgets/drawn_icon.web.tsx',
+        `${F}settings/language_select_screen.tsx`,
         'node_modules/react-native-paper/lib/module/core/PaperProvider.js',
       ],
     },
@@ -44,6 +46,7 @@ describe('start chunk rules', () => {
     ['a screen in the start script', (x) => x[0].modules.push(`${F}provider_jobs/provider_home_screen.tsx`), /start script holds area code .*provider_home_screen/],
     ['an area pages module in the start script', (x) => x[0].modules.push(`${F}checkout/pages.ts`), /start script holds area code .*checkout\/pages/],
     ['the shared script loaded by the page', (x) => (x[1].start = true), /__common.js: the areas' shared script is loaded by the page itself/],
+    ['a module merely named like first reads', (x) => x[0].modules.push(`${F}customer/home/first_reads_panel.tsx`), /start script holds area code .*first_reads_panel/],
     ['an area rule module in the start script', (x) => x[0].modules.push(`${F}bookings/order_rules.ts`), /index.js: start script holds an area's module .*order_rules/],
     ['the vector library at start', (x) => x[0].modules.push('node_modules/react-native-svg/lib/module/elements.web.js'), /start script holds node_modules\/react-native-svg.*no first screen uses/],
     ['the picture library at start', (x) => x[0].modules.push('node_modules/expo-image/src/Image.tsx'), /start script holds node_modules\/expo-image/],
@@ -53,6 +56,11 @@ describe('start chunk rules', () => {
     ['gesture code in another area script', (x) => x[3].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
     ['the customer script carrying provider screens', (x) => x[2].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
     ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
+    [
+      "the first start's screen left to an area script",
+      (x) => (x[0].modules = x[0].modules.filter((m) => !m.endsWith('language_select_screen.tsx'))),
+      /no start script holds the first start's screen/,
+    ],
   ])('fails on %s', (_name, spoil, message) => {
     const x = soundExport();
     spoil(x);

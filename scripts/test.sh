@@ -44,21 +44,38 @@ status=0
 logs=e2e/.tmp
 mkdir -p "$logs"
 rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$logs/tsc.log"
-# eslint and tsc run on one core each, so they run beside the two bundlers (which
-# must not overlap: the web export clears metro's cache); jest then takes every core.
+# The browser journeys mostly wait (on the page, the fake backend, the screen checks), so
+# they start as soon as the web build is there and the CPU-bound steps fill the cores
+# beside them: eslint and tsc, the Android bundle (after the web export: the two bundlers
+# must not overlap, the web export clears metro's cache), then jest. Those run niced, so
+# the journeys' browsers are never starved of CPU and their timing stays as on a quiet
+# machine.
+cores=$(nproc 2>/dev/null || echo 4)
+JEST_WORKERS=${JEST_WORKERS:-$((cores > 2 ? cores - 1 : 1))}
 step "eslint, tsc (in the background)"
-npx eslint . > "$logs/eslint.log" 2>&1 &
+nice -n 10 npx eslint . > "$logs/eslint.log" 2>&1 &
 eslint_pid=$!
-npx tsc --noEmit > "$logs/tsc.log" 2>&1 &
+nice -n 10 npx tsc --noEmit > "$logs/tsc.log" 2>&1 &
 tsc_pid=$!
 step "web export"
 web_ok=1
 node scripts/export_web.js e2e || web_ok=0
+e2e_pid=""
+if [ "$web_ok" -eq 1 ]; then
+  step "start chunk"
+  node scripts/start_chunk_check.js dist-e2e || status=1
+  step "e2e (in the background, log in $logs/e2e.log)"
+  npx playwright test > "$logs/e2e.log" 2>&1 &
+  e2e_pid=$!
+else
+  status=1
+  echo "e2e: 0 passed, 1 failed" > "$logs/e2e.log"
+fi
 step "android bundle"
-node scripts/android_bundle.js 2>&1 | tee -a "$logs/android.log"
+nice -n 10 node scripts/android_bundle.js 2>&1 | tee -a "$logs/android.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: bundle failed" >> "$logs/android.log"; }
 step "android prebuild"
-node scripts/android_prebuild.js 2>&1 | tee -a "$logs/android.log"
+nice -n 10 node scripts/android_prebuild.js 2>&1 | tee -a "$logs/android.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: prebuild failed" >> "$logs/android.log"; }
 step "eslint"
 wait "$eslint_pid" || status=1
@@ -66,18 +83,13 @@ cat "$logs/eslint.log"
 step "tsc"
 wait "$tsc_pid" || status=1
 cat "$logs/tsc.log"
-step "jest"
-TZ=Asia/Kolkata npx jest --ci --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
+step "jest ($JEST_WORKERS workers)"
+TZ=Asia/Kolkata nice -n 10 npx jest --ci --maxWorkers="$JEST_WORKERS" --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
-if [ "$web_ok" -eq 1 ]; then
-  step "start chunk"
-  node scripts/start_chunk_check.js dist-e2e || status=1
-  step "e2e"
-  npx playwright test 2>&1 | tee "$logs/e2e.log"
-  [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
-else
-  status=1
-  echo "e2e: 0 passed, 1 failed" > "$logs/e2e.log"
+if [ -n "$e2e_pid" ]; then
+  step "e2e (waiting for the journeys)"
+  wait "$e2e_pid" || status=1
+  cat "$logs/e2e.log"
 fi
 # The closing lines, once more at the very end.
 step "done"

@@ -3,7 +3,7 @@
 // the journeys' /__test/ requests all reach that worker's server.
 import path from 'path';
 
-import { test as base } from '@playwright/test';
+import { expect as baseExpect, test as base } from '@playwright/test';
 
 import { withScreenChecks } from './support';
 
@@ -12,7 +12,22 @@ const { e2eWorkerPorts } = require('../../scripts/ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFakeBackend } = require('../fake_backend/server');
 
-export { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
+export { type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
+
+// `expect.poll` looks again every 100 to 250 ms instead of Playwright's 100 ms stretching to
+// a second: what the journeys poll for (a request logged, a bridge event) lands within
+// moments, and a second's step overshoots it by most of that second.
+const POLL_INTERVALS = [100, 250];
+const poll: typeof baseExpect.poll = (actual, messageOrOptions) =>
+  baseExpect.poll(
+    actual,
+    typeof messageOrOptions === 'string'
+      ? { message: messageOrOptions, intervals: POLL_INTERVALS }
+      : { intervals: POLL_INTERVALS, ...messageOrOptions },
+  );
+export const expect: typeof baseExpect = new Proxy(baseExpect, {
+  get: (target, key, receiver) => (key === 'poll' ? poll : Reflect.get(target, key, receiver)),
+});
 
 const WEB_ROOT = process.env.E2E_WEB_ROOT || path.join(__dirname, '..', '..', 'dist-e2e');
 

@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { appendFileSync, mkdirSync } from 'fs';
+import type { AxeBuilder } from '@axe-core/playwright';
+import { appendFileSync, mkdirSync, readFileSync } from 'fs';
 import { dirname } from 'path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -101,6 +101,23 @@ function findings(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
     }));
 }
 
+// axe itself, put into each frame of a page once per document (a screen check costs one
+// run in the page, not a fresh injection and a second page of its own).
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_SETUP = `;axe.configure({ allowedOrigins: ['<unsafe_all_origins>'] });`;
+
+async function injectAxe(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    try {
+      const present = await frame.evaluate(() => typeof (window as unknown as { axe?: { run?: unknown } }).axe?.run === 'function');
+      if (!present) await frame.evaluate(AXE_SOURCE + AXE_SETUP);
+    } catch (e) {
+      // A frame that went away meanwhile has nothing to check; the page itself must take axe.
+      if (frame === page.mainFrame()) throw e;
+    }
+  }
+}
+
 // One axe run at a time per page: the screen checks and a journey's own checks take turns.
 const axeTurns = new WeakMap<Page, Promise<unknown>>();
 
@@ -111,12 +128,30 @@ function seriousViolations(page: Page): Promise<A11yFinding[]> {
   return run;
 }
 
+type AxeViolations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
 async function analyse(page: Page): Promise<A11yFinding[]> {
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of FIXED_COLOUR_NODES) contrast = contrast.exclude(selector);
-  const colours = await contrast.analyze();
-  return [...findings(all.violations), ...findings(colours.violations)];
+  await injectAxe(page);
+  // One run of every rule; the contrast rule's nodes inside the fixed-colour elements are
+  // dropped in the page, against the page as axe saw it.
+  const violations = await page.evaluate(async (fixed: readonly string[]) => {
+    type Node = { element?: Element; target: unknown[]; html: string };
+    type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
+    const axe = (window as unknown as {
+      axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> };
+    }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
+    const fixedColour = fixed.join(',');
+    return result.violations
+      .map((v) => ({
+        ...v,
+        nodes: v.nodes
+          .filter((n) => v.id !== 'color-contrast' || !n.element?.closest(fixedColour))
+          .map(({ element: _element, ...n }) => n),
+      }))
+      .filter((v) => v.nodes.length > 0);
+  }, FIXED_COLOUR_NODES);
+  return findings(violations as unknown as AxeViolations);
 }
 
 /**
