@@ -48,3 +48,29 @@ test('the loaded home draws nothing and asks for nothing in three idle seconds; 
   expect(idle.filter((c) => c.outsideCarousels > 0)).toEqual([]);
   expect(requests).toEqual([]);
 });
+
+test('a swipe turns the banner one page either way and draws only its carousel', async ({ page }) => {
+  await settledHome(page);
+  // Right after the timer's move the next one is 5 s away: the swipes alone move the banner.
+  const first = await currentDot(page);
+  await expect.poll(() => currentDot(page), { timeout: 8000 }).not.toBe(first);
+  const before = await currentDot(page);
+  await clearCommits(page);
+
+  const box = await page.getByTestId('banner-pager').boundingBox();
+  if (!box) throw new Error('no banner pager');
+  const y = box.y + box.height / 3;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
+  await expect.poll(() => currentDot(page)).toBe((before + 1) % 4);
+  await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
+  await expect.poll(() => currentDot(page)).toBe(before);
+
+  const drawn = await commits(page);
+  expect(drawn.filter((c) => c.outsideCarousels > 0)).toEqual([]);
+});

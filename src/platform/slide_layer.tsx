@@ -12,24 +12,24 @@ class AnimatedTrack implements SlideTrack {
   readonly value = new Animated.Value(0);
   private at = 0;
   private run: SlideRun | null = null;
-  private token = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   slideTo(to: number, ms: number, curve: SlideCurve, done: () => void): void {
     const from = this.stop();
-    const token = ++this.token;
     this.run = { from, to, startMs: Date.now(), ms, curve };
     this.at = to;
-    Animated.timing(this.value, { toValue: to, duration: ms, easing: slideEasing(curve), useNativeDriver: true }).start(
-      ({ finished }) => {
-        if (token !== this.token) return;
-        this.run = null;
-        if (finished) done();
-      },
-    );
+    Animated.timing(this.value, { toValue: to, duration: ms, easing: slideEasing(curve), useNativeDriver: true }).start();
+    // The clock ends the slide, as in the browser: the native animation reports no frames back.
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.run = null;
+      done();
+    }, ms);
   }
 
   place(at: number): void {
-    this.token++;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     this.run = null;
     this.at = at;
     this.value.stopAnimation();

@@ -2,8 +2,24 @@ import {
   homeOffers,
   mapHighlightItems,
   overlayLiveCatalog,
+  sameData,
   wishlistEntries,
 } from './home_feed_rules';
+
+describe('answers that hold the same data', () => {
+  it.each([
+    [[{ id: 1, names: { en: 'Tap' } }], [{ names: { en: 'Tap' }, id: 1 }], true],
+    [[{ id: 1, price: 499 }], [{ id: 1, price: 449 }], false],
+    [[{ id: 1 }], [{ id: 1 }, { id: 2 }], false],
+    [{ a: [1, 2] }, { a: [1, 2], b: null }, false],
+    [[], {}, false],
+    ['Pune', 'Pune', true],
+    [null, undefined, false],
+    [NaN, NaN, true],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameData(a, b)).toBe(same);
+  });
+});
 
 describe('highlight rows', () => {
   it('keeps maps with an id, sets their service_id and skips the rest', () => {

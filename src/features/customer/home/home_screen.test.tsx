@@ -13,6 +13,7 @@ import { SheetHost } from '../../../core/widgets/sheet_host';
 import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 import { appWorld, frames } from '../../../testing/app_world';
 import { CatalogRoutes, catalogPages } from '../../catalog';
+import * as useTModule from '../../../l10n/use_t';
 import { HomeScreen } from './home_screen';
 
 type Query = Record<string, string> | undefined;
@@ -502,5 +503,62 @@ describe('taps', () => {
   it('the unread badge follows the count', async () => {
     await open(server({ 'GET /api/me/notifications/unread-count': () => ({ unread: 57 }) }));
     expect(screen.getByTestId('home-bell-badge').props.children).toBe('9+');
+  });
+});
+
+describe('a quiet home', () => {
+  const banners = {
+    items: [{ category_name: 'Plumbing' }, { category_name: 'Home Cleaning' }, { category_name: 'Pest Control' }],
+    panel_enabled: true,
+  };
+  // A pager takes swipes, which keeps the testing library's events from it: its layout is handed over directly.
+  const layout = (id: string, width: number) =>
+    screen.getByTestId(id).props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+  // The banner on view: the one copy readers are not kept from.
+  const bannerOnView = () => screen.getAllByTestId('home-banner-title').map((n) => n.props.children);
+  const currentDot = () =>
+    screen.getByTestId('banner-dots').children.findIndex((d) => typeof d !== 'string' && d.props.testID === 'banner-dots-current');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws nothing while it sits, and a slide moving on draws only its pager and dots', async () => {
+    render(world(server({ 'GET /api/home/banners': () => banners })).ui);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      layout('banner-pager', 360);
+      layout('offer-pager', 360);
+    });
+    // Page 4000 shows banner 4000 mod 3 = 1.
+    expect(bannerOnView()).toEqual(['Home cleaning at your doorstep']);
+    expect(currentDot()).toBe(1);
+
+    // Every part of the feed reads the texts as it draws: none may draw while the home sits.
+    const drawn = jest.spyOn(useTModule, 'useT');
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(drawn).not.toHaveBeenCalled();
+
+    // Within the next few seconds both carousels move on by one page, drawing only themselves.
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(bannerOnView()).toEqual(['Pest control at your doorstep']);
+    expect(currentDot()).toBe(2);
+    expect(drawn).not.toHaveBeenCalled();
+    // The built pages stayed: the three banners, each once.
+    expect(screen.getAllByTestId('home-banner', { includeHiddenElements: true })).toHaveLength(3);
+    drawn.mockRestore();
+  });
+
+  it('loops: after the last banner the first comes again, one banner each period', async () => {
+    render(world(server({ 'GET /api/home/banners': () => banners })).ui);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(async () => layout('banner-pager', 360));
+    const seen: number[] = [];
+    // Each move restarts the 5 s wait once it has ended (450 ms).
+    for (let i = 0; i < 3; i++) {
+      await act(() => jest.advanceTimersByTimeAsync(5500));
+      seen.push(currentDot());
+    }
+    expect(seen).toEqual([2, 0, 1]);
+    expect(bannerOnView()).toEqual(['Home cleaning at your doorstep']);
   });
 });

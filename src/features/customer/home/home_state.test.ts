@@ -183,6 +183,25 @@ describe('carousel timers', () => {
   });
 });
 
+describe('answers that change nothing', () => {
+  it('notify nothing: rows asked again with the same answer and the same count draw nothing', async () => {
+    const { api } = fakeApi({ homeHighlights: async () => ({ popular: [{ id: 7, name: 'Tap repair' }] }) });
+    const { home, flushFrames } = controller(api);
+    home.start(true);
+    await settle();
+    flushFrames();
+    await settle();
+    const feed = home.feed;
+    const heard = jest.fn();
+    home.addListener(heard);
+    await home.loadHighlights();
+    await home.loadNotifCount();
+    expect(heard).not.toHaveBeenCalled();
+    expect(home.feed).toBe(feed);
+    home.dispose();
+  });
+});
+
 describe('answers that arrive after the home is gone', () => {
   type Late = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
   function lateApi() {
