@@ -22,9 +22,16 @@ function areaOf(path) {
 // are in the start script by design; everything else of an area is not.
 const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts)$/;
 
+/**
+ * The first start's screen, the language picker: it comes with the start
+ * script, so a first start fetches no area's script (nor the areas' shared
+ * one) before it.
+ */
+const FIRST_START_SCREEN = 'src/features/settings/language_select_screen.tsx';
+
 /** Any area's screen or component (.tsx) or its pages module, outside its doors. */
 function isAreaCode(path) {
-  if (!areaOf(path) || DOOR.test(path)) return false;
+  if (!areaOf(path) || DOOR.test(path) || path === FIRST_START_SCREEN) return false;
   return /\.tsx$/.test(path) || /\/pages\.tsx?$/.test(path);
 }
 
@@ -52,7 +59,7 @@ const ROOT_GATE_MODULES = ['src/features/auth/intro_media_cache.ts', 'src/featur
 
 /** An area's module outside its doors and the root gate's own: its rules, records, screens. */
 function isAreaModule(path) {
-  return Boolean(areaOf(path)) && !DOOR.test(path) && !ROOT_GATE_MODULES.includes(path);
+  return Boolean(areaOf(path)) && !DOOR.test(path) && path !== FIRST_START_SCREEN && !ROOT_GATE_MODULES.includes(path);
 }
 
 /** The bundler's script of modules shared by several areas' scripts. */
@@ -87,6 +94,9 @@ function startChunkProblems(scripts) {
   for (const s of scripts.filter((x) => !x.start)) {
     const owners = new Set(s.modules.filter(isAreaCode).map(areaOf));
     if (owners.size > 1) problems.push(`${s.file}: one script holds code of several areas: ${[...owners].sort().join(', ')}`);
+  }
+  if (startScripts.length > 0 && !startScripts.some((s) => s.modules.includes(FIRST_START_SCREEN))) {
+    problems.push(`no start script holds the first start's screen ${FIRST_START_SCREEN}`);
   }
   // The gesture code comes with the document viewer and nothing else.
   const viewer = scriptHolding(scripts, '/contractor_doc_viewer_page.tsx');

@@ -21,6 +21,7 @@ function soundExport() {
         `${F}checkout/page_settle.ts`,
         `${F}auth/intro_media_cache.ts`,
         'src/core/widgets/drawn_icon.web.tsx',
+        `${F}settings/language_select_screen.tsx`,
         'node_modules/react-native-paper/lib/module/core/PaperProvider.js',
       ],
     },
@@ -53,6 +54,11 @@ describe('start chunk rules', () => {
     ['gesture code in another area script', (x) => x[3].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
     ['the customer script carrying provider screens', (x) => x[2].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
     ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
+    [
+      "the first start's screen left to an area script",
+      (x) => (x[0].modules = x[0].modules.filter((m) => !m.endsWith('language_select_screen.tsx'))),
+      /no start script holds the first start's screen/,
+    ],
   ])('fails on %s', (_name, spoil, message) => {
     const x = soundExport();
     spoil(x);

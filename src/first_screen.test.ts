@@ -10,7 +10,6 @@ jest.mock('./features/auth', () => ({ authArea: area('auth') }));
 jest.mock('./features/contractor', () => ({ contractorArea: area('contractor') }));
 jest.mock('./features/customer', () => ({ customerArea: area('customer') }));
 jest.mock('./features/provider_jobs', () => ({ providerArea: area('provider') }));
-jest.mock('./features/settings', () => ({ settingsArea: area('settings') }));
 
 beforeEach(async () => {
   loads.length = 0;
@@ -19,7 +18,7 @@ beforeEach(async () => {
 
 describe('prefetchFirstScreen', () => {
   it.each([
-    ['the language picker on a first start', { languageChosen: false, hasToken: true }, 'provider', ['settings']],
+    ['nothing for the language picker on a first start (it is in the start script)', { languageChosen: false, hasToken: true }, 'provider', []],
     ['sign-in without a session', { languageChosen: true, hasToken: false }, 'provider', ['auth']],
     ['the last home with a session', { languageChosen: true, hasToken: true }, 'provider', ['provider']],
     ['the contractor home', { languageChosen: true, hasToken: true }, 'contractor', ['contractor']],
@@ -32,9 +31,9 @@ describe('prefetchFirstScreen', () => {
   });
 
   it('never fails when a script cannot be fetched', async () => {
-    const { settingsArea } = jest.requireMock('./features/settings') as { settingsArea: { load: jest.Mock } };
-    settingsArea.load.mockRejectedValueOnce(new Error('offline'));
-    await expect(prefetchFirstScreen({ languageChosen: false, hasToken: false })).resolves.toBeUndefined();
+    const { authArea } = jest.requireMock('./features/auth') as { authArea: { load: jest.Mock } };
+    authArea.load.mockRejectedValueOnce(new Error('offline'));
+    await expect(prefetchFirstScreen({ languageChosen: true, hasToken: false })).resolves.toBeUndefined();
   });
 });
 

@@ -10,7 +10,6 @@ import { authArea } from './features/auth';
 import { contractorArea } from './features/contractor';
 import { customerArea, readHomeAhead } from './features/customer';
 import { providerArea, readProviderHomeAhead } from './features/provider_jobs';
-import { settingsArea } from './features/settings';
 import { Preferences } from './platform/preferences';
 
 export const LAST_HOME_KEY = 'last_home_kind';
@@ -43,8 +42,9 @@ export function homeKindOf(auth: Pick<AuthState, 'role' | 'homeTarget'>): HomeKi
 /** Starts fetching the first screen's script; never fails (the gate loads it again if this did not). */
 export async function prefetchFirstScreen(start: { languageChosen: boolean; hasToken: boolean }): Promise<void> {
   try {
-    if (!start.languageChosen) await settingsArea.load();
-    else if (!start.hasToken) await authArea.load();
+    // The language picker comes with the start script.
+    if (!start.languageChosen) return;
+    if (!start.hasToken) await authArea.load();
     else {
       const last = await Preferences.getString(LAST_HOME_KEY);
       if (isHomeKind(last)) await HOMES[last].load();

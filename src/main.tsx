@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from './core/widgets/toolkit_parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -363,7 +363,9 @@ export function AppRoot() {
   useEffect(() => {
     let alive = true;
     void main().then((s) => {
-      if (alive) setStarted(s);
+      // Drawn in slices: the session check's answer (sent just before) is taken
+      // while the frame is being drawn, so the home's script and reads set off at once.
+      if (alive) startTransition(() => setStarted(s));
     });
     return () => {
       alive = false;

@@ -24,7 +24,8 @@ function watchScripts(page: Page): () => Promise<{ areaScripts: number; sharedSc
   const scripts: Promise<string>[] = [];
   let sharedScripts = 0;
   page.on('response', (r) => {
-    if (/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) scripts.push(r.text());
+    // (a script still arriving when the test has ended is not read)
+    if (/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) scripts.push(r.text().catch(() => ''));
     if (/\/_expo\/static\/js\/web\/__common-[^/]+\.js$/.test(r.url())) sharedScripts++;
   });
   return async () => {
@@ -37,7 +38,7 @@ function watchScripts(page: Page): () => Promise<{ areaScripts: number; sharedSc
   };
 }
 
-test("the first start fetches the language picker's script only, and shows the labelled loading page meanwhile", async ({ page }) => {
+test('the first start draws the language picker from the start script: no area script, no shared script', async ({ page }) => {
   const fetched = watchScripts(page);
   const pageScripts: string[] = [];
   page.on('response', async (r) => {
@@ -45,21 +46,34 @@ test("the first start fetches the language picker's script only, and shows the l
       pageScripts.push(...[...(await r.text()).matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
     }
   });
-  // The picker's script answers late, so the loading page shows first.
-  await page.route(/\/pages-[^/]+\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
-    await route.continue();
-  });
   await openApp(page, { chosen: false });
-  await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
   await expect(pageNamed(page, 'LanguageSelectScreen')).toBeVisible();
   await expect(pageNamed(page, 'Loading')).toHaveCount(0);
-  const { areaScripts, sharedScripts, holds } = await fetched();
-  expect(areaScripts).toBe(1);
-  expect([...holds]).toEqual(['language']);
-  // The page itself loads the runtime and the start script only; the shared script comes once, with the picker's.
+  // The page itself loads the runtime and the start script only.
   expect(pageScripts.map((src) => src.split('/').pop()?.split('-')[0])).toEqual(['__expo', 'index']);
-  expect(sharedScripts).toBe(1);
+  // Choosing a language opens sign-in, whose script is the first one fetched.
+  await page.getByTestId('language-en').click();
+  await page.getByTestId('language-continue').click();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  const { areaScripts, sharedScripts, holds } = await fetched();
+  expect(holds.has('language')).toBe(false);
+  expect(areaScripts).toBeGreaterThan(0);
+  expect(sharedScripts).toBeLessThanOrEqual(1);
+});
+
+test('an area script that answers late shows the labelled loading page meanwhile', async ({ page }) => {
+  // Sign-in's script is held back until the loading page has shown.
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/pages-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(pageNamed(page, 'Loading').getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
+  release();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  await expect(pageNamed(page, 'Loading')).toHaveCount(0);
 });
 
 const ROLES = [

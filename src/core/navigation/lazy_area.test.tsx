@@ -66,6 +66,20 @@ describe('lazyArea', () => {
     expect(screen.getByText('first b')).toBeTruthy();
   });
 
+  it('a once-in part fetches nothing, and appears when something else brings the area in', async () => {
+    const { area, imports } = handArea();
+    const Host = area.component((m) => m.Second, 'once-in');
+    const add = area.later((m) => m.add);
+    const view = await renderWidget(<Host />);
+    await settle();
+    expect(view.drewNothing()).toBe(true);
+    expect(imports).toHaveLength(0);
+    const sum = add(1, 1);
+    await act(async () => imports[0].resolve(MODULE));
+    await expect(sum).resolves.toBe(2);
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
   it('a page waits for the areas whose parts it draws, and draws them with it', async () => {
     const parts = handArea();
     const Part = parts.area.component((m) => m.Second, 'inline');

@@ -4,7 +4,9 @@
 // siblings of the card's button, never nested in it, for touch, keyboard and
 // screen readers alike.
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TapArea } from '../../platform/tap_area';
 
 export function CardFace(props: {
   /** Names the whole card for tests; its button is `<testID>-open`. */
@@ -20,9 +22,8 @@ export function CardFace(props: {
 }) {
   return (
     <View style={props.style} testID={props.testID}>
-      <Pressable
+      <TapArea
         testID={`${props.testID}-open`}
-        accessibilityRole="button"
         accessibilityLabel={props.label}
         onPress={props.onPress}
         style={StyleSheet.absoluteFill}

@@ -180,58 +180,54 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
     />
   );
   const soonText = t('comingSoon');
-  const tile = (
-    <Pressable
-      testID="catalog-tile"
-      onPress={props.onTap}
-      accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
-      accessibilityState={props.checked === undefined ? undefined : { checked: props.checked }}
-      aria-checked={props.checked}
-      accessibilityLabel={soon ? `${label}, ${soonText}` : label}
-      android_ripple={{ borderless: false, foreground: true }}
-      style={styles.tile}
-    >
-      <View style={{ width: props.size, height: props.size }}>
-        {soon ? (
-          <View testID="catalog-tile-soon" style={styles.soon}>
-            {badge}
-          </View>
-        ) : (
-          badge
-        )}
-      </View>
-      <View style={styles.gap} />
-      <Text
-        testID="catalog-tile-label"
-        style={[
-          styles.label,
-          { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
-        ]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-  if (!soon) return tile;
+  // The tile keeps one shape with or without the coming-soon look, so an area's
+  // answer that marks it changes its styles and builds nothing again.
   // The chip lies over the badge's foot but outside the tile's button: the
   // button shows the label alone and is named "label, Coming soon".
   return (
     <View style={styles.soonFrame}>
-      {tile}
-      <View
-        style={[styles.chipRow, { width: props.size, height: props.size, marginLeft: -props.size / 2 }]}
-        pointerEvents="none"
+      <Pressable
+        testID="catalog-tile"
+        onPress={props.onTap}
+        accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
+        accessibilityState={props.checked === undefined ? undefined : { checked: props.checked }}
+        aria-checked={props.checked}
+        accessibilityLabel={soon ? `${label}, ${soonText}` : label}
+        android_ripple={{ borderless: false, foreground: true }}
+        style={styles.tile}
       >
-        <View testID="catalog-tile-chip" style={styles.chip}>
-          <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
-            {soonText}
-          </Text>
+        <View style={{ width: props.size, height: props.size }}>
+          <View testID={soon ? 'catalog-tile-soon' : undefined} style={soon ? styles.soon : undefined}>
+            {badge}
+          </View>
         </View>
-      </View>
+        <View style={styles.gap} />
+        <Text
+          testID="catalog-tile-label"
+          style={[
+            styles.label,
+            { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
+          ]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          adjustsFontSizeToFit
+          minimumFontScale={0.8}
+        >
+          {label}
+        </Text>
+      </Pressable>
+      {soon ? (
+        <View
+          style={[styles.chipRow, { width: props.size, height: props.size, marginLeft: -props.size / 2 }]}
+          pointerEvents="none"
+        >
+          <View testID="catalog-tile-chip" style={styles.chip}>
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              {soonText}
+            </Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
-import { gridBottomSpace, visibleRecords } from './category_grid';
+import { gridBottomSpace, gridStyles, visibleRecords } from './category_grid';
 import { SubcategoriesScreen } from './subcategories_screen';
 
 const CATEGORIES = [
@@ -50,6 +50,18 @@ describe('all categories page', () => {
       recorded: ['SubcategoriesScreen'],
     });
   }
+
+  it('draws every tile in its first frame, four to a line, however many there are', async () => {
+    const many = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
+    await open(many);
+    expect(tileLabels()).toHaveLength(50);
+    const host = (n: { type: unknown }) => typeof n.type === 'string';
+    const lines = screen.getByTestId('catalog-grid').findAll((n) => host(n) && n.props.style === gridStyles.line);
+    expect(lines.map((l) => l.findAll((n) => host(n) && n.props.testID === 'catalog-tile').length)).toEqual([
+      ...Array.from({ length: 12 }, () => 4),
+      2,
+    ]);
+  });
 
   it('shows every category and asks the server nothing', async () => {
     const w = await open(CATEGORIES);

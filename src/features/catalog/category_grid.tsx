@@ -1,6 +1,6 @@
 // The four-column tile grid shared by the categories and subcategories pages.
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../core/cart/cart_controller';
 import { useSelect } from '../../core/state/app_scope';
@@ -44,19 +44,28 @@ export interface CategoryGridProps {
   onRefresh?: () => void;
 }
 
+/** The records in lines of `GRID_COLUMNS`, the last line possibly shorter. */
+function gridLines(records: readonly JsonMap[]): JsonMap[][] {
+  const lines: JsonMap[][] = [];
+  for (let i = 0; i < records.length; i += GRID_COLUMNS) lines.push(records.slice(i, i + GRID_COLUMNS));
+  return lines;
+}
+
+/**
+ * The tiles in lines of four, every tile drawn at once: a category or
+ * subcategory page holds a few dozen tiles at most, and a page opened by a tap
+ * shows them all in its first frame without the list measuring its cells.
+ */
 export function CategoryGrid(props: CategoryGridProps) {
   const palette = useAppPalette();
   const { width } = useWindowDimensions();
   const hasItems = useSelect(CartController, (c) => c.itemCount > 0);
   const tileWidth = gridTileWidth(width);
-  const rows = props.records.filter(isJsonMap);
+  const tileBox = { width: tileWidth, height: tileWidth / GRID_TILE_RATIO };
+  const lines = gridLines(props.records.filter(isJsonMap));
   return (
-    <FlatList
+    <ScrollView
       testID="catalog-grid"
-      data={rows}
-      numColumns={GRID_COLUMNS}
-      keyExtractor={(r, i) => `${asText(r.id)}#${i}`}
-      columnWrapperStyle={{ gap: GRID_COLUMN_GAP }}
       contentContainerStyle={{
         paddingHorizontal: GRID_SIDE,
         paddingTop: GRID_TOP,
@@ -76,22 +85,30 @@ export function CategoryGrid(props: CategoryGridProps) {
           />
         ) : undefined
       }
-      renderItem={({ item, index }) => (
-        <View style={{ width: tileWidth, height: tileWidth / GRID_TILE_RATIO }}>
-          <CatalogIconTile
-            isSub={props.isSub}
-            comingSoon={props.comingSoon(item)}
-            label={catalogName(item)}
-            imageUrl={resolveMediaUrl(asText(item.image_url))}
-            toneIndex={index}
-            onTap={() => props.onOpen(item)}
-            size={TILE_SIZE}
-            icon={CATALOG_TILE_ICON}
-            name={item.name === undefined || item.name === null ? null : asText(item.name)}
-          />
+    >
+      {lines.map((line, row) => (
+        <View key={row} style={gridStyles.line}>
+          {line.map((item, column) => {
+            const index = row * GRID_COLUMNS + column;
+            return (
+              <View key={`${asText(item.id)}#${index}`} style={tileBox}>
+                <CatalogIconTile
+                  isSub={props.isSub}
+                  comingSoon={props.comingSoon(item)}
+                  label={catalogName(item)}
+                  imageUrl={resolveMediaUrl(asText(item.image_url))}
+                  toneIndex={index}
+                  onTap={() => props.onOpen(item)}
+                  size={TILE_SIZE}
+                  icon={CATALOG_TILE_ICON}
+                  name={item.name === undefined || item.name === null ? null : asText(item.name)}
+                />
+              </View>
+            );
+          })}
         </View>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -100,4 +117,5 @@ export const gridStyles = StyleSheet.create({
   search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
+  line: { flexDirection: 'row', gap: GRID_COLUMN_GAP },
 });

@@ -1,36 +1,54 @@
-// The small green rating pill of service rows and the service page, with the
-// review count after it.
+// The small green rating pill of service rows, with the review count after
+// it. Rows of long lists draw it, so it is plain texts styled once per theme.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { materialIcon } from '../../core/widgets/material_icon';
+import { useAppTheme, type AppTheme } from '../../core/theme/app_theme';
+import { MaterialIcons } from '../../core/widgets/material_icon';
 import { ratingBadge } from './service_record';
 
 export const RATING_GREEN = '#388E3C';
-const STAR = materialIcon('star');
+
+function badgeStyles(theme: AppTheme) {
+  const font = { ...theme.fonts.default, textAlign: 'left' as const, fontSize: 12 };
+  return StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 2,
+      borderRadius: 6,
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      backgroundColor: RATING_GREEN,
+    },
+    pillText: { ...font, color: '#FFFFFF', fontWeight: '700' },
+    count: { ...font, color: theme.colors.onSurfaceVariant },
+  });
+}
+
+const LOOKS = new WeakMap<AppTheme, ReturnType<typeof badgeStyles>>();
+
+function stylesOf(theme: AppTheme) {
+  let s = LOOKS.get(theme);
+  if (!s) {
+    s = badgeStyles(theme);
+    LOOKS.set(theme, s);
+  }
+  return s;
+}
 
 export function RatingBadge(props: { rating: number; reviewCount: number }) {
-  const theme = useAppTheme();
+  const styles = stylesOf(useAppTheme());
   const badge = ratingBadge(props.rating, props.reviewCount);
   if (badge === null) return null;
   return (
     <View style={styles.row} testID="rating-badge">
-      <View style={[styles.pill, { backgroundColor: RATING_GREEN }]}>
+      <View style={styles.pill}>
         <Text style={styles.pillText}>{badge.ratingText}</Text>
-        <Icon source={STAR} size={12} color="#FFFFFF" />
+        <MaterialIcons name="star" size={12} color="#FFFFFF" aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
       </View>
-      {badge.countText !== null ? (
-        <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{badge.countText}</Text>
-      ) : null}
+      {badge.countText !== null ? <Text style={styles.count}>{badge.countText}</Text> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  count: { fontSize: 12 },
-});

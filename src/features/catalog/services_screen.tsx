@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, Pressable, type ListRenderItemInfo } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -14,16 +14,11 @@ import { useInFlight } from '../../core/state/use_in_flight';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useStableCallback } from '../../core/state/use_stable_callback';
-import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { useAppPalette } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
-import { CardFace, CardPart, CardShown } from '../../core/widgets/card_face';
-import { raisedCardStyle } from '../../core/widgets/card_look';
-import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
-import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
-import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
@@ -31,20 +26,12 @@ import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
-import { RatingBadge } from './rating_badge';
-import { SERVICE_ROW, serviceRowHeight, serviceRowLayouts } from './service_row_layout';
+import { ServiceRow, useServiceRowLook } from './service_row';
+import { SERVICE_ROW, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
-import {
-  descriptionPoints,
-  serviceId,
-  serviceImageUrl,
-  servicePriceTexts,
-  serviceRating,
-  serviceReviewCount,
-} from './service_record';
+import { serviceId } from './service_record';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
-const HANDYMAN = materialIcon('handyman');
 const NONE: JsonMap[] = [];
 
 const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
@@ -147,7 +134,11 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   const onAddRow = useStableCallback((row: JsonMap) => addCart(row));
   const onBookRow = useStableCallback((row: JsonMap) => bookNow(row));
   const visible = useMemo(() => visibleRecords(services, query), [services, query]);
-  const rowState = useMemo(() => ({ saved, writes, wishOk, cartOk }), [saved, writes, wishOk, cartOk]);
+  const look = useServiceRowLook();
+  const rowState = useMemo(
+    () => ({ saved, writes, wishOk, cartOk, look, palette }),
+    [saved, writes, wishOk, cartOk, look, palette],
+  );
   // Rows of known heights: the list places them without measuring one.
   const layouts = useMemo(() => serviceRowLayouts(visible, cartOk), [visible, cartOk]);
   const itemLayout = useCallback((_: unknown, index: number) => layouts[index], [layouts]);
@@ -163,6 +154,8 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
           booking={rowState.writes.running(id) === 'book'}
           showHeart={rowState.wishOk}
           showActions={rowState.cartOk}
+          look={rowState.look}
+          palette={rowState.palette}
           onOpen={onOpenRow}
           onHeart={onHeartRow}
           onAdd={onAddRow}
@@ -229,162 +222,9 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   );
 }
 
-interface ServiceRowProps {
-  row: JsonMap;
-  index: number;
-  saved: boolean;
-  adding: boolean;
-  booking: boolean;
-  showHeart: boolean;
-  showActions: boolean;
-  onOpen: (row: JsonMap) => void;
-  onHeart: (row: JsonMap) => void;
-  onAdd: (row: JsonMap) => void;
-  onBook: (row: JsonMap) => void;
-}
-
-/** One service card; drawn again only when one of its props changes. */
-export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
-  const t = useT();
-  const theme = useAppTheme();
-  const palette = useAppPalette();
-  const { row, onOpen, onHeart, onAdd, onBook } = p;
-  const name = catalogName(row);
-  const muted = theme.colors.onSurfaceVariant;
-  const points = descriptionPoints(row, SERVICE_ROW.maxPoints);
-  const busy = p.adding || p.booking;
-  const rawName = row.name === undefined || row.name === null ? null : asText(row.name);
-  const heartLabel = p.saved ? t('removeFromWishlist') : t('wishlist');
-  const bookLabel = p.booking ? t('bookingEllipsis') : t('bookNow');
-  const addLabel = p.adding ? t('addingToCart') : t('addToCart');
-  return (
-    <CardFace
-      testID="service-row"
-      label={name}
-      onPress={() => onOpen(row)}
-      contentStyle={styles.card}
-      style={[styles.cardFrame, raisedCardStyle(palette), { height: serviceRowHeight(points.length, p.showActions) }]}
-    >
-      <CardShown>
-        <CatalogIconBadge
-          isSub={false}
-          isService
-          label={name}
-          tone={CatalogTone.at(p.index)}
-          imageUrl={serviceImageUrl(row)}
-          size={72}
-          icon={HANDYMAN}
-          name={rawName}
-        />
-      </CardShown>
-      <CardPart style={styles.column}>
-        <CardPart style={styles.nameLine}>
-          <CardShown style={styles.name}>
-            <Text variant="titleSmall" style={styles.nameText} numberOfLines={1} ellipsizeMode="tail">
-              {name}
-            </Text>
-          </CardShown>
-          {p.showHeart ? (
-            <Pressable
-              testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
-              accessibilityRole="button"
-              accessibilityLabel={heartLabel}
-              hitSlop={10}
-              style={styles.heart}
-              onPress={() => onHeart(row)}
-            >
-              <MaterialIcons
-                name={p.saved ? 'favorite' : 'favorite-border'}
-                size={20}
-                color={p.saved ? palette.danger : muted}
-              />
-            </Pressable>
-          ) : null}
-        </CardPart>
-        <CardShown style={styles.priceLine}>
-          <Text testID="service-price" style={[styles.price, { color: palette.brand }]}>
-            {servicePriceTexts(row).price}
-          </Text>
-          <RatingBadge rating={serviceRating(row)} reviewCount={serviceReviewCount(row)} />
-        </CardShown>
-        {points.length > 0 ? (
-          <CardShown style={styles.points}>
-            {points.map((point, i) => (
-              <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={[styles.point, { color: muted }]}>
-                {`• ${point}`}
-              </Text>
-            ))}
-          </CardShown>
-        ) : null}
-        {p.showActions ? (
-          <CardPart style={styles.actions}>
-            <Pressable
-              testID="service-book"
-              accessibilityRole="button"
-              accessibilityLabel={bookLabel}
-              accessibilityState={{ disabled: busy }}
-              aria-disabled={busy}
-              disabled={busy}
-              style={[styles.action, styles.bookAction, { backgroundColor: palette.brand }, busy && styles.actionBusy]}
-              onPress={() => onBook(row)}
-            >
-              <Text style={[styles.actionText, styles.bookText]} numberOfLines={1}>
-                {bookLabel}
-              </Text>
-            </Pressable>
-            <Pressable
-              testID="service-add"
-              accessibilityRole="button"
-              accessibilityLabel={addLabel}
-              accessibilityState={{ disabled: busy }}
-              aria-disabled={busy}
-              disabled={busy}
-              style={[
-                styles.action,
-                { backgroundColor: palette.brandSoft, borderColor: palette.border },
-                busy && styles.actionBusy,
-              ]}
-              onPress={() => onAdd(row)}
-            >
-              <Text style={[styles.actionText, { color: palette.brand }]} numberOfLines={1}>
-                {addLabel}
-              </Text>
-            </Pressable>
-          </CardPart>
-        ) : null}
-      </CardPart>
-    </CardFace>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
   list: { paddingHorizontal: 14, paddingBottom: 24 - SERVICE_ROW.separator },
-  cardFrame: { borderRadius: 16, borderWidth: SERVICE_ROW.border, marginBottom: SERVICE_ROW.separator, overflow: 'hidden' },
-  card: { flexDirection: 'row', gap: 12, padding: SERVICE_ROW.padding },
-  column: { flex: 1, gap: SERVICE_ROW.gap },
-  points: { gap: SERVICE_ROW.gap },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start', height: SERVICE_ROW.nameLine },
-  name: { flex: 1 },
-  nameText: { fontWeight: '700', lineHeight: 20 },
-  heart: { marginLeft: 6, marginTop: 2 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8, height: SERVICE_ROW.priceLine },
-  price: { fontWeight: '700', lineHeight: 20 },
-  point: { fontSize: 12, lineHeight: SERVICE_ROW.pointLine, height: SERVICE_ROW.pointLine },
-  actions: { flexDirection: 'row', gap: 8, marginTop: SERVICE_ROW.actionsTop, height: SERVICE_ROW.actions },
-  action: {
-    flex: 1,
-    height: SERVICE_ROW.actions,
-    borderRadius: 18,
-    borderWidth: 1,
-    paddingHorizontal: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bookAction: { borderColor: 'transparent' },
-  actionBusy: { opacity: 0.45 },
-  actionText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.1 },
-  bookText: { color: '#FFFFFF' },
   floating: { marginHorizontal: 16, marginBottom: 16 },
 });

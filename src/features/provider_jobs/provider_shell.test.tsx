@@ -67,6 +67,29 @@ describe('the provider shell', () => {
     expect(screen.queryAllByTestId(/^provider-tab-\d$/).length).toBe(setup ? 0 : 4);
   });
 
+  it('draws only Home at start; the chat badge is live before the chat tab was opened', async () => {
+    const unread = { n: 3 };
+    const w = await signedInProvider((...call) => {
+      if (call[1] === '/api/provider/chats') return { items: [{ tracking_id: 'T1', unread: unread.n }] };
+      return jobsAnswer({ category_ids: [1] })(...call);
+    });
+    expect(screen.getByTestId('page-ProviderHomeScreen')).toBeTruthy();
+    for (const name of ['ProviderJobsScreen', 'ProviderChatsScreen', 'ProviderProfileScreen']) {
+      expect(screen.queryByTestId(`page-${name}`, { includeHiddenElements: true })).toBeNull();
+    }
+    expect(screen.getByTestId('provider-chat-badge')).toHaveTextContent('3');
+    // the jobs were read by the setup check and the home only (no jobs tab yet)
+    expect(w.client.calls.filter((c) => c.path === '/api/provider/jobs')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('provider-tab-2'));
+    await frames();
+    expect(screen.getByTestId('page-ProviderChatsScreen')).toBeTruthy();
+    expect(screen.getAllByTestId('chat-row')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('provider-tab-0'));
+    await frames();
+    // opened once, the chat tab stays alive while hidden
+    expect(screen.getByTestId('page-ProviderChatsScreen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('the selected tab draws its filled icon and every other tab its outline', async () => {
     await signedInProvider(jobsAnswer({ category_ids: [1] }));
     expect(barIcons('provider')).toEqual([

@@ -3,9 +3,10 @@ import { settingsArea } from './routes';
 
 export { SettingsRoutes, settingsPages, type SettingsParams } from './routes';
 
-/** The language picker; `open` shows it as a page and settles when it closes. */
-export const LanguageSelectScreen = Object.assign(
-  settingsArea.component((m) => m.LanguageSelectScreen),
-  { open: settingsArea.later((m) => m.LanguageSelectScreen.open) },
-);
+/**
+ * The language picker; `open` shows it as a page and settles when it closes.
+ * It is the first start's screen, so it comes with the start script itself:
+ * a first start fetches no area's script before it.
+ */
+export { LanguageSelectScreen } from './language_select_screen';
 export { settingsArea };

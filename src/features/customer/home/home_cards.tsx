@@ -1,7 +1,7 @@
 // The home's service cards, full and compact, and the horizontal rows of them.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '../../../core/utils/json';
 import { moneyInr } from '../../../core/utils/money';
@@ -17,7 +17,7 @@ import { catalogName } from '../../../l10n/catalog_names';
 import { useT } from '../../../l10n/use_t';
 import { asText } from '../../../core/utils/json';
 import { showServiceReviewsSheet } from '../../catalog';
-import { Pill, useHomeColours } from './home_chrome';
+import { Pill, homeBoxWidth, useHomeColours } from './home_chrome';
 import { cardValues, cardWidth, reviewSheetArgs, rowHeight } from './home_card_rules';
 
 export type ShowcaseBadge = 'mostBooked' | 'rating';
@@ -217,7 +217,10 @@ export interface ShowcaseRowProps {
 export const ShowcaseRow = memo(function ShowcaseRow(props: ShowcaseRowProps) {
   const compact = props.compact ?? false;
   const short = props.short ?? false;
-  const [available, setAvailable] = useState(0);
+  // The row's width is known from the window's: laying it out changes nothing.
+  const window = useWindowDimensions();
+  const [measured, setAvailable] = useState(0);
+  const available = measured > 0 ? measured : homeBoxWidth(window.width, true);
   const width = cardWidth(available, compact);
   const gap = compact ? 8 : 10;
   const inset = compact ? 10 : 14;

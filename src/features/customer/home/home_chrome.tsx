@@ -70,6 +70,17 @@ export function useHomeColours(): HomeColours {
 /** The short click given before a catalogue page or a service is opened. */
 export { selectionClick };
 
+const PANEL_MARGIN = 12;
+const PANEL_BORDER = 1;
+
+/**
+ * The width inside a panel (or a box with the panels' margins) on a window of
+ * `windowWidth`: what a row inside it will measure, known before it is laid out.
+ */
+export function homeBoxWidth(windowWidth: number, bordered: boolean): number {
+  return Math.max(1, windowWidth - 2 * PANEL_MARGIN - (bordered ? 2 * PANEL_BORDER : 0));
+}
+
 export function HomePanel(props: { children: React.ReactNode; testID?: string }) {
   const c = useHomeColours();
   return (
@@ -137,10 +148,10 @@ export function Pill(props: {
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 12,
+    marginHorizontal: PANEL_MARGIN,
     marginTop: 10,
     borderRadius: 16,
-    borderWidth: 1,
+    borderWidth: PANEL_BORDER,
     paddingVertical: 14,
     overflow: 'hidden',
   },

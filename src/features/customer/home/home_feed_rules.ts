@@ -112,3 +112,23 @@ export function overlayLiveCatalog(recent: readonly JsonMap[], sources: readonly
 export function decimalOf(v: unknown): number {
   return asNum(v) ?? 0;
 }
+
+/**
+ * Whether two values of the feed hold the same data: lists and maps compared
+ * by content, anything else by identity. A section asked again that answers
+ * what it showed is not drawn again.
+ */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((x, i) => sameData(x, b[i]));
+  }
+  if (a instanceof Set || b instanceof Set) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameData(x[k], y[k]));
+}

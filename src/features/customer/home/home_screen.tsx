@@ -26,7 +26,7 @@ import { searchResultCard, searchServiceId, homeSections } from './home_card_rul
 import { HomePanel, ShowcaseHeader, selectionClick, useHomeColours } from './home_chrome';
 import { HomeHeader, HomeSearchField, TrustBadges } from './home_header';
 import { rateOrderTitle } from './home_recent_rules';
-import { BannerCarousel, CategoryRows, OfferStrip, type PageSource } from './home_sections_promo';
+import { BannerCarousel, CategoryRows, OfferStrip, type PageSource, type SoonSource } from './home_sections_promo';
 import { RateBookingsStrip, RecentBookedList, chooseFromAllPending } from './home_sections_recent';
 import { HomeFeedController, type PagerHandle } from './home_state';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -63,6 +63,13 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const s = useSyncExternalStore(subscribe, () => home.feed);
   const promoPages = useMemo<PageSource>(
     () => ({ subscribe, page: () => home.state.promoPage }),
+    [home, subscribe],
+  );
+  const soon = useMemo<SoonSource>(
+    () => ({
+      subscribe,
+      isSoon: (id) => home.state.areaManaged && home.state.comingSoonIds.includes(id),
+    }),
     [home, subscribe],
   );
   const offerPages = useMemo<PageSource>(
@@ -268,8 +275,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
             searchQuery={s.searchQuery}
             loading={s.loading}
             categories={s.filteredCategories}
-            areaManaged={s.areaManaged}
-            comingSoonIds={s.comingSoonIds}
+            soon={soon}
             onOpen={openCategory}
             onViewAll={openAllCategories}
           />
@@ -375,8 +381,7 @@ const CategoriesPanel = memo(function CategoriesPanel(props: {
   searchQuery: string;
   loading: boolean;
   categories: JsonMap[];
-  areaManaged: boolean;
-  comingSoonIds: readonly string[];
+  soon: SoonSource;
   onOpen: (category: JsonMap) => void;
   onViewAll: () => void;
 }) {
@@ -408,8 +413,7 @@ const CategoriesPanel = memo(function CategoriesPanel(props: {
       ) : (
         <CategoryRows
           categories={props.categories}
-          areaManaged={props.areaManaged}
-          comingSoonIds={props.comingSoonIds}
+          soon={props.soon}
           onOpen={props.onOpen}
         />
       )}

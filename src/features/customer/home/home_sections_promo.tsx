@@ -2,7 +2,7 @@
 // the home.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { memo, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { resolveMediaUrl } from '../../../core/utils/media_url';
 import { asText, type JsonMap } from '../../../core/utils/json';
@@ -26,11 +26,10 @@ import {
   stripPages,
 } from './home_banner_rules';
 import type { PagerHandle } from './home_state';
+import { homeBoxWidth } from './home_chrome';
 import { HomePager } from './home_pager';
 
 const REPAIR_ICON = materialIcon('home-repair-service');
-// A strip's page width until the strip has been laid out.
-const UNSIZED_STRIP_PAGE = 360;
 
 /** Where a carousel's current page is read and followed. */
 export interface PageSource {
@@ -87,6 +86,7 @@ export const BannerCarousel = memo(function BannerCarousel(props: BannerCarousel
       <HomePager
         testID="banner-pager"
         pageCount={bannerPageCount(n)}
+        period={n}
         height={176}
         initialPage={n > 1 ? MIDDLE_PAGE : 0}
         onPageChanged={props.onPageChanged}
@@ -251,10 +251,15 @@ function OfferSlide(props: { headline: string; index: number; code: string; onTa
   );
 }
 
+/** Where a tile learns whether its category is coming soon in the area, and follows it. */
+export interface SoonSource {
+  subscribe(onChange: () => void): () => void;
+  isSoon(categoryId: string): boolean;
+}
+
 export interface CategoryRowsProps {
   categories: readonly JsonMap[];
-  areaManaged: boolean;
-  comingSoonIds: readonly string[];
+  soon: SoonSource;
   onOpen: (category: JsonMap) => void;
 }
 
@@ -275,10 +280,10 @@ export const CategoryRows = memo(function CategoryRows(props: CategoryRowsProps)
 
 function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: number }) {
   const [width, setWidth] = React.useState(0);
+  const window = useWindowDimensions();
   const pages = stripPages(props.strip);
-  const soon = new Set(props.comingSoonIds);
-  // Pages are the strip's width: their places are known without measuring them.
-  const pageWidth = width > 0 ? width : UNSIZED_STRIP_PAGE;
+  // Pages are the strip's width, known from the window's before the strip is laid out.
+  const pageWidth = width > 0 ? width : homeBoxWidth(window.width, true);
   return (
     <View
       style={styles.strip}
@@ -302,19 +307,13 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
               cat === null ? (
                 <View key={s} style={styles.slot} />
               ) : (
-                <View key={s} style={styles.slot} testID="category-tile" renderToHardwareTextureAndroid>
-                  <CatalogIconTile
-                    isSub={false}
-                    comingSoon={props.areaManaged && soon.has(asText(cat.id))}
-                    label={catalogName(cat)}
-                    imageUrl={resolveMediaUrl(asText(cat.image_url))}
-                    toneIndex={props.offset + 4 * p + s}
-                    onTap={() => props.onOpen(cat)}
-                    size={68}
-                    icon={REPAIR_ICON}
-                    name={asText(cat.name)}
-                  />
-                </View>
+                <CategoryTile
+                  key={s}
+                  category={cat}
+                  soon={props.soon}
+                  toneIndex={props.offset + 4 * p + s}
+                  onOpen={props.onOpen}
+                />
               ),
             )}
           </View>
@@ -323,6 +322,34 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
     </View>
   );
 }
+
+// A tile draws again only when its own category or look changes: the area's
+// answer marking some categories as coming soon redraws those tiles alone.
+const CategoryTile = memo(function CategoryTile(props: {
+  category: JsonMap;
+  soon: SoonSource;
+  toneIndex: number;
+  onOpen: (category: JsonMap) => void;
+}) {
+  const { category: cat, onOpen, soon } = props;
+  const id = asText(cat.id);
+  const comingSoon = useSyncExternalStore(soon.subscribe, () => soon.isSoon(id));
+  return (
+    <View style={styles.slot} testID="category-tile" renderToHardwareTextureAndroid>
+      <CatalogIconTile
+        isSub={false}
+        comingSoon={comingSoon}
+        label={catalogName(cat)}
+        imageUrl={resolveMediaUrl(asText(cat.image_url))}
+        toneIndex={props.toneIndex}
+        onTap={() => onOpen(cat)}
+        size={68}
+        icon={REPAIR_ICON}
+        name={asText(cat.name)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },

@@ -155,6 +155,8 @@ export const RateBookingsStrip = memo(function RateBookingsStrip(props: RateStri
       <HomePager
         testID="rate-pager"
         pageCount={n >= 2 ? ENDLESS_PAGES : n}
+        period={n}
+        inPanel
         height={92}
         initialPage={0}
         onPageChanged={props.onPageChanged}

@@ -16,6 +16,7 @@ import {
   homeOffers,
   mapHighlightItems,
   overlayLiveCatalog,
+  sameData,
   wishlistEntries,
 } from './home_feed_rules';
 import { LOC_DETECTING, type LocationSource, areaLaunch, shouldRetryLocation, watchLocation } from './home_location';
@@ -129,14 +130,21 @@ export interface HomeDeps {
 
 type Pair = { pending: readonly JsonMap[]; services: JsonMap[] };
 
-// Which page each carousel shows: only its dots follow these, never the whole feed.
-const PAGE_KEYS: ReadonlySet<string> = new Set<keyof HomeFeedState>(['offerPage', 'promoPage']);
+// Which page each carousel shows, and which categories are coming soon: only the
+// dots and the tiles concerned follow these, never the whole feed.
+const OWN_KEYS: ReadonlySet<string> = new Set<keyof HomeFeedState>([
+  'offerPage',
+  'promoPage',
+  'areaManaged',
+  'comingSoonIds',
+]);
 
 export class HomeFeedController extends ChangeNotifier {
   state: HomeFeedState = INITIAL_HOME_STATE;
   /**
    * The state as the feed draws it: a new object only when something other than a
-   * carousel's page changed (its `offerPage`/`promoPage` may be stale; read `state`).
+   * carousel's page or the coming-soon marks changed (its `offerPage`, `promoPage`,
+   * `areaManaged` and `comingSoonIds` may be stale; read `state`).
    */
   feed: HomeFeedState = INITIAL_HOME_STATE;
   isActiveTab = true;
@@ -158,8 +166,12 @@ export class HomeFeedController extends ChangeNotifier {
 
   private set(patch: Partial<HomeFeedState>): void {
     if (!this.shown()) return;
-    this.state = { ...this.state, ...patch };
-    if (Object.keys(patch).some((k) => !PAGE_KEYS.has(k))) this.feed = this.state;
+    // Values that hold what the feed holds already change nothing and draw nothing.
+    const state = this.state as unknown as Record<string, unknown>;
+    const changed = Object.entries(patch).filter(([k, v]) => !sameData(state[k], v));
+    if (changed.length === 0) return;
+    this.state = { ...this.state, ...Object.fromEntries(changed) };
+    if (changed.some(([k]) => !OWN_KEYS.has(k))) this.feed = this.state;
     this.notifyListeners();
   }
 

@@ -1,0 +1,226 @@
+// One row of the services list. A long list mounts rows while it scrolls, so
+// a row is drawn with as few views as its card needs: plain texts styled once
+// per theme, one tap area per button, and the heart and the two buttons laid
+// over the card's face at the places the row's fixed height gives them. Its
+// props are plain values and handlers that never change, so a row draws again
+// only when its own record or flags change.
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { JsonMap } from '../../core/utils/json';
+import { asText } from '../../core/utils/json';
+import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_theme';
+import type { AppPalette } from '../../core/theme/app_palette';
+import { CardFace, CardShown } from '../../core/widgets/card_face';
+import { raisedCardStyle } from '../../core/widgets/card_look';
+import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
+import { CatalogTone } from '../../core/widgets/catalog_tone';
+import { MaterialIcons, materialIcon } from '../../core/widgets/material_icon';
+import { catalogName } from '../../l10n/catalog_names';
+import { useT } from '../../l10n/use_t';
+import { TapArea } from '../../platform/tap_area';
+import { RatingBadge } from './rating_badge';
+import { SERVICE_ROW, serviceRowHeight } from './service_row_layout';
+import { descriptionPoints, serviceImageUrl, servicePriceTexts, serviceRating, serviceReviewCount } from './service_record';
+
+const HANDYMAN = materialIcon('handyman');
+const HEART = 20;
+const BADGE_GAP = 12;
+
+/** What every row of one list shares: its styles and texts, one per theme and language. */
+export interface ServiceRowLook {
+  styles: ReturnType<typeof rowStyles>;
+  /** Card frames by card height, so no row builds a style of its own. */
+  frames: Map<number, ViewStyle[]>;
+  muted: string;
+  danger: string;
+  text: {
+    wishlist: string;
+    removeFromWishlist: string;
+    bookNow: string;
+    bookingEllipsis: string;
+    addToCart: string;
+    addingToCart: string;
+  };
+}
+
+function rowStyles(theme: AppTheme, palette: AppPalette) {
+  const muted = theme.colors.onSurfaceVariant;
+  // The look of the toolkit's text: its font, the surface's text colour, left aligned.
+  const base: TextStyle = { ...theme.fonts.default, color: theme.colors.onSurface, textAlign: 'left' };
+  const r = SERVICE_ROW;
+  // The heart and the buttons lie over the face, where its column puts them.
+  const actionsLeft = r.padding + r.badge + BADGE_GAP;
+  return StyleSheet.create({
+    face: { flex: 1, flexDirection: 'row', gap: BADGE_GAP, padding: r.padding },
+    column: { flex: 1, gap: r.gap },
+    name: { ...base, ...theme.fonts.titleSmall, fontWeight: '700', lineHeight: 20, height: r.nameLine },
+    nameBesideHeart: { paddingRight: HEART + 6 },
+    priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8, height: r.priceLine },
+    price: { ...base, fontWeight: '700', lineHeight: 20, color: palette.brand },
+    point: { ...base, fontSize: 12, lineHeight: r.pointLine, height: r.pointLine, color: muted },
+    heart: { position: 'absolute', top: r.padding + 2, right: r.padding },
+    actions: {
+      position: 'absolute',
+      left: actionsLeft,
+      right: r.padding,
+      bottom: r.padding,
+      flexDirection: 'row',
+      gap: 8,
+      height: r.actions,
+    },
+    action: {
+      flex: 1,
+      height: r.actions,
+      borderRadius: 18,
+      borderWidth: 1,
+      paddingHorizontal: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    book: { backgroundColor: palette.brand, borderColor: 'transparent' },
+    add: { backgroundColor: palette.brandSoft, borderColor: palette.border },
+    busy: { opacity: 0.45 },
+    actionText: { ...base, fontSize: 14, fontWeight: '600', letterSpacing: 0.1 },
+    bookText: { color: '#FFFFFF' },
+    addText: { color: palette.brand },
+  });
+}
+
+const frameStyles = StyleSheet.create({
+  frame: { borderRadius: 16, borderWidth: SERVICE_ROW.border, marginBottom: SERVICE_ROW.separator, overflow: 'hidden' },
+});
+
+/** The rows' shared look for the current theme and language. */
+export function useServiceRowLook(): ServiceRowLook {
+  const t = useT();
+  const theme = useAppTheme();
+  const palette = useAppPalette();
+  return useMemo(
+    () => ({
+      styles: rowStyles(theme, palette),
+      frames: new Map(),
+      muted: theme.colors.onSurfaceVariant,
+      danger: palette.danger,
+      text: {
+        wishlist: t('wishlist'),
+        removeFromWishlist: t('removeFromWishlist'),
+        bookNow: t('bookNow'),
+        bookingEllipsis: t('bookingEllipsis'),
+        addToCart: t('addToCart'),
+        addingToCart: t('addingToCart'),
+      },
+    }),
+    [t, theme, palette],
+  );
+}
+
+function frameOf(look: ServiceRowLook, palette: AppPalette, height: number): ViewStyle[] {
+  let frame = look.frames.get(height);
+  if (!frame) {
+    frame = [frameStyles.frame, raisedCardStyle(palette), StyleSheet.create({ h: { height } }).h];
+    look.frames.set(height, frame);
+  }
+  return frame;
+}
+
+export interface ServiceRowProps {
+  row: JsonMap;
+  /** The row's place in the shown list; picks the badge's tone. */
+  index: number;
+  saved: boolean;
+  adding: boolean;
+  booking: boolean;
+  showHeart: boolean;
+  showActions: boolean;
+  look: ServiceRowLook;
+  palette: AppPalette;
+  onOpen: (row: JsonMap) => void;
+  onHeart: (row: JsonMap) => void;
+  onAdd: (row: JsonMap) => void;
+  onBook: (row: JsonMap) => void;
+}
+
+/** One service card; drawn again only when one of its props changes. */
+export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
+  const { row, look, onOpen, onHeart, onAdd, onBook } = p;
+  const s = look.styles;
+  const name = catalogName(row);
+  const points = descriptionPoints(row, SERVICE_ROW.maxPoints);
+  const busy = p.adding || p.booking;
+  const rawName = row.name === undefined || row.name === null ? null : asText(row.name);
+  const bookLabel = p.booking ? look.text.bookingEllipsis : look.text.bookNow;
+  const addLabel = p.adding ? look.text.addingToCart : look.text.addToCart;
+  return (
+    <CardFace
+      testID="service-row"
+      label={name}
+      onPress={() => onOpen(row)}
+      contentStyle={s.face}
+      style={frameOf(look, p.palette, serviceRowHeight(points.length, p.showActions))}
+    >
+      <CardShown>
+        <CatalogIconBadge
+          isSub={false}
+          isService
+          label={name}
+          tone={CatalogTone.at(p.index)}
+          imageUrl={serviceImageUrl(row)}
+          size={SERVICE_ROW.badge}
+          icon={HANDYMAN}
+          name={rawName}
+        />
+      </CardShown>
+      <CardShown style={s.column}>
+        <Text style={p.showHeart ? [s.name, s.nameBesideHeart] : s.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <View style={s.priceLine}>
+          <Text testID="service-price" style={s.price}>
+            {servicePriceTexts(row).price}
+          </Text>
+          <RatingBadge rating={serviceRating(row)} reviewCount={serviceReviewCount(row)} />
+        </View>
+        {points.map((point, i) => (
+          <Text key={i} testID="service-point" numberOfLines={1} ellipsizeMode="tail" style={s.point}>
+            {`• ${point}`}
+          </Text>
+        ))}
+      </CardShown>
+      {p.showHeart ? (
+        <TapArea
+          testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
+          accessibilityLabel={p.saved ? look.text.removeFromWishlist : look.text.wishlist}
+          hitSlop={10}
+          style={s.heart}
+          onPress={() => onHeart(row)}
+        >
+          <MaterialIcons name={p.saved ? 'favorite' : 'favorite-border'} size={HEART} color={p.saved ? look.danger : look.muted} />
+        </TapArea>
+      ) : null}
+      {p.showActions ? (
+        <View style={s.actions} pointerEvents="box-none">
+          {(
+            [
+              ['service-book', bookLabel, s.book, s.bookText, onBook],
+              ['service-add', addLabel, s.add, s.addText, onAdd],
+            ] as const
+          ).map(([testID, label, tone, textTone, act]) => (
+            <TapArea
+              key={testID}
+              testID={testID}
+              accessibilityLabel={label}
+              disabled={busy}
+              style={busy ? [s.action, tone, s.busy] : [s.action, tone]}
+              onPress={() => act(row)}
+            >
+              <Text style={[s.actionText, textTone]} numberOfLines={1}>
+                {label}
+              </Text>
+            </TapArea>
+          ))}
+        </View>
+      ) : null}
+    </CardFace>
+  );
+});
