@@ -46,12 +46,14 @@ mkdir -p "$logs"
 rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$logs/tsc.log"
 # The browser journeys mostly wait (on the page, the fake backend, the screen checks), so
 # they start as soon as the web build is there and the CPU-bound steps fill the cores
-# beside them: eslint and tsc, jest, the Android bundle (after the web export: the two
-# bundlers must not overlap, the web export clears metro's cache). Those run niced, so
+# beside them: eslint and tsc, the Android bundle (after the web export: the two bundlers
+# must not overlap, the web export clears metro's cache), then jest (after the bundle:
+# its screen tests wait on real timers and must not share the cores with metro too).
+# Those run niced, so
 # the journeys' browsers are never starved of CPU and their timing stays as on a quiet
 # machine.
 # jest leaves the journeys' share (scripts/ports.js: up to six workers on the cores less
-# two) about three cores: its screen tests wait on real timers and must not starve.
+# two) about three cores.
 cores=$(nproc 2>/dev/null || echo 4)
 JEST_WORKERS=${JEST_WORKERS:-$((cores > 4 ? cores - 3 : 1))}
 step "eslint, tsc (in the background)"
@@ -73,9 +75,6 @@ else
   status=1
   echo "e2e: 0 passed, 1 failed" > "$logs/e2e.log"
 fi
-step "jest ($JEST_WORKERS workers, in the background, log in $logs/jest.log)"
-TZ=Asia/Kolkata nice -n 10 npx jest --ci --maxWorkers="$JEST_WORKERS" --reporters=default --reporters=./jest/summary_reporter.js > "$logs/jest.log" 2>&1 &
-jest_pid=$!
 step "android bundle"
 nice -n 10 node scripts/android_bundle.js 2>&1 | tee -a "$logs/android.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: bundle failed" >> "$logs/android.log"; }
@@ -88,9 +87,9 @@ cat "$logs/eslint.log"
 step "tsc"
 wait "$tsc_pid" || status=1
 cat "$logs/tsc.log"
-step "jest (waiting for it)"
-wait "$jest_pid" || status=1
-cat "$logs/jest.log"
+step "jest ($JEST_WORKERS workers)"
+TZ=Asia/Kolkata nice -n 10 npx jest --ci --maxWorkers="$JEST_WORKERS" --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
+[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 if [ -n "$e2e_pid" ]; then
   step "e2e (waiting for the journeys)"
   wait "$e2e_pid" || status=1
