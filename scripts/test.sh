@@ -49,10 +49,8 @@ rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$
 # beside them: eslint and tsc, the Android bundle (after the web export: the two bundlers
 # must not overlap, the web export clears metro's cache), then jest (after the bundle:
 # its screen tests wait on real timers and must not share the cores with metro too).
-# Those run niced, so
-# the journeys' browsers are never starved of CPU and their timing stays as on a quiet
-# machine.
-# jest leaves the journeys' share (scripts/ports.js: up to six workers on the cores less
+# Those run niced, so the journeys' browsers are never starved of CPU and their timing
+# stays as on a quiet machine; jest leaves the journeys' share (scripts/ports.js: up to six workers on the cores less
 # two) about three cores.
 cores=$(nproc 2>/dev/null || echo 4)
 JEST_WORKERS=${JEST_WORKERS:-$((cores > 4 ? cores - 3 : 1))}
