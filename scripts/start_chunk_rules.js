@@ -18,10 +18,10 @@ function areaOf(path) {
   return m ? m[1] : null;
 }
 
-// The files through which areas meet: names, params, the pages' loaders, and
-// the first reads a home sends while its script is on the way (facade calls
-// only). They are in the start script by design; everything else of an area is not.
-const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts|[a-z_]+_first_reads\.ts)$/;
+// The files through which areas meet: names, params, the pages' loaders, a
+// home's first reads (set off by the root beside the home's script). They are
+// in the start script by design; everything else of an area is not.
+const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts|[a-z_]*first_reads\.ts)$/;
 
 /**
  * The first start's screen, the language picker: it comes with the start

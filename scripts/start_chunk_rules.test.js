@@ -23,6 +23,7 @@ function soundExport() {
         `${F}auth/intro_media_cache.ts`,
         'src/core/widgets/drawn_icon.web.tsx',
         `${F}settings/language_select_screen.tsx`,
+        `${F}customer/home/home_first_reads.ts`,
         'node_modules/react-native-paper/lib/module/core/PaperProvider.js',
       ],
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -88,5 +88,42 @@ for (const { role, token, home, absent } of ROLES) {
     await expect(pageNamed(page, home)).toBeVisible();
     const { holds } = await fetched();
     for (const mark of absent) expect(holds.has(mark), `${mark} fetched`).toBe(false);
+  });
+}
+
+// A signed-in start reads its home's first data while the home's script comes
+// in: the page then finds those answers and asks nothing twice, and the tabs
+// not opened fetch neither their scripts nor their data.
+const FIRST_READS = [
+  {
+    role: 'customer',
+    token: TOKENS.customer,
+    shown: (page: Page) => page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first(),
+    reads: ['/api/categories', '/api/offers', '/api/home/banners', '/api/me/notifications/unread-count'],
+    unread: ['/api/projects/contractors', '/api/contract-services', '/api/me/live-booking'],
+    // the customer area alone: no other tab's script, no checkout
+    scripts: 1,
+  },
+  {
+    role: 'provider',
+    token: TOKENS.provider,
+    shown: (page: Page) => page.getByTestId('provider-home-dashboard'),
+    reads: ['/api/provider/jobs', '/api/me/notifications/unread-count', '/api/provider/platform-charges'],
+    unread: ['/api/provider/me'],
+    // the provider area and the money area whose cards its home draws
+    scripts: 2,
+  },
+] as const;
+
+for (const { role, token, shown, reads, unread, scripts } of FIRST_READS) {
+  test(`a ${role}'s start asks each of its home's first reads once, and nothing of the tabs not opened`, async ({ page, request }) => {
+    const fetched = watchScripts(page);
+    await openApp(page, { token });
+    await expect(shown(page)).toBeVisible();
+    const log = await backendLog(request);
+    const gets = (path: string) => log.filter((r) => r.method === 'GET' && r.path === path).length;
+    expect(reads.map(gets), reads.join(', ')).toEqual(reads.map(() => 1));
+    for (const path of unread) expect(gets(path), path).toBe(0);
+    expect((await fetched()).areaScripts).toBe(scripts);
   });
 }
