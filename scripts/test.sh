@@ -47,11 +47,13 @@ rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$
 # The browser journeys mostly wait (on the page, the fake backend, the screen checks), so
 # they start as soon as the web build is there and the CPU-bound steps fill the cores
 # beside them: eslint and tsc, the Android bundle (after the web export: the two bundlers
-# must not overlap, the web export clears metro's cache), then jest. Those run niced, so
-# the journeys' browsers are never starved of CPU and their timing stays as on a quiet
-# machine.
+# must not overlap, the web export clears metro's cache), then jest (after the bundle:
+# its screen tests wait on real timers and must not share the cores with metro too).
+# Those run niced, so the journeys' browsers are never starved of CPU and their timing
+# stays as on a quiet machine; jest leaves the journeys' share (scripts/ports.js: up to six workers on the cores less
+# two) about three cores.
 cores=$(nproc 2>/dev/null || echo 4)
-JEST_WORKERS=${JEST_WORKERS:-$((cores > 2 ? cores - 1 : 1))}
+JEST_WORKERS=${JEST_WORKERS:-$((cores > 4 ? cores - 3 : 1))}
 step "eslint, tsc (in the background)"
 nice -n 10 npx eslint . > "$logs/eslint.log" 2>&1 &
 eslint_pid=$!

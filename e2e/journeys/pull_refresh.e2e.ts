@@ -79,10 +79,20 @@ for (const [what, tab, listId, path] of [
 ] as const) {
   test(`a pull on ${what} reads it again`, async ({ page, request }) => {
     await page.clock.install();
+    // The shell and its tabs read the profile too, and a read in flight is shared: a pull
+    // while the start's read is still out joins it and asks nothing new.
+    const reading = new Set<unknown>();
+    const ours = (r: { url(): string }) => new URL(r.url()).pathname === path;
+    page.on('request', (r) => {
+      if (ours(r)) reading.add(r);
+    });
+    page.on('requestfinished', (r) => reading.delete(r));
+    page.on('requestfailed', (r) => reading.delete(r));
     await openApp(page, { token: TOKENS.contractor });
     const shell = pageNamed(page, 'MainContractorScreen');
     if (tab > 0) await shell.getByTestId(`contractor-tab-${tab}`).click();
     await expect(page.getByTestId(listId)).toBeVisible();
+    await expect.poll(() => reading.size).toBe(0);
     await request.delete('/__test/log');
     await pull(page, listId);
     await expect
