@@ -67,6 +67,10 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=/${SECRET_WORDS}/i]`,
           message: 'Do not log tokens, passwords, one-time codes or phone numbers.',
         },
+        {
+          selector: "JSXOpeningElement[name.name='Button'] > JSXAttribute[name.name='loading']",
+          message: "The toolkit button's spinner has no name: use icon={busyIcon(busy)} from core/widgets/spinner.",
+        },
       ],
     },
   },

@@ -36,31 +36,28 @@ test('a catalogue page that failed to load comes back with Retry', async ({ page
 });
 
 for (const c of [
+  // (the home under the page reads the wishlist too)
   { page: 'WishlistScreen', path: '/api/wishlist', shows: 'AC service' },
   { page: 'NotificationsScreen', path: '/api/me/notifications', shows: 'Provider assigned' },
   { page: 'AddressesScreen', open: '/AddressesScreen?selectMode=false', path: '/api/addresses', shows: 'Home' },
   { page: 'SupportScreen', path: '/api/me/support/tickets', shows: 'Refund not received for cancelled booking' },
-  {
-    page: 'SubscriptionScreen',
-    path: '/api/subscriptions/me',
-    shows: 'Included',
-    token: TOKENS.provider,
-    retry: 'Try again',
-    // (the provider shell's subscription card reads it too)
-    alsoReadElsewhere: true,
-  },
+  // (the provider shell's subscription card reads it too)
+  { page: 'SubscriptionScreen', path: '/api/subscriptions/me', shows: 'Included', token: TOKENS.provider, retry: 'Try again' },
 ]) {
   test(`${c.page}: a failed load, then Retry loads the list`, async ({ page, request }) => {
-    await failNext(request, c.path, 'Please try again');
+    // Every read fails until the server is well again, whichever part of the app asks first.
+    await failNext(request, c.path, 'Please try again', 'GET', 20);
     await openApp(page, { token: c.token ?? TOKENS.customer, path: c.open ?? `/${c.page}` });
     const shown = pageNamed(page, c.page);
     await expect(shown.getByText('Please try again')).toBeVisible();
+    expect((await request.delete('/__test/fail-next')).ok()).toBeTruthy();
     await shown.getByRole('button', { name: c.retry ?? 'Retry' }).click();
     await expect(shown.getByText('Please try again')).toHaveCount(0);
     await expect(shown.getByText(c.shows, { exact: true })).toBeVisible();
     const statuses = (await backendLog(request, c.path)).filter((r) => r.method === 'GET').map((r) => r.status);
-    if (c.alsoReadElsewhere) expect(statuses.filter((x) => x === 503)).toHaveLength(1);
-    else expect(statuses).toEqual([503, 200]);
+    // Retry asked once, after the failures.
+    expect(statuses.filter((x) => x === 200)).toHaveLength(1);
+    expect(statuses[statuses.length - 1]).toBe(200);
   });
 }
 

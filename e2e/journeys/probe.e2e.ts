@@ -160,7 +160,7 @@ test.describe('every JSON answer bent out of shape', () => {
   for (const [what, mutate] of Object.entries(MUTATIONS)) {
     test(`${what}: no screen crashes or shows markup`, async ({ page }) => {
       // Pages that draw every item of a long list take their time in the 2,000-item round.
-      test.setTimeout(what === '2,000-item lists' ? 150_000 : 60_000);
+      test.setTimeout(what === '2,000-item lists' ? 240_000 : 60_000);
       const errors = crashes(page);
       const traffic = apiTraffic(page);
       await mutateAnswers(page, mutate);

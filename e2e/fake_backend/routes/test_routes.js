@@ -33,6 +33,11 @@ function register(app) {
     app.modes.failNext = [...(app.modes.failNext || []), rule];
     return { ok: true, ...rule };
   });
+  // Forgets every failure still to come, and nothing else.
+  app.delete('/__test/fail-next', { auth: 'none' }, () => {
+    app.modes.failNext = [];
+    return { ok: true };
+  });
   app.takeFailure = (method, path) => {
     const rules = app.modes.failNext || [];
     const rule = rules.find((r) => r.path === path && (r.method === null || r.method === method));

@@ -15,3 +15,15 @@ export function Spinner(props: ActivityIndicatorProps & { label?: string }) {
   const label = given ?? accessibilityLabel ?? t('loading');
   return <ActivityIndicator {...rest} accessibilityLabel={label} aria-label={label} />;
 }
+
+/**
+ * The icon of a button at work: the toolkit's own `loading` spinner carries no
+ * name, so a busy button shows ours in its icon place instead.
+ */
+export function busyIcon(busy: boolean): ((p: { size: number; color: string }) => React.ReactNode) | undefined {
+  return busy ? BusyIcon : undefined;
+}
+
+function BusyIcon(p: { size: number; color: string }) {
+  return <Spinner size={p.size} color={p.color} />;
+}

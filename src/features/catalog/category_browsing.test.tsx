@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
-import { gridBottomSpace, gridStyles, visibleRecords } from './category_grid';
+import { GRID_FIRST_LINES, gridBottomSpace, gridStyles, visibleRecords } from './category_grid';
 import { SubcategoriesScreen } from './subcategories_screen';
 
 const CATEGORIES = [
@@ -51,7 +51,7 @@ describe('all categories page', () => {
     });
   }
 
-  it('draws every tile in its first frame, four to a line, however many there are', async () => {
+  it('draws every tile of a catalogue-sized page in its first frame, four to a line', async () => {
     const many = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
     await open(many);
     expect(tileLabels()).toHaveLength(50);
@@ -61,6 +61,14 @@ describe('all categories page', () => {
       ...Array.from({ length: 12 }, () => 4),
       2,
     ]);
+  });
+
+  it('a list far longer than any catalogue draws only its first lines', async () => {
+    const huge = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
+    await open(huge);
+    expect(tileLabels().length).toBeGreaterThanOrEqual(GRID_FIRST_LINES * 4);
+    expect(tileLabels().length).toBeLessThan(400);
+    expect(tileLabels()[0]).toBe('Category 1');
   });
 
   it('shows every category and asks the server nothing', async () => {

@@ -1,6 +1,6 @@
 // The four-column tile grid shared by the categories and subcategories pages.
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../core/cart/cart_controller';
 import { useSelect } from '../../core/state/app_scope';
@@ -51,10 +51,14 @@ function gridLines(records: readonly JsonMap[]): JsonMap[][] {
   return lines;
 }
 
+/** Lines drawn in the first frame: every tile of a page of a few dozen. */
+export const GRID_FIRST_LINES = 16;
+
 /**
- * The tiles in lines of four, every tile drawn at once: a category or
- * subcategory page holds a few dozen tiles at most, and a page opened by a tap
- * shows them all in its first frame without the list measuring its cells.
+ * The tiles in lines of four. A category or subcategory page holds a few dozen
+ * tiles at most, and a page opened by a tap shows them all in its first frame;
+ * the lines are placed without measuring, and a list far longer than any
+ * catalogue still draws only what is near the screen.
  */
 export function CategoryGrid(props: CategoryGridProps) {
   const palette = useAppPalette();
@@ -63,9 +67,15 @@ export function CategoryGrid(props: CategoryGridProps) {
   const tileWidth = gridTileWidth(width);
   const tileBox = { width: tileWidth, height: tileWidth / GRID_TILE_RATIO };
   const lines = gridLines(props.records.filter(isJsonMap));
+  const lineStep = tileBox.height + GRID_ROW_GAP;
   return (
-    <ScrollView
+    <FlatList
       testID="catalog-grid"
+      data={lines}
+      keyExtractor={lineKey}
+      initialNumToRender={GRID_FIRST_LINES}
+      maxToRenderPerBatch={GRID_FIRST_LINES}
+      getItemLayout={(_, row) => ({ length: tileBox.height, offset: GRID_TOP + row * lineStep, index: row })}
       contentContainerStyle={{
         paddingHorizontal: GRID_SIDE,
         paddingTop: GRID_TOP,
@@ -85,9 +95,8 @@ export function CategoryGrid(props: CategoryGridProps) {
           />
         ) : undefined
       }
-    >
-      {lines.map((line, row) => (
-        <View key={row} style={gridStyles.line}>
+      renderItem={({ item: line, index: row }) => (
+        <View style={gridStyles.line}>
           {line.map((item, column) => {
             const index = row * GRID_COLUMNS + column;
             return (
@@ -107,10 +116,12 @@ export function CategoryGrid(props: CategoryGridProps) {
             );
           })}
         </View>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
+
+const lineKey = (line: readonly JsonMap[], row: number) => `${row}:${asText(line[0]?.id)}`;
 
 export const gridStyles = StyleSheet.create({
   page: { flex: 1 },

@@ -15,6 +15,7 @@ import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { asMap, asMapList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { withOpacity } from '../../core/widgets/colour_opacity';
 import { BoundTextField, FieldLimits, FormFieldColorsProvider } from '../../core/widgets/form';
+import { busyIcon } from '../../core/widgets/spinner';
 import {
   folioAppBar,
   folioCanvas,
@@ -419,7 +420,7 @@ export function CompletedProjectPage(props: CompletedProjectPageProps) {
           {...folioPrimaryStyle(theme)}
           style={[folioPrimaryStyle(theme).style, props.editing ? styles.double : styles.fill]}
           disabled={saving}
-          loading={saving}
+          icon={busyIcon(saving)}
           accessibilityState={{ disabled: saving, busy: saving }}
           onPress={save}
         >

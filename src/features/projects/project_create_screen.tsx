@@ -33,7 +33,7 @@ import {
 import { usePageAnswer } from './push_for_result';
 import { QUOTE_PRIMARY, quoteFieldColors, useQuoteColours } from './quote_palette';
 import type { ProjectParams } from './routes_names';
-import { Spinner } from '../../core/widgets/spinner';
+import { busyIcon, Spinner } from '../../core/widgets/spinner';
 
 interface Lookups {
   enabled: boolean;
@@ -400,7 +400,7 @@ export function ProjectCreateScreen({ route }: PageProps<ProjectParams, 'Project
             buttonColor={QUOTE_PRIMARY}
             textColor="#FFFFFF"
             disabled={busy}
-            loading={busy}
+            icon={busyIcon(busy)}
             onPress={step < 2 ? next : submit}
             accessibilityLabel={step < 2 ? t('next') : t('save')}
           >

@@ -12,6 +12,7 @@ import { asNum, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { dayMonthYear, dayRangeText } from '../../core/utils/iso_date';
 import { moneyInrPaise } from '../../core/utils/money';
 import { BoundTextField, FieldLimits, FieldStack, FormFieldColorsProvider } from '../../core/widgets/form';
+import { busyIcon } from '../../core/widgets/spinner';
 import { useT, useTRead } from '../../l10n/use_t';
 import { GradientBox } from '../../platform/gradient';
 import { pickDay } from './components/day_picker';
@@ -161,7 +162,7 @@ function SendQuotePanel({ projectId, onSent }: { projectId: string; onSent: () =
         buttonColor={QUOTE_PRIMARY}
         textColor="#FFFFFF"
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy)}
         onPress={send}
         accessibilityLabel={t('mcSendQuote')}
       >

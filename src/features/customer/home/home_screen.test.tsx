@@ -322,14 +322,24 @@ describe('search', () => {
   });
 
   it('waits 280 ms after the last key: four quick letters send one request', async () => {
-    const w = await open(server());
-    const field = screen.getByTestId('home-search');
-    for (const text of ['t', 'ta', 'tap', 'tapx']) {
-      await act(async () => fireEvent.changeText(field, text));
-      await frames(50);
+    // On the clock of the test, so a busy machine cannot stretch the gaps between the keys.
+    jest.useFakeTimers();
+    try {
+      const w = world(server());
+      render(w.ui);
+      await act(() => jest.advanceTimersByTimeAsync(60));
+      const field = screen.getByTestId('home-search');
+      const searched = () => w.queries.filter((q) => q.path === '/api/services/search').map((q) => q.query?.q);
+      for (const text of ['t', 'ta', 'tap', 'tapx']) {
+        await act(async () => fireEvent.changeText(field, text));
+        await act(() => jest.advanceTimersByTimeAsync(270));
+      }
+      expect(searched()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(searched()).toEqual(['tapx']);
+    } finally {
+      jest.useRealTimers();
     }
-    await frames(320);
-    expect(w.queries.filter((q) => q.path === '/api/services/search').map((q) => q.query?.q)).toEqual(['tapx']);
   });
 
   it('clearing the field drops a late answer and brings the feed back at once', async () => {
@@ -417,6 +427,8 @@ describe('recent bookings and reviews', () => {
     expect(within(tiles[0]).getByText('Completed')).toBeTruthy();
     expect(within(tiles[1]).getByText('Sector 5, Noida')).toBeTruthy();
     expect(within(tiles[1]).getByText('Confirmed')).toBeTruthy();
+    // A tile is named by everything it shows, so a reader hears the place, time and status too.
+    expect(tiles[1].props.accessibilityLabel).toMatch(/^AC service, Sector 5, Noida, .+, Confirmed$/);
     // The wishlist row shows the live price.
     expect(within(screen.getByTestId('home-row-wishlist')).getByText('₹449')).toBeTruthy();
     await act(async () => fireEvent.press(within(recent).getByLabelText('View all: Recent booked services')));

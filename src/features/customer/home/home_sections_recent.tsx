@@ -10,6 +10,7 @@ import { CardFace, CardShown } from '../../../core/widgets/card_face';
 import { CatalogImage, useCatalogImagesAhead } from '../../../core/widgets/catalog_image';
 import { CatalogTone } from '../../../core/widgets/catalog_tone';
 import { showSheet } from '../../../core/widgets/sheet_host';
+import { rowName, wordEnd } from '../../../core/widgets/row_name';
 import { catalogName } from '../../../l10n/catalog_names';
 import { tRead, useT } from '../../../l10n/use_t';
 import { ENDLESS_PAGES, pageItem } from './home_banner_rules';
@@ -43,11 +44,12 @@ function RecentBookedTile(props: { entry: JsonMap; index: number; onTap: () => v
   const when = recentTileWhen(asText(e.booked_at));
   const statusKey = statusPillKey(e.order_status);
   const completed = statusKey === 'stCompleted';
+  const status = statusKey ? t(statusKey) : '';
   return (
     <Pressable
       testID="recent-tile"
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={rowName([name, place, when, status])}
       onPress={props.onTap}
       style={[styles.recentTile, { backgroundColor: c.recentTile }]}
     >
@@ -60,16 +62,16 @@ function RecentBookedTile(props: { entry: JsonMap; index: number; onTap: () => v
       </View>
       <View style={styles.recentText}>
         <Text style={[styles.recentName, { color: c.text }]} numberOfLines={1}>
-          {name}
+          {wordEnd(name)}
         </Text>
         {place ? (
           <Text style={[styles.recentMeta, { color: c.muted }]} numberOfLines={1}>
-            {place}
+            {wordEnd(place)}
           </Text>
         ) : null}
         {when ? (
           <Text style={[styles.recentWhen, { color: c.muted }]} numberOfLines={1}>
-            {when}
+            {wordEnd(when)}
           </Text>
         ) : null}
       </View>
@@ -77,7 +79,7 @@ function RecentBookedTile(props: { entry: JsonMap; index: number; onTap: () => v
         <View style={styles.statusGap}>
           <Pill
             testID="recent-status"
-            text={t(statusKey)}
+            text={wordEnd(status)}
             foreground={completed ? '#0F766E' : '#1D4ED8'}
             background={completed ? c.pillGreen : c.pillBlue}
           />
