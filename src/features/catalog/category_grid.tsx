@@ -1,6 +1,6 @@
 // The four-column tile grid shared by the categories and subcategories pages.
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../core/cart/cart_controller';
 import { useSelect } from '../../core/state/app_scope';
@@ -68,55 +68,54 @@ export function CategoryGrid(props: CategoryGridProps) {
   const tileBox = { width: tileWidth, height: tileWidth / GRID_TILE_RATIO };
   const lines = gridLines(props.records.filter(isJsonMap));
   const lineStep = tileBox.height + GRID_ROW_GAP;
+  const renderLine = (line: readonly JsonMap[], row: number) => (
+    <View key={lineKey(line, row)} style={gridStyles.line}>
+      {line.map((item, column) => {
+        const index = row * GRID_COLUMNS + column;
+        return (
+          <View key={`${asText(item.id)}#${index}`} style={tileBox}>
+            <CatalogIconTile
+              isSub={props.isSub}
+              comingSoon={props.comingSoon(item)}
+              label={catalogName(item)}
+              imageUrl={resolveMediaUrl(asText(item.image_url))}
+              toneIndex={index}
+              onTap={() => props.onOpen(item)}
+              size={TILE_SIZE}
+              icon={CATALOG_TILE_ICON}
+              name={item.name === undefined || item.name === null ? null : asText(item.name)}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+  const frame = {
+    testID: 'catalog-grid',
+    contentContainerStyle: {
+      paddingHorizontal: GRID_SIDE,
+      paddingTop: GRID_TOP,
+      paddingBottom: gridBottomSpace(hasItems ? 1 : 0),
+      gap: GRID_ROW_GAP,
+    },
+    alwaysBounceVertical: true,
+    bounces: true,
+    overScrollMode: 'always' as const,
+    refreshControl: props.onRefresh ? (
+      <RefreshControl refreshing={false} onRefresh={props.onRefresh} colors={[palette.brand]} tintColor={palette.brand} />
+    ) : undefined,
+  };
+  // A page of a catalogue's size: every line at once, no list machinery.
+  if (lines.length <= GRID_FIRST_LINES) return <ScrollView {...frame}>{lines.map(renderLine)}</ScrollView>;
   return (
     <FlatList
-      testID="catalog-grid"
+      {...frame}
       data={lines}
       keyExtractor={lineKey}
       initialNumToRender={GRID_FIRST_LINES}
       maxToRenderPerBatch={GRID_FIRST_LINES}
       getItemLayout={(_, row) => ({ length: tileBox.height, offset: GRID_TOP + row * lineStep, index: row })}
-      contentContainerStyle={{
-        paddingHorizontal: GRID_SIDE,
-        paddingTop: GRID_TOP,
-        paddingBottom: gridBottomSpace(hasItems ? 1 : 0),
-        gap: GRID_ROW_GAP,
-      }}
-      alwaysBounceVertical
-      bounces
-      overScrollMode="always"
-      refreshControl={
-        props.onRefresh ? (
-          <RefreshControl
-            refreshing={false}
-            onRefresh={props.onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        ) : undefined
-      }
-      renderItem={({ item: line, index: row }) => (
-        <View style={gridStyles.line}>
-          {line.map((item, column) => {
-            const index = row * GRID_COLUMNS + column;
-            return (
-              <View key={`${asText(item.id)}#${index}`} style={tileBox}>
-                <CatalogIconTile
-                  isSub={props.isSub}
-                  comingSoon={props.comingSoon(item)}
-                  label={catalogName(item)}
-                  imageUrl={resolveMediaUrl(asText(item.image_url))}
-                  toneIndex={index}
-                  onTap={() => props.onOpen(item)}
-                  size={TILE_SIZE}
-                  icon={CATALOG_TILE_ICON}
-                  name={item.name === undefined || item.name === null ? null : asText(item.name)}
-                />
-              </View>
-            );
-          })}
-        </View>
-      )}
+      renderItem={({ item, index }) => renderLine(item, index)}
     />
   );
 }
