@@ -47,8 +47,9 @@ const PAGE_ONLY_PACKAGES = ['node_modules/react-native-gesture-handler/', 'node_
  * toolkit's index runs every component it has: the root takes its few parts
  * one by one (src/core/widgets/toolkit_parts.web.ts).
  */
+const TOOLKIT_INDEX = 'node_modules/react-native-paper/lib/module/index.js';
 const OFF_START = [
-  'node_modules/react-native-paper/lib/module/index.js',
+  TOOLKIT_INDEX,
   'node_modules/react-native-svg/',
   'node_modules/expo-image/',
   'node_modules/expo-video/',
@@ -89,6 +90,12 @@ function startChunkProblems(scripts) {
       const off = OFF_START.find((p) => m.startsWith(p));
       if (off) problems.push(`${s.file}: start script holds ${m}, which no first screen uses`);
     }
+  }
+  // The toolkit's components come each from its own file (the toolkit's babel
+  // plugin rewrites the imports): its index, which runs every component it has
+  // when one is first drawn, is in no area's script either.
+  for (const s of scripts.filter((x) => !x.start)) {
+    if (s.modules.includes(TOOLKIT_INDEX)) problems.push(`${s.file}: holds the toolkit's index ${TOOLKIT_INDEX} (import its components, each from its own file)`);
   }
   // An area's script holds that area's code only: opening one area (a role's
   // home) fetches no other area's screens.

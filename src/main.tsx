@@ -49,6 +49,7 @@ import { IMAGE_MEMORY_MAX_BYTES, IMAGE_MEMORY_MAX_IMAGES, ImageMemory } from './
 import { homeKindOf, openHomeAhead, prefetchFirstScreen, rememberHome } from './first_screen';
 import { rootPages } from './root_routes';
 import { usePagePresence } from './core/navigation/page_presence';
+import { afterFirstContent, markFirstContent } from './core/state/first_content';
 
 export interface Started {
   objects: ScopeObjects;
@@ -143,6 +144,8 @@ export async function main(): Promise<Started> {
   void auth.bootstrap();
   void (async () => {
     await step('push service', () => fcm.init(), undefined);
+    // Nothing on the first screen reads it: it waits for that screen's content.
+    await afterFirstContent();
     await step('update check', () => updater.check(), null);
   })();
 
@@ -312,7 +315,7 @@ export function RootGate(props: { intro: IntroRecord | null }) {
   useEffect(() => {
     afterFrame(tryOpenPendingNotification);
     const shownItem = props.intro?.item;
-    void (async () => {
+    const refreshIntro = async () => {
       try {
         const active = await IntroMediaCache.refresh(api);
         if (!mounted() || !introRef.current) return;
@@ -321,7 +324,15 @@ export function RootGate(props: { intro: IntroRecord | null }) {
       } catch {
         // the intro screen ends the intro itself
       }
-    })();
+    };
+    // A showing intro may have to end at once; otherwise the check only keeps
+    // the next start's intro, after the first screen's content.
+    if (props.intro) void refreshIntro();
+    else {
+      void afterFirstContent().then(async () => {
+        if (mounted()) await refreshIntro();
+      });
+    }
     const unobserve = AppLifecycle.observe((state) => {
       if (state !== 'resumed' || !mounted() || !auth.isLoggedIn) return;
       void FcmService.instance.ensureRegistered().catch(() => undefined);
@@ -336,6 +347,14 @@ export function RootGate(props: { intro: IntroRecord | null }) {
   const signedIn = !auth.bootstrapping && auth.isLoggedIn && !intro && locale.chosen;
   useEffect(() => {
     if (signedIn && !notificationsReady.current) afterFrame(tryOpenPendingNotification);
+  });
+  // The customer's and the provider's homes say themselves when their content is
+  // drawn; any other screen is content once drawn (the spinner is not).
+  const home = signedIn ? homeKindOf(auth) : null;
+  const homeSaysContent =
+    (!intro && locale.chosen && auth.bootstrapping) || home === 'customer' || home === 'provider';
+  useEffect(() => {
+    if (!homeSaysContent) afterFrame(markFirstContent);
   });
 
   if (intro) {

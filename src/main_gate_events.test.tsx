@@ -5,6 +5,7 @@ import React from 'react';
 import { FcmService } from './core/notifications/fcm_service';
 import { openNotificationData } from './core/notifications/open_notification_data';
 import { AppScope } from './core/state/app_scope';
+import { markFirstContent, resetFirstContent } from './core/state/first_content';
 import { IntroMediaCache } from './features/auth';
 import { CorvaneApp } from './main';
 import type { LifecycleState } from './platform/app_lifecycle';
@@ -107,3 +108,43 @@ describe('intro', () => {
     expect(screen.queryByTestId('page-AppIntroMediaScreen') !== null).toBe(keeps);
   });
 });
+
+describe('work that waits for the first screen', () => {
+  beforeEach(() => resetFirstContent());
+
+  it('without an intro, the intro check waits while the session is restored and runs once the next screen is drawn', async () => {
+    const refresh = jest.spyOn(IntroMediaCache, 'refresh').mockResolvedValue(null);
+    refresh.mockClear();
+    const w = appWorld({ token: undefined });
+    render(w.view());
+    await frames();
+    // bootstrap not started yet: the gate shows its spinner, which is no content
+    expect(refresh).not.toHaveBeenCalled();
+    await act(() => w.auth.bootstrap());
+    await frames();
+    expect(screen.getByTestId('page-AccessDenied')).toBeTruthy();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    refresh.mockRestore();
+  });
+
+  it('a home that draws its own content holds the intro check back until it says so', async () => {
+    const refresh = jest.spyOn(IntroMediaCache, 'refresh').mockResolvedValue(null);
+    refresh.mockClear();
+    // The feed's categories never come: the home stays on its placeholders.
+    const w = appWorld({
+      token: 'tok',
+      me: () => ({ user: { id: 1 }, role: { name: 'customer' }, permissions: ['page.customer_home.view'] }),
+      answer: (_method, path) => (path === '/api/categories' ? new Promise(() => undefined) : {}),
+    });
+    render(w.view());
+    await act(() => w.auth.bootstrap());
+    await frames(20);
+    expect(screen.getAllByTestId('category-placeholder').length).toBeGreaterThan(0);
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => markFirstContent());
+    await frames();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    refresh.mockRestore();
+  });
+});
+

@@ -6,6 +6,8 @@ import { CartController } from './core/cart/cart_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
 import { LocaleController } from './l10n/locale_controller';
 import { ThemeController } from './core/theme/theme_controller';
+import { markFirstContent, resetFirstContent } from './core/state/first_content';
+import { AppUpdateService } from './core/update/app_update_service';
 import { main } from './main';
 import { memorySecureStore } from './platform/secure_store.memory';
 
@@ -15,6 +17,18 @@ beforeEach(async () => {
 });
 
 describe('start-up', () => {
+  it('the update check runs after the first screen drew its content, not before', async () => {
+    resetFirstContent();
+    const check = jest.spyOn(AppUpdateService.prototype, 'check').mockResolvedValue(null);
+    await main();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(check).not.toHaveBeenCalled();
+    markFirstContent();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(check).toHaveBeenCalledTimes(1);
+    check.mockRestore();
+  });
+
   it('loads the saved preferences before the interface starts', async () => {
     await AsyncStorage.multiSet([
       ['corvane_theme_mode', 'dark'],

@@ -1,22 +1,18 @@
 // The browser has no system time dialog the app can open, so the picker is a
 // sheet with the browser's own time field (any minute can be typed or chosen).
 import React, { useState } from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/app_theme';
 import { showSheet } from '../core/widgets/sheet_host';
 import { useT } from '../l10n/use_t';
+import { createWebElement } from './web_elements';
 import { clampTimeOfDay, readTimeField, type TimeOfDay, type TimePickerOptions } from './time_picker_rules';
 
 export { clampTimeOfDay, type TimeOfDay, type TimePickerOptions } from './time_picker_rules';
 
-const createElement = (
-  ReactNative as unknown as {
-    unstable_createElement: (type: string, props: Record<string, unknown>) => React.ReactElement;
-  }
-).unstable_createElement;
+const createElement = createWebElement;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

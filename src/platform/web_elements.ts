@@ -2,15 +2,18 @@
 // (react-native is react-native-web there) and the base look its boxes and
 // texts have, so an element made here lays out as the library's own would.
 import type React from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
+// The view library's element factory from its own file: its index (where the
+// factory is exported) runs every module the library has, its lists, pickers
+// and animations, the first time it is read.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const elementFactory = require('react-native-web/dist/exports/createElement') as {
+  default: (type: string, props: Record<string, unknown>) => React.ReactElement;
+};
+
 /** One element of the given tag, with the view library's props and styles. */
-export const createWebElement = (
-  ReactNative as unknown as {
-    unstable_createElement: (type: string, props: Record<string, unknown>) => React.ReactElement;
-  }
-).unstable_createElement;
+export const createWebElement = elementFactory.default;
 
 export const WEB_BASE = StyleSheet.create({
   view: {

@@ -16,6 +16,8 @@ interface EarlyRead {
   at: number;
   takers: number;
   answer: Promise<unknown>;
+  /** The answer once it came (a failure never does). */
+  arrived?: { value: unknown };
 }
 
 const readKey = (path: string, query?: Query) => (query ? `${path}?${new URLSearchParams(query).toString()}` : path);
@@ -159,8 +161,12 @@ export class ApiFrame {
     const send = () => this.client.get(path, query ? { query } : {});
     if (this.priming > 0) {
       const answer = send();
-      answer.catch(() => undefined); // its takers see the failure
-      this.early.set(key, { at: this.now(), takers: this.priming, answer });
+      const read: EarlyRead = { at: this.now(), takers: this.priming, answer };
+      answer.then(
+        (value) => (read.arrived = { value }),
+        () => undefined, // its takers see the failure
+      );
+      this.early.set(key, read);
       return answer;
     }
     const kept = this.early.get(key);
@@ -172,6 +178,17 @@ export class ApiFrame {
       return send();
     }
     return kept.answer;
+  }
+
+  /**
+   * The answer read ahead for this GET when it has already come and is still
+   * fresh, left for its takers (a page's first frame draws from it, the page's
+   * own read then takes it); undefined otherwise.
+   */
+  _earlyArrived(path: string, query?: Query): { value: unknown } | undefined {
+    const kept = this.early.get(readKey(path, query));
+    if (!kept?.arrived || !this._fresh(kept.at, EARLY_MAX_AGE_MS)) return undefined;
+    return kept.arrived;
   }
 
   /** Forgets an answer read ahead: what it says may be out of date now. */

@@ -61,6 +61,11 @@ export class CatalogApi extends SessionApi {
     return copyList(items);
   }
 
+  /** The active categories when the cache holds them fresh (nothing is sent). */
+  categoriesAtHand(): JsonMap[] | undefined {
+    return this.categoriesCache && this._fresh(this.categoriesAt, CATEGORIES_MAX_AGE_MS) ? copyList(this.categoriesCache) : undefined;
+  }
+
   async subcategories(categoryId: ApiId): Promise<JsonMap[]> {
     return listFromAnswer(
       await this.client.get('/api/subcategories', {

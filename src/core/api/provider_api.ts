@@ -58,6 +58,17 @@ export class ProviderApi extends ProjectsApi {
   }
 
   /**
+   * The jobs snapshot when one is at hand (an answer read ahead that has come,
+   * or the cache while young), for a first frame; nothing is sent or taken.
+   */
+  providerJobsAtHand(): JsonMap | undefined {
+    const got = this._earlyArrived('/api/provider/jobs')?.value;
+    if (isMap(got)) return copyMap(got);
+    const cached = this.providerJobsCache;
+    return cached && this._fresh(this.providerJobsAt, PROVIDER_JOBS_MAX_AGE_MS) ? copyMap(cached) : undefined;
+  }
+
+  /**
    * Takes an open request. The dashboard is dropped before sending and again
    * after the answer, so neither the snapshot stored before the action nor one
    * stored by a read that completed meanwhile is served afterwards.
@@ -169,6 +180,12 @@ export class ProviderApi extends ProjectsApi {
 
   async providerPlatformCharges(): Promise<JsonMap> {
     return asMapAnswer(await this._early('/api/provider/platform-charges'), 'charge summary');
+  }
+
+  /** The charge summary when its answer read ahead has come (nothing is sent or taken). */
+  providerPlatformChargesAtHand(): JsonMap | undefined {
+    const got = this._earlyArrived('/api/provider/platform-charges')?.value;
+    return isMap(got) ? copyMap(got) : undefined;
   }
 
   /** Opens a payment of the unpaid charge; answers the payment order for the checkout. */

@@ -28,6 +28,16 @@ export function panelSwitch(answer: JsonMap): boolean {
   return answer.panel_enabled !== false;
 }
 
+/** The unread count of its answer, cut to a whole number; 0 when the server leaves it out. */
+function unreadOf(answer: unknown): number {
+  const unread = asMapAnswer(answer).unread;
+  if (unread === undefined || unread === null) return 0;
+  if (typeof unread !== 'number' || !Number.isFinite(unread)) {
+    throw new AnswerShapeError('Unexpected answer: "unread" is not a number');
+  }
+  return Math.trunc(unread);
+}
+
 /** Sign-in, the user's account, notifications, the home feed, push, version and intro media. */
 export class SessionApi extends ApiFrame {
   // ---- sign-in and registration ----
@@ -106,13 +116,18 @@ export class SessionApi extends ApiFrame {
 
   /** The unread count, cut to a whole number; 0 when the server leaves it out. */
   async myNotificationsUnreadCount(): Promise<number> {
-    const answer = asMapAnswer(await this._early('/api/me/notifications/unread-count'));
-    const unread = answer.unread;
-    if (unread === undefined || unread === null) return 0;
-    if (typeof unread !== 'number' || !Number.isFinite(unread)) {
-      throw new AnswerShapeError('Unexpected answer: "unread" is not a number');
+    return unreadOf(await this._early('/api/me/notifications/unread-count'));
+  }
+
+  /** The unread count when its answer read ahead has come (nothing is sent or taken); undefined otherwise. */
+  myNotificationsUnreadCountAtHand(): number | undefined {
+    const got = this._earlyArrived('/api/me/notifications/unread-count');
+    if (!got) return undefined;
+    try {
+      return unreadOf(got.value);
+    } catch {
+      return undefined; // the page's own read reports the shape
     }
-    return Math.trunc(unread);
   }
 
   /** Marks one notification read, or all of them when no id (or an empty one) is given. */
@@ -133,6 +148,17 @@ export class SessionApi extends ApiFrame {
     return { items, panelEnabled };
   }
 
+  /** The banners when their answer read ahead has already come (nothing is sent, nothing taken). */
+  homeBannersAtHand(): HomeBanners | undefined {
+    const got = this._earlyArrived('/api/home/banners');
+    if (!got) return undefined;
+    try {
+      return { items: listFromAnswer(got.value), panelEnabled: panelSwitch(got.value as JsonMap) };
+    } catch {
+      return undefined; // the page's own read reports the shape
+    }
+  }
+
   async homeHighlights(city: string): Promise<JsonMap> {
     const c = city.trim();
     const answer = await this.client.get('/api/home/highlights', c ? { query: { city: c } } : {});
@@ -150,6 +176,11 @@ export class SessionApi extends ApiFrame {
     this.offersAt = this.now();
     this.offersPanelEnabled = panelSwitch(answer as JsonMap);
     return copyList(items);
+  }
+
+  /** The active offers when the cache holds them fresh (nothing is sent). */
+  activeOffersAtHand(): JsonMap[] | undefined {
+    return this.offersCache && this._fresh(this.offersAt, SHORT_MAX_AGE_MS) ? copyList(this.offersCache) : undefined;
   }
 
   /** Active promotional ads, kept 20 s. */

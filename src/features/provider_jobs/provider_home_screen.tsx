@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { markFirstContent } from '../../core/state/first_content';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
@@ -47,6 +48,14 @@ export function ProviderHomeScreen(props: ProviderHomeScreenProps) {
   const home = useProviderHome({ isActiveTab: props.isActiveTab, onOpenSetup: props.onOpenSetup });
   const { state } = home;
   const background = theme.dark ? '#0E1524' : '#F4F7FB';
+
+  // The dashboard (or the failure) on screen: start-up work that waited for it may go.
+  const drawn = state.snapshot !== undefined || (!home.loading && home.error !== null);
+  useEffect(() => {
+    if (!drawn) return;
+    const frame = requestAnimationFrame(markFirstContent);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
 
   // Once a snapshot exists, failed loads never replace the dashboard; before it a pull retries too.
   const body = state.snapshot ? (

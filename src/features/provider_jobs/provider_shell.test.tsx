@@ -7,6 +7,8 @@ import { openNotificationData } from '../../core/notifications/open_notification
 import { BackButton } from '../../platform/back_button';
 import { appWorld, frames, type Answer } from '../../testing/app_world';
 import { barIcons } from '../../testing/bar_icons';
+import * as loadState from '../../core/widgets/load_state';
+import { readProviderHomeAhead } from './provider_first_reads';
 
 jest.mock('../../platform/back_button', () => jest.requireActual('../../platform/back_button.web'));
 const press = (BackButton as unknown as { _press: () => void })._press;
@@ -65,6 +67,21 @@ describe('the provider shell', () => {
     await signedInProvider(answer);
     expect(screen.queryByTestId('page-ProviderAvailabilityScreen') !== null).toBe(setup);
     expect(screen.queryAllByTestId(/^provider-tab-\d$/).length).toBe(setup ? 0 : 4);
+  });
+
+  it('answers read ahead draw the tabs and the dashboard in their first frame, with no spinner before', async () => {
+    const loads = jest.spyOn(loadState, 'LoadState');
+    const w = appWorld({ token: 'tok', me: PROVIDER_ME, answer: jobsAnswer({ category_ids: [1] }) });
+    readProviderHomeAhead(w.api);
+    await frames();
+    render(w.view());
+    await act(() => w.auth.bootstrap());
+    await frames();
+    expect(screen.getByTestId('provider-home-dashboard')).toBeTruthy();
+    expect(loads.mock.calls.filter(([props]) => props.loading)).toEqual([]);
+    // One answer served the setup check and the home.
+    expect(w.client.calls.filter((c) => c.path === '/api/provider/jobs')).toHaveLength(1);
+    loads.mockRestore();
   });
 
   it('draws only Home at start; the chat badge is live before the chat tab was opened', async () => {

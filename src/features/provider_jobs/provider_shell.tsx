@@ -69,13 +69,22 @@ export function ProviderShell({ route }: PageProps<ProviderParams, 'ProviderShel
   }, [index]);
 
   // Whether the provider still has to set up; a failed check lets the provider into the tabs.
-  const setup = useScreenLoad(async () => {
-    try {
-      return needsSetupFrom(await api.providerJobs({ force: true }));
-    } catch {
-      return false;
-    }
-  }, [api]);
+  // A start that read the jobs ahead knows it in the first frame (the check then takes that answer).
+  const [setupAtHand] = useState(() => {
+    const jobs = api.providerJobsAtHand();
+    return jobs ? needsSetupFrom(jobs) : undefined;
+  });
+  const setup = useScreenLoad(
+    async () => {
+      try {
+        return needsSetupFrom(await api.providerJobs({ force: true }));
+      } catch {
+        return false;
+      }
+    },
+    [api],
+    { initial: setupAtHand },
+  );
   const needsSetup = setup.data;
 
   // Shown as the session's home (by the root gate, not pushed): a notification for the

@@ -29,6 +29,15 @@ export interface ProviderHomeState {
 /** One load's answers, ready to apply; none when they bring nothing to draw. */
 type HomeAnswer = (Pick<ProviderHomeState, 'snapshot' | 'charge' | 'unread'> & { fingerprint: string }) | null;
 
+/** The home's first answers when all of them are at hand in the facade, else null. */
+function homeAtHand(api: CorvaneApi): ProviderHomeState | null {
+  const snapshot = api.providerJobsAtHand();
+  const charge = api.providerPlatformChargesAtHand();
+  const unread = api.myNotificationsUnreadCountAtHand();
+  if (!snapshot || !charge || unread === undefined) return null;
+  return { snapshot, charge, unread, version: 1 };
+}
+
 /**
  * The provider home's data: three parallel reads per load (only the newest
  * load applies, and a load that started before an online change is dropped),
@@ -40,10 +49,17 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
   const tRead = useTRead();
   const navigation = useNavigation();
   const writes = useInFlight();
-  const [state, setState] = useState<ProviderHomeState>({ snapshot: undefined, charge: undefined, unread: 0, version: 0 });
+  // A start that read the home's answers ahead draws the dashboard in its first frame.
+  const [state, setState] = useState<ProviderHomeState>(
+    () => homeAtHand(api) ?? { snapshot: undefined, charge: undefined, unread: 0, version: 0 },
+  );
 
   const stateRef = useRef(state);
-  const fingerprint = useRef<string | undefined>(undefined);
+  const fingerprint = useRef<string | undefined>(
+    state.snapshot ? homeFingerprint(state.snapshot, state.unread, state.charge) : undefined,
+  );
+  // The first load after a dashboard drawn from the answers at hand: the same answers draw nothing again.
+  const drawnFromHand = useRef(state.snapshot !== undefined);
   const onlineChanges = useRef(0);
   const toggleGeneration = useRef(0);
   const onlineOverride = useRef<boolean | undefined>(undefined);
@@ -79,7 +95,9 @@ export function useProviderHome(opts: { isActiveTab: boolean; onOpenSetup: () =>
       if (onlineChanges.current !== changesAt) return null;
       const fp = homeFingerprint(jobs, unread, charge);
       const override = onlineOverride.current;
-      if (run.silent && fp === fingerprint.current && override === undefined) return null;
+      const afterHand = drawnFromHand.current;
+      drawnFromHand.current = false;
+      if ((run.silent || afterHand) && fp === fingerprint.current && override === undefined) return null;
       return { snapshot: override === undefined ? jobs : withOnline(jobs, override), charge, unread, fingerprint: fp };
     },
     [api],

@@ -58,5 +58,30 @@ describe('the home read ahead', () => {
     await api.myNotificationsUnreadCount();
     expect(count('/api/me/notifications/unread-count')).toBe(2);
   });
-});
 
+  it('what has come is at hand for a first frame without being taken; nothing before, nothing once stale', async () => {
+    let t = 1_000_000;
+    const api = h.api(DEMO_TOKENS.customer);
+    api.now = () => t;
+    readHomeAhead(api, BROWSE);
+    const atHand = () => [api.categoriesAtHand(), api.activeOffersAtHand(), api.homeBannersAtHand(), api.myNotificationsUnreadCountAtHand()];
+    expect(atHand()).toEqual([undefined, undefined, undefined, undefined]);
+    await new Promise((r) => setTimeout(r, 50));
+    const [categories, offers, banners, unread] = atHand();
+    const [pageCategories, pageOffers, pageBanners, pageUnread] = await homeFirstCalls(api);
+    expect([categories, offers, banners, unread]).toEqual([pageCategories, pageOffers, pageBanners, pageUnread]);
+    expect(HOME_READS.map(count)).toEqual([1, 1, 1, 1]);
+    // taken by the page: the banners and the count are no longer at hand
+    expect([api.homeBannersAtHand(), api.myNotificationsUnreadCountAtHand()]).toEqual([undefined, undefined]);
+    t += 60_000;
+    expect([api.categoriesAtHand(), api.activeOffersAtHand()]).toEqual([undefined, undefined]);
+  });
+
+  it('a read ahead that failed is never at hand: the page asks and sees the failure itself', async () => {
+    const api = h.api('no-such-token');
+    readHomeAhead(api, BROWSE);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(api.myNotificationsUnreadCountAtHand()).toBeUndefined();
+    await expect(api.myNotificationsUnreadCount()).rejects.toBeTruthy();
+  });
+});

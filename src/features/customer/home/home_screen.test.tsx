@@ -14,6 +14,7 @@ import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 import { appWorld, frames } from '../../../testing/app_world';
 import { CatalogRoutes, catalogPages } from '../../catalog';
 import * as useTModule from '../../../l10n/use_t';
+import { readHomeAhead } from './home_first_reads';
 import { HomeScreen } from './home_screen';
 
 type Query = Record<string, string> | undefined;
@@ -162,6 +163,35 @@ describe('loading the feed', () => {
     await frames(60);
     expect(screen.queryByTestId('category-placeholder')).toBeNull();
     expect(screen.getByTestId('home-offers')).toBeTruthy();
+  });
+
+  it('answers read ahead draw the categories, banners and offers in the first frame, and are not asked again', async () => {
+    const w = world(server());
+    readHomeAhead(w.api, w.auth.permissions);
+    await act(() => frames(5));
+    render(w.ui);
+    // The first frame itself: no placeholders before the rows.
+    expect(screen.queryByTestId('category-placeholder')).toBeNull();
+    expect(within(screen.getByTestId('home-categories')).getAllByTestId('catalog-tile')).toHaveLength(4);
+    expect(screen.getByTestId('home-banners')).toBeTruthy();
+    expect(screen.getByTestId('home-offers')).toBeTruthy();
+    await frames(60);
+    expect(within(screen.getByTestId('home-categories')).getAllByTestId('catalog-tile')).toHaveLength(4);
+    for (const path of ['/api/categories', '/api/offers', '/api/home/banners', '/api/me/notifications/unread-count']) {
+      expect([path, calls(w, path)]).toEqual([path, 1]);
+    }
+  });
+
+  it('while a read ahead is still on its way the first frame shows the placeholders', async () => {
+    const banners = deferred<unknown>();
+    const w = world(server({ 'GET /api/home/banners': () => banners.promise }));
+    readHomeAhead(w.api, w.auth.permissions);
+    await act(() => frames(5));
+    render(w.ui);
+    expect(screen.getAllByTestId('category-placeholder')).toHaveLength(6);
+    await act(async () => banners.resolve({ items: [], panel_enabled: true }));
+    await frames(60);
+    expect(within(screen.getByTestId('home-categories')).getAllByTestId('catalog-tile')).toHaveLength(4);
   });
 
   it('a pull to refresh keeps the loaded feed on screen and replaces it when the answers arrive', async () => {

@@ -9,6 +9,7 @@ import { lineServiceId } from '../../../core/records/service_record';
 import { CorvaneApi } from '../../../core/api/corvane_api';
 import { AuthState } from '../../../core/auth/auth_state';
 import { useRead } from '../../../core/state/app_scope';
+import { markFirstContent } from '../../../core/state/first_content';
 import { useStableCallback } from '../../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
 import { showBriefSnack } from '../../../core/utils/brief_snack';
@@ -89,6 +90,14 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   useEffect(() => {
     home.setActiveTab(props.isActiveTab);
   }, [home, props.isActiveTab]);
+
+  // The feed (or its error) on screen: start-up work that waited for it may go.
+  const drawn = !s.loading;
+  useEffect(() => {
+    if (!drawn) return;
+    const frame = requestAnimationFrame(markFirstContent);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
 
   useEffect(
     () =>

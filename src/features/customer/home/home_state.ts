@@ -38,7 +38,10 @@ export type HomeApi = Pick<
   | 'myNotificationsUnreadCount'
   | 'reverseGeo'
   | 'launchOffers'
->;
+> &
+  Partial<
+    Pick<CorvaneApi, 'categoriesAtHand' | 'activeOffersAtHand' | 'homeBannersAtHand' | 'myNotificationsUnreadCountAtHand'>
+  >;
 
 export interface HomeFeedState {
   searchText: string;
@@ -104,6 +107,32 @@ export const INITIAL_HOME_STATE: HomeFeedState = Object.freeze({
   hasQuery: false,
 });
 
+/**
+ * The feed with its first group (categories, offers, banners) as the facade
+ * already holds it, or null while any of them is still to come: a start that
+ * read them ahead draws them in the home's first frame, with no placeholders
+ * before. The load that follows finds the same answers and draws nothing new.
+ */
+export function feedAtHand(api: HomeApi, permissions: readonly string[]): HomeFeedState | null {
+  if (!permissions.some((p) => BROWSE_PERMISSIONS.includes(p))) return null;
+  const categories = api.categoriesAtHand?.();
+  const offers = api.activeOffersAtHand?.();
+  const banners = api.homeBannersAtHand?.();
+  if (!categories || !offers || !banners) return null;
+  const offersOn = api.offersPanelEnabled;
+  return {
+    ...INITIAL_HOME_STATE,
+    categories,
+    filteredCategories: categories,
+    offers: homeOffers(offers, offersOn),
+    offersPanelOn: offersOn,
+    banners: banners.panelEnabled ? banners.items : [],
+    bannersPanelOn: banners.panelEnabled,
+    unreadCount: api.myNotificationsUnreadCountAtHand?.() ?? 0,
+    loading: false,
+  };
+}
+
 /** A pager the view hands to the state so that the timers can move it. */
 export interface PagerHandle {
   attached(): boolean;
@@ -158,6 +187,8 @@ export class HomeFeedController extends ChangeNotifier {
 
   constructor(private readonly deps: HomeDeps) {
     super();
+    const atHand = feedAtHand(deps.api, deps.permissions());
+    if (atHand) this.state = this.feed = atHand;
   }
 
   private shown(): boolean {
