@@ -2,7 +2,7 @@
 // the home.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { memo, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { resolveMediaUrl } from '../../../core/utils/media_url';
 import { asText, type JsonMap } from '../../../core/utils/json';
@@ -293,16 +293,10 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
         if (w > 0) setWidth(w);
       }}
     >
-      <FlatList
-        horizontal
-        pagingEnabled
-        bounces
-        showsHorizontalScrollIndicator={false}
-        data={pages}
-        keyExtractor={(_, p) => String(p)}
-        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-        renderItem={({ item, index: p }) => (
-          <View style={[styles.stripPage, { width: pageWidth }]}>
+      {/* A catalogue's strip holds a few pages: all drawn at once, without list machinery. */}
+      <ScrollView horizontal pagingEnabled bounces showsHorizontalScrollIndicator={false}>
+        {pages.map((item, p) => (
+          <View key={p} style={[styles.stripPage, { width: pageWidth }]}>
             {item.map((cat, s) =>
               cat === null ? (
                 <View key={s} style={styles.slot} />
@@ -317,8 +311,8 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
               ),
             )}
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
