@@ -5,7 +5,7 @@
 // the picker's theme and language and its root gate moves on as always. Any
 // other start fetches the app's script straight away.
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,9 +21,9 @@ import { LOCALE_CHOSEN_KEY, LocaleController } from './l10n/locale_controller';
 import { LocaleMarker } from './l10n/locale_marker';
 import { installKeyboardAccess } from './platform/keyboard_access';
 import { Preferences } from './platform/preferences';
+import type { Ready } from './main';
 
 type AppModule = typeof import('./main');
-type Ready = { theme: ThemeController; locale: LocaleController };
 
 let appScript: Promise<AppModule> | null = null;
 
@@ -34,6 +34,17 @@ export function loadApp(): Promise<AppModule> {
     appScript.catch(() => (appScript = null));
   }
   return appScript;
+}
+
+/** The app's script, asked again (1 s, 2 s, … up to 10 s apart) until it is in: without it nothing can be shown. */
+async function loadAppUntilIn(): Promise<AppModule> {
+  for (let wait = 1000; ; wait = Math.min(wait * 2, 10_000)) {
+    try {
+      return await loadApp();
+    } catch {
+      await new Promise((r) => setTimeout(r, wait));
+    }
+  }
 }
 
 async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
@@ -60,7 +71,7 @@ type Phase =
  */
 export async function firstPhase(): Promise<Phase> {
   const chosen = (await orElse(() => Preferences.getBool(LOCALE_CHOSEN_KEY), null)) === true;
-  if (chosen || opensPageByAddress()) return { kind: 'app', app: await loadApp() };
+  if (chosen || opensPageByAddress()) return { kind: 'app', app: await loadAppUntilIn() };
   const ready: Ready = { theme: new ThemeController(), locale: new LocaleController() };
   const [intro] = await Promise.all([
     IntroMediaCache.pickSaved(),
@@ -68,7 +79,7 @@ export async function firstPhase(): Promise<Phase> {
     orElse(() => ready.locale.init(), undefined),
   ]);
   // A saved intro plays before the picker: the app's root gate shows both.
-  if (intro) return { kind: 'app', app: await loadApp(), ready };
+  if (intro) return { kind: 'app', app: await loadAppUntilIn(), ready };
   return { kind: 'picker', ready };
 }
 
@@ -119,12 +130,7 @@ function FirstRun({ ready, onChosen }: { ready: Ready; onChosen: (app: AppModule
     const open = () => {
       if (!ready.locale.chosen) return;
       off();
-      void loadApp().then(
-        (app) => alive && onChosen(app),
-        () => {
-          // The choice is saved; the next start opens the app.
-        },
-      );
+      void loadAppUntilIn().then((app) => alive && onChosen(app));
     };
     const off = ready.locale.addListener(open);
     return () => {
@@ -150,8 +156,8 @@ export function AppRoot() {
       alive = false;
     };
   }, []);
-  const onChosen = useMemo(
-    () => (app: AppModule) => setPhase((p) => (p.kind === 'picker' ? { kind: 'app', app, ready: p.ready } : p)),
+  const onChosen = useCallback(
+    (app: AppModule) => setPhase((p) => (p.kind === 'picker' ? { kind: 'app', app, ready: p.ready } : p)),
     [],
   );
   if (phase.kind === 'reading') return null;
