@@ -57,7 +57,7 @@ describe('start chunk rules', () => {
     ['the vector library at start', (x) => x[0].modules.push('node_modules/react-native-svg/lib/module/elements.web.js'), /start script holds node_modules\/react-native-svg.*no first screen uses/],
     ['the picture library at start', (x) => x[0].modules.push('node_modules/expo-image/src/Image.tsx'), /start script holds node_modules\/expo-image/],
     ['the toolkit index at start', (x) => x[0].modules.push('node_modules/react-native-paper/lib/module/index.js'), /start script holds node_modules\/react-native-paper\/lib\/module\/index.js/],
-    ['the toolkit index in an area script', (x) => x[2].modules.push('node_modules/react-native-paper/lib/module/index.js'), /pages-1.js: holds the toolkit's index/],
+    ['the toolkit index in an area script', (x) => x.find((s) => s.file === 'pages-1.js').modules.push('node_modules/react-native-paper/lib/module/index.js'), /pages-1.js: holds the toolkit's index/],
     ['the catalogue names at start', (x) => x[0].modules.push('src/l10n/catalog_names.ts'), /start script holds src\/l10n\/catalog_names.ts/],
     ['gesture code at start', (x) => x[0].modules.push(GESTURES), /start script holds node_modules\/react-native-gesture-handler/],
     ['the navigator at start', (x) => x[0].modules.push('node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js'), /index.js: start script holds node_modules\/@react-navigation\/core.*picker is drawn without/],
