@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from './toolkit_parts';
+import { Button } from 'react-native-paper';
+
+import { Text } from './toolkit_parts';
 
 import { AuthState } from '../auth/auth_state';
 import { CoreRoutes } from '../navigation/routes';
