@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../widgets/toolkit_parts';
 
 export const BRIEF_SNACK_MS = 1600;
 /** The toolkit's own time for a plain message. */

@@ -1,9 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
-import { Text } from './toolkit_parts';
+import { Button, Text } from './toolkit_parts';
 
 import { AuthState } from '../auth/auth_state';
 import { CoreRoutes } from '../navigation/routes';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './toolkit_parts';
 
 /**
  * The back button of an app bar. Its arrow is drawn through the app's paper

@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-
-import { Portal, Text } from './toolkit_parts';
+import { Button, Dialog, Portal, Text } from './toolkit_parts';
 
 import { BackButton } from '../../platform/back_button';
 import { useModalFocus } from '../../platform/modal_focus';

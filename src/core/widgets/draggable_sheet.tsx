@@ -5,9 +5,7 @@
 // flinging it down, closes it; the backdrop, back and Escape close it too.
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { Modal } from 'react-native-paper';
-
-import { Portal, Text } from './toolkit_parts';
+import { Modal, Portal, Text } from './toolkit_parts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../platform/back_button';

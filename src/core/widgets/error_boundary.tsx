@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
-import { Text, useTheme } from './toolkit_parts';
+import { Button, Text, useTheme } from './toolkit_parts';
 
 import { AppTranslations } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './toolkit_parts';
 
 import { useT } from '../../l10n/use_t';
 import { useAppTheme } from '../theme/app_theme';
