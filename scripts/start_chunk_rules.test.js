@@ -12,7 +12,7 @@ function soundExport() {
       file: 'index.js',
       start: true,
       modules: [
-        'node_modules/react-native-web/dist/index.js',
+        'node_modules/react-native-web/dist/exports/View/index.js',
         'src/main.tsx',
         'src/core/navigation/lazy_area.tsx',
         `${F}customer/index.ts`,
@@ -52,6 +52,7 @@ describe('start chunk rules', () => {
     ['the vector library at start', (x) => x[0].modules.push('node_modules/react-native-svg/lib/module/elements.web.js'), /start script holds node_modules\/react-native-svg.*no first screen uses/],
     ['the picture library at start', (x) => x[0].modules.push('node_modules/expo-image/src/Image.tsx'), /start script holds node_modules\/expo-image/],
     ['the toolkit index at start', (x) => x[0].modules.push('node_modules/react-native-paper/lib/module/index.js'), /start script holds node_modules\/react-native-paper\/lib\/module\/index.js/],
+    ['the view library\'s whole index at start', (x) => x[0].modules.push('node_modules/react-native-web/dist/index.js'), /start script holds node_modules\/react-native-web\/dist\/index.js/],
     ['the catalogue names at start', (x) => x[0].modules.push('src/l10n/catalog_names.ts'), /start script holds src\/l10n\/catalog_names.ts/],
     ['gesture code at start', (x) => x[0].modules.push(GESTURES), /start script holds node_modules\/react-native-gesture-handler/],
     ['gesture code in another area script', (x) => x[3].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],

@@ -1,16 +1,11 @@
 // For the browser build's own views: the view library's element factory
 // (react-native is react-native-web there) and the base look its boxes and
 // texts have, so an element made here lays out as the library's own would.
-import type React from 'react';
-import * as ReactNative from 'react-native';
-import { StyleSheet } from 'react-native';
+// A named import: the whole library's index would come along with a namespace one.
+import { StyleSheet, unstable_createElement } from 'react-native';
 
 /** One element of the given tag, with the view library's props and styles. */
-export const createWebElement = (
-  ReactNative as unknown as {
-    unstable_createElement: (type: string, props: Record<string, unknown>) => React.ReactElement;
-  }
-).unstable_createElement;
+export const createWebElement = unstable_createElement;
 
 export const WEB_BASE = StyleSheet.create({
   view: {
