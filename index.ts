@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/main';
+import { AppRoot } from './src/start_root';
 
 registerRootComponent(AppRoot);

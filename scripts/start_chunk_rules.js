@@ -30,6 +30,9 @@ const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts|[a-z_]
  */
 const FIRST_START_SCREEN = 'src/features/settings/language_select_screen.tsx';
 
+/** The app's root: navigator, root gate, session. */
+const APP_ROOT = 'src/main.tsx';
+
 /** Any area's screen or component (.tsx) or its pages module, outside its doors. */
 function isAreaCode(path) {
   if (!areaOf(path) || DOOR.test(path) || path === FIRST_START_SCREEN) return false;
@@ -55,6 +58,22 @@ const OFF_START = [
   'src/l10n/catalog_names.ts',
   // the view library's whole index: what a namespace import of react-native brings in the browser build
   'node_modules/react-native-web/dist/index.js',
+];
+
+/**
+ * What the first start's picker is drawn without: the navigators, and the
+ * app's root with its session, its first reads and the pages' table
+ * (src/main.tsx). They come in a script of their own, fetched once the
+ * picker is on screen, or at once by any other start (src/start_root.tsx).
+ */
+const BEHIND_FIRST_SCREEN = [
+  'node_modules/@react-navigation/',
+  'node_modules/react-native-screens/',
+  APP_ROOT,
+  'src/root_routes.tsx',
+  'src/first_screen.ts',
+  'src/core/api/',
+  'src/core/auth/',
 ];
 
 /** Modules of an area besides its doors that the root gate itself uses (the intro before the first screen). */
@@ -90,6 +109,9 @@ function startChunkProblems(scripts) {
       if (PAGE_ONLY_PACKAGES.some((p) => m.startsWith(p))) problems.push(`${s.file}: start script holds ${m}`);
       const off = OFF_START.find((p) => m.startsWith(p));
       if (off) problems.push(`${s.file}: start script holds ${m}, which no first screen uses`);
+      else if (BEHIND_FIRST_SCREEN.some((p) => m.startsWith(p))) {
+        problems.push(`${s.file}: start script holds ${m}, which the first start's picker is drawn without`);
+      }
     }
   }
   // An area's script holds that area's code only: opening one area (a role's
@@ -100,6 +122,9 @@ function startChunkProblems(scripts) {
   }
   if (startScripts.length > 0 && !startScripts.some((s) => s.modules.includes(FIRST_START_SCREEN))) {
     problems.push(`no start script holds the first start's screen ${FIRST_START_SCREEN}`);
+  }
+  if (startScripts.length > 0 && !scripts.some((s) => !s.start && s.modules.includes(APP_ROOT))) {
+    problems.push(`no script of its own holds the app's root ${APP_ROOT}`);
   }
   // The gesture code comes with the document viewer and nothing else.
   const viewer = scriptHolding(scripts, '/contractor_doc_viewer_page.tsx');

@@ -13,7 +13,7 @@ function soundExport() {
       start: true,
       modules: [
         'node_modules/react-native-web/dist/exports/View/index.js',
-        'src/main.tsx',
+        'src/start_root.tsx',
         'src/core/navigation/lazy_area.tsx',
         `${F}customer/index.ts`,
         `${F}customer/routes.ts`,
@@ -26,6 +26,11 @@ function soundExport() {
         `${F}customer/home/home_first_reads.ts`,
         'node_modules/react-native-paper/lib/module/core/PaperProvider.js',
       ],
+    },
+    {
+      file: 'main.js',
+      start: false,
+      modules: ['src/main.tsx', 'src/root_routes.tsx', 'src/first_screen.ts', 'node_modules/@react-navigation/native/lib/module/index.js'],
     },
     { file: '__common.js', start: false, modules: ['src/core/widgets/chat_thread.tsx'] },
     {
@@ -46,7 +51,7 @@ describe('start chunk rules', () => {
   it.each([
     ['a screen in the start script', (x) => x[0].modules.push(`${F}provider_jobs/provider_home_screen.tsx`), /start script holds area code .*provider_home_screen/],
     ['an area pages module in the start script', (x) => x[0].modules.push(`${F}checkout/pages.ts`), /start script holds area code .*checkout\/pages/],
-    ['the shared script loaded by the page', (x) => (x[1].start = true), /__common.js: the areas' shared script is loaded by the page itself/],
+    ['the shared script loaded by the page', (x) => (x[2].start = true), /__common.js: the areas' shared script is loaded by the page itself/],
     ['a module merely named like first reads', (x) => x[0].modules.push(`${F}customer/home/first_reads_panel.tsx`), /start script holds area code .*first_reads_panel/],
     ['an area rule module in the start script', (x) => x[0].modules.push(`${F}bookings/order_rules.ts`), /index.js: start script holds an area's module .*order_rules/],
     ['the vector library at start', (x) => x[0].modules.push('node_modules/react-native-svg/lib/module/elements.web.js'), /start script holds node_modules\/react-native-svg.*no first screen uses/],
@@ -55,8 +60,14 @@ describe('start chunk rules', () => {
     ['the view library\'s whole index at start', (x) => x[0].modules.push('node_modules/react-native-web/dist/index.js'), /start script holds node_modules\/react-native-web\/dist\/index.js/],
     ['the catalogue names at start', (x) => x[0].modules.push('src/l10n/catalog_names.ts'), /start script holds src\/l10n\/catalog_names.ts/],
     ['gesture code at start', (x) => x[0].modules.push(GESTURES), /start script holds node_modules\/react-native-gesture-handler/],
-    ['gesture code in another area script', (x) => x[3].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
-    ['the customer script carrying provider screens', (x) => x[2].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
+    ['the navigator at start', (x) => x[0].modules.push('node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js'), /index.js: start script holds node_modules\/@react-navigation\/core.*picker is drawn without/],
+    ['the native stack at start', (x) => x[0].modules.push('node_modules/react-native-screens/lib/module/index.js'), /start script holds node_modules\/react-native-screens/],
+    ['the session client at start', (x) => x[0].modules.push('src/core/api/api_client.ts'), /start script holds src\/core\/api\/api_client.ts, which the first start's picker/],
+    ['the first reads at start', (x) => x[0].modules.push('src/first_screen.ts'), /start script holds src\/first_screen.ts/],
+    ["the app's root back in the start script", (x) => x[0].modules.push('src/main.tsx'), /index.js: start script holds src\/main.tsx/],
+    ["the app's root in no script of its own", (x) => (x[1].modules = x[1].modules.filter((m) => m !== 'src/main.tsx')), /no script of its own holds the app's root src\/main.tsx/],
+    ['gesture code in another area script', (x) => x[4].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
+    ['the customer script carrying provider screens', (x) => x[3].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
     ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
     [
       "the first start's screen left to an area script",

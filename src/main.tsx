@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from './core/widgets/toolkit_parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { AppConfig } from './core/config/app_config';
 import { pushOncePerTap } from './core/navigation/guarded_push';
 import { useStackScreenOptions } from './core/navigation/stack_options';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
+import { navigationThemeOf } from './core/navigation/navigation_theme';
 import { CoreRoutes } from './core/navigation/routes';
 import { screenOf } from './core/navigation/route_types';
 import { FcmService, type PushPayload } from './core/notifications/fcm_service';
@@ -40,8 +41,8 @@ import { MainContractorScreen } from './features/contractor';
 import { CustomerShell } from './features/customer';
 import { ProviderShell } from './features/provider_jobs';
 import { LanguageSelectScreen } from './features/settings';
-import { AppLocales } from './l10n/app_locales';
 import { LocaleController } from './l10n/locale_controller';
+import { LocaleMarker } from './l10n/locale_marker';
 import { AppLifecycle } from './platform/app_lifecycle';
 import { BackButton } from './platform/back_button';
 import { installKeyboardAccess } from './platform/keyboard_access';
@@ -53,6 +54,12 @@ import { usePagePresence } from './core/navigation/page_presence';
 export interface Started {
   objects: ScopeObjects;
   intro: IntroRecord | null;
+}
+
+/** Objects a first start made and loaded before the app's own script arrived (the language picker's). */
+export interface Ready {
+  theme: ThemeController;
+  locale: LocaleController;
 }
 
 /** Logs a failed start-up step without its details (they may carry secrets) and goes on. */
@@ -70,20 +77,20 @@ function afterFrame(cb: () => void): void {
   else setTimeout(cb, 0);
 }
 
-/** Brings the process from nothing to the first screen. */
-export async function main(): Promise<Started> {
+/** Brings the process from nothing to the first screen; `ready` objects are taken as they are. */
+export async function main(ready?: Ready): Promise<Started> {
   ImageMemory.setLimits(IMAGE_MEMORY_MAX_IMAGES, IMAGE_MEMORY_MAX_BYTES);
   const introLookup = step('intro lookup', () => IntroMediaCache.pickSaved(), null);
   await step('push platform', () => FcmService.initializeFirebase(), undefined);
 
   const client = new ApiClient();
-  const theme = new ThemeController();
-  const locale = new LocaleController();
+  const theme = ready?.theme ?? new ThemeController();
+  const locale = ready?.locale ?? new LocaleController();
   await Promise.all([
     step('token', () => client.init(), undefined),
     step('server address', () => AppConfig.init(), undefined),
-    step('theme', () => theme.init(), undefined),
-    step('language', () => locale.init(), undefined),
+    ready ? undefined : step('theme', () => theme.init(), undefined),
+    ready ? undefined : step('language', () => locale.init(), undefined),
   ]);
   void prefetchFirstScreen({ languageChosen: locale.chosen, hasToken: Boolean(client.token) });
 
@@ -230,6 +237,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   const gate = useCallback(() => <RootGate intro={intro} />, [intro]);
   const documentTitle = useMemo(() => ({ formatter: () => 'Corvane' }), []);
   const screenOptions = useStackScreenOptions(theme.app.pageBackground);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <ThemeToggleScope mode={mode} onToggle={themeController.toggleLightDark}>
       <SafeAreaProvider>
@@ -239,7 +247,7 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
           <View role="main" style={styles.main}>
             <NavigationContainer
               ref={corvaneNavigatorKey}
-              theme={theme.navigation}
+              theme={navigationTheme}
               documentTitle={documentTitle}
               linking={E2E_LINKING}
             >
@@ -263,16 +271,6 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
       <LocaleMarker code={code} />
     </ThemeToggleScope>
   );
-}
-
-/** The frame's locale for assistive tech and the browser (lang attribute). */
-function LocaleMarker({ code }: { code: string }) {
-  useEffect(() => {
-    if (typeof document !== 'undefined' && AppLocales.isSupported(code)) {
-      document.documentElement.lang = code;
-    }
-  }, [code]);
-  return null;
 }
 
 /** Decides the first screen on every render. */
@@ -357,12 +355,16 @@ export function RootGate(props: { intro: IntroRecord | null }) {
   }
 }
 
-/** The registered root: runs start-up, then shows the app inside its scope. */
-export function AppRoot() {
+/**
+ * The app's root: runs start-up, then shows the app inside its scope.
+ * `waiting` is drawn meanwhile (what the first start already shows).
+ */
+export function AppRoot(props: { ready?: Ready; waiting?: ReactNode }) {
   const [started, setStarted] = useState<Started | null>(null);
+  const { ready } = props;
   useEffect(() => {
     let alive = true;
-    void main().then((s) => {
+    void main(ready).then((s) => {
       // Drawn in slices: the session check's answer (sent just before) is taken
       // while the frame is being drawn, so the home's script and reads set off at once.
       if (alive) startTransition(() => setStarted(s));
@@ -370,8 +372,10 @@ export function AppRoot() {
     return () => {
       alive = false;
     };
+    // Start-up runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (!started) return null;
+  if (!started) return <>{props.waiting ?? null}</>;
   return (
     <ErrorBoundary where="root">
       <AppScope objects={started.objects}>

@@ -76,6 +76,51 @@ test('an area script that answers late shows the labelled loading page meanwhile
   await expect(pageNamed(page, 'Loading')).toHaveCount(0);
 });
 
+// The app's own script (navigator, root gate, session) follows the start script.
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]+\.js$/;
+
+test("the first start's picker needs no app script: held back, a choice waits on the picker, then goes on to sign-in", async ({ page }) => {
+  // The app's script is held back until the picker has shown.
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  await page.route(APP_SCRIPT, async (route) => {
+    asked++;
+    await released;
+    await route.continue();
+  });
+  await openApp(page, { chosen: false });
+  const picker = pageNamed(page, 'LanguageSelectScreen');
+  await expect(picker.getByText('Choose your language')).toBeVisible();
+  await page.getByRole('radio', { name: 'ગુજરાતી, Gujarati' }).click();
+  await expect(picker.getByText('Choose your language')).toHaveCount(0);
+  await page.getByTestId('language-continue').click();
+  // Chosen before the app is in: the picker stays until it is.
+  await expect(picker).toBeVisible();
+  expect(asked).toBe(1);
+  release();
+  await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('corvane_ui_locale'))).toBe('gu');
+});
+
+for (const start of [
+  { who: 'a first start', opts: { chosen: false }, first: 'LanguageSelectScreen' },
+  { who: 'a signed-in start', opts: { token: TOKENS.customer }, first: 'HomeScreen' },
+]) {
+  test(`${start.who} whose app script failed to arrive asks for it again`, async ({ page }) => {
+    let failures = 0;
+    await page.route(APP_SCRIPT, (route) => (failures++ < 1 ? route.abort() : route.continue()));
+    await openApp(page, start.opts);
+    await expect(pageNamed(page, start.first)).toBeVisible();
+    if (start.first === 'LanguageSelectScreen') {
+      await page.getByTestId('language-continue').click();
+      await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
+    }
+    expect(failures).toBeGreaterThan(1);
+  });
+}
+
 const ROLES = [
   { role: 'customer', token: TOKENS.customer, home: 'HomeScreen', absent: ['provider', 'contractor', 'gestures'] },
   { role: 'provider', token: TOKENS.provider, home: 'ProviderShell', absent: ['customer', 'contractor', 'gestures'] },

@@ -1,4 +1,3 @@
-import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from '../widgets/toolkit_parts';
 
@@ -49,7 +48,6 @@ export type AppTheme = MD3Theme & {
   brightness: Brightness;
   appPalette: AppPalette;
   app: AppComponentStyles;
-  navigation: NavTheme;
 };
 
 const FONT_FAMILY = APP_FONT_FAMILY;
@@ -127,7 +125,6 @@ function _build(brightness: Brightness, palette: AppPalette): AppTheme {
     },
     divider: { color: palette.border, space: 1 },
   };
-  const navBase = dark ? NavDark : NavLight;
   const { surfaceTint, ...scheme } = seedColours(brightness, palette.brand);
   return {
     ...base,
@@ -168,17 +165,6 @@ function _build(brightness: Brightness, palette: AppPalette): AppTheme {
     },
     appPalette: palette,
     app,
-    navigation: {
-      ...navBase,
-      colors: {
-        ...navBase.colors,
-        primary: palette.brand,
-        background: pageBackground,
-        card: palette.surface,
-        text: displayText,
-        border: palette.border,
-      },
-    },
   };
 }
 

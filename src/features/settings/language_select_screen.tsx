@@ -1,6 +1,5 @@
 import { MaterialIcons } from '../../core/widgets/material_icon';
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../core/widgets/toolkit_parts';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,8 +11,10 @@ import { AppLocales, type AppLang } from '../../l10n/app_locales';
 import type { TextKey } from '../../l10n/app_translations';
 import { LocaleController } from '../../l10n/locale_controller';
 import { SettingsRoutes } from './routes_names';
-import { PageBar } from '../../core/widgets/page_bar';
-import { usePagePresence } from '../../core/navigation/page_presence';
+
+// The picker itself knows no navigator: at first run it is drawn before the
+// app's navigator exists (see src/start_root.tsx). The page form, with its bar,
+// its back and its restore on leaving, is language_select_page.tsx.
 
 // The brand tile's picture; a globe stands in when the picture is missing.
 function logoPicture(): number | null {
@@ -27,7 +28,8 @@ function logoPicture(): number | null {
 // Callers of `open` wait until the page they opened has closed.
 const closeWaiters: (() => void)[] = [];
 
-function releaseWaiters(): void {
+/** Settles every `open` still waiting: the page form has closed. */
+export function releaseLanguagePageWaiters(): void {
   for (const w of closeWaiters.splice(0)) w();
 }
 
@@ -38,34 +40,22 @@ interface Navigator {
 /**
  * The language picker. At first run it is the whole app until a language is
  * chosen; later it is a page that previews each tapped language at once and
- * saves only on Continue (leaving without Continue restores the language).
+ * saves only on Continue (the page restores the language when left without it).
+ * `bar` is the page form's app bar; `onSaved` runs once Continue has saved.
  */
-export function LanguageSelectScreen(props: { firstRun?: boolean }) {
+export function LanguageSelectScreen(props: { firstRun?: boolean; bar?: ReactNode; onSaved?: () => void }) {
   const firstRun = props.firstRun === true;
   const ctrl = useRead(LocaleController);
   useWatch(LocaleController);
-  const navigation = useContext(NavigationContext);
   const theme = useAppTheme();
   const paper = useTheme();
   const palette = theme.appPalette;
   const [selected, setSelected] = useState(ctrl.code);
-  const openingCode = useRef(ctrl.code);
-  const confirmed = useRef(false);
-  const mounted = usePagePresence();
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = logoPicture();
   const t = (key: TextKey) => ctrl.t(key);
   const secondary = paper.colors.onSurfaceVariant || paper.colors.onSurface;
-
-  useEffect(() => {
-    const opening = openingCode.current;
-    return () => {
-      if (!firstRun) {
-        if (!confirmed.current) ctrl.previewLocale(opening);
-        releaseWaiters();
-      }
-    };
-  }, [ctrl, firstRun]);
+  const { onSaved } = props;
 
   const pick = (lang: AppLang) => {
     setSelected(lang.code);
@@ -74,15 +64,12 @@ export function LanguageSelectScreen(props: { firstRun?: boolean }) {
 
   const onContinue = async () => {
     await ctrl.setLocale(selected);
-    confirmed.current = true;
-    if (mounted() && !firstRun && navigation?.canGoBack()) navigation.goBack();
+    onSaved?.();
   };
 
   return (
     <View style={[styles.page, { backgroundColor: palette.surfaceMuted }]} testID="page-LanguageSelectScreen">
-      {!firstRun && (
-        <PageBar title={t('changeLanguage')} background={paper.colors.surface} color={paper.colors.onSurface} back="always" />
-      )}
+      {!firstRun && props.bar}
       <SafeAreaView style={styles.page} edges={firstRun ? ['top', 'bottom', 'left', 'right'] : ['bottom', 'left', 'right']}>
         <View style={[styles.header, { paddingTop: firstRun ? 28 : 12 }]}>
           {firstRun && (
@@ -168,11 +155,6 @@ LanguageSelectScreen.open = (navigation: Navigator): Promise<void> =>
     closeWaiters.push(resolve);
     navigation.navigate(SettingsRoutes.languageSelect);
   });
-
-/** The page form, as the route shows it. */
-export function LanguageSelectPage() {
-  return <LanguageSelectScreen firstRun={false} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
