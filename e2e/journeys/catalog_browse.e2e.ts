@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { TOKENS, backendLog, expectNoSeriousA11yViolations, openApp, pageNamed, resetBackend } from './support';
+import { TOKENS, backendLog, expectNoSeriousA11yViolations, fingerTaps, openApp, pageNamed, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -122,10 +122,7 @@ test('a burst of taps on a wishlist row\'s Remove removes that service only', as
   // Five quick taps on one spot: the list reloads under the finger after the first.
   const box = await rows.first().getByRole('button', { name: 'Remove' }).boundingBox();
   if (!box) throw new Error('no Remove button');
-  for (let i = 0; i < 5; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(60);
-  }
+  await fingerTaps(page, box.x + box.width / 2, box.y + box.height / 2, [0, 60, 120, 180, 240]);
   await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
   await page.waitForTimeout(1000);
   const removals = (await backendLog(request)).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/wishlist/items/'));

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { TOKENS, backendLog, openApp, pageNamed, pressBack, resetBackend } from './support';
+import { TOKENS, backendLog, fingerTaps, openApp, pageNamed, pressBack, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -366,11 +366,7 @@ test('a reload in the middle of a placement places with the same key: one order'
 async function doubleTap(page: Page, target: ReturnType<Page['getByRole']>, gap: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(gap);
-  await page.mouse.click(x, y);
+  await fingerTaps(page, box.x + box.width / 2, box.y + box.height / 2, [0, gap]);
 }
 
 for (const gap of [60, 250]) {

@@ -74,4 +74,14 @@ export const test = withScreenChecks(base).extend<object, { workerBackendUrl: st
   baseURL: async ({ workerBackendUrl }, provide) => {
     await provide(workerBackendUrl);
   },
+  // E2E_CPU_THROTTLE=4 runs every page on a CPU that many times slower: a journey that
+  // passes only on an idle machine (one that races the page) shows itself there.
+  page: async ({ page }, provide) => {
+    const rate = Number(process.env.E2E_CPU_THROTTLE || 1);
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await provide(page);
+  },
 });

@@ -72,6 +72,31 @@ export async function bridgeEvent(page: Page, name: string): Promise<unknown> {
   );
 }
 
+/**
+ * Quick taps of one finger at (`x`, `y`), the i-th made `afterMs[i]` ms after the
+ * first. Each tap carries the time the finger made it, as a phone's touch does, so
+ * a busy machine that hands a tap to the page late does not spread the taps out:
+ * the page judges them by when they were made. A tap is sent once its time has come.
+ */
+export async function fingerTaps(page: Page, x: number, y: number, afterMs: readonly number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const first = Date.now();
+    for (const after of afterMs) {
+      const at = first + after;
+      const wait = at - Date.now();
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+      const timestamp = at / 1000;
+      const point = { x, y, timestamp };
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...point });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...point, button: 'left', buttons: 1, clickCount: 1 });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...point, button: 'left', buttons: 0, clickCount: 1 });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** What a reader of the report needs to find a violation: the rule, its help and the first elements. */
 export interface A11yFinding {
   rule: string;

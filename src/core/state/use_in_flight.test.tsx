@@ -211,4 +211,29 @@ describe('rows that moved', () => {
       jest.useRealTimers();
     }
   });
+
+  it('judge a tap by when it was made: the rest of a burst handled late takes nothing', () => {
+    jest.useFakeTimers();
+    try {
+      const { result, rerender } = renderHook((p: { keys: string[]; loading: boolean }) => useSettledRows(p.keys, p.loading), {
+        initialProps: { keys: ['a', 'b'], loading: false },
+      });
+      rerender({ keys: ['a', 'b'], loading: true });
+      rerender({ keys: ['b'], loading: false });
+      const movedAt = performance.now();
+      // a busy thread gets to the taps long after they were made
+      act(() => jest.advanceTimersByTime(3 * ROW_SETTLE_MS));
+      const made = (after: number) => [
+        result.current('b', { nativeEvent: { timestamp: movedAt + after } }),
+        result.current('b', { timeStamp: movedAt + after }),
+      ];
+      expect(made(-40)).toEqual([false, false]);
+      expect(made(ROW_SETTLE_MS - 10)).toEqual([false, false]);
+      expect(made(ROW_SETTLE_MS + 10)).toEqual([true, true]);
+      // without a time of its own a tap counts as made now
+      expect(result.current('b')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

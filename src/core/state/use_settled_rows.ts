@@ -2,7 +2,11 @@
 // reloads the wishlist), the next taps of a burst would land on the row that
 // slid into place. While a list reloads its rows take no tap, and after it a
 // row that is new or sits at another place than before takes none for a moment.
-import { useCallback, useEffect, useRef } from 'react';
+// That moment is measured to the tap's own time: a busy thread that handles the
+// last taps of a burst late must not let them through.
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { tapClock, tapTime } from '../../platform/tap_time';
 
 /** How long a moved row ignores taps after its list changed; covers a burst of taps. */
 export const ROW_SETTLE_MS = 700;
@@ -11,6 +15,7 @@ interface Placed {
   /** The index of each key in the last list shown after a load; null before the first. */
   index: Map<string, number> | null;
   moved: Set<string>;
+  /** When that list was put on screen (on `tapClock`). */
   at: number;
 }
 
@@ -34,26 +39,31 @@ function indexOf(keys: readonly string[]): Map<string, number> {
 
 /**
  * The tap gate of a list's rows, given the row keys in their order and whether
- * the list is loading. Answers, for a tap on the row with `key`, whether the
- * tap counts (call it in the tap handler, not while rendering).
+ * the list is loading. Answers, for a tap on the row with `key` (and the tap's
+ * press event, whose own time is what counts), whether the tap counts (call it
+ * in the tap handler, not while rendering).
  */
-export function useSettledRows(keys: readonly string[], loading: boolean): (key: string) => boolean {
+export function useSettledRows(
+  keys: readonly string[],
+  loading: boolean,
+): (key: string, event?: unknown) => boolean {
   const placed = useRef<Placed>({ index: null, moved: new Set(), at: 0 });
   const loadingNow = useRef(loading);
   const signature = keys.join('\u0000');
 
-  useEffect(() => {
+  // Kept as the list is committed, before any tap on the new rows can be handled.
+  useLayoutEffect(() => {
     loadingNow.current = loading;
     // Positions count once a load has ended; the first list shown moves nothing.
     if (loading) return;
     const order = signature === '' ? [] : signature.split('\u0000');
     const moved = movedKeys(placed.current.index, order);
-    placed.current = { index: indexOf(order), moved, at: Date.now() };
+    placed.current = { index: indexOf(order), moved, at: tapClock() };
   }, [signature, loading]);
 
-  return useCallback((key: string) => {
+  return useCallback((key: string, event?: unknown) => {
     if (loadingNow.current) return false;
     const p = placed.current;
-    return !(p.moved.has(key) && Date.now() - p.at < ROW_SETTLE_MS);
+    return !(p.moved.has(key) && tapTime(event) - p.at < ROW_SETTLE_MS);
   }, []);
 }

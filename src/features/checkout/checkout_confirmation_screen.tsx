@@ -33,7 +33,7 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const insets = useSafeAreaInsets();
-  const settled = usePageSettled();
+  const page = usePageSettled();
   const share = useShareBookingInvoice();
   const trackingId = asText(props.route?.params?.trackingId);
   // The flow waits until this page is gone; it answers nothing.
@@ -72,9 +72,9 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
     [],
   );
 
-  const backToHome = () => {
+  const backToHome = (event?: unknown) => {
     // The rest of a double tap on the payment step's action lands here: it is not taken.
-    if (!settled || !corvaneNavigatorKey.isReady()) return;
+    if (!page.takes(event) || !corvaneNavigatorKey.isReady()) return;
     const root = corvaneNavigatorKey.getRootState();
     corvaneNavigatorKey.dispatch({ ...StackActions.popToTop(), target: root?.key });
     // Then the tab the checkout started from shows its first page.
@@ -125,11 +125,11 @@ export function CheckoutConfirmationScreen(props: { route?: { params?: Record<st
         </ScrollView>
         <View
           style={[styles.buttons, { paddingBottom: 12 + insets.bottom, backgroundColor: palette.surface }]}
-          accessibilityState={{ disabled: !settled }}
-          aria-disabled={!settled}
+          accessibilityState={{ disabled: !page.settled }}
+          aria-disabled={!page.settled}
         >
-          <Button mode="outlined" icon="picture-as-pdf" onPress={() => {
-              if (settled) void share(trackingId);
+          <Button mode="outlined" icon="picture-as-pdf" onPress={(event) => {
+              if (page.takes(event)) void share(trackingId);
             }} accessibilityLabel={t('shareReceipt')}>
             {t('shareReceipt')}
           </Button>

@@ -75,6 +75,19 @@ describe('bottom bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(act).toHaveBeenCalledTimes(times);
   });
+
+  it('judges a tap by when it was made: the rest of a double tap handled late is not taken', async () => {
+    const act = jest.fn();
+    const before = performance.now();
+    await renderWidget(<CheckoutBottomBar label="Continue" enabled onPressed={act} />);
+    await settlePage();
+    // made 100 ms after the page appeared, handled only now by a busy thread
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }), { nativeEvent: { timestamp: before + 100 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }), { timeStamp: before + 100 });
+    expect(act).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }), { nativeEvent: { timestamp: performance.now() } });
+    expect(act).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('page gradient and method icons', () => {

@@ -1,7 +1,7 @@
 // The shared look of the checkout pages: the three-step header, the action
 // bar at the foot, the page background and the payment method icons.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { withOpacity } from '../../core/widgets/colour_opacity';
 import { useEasedColour, useEasedLevel } from '../../core/widgets/eased_colour';
 import { MaterialIcons, type MaterialIconName } from '../../core/widgets/material_icon';
 import { GradientBox, type GradientBoxProps } from '../../platform/gradient';
+import { tapClock, tapTime } from '../../platform/tap_time';
 import { useT } from '../../l10n/use_t';
 import { PAGE_SETTLE_MS } from './page_settle';
 
@@ -94,20 +95,38 @@ export function CheckoutStepHeader({ step }: { step: number }) {
 
 /** The full-width action of a checkout page; it acts only when `enabled` and `onPressed` are both given. */
 
+/** Whether a page's primary action takes taps yet; see `usePageSettled`. */
+export interface PageSettle {
+  /** The page has settled by the clock: until then its action looks disabled. */
+  settled: boolean;
+  /**
+   * Whether the tap of `event` counts: the page shows itself settled, and the
+   * tap (by the event's own time) came once it had.
+   */
+  takes: (event?: unknown) => boolean;
+}
+
 /**
- * Whether the page has settled: false for `PAGE_SETTLE_MS` after the page was
+ * Whether the page has settled: not for `PAGE_SETTLE_MS` after the page was
  * shown, and again after its opening (or uncovering) animation where the
  * navigator reports one. Until then the page's primary action takes no tap
  * and says so (disabled), so the rest of a tap meant for the last page never
- * reaches it.
+ * reaches it. A tap is judged by when the finger made it, not by when a busy
+ * thread got to it: the rest of a quick double tap handled late is still the
+ * rest of a double tap.
  */
-export function usePageSettled(ms = PAGE_SETTLE_MS): boolean {
+export function usePageSettled(ms = PAGE_SETTLE_MS): PageSettle {
   const [settled, setSettled] = useState(false);
   const navigation = useContext(NavigationContext);
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    shownAt.current = tapClock();
+  }, []);
   useEffect(() => {
     let timer = setTimeout(() => setSettled(true), ms);
     const off = navigation?.addListener('transitionEnd' as never, () => {
       clearTimeout(timer);
+      shownAt.current = tapClock();
       setSettled(false);
       timer = setTimeout(() => setSettled(true), ms);
     });
@@ -116,16 +135,20 @@ export function usePageSettled(ms = PAGE_SETTLE_MS): boolean {
       off?.();
     };
   }, [navigation, ms]);
-  return settled;
+  const takes = useCallback(
+    (event?: unknown) => settled && tapTime(event) - shownAt.current >= ms,
+    [settled, ms],
+  );
+  return { settled, takes };
 }
 
 export function CheckoutBottomBar(props: { label: string; onPressed?: () => void; enabled: boolean }) {
-  const settled = usePageSettled();
+  const page = usePageSettled();
   const theme = useAppTheme();
   const palette = useAppPalette();
   const insets = useSafeAreaInsets();
   const live = props.enabled && props.onPressed !== undefined;
-  const takes = live && settled;
+  const takes = live && page.settled;
   const dark = theme.dark;
   const cta = palette.ctaGradient;
   return (
@@ -148,7 +171,13 @@ export function CheckoutBottomBar(props: { label: string; onPressed?: () => void
         accessibilityState={{ disabled: !takes }}
         aria-disabled={!takes}
         disabled={!takes}
-        onPress={takes ? props.onPressed : undefined}
+        onPress={
+          takes
+            ? (event) => {
+                if (page.takes(event)) props.onPressed?.();
+              }
+            : undefined
+        }
         style={[styles.action, live ? null : { backgroundColor: withOpacity(palette.border, 0.45) }]}
       >
         {live ? (

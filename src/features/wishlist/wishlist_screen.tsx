@@ -54,8 +54,8 @@ export function WishlistScreen() {
   }, [reload]);
 
 
-  const remove = (id: string, rowGeneration: number) => {
-    if (!settled(id)) return;
+  const remove = (id: string, rowGeneration: number, tap: unknown) => {
+    if (!settled(id, tap)) return;
     void writes.run(`remove:${id}`, async () => {
       try {
         await api.removeWishlist(id);
@@ -69,8 +69,8 @@ export function WishlistScreen() {
     });
   };
 
-  const addToCart = (id: string, isCurrent: () => boolean) => {
-    if (!settled(id)) return;
+  const addToCart = (id: string, isCurrent: () => boolean, tap: unknown) => {
+    if (!settled(id, tap)) return;
     void writes.run(`add:${id}`, async () => {
       try {
         await api.addCartItem(id);
@@ -84,10 +84,10 @@ export function WishlistScreen() {
   // Rows get handlers that never change and the load they belong to, so a
   // memoised row draws again only when its own record changes.
   const rowGeneration = generation.current;
-  const onAddRow = useStableCallback((id: string, g: number) =>
-    addToCart(id, () => shown() && generation.current === g),
+  const onAddRow = useStableCallback((id: string, g: number, tap: unknown) =>
+    addToCart(id, () => shown() && generation.current === g, tap),
   );
-  const onRemoveRow = useStableCallback((id: string, g: number) => remove(id, g));
+  const onRemoveRow = useStableCallback((id: string, g: number, tap: unknown) => remove(id, g, tap));
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<JsonMap>) => (
       <WishlistRow row={item} generation={rowGeneration} onAdd={onAddRow} onRemove={onRemoveRow} />
@@ -138,8 +138,9 @@ interface WishlistRowProps {
   row: JsonMap;
   /** The load the row came from. */
   generation: number;
-  onAdd: (id: string, generation: number) => void;
-  onRemove: (id: string, generation: number) => void;
+  /** With the tap's press event: a tap is judged by when it was made. */
+  onAdd: (id: string, generation: number, tap: unknown) => void;
+  onRemove: (id: string, generation: number, tap: unknown) => void;
 }
 
 /** One saved service; drawn again only when one of its props changes. */
@@ -176,7 +177,7 @@ const WishlistRow = React.memo(function WishlistRow(props: WishlistRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('addToCart')}
         style={[styles.roundAction, { backgroundColor: theme.colors.secondaryContainer }]}
-        onPress={() => props.onAdd(id, props.generation)}
+        onPress={(tap) => props.onAdd(id, props.generation, tap)}
       >
         <MaterialIcons name="add-shopping-cart" size={22} color={theme.colors.onSecondaryContainer} />
       </Pressable>
@@ -185,7 +186,7 @@ const WishlistRow = React.memo(function WishlistRow(props: WishlistRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('remove')}
         style={styles.roundAction}
-        onPress={() => props.onRemove(id, props.generation)}
+        onPress={(tap) => props.onRemove(id, props.generation, tap)}
       >
         <MaterialIcons name="delete-outline" size={22} color={palette.danger} />
       </Pressable>
