@@ -57,6 +57,8 @@ const OFF_START = [
   'node_modules/expo-image/',
   'node_modules/expo-video/',
   'src/l10n/catalog_names.ts',
+  // the view library's whole index: what a namespace import of react-native brings in the browser build
+  'node_modules/react-native-web/dist/index.js',
 ];
 
 /**

@@ -12,7 +12,7 @@ function soundExport() {
       file: 'index.js',
       start: true,
       modules: [
-        'node_modules/react-native-web/dist/index.js',
+        'node_modules/react-native-web/dist/exports/View/index.js',
         'src/start_root.tsx',
         'src/core/navigation/lazy_area.tsx',
         `${F}customer/index.ts`,
@@ -58,6 +58,7 @@ describe('start chunk rules', () => {
     ['the picture library at start', (x) => x[0].modules.push('node_modules/expo-image/src/Image.tsx'), /start script holds node_modules\/expo-image/],
     ['the toolkit index at start', (x) => x[0].modules.push('node_modules/react-native-paper/lib/module/index.js'), /start script holds node_modules\/react-native-paper\/lib\/module\/index.js/],
     ['the toolkit index in an area script', (x) => x.find((s) => s.file === 'pages-1.js').modules.push('node_modules/react-native-paper/lib/module/index.js'), /pages-1.js: holds the toolkit's index/],
+    ['the view library\'s whole index at start', (x) => x[0].modules.push('node_modules/react-native-web/dist/index.js'), /start script holds node_modules\/react-native-web\/dist\/index.js/],
     ['the catalogue names at start', (x) => x[0].modules.push('src/l10n/catalog_names.ts'), /start script holds src\/l10n\/catalog_names.ts/],
     ['gesture code at start', (x) => x[0].modules.push(GESTURES), /start script holds node_modules\/react-native-gesture-handler/],
     ['the navigator at start', (x) => x[0].modules.push('node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js'), /index.js: start script holds node_modules\/@react-navigation\/core.*picker is drawn without/],

@@ -44,6 +44,36 @@ test('a category leads to its services, and adding one grows the cart badge', as
   expect(added.map((r) => r.body)).toEqual([{ service_id: '11', quantity: 1 }]);
 });
 
+test("a tile starts its page's read as the finger lands: a press taken back and the tap after it ask the server once", async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: TOKENS.customer });
+  const tile = page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first();
+  await expect(tile).toBeVisible();
+  // A finger lands on the tile and slides off it: no tap, but the read is on its way.
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(async () => (await backendLog(request, '/api/subcategories')).length).toBe(1);
+  await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 4 });
+  await page.mouse.up();
+  await expect(pageNamed(page, 'HomeScreen')).toBeVisible();
+  await expect(pageNamed(page, 'SubcategoriesScreen')).toHaveCount(0);
+  // The tap then opens the page on that same answer.
+  await tile.click();
+  const subs = pageNamed(page, 'SubcategoriesScreen');
+  await expect(subs.getByRole('button', { name: 'Kitchen cleaning' })).toBeVisible();
+  await subs.getByRole('button', { name: 'Bathroom cleaning' }).click();
+  await expect(pageNamed(page, 'ServicesScreen').getByTestId('service-row').first()).toBeVisible();
+  expect((await backendLog(request, '/api/subcategories')).map((r) => r.query)).toEqual([
+    { category_id: '1', active_only: '1' },
+  ]);
+  expect((await backendLog(request, '/api/services')).map((r) => r.query)).toEqual([
+    { subcategory_id: '101', active_only: '1' },
+  ]);
+});
+
 test("a service row's buttons answer the keyboard: Space adds to the cart, Enter opens the row", async ({ page, request }) => {
   await openApp(page, { token: TOKENS.customer });
   await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();

@@ -1,19 +1,11 @@
 // For the browser build's own views: the view library's element factory
 // (react-native is react-native-web there) and the base look its boxes and
 // texts have, so an element made here lays out as the library's own would.
-import type React from 'react';
-import { StyleSheet } from 'react-native';
-
-// The view library's element factory from its own file: its index (where the
-// factory is exported) runs every module the library has, its lists, pickers
-// and animations, the first time it is read.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const elementFactory = require('react-native-web/dist/exports/createElement') as {
-  default: (type: string, props: Record<string, unknown>) => React.ReactElement;
-};
+// A named import: the whole library's index would come along with a namespace one.
+import { StyleSheet, unstable_createElement } from 'react-native';
 
 /** One element of the given tag, with the view library's props and styles. */
-export const createWebElement = elementFactory.default;
+export const createWebElement = unstable_createElement;
 
 export const WEB_BASE = StyleSheet.create({
   view: {

@@ -16,8 +16,9 @@ interface EarlyRead {
   at: number;
   takers: number;
   answer: Promise<unknown>;
-  /** The answer once it came (a failure never does). */
+  /** Set once the answer is in (a page opening then may draw it at once); a failure never is. */
   arrived?: { value: unknown };
+  failed?: boolean;
 }
 
 const readKey = (path: string, query?: Query) => (query ? `${path}?${new URLSearchParams(query).toString()}` : path);
@@ -160,11 +161,17 @@ export class ApiFrame {
     const key = readKey(path, query);
     const send = () => this.client.get(path, query ? { query } : {});
     if (this.priming > 0) {
+      const held = this.early.get(key);
+      // Read ahead again (a finger landing twice on the same tile) while the first is still good: one request.
+      if (held && !held.failed && this._fresh(held.at, EARLY_MAX_AGE_MS)) {
+        held.takers = Math.max(held.takers, this.priming);
+        return held.answer;
+      }
       const answer = send();
       const read: EarlyRead = { at: this.now(), takers: this.priming, answer };
       answer.then(
         (value) => (read.arrived = { value }),
-        () => undefined, // its takers see the failure
+        () => (read.failed = true), // its takers see the failure
       );
       this.early.set(key, read);
       return answer;
@@ -189,6 +196,20 @@ export class ApiFrame {
     const kept = this.early.get(readKey(path, query));
     if (!kept?.arrived || !this._fresh(kept.at, EARLY_MAX_AGE_MS)) return undefined;
     return kept.arrived;
+  }
+
+  /**
+   * The answer of a GET read ahead (`prefetch`) if it is already in and still
+   * fresh, taken as `_early` would take it; else undefined, and nothing is
+   * sent. A page opened by a tap draws it in its first frame.
+   */
+  _arrived(path: string, query?: Query): unknown {
+    const got = this._earlyArrived(path, query);
+    if (!got) return undefined;
+    const key = readKey(path, query);
+    const kept = this.early.get(key);
+    if (kept && --kept.takers <= 0) this.early.delete(key);
+    return got.value;
   }
 
   /** Forgets an answer read ahead: what it says may be out of date now. */

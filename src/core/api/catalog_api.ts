@@ -41,6 +41,19 @@ function orNull<T>(v: T | null | undefined): T | null {
   return v === undefined ? null : v;
 }
 
+const subcategoriesQuery = (categoryId: ApiId) => ({ category_id: String(categoryId), active_only: '1' });
+const servicesQuery = (subcategoryId: ApiId) => ({ subcategory_id: String(subcategoryId), active_only: '1' });
+
+/** A list answer already in hand; one of the wrong shape is left to the page's own read. */
+function arrivedList(answer: unknown): JsonMap[] | undefined {
+  if (answer === undefined) return undefined;
+  try {
+    return listFromAnswer(answer);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Catalogue, visit plans, cart, wishlist, addresses, checkout, payments, schedule, launch and geo. */
 export class CatalogApi extends SessionApi {
   // ---- catalogue ----
@@ -66,20 +79,24 @@ export class CatalogApi extends SessionApi {
     return this.categoriesCache && this._fresh(this.categoriesAt, CATEGORIES_MAX_AGE_MS) ? copyList(this.categoriesCache) : undefined;
   }
 
+  /** A category's subcategories; a read sent ahead (`prefetch`, as a finger lands on the tile) is shared. */
   async subcategories(categoryId: ApiId): Promise<JsonMap[]> {
-    return listFromAnswer(
-      await this.client.get('/api/subcategories', {
-        query: { category_id: String(categoryId), active_only: '1' },
-      }),
-    );
+    return listFromAnswer(await this._early('/api/subcategories', subcategoriesQuery(categoryId)));
   }
 
+  /** The subcategories read ahead, if their answer is already in (see `_arrived`). */
+  arrivedSubcategories(categoryId: ApiId): JsonMap[] | undefined {
+    return arrivedList(this._arrived('/api/subcategories', subcategoriesQuery(categoryId)));
+  }
+
+  /** A subcategory's services; a read sent ahead (`prefetch`) is shared. */
   async services(subcategoryId: ApiId): Promise<JsonMap[]> {
-    return listFromAnswer(
-      await this.client.get('/api/services', {
-        query: { subcategory_id: String(subcategoryId), active_only: '1' },
-      }),
-    );
+    return listFromAnswer(await this._early('/api/services', servicesQuery(subcategoryId)));
+  }
+
+  /** The services read ahead, if their answer is already in (see `_arrived`). */
+  arrivedServices(subcategoryId: ApiId): JsonMap[] | undefined {
+    return arrivedList(this._arrived('/api/services', servicesQuery(subcategoryId)));
   }
 
   /** Server search; a blank text finds nothing and asks nothing. */

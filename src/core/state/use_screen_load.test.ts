@@ -46,6 +46,41 @@ describe('useScreenLoad', () => {
     expect(result.current).toMatchObject({ data: 'held', loading: true });
   });
 
+  it('an answer in hand is drawn in the first render, takes the first load\'s place and still reaches onLoaded', async () => {
+    const { fetch, calls } = scripted<string>();
+    const onLoaded = jest.fn();
+    const held = jest.fn(() => 'in hand');
+    const renders: { data: unknown; loading: boolean }[] = [];
+    const hook = renderHook(
+      ({ d }: { d: string }) => {
+        const r = useScreenLoad(fetch, [d], { held, onLoaded });
+        renders.push({ data: r.data, loading: r.loading });
+        return r;
+      },
+      { initialProps: { d: 'a' } },
+    );
+    // the first render already has it, before any effect ran
+    expect(renders[0]).toEqual({ data: 'in hand', loading: false });
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(onLoaded).toHaveBeenCalledWith('in hand', expect.objectContaining({ force: false, silent: false }));
+    // later loads are the page's own: a reload, and a change of what it shows
+    await act(async () => void hook.result.current.reload());
+    expect(calls).toHaveLength(1);
+    hook.rerender({ d: 'b' });
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(held).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an answer in hand it loads as usual', async () => {
+    const { fetch, calls } = scripted<string>();
+    const { result } = await mount(fetch, { held: () => undefined });
+    expect(result.current).toMatchObject({ data: undefined, loading: true });
+    expect(calls).toHaveLength(1);
+  });
+
   it.each([
     ['the failure text by default', undefined, new ApiException('Server busy'), 'Server busy'],
     ['a lost connection as the no-connection text', undefined, new TypeError('Failed to fetch'), tRead('noConnection')],

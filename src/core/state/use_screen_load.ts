@@ -20,6 +20,13 @@ export interface LoadRun {
 export interface ScreenLoadOptions<T> {
   /** The data before the first answer (e.g. a record the opener already holds). */
   initial?: T;
+  /**
+   * The answer, if it is already in hand as the page opens (a read the tap sent
+   * ahead that has arrived): asked once, on the first render. When it gives one
+   * the page draws it in its first frame and makes no first load of its own
+   * (`onLoaded` still runs with it).
+   */
+  held?: () => T | undefined;
   /** The text a failure shows; the failure's own text by default. */
   errorText?: (e: unknown) => string;
   /**
@@ -61,8 +68,14 @@ export function useScreenLoad<T>(
   deps: DependencyList,
   opts: ScreenLoadOptions<T> = {},
 ): ScreenLoad<T> {
-  const [data, setData] = useState<T | undefined>(opts.initial);
-  const [loading, setLoading] = useState(true);
+  // An answer in hand takes the first load's place (only on the first open, not on a change of deps).
+  const [inHand] = useState(() => {
+    const value = opts.held?.();
+    return value === undefined ? null : { value };
+  });
+  const [data, setData] = useState<T | undefined>(inHand ? inHand.value : opts.initial);
+  const [loading, setLoading] = useState(inHand === null);
+  const opening = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -74,10 +87,15 @@ export function useScreenLoad<T>(
   const mounted = useRef(false);
   const generation = useRef(0);
 
-  const run = useCallback(async (force: boolean, silent: boolean) => {
+  const run = useCallback(async (force: boolean, silent: boolean, inHand?: { value: T }) => {
     const mine = ++generation.current;
     const current = () => mounted.current && generation.current === mine;
     const info: LoadRun = { force, silent, isCurrent: current };
+    if (inHand) {
+      // Already drawn from the first render on: only what follows an answer is left to do.
+      await latest.current.opts.onLoaded?.(inHand.value, info);
+      return;
+    }
     if (silent) setRefreshing(true);
     else {
       setLoading(true);
@@ -108,8 +126,10 @@ export function useScreenLoad<T>(
     mounted.current = true;
     // Started just after the effect, unless the screen closed or its deps changed meanwhile.
     const opened = generation.current;
+    const first = opening.current && inHand ? inHand : undefined;
+    opening.current = false;
     void Promise.resolve().then(() => {
-      if (mounted.current && generation.current === opened) return run(false, false);
+      if (mounted.current && generation.current === opened) return run(false, false, first);
     });
     return () => {
       mounted.current = false;

@@ -1,10 +1,18 @@
 import React from 'react';
-import { Appbar } from './toolkit_parts';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../theme/app_theme';
+import { TapArea } from '../../platform/tap_area';
+import { NamedIcon } from './material_icon';
+
+/** The toolkit's icon button geometry: a 24 px glyph in a 40 px round target, 6 px around it. */
+export const BAR_ICON = { size: 24, box: 40, margin: 6 } as const;
 
 /**
- * The back button of an app bar. Its arrow is drawn through the app's paper
- * icon, so only the button's label reaches screen readers (the toolkit's own
- * back arrow shows as an unnamed image in the browser).
+ * The back button of an app bar: the toolkit's icon button drawn as a plain
+ * tap area (the same round target and arrow), so a page opened by a tap does
+ * not build the toolkit's ripple and cross-fade machinery. Only the button's
+ * label reaches screen readers.
  */
 export function AppBarBackAction(props: {
   accessibilityLabel: string;
@@ -13,5 +21,33 @@ export function AppBarBackAction(props: {
   disabled?: boolean;
   testID?: string;
 }) {
-  return <Appbar.Action icon="arrow-left" {...props} />;
+  const theme = useAppTheme();
+  const disabled = props.disabled === true;
+  const ink = disabled ? theme.colors.onSurfaceDisabled : (props.color ?? theme.colors.onSurfaceVariant);
+  return (
+    <TapArea
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={styles.target}
+    >
+      <View style={styles.glyph}>
+        <NamedIcon name="arrow-left" size={BAR_ICON.size} color={ink} />
+      </View>
+    </TapArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  target: {
+    width: BAR_ICON.box,
+    height: BAR_ICON.box,
+    borderRadius: BAR_ICON.box / 2,
+    margin: BAR_ICON.margin,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { width: BAR_ICON.size, height: BAR_ICON.size, alignItems: 'center', justifyContent: 'center' },
+});

@@ -15,6 +15,7 @@ import { CatalogImage } from './catalog_image';
 import { CatalogTone } from './catalog_tone';
 import { withOpacity } from './colour_opacity';
 import { materialIcon, type AppIcon } from './material_icon';
+import { PRESS_IN_NOW } from '../../platform/press_in_now';
 
 /** The icon every catalogue grid passes. */
 export const CATALOG_TILE_ICON: AppIcon = materialIcon('home-repair-service');
@@ -166,6 +167,8 @@ export interface CatalogIconTileProps {
   /** The list position; picks the tone. */
   toneIndex: number;
   onTap: () => void;
+  /** As a finger lands on the tile, before the tap: the page it opens may start its read. */
+  onPressIn?: () => void;
   size: number;
   icon: AppIcon;
   /** The record's raw name; picks the artwork. */
@@ -202,6 +205,8 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
       <Pressable
         testID="catalog-tile"
         onPress={props.onTap}
+        onPressIn={props.onPressIn}
+        {...PRESS_IN_NOW}
         accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
         accessibilityState={props.checked === undefined ? undefined : { checked: props.checked }}
         aria-checked={props.checked}

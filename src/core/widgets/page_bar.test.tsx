@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { renderWidget } from '../../testing/render_widget';
@@ -65,5 +66,69 @@ describe('one page bar', () => {
       .map((f) => path.relative(root, f).split(path.sep).join('/'))
       .filter((f) => !own.has(f) && fs.readFileSync(path.join(root, f), 'utf8').includes('<Appbar.Header'));
     expect(bars).toEqual([]);
+  });
+});
+
+describe('the page bar looks like the toolkit bar it replaced', () => {
+  type Node = ReturnType<typeof screen.getByRole>;
+  const flat = (n: Node | null | undefined) => StyleSheet.flatten(n?.props.style) ?? {};
+  const pick = (style: Record<string, unknown>, keys: string[]) =>
+    Object.fromEntries(keys.filter((k) => style[k] !== undefined).map((k) => [k, style[k]]));
+  const hostParent = (n: Node) => {
+    let p = n.parent;
+    while (p && typeof p.type !== 'string') p = p.parent;
+    return p as Node;
+  };
+  const TITLE = ['fontSize', 'lineHeight', 'fontWeight', 'fontFamily', 'letterSpacing', 'color', 'textAlign'];
+  const BAR = ['height', 'flexDirection', 'alignItems', 'paddingHorizontal', 'backgroundColor'];
+  const TARGET = ['width', 'height', 'borderRadius', 'margin'];
+
+  /** Title, title box, bar and back target of whatever bar is drawn. */
+  function measure() {
+    const title = screen.getByRole('header');
+    const content = hostParent(title);
+    // the bar's look, however many views the bar spreads it over (up to the one of the bar's height)
+    let bar: Record<string, unknown> = {};
+    for (let n = hostParent(content); n; n = hostParent(n)) {
+      bar = { ...flat(n), ...bar };
+      if (flat(n).height !== undefined) break;
+    }
+    const back = screen.queryByRole('button', { name: 'Back' });
+    let target: Node | null = back;
+    // the toolkit draws its round target as a view around the pressable
+    while (target && flat(target).width === undefined) target = target.parent as Node | null;
+    return {
+      title: pick(flat(title), TITLE),
+      titleGap: flat(content).marginLeft ?? 0,
+      bar: pick(bar, BAR),
+      back: target ? pick(flat(target), TARGET) : null,
+    };
+  }
+
+  it.each([
+    ['light', true],
+    ['light', false],
+    ['dark', true],
+    ['dark', false],
+  ] as const)('%s theme, back control %p: same bar, title type and back target', async (brightness, withBack) => {
+    const onBack = () => undefined;
+    const fill = brightness === 'dark' ? '#101413' : '#FFFFFF';
+    const ink = brightness === 'dark' ? '#E8EEEC' : '#15201C';
+    const toolkit = await renderWidget(
+      // the small bar, as the toolkit draws it in the browser and on Android
+      <Appbar.Header mode="small" style={{ backgroundColor: fill }} elevated={false}>
+        {withBack ? <Appbar.Action icon="arrow-left" color={ink} accessibilityLabel="Back" onPress={onBack} /> : null}
+        <Appbar.Content title="Home Cleaning" color={ink} />
+      </Appbar.Header>,
+      brightness,
+    );
+    const before = measure();
+    toolkit.unmount();
+    await renderWidget(
+      <PageBar title="Home Cleaning" background={fill} color={ink} back={withBack ? 'always' : 'never'} onBack={onBack} />,
+      brightness,
+    );
+    expect(measure()).toEqual(before);
+    expect(before.title.fontSize).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Appbar } from './toolkit_parts';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../l10n/use_t';
 import { useAppTheme } from '../theme/app_theme';
@@ -47,14 +47,20 @@ export interface PageBarProps {
   children?: React.ReactNode;
 }
 
+/** The toolkit's small app bar: its height, side padding, and the room before the title. */
+export const PAGE_BAR = { height: 64, side: 4, titleGap: 12 } as const;
+
 /**
  * The page's app bar: the back control (an arrow labelled "Back"), the title
- * read as the page's header, then the page's actions. Drawn outside a
- * navigator (a sheet, a test) it has nothing to go back to.
+ * read as the page's header, then the page's actions. It has the toolkit's
+ * small app bar's look (height, padding, title type, back button), drawn with
+ * plain views: every page opened by a tap draws one in its first frame.
+ * Drawn outside a navigator (a sheet, a test) it has nothing to go back to.
  */
 export function PageBar(props: PageBarProps) {
   const t = useT();
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const fg = props.color ?? theme.app.appBar.foreground;
@@ -63,24 +69,44 @@ export function PageBar(props: PageBarProps) {
     back === 'always' ||
     (back === 'canGoBack' && (navigation?.canGoBack() ?? false)) ||
     (back === 'pushed' && pushedPage(navigation, route?.key));
+  // A fill given in `style` colours the room over the bar too, as the bar's own fill does.
+  const { backgroundColor, elevation: _elevation, zIndex: _zIndex, ...barStyle } = StyleSheet.flatten(props.style) ?? {};
+  const background = backgroundColor ?? props.background ?? theme.app.appBar.background;
   return (
-    <Appbar.Header
-      style={[{ backgroundColor: props.background ?? theme.app.appBar.background }, props.style]}
-      elevated={false}
-      statusBarHeight={props.statusBarHeight}
+    <View
       testID={props.testID}
+      style={[styles.frame, { backgroundColor: background, paddingTop: props.statusBarHeight ?? insets.top }]}
     >
-      {showBack ? (
-        <AppBarBackAction
-          color={fg}
-          accessibilityLabel={t('back')}
-          disabled={props.backDisabled}
-          testID={props.backTestID}
-          onPress={props.onBack ?? (() => navigation?.goBack())}
-        />
-      ) : null}
-      <Appbar.Content title={props.title} color={fg} titleStyle={props.titleStyle} />
-      {props.children}
-    </Appbar.Header>
+      <View style={[styles.bar, { backgroundColor: background }, barStyle]}>
+        {showBack ? (
+          <AppBarBackAction
+            color={fg}
+            accessibilityLabel={t('back')}
+            disabled={props.backDisabled}
+            testID={props.backTestID}
+            onPress={props.onBack ?? (() => navigation?.goBack())}
+          />
+        ) : null}
+        <View style={[styles.content, showBack ? null : styles.titleFirst]} pointerEvents="box-none">
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, theme.fonts.titleLarge, { color: fg }, props.titleStyle]}
+          >
+            {props.title}
+          </Text>
+        </View>
+        {props.children}
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { zIndex: 0 },
+  bar: { height: PAGE_BAR.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: PAGE_BAR.side },
+  content: { flex: 1 },
+  // A bar without a back control starts with the title, a little in from the side.
+  titleFirst: { marginLeft: PAGE_BAR.titleGap },
+  title: { textAlign: 'left' },
+});

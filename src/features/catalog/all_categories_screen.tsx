@@ -3,7 +3,9 @@ import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CorvaneApi } from '../../core/api/corvane_api';
 import type { PageProps } from '../../core/navigation/route_types';
+import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { catalogName } from '../../l10n/catalog_names';
@@ -12,12 +14,14 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
+import { readSubcategoriesAhead } from './read_ahead';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 /** Every loaded category, filtered on the device; shows exactly the list it is given. */
 export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategoriesScreen'>) {
   const t = useT();
   const theme = useAppTheme();
+  const api = useRead(CorvaneApi);
   const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const rawCategories = props.route?.params?.categories;
   const rawSoon = props.route?.params?.comingSoonIds;
@@ -49,6 +53,7 @@ export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategori
           isSub={false}
           comingSoon={(r) => soon.has(asText(r.id))}
           onOpen={openCategory}
+          onPressIn={(r) => readSubcategoriesAhead(api, asText(r.id))}
         />
       )}
     </View>

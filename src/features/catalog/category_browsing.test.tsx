@@ -6,6 +6,7 @@ import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
 import { GRID_FIRST_LINES, gridBottomSpace, gridStyles, visibleRecords } from './category_grid';
+import { ServicesScreen } from './services_screen';
 import { SubcategoriesScreen } from './subcategories_screen';
 
 const CATEGORIES = [
@@ -190,5 +191,77 @@ describe('subcategories page', () => {
     expect(bottom()).toBe(24);
     await act(async () => w.cart.apply({ item_count: 1, total: 499 }));
     expect(bottom()).toBe(88);
+  });
+});
+
+describe('a subcategory read as the finger lands', () => {
+  const LIST = 'GET /api/services?subcategory_id=42&active_only=1';
+  const ROWS = { items: [{ id: 5, name: 'Deep bathroom clean', price: 499 }] };
+
+  async function open(list: () => unknown) {
+    return openPage({
+      name: 'SubcategoriesScreen',
+      component: SubcategoriesScreen,
+      params: { categoryId: '7', title: 'Cleaning' },
+      pages: { ServicesScreen },
+      routes: {
+        [`GET ${SUBS}`]: { items: [{ id: 41, name: 'Sofa cleaning' }, { id: 42, name: 'Bathroom' }] },
+        [LIST]: list,
+        'GET /api/wishlist': { items: [] },
+      },
+    });
+  }
+  const rows = () => screen.queryAllByTestId('service-row');
+  const reads = (w: { calls: () => string[] }) => w.calls().filter((c) => c === LIST).length;
+
+  it('is the services page\'s own read, and a page whose answer is in draws its rows in its first frame', async () => {
+    const w = await open(() => ROWS);
+    const tile = screen.getAllByTestId('catalog-tile')[1];
+    fireEvent(tile, 'pressIn');
+    fireEvent(tile, 'pressIn'); // a finger landing twice asks once
+    await frames();
+    expect(reads(w)).toBe(1);
+    fireEvent.press(tile);
+    // no frame, effect turn or answer between the tap and this look
+    expect(screen.getByTestId('page-ServicesScreen')).toBeTruthy();
+    expect(screen.queryByTestId('services-loading')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    await frames();
+    expect(reads(w)).toBe(1);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('a tap before the answer is in shows the spinner and waits for that same read', async () => {
+    const gate = deferred<unknown>();
+    const w = await open(() => gate.promise);
+    const tile = screen.getAllByTestId('catalog-tile')[1];
+    fireEvent(tile, 'pressIn');
+    fireEvent.press(tile);
+    await frames();
+    expect(screen.getByTestId('services-loading')).toBeTruthy();
+    await act(async () => gate.resolve(ROWS));
+    await frames();
+    expect(rows()).toHaveLength(1);
+    expect(reads(w)).toBe(1);
+  });
+
+  it('a read ahead that failed is not served: the page asks again and shows that answer', async () => {
+    let n = 0;
+    const w = await open(() => {
+      n += 1;
+      if (n === 1) throw new ApiException('Server busy');
+      return ROWS;
+    });
+    const tile = screen.getAllByTestId('catalog-tile')[1];
+    fireEvent(tile, 'pressIn');
+    await frames();
+    fireEvent.press(tile);
+    await frames();
+    // the page took the failed read once (as its first load) and shows it with Retry
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await frames();
+    expect(rows()).toHaveLength(1);
+    expect(reads(w)).toBe(2);
   });
 });

@@ -40,6 +40,8 @@ export interface CategoryGridProps {
   isSub: boolean;
   comingSoon: (record: JsonMap) => boolean;
   onOpen: (record: JsonMap) => void;
+  /** As a finger lands on a tile (the page the tap opens may start its read). */
+  onPressIn?: (record: JsonMap) => void;
   /** With a refresh handler the grid can be pulled down. */
   onRefresh?: () => void;
 }
@@ -81,6 +83,7 @@ export function CategoryGrid(props: CategoryGridProps) {
               imageUrl={resolveMediaUrl(asText(item.image_url))}
               toneIndex={index}
               onTap={() => props.onOpen(item)}
+              onPressIn={props.onPressIn ? () => props.onPressIn?.(item) : undefined}
               size={TILE_SIZE}
               icon={CATALOG_TILE_ICON}
               name={item.name === undefined || item.name === null ? null : asText(item.name)}

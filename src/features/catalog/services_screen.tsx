@@ -58,6 +58,8 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   const say = (text: string) => setMessage({ id: ++seq.current, text });
 
   const { data, loading, error, reload } = useScreenLoad(() => api.services(subcategoryId), [api, subcategoryId], {
+    // Read as the finger landed on the subcategory (see readServicesAhead): drawn at once when in.
+    held: () => api.arrivedServices(subcategoryId),
     // Then the hearts, without waiting; the wishlist store keeps what it held on a failure.
     onLoaded: () => void wishlist.refresh(api),
   });

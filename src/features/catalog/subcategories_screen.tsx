@@ -15,6 +15,7 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
+import { readServicesAhead } from './read_ahead';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 const NONE: JsonMap[] = [];
@@ -29,7 +30,10 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   const categoryId = asText(props.route?.params?.categoryId);
 
   const [query, setQuery] = useState('');
-  const { data, loading, error, reload } = useScreenLoad(() => api.subcategories(categoryId), [api, categoryId]);
+  // Read as the finger landed on the category (see readSubcategoriesAhead): drawn at once when in.
+  const { data, loading, error, reload } = useScreenLoad(() => api.subcategories(categoryId), [api, categoryId], {
+    held: () => api.arrivedSubcategories(categoryId),
+  });
   const items = data ?? NONE;
 
   const openSubcategory = (record: JsonMap) => {
@@ -59,6 +63,7 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
         isSub
         comingSoon={() => false}
         onOpen={openSubcategory}
+        onPressIn={(record) => readServicesAhead(api, asText(record.id))}
         onRefresh={() => void reload()}
       />
     </LoadState>

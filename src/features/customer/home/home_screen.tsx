@@ -19,7 +19,7 @@ import { tRead, useT } from '../../../l10n/use_t';
 import { DeviceLocation } from '../../../platform/location';
 import { AddressRoutes } from '../../addresses';
 import { BookingRoutes, showSubmitReviewSheet } from '../../bookings';
-import { CatalogRoutes } from '../../catalog';
+import { CatalogRoutes, readSubcategoriesAhead } from '../../catalog';
 import { CustomerRoutes, type CommonParams } from '../routes';
 import { promoCategory } from './home_banner_rules';
 import { ShowcaseRow } from './home_cards';
@@ -57,6 +57,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   const palette = useAppPalette();
   const c = useHomeColours();
   const navigation = useNavigation<NavigationProp<CommonParams>>();
+  const api = useRead(CorvaneApi);
   const shown = usePagePresence();
   const home = useHomeController(shown);
   const subscribe = useCallback((cb: () => void) => home.addListener(cb), [home]);
@@ -134,6 +135,9 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
       title: catalogName(category),
     });
   });
+
+  // The subcategories page's script and read start as the finger lands; the tap then opens it.
+  const readCategoryAhead = useStableCallback((category: JsonMap) => readSubcategoriesAhead(api, asText(category.id)));
 
   const openAllCategories = useStableCallback(() => {
     selectionClick();
@@ -286,6 +290,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
             categories={s.filteredCategories}
             soon={soon}
             onOpen={openCategory}
+            onPressIn={readCategoryAhead}
             onViewAll={openAllCategories}
           />
         ) : null}
@@ -392,6 +397,7 @@ const CategoriesPanel = memo(function CategoriesPanel(props: {
   categories: JsonMap[];
   soon: SoonSource;
   onOpen: (category: JsonMap) => void;
+  onPressIn: (category: JsonMap) => void;
   onViewAll: () => void;
 }) {
   const t = useT();
@@ -424,6 +430,7 @@ const CategoriesPanel = memo(function CategoriesPanel(props: {
           categories={props.categories}
           soon={props.soon}
           onOpen={props.onOpen}
+          onPressIn={props.onPressIn}
         />
       )}
     </HomePanel>

@@ -261,6 +261,8 @@ export interface CategoryRowsProps {
   categories: readonly JsonMap[];
   soon: SoonSource;
   onOpen: (category: JsonMap) => void;
+  /** As a finger lands on a tile (the page the tap opens may start its read). */
+  onPressIn?: (category: JsonMap) => void;
 }
 
 /** The two paged category strips, four tiles to a page. */
@@ -307,6 +309,7 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
                   soon={props.soon}
                   toneIndex={props.offset + 4 * p + s}
                   onOpen={props.onOpen}
+                  onPressIn={props.onPressIn}
                 />
               ),
             )}
@@ -324,8 +327,9 @@ const CategoryTile = memo(function CategoryTile(props: {
   soon: SoonSource;
   toneIndex: number;
   onOpen: (category: JsonMap) => void;
+  onPressIn?: (category: JsonMap) => void;
 }) {
-  const { category: cat, onOpen, soon } = props;
+  const { category: cat, onOpen, onPressIn, soon } = props;
   const id = asText(cat.id);
   const comingSoon = useSyncExternalStore(soon.subscribe, () => soon.isSoon(id));
   return (
@@ -337,6 +341,7 @@ const CategoryTile = memo(function CategoryTile(props: {
         imageUrl={resolveMediaUrl(asText(cat.image_url))}
         toneIndex={props.toneIndex}
         onTap={() => onOpen(cat)}
+        onPressIn={onPressIn ? () => onPressIn(cat) : undefined}
         size={68}
         icon={REPAIR_ICON}
         name={asText(cat.name)}
