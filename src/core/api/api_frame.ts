@@ -58,6 +58,19 @@ export function listFromAnswer(answer: unknown, key = 'items'): JsonMap[] {
  * A request path with inserted ids: each inserted value is trimmed and
  * URL-encoded as one segment; an empty id sends no request.
  */
+/**
+ * An answer already in hand read by `parse`; undefined when there is none or
+ * it has the wrong shape (the page's own read then reports the shape).
+ */
+export function parsedOrNone<T>(answer: unknown, parse: (answer: unknown) => T): T | undefined {
+  if (answer === undefined) return undefined;
+  try {
+    return parse(answer);
+  } catch {
+    return undefined;
+  }
+}
+
 export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): string {
   let out = strings[0];
   ids.forEach((id, i) => {
@@ -196,6 +209,11 @@ export class ApiFrame {
     const kept = this.early.get(readKey(path, query));
     if (!kept?.arrived || !this._fresh(kept.at, EARLY_MAX_AGE_MS)) return undefined;
     return kept.arrived;
+  }
+
+  /** The answer read ahead for this GET, read by `parse`, when it is in and fresh (see `_earlyArrived`, `parsedOrNone`). */
+  _earlyAtHand<T>(path: string, parse: (answer: unknown) => T, query?: Query): T | undefined {
+    return parsedOrNone(this._earlyArrived(path, query)?.value, parse);
   }
 
   /**

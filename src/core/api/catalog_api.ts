@@ -6,6 +6,7 @@ import {
   copyList,
   copyMap,
   listFromAnswer,
+  parsedOrNone,
   type JsonMap,
 } from './api_frame';
 import { SessionApi, type ApiId } from './session_api';
@@ -45,14 +46,7 @@ const subcategoriesQuery = (categoryId: ApiId) => ({ category_id: String(categor
 const servicesQuery = (subcategoryId: ApiId) => ({ subcategory_id: String(subcategoryId), active_only: '1' });
 
 /** A list answer already in hand; one of the wrong shape is left to the page's own read. */
-function arrivedList(answer: unknown): JsonMap[] | undefined {
-  if (answer === undefined) return undefined;
-  try {
-    return listFromAnswer(answer);
-  } catch {
-    return undefined;
-  }
-}
+const arrivedList = (answer: unknown): JsonMap[] | undefined => parsedOrNone(answer, (a) => listFromAnswer(a));
 
 /** Catalogue, visit plans, cart, wishlist, addresses, checkout, payments, schedule, launch and geo. */
 export class CatalogApi extends SessionApi {

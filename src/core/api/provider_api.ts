@@ -184,8 +184,7 @@ export class ProviderApi extends ProjectsApi {
 
   /** The charge summary when its answer read ahead has come (nothing is sent or taken). */
   providerPlatformChargesAtHand(): JsonMap | undefined {
-    const got = this._earlyArrived('/api/provider/platform-charges')?.value;
-    return isMap(got) ? copyMap(got) : undefined;
+    return this._earlyAtHand('/api/provider/platform-charges', (a) => copyMap(asMapAnswer(a, 'charge summary')));
   }
 
   /** Opens a payment of the unpaid charge; answers the payment order for the checkout. */

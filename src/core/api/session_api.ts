@@ -38,6 +38,11 @@ function unreadOf(answer: unknown): number {
   return Math.trunc(unread);
 }
 
+/** The banners of a home-banners answer and its panel switch. */
+function bannersOf(answer: unknown): HomeBanners {
+  return { items: listFromAnswer(answer), panelEnabled: panelSwitch(answer as JsonMap) };
+}
+
 /** Sign-in, the user's account, notifications, the home feed, push, version and intro media. */
 export class SessionApi extends ApiFrame {
   // ---- sign-in and registration ----
@@ -121,13 +126,7 @@ export class SessionApi extends ApiFrame {
 
   /** The unread count when its answer read ahead has come (nothing is sent or taken); undefined otherwise. */
   myNotificationsUnreadCountAtHand(): number | undefined {
-    const got = this._earlyArrived('/api/me/notifications/unread-count');
-    if (!got) return undefined;
-    try {
-      return unreadOf(got.value);
-    } catch {
-      return undefined; // the page's own read reports the shape
-    }
+    return this._earlyAtHand('/api/me/notifications/unread-count', unreadOf);
   }
 
   /** Marks one notification read, or all of them when no id (or an empty one) is given. */
@@ -141,22 +140,14 @@ export class SessionApi extends ApiFrame {
 
   /** Banners of the home carousel; also records the banner panel switch. */
   async homeBanners(): Promise<HomeBanners> {
-    const answer = await this._early('/api/home/banners');
-    const items = listFromAnswer(answer);
-    const panelEnabled = panelSwitch(answer as JsonMap);
-    this.bannersPanelEnabled = panelEnabled;
-    return { items, panelEnabled };
+    const banners = bannersOf(await this._early('/api/home/banners'));
+    this.bannersPanelEnabled = banners.panelEnabled;
+    return banners;
   }
 
   /** The banners when their answer read ahead has already come (nothing is sent, nothing taken). */
   homeBannersAtHand(): HomeBanners | undefined {
-    const got = this._earlyArrived('/api/home/banners');
-    if (!got) return undefined;
-    try {
-      return { items: listFromAnswer(got.value), panelEnabled: panelSwitch(got.value as JsonMap) };
-    } catch {
-      return undefined; // the page's own read reports the shape
-    }
+    return this._earlyAtHand('/api/home/banners', bannersOf);
   }
 
   async homeHighlights(city: string): Promise<JsonMap> {
