@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from './toolkit_parts';
 
@@ -29,14 +29,27 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean> {
   });
 }
 
-/** The one dialog host, mounted once at the root. */
+/**
+ * The one dialog host, mounted once at the root. It draws the toolkit's dialog
+ * from the first question on: until then a start runs none of the dialog's
+ * code. The first question's dialog is drawn hidden once and then shown, so
+ * it fades in as every later one does.
+ */
 export function DialogHost() {
   const { pending, close, key } = channel.useHost();
+  const asked = pending !== null;
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    // The second draw is the point: the hidden dialog is committed once before it shows.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (asked) setDrawn(true);
+  }, [asked]);
+  if (!asked && !drawn) return null;
 
   return (
     <ModalDialog
       key={key}
-      visible={pending !== null}
+      visible={asked && drawn}
       label={pending?.title ?? ''}
       onDismiss={() => close(false)}
       testID="confirm-dialog"
