@@ -52,7 +52,7 @@ function load(): { parts: Record<string, unknown>; ran: string[] } {
 }
 
 describe('the toolkit parts of the browser build', () => {
-  it('run no button, dialog, modal or message bar when the root reads its theme and provider', () => {
+  it('run no bar, button, dialog, modal or message bar when the root reads its theme and provider', () => {
     const { parts, ran } = load();
     void parts.MD3LightTheme;
     void parts.PaperProvider;
@@ -60,11 +60,12 @@ describe('the toolkit parts of the browser build', () => {
   });
 
   it.each([
+    ['Appbar', 'components/Appbar'],
     ['Button', 'components/Button/Button'],
     ['Dialog', 'components/Dialog/Dialog'],
     ['Modal', 'components/Modal'],
     ['Snackbar', 'components/Snackbar'],
-  ])('run %s once it is first drawn', (name, file) => {
+  ])('run %s once it is first read', (name, file) => {
     const { parts, ran } = load();
     expect(ran).not.toContain(file);
     expect(parts[name]).toEqual({ from: `react-native-paper/lib/module/${file}` });

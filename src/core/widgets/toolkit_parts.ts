@@ -2,6 +2,7 @@
 // they come from the toolkit itself (a module runs when first used); the
 // browser build takes each from its own file (toolkit_parts.web.ts).
 export {
+  Appbar,
   Button,
   Dialog,
   MD3DarkTheme,

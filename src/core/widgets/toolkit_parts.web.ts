@@ -8,8 +8,10 @@
 // once something asks for them (a button, a dialog, a sheet, a message) are
 // named exports of a file each (toolkit_part_files/): the bundler reads such
 // an export on first use, so their code (and the toolkit's surfaces and
-// animations behind them) runs when one is first drawn, not when the root's
+// animations behind them) runs when one is first drawn, or in the idle time
+// after the first screen's content (toolkit_warm_up.ts), not when the root's
 // theme first reads this module.
+export { Appbar } from './toolkit_part_files/appbar';
 export { Button } from './toolkit_part_files/button';
 export { Dialog } from './toolkit_part_files/dialog';
 export { Modal } from './toolkit_part_files/modal';
