@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, PaperProvider, Text } from 'react-native-paper';
+import { Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 
 import { BackButton } from '../../platform/back_button';
 import { AppTheme } from '../theme/app_theme';
@@ -51,7 +51,7 @@ describe('the dialog host', () => {
     return node ? StyleSheet.flatten(node.props.style).opacity : undefined;
   };
 
-  it('draws no dialog before the first question; the first one then fades in', () => {
+  it('keeps its layer but draws no dialog before the first question; the first one then fades in', () => {
     jest.useFakeTimers();
     try {
       render(
@@ -59,6 +59,8 @@ describe('the dialog host', () => {
           <DialogHost />
         </PaperProvider>,
       );
+      // its layer stands from the start, so layers opened later stack over it as before
+      expect(screen.UNSAFE_queryAllByType(Portal)).toHaveLength(1);
       expect(screen.UNSAFE_queryAllByType(Dialog)).toHaveLength(0);
       act(() => void showConfirm({ title: 'Remove the address', body: 'Sure?', cancelLabel: 'No', confirmLabel: 'Yes' }));
       expect(screen.getByText('Sure?')).toBeTruthy();
