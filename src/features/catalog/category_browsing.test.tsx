@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
+import { HELD_PUSH_MS } from '../../core/navigation/held_push';
 import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
@@ -213,6 +214,15 @@ describe('a subcategory read as the finger lands', () => {
   }
   const rows = () => screen.queryAllByTestId('service-row');
   const reads = (w: { calls: () => string[] }) => w.calls().filter((c) => c === LIST).length;
+  /** A finger lands on the Bathroom tile and taps while its services are still on their way. */
+  async function tapBeforeTheAnswer() {
+    const gate = deferred<unknown>();
+    const w = await open(() => gate.promise);
+    const tile = screen.getAllByTestId('catalog-tile')[1];
+    fireEvent(tile, 'pressIn');
+    fireEvent.press(tile);
+    return { gate, w, tile };
+  }
 
   it('is the services page\'s own read, and a page whose answer is in draws its rows in its first frame', async () => {
     const w = await open(() => ROWS);
@@ -231,17 +241,29 @@ describe('a subcategory read as the finger lands', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('a tap before the answer is in shows the spinner and waits for that same read', async () => {
-    const gate = deferred<unknown>();
-    const w = await open(() => gate.promise);
-    const tile = screen.getAllByTestId('catalog-tile')[1];
-    fireEvent(tile, 'pressIn');
-    fireEvent.press(tile);
-    await frames();
+  it('a tap before the answer is in opens the page once it is, with its rows in the page\'s first frame', async () => {
+    const { gate, w, tile } = await tapBeforeTheAnswer();
+    fireEvent.press(tile); // a second tap while the first waits opens nothing more
+    await frames(HELD_PUSH_MS / 2);
+    expect(screen.queryByTestId('page-ServicesScreen')).toBeNull();
+    // The answer's turn pushes the page: no frame, effect turn or later answer before this look.
+    await act(async () => gate.resolve(ROWS));
+    expect(screen.getByTestId('page-ServicesScreen')).toBeTruthy();
+    expect(screen.queryByTestId('services-loading')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    await frames(HELD_PUSH_MS);
+    expect(screen.getAllByTestId('page-ServicesScreen')).toHaveLength(1);
+    expect(reads(w)).toBe(1);
+  });
+
+  it('an answer slower than the hold: the page opens on its spinner and waits for that same read', async () => {
+    const { gate, w } = await tapBeforeTheAnswer();
+    await frames(HELD_PUSH_MS + 20);
     expect(screen.getByTestId('services-loading')).toBeTruthy();
     await act(async () => gate.resolve(ROWS));
     await frames();
     expect(rows()).toHaveLength(1);
+    expect(screen.getAllByTestId('page-ServicesScreen')).toHaveLength(1);
     expect(reads(w)).toBe(1);
   });
 

@@ -1,5 +1,12 @@
 import type { CorvaneApi } from '../../core/api/corvane_api';
+import { readAhead, type ReadAhead } from '../../core/navigation/held_push';
 import { catalogArea } from './routes';
+
+// The newest press's read: the tap that ends it opens its page once it is in (see useHeldPush).
+let latest: { key: string; ahead: ReadAhead } | null = null;
+
+const categoryKey = (categoryId: string) => `category:${categoryId}`;
+const subcategoryKey = (subcategoryId: string) => `subcategory:${subcategoryId}`;
 
 /**
  * As a finger lands on a category tile: the catalogue's script and the
@@ -8,11 +15,23 @@ import { catalogArea } from './routes';
  * (a press that ends in no tap leaves it unused for a few seconds).
  */
 export function readSubcategoriesAhead(api: CorvaneApi, categoryId: string): void {
-  void catalogArea.load().catch(() => undefined); // the page's own open reports a failure
-  if (categoryId.trim() !== '') api.prefetch((a) => [a.subcategories(categoryId)]);
+  const script = catalogArea.load(); // the page's own open reports a failure
+  const answer = categoryId.trim() !== '' ? api.prefetch((a) => [a.subcategories(categoryId)]) : null;
+  latest = { key: categoryKey(categoryId), ahead: readAhead(answer ? [script, answer] : [script]) };
 }
 
 /** As a finger lands on a subcategory tile: its services start on their way for the page the tap opens. */
 export function readServicesAhead(api: CorvaneApi, subcategoryId: string): void {
-  if (subcategoryId.trim() !== '') api.prefetch((a) => [a.services(subcategoryId)]);
+  if (subcategoryId.trim() === '') return;
+  latest = { key: subcategoryKey(subcategoryId), ahead: readAhead([api.prefetch((a) => [a.services(subcategoryId)])]) };
+}
+
+/** What the press on this category's tile sent ahead, if that was the newest press. */
+export function subcategoriesReadAhead(categoryId: string): ReadAhead | undefined {
+  return latest?.key === categoryKey(categoryId) ? latest.ahead : undefined;
+}
+
+/** What the press on this subcategory's tile sent ahead, if that was the newest press. */
+export function servicesReadAhead(subcategoryId: string): ReadAhead | undefined {
+  return latest?.key === subcategoryKey(subcategoryId) ? latest.ahead : undefined;
 }

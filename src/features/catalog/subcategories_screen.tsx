@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { useHeldPush } from '../../core/navigation/held_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -15,7 +16,7 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { readServicesAhead } from './read_ahead';
+import { readServicesAhead, servicesReadAhead } from './read_ahead';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 const NONE: JsonMap[] = [];
@@ -36,9 +37,14 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   });
   const items = data ?? NONE;
 
+  const heldPush = useHeldPush();
   const openSubcategory = (record: JsonMap) => {
     selectionClick();
-    navigation.navigate(CatalogRoutes.services, { subcategoryId: asText(record.id), title: catalogName(record) });
+    const subcategoryId = asText(record.id);
+    // The services the press read ahead come with the page's first frame.
+    heldPush(servicesReadAhead(subcategoryId), () =>
+      navigation.navigate(CatalogRoutes.services, { subcategoryId, title: catalogName(record) }),
+    );
   };
 
   const visible = visibleRecords(items, query);
