@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
@@ -204,13 +205,25 @@ describe('a subcategory read as the finger lands', () => {
       name: 'SubcategoriesScreen',
       component: SubcategoriesScreen,
       params: { categoryId: '7', title: 'Cleaning' },
-      pages: { ServicesScreen },
+      pages: { ServicesScreen: CountedServicesScreen },
       routes: {
         [`GET ${SUBS}`]: { items: [{ id: 41, name: 'Sofa cleaning' }, { id: 42, name: 'Bathroom' }] },
         [LIST]: list,
-        'GET /api/wishlist': { items: [] },
+        'GET /api/wishlist': { service_ids: [5] },
       },
     });
+  }
+  // The services page's commits ('mount', 'update'), as the page draws itself.
+  let commits: string[] = [];
+  beforeEach(() => {
+    commits = [];
+  });
+  function CountedServicesScreen(props: React.ComponentProps<typeof ServicesScreen>) {
+    return (
+      <Profiler id="services" onRender={(_, phase) => commits.push(phase)}>
+        <ServicesScreen {...props} />
+      </Profiler>
+    );
   }
   const rows = () => screen.queryAllByTestId('service-row');
   const reads = (w: { calls: () => string[] }) => w.calls().filter((c) => c === LIST).length;
@@ -236,9 +249,12 @@ describe('a subcategory read as the finger lands', () => {
     expect(screen.getByTestId('page-ServicesScreen')).toBeTruthy();
     expect(screen.queryByTestId('services-loading')).toBeNull();
     expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('service-heart-filled')).toBeTruthy();
     await frames();
     expect(reads(w)).toBe(1);
     expect(rows()).toHaveLength(1);
+    // Rows and hearts were all in the first frame: the page's own load and its hearts' read drew nothing again.
+    expect(commits).toEqual(['mount']);
   });
 
   it('a tap before the answer is in opens the page once it is, with its rows in the page\'s first frame', async () => {
@@ -251,6 +267,8 @@ describe('a subcategory read as the finger lands', () => {
     expect(screen.getByTestId('page-ServicesScreen')).toBeTruthy();
     expect(screen.queryByTestId('services-loading')).toBeNull();
     expect(rows()).toHaveLength(1);
+    // The saved services were read with the press: the row's heart is filled from the first frame.
+    expect(screen.getByTestId('service-heart-filled')).toBeTruthy();
     await frames(HELD_PUSH_MS);
     expect(screen.getAllByTestId('page-ServicesScreen')).toHaveLength(1);
     expect(reads(w)).toBe(1);

@@ -1,4 +1,5 @@
 import type { CorvaneApi } from '../../core/api/corvane_api';
+import type { WishlistController } from '../../core/cart/wishlist_controller';
 import { readAhead, type ReadAhead } from '../../core/navigation/held_push';
 import { catalogArea } from './routes';
 
@@ -20,10 +21,15 @@ export function readSubcategoriesAhead(api: CorvaneApi, categoryId: string): voi
   latest = { key: categoryKey(categoryId), ahead: readAhead(answer ? [script, answer] : [script]) };
 }
 
-/** As a finger lands on a subcategory tile: its services start on their way for the page the tap opens. */
-export function readServicesAhead(api: CorvaneApi, subcategoryId: string): void {
+/**
+ * As a finger lands on a subcategory tile: its services start on their way for
+ * the page the tap opens, and the hearts learn the saved services (the
+ * facade's copy mostly), so the page draws its rows and hearts at once.
+ */
+export function readServicesAhead(api: CorvaneApi, wishlist: WishlistController, subcategoryId: string): void {
   if (subcategoryId.trim() === '') return;
-  latest = { key: subcategoryKey(subcategoryId), ahead: readAhead([api.prefetch((a) => [a.services(subcategoryId)])]) };
+  const services = api.prefetch((a) => [a.services(subcategoryId)]);
+  latest = { key: subcategoryKey(subcategoryId), ahead: readAhead([services, wishlist.refresh(api)]) };
 }
 
 /** What the press on this category's tile sent ahead, if that was the newest press. */

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { WishlistController } from '../../core/cart/wishlist_controller';
 import { useHeldPush } from '../../core/navigation/held_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
@@ -26,6 +27,7 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
+  const wishlist = useRead(WishlistController);
   const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const title = asText(props.route?.params?.title);
   const categoryId = asText(props.route?.params?.categoryId);
@@ -69,7 +71,7 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
         isSub
         comingSoon={() => false}
         onOpen={openSubcategory}
-        onPressIn={(record) => readServicesAhead(api, asText(record.id))}
+        onPressIn={(record) => readServicesAhead(api, wishlist, asText(record.id))}
         onRefresh={() => void reload()}
       />
     </LoadState>
