@@ -38,10 +38,15 @@ const ICON_STAND_INS = {
   '@react-native-vector-icons/material-design-icons': COMMUNITY_ICONS,
   'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
 };
+// The browser build holds one copy of React's module object and of the colour
+// conversions (see scripts/web_modules.js).
+const { webStandIn } = require('./scripts/web_modules');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = ICON_STAND_INS[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const shared = webStandIn(moduleName, context.originModulePath, platform);
+  if (shared) return shared;
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -30,6 +30,13 @@ const DOOR = /\/(index\.ts|routes\.tsx?|routes?_names\.ts|page_settle\.ts|[a-z_]
  */
 const FIRST_START_SCREEN = 'src/features/settings/language_select_screen.tsx';
 
+/** React, and the one module object every module of the browser build takes it from. */
+const REACT = 'node_modules/react/index.js';
+const REACT_ENTRY = 'scripts/react_module_entry.js';
+
+/** The toolkit's own copies of the colour conversions, which the browser build does without. */
+const SECOND_COPIES = ['node_modules/react-native-paper/node_modules/color-convert/', 'node_modules/react-native-paper/node_modules/color-name/'];
+
 /** The app's root: navigator, root gate, session. */
 const APP_ROOT = 'src/main.tsx';
 
@@ -132,6 +139,18 @@ function startChunkProblems(scripts) {
   }
   if (startScripts.length > 0 && !scripts.some((s) => !s.start && s.modules.includes(APP_ROOT))) {
     problems.push(`no script of its own holds the app's root ${APP_ROOT}`);
+  }
+  // Modules take React from one shared module object (scripts/web_modules.js),
+  // not from the plain module, of which each namespace import builds a copy.
+  for (const s of startScripts) {
+    if (s.modules.includes(REACT) && !s.modules.includes(REACT_ENTRY)) {
+      problems.push(`${s.file}: holds React without its shared entry ${REACT_ENTRY} (each importer builds a copy of React's namespace)`);
+    }
+  }
+  // The toolkit's colour library takes the navigators' colour conversions: no script holds a second copy.
+  for (const s of scripts) {
+    const copy = s.modules.find((m) => SECOND_COPIES.some((p) => m.startsWith(p)));
+    if (copy) problems.push(`${s.file}: holds a second copy of the colour conversions (${copy})`);
   }
   // The gesture code comes with the document viewer and nothing else.
   const viewer = scriptHolding(scripts, '/contractor_doc_viewer_page.tsx');

@@ -13,6 +13,8 @@ function soundExport() {
       start: true,
       modules: [
         'node_modules/react-native-web/dist/exports/View/index.js',
+        'node_modules/react/index.js',
+        'scripts/react_module_entry.js',
         'src/start_root.tsx',
         'src/core/navigation/lazy_area.tsx',
         `${F}customer/index.ts`,
@@ -69,6 +71,8 @@ describe('start chunk rules', () => {
     ["the app's root in no script of its own", (x) => (x[1].modules = x[1].modules.filter((m) => m !== 'src/main.tsx')), /no script of its own holds the app's root src\/main.tsx/],
     ['gesture code in another area script', (x) => x[4].modules.push('node_modules/@egjs/hammerjs/dist/hammer.js'), /pages-2.js: gesture code outside/],
     ['the customer script carrying provider screens', (x) => x[3].modules.push(`${F}provider_jobs/provider_shell.tsx`), /pages-1.js: one script holds code of several areas: customer, provider_jobs/],
+    ['React without its shared entry', (x) => (x[0].modules = x[0].modules.filter((m) => m !== 'scripts/react_module_entry.js')), /index.js: holds React without its shared entry/],
+    ["the toolkit's own colour conversions", (x) => x[2].modules.push('node_modules/react-native-paper/node_modules/color-convert/conversions.js'), /__common.js: holds a second copy of the colour conversions/],
     ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
     [
       "the first start's screen left to an area script",

@@ -212,7 +212,6 @@ interface ShellBarProps {
   bottomInset: number;
   tabs: CustomerTabSpec[];
   shown: number;
-  cartCount: number;
   onSelect: (i: number) => void;
   onHeight: (h: number) => void;
 }
@@ -225,11 +224,12 @@ const ShellBar = memo(function ShellBar({
   bottomInset,
   tabs,
   shown,
-  cartCount,
   onSelect,
   onHeight,
 }: ShellBarProps) {
   const t = useT();
+  // The bar follows the badge's count itself: a new count draws the bar, not the tabs' pages.
+  const cartCount = useSelect(CartController, (c) => c.itemCount);
   const theme = useAppTheme();
   const c = theme.dark ? SHELL_BAR_COLOURS.dark : SHELL_BAR_COLOURS.light;
   const wanted = tabs[shown]?.id;
@@ -313,7 +313,6 @@ export function CustomerShell() {
   const cart = useRead(CartController);
   const remote = useRead(CustomerShellController);
   const permissions = useSelect(AuthState, (a) => a.permissions);
-  const cartCount = useSelect(CartController, (c) => c.itemCount);
 
   const [index, setIndex] = useState(0);
   const [cartTick, setCartTick] = useState(0);
@@ -435,12 +434,25 @@ export function CustomerShell() {
         bottomInset={bar.insets.bottom}
         tabs={tabs}
         shown={p}
-        cartCount={cartCount}
         onSelect={onSelect}
         onHeight={setBarHeight}
       />
     ),
-    [tabs, p, cartCount, onSelect],
+    [tabs, p, onSelect],
+  );
+
+  // The navigator is drawn again only for what it is given: the bar's height
+  // (measured after the first frame) draws the shell, not every tab's pages.
+  const navigator = useMemo(
+    () =>
+      tabs.length === 0 ? null : (
+        <Tabs.Navigator initialRouteName={tabs[0].id} backBehavior="none" tabBar={renderBar} screenOptions={tabOptions}>
+          {tabs.map((tab) => (
+            <Tabs.Screen key={tab.id} name={tab.id} component={TAB_COMPONENTS[tab.id]} />
+          ))}
+        </Tabs.Navigator>
+      ),
+    [tabs, renderBar, tabOptions],
   );
 
   if (tabs.length === 0) {
@@ -455,16 +467,7 @@ export function CustomerShell() {
     <AppExitScope onBack={onBack}>
       <ShellContext.Provider value={context}>
         <View testID="page-CustomerShell" style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
-          <Tabs.Navigator
-            initialRouteName={tabs[0].id}
-            backBehavior="none"
-            tabBar={renderBar}
-            screenOptions={tabOptions}
-          >
-            {tabs.map((tab) => (
-              <Tabs.Screen key={tab.id} name={tab.id} component={TAB_COMPONENTS[tab.id]} />
-            ))}
-          </Tabs.Navigator>
+          {navigator}
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: barHeight }]}>
             <HomePromoAd flag={homeRootShown} homeShown={homePos >= 0 && p === homePos} />
           </View>

@@ -1,12 +1,12 @@
 // A page pushed inside a tab draws that page: neither the shell, nor its tabs,
 // nor the home page under it render again (a tap costs the new page only).
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
 import { appWorld, frames } from '../../testing/app_world';
 
-const renders = { shell: 0, home: 0, promoShown: [] as boolean[] };
+const renders = { shell: 0, home: 0, tabs: 0, promoShown: [] as boolean[] };
 
 // The shell computes its tab position on every render: that call counts the shell's renders.
 jest.mock('./customer_tabs', () => {
@@ -16,6 +16,22 @@ jest.mock('./customer_tabs', () => {
     clampTabIndex: (...args: [number, number]) => {
       renders.shell += 1;
       return actual.clampTabIndex(...args);
+    },
+  };
+});
+// The tab navigator counts its own renders (each one goes through every tab's scene).
+jest.mock('@react-navigation/bottom-tabs', () => {
+  const actual = jest.requireActual('@react-navigation/bottom-tabs');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    createBottomTabNavigator: () => {
+      const tabs = actual.createBottomTabNavigator();
+      const Navigator = (props: object) => {
+        renders.tabs += 1;
+        return createElement(tabs.Navigator, props);
+      };
+      return { ...tabs, Navigator };
     },
   };
 });
@@ -78,4 +94,21 @@ it('a push over the home and the pop back draw neither the shell nor the home pa
   await frames(200);
   expect(homeStack().index).toBe(0);
   expect(counted()).toEqual({ shell: 0, home: 0, promo: true });
+});
+
+it("the cart badge's count and the bar's measured height draw the bar only: neither the tab navigator nor the home page", async () => {
+  const w = await openShell();
+  expect(renders.tabs).toBeGreaterThan(0);
+  renders.home = 0;
+  renders.tabs = 0;
+
+  act(() => w.cart.apply({ items: [], item_count: 3 }));
+  await frames(50);
+  expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+  expect(screen.getByTestId('customer-tab-cart').props.accessibilityLabel).toMatch(/, 3$/);
+
+  // The bar reports its height (the promo card keeps clear of it).
+  fireEvent(screen.getByTestId('customer-tab-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 92 } } });
+  await frames(50);
+  expect(renders).toMatchObject({ home: 0, tabs: 0 });
 });
