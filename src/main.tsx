@@ -51,6 +51,7 @@ import { homeKindOf, openHomeAhead, prefetchFirstScreen, rememberHome } from './
 import { rootPages } from './root_routes';
 import { usePagePresence } from './core/navigation/page_presence';
 import { afterFirstContent, markFirstContent } from './core/state/first_content';
+import { warmUpToolkitParts } from './core/widgets/toolkit_warm_up';
 
 export interface Started {
   objects: ScopeObjects;
@@ -149,6 +150,7 @@ export async function main(ready?: Ready): Promise<Started> {
   const objects = new ScopeObjects([theme, locale, client, api, auth, cart, wishlist, shell, updater]);
 
   void auth.bootstrap();
+  void warmUpToolkitParts();
   void (async () => {
     await step('push service', () => fcm.init(), undefined);
     // Nothing on the first screen reads it: it waits for that screen's content.

@@ -74,6 +74,34 @@ test("a tile starts its page's read as the finger lands: a press taken back and 
   ]);
 });
 
+test("a category page draws its tiles' packaged pictures as plain pictures, in the frame that first shows the tiles", async ({
+  page,
+}) => {
+  await openApp(page, { token: TOKENS.customer });
+  const tile = page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first();
+  await expect(tile).toBeVisible();
+  // What the page holds when its tiles first reach the document.
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstTiles?: { tiles: number; pictures: string[] } };
+    const observer = new MutationObserver(() => {
+      const subs = document.querySelector('[data-testid="page-SubcategoriesScreen"]');
+      const tiles = subs?.querySelectorAll('[data-testid="catalog-tile"]') ?? [];
+      if (tiles.length === 0) return;
+      observer.disconnect();
+      const pictures = Array.from(subs!.querySelectorAll('[data-testid="catalog-badge-artwork-picture"]'));
+      w.__firstTiles = { tiles: tiles.length, pictures: pictures.map((p) => `${p.tagName} ${p.getAttribute('src') ?? ''}`) };
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await tile.click();
+  await expect(pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Kitchen cleaning' })).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { __firstTiles?: { tiles: number; pictures: string[] } }).__firstTiles);
+  // Every Home Cleaning subcategory has artwork of its own.
+  expect(first?.tiles).toBeGreaterThan(1);
+  expect(first?.pictures).toHaveLength(first?.tiles ?? -1);
+  for (const p of first?.pictures ?? []) expect(p).toMatch(/^IMG \/assets\/.*images_3d\/.+\.png$/);
+});
+
 test("a service row's buttons answer the keyboard: Space adds to the cart, Enter opens the row", async ({ page, request }) => {
   await openApp(page, { token: TOKENS.customer });
   await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();

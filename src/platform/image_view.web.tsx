@@ -1,7 +1,9 @@
 // Pictures in the browser build. A network picture is a plain picture
 // element: the browser fetches and decodes it off the main thread and keeps
 // it in its picture cache, and nothing is measured or drawn twice while it
-// loads. Packaged pictures go through the image library as on the device.
+// loads. A packaged picture is an address in this build (the bundler hands
+// out `{ uri, width, height }`) and is drawn the same way: the image library
+// would draw it only in a second pass after its view mounted.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -122,7 +124,16 @@ export function preloadPicture(uri: string): void {
   AHEAD.set(uri, picture);
 }
 
+/** The address of a packaged picture as this build's bundler hands it out, if `source` is one. */
+function packagedAddress(source: unknown): string | null {
+  if (typeof source !== 'object' || source === null) return null;
+  const uri = (source as { uri?: unknown }).uri;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
 export function ImageView(props: ImageViewProps) {
   if (typeof props.source === 'string') return <NetworkPicture {...props} source={props.source} />;
+  const packaged = packagedAddress(props.source);
+  if (packaged !== null) return <NetworkPicture {...props} source={packaged} />;
   return <LibraryImageView {...props} />;
 }

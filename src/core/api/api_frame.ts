@@ -158,12 +158,13 @@ export class ApiFrame {
    * the next `takers` reads of the same path and query within EARLY_MAX_AGE_MS,
    * which get its answer instead of a request of their own; reads that the
    * caches serve (categories, offers) are shared while in flight and then kept
-   * by their caches. Failures are left to the takers.
+   * by their caches. Failures are left to the takers. Resolves (never rejects)
+   * once every read has settled.
    */
-  prefetch(reads: (api: this) => Promise<unknown>[], takers = 1): void {
+  prefetch(reads: (api: this) => Promise<unknown>[], takers = 1): Promise<void> {
     this.priming = takers;
     try {
-      void Promise.allSettled(reads(this));
+      return Promise.allSettled(reads(this)).then(() => undefined);
     } finally {
       this.priming = 0;
     }

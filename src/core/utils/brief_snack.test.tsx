@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import {
   BRIEF_SNACK_MS,
@@ -66,5 +66,18 @@ describe('brief messages', () => {
     act(() => clearAppSnacks());
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it("draws no message bar before the first message, then the bar fades in and stays for the toolkit's own default time", () => {
+    host();
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
+    expect(DEFAULT_SNACK_MS).toBe(Snackbar.DURATION_MEDIUM);
+    act(() => showBriefSnack('Saved to wishlist'));
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(1);
+    expect(screen.getByText('Saved to wishlist')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(BRIEF_SNACK_MS + 400));
+    expect(screen.queryByText('Saved to wishlist')).toBeNull();
+    act(() => showBriefSnack('Added to cart'));
+    expect(screen.getByText('Added to cart')).toBeTruthy();
   });
 });

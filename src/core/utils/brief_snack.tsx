@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from '../widgets/toolkit_parts';
 
 export const BRIEF_SNACK_MS = 1600;
-/** The toolkit's own time for a plain message. */
-export const DEFAULT_SNACK_MS = Snackbar.DURATION_MEDIUM;
+/** The toolkit's own time for a plain message (its Snackbar.DURATION_MEDIUM, which is read only once a message shows). */
+export const DEFAULT_SNACK_MS = 7000;
 
 interface Snack {
   id: number;
@@ -44,9 +44,14 @@ export function clearAppSnacks(): void {
   host?.clear();
 }
 
-/** The one message host, mounted once at the root. */
+/**
+ * The one message host, mounted once at the root. It draws the toolkit's
+ * message bar from the first message on (and keeps it for the hiding ones):
+ * until then a start runs none of the bar's code.
+ */
 export function BriefSnackHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
+  const [drawn, setDrawn] = useState(false);
   const waiting = useRef<Snack[]>([]);
   // the message that ends gives way to the next waiting one
   const end = (id: number) => setSnack((s) => (s && s.id === id ? (waiting.current.shift() ?? null) : s));
@@ -55,6 +60,7 @@ export function BriefSnackHost() {
     const api: HostApi = {
       show: (text, ms, after) => {
         const next = { id: ++seq, text, ms };
+        setDrawn(true);
         setSnack((s) => {
           if (after !== true || s === null) return next;
           waiting.current.push(next);
@@ -78,6 +84,7 @@ export function BriefSnackHost() {
     return () => clearTimeout(timer);
   }, [snack]);
 
+  if (!drawn) return null;
   return (
     <Snackbar
       key={snack?.id ?? 0}

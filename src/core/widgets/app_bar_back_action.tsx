@@ -3,18 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { TapArea } from '../../platform/tap_area';
-import { NamedIcon } from './material_icon';
+import { NamedIcon, type AppIconName } from './material_icon';
 
 /** The toolkit's icon button geometry: a 24 px glyph in a 40 px round target, 6 px around it. */
 export const BAR_ICON = { size: 24, box: 40, margin: 6 } as const;
 
 /**
- * The back button of an app bar: the toolkit's icon button drawn as a plain
- * tap area (the same round target and arrow), so a page opened by a tap does
- * not build the toolkit's ripple and cross-fade machinery. Only the button's
- * label reaches screen readers.
+ * An icon button of an app bar (the back arrow, a page's heart): the toolkit's
+ * icon button drawn as a plain tap area (the same round target and glyph), so
+ * a page opened by a tap does not build the toolkit's ripple and cross-fade
+ * machinery. Only the button's label reaches screen readers.
  */
-export function AppBarBackAction(props: {
+export function AppBarIconAction(props: {
+  icon: AppIconName;
   accessibilityLabel: string;
   onPress: () => void;
   color?: string;
@@ -33,10 +34,21 @@ export function AppBarBackAction(props: {
       style={styles.target}
     >
       <View style={styles.glyph}>
-        <NamedIcon name="arrow-left" size={BAR_ICON.size} color={ink} />
+        <NamedIcon name={props.icon} size={BAR_ICON.size} color={ink} />
       </View>
     </TapArea>
   );
+}
+
+/** The back button of an app bar. */
+export function AppBarBackAction(props: {
+  accessibilityLabel: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return <AppBarIconAction icon="arrow-left" {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from './toolkit_parts';
 
@@ -29,14 +29,28 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean> {
   });
 }
 
-/** The one dialog host, mounted once at the root. */
+/**
+ * The one dialog host, mounted once at the root. Its layer above the pages
+ * stands from the start (so the layers of sheets and menus opened later stack
+ * over it as they always did), but the toolkit's dialog is drawn in it from
+ * the first question on: until then a start runs none of the dialog's code.
+ * The first question's dialog is drawn hidden once and then shown, so it
+ * fades in as every later one does.
+ */
 export function DialogHost() {
   const { pending, close, key } = channel.useHost();
-
+  const asked = pending !== null;
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    // The second draw is the point: the hidden dialog is committed once before it shows.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (asked) setDrawn(true);
+  }, [asked]);
   return (
     <ModalDialog
       key={key}
-      visible={pending !== null}
+      layerOnly={!asked && !drawn}
+      visible={asked && drawn}
       label={pending?.title ?? ''}
       onDismiss={() => close(false)}
       testID="confirm-dialog"
@@ -81,24 +95,28 @@ export function ModalDialog(props: {
   label: string;
   onDismiss?: () => void;
   testID?: string;
+  /** Only the layer above the page, without the toolkit's dialog in it. */
+  layerOnly?: boolean;
   children: React.ReactNode;
 }) {
   const closable = props.onDismiss !== undefined;
   return (
     <Portal>
-      <Dialog
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        dismissable={closable}
-        dismissableBackButton={closable}
-        testID={props.testID}
-      >
-        {props.visible ? (
-          <ModalBox label={props.label} onEscape={props.onDismiss}>
-            {props.children}
-          </ModalBox>
-        ) : null}
-      </Dialog>
+      {props.layerOnly ? null : (
+        <Dialog
+          visible={props.visible}
+          onDismiss={props.onDismiss}
+          dismissable={closable}
+          dismissableBackButton={closable}
+          testID={props.testID}
+        >
+          {props.visible ? (
+            <ModalBox label={props.label} onEscape={props.onDismiss}>
+              {props.children}
+            </ModalBox>
+          ) : null}
+        </Dialog>
+      )}
     </Portal>
   );
 }

@@ -1,5 +1,5 @@
-// The toolkit's files that toolkit_parts.web.ts imports one by one, typed as
-// the toolkit's index exports them.
+// The toolkit's files that toolkit_parts.web.ts (and toolkit_part_files/)
+// import one by one, typed as the toolkit's index exports them.
 declare module 'react-native-paper/lib/module/components/Appbar' {
   export { Appbar as default } from 'react-native-paper';
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { useHeldPush } from '../../core/navigation/held_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -14,7 +15,7 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { readSubcategoriesAhead } from './read_ahead';
+import { readSubcategoriesAhead, subcategoriesReadAhead } from './read_ahead';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 /** Every loaded category, filtered on the device; shows exactly the list it is given. */
@@ -30,9 +31,13 @@ export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategori
   const [query, setQuery] = useState('');
   const visible = visibleRecords(categories, query);
 
+  const heldPush = useHeldPush();
   const openCategory = (record: JsonMap) => {
     selectionClick();
-    navigation.navigate(CatalogRoutes.subcategories, { categoryId: asText(record.id), title: catalogName(record) });
+    const categoryId = asText(record.id);
+    heldPush(subcategoriesReadAhead(categoryId), () =>
+      navigation.navigate(CatalogRoutes.subcategories, { categoryId, title: catalogName(record) }),
+    );
   };
 
   return (

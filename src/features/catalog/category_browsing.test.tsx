@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
+import { HELD_PUSH_MS } from '../../core/navigation/held_push';
 import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { deferred, openPage, type Routes } from '../../testing/catalog_test_world';
@@ -203,16 +205,37 @@ describe('a subcategory read as the finger lands', () => {
       name: 'SubcategoriesScreen',
       component: SubcategoriesScreen,
       params: { categoryId: '7', title: 'Cleaning' },
-      pages: { ServicesScreen },
+      pages: { ServicesScreen: CountedServicesScreen },
       routes: {
         [`GET ${SUBS}`]: { items: [{ id: 41, name: 'Sofa cleaning' }, { id: 42, name: 'Bathroom' }] },
         [LIST]: list,
-        'GET /api/wishlist': { items: [] },
+        'GET /api/wishlist': { service_ids: [5] },
       },
     });
   }
+  // The services page's commits ('mount', 'update'), as the page draws itself.
+  let commits: string[] = [];
+  beforeEach(() => {
+    commits = [];
+  });
+  function CountedServicesScreen(props: React.ComponentProps<typeof ServicesScreen>) {
+    return (
+      <Profiler id="services" onRender={(_, phase) => commits.push(phase)}>
+        <ServicesScreen {...props} />
+      </Profiler>
+    );
+  }
   const rows = () => screen.queryAllByTestId('service-row');
   const reads = (w: { calls: () => string[] }) => w.calls().filter((c) => c === LIST).length;
+  /** A finger lands on the Bathroom tile and taps while its services are still on their way. */
+  async function tapBeforeTheAnswer() {
+    const gate = deferred<unknown>();
+    const w = await open(() => gate.promise);
+    const tile = screen.getAllByTestId('catalog-tile')[1];
+    fireEvent(tile, 'pressIn');
+    fireEvent.press(tile);
+    return { gate, w, tile };
+  }
 
   it('is the services page\'s own read, and a page whose answer is in draws its rows in its first frame', async () => {
     const w = await open(() => ROWS);
@@ -226,22 +249,39 @@ describe('a subcategory read as the finger lands', () => {
     expect(screen.getByTestId('page-ServicesScreen')).toBeTruthy();
     expect(screen.queryByTestId('services-loading')).toBeNull();
     expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('service-heart-filled')).toBeTruthy();
     await frames();
     expect(reads(w)).toBe(1);
     expect(rows()).toHaveLength(1);
+    // Rows and hearts were all in the first frame: the page's own load and its hearts' read drew nothing again.
+    expect(commits).toEqual(['mount']);
   });
 
-  it('a tap before the answer is in shows the spinner and waits for that same read', async () => {
-    const gate = deferred<unknown>();
-    const w = await open(() => gate.promise);
-    const tile = screen.getAllByTestId('catalog-tile')[1];
-    fireEvent(tile, 'pressIn');
-    fireEvent.press(tile);
-    await frames();
+  it('a tap before the answer is in opens the page once it is, with its rows in the page\'s first frame', async () => {
+    const { gate, w, tile } = await tapBeforeTheAnswer();
+    fireEvent.press(tile); // a second tap while the first waits opens nothing more
+    await frames(HELD_PUSH_MS / 2);
+    expect(screen.queryByTestId('page-ServicesScreen')).toBeNull();
+    // The answer's turn pushes the page: no frame, effect turn or later answer before this look.
+    await act(async () => gate.resolve(ROWS));
+    expect(screen.getByTestId('page-ServicesScreen')).toBeTruthy();
+    expect(screen.queryByTestId('services-loading')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    // The saved services were read with the press: the row's heart is filled from the first frame.
+    expect(screen.getByTestId('service-heart-filled')).toBeTruthy();
+    await frames(HELD_PUSH_MS);
+    expect(screen.getAllByTestId('page-ServicesScreen')).toHaveLength(1);
+    expect(reads(w)).toBe(1);
+  });
+
+  it('an answer slower than the hold: the page opens on its spinner and waits for that same read', async () => {
+    const { gate, w } = await tapBeforeTheAnswer();
+    await frames(HELD_PUSH_MS + 20);
     expect(screen.getByTestId('services-loading')).toBeTruthy();
     await act(async () => gate.resolve(ROWS));
     await frames();
     expect(rows()).toHaveLength(1);
+    expect(screen.getAllByTestId('page-ServicesScreen')).toHaveLength(1);
     expect(reads(w)).toBe(1);
   });
 

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -48,6 +48,7 @@ import {
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
+import { AppBarIconAction } from '../../core/widgets/app_bar_back_action';
 import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
@@ -304,13 +305,13 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const header = (
     <PageBar title={name} color={fg}>
       {wishAllowed && record ? (
-        <Appbar.Action
+        <AppBarIconAction
           testID="detail-heart"
           icon={saved ? 'heart' : 'heart-outline'}
           color={saved ? palette.danger : fg}
           accessibilityLabel={t(saved ? 'removeFromWishlist' : 'savedToWishlist')}
           onPress={toggleWish}
-      />
+        />
       ) : null}
     </PageBar>
   );

@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
+import { WishlistController } from '../../core/cart/wishlist_controller';
+import { useHeldPush } from '../../core/navigation/held_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
@@ -15,7 +17,7 @@ import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { readServicesAhead } from './read_ahead';
+import { readServicesAhead, servicesReadAhead } from './read_ahead';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 const NONE: JsonMap[] = [];
@@ -25,6 +27,7 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
+  const wishlist = useRead(WishlistController);
   const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const title = asText(props.route?.params?.title);
   const categoryId = asText(props.route?.params?.categoryId);
@@ -36,9 +39,14 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   });
   const items = data ?? NONE;
 
+  const heldPush = useHeldPush();
   const openSubcategory = (record: JsonMap) => {
     selectionClick();
-    navigation.navigate(CatalogRoutes.services, { subcategoryId: asText(record.id), title: catalogName(record) });
+    const subcategoryId = asText(record.id);
+    // The services the press read ahead come with the page's first frame.
+    heldPush(servicesReadAhead(subcategoryId), () =>
+      navigation.navigate(CatalogRoutes.services, { subcategoryId, title: catalogName(record) }),
+    );
   };
 
   const visible = visibleRecords(items, query);
@@ -63,7 +71,7 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
         isSub
         comingSoon={() => false}
         onOpen={openSubcategory}
-        onPressIn={(record) => readServicesAhead(api, asText(record.id))}
+        onPressIn={(record) => readServicesAhead(api, wishlist, asText(record.id))}
         onRefresh={() => void reload()}
       />
     </LoadState>

@@ -4,6 +4,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSync
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useHeldPush } from '../../../core/navigation/held_push';
 import { usePagePresence } from '../../../core/navigation/page_presence';
 import { lineServiceId } from '../../../core/records/service_record';
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -19,7 +20,7 @@ import { tRead, useT } from '../../../l10n/use_t';
 import { DeviceLocation } from '../../../platform/location';
 import { AddressRoutes } from '../../addresses';
 import { BookingRoutes, showSubmitReviewSheet } from '../../bookings';
-import { CatalogRoutes, readSubcategoriesAhead } from '../../catalog';
+import { CatalogRoutes, readSubcategoriesAhead, subcategoriesReadAhead } from '../../catalog';
 import { CustomerRoutes, type CommonParams } from '../routes';
 import { promoCategory } from './home_banner_rules';
 import { ShowcaseRow } from './home_cards';
@@ -128,12 +129,14 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: entry });
   });
 
+  const heldPush = useHeldPush();
   const openCategory = useStableCallback((category: JsonMap) => {
     selectionClick();
-    navigation.navigate(CatalogRoutes.subcategories, {
-      categoryId: asText(category.id),
-      title: catalogName(category),
-    });
+    const categoryId = asText(category.id);
+    // The page opens once what the press sent for is in: its content comes with its first frame.
+    heldPush(subcategoriesReadAhead(categoryId), () =>
+      navigation.navigate(CatalogRoutes.subcategories, { categoryId, title: catalogName(category) }),
+    );
   });
 
   // The subcategories page's script and read start as the finger lands; the tap then opens it.

@@ -1,0 +1,1 @@
+export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';

@@ -1,0 +1,1 @@
+export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
