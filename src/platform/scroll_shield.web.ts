@@ -41,7 +41,6 @@ function addShieldRule(): void {
 
 /** Lays the shield over `scroller`'s content while it scrolls; returns a function that detaches it. */
 export function shieldWhileScrolling(scroller: ScrollerNode): () => void {
-  addShieldRule();
   let last = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let marked: MarkedNode | null = null;
@@ -63,6 +62,9 @@ export function shieldWhileScrolling(scroller: ScrollerNode): () => void {
     if (e.target !== scroller) return;
     last = Date.now();
     if (timer !== null) return;
+    // The rule goes into the page with the first scroll, not as the list opens: a new
+    // style sheet makes the browser work out every element's style again.
+    addShieldRule();
     marked = scroller.firstElementChild;
     marked?.setAttribute(SCROLLING_MARK, '');
     timer = setTimeout(settle, SCROLL_REST_MS);
