@@ -157,3 +157,47 @@ test('a burst of taps on a wishlist row\'s Remove removes that service only', as
   expect(removals.map((r) => r.path)).toEqual(['/api/wishlist/items/12']);
   await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
 });
+
+test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
+  page,
+  request,
+}) => {
+  // A list long enough to scroll: the bathroom service, thirty times over.
+  const items = Array.from({ length: 30 }, (_, i) => ({
+    id: 11,
+    name: `Bathroom deep cleaning ${i + 1}`,
+    price: 499 + i,
+    subcategory_id: 101,
+    is_active: true,
+  }));
+  await request.post('/__test/canned', { data: { method: 'GET', path: '/api/services', body: { items } } });
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();
+  await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Bathroom cleaning' }).first().click();
+  const services = pageNamed(page, 'ServicesScreen');
+  const list = services.getByTestId('services-list');
+  await expect(services.getByTestId('service-row').first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // What the mouse rests on each time the list's content is marked or unmarked as scrolling.
+  await list.evaluate((el, [px, py]) => {
+    const seen: string[] = [];
+    (window as unknown as { __shield: string[] }).__shield = seen;
+    const content = el.firstElementChild!;
+    new MutationObserver(() => {
+      const under = document.elementFromPoint(px, py);
+      const onRow = under !== null && under.closest('[data-testid="service-row"]') !== null;
+      seen.push(`${content.hasAttribute('data-scrolling') ? 'scrolling' : 'resting'}:${onRow ? 'row' : 'list'}`);
+    }).observe(content, { attributes: true, attributeFilter: ['data-scrolling'] });
+  }, [x, y] as const);
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 900);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shield: string[] }).__shield))
+    .toEqual(['scrolling:list', 'resting:row']);
+  // Scrolled on, then a row is clicked straight away: it opens once the list has come to rest.
+  await page.mouse.wheel(0, 600);
+  await services.getByTestId('service-row-open').nth(4).click();
+  await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
+});

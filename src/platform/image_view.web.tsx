@@ -15,6 +15,27 @@ export { usePictureSource, type ImageFit, type ImageViewProps } from './library_
 
 type Phase = 'loading' | 'shown' | 'failed';
 
+// Addresses this page has drawn a picture from. The browser keeps those
+// pictures decoded, so a picture opened again (a list row scrolled back into
+// its window, a page opened again) is drawn at once: it mounts without its
+// placeholder and its load changes nothing, instead of mounting the
+// placeholder and drawing the row again to take it away.
+const SHOWN = new Set<string>();
+const SHOWN_LIMIT = 2000;
+
+function rememberShown(source: string): void {
+  if (SHOWN.has(source)) return;
+  if (SHOWN.size >= SHOWN_LIMIT) {
+    const oldest = SHOWN.values().next().value;
+    if (oldest !== undefined) SHOWN.delete(oldest);
+  }
+  SHOWN.add(source);
+}
+
+function firstPhase(source: string): Phase {
+  return SHOWN.has(source) ? 'shown' : 'loading';
+}
+
 const FIT_STYLES = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' } as object,
   contain: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain' } as object,
@@ -29,8 +50,8 @@ function PictureElement(props: Record<string, unknown>) {
 
 function NetworkPicture(props: ImageViewProps & { source: string }) {
   const { source, onError, onSize } = props;
-  const [state, setState] = useState<{ source: string; phase: Phase }>({ source, phase: 'loading' });
-  const phase: Phase = state.source === source ? state.phase : 'loading';
+  const [state, setState] = useState<{ source: string; phase: Phase }>(() => ({ source, phase: firstPhase(source) }));
+  const phase: Phase = state.source === source ? state.phase : firstPhase(source);
   const errorHandler = useRef(onError);
   const sizeHandler = useRef(onSize);
   useEffect(() => {
@@ -39,6 +60,7 @@ function NetworkPicture(props: ImageViewProps & { source: string }) {
   });
   const onLoad = useCallback(
     (e?: { target?: unknown; nativeEvent?: { target?: unknown } }) => {
+      rememberShown(source);
       setState((prev) => (prev.source === source && prev.phase === 'shown' ? prev : { source, phase: 'shown' }));
       const el = (e?.target ?? e?.nativeEvent?.target) as { naturalWidth?: number; naturalHeight?: number } | undefined;
       if (el && typeof el.naturalWidth === 'number' && typeof el.naturalHeight === 'number') {

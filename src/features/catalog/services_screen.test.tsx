@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type React from 'react';
+import { FlatList } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
@@ -421,6 +422,25 @@ describe('row drawing', () => {
     // Rows that stayed are not drawn again; each row reached is drawn once.
     expect(stayed.map((id) => renders.of(id))).toEqual(stayed.map(() => 0));
     expect(reached.map((id) => renders.of(id))).toEqual(reached.map(() => 1));
+  });
+
+  it('hands its list back the same element for a row whose record, place and flags are unchanged', async () => {
+    await open({ [LIST]: { items: SERVICES }, 'POST /api/wishlist/items': { service_ids: [13] } });
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const draw = (i: number) => {
+      const { renderItem, data } = list().props;
+      return renderItem({ item: data[i], index: i, separators: {} });
+    };
+    const first = [0, 1, 2].map(draw);
+    // The list asks again as its window moves: nothing changed, nothing new to draw.
+    [0, 1, 2].map(draw).forEach((el, i) => expect(el).toBe(first[i]));
+    fireEvent.press(screen.getAllByTestId('service-heart-outline')[2]);
+    await frames();
+    const after = [0, 1, 2].map(draw);
+    expect(after[0]).toBe(first[0]);
+    expect(after[1]).toBe(first[1]);
+    expect(after[2]).not.toBe(first[2]);
+    expect(after[2].props.saved).toBe(true);
   });
 
   it('a write in flight redraws its own row only, before and after it settles', async () => {

@@ -21,7 +21,9 @@ import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
+import { fixedRowCell } from '../../platform/list_cell';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
+import { useScrollShield } from '../../platform/scroll_shield';
 import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
@@ -35,6 +37,13 @@ import { usePagePresence } from '../../core/navigation/page_presence';
 const NONE: JsonMap[] = [];
 
 const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
+
+interface DrawnRow {
+  index: number;
+  saved: boolean;
+  running: string | null;
+  element: React.ReactElement;
+}
 
 /** The active services of one subcategory, with search, hearts, cart and book-now. */
 export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>) {
@@ -144,29 +153,42 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   // Rows of known heights: the list places them without measuring one.
   const layouts = useMemo(() => serviceRowLayouts(visible, cartOk), [visible, cartOk]);
   const itemLayout = useCallback((_: unknown, index: number) => layouts[index], [layouts]);
+  // The list asks for every row of its window each time the window moves: a row whose
+  // record, place and flags are unchanged gets back the element it was given, so neither
+  // the row nor its cell draws again.
+  const shared = useMemo(() => ({ wishOk, cartOk, look, palette }), [wishOk, cartOk, look, palette]);
+  const drawn = useRef<{ shared: typeof shared | null; rows: WeakMap<JsonMap, DrawnRow> }>({ shared: null, rows: new WeakMap() });
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonMap>) => {
       const id = serviceId(item);
-      return (
+      const saved = rowState.saved.has(id);
+      const running = rowState.writes.running(id);
+      if (drawn.current.shared !== shared) drawn.current = { shared, rows: new WeakMap() };
+      const kept = drawn.current.rows.get(item);
+      if (kept && kept.index === index && kept.saved === saved && kept.running === running) return kept.element;
+      const element = (
         <ServiceRow
           row={item}
           index={index}
-          saved={rowState.saved.has(id)}
-          adding={rowState.writes.running(id) === 'add'}
-          booking={rowState.writes.running(id) === 'book'}
-          showHeart={rowState.wishOk}
-          showActions={rowState.cartOk}
-          look={rowState.look}
-          palette={rowState.palette}
+          saved={saved}
+          adding={running === 'add'}
+          booking={running === 'book'}
+          showHeart={shared.wishOk}
+          showActions={shared.cartOk}
+          look={shared.look}
+          palette={shared.palette}
           onOpen={onOpenRow}
           onHeart={onHeartRow}
           onAdd={onAddRow}
           onBook={onBookRow}
         />
       );
+      drawn.current.rows.set(item, { index, saved, running, element });
+      return element;
     },
-    [rowState, onOpenRow, onHeartRow, onAddRow, onBookRow],
+    [rowState, shared, onOpenRow, onHeartRow, onAddRow, onBookRow],
   );
+  const shieldRef = useScrollShield();
 
   const body = (
     <LoadState
@@ -193,6 +215,8 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
         extraData={rowState}
         contentContainerStyle={styles.list}
         {...LIST_WINDOWING}
+        ref={shieldRef}
+        CellRendererComponent={fixedRowCell<JsonMap>()}
         // The window is worked out again ten times a second while scrolling: fewer, larger batches
         // of rows keep up with a fast scroll better than a batch every other frame.
         scrollEventThrottle={100}
