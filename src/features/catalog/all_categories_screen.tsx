@@ -1,29 +1,24 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
-import { useHeldPush } from '../../core/navigation/held_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { asList, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
-import { catalogName } from '../../l10n/catalog_names';
+import { asList, asText, isJsonMap } from '../../core/utils/json';
 import { useT } from '../../l10n/use_t';
-import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { readSubcategoriesAhead, subcategoriesReadAhead } from './read_ahead';
-import { CatalogRoutes, type CatalogParams } from './routes_names';
+import { readSubcategoriesAhead, useOpenCategory } from './read_ahead';
+import type { CatalogParams } from './routes_names';
 
 /** Every loaded category, filtered on the device; shows exactly the list it is given. */
 export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategoriesScreen'>) {
   const t = useT();
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
-  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const rawCategories = props.route?.params?.categories;
   const rawSoon = props.route?.params?.comingSoonIds;
   const categories = useMemo(() => asList(rawCategories).filter(isJsonMap), [rawCategories]);
@@ -31,14 +26,7 @@ export function AllCategoriesScreen(props: PageProps<CatalogParams, 'AllCategori
   const [query, setQuery] = useState('');
   const visible = visibleRecords(categories, query);
 
-  const heldPush = useHeldPush();
-  const openCategory = (record: JsonMap) => {
-    selectionClick();
-    const categoryId = asText(record.id);
-    heldPush(subcategoriesReadAhead(categoryId), () =>
-      navigation.navigate(CatalogRoutes.subcategories, { categoryId, title: catalogName(record) }),
-    );
-  };
+  const openCategory = useOpenCategory();
 
   return (
     <View testID="page-AllCategoriesScreen" style={[gridStyles.page, { backgroundColor: theme.colors.surface }]}>

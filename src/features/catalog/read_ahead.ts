@@ -1,7 +1,14 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import type { WishlistController } from '../../core/cart/wishlist_controller';
-import { readAhead, type ReadAhead } from '../../core/navigation/held_push';
+import { readAhead, useHeldPush, type ReadAhead } from '../../core/navigation/held_push';
+import { asText, type JsonMap } from '../../core/utils/json';
+import { catalogName } from '../../l10n/catalog_names';
+import { selectionClick } from '../../platform/haptics';
 import { catalogArea } from './routes';
+import { CatalogRoutes, type CatalogParams } from './routes_names';
 
 // The newest press's read: the tap that ends it opens its page once it is in (see useHeldPush).
 let latest: { key: string; ahead: ReadAhead } | null = null;
@@ -32,12 +39,44 @@ export function readServicesAhead(api: CorvaneApi, wishlist: WishlistController,
   latest = { key: subcategoryKey(subcategoryId), ahead: readAhead([services, wishlist.refresh(api)]) };
 }
 
-/** What the press on this category's tile sent ahead, if that was the newest press. */
-export function subcategoriesReadAhead(categoryId: string): ReadAhead | undefined {
-  return latest?.key === categoryKey(categoryId) ? latest.ahead : undefined;
+/** What the press with this key sent ahead, if that was the newest press. */
+function aheadOf(key: string): ReadAhead | undefined {
+  return latest?.key === key ? latest.ahead : undefined;
 }
 
-/** What the press on this subcategory's tile sent ahead, if that was the newest press. */
-export function servicesReadAhead(subcategoryId: string): ReadAhead | undefined {
-  return latest?.key === subcategoryKey(subcategoryId) ? latest.ahead : undefined;
+type CatalogNavigation = NavigationProp<CatalogParams>;
+
+/**
+ * A tile's tap: a selection click, then the tile's page, opened once what the
+ * press sent for is in (see useHeldPush).
+ */
+function useHeldOpen(
+  keyOf: (id: string) => string,
+  open: (navigation: CatalogNavigation, id: string, title: string) => void,
+): (record: JsonMap) => void {
+  const navigation = useNavigation<CatalogNavigation>();
+  const heldPush = useHeldPush();
+  return useCallback(
+    (record: JsonMap) => {
+      selectionClick();
+      const id = asText(record.id);
+      heldPush(aheadOf(keyOf(id)), () => open(navigation, id, catalogName(record)));
+    },
+    [navigation, heldPush, keyOf, open],
+  );
+}
+
+const openSubcategories = (navigation: CatalogNavigation, categoryId: string, title: string) =>
+  navigation.navigate(CatalogRoutes.subcategories, { categoryId, title });
+const openServices = (navigation: CatalogNavigation, subcategoryId: string, title: string) =>
+  navigation.navigate(CatalogRoutes.services, { subcategoryId, title });
+
+/** The tap on a category tile (home, all categories): its subcategories page. */
+export function useOpenCategory(): (category: JsonMap) => void {
+  return useHeldOpen(categoryKey, openSubcategories);
+}
+
+/** The tap on a subcategory tile: its services page, with the services and hearts its press read. */
+export function useOpenSubcategory(): (subcategory: JsonMap) => void {
+  return useHeldOpen(subcategoryKey, openServices);
 }

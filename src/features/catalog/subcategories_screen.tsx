@@ -1,24 +1,20 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { WishlistController } from '../../core/cart/wishlist_controller';
-import { useHeldPush } from '../../core/navigation/held_push';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { LoadState } from '../../core/widgets/load_state';
-import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
-import { selectionClick } from '../../platform/haptics';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
-import { readServicesAhead, servicesReadAhead } from './read_ahead';
-import { CatalogRoutes, type CatalogParams } from './routes_names';
+import { readServicesAhead, useOpenSubcategory } from './read_ahead';
+import type { CatalogParams } from './routes_names';
 
 const NONE: JsonMap[] = [];
 
@@ -28,7 +24,6 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   const theme = useAppTheme();
   const api = useRead(CorvaneApi);
   const wishlist = useRead(WishlistController);
-  const navigation = useNavigation<NavigationProp<CatalogParams>>();
   const title = asText(props.route?.params?.title);
   const categoryId = asText(props.route?.params?.categoryId);
 
@@ -39,15 +34,8 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   });
   const items = data ?? NONE;
 
-  const heldPush = useHeldPush();
-  const openSubcategory = (record: JsonMap) => {
-    selectionClick();
-    const subcategoryId = asText(record.id);
-    // The services the press read ahead come with the page's first frame.
-    heldPush(servicesReadAhead(subcategoryId), () =>
-      navigation.navigate(CatalogRoutes.services, { subcategoryId, title: catalogName(record) }),
-    );
-  };
+  // The services the press read ahead come with the page's first frame.
+  const openSubcategory = useOpenSubcategory();
 
   const visible = visibleRecords(items, query);
   const body = (

@@ -4,7 +4,6 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSync
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useHeldPush } from '../../../core/navigation/held_push';
 import { usePagePresence } from '../../../core/navigation/page_presence';
 import { lineServiceId } from '../../../core/records/service_record';
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -15,12 +14,11 @@ import { useStableCallback } from '../../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme } from '../../../core/theme/app_theme';
 import { showBriefSnack } from '../../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../../core/utils/json';
-import { catalogName } from '../../../l10n/catalog_names';
 import { tRead, useT } from '../../../l10n/use_t';
 import { DeviceLocation } from '../../../platform/location';
 import { AddressRoutes } from '../../addresses';
 import { BookingRoutes, showSubmitReviewSheet } from '../../bookings';
-import { CatalogRoutes, readSubcategoriesAhead, subcategoriesReadAhead } from '../../catalog';
+import { CatalogRoutes, readSubcategoriesAhead, useOpenCategory } from '../../catalog';
 import { CustomerRoutes, type CommonParams } from '../routes';
 import { promoCategory } from './home_banner_rules';
 import { ShowcaseRow } from './home_cards';
@@ -129,15 +127,8 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
     navigation.navigate(CatalogRoutes.serviceDetail, { serviceId: id, initialService: entry });
   });
 
-  const heldPush = useHeldPush();
-  const openCategory = useStableCallback((category: JsonMap) => {
-    selectionClick();
-    const categoryId = asText(category.id);
-    // The page opens once what the press sent for is in: its content comes with its first frame.
-    heldPush(subcategoriesReadAhead(categoryId), () =>
-      navigation.navigate(CatalogRoutes.subcategories, { categoryId, title: catalogName(category) }),
-    );
-  });
+  // The page opens once what the press sent for is in: its content comes with its first frame.
+  const openCategory = useOpenCategory();
 
   // The subcategories page's script and read start as the finger lands; the tap then opens it.
   const readCategoryAhead = useStableCallback((category: JsonMap) => readSubcategoriesAhead(api, asText(category.id)));
