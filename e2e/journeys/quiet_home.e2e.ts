@@ -94,9 +94,9 @@ test('the first frame draws what the screen shows first; the pages and sections 
   const now = await page.evaluate(() =>
     ['home-banner', 'offer-slide', 'category-tile', 'home-trust'].map((id) => document.querySelectorAll(`[data-testid="${id}"]`).length),
   );
-  // One banner of four, one offer of three, the first page of each category strip (five over four), no trust badges.
+  // One banner of four, one offer of three, the seeded eight category tiles (one page per strip), no trust badges.
   expect(first).toEqual([1, 1, 8, 0]);
-  expect(now).toEqual([4, 3, 9, 1]);
+  expect(now).toEqual([4, 3, 8, 1]);
   // The sections whose later pages came were not drawn again for them.
   const all = await commits(page);
   const firstFrame = all.findIndex((c) => c.drawn.includes('home-categories'));
