@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -30,6 +30,8 @@ import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
+import { PlainButton } from '../../core/widgets/plain_button';
+import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { showSubmitReviewSheet } from '../bookings';
@@ -432,12 +434,8 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         ))}
         {cartAllowed ? (
           <View style={styles.row}>
-            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={bookLabel} onPress={bookNow}>
-              {bookLabel}
-            </Button>
-            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={addLabel} onPress={addCart}>
-              {addLabel}
-            </Button>
+            <PlainButton mode="contained" style={styles.flex} disabled={either} label={bookLabel} onPress={bookNow} />
+            <PlainButton mode="outlined" style={styles.flex} disabled={either} label={addLabel} onPress={addCart} />
           </View>
         ) : null}
         {painted ? (
@@ -499,14 +497,14 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     <View testID="page-ServiceDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {header}
       {body}
-      <Snackbar
+      <PageSnackbar
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         duration={3000}
         wrapperStyle={message?.floating ? undefined : styles.fixedSnack}
       >
         {message?.text ?? ''}
-      </Snackbar>
+      </PageSnackbar>
     </View>
   );
 }

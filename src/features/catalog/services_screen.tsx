@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -19,6 +18,7 @@ import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
+import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { fixedRowCell } from '../../platform/list_cell';
@@ -239,14 +239,14 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
     <View testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <CatalogAppBar title={title} />
       {body}
-      <Snackbar
+      <PageSnackbar
         key={message?.id ?? 0}
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         style={styles.floating}
       >
         {message?.text ?? ''}
-      </Snackbar>
+      </PageSnackbar>
     </View>
   );
 }
