@@ -56,6 +56,14 @@ import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#388E3C';
 
+/**
+ * Runs this page's code and the code its first frame draws with: the page a
+ * tap opens this one from reads it in an idle moment (see useIdleReads).
+ */
+export function serviceDetailPageCode(): readonly unknown[] {
+  return [ServiceDetailScreen, PlainButton, PageSnackbar, PageBar, CatalogImage, LoadState, useCheckout];
+}
+
 type Message = { text: string; floating: boolean };
 
 /** One service, opened by id; `initialService` is shown until the page's own load ends. */

@@ -10,6 +10,7 @@ import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
+import { useIdleReads } from '../../core/state/idle_reads';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useStableCallback } from '../../core/state/use_stable_callback';
@@ -32,9 +33,21 @@ import { ServiceRow, useServiceRowLook } from './service_row';
 import { SERVICE_ROW, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { serviceId } from './service_record';
+import { serviceDetailPageCode } from './service_detail_screen';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const NONE: JsonMap[] = [];
+
+/**
+ * Runs this page's code and the code its first frame draws with: the page a
+ * tap opens this one from reads it in an idle moment (see useIdleReads).
+ */
+export function servicesPageCode(): readonly unknown[] {
+  return [ServicesScreen, ServiceRow, fixedRowCell, useScrollShield, PageSnackbar, useCheckout];
+}
+
+// The page a row's tap opens, read once this one is on screen.
+const NEXT_PAGE_CODE = [() => serviceDetailPageCode()];
 
 const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
 
@@ -189,6 +202,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
     [rowState, shared, onOpenRow, onHeartRow, onAddRow, onBookRow],
   );
   const shieldRef = useScrollShield();
+  useIdleReads(NEXT_PAGE_CODE);
 
   const body = (
     <LoadState

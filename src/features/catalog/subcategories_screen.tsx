@@ -5,6 +5,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
+import { useIdleReads } from '../../core/state/idle_reads';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -15,8 +16,12 @@ import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
 import { readServicesAhead, useOpenSubcategory } from './read_ahead';
 import type { CatalogParams } from './routes_names';
+import { servicesPageCode } from './services_screen';
 
 const NONE: JsonMap[] = [];
+
+// The page a tile's tap opens, read once this one is on screen.
+const NEXT_PAGE_CODE = [() => servicesPageCode()];
 
 /** The subcategories of one category, loaded by the page itself. */
 export function SubcategoriesScreen(props: PageProps<CatalogParams, 'SubcategoriesScreen'>) {
@@ -36,6 +41,7 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
 
   // The services the press read ahead come with the page's first frame.
   const openSubcategory = useOpenSubcategory();
+  useIdleReads(NEXT_PAGE_CODE);
 
   const visible = visibleRecords(items, query);
   const body = (
