@@ -147,7 +147,12 @@ describe('ServiceDetailScreen', () => {
     expect(screen.getAllByTestId(/^media-thumb-/)).toHaveLength(3);
     expect(thumbPictures()).toBe(0);
     expect(screen.queryByText('Ratings & reviews')).toBeNull();
+    // Its own reads go out once that frame is on screen.
+    const asked = () => world.client.calls.some((c) => c.path === '/api/services/7');
+    await act(async () => undefined);
+    expect(asked()).toBe(false);
     await frames();
+    expect(asked()).toBe(true);
     expect(screen.getByText('Ratings & reviews')).toBeTruthy();
     expect(thumbPictures()).toBe(3);
   });

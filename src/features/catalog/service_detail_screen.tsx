@@ -22,7 +22,7 @@ import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
-import { usePainted } from '../../core/state/use_painted';
+import { afterPaint, usePainted } from '../../core/state/use_painted';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -166,7 +166,13 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   // rest follows once the record is shown, and the load, like the pull's indicator, ends with the
   // first reviews page. A failure keeps what is shown and requests neither sections nor reviews.
   const screen = useScreenLoad(
-    async () => {
+    async (run) => {
+      // The record the row held is drawn in the tap's first frame; the page's own reads go out
+      // once that frame is on screen, so building them does not hold the frame back.
+      if (initial && !run.force) {
+        await afterPaint();
+        if (!run.isCurrent()) throw new Error('page closed');
+      }
       const [answer, eligibility] = await Promise.all([
         api.service(serviceId),
         api.serviceReviewEligibility(serviceId).catch((): JsonMap => ({})),
