@@ -71,6 +71,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const params = props.route?.params;
   const serviceId = asText(params?.serviceId);
   const initial = isJsonMap(params?.initialService) ? params.initialService : null;
+  const drawnFromRow = initial !== null;
   const api = useRead(CorvaneApi);
   const wishlist = useRead(WishlistController);
   const savedIds = useSelect(WishlistController, (w) => w.savedIds);
@@ -169,7 +170,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     async (run) => {
       // The record the row held is drawn in the tap's first frame; the page's own reads go out
       // once that frame is on screen, so building them does not hold the frame back.
-      if (initial && !run.force) {
+      if (drawnFromRow && !run.force) {
         await afterPaint();
         if (!run.isCurrent()) throw new Error('page closed');
       }
@@ -179,7 +180,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
       ]);
       return { answer, eligibility };
     },
-    [api, serviceId],
+    [api, serviceId, drawnFromRow],
     {
       onLoaded: async ({ answer, eligibility }) => {
         setRating(serviceRating(answer));
