@@ -14,7 +14,7 @@ import { useIdleReads } from '../../core/state/idle_reads';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useStableCallback } from '../../core/state/use_stable_callback';
-import { useAppPalette } from '../../core/theme/app_theme';
+import { useAppPalette, type AppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showConfirm } from '../../core/widgets/dialog_host';
@@ -29,7 +29,7 @@ import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
-import { ServiceRow, useServiceRowLook } from './service_row';
+import { ServiceRow, useServiceRowLook, warmServiceRowStyles } from './service_row';
 import { SERVICE_ROW, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { serviceId } from './service_record';
@@ -39,10 +39,12 @@ import { usePagePresence } from '../../core/navigation/page_presence';
 const NONE: JsonMap[] = [];
 
 /**
- * Runs this page's code and the code its first frame draws with: the page a
- * tap opens this one from reads it in an idle moment (see useIdleReads).
+ * Runs this page's code and the code its first frame draws with, and builds
+ * its rows' styles for `theme`: the page a tap opens this one from reads it in
+ * an idle moment (see useIdleReads).
  */
-export function servicesPageCode(): readonly unknown[] {
+export function servicesPageCode(theme: AppTheme): readonly unknown[] {
+  warmServiceRowStyles(theme);
   return [ServicesScreen, ServiceRow, fixedRowCell, useScrollShield, PageSnackbar, useCheckout];
 }
 

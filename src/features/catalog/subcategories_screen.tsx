@@ -20,9 +20,6 @@ import { servicesPageCode } from './services_screen';
 
 const NONE: JsonMap[] = [];
 
-// The page a tile's tap opens, read once this one is on screen.
-const NEXT_PAGE_CODE = [() => servicesPageCode()];
-
 /** The subcategories of one category, loaded by the page itself. */
 export function SubcategoriesScreen(props: PageProps<CatalogParams, 'SubcategoriesScreen'>) {
   const t = useT();
@@ -41,7 +38,8 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
 
   // The services the press read ahead come with the page's first frame.
   const openSubcategory = useOpenSubcategory();
-  useIdleReads(NEXT_PAGE_CODE);
+  // The page a tile's tap opens, read once this one is on screen.
+  useIdleReads([() => servicesPageCode(theme)]);
 
   const visible = visibleRecords(items, query);
   const body = (
