@@ -5,8 +5,7 @@
 // script loader fetches it (once) alongside whichever script comes first. The
 // shared script only defines modules; they run when a lazily loaded module
 // that needs them runs, by which time both scripts are in.
-const path = require('path');
-const crypto = require('crypto');
+const { editExportAssets, renameAfterContent } = require('./export_assets');
 
 const isShared = (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename);
 
@@ -39,45 +38,22 @@ function loaderPatch(sharedUrl) {
  * server's bundle, an export without a shared script) is returned as it is.
  */
 function deferSharedChunk(output) {
-  const asText = typeof output === 'string';
-  let parsed = output;
-  if (asText) {
-    if (!output.startsWith('{') && !output.startsWith('[')) return output;
-    try {
-      parsed = JSON.parse(output);
-    } catch {
-      return output;
-    }
-  }
-  // An export's serializer gives { artifacts, assets } (artifacts: the scripts and maps).
-  const assets = Array.isArray(parsed) ? parsed : parsed?.artifacts;
-  if (!Array.isArray(assets)) return output;
+  return editExportAssets(output, (assets) => {
   const shared = assets.find(isShared);
   const entry = assets.find((a) => a.type === 'js' && !a.metadata?.isAsync && (a.metadata?.requires ?? []).includes(shared?.filename));
-  if (!shared || !entry || shared.metadata?.isAsync) return output;
+  if (!shared || !entry || shared.metadata?.isAsync) return false;
   const main = entry.source.lastIndexOf('\n__r(');
-  if (main < 0) return output;
+  if (main < 0) return false;
   const sharedUrl = `/${shared.filename.replace(/^\/+/, '')}`;
   // Put before the main module's run, after every module definition (so no
   // source map line moves), once the bundler's own loader is installed.
-  let source = `${entry.source.slice(0, main + 1)}${loaderPatch(sharedUrl)}\n${entry.source.slice(main + 1)}`;
+  entry.source = `${entry.source.slice(0, main + 1)}${loaderPatch(sharedUrl)}\n${entry.source.slice(main + 1)}`;
   // The start script's name follows its content, which now names the shared script.
-  const oldName = path.basename(entry.filename);
-  const hash = crypto.createHash('md5').update(source).digest('hex');
-  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  if (newName !== oldName) {
-    source = source.split(oldName).join(newName);
-    const map = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
-    if (map) map.filename = `${entry.filename.slice(0, -oldName.length)}${newName}.map`;
-    for (const a of assets) {
-      if (a.metadata?.requires) a.metadata.requires = a.metadata.requires.map((r) => (r === entry.filename ? entry.filename.slice(0, -oldName.length) + newName : r));
-    }
-    entry.filename = entry.filename.slice(0, -oldName.length) + newName;
-  }
-  entry.source = source;
+  renameAfterContent(assets, entry);
   entry.metadata.requires = entry.metadata.requires.filter((r) => r !== shared.filename);
   shared.metadata = { ...shared.metadata, isAsync: true };
-  return asText ? JSON.stringify(parsed) : parsed;
+  return true;
+  });
 }
 
 module.exports = { deferSharedChunk, loaderPatch };

@@ -22,19 +22,7 @@ import { LocaleMarker } from './l10n/locale_marker';
 import { installKeyboardAccess } from './platform/keyboard_access';
 import { Preferences } from './platform/preferences';
 import type { Ready } from './main';
-
-type AppModule = typeof import('./main');
-
-let appScript: Promise<AppModule> | null = null;
-
-/** The app's script, fetched once (again after a failed fetch). */
-export function loadApp(): Promise<AppModule> {
-  if (!appScript) {
-    appScript = import('./main');
-    appScript.catch(() => (appScript = null));
-  }
-  return appScript;
-}
+import { loadApp, opensPageByAddress, type AppModule } from './app_script';
 
 /** The app's script, asked again (1 s, 2 s, … up to 10 s apart) until it is in: without it nothing can be shown. */
 async function loadAppUntilIn(): Promise<AppModule> {
@@ -54,11 +42,6 @@ async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
     return fallback;
   }
 }
-
-// The test build opens a page named by the address ("/ServerSettings") over
-// the root gate: such a start goes to the navigator at once.
-const opensPageByAddress = (): boolean =>
-  process.env.EXPO_PUBLIC_E2E === '1' && typeof location !== 'undefined' && location.pathname.replace(/\/+$/, '') !== '';
 
 type Phase =
   | { kind: 'reading' }

@@ -49,8 +49,9 @@ test('the first start draws the language picker from the start script: no area s
   await openApp(page, { chosen: false });
   await expect(pageNamed(page, 'LanguageSelectScreen')).toBeVisible();
   await expect(pageNamed(page, 'Loading')).toHaveCount(0);
-  // The page itself loads the runtime and the start script only.
-  expect(pageScripts.map((src) => src.split('/').pop()?.split('-')[0])).toEqual(['__expo', 'index']);
+  // The page itself loads the runtime and the start script only (its modules that
+  // a start runs nearly all of come first, in a script the browser compiles as it downloads).
+  expect(pageScripts.map((src) => src.split('/').pop()?.split('-')[0])).toEqual(['__expo', 'start_hot', 'index']);
   // Choosing a language opens sign-in, whose script is the first one fetched.
   await page.getByTestId('language-en').click();
   await page.getByTestId('language-continue').click();

@@ -3,7 +3,7 @@ import { mediaThumbUrl, resolveMediaUrl } from './media_url';
 import { inrAmount, moneyInr, moneyInrOf, moneyInrPaise } from './money';
 import { isValidIndianMobile, normalizeIndianPhone } from './phone';
 import { Responsive } from './responsive';
-import { charsetOf, decodeUtf8 } from './text_decoding';
+import { charsetOf, decodeUtf8, decodeUtf8Bytewise } from './text_decoding';
 
 const BASE = 'https://api.test';
 beforeEach(() => _setBuildTimeBaseUrl(BASE));
@@ -120,5 +120,25 @@ describe('text decoding', () => {
     expect(decodeUtf8(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
     expect(() => decodeUtf8(new Uint8Array([0xe0, 0xa4]))).toThrow();
     expect(() => decodeUtf8(new Uint8Array([0xc3, 0x28]))).toThrow();
+  });
+
+  // The runtime's decoder serves where there is one; it must take and refuse
+  // exactly what the byte-wise decoder does.
+  it.each([
+    ['a byte order mark, kept as text', [0xef, 0xbb, 0xbf, 0x61], '\ufeffa'],
+    ['the last code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    ['past the last code point', [0xf4, 0x90, 0x80, 0x80], null],
+    ['an overlong two-byte form', [0xc0, 0xaf], null],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], null],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], null],
+    ['a sequence cut off at the end', [0x61, 0xf0, 0x9f, 0x98], null],
+    ['a lone continuation byte', [0x80], null],
+    ['a NUL', [0x00], '\u0000'],
+  ])('%s: both decoders agree', (_case, bytes, expected) => {
+    const input = new Uint8Array(bytes as number[]);
+    for (const decode of [decodeUtf8, decodeUtf8Bytewise]) {
+      if (expected === null) expect(() => decode(input)).toThrow('Malformed UTF-8');
+      else expect(decode(input)).toBe(expected);
+    }
   });
 });

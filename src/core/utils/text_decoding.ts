@@ -12,11 +12,37 @@ export function charsetOf(contentType: string | null | undefined): Charset {
   return 'unknown';
 }
 
+// The runtime's strict UTF-8 decoder, where it has one: it refuses the same
+// sequences as the byte-wise decoder below (overlong forms, surrogates, code
+// points past U+10FFFF, cut-off sequences) and keeps a byte order mark as text.
+let strictUtf8: TextDecoder | null | undefined;
+function runtimeStrictUtf8(): TextDecoder | null {
+  if (strictUtf8 === undefined) {
+    try {
+      strictUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+    } catch {
+      strictUtf8 = null;
+    }
+  }
+  return strictUtf8;
+}
+
 /**
  * UTF-8 decoding. Strict by default (throws on malformed input); with
  * `fatal` false each malformed sequence becomes U+FFFD instead.
  */
 export function decodeUtf8(bytes: Uint8Array, fatal = true): string {
+  const runtime = fatal ? runtimeStrictUtf8() : null;
+  if (!runtime) return decodeUtf8Bytewise(bytes, fatal);
+  try {
+    return runtime.decode(bytes);
+  } catch {
+    throw new Error('Malformed UTF-8');
+  }
+}
+
+/** `decodeUtf8` a byte at a time, for runtimes without a strict decoder (and the lenient form). */
+export function decodeUtf8Bytewise(bytes: Uint8Array, fatal = true): string {
   let out = '';
   let i = 0;
   const n = bytes.length;

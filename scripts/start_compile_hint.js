@@ -1,0 +1,118 @@
+// The browser compiles a function of a script when it is first called, on the
+// page's one thread; a script that starts with the comment
+// `//# allFunctionsCalledOnLoad` has all its functions compiled while it
+// downloads, off that thread. `hintStartModules` moves the start script's
+// modules that a signed-in start runs nearly all of (listed in
+// start_hot_modules.json) into a script of their own with that comment, which
+// the page loads just before the start script. The rest stays in the start
+// script and compiles as before: code a start does not run is not compiled,
+// and holds no memory. Module definitions only define; the start script still
+// runs the main module last, so the order of the two scripts' modules does not
+// matter.
+const path = require('path');
+
+const { editExportAssets, hashedName, renameAfterContent } = require('./export_assets');
+const { decodeMappings, encodeMappings } = require('./source_mappings');
+
+const HINT = '//# allFunctionsCalledOnLoad';
+
+// A module definition ends with its id and dependencies: `},12,[3,4]);` (an
+// entry with scripts to fetch names them in a map instead of the list).
+const MODULE_END = /\},(\d+),(\[[^\]]*\]|\{.*\})\);$/;
+
+/**
+ * The start script's lines as module definitions ({ from, to, id }: a module's
+ * lines, with the licence comment before it) and other lines.
+ */
+function moduleLines(lines) {
+  const modules = [];
+  let start = -1;
+  let head = -1;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (start < 0 && line.startsWith('__d(')) start = head >= 0 ? head : i;
+    else if (start < 0 && head < 0 && line.startsWith('/*')) head = i;
+    if (start < 0) continue;
+    const end = MODULE_END.exec(line);
+    if (end) {
+      modules.push({ from: start, to: i, id: Number(end[1]) });
+      start = -1;
+      head = -1;
+    }
+  }
+  return modules;
+}
+
+/** Whether `filename` is a script the page loads that needs no other (the bundler's runtime). */
+const isRuntime = (assets, filename) =>
+  assets.some(
+    (a) =>
+      a.type === 'js' &&
+      a.filename === filename &&
+      !a.metadata?.isAsync &&
+      !a.metadata?.requires?.length,
+  );
+
+/**
+ * The export's assets with the start script's hot modules (`isHot(id)`) in a
+ * script of their own, compiled as it downloads; anything else (a dev
+ * server's bundle, an export without a start script) is returned as it is.
+ */
+function hintStartModules(output, isHot) {
+  return editExportAssets(output, (assets) => splitStartScript(assets, isHot));
+}
+
+function splitStartScript(assets, isHot) {
+  const entry = assets.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a.source?.includes('\n__r('),
+  );
+  if (!entry) return false;
+  const lines = entry.source.split('\n');
+  const hotLines = new Set();
+  for (const m of moduleLines(lines))
+    if (isHot(m.id)) for (let i = m.from; i <= m.to; i++) hotLines.add(i);
+  if (hotLines.size === 0) return false;
+
+  const keep = lines.map((_, i) => i).filter((i) => !hotLines.has(i));
+  const moved = lines.map((_, i) => i).filter((i) => hotLines.has(i));
+  const dir = entry.filename.slice(0, -path.basename(entry.filename).length);
+  const hotSource = `${HINT}\n${moved.map((i) => lines[i]).join('\n')}\n`;
+  const hot = {
+    type: 'js',
+    filename: hashedName(`${dir}start_hot-00000000000000000000000000000000.js`, hotSource),
+    // After the runtime (which defines `__d`), like the start script.
+    metadata: {
+      isAsync: false,
+      requires: (entry.metadata?.requires ?? []).filter((r) => isRuntime(assets, r)),
+    },
+    source: hotSource,
+  };
+  entry.source = keep.map((i) => lines[i]).join('\n');
+
+  const entryMap = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  if (entryMap) {
+    const map = JSON.parse(entryMap.source);
+    const segs = decodeMappings(map.mappings ?? '');
+    const at = (i) => segs[i] ?? [];
+    map.mappings = encodeMappings(keep.map(at));
+    entryMap.source = JSON.stringify(map);
+    const hotMap = { ...map, mappings: encodeMappings([[], ...moved.map(at)]) };
+    hot.source += `//# sourceMappingURL=/${hot.filename}.map`;
+    assets.push({
+      type: 'map',
+      filename: `${hot.filename}.map`,
+      metadata: {},
+      source: JSON.stringify(hotMap),
+    });
+  }
+  renameAfterContent(assets, entry);
+  // The page loads a script's requirements before it: the hot modules are in before the start script runs.
+  entry.metadata = {
+    ...entry.metadata,
+    requires: [...(entry.metadata?.requires ?? []), hot.filename],
+  };
+  assets.splice(assets.indexOf(entry), 0, hot);
+  return true;
+}
+
+module.exports = { HINT, hintStartModules, moduleLines };

@@ -1,0 +1,158 @@
+/* global describe, it, expect */
+const { SourceMapConsumer } = require('source-map-js');
+
+const { HINT, hintStartModules, moduleLines } = require('./start_compile_hint');
+const { decodeMappings, encodeMappings } = require('./source_mappings');
+
+const DIR = '_expo/static/js/web/';
+const ENTRY = `${DIR}index-0123456789abcdef0123456789abcdef.js`;
+const RUNTIME = `${DIR}__expo-metro-runtime-1.js`;
+const SHARED = `${DIR}__common-fedcba9876543210fedcba9876543210.js`;
+
+// A start script of four modules (one with a licence comment over two lines,
+// one over two lines itself), each mapped to a source file of its own.
+const LINES = [
+  '__d(function(g,r){a()},0,[1]);',
+  '/** @license Lib',
+  ' */',
+  '__d(function(g,r){b()},1,[]);',
+  '__d(function(g,r){c(',
+  ')},2,[]);',
+  '__d(function(g,r){d()},3,{"0":1,"paths":{"9":"/x.js"}});',
+  '__r(0);',
+  `//# sourceMappingURL=/${ENTRY}.map`,
+];
+// Each module's code maps to line 1 of its file (sources a, b, c, d), at column 0 of its generated line.
+const SOURCES = ['a.ts', 'b.ts', 'c.ts', 'd.ts'];
+const SEGMENTS = [
+  [[0, 0, 0, 0]],
+  [],
+  [],
+  [[0, 1, 0, 0]],
+  [[0, 2, 0, 0]],
+  [[0, 2, 1, 0]],
+  [[0, 3, 0, 0]],
+  [],
+  [],
+];
+
+function exportOutput() {
+  return {
+    artifacts: [
+      {
+        type: 'js',
+        filename: RUNTIME,
+        metadata: { isAsync: false, requires: [] },
+        source: '__prelude',
+      },
+      {
+        type: 'js',
+        filename: ENTRY,
+        metadata: { isAsync: false, requires: [RUNTIME, SHARED] },
+        source: LINES.join('\n'),
+      },
+      {
+        type: 'map',
+        filename: `${ENTRY}.map`,
+        metadata: {},
+        source: JSON.stringify({
+          version: 3,
+          sources: SOURCES,
+          names: [],
+          mappings: encodeMappings(SEGMENTS),
+        }),
+      },
+      {
+        type: 'js',
+        filename: SHARED,
+        metadata: { isAsync: false, requires: [RUNTIME] },
+        source: '__d(function(){},5,[]);',
+      },
+    ],
+    assets: [],
+  };
+}
+
+/** The source each generated line of a script maps to (null for none). */
+function sourcePerLine(script, map) {
+  const smc = new SourceMapConsumer(JSON.parse(map.source));
+  return script.source
+    .split('\n')
+    .map((_, i) => smc.originalPositionFor({ line: i + 1, column: 0 }).source);
+}
+
+describe('moduleLines', () => {
+  it('finds each module definition with its licence comment, over one line or several', () => {
+    expect(moduleLines(LINES)).toEqual([
+      { from: 0, to: 0, id: 0 },
+      { from: 1, to: 3, id: 1 },
+      { from: 4, to: 5, id: 2 },
+      { from: 6, to: 6, id: 3 },
+    ]);
+  });
+});
+
+describe('mappings', () => {
+  it('encode back to what they decode from', () => {
+    const mappings = encodeMappings(SEGMENTS);
+    expect(decodeMappings(mappings)).toEqual(SEGMENTS);
+  });
+});
+
+describe('hintStartModules', () => {
+  it('moves the hot modules into a hinted script that the page loads before the start script', () => {
+    const out = hintStartModules(exportOutput(), (id) => id === 1 || id === 2);
+    const [, hot, entry] = out.artifacts;
+    expect(hot.filename).toMatch(/^_expo\/static\/js\/web\/start_hot-[0-9a-f]{32}\.js$/);
+    expect(hot.metadata).toEqual({ isAsync: false, requires: [RUNTIME] });
+    expect(hot.source.split('\n')).toEqual([
+      HINT,
+      ...LINES.slice(1, 6),
+      `//# sourceMappingURL=/${hot.filename}.map`,
+    ]);
+    // The start script keeps the rest and still runs the main module last; it is renamed after its content.
+    expect(entry.filename).toMatch(/^_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+    expect(entry.filename).not.toBe(ENTRY);
+    expect(entry.source.split('\n')).toEqual([
+      LINES[0],
+      LINES[6],
+      '__r(0);',
+      `//# sourceMappingURL=/${entry.filename}.map`,
+    ]);
+    expect(entry.metadata.requires).toEqual([RUNTIME, SHARED, hot.filename]);
+  });
+
+  it('gives both scripts maps that still lead each line to its source', () => {
+    const out = hintStartModules(exportOutput(), (id) => id === 1 || id === 2);
+    const byName = (f) => out.artifacts.find((a) => a.filename === f);
+    const [, hot, entry] = out.artifacts;
+    expect(sourcePerLine(hot, byName(`${hot.filename}.map`))).toEqual([
+      null,
+      null,
+      null,
+      'b.ts',
+      'c.ts',
+      'c.ts',
+      null,
+    ]);
+    expect(sourcePerLine(entry, byName(`${entry.filename}.map`))).toEqual([
+      'a.ts',
+      'd.ts',
+      null,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['no module is hot', exportOutput(), () => false],
+    ['a dev bundle (code text)', '__d(function(){},0,[]);\n__r(0);', () => true],
+    [
+      'an export without a start script',
+      { artifacts: exportOutput().artifacts.filter((a) => a.filename !== ENTRY), assets: [] },
+      () => true,
+    ],
+  ])('leaves the export as it is when %s', (_case, output, isHot) => {
+    const before = JSON.stringify(output);
+    expect(JSON.stringify(hintStartModules(output, isHot))).toBe(before);
+  });
+});
