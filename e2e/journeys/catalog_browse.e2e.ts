@@ -262,21 +262,22 @@ test('a long services list keeps a few row boxes and hands them the rows it scro
     }, y);
     await expect.poll(async () => (await shownRows()).numbers.length).toBeGreaterThan(2);
   };
+  // Once the list rests, the document holds the shown rows one after the other, in the order they stand.
+  const inOrder = async () => {
+    const rows = await shownRows();
+    return consecutive(rows.numbers) && rows.inScreenOrder;
+  };
   const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
   for (let y = 400; y < height; y += 400) {
     await stepTo(y);
-    const rows = await shownRows();
-    expect(consecutive(rows.numbers)).toBe(true);
-    expect(rows.inScreenOrder).toBe(true);
+    await expect.poll(inOrder).toBe(true);
   }
   await stepTo(height);
   await expect(open(60)).toBeVisible();
   // On the way back up the boxes are put in order the other way round.
   for (const y of [height - 700, height - 1500]) {
     await stepTo(y);
-    const rows = await shownRows();
-    expect(consecutive(rows.numbers)).toBe(true);
-    expect(rows.inScreenOrder).toBe(true);
+    await expect.poll(inOrder).toBe(true);
   }
   // Sixty rows were shown by far fewer row elements: the first row's box now shows another row.
   const made = await page.evaluate(() => (window as unknown as { __rowsMade: number }).__rowsMade);

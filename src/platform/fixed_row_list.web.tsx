@@ -5,11 +5,11 @@
 // near the visible part, and as it scrolls hands the box of a row that went
 // out to the row coming in: a scroll step draws again the one or two rows it
 // reaches, in the same frame, and creates no element. The boxes stand where
-// the rows' known offsets put them, and are kept in the rows' order in the
-// document, so the keyboard and screen readers go through them in the order
-// they show. The row holding the focus keeps its box while it is away from
-// the window. Rows must show only what their props give them: a box's
-// content is drawn again with the next row's props, not built anew.
+// the rows' known offsets put them, and in the rows' order in the document,
+// so the keyboard and screen readers go through them in the order they show.
+// The row holding the focus keeps its box while it is away from the window.
+// Rows must show only what their props give them: a box's content is drawn
+// again with the next row's props, not built anew.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
@@ -71,11 +71,10 @@ interface RowsProps<T> {
   scroller: React.RefObject<HTMLElement | null>;
 }
 
-/** The pool of row boxes; it alone draws again as the list scrolls. */
+/** The pool of row boxes; it alone draws again as the list scrolls, not the scroller or the rows' box. */
 function Rows<T>(props: RowsProps<T>) {
   const { data, rows, renderItem, scroller } = props;
   const count = Math.min(data.length, rows.length);
-  const total = count > 0 ? rows[count - 1].offset + rows[count - 1].length : 0;
   const [slots, setSlots] = useState<readonly RowSlot[]>(() => firstSlots(Math.min(count, props.initial)));
   // What the scroller's handlers work from, kept beside the drawn state.
   const pool = useRef({
@@ -85,7 +84,7 @@ function Rows<T>(props: RowsProps<T>) {
     view: null as Viewport | null,
     held: null as number | null,
     nodes: new Map<number, HTMLElement>(),
-    update: null as ((scrolling: boolean) => void) | null,
+    update: null as ((mode: 'scroll' | 'rest') => void) | null,
   });
 
   const onNode = useCallback((id: number, node: HTMLElement | null) => {
@@ -102,9 +101,11 @@ function Rows<T>(props: RowsProps<T>) {
     /**
      * Binds the rows the viewport needs. A scroll step binds them all at once,
      * drawn before its frame is painted; at rest, the rows on screen come at
-     * once and the rest of the window a few rows a step.
+     * once and the rest of the window a few rows a step, each in a task of its
+     * own after a pause (so the list's first frame is painted before them).
      */
-    const update = (scrolling: boolean) => {
+    const update = (mode: 'scroll' | 'rest' | 'fill') => {
+      const scrolling = mode === 'scroll';
       const v = p.view;
       if (v === null || v.height <= 0) return;
       const top = v.top - (container()?.offsetTop ?? 0);
@@ -112,11 +113,11 @@ function Rows<T>(props: RowsProps<T>) {
       const window = rowsBetween(p.rows, p.count, top - over, top + v.height + over);
       let span = window;
       if (!scrolling) {
-        span = fillStep(p.slots, rowsBetween(p.rows, p.count, top, top + v.height), window);
+        span = fillStep(p.slots, rowsBetween(p.rows, p.count, top, top + v.height), window, mode === 'fill' ? FILL_STEP : 0);
         if ((span.start > window.start || span.end < window.end) && fill === null) {
           fill = setTimeout(() => {
             fill = null;
-            update(false);
+            update('fill');
           }, FILL_PAUSE_MS);
         }
       }
@@ -133,11 +134,11 @@ function Rows<T>(props: RowsProps<T>) {
     const onScroll = (e: Event) => {
       if (e.target !== node) return;
       read();
-      update(true);
+      update('scroll');
     };
     const onResize = () => {
       read();
-      update(false);
+      update('rest');
     };
     const rowOf = (target: EventTarget | null): number | null => {
       if (!(target instanceof Node)) return null;
@@ -174,20 +175,11 @@ function Rows<T>(props: RowsProps<T>) {
     if (p.rows === rows && p.count === count) return;
     p.rows = rows;
     p.count = count;
-    p.update?.(false);
+    p.update?.('rest');
   }, [rows, count]);
 
-  // The boxes stand in the document in the rows' order; a moved box keeps the focus it held.
   useLayoutEffect(() => {
-    const p = pool.current;
-    const wanted = slots.map((s) => p.nodes.get(s.id)).filter((n): n is HTMLElement => n !== undefined);
-    const parent = wanted[0]?.parentElement;
-    if (!parent || wanted.length !== parent.children.length) return;
-    const focused = document.activeElement;
-    const moved = reorderChildren(parent, wanted);
-    if (focused instanceof HTMLElement && focused !== document.activeElement && moved.some((m) => m.contains(focused))) {
-      focused.focus({ preventScroll: true });
-    }
+    putInOrder(pool.current);
   }, [slots]);
 
   // Boxes in the order they were made, so that the view library never moves one itself.
@@ -200,7 +192,24 @@ function Rows<T>(props: RowsProps<T>) {
       </RowBox>
     );
   });
-  return createElement('div', { style: [WEB_BASE.view, styles.rows, { height: total }], children });
+  return <>{children}</>;
+}
+
+/**
+ * Puts the boxes in the document in the rows' order, so that the keyboard and
+ * screen readers meet the rows in the order they show, with the fewest moves
+ * (a scroll step moves the one box it handed on); a moved box keeps the focus
+ * it held.
+ */
+function putInOrder(p: { slots: readonly RowSlot[]; nodes: Map<number, HTMLElement> }): void {
+  const wanted = p.slots.map((s) => p.nodes.get(s.id)).filter((n): n is HTMLElement => n !== undefined);
+  const parent = wanted[0]?.parentElement;
+  if (!parent || wanted.length !== parent.children.length) return;
+  const focused = document.activeElement;
+  const moved = reorderChildren(parent, wanted);
+  if (focused instanceof HTMLElement && focused !== document.activeElement && moved.some((m) => m.contains(focused))) {
+    focused.focus({ preventScroll: true });
+  }
 }
 
 /** The boxes of a list's first frame: its first rows, one each. */
@@ -216,12 +225,11 @@ function nextIdAfter(slots: readonly RowSlot[]): () => number {
 
 /**
  * The rows to bind at rest: those on screen, and of the rest of the window
- * those already drawn and `FILL_STEP` more, nearest the screen first.
+ * those already drawn and `budget` more, nearest the screen first.
  */
-function fillStep(slots: readonly RowSlot[], onScreen: RowSpan, window: RowSpan): RowSpan {
+function fillStep(slots: readonly RowSlot[], onScreen: RowSpan, window: RowSpan, budget: number): RowSpan {
   const drawn = new Set(slots.filter((s) => s.shown).map((s) => s.index));
   let { start, end } = onScreen;
-  let budget = FILL_STEP;
   while (end < window.end && (drawn.has(end) || budget-- > 0)) end++;
   while (start > window.start && (drawn.has(start - 1) || budget-- > 0)) start--;
   return { start, end };
@@ -231,6 +239,8 @@ const MemoRows = React.memo(Rows) as typeof Rows;
 
 /** A scrolling list of rows of known heights; only rows near the visible part are drawn. */
 export function FixedRowList<T>(props: FixedRowListProps<T>) {
+  const count = Math.min(props.data.length, props.rows.length);
+  const total = count > 0 ? props.rows[count - 1].offset + props.rows[count - 1].length : 0;
   const scroller = useRef<HTMLElement | null>(null);
   const { onList: attach } = props;
   const onList = useCallback(
@@ -247,14 +257,19 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
       contentContainerStyle={props.contentContainerStyle}
       refreshControl={props.refreshControl as React.ReactElement<RefreshControlProps> | undefined}
     >
-      <MemoRows
-        data={props.data}
-        rows={props.rows}
-        renderItem={props.renderItem}
-        extraData={props.extraData}
-        initial={props.initialNumToRender ?? LIST_WINDOWING.initialNumToRender}
-        scroller={scroller}
-      />
+      {createElement('div', {
+        style: [WEB_BASE.view, styles.rows, { height: total }],
+        children: (
+          <MemoRows
+            data={props.data}
+            rows={props.rows}
+            renderItem={props.renderItem}
+            extraData={props.extraData}
+            initial={props.initialNumToRender ?? LIST_WINDOWING.initialNumToRender}
+            scroller={scroller}
+          />
+        ),
+      })}
     </ScrollView>
   );
 }
