@@ -308,4 +308,22 @@ test('a long services list keeps a few row boxes and hands them the rows it scro
   await expect.poll(async () => (await backendLog(request, '/api/cart/items')).map((r) => r.body)).toEqual([
     { service_id: String(7000 + first), quantity: 1 },
   ]);
+
+  // A search that leaves a few of the rows, with the list scrolled past where they end: the boxes
+  // show a run of the matches, in order, down to the last one.
+  await stepTo(2400);
+  await services.getByTestId('catalog-search-input').fill('service 5');
+  const matches = ['5', '50', '51', '52', '53', '54', '55', '56', '57', '58', '59'].map((n) => `Long list service ${n}`);
+  await expect(services.getByRole('button', { name: matches[matches.length - 1], exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const names = await list.evaluate((el) =>
+        Array.from(el.querySelectorAll('[data-testid="service-row"]'))
+          .filter((r) => r.getClientRects().length > 0)
+          .map((r) => r.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? ''),
+      );
+      const from = matches.indexOf(names[0]);
+      return from >= 0 && names.length > 2 && names.every((n, i) => n === matches[from + i]);
+    })
+    .toBe(true);
 });

@@ -27,8 +27,6 @@ const OVERSCAN = 0.5;
 const SPARES = 3;
 /** Rows drawn per step while the list fills its window at rest. */
 const FILL_STEP = 2;
-/** The pause between two such steps, so that each comes in a frame of its own. */
-const FILL_PAUSE_MS = 16;
 
 const styles = StyleSheet.create({
   rows: { position: 'relative' } as object,
@@ -84,7 +82,8 @@ function Rows<T>(props: RowsProps<T>) {
     view: null as Viewport | null,
     held: null as number | null,
     nodes: new Map<number, HTMLElement>(),
-    update: null as ((mode: 'scroll' | 'rest') => void) | null,
+    /** Reads the scroller again and binds the rows at rest. */
+    refresh: null as (() => void) | null,
   });
 
   const onNode = useCallback((id: number, node: HTMLElement | null) => {
@@ -96,13 +95,19 @@ function Rows<T>(props: RowsProps<T>) {
     const node = scroller.current;
     if (node === null || typeof node.addEventListener !== 'function') return undefined;
     const p = pool.current;
-    let fill: ReturnType<typeof setTimeout> | null = null;
+    let fill: { frame: number; task: ReturnType<typeof setTimeout> | null } | null = null;
+    const cancelFill = () => {
+      if (fill === null) return;
+      cancelAnimationFrame(fill.frame);
+      if (fill.task !== null) clearTimeout(fill.task);
+      fill = null;
+    };
     const container = () => p.nodes.values().next().value?.parentElement ?? null;
     /**
      * Binds the rows the viewport needs. A scroll step binds them all at once,
      * drawn before its frame is painted; at rest, the rows on screen come at
      * once and the rest of the window a few rows a step, each in a task of its
-     * own after a pause (so the list's first frame is painted before them).
+     * own right after a frame is painted (the list's first frame comes first).
      */
     const update = (mode: 'scroll' | 'rest' | 'fill') => {
       const scrolling = mode === 'scroll';
@@ -115,10 +120,15 @@ function Rows<T>(props: RowsProps<T>) {
       if (!scrolling) {
         span = fillStep(p.slots, rowsBetween(p.rows, p.count, top, top + v.height), window, mode === 'fill' ? FILL_STEP : 0);
         if ((span.start > window.start || span.end < window.end) && fill === null) {
-          fill = setTimeout(() => {
-            fill = null;
-            update('fill');
-          }, FILL_PAUSE_MS);
+          // Each step waits for the next frame to be painted, and runs right after it.
+          const step = { frame: 0, task: null as ReturnType<typeof setTimeout> | null };
+          step.frame = requestAnimationFrame(() => {
+            step.task = setTimeout(() => {
+              fill = null;
+              update('fill');
+            }, 0);
+          });
+          fill = step;
         }
       }
       const next = bindRows(p.slots, span, p.held, p.count, SPARES, nextIdAfter(p.slots));
@@ -157,34 +167,36 @@ function Rows<T>(props: RowsProps<T>) {
     node.addEventListener('focusout', onFocusOut);
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
     resize?.observe(node);
-    p.update = update;
+    p.refresh = onResize;
     onResize();
     return () => {
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('focusout', onFocusOut);
       resize?.disconnect();
-      if (fill !== null) clearTimeout(fill);
-      p.update = null;
+      cancelFill();
+      p.refresh = null;
     };
   }, [scroller]);
 
-  // New rows or places: the window is bound again before the frame is painted.
+  // New rows or places: the window is bound again before the frame is painted, where the
+  // scroller stands now (a list that got shorter may have moved it).
   useLayoutEffect(() => {
     const p = pool.current;
     if (p.rows === rows && p.count === count) return;
     p.rows = rows;
     p.count = count;
-    p.update?.('rest');
+    p.refresh?.();
   }, [rows, count]);
 
   useLayoutEffect(() => {
     putInOrder(pool.current);
   }, [slots]);
 
-  // Boxes in the order they were made, so that the view library never moves one itself.
+  // Boxes in the order they were made, so that the view library never moves one itself. A list
+  // that has just lost rows draws the boxes of those it still has; they are bound again before paint.
   const byId = useMemo(() => [...slots].sort((a, b) => a.id - b.id), [slots]);
-  const children = byId.map((slot) => {
+  const children = byId.filter((slot) => slot.index < count).map((slot) => {
     const place = rows[slot.index];
     return (
       <RowBox key={slot.id} id={slot.id} top={place.offset} height={place.length} shown={slot.shown} onNode={onNode}>
