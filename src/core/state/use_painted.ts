@@ -22,3 +22,10 @@ export function usePainted(): boolean {
   }, [painted]);
   return painted;
 }
+
+/** Resolves once the frame being drawn now is on screen (as `usePainted` turns true). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}

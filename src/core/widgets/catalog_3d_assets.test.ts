@@ -140,4 +140,17 @@ describe('Catalog3dAssets.resolve', () => {
     }
     expect(Catalog3dAssets.resolve('PLUMBING')).toBe(cat('plumbing'));
   });
+
+  it.each([
+    ['subcategory', { isSub: true }, ['categories', 'subcategories'], 'Tap Fitting', sub('tap_faucet')],
+    ['category', {}, ['categories'], 'PLUMBING', cat('plumbing')],
+  ] as const)('preparing for %s names runs each of their rules and keeps no answer', (_, flags, kinds, name, path) => {
+    const test = jest.spyOn(RegExp.prototype, 'test');
+    Catalog3dAssets.prepare(flags);
+    const rules = kinds.reduce((n, k) => n + Catalog3dAssets.ruleSources[k].length, 0);
+    expect(test.mock.calls.length).toBeGreaterThanOrEqual(rules);
+    test.mockRestore();
+    // The names a page draws afterwards get their usual answers.
+    expect(Catalog3dAssets.resolve(name, flags)).toBe(path);
+  });
 });

@@ -313,6 +313,15 @@ export const Catalog3dAssets = {
     return path;
   },
 
+  /**
+   * Runs every rule a name of this kind may meet once: a pattern is compiled
+   * the first time it runs, so a page about to draw such names (one a tap is
+   * opening) finds them ready. Answers nothing and keeps nothing.
+   */
+  prepare(flags: ResolveFlags): void {
+    resolveKey('\u0000', flags);
+  },
+
   /** Every path `resolve` can give, in no particular order. */
   allPaths(): string[] {
     const paths = new Set<string>();

@@ -36,3 +36,13 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
 declare module 'react-native-paper/lib/module/core/theming' {
   export { useTheme } from 'react-native-paper';
 }
+// The toolkit button's colour rules, which the plain button's test compares with.
+declare module 'react-native-paper/lib/commonjs/components/Button/utils' {
+  import type { MD3Theme } from 'react-native-paper';
+  export function getButtonColors(args: { theme: MD3Theme; mode: 'contained' | 'outlined'; disabled?: boolean }): {
+    backgroundColor: string;
+    borderColor: string;
+    textColor: string;
+    borderWidth: number;
+  };
+}

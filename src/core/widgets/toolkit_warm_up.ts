@@ -5,6 +5,7 @@
 // long task). In the browser build reading a part runs its code
 // (toolkit_parts.web.ts); on the device they came with the toolkit already.
 import { afterFirstContent } from '../state/first_content';
+import { idleMoment } from '../state/idle_reads';
 import { Appbar, Button, Dialog, Modal, Snackbar } from './toolkit_parts';
 
 /** In the order the pages first need them; each read runs one part's code. */
@@ -15,13 +16,6 @@ export const LATER_PARTS: readonly (() => unknown)[] = [
   () => Modal,
   () => Dialog,
 ];
-
-function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** Runs the later parts' code after the first screen's content, one part per idle moment. */
 export async function warmUpToolkitParts(parts: readonly (() => unknown)[] = LATER_PARTS): Promise<void> {

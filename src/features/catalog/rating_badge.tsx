@@ -29,7 +29,8 @@ function badgeStyles(theme: AppTheme) {
 
 const LOOKS = new WeakMap<AppTheme, ReturnType<typeof badgeStyles>>();
 
-function stylesOf(theme: AppTheme) {
+/** The badge's styles for `theme`, made once. */
+export function ratingBadgeStyles(theme: AppTheme) {
   let s = LOOKS.get(theme);
   if (!s) {
     s = badgeStyles(theme);
@@ -39,7 +40,7 @@ function stylesOf(theme: AppTheme) {
 }
 
 export function RatingBadge(props: { rating: number; reviewCount: number }) {
-  const styles = stylesOf(useAppTheme());
+  const styles = ratingBadgeStyles(useAppTheme());
   const badge = ratingBadge(props.rating, props.reviewCount);
   if (badge === null) return null;
   return (

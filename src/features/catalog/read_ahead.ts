@@ -5,6 +5,7 @@ import type { CorvaneApi } from '../../core/api/corvane_api';
 import type { WishlistController } from '../../core/cart/wishlist_controller';
 import { readAhead, useHeldPush, type ReadAhead } from '../../core/navigation/held_push';
 import { asText, type JsonMap } from '../../core/utils/json';
+import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { catalogName } from '../../l10n/catalog_names';
 import { selectionClick } from '../../platform/haptics';
 import { catalogArea } from './routes';
@@ -26,6 +27,8 @@ export function readSubcategoriesAhead(api: CorvaneApi, categoryId: string): voi
   const script = catalogArea.load(); // the page's own open reports a failure
   const answer = categoryId.trim() !== '' ? api.prefetch((a) => [a.subcategories(categoryId)]) : null;
   latest = { key: categoryKey(categoryId), ahead: readAhead(answer ? [script, answer] : [script]) };
+  // While they are on their way: the artwork rules the page's tiles pick from are made ready.
+  setTimeout(() => Catalog3dAssets.prepare({ isSub: true }), 0);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider, Snackbar } from 'react-native-paper';
 
 import { ApiException } from '../../core/api/api_exception';
 import { AppScope } from '../../core/state/app_scope';
@@ -141,10 +141,18 @@ describe('ServiceDetailScreen', () => {
     // The first frame: the pictures' frames, name, price and the buttons.
     expect(screen.getByTestId('service-price')).toHaveTextContent('₹499');
     expect(screen.getByLabelText('Book now')).toBeTruthy();
+    // Its buttons are plain ones, and the message bar waits for a message.
+    expect(screen.UNSAFE_queryAllByType(Button)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
     expect(screen.getAllByTestId(/^media-thumb-/)).toHaveLength(3);
     expect(thumbPictures()).toBe(0);
     expect(screen.queryByText('Ratings & reviews')).toBeNull();
+    // Its own reads go out once that frame is on screen.
+    const asked = () => world.client.calls.some((c) => c.path === '/api/services/7');
+    await act(async () => undefined);
+    expect(asked()).toBe(false);
     await frames();
+    expect(asked()).toBe(true);
     expect(screen.getByText('Ratings & reviews')).toBeTruthy();
     expect(thumbPictures()).toBe(3);
   });

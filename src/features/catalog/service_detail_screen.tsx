@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -22,7 +22,7 @@ import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
-import { usePainted } from '../../core/state/use_painted';
+import { afterPaint, usePainted } from '../../core/state/use_painted';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
@@ -30,6 +30,8 @@ import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { CatalogImage } from '../../core/widgets/catalog_image';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
+import { PlainButton } from '../../core/widgets/plain_button';
+import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { showSubmitReviewSheet } from '../bookings';
@@ -54,6 +56,14 @@ import { usePagePresence } from '../../core/navigation/page_presence';
 
 const GREEN = '#388E3C';
 
+/**
+ * Runs this page's code and the code its first frame draws with: the page a
+ * tap opens this one from reads it in an idle moment (see useIdleReads).
+ */
+export function serviceDetailPageCode(): readonly unknown[] {
+  return [ServiceDetailScreen, PlainButton, PageSnackbar, PageBar, CatalogImage, LoadState, useCheckout];
+}
+
 type Message = { text: string; floating: boolean };
 
 /** One service, opened by id; `initialService` is shown until the page's own load ends. */
@@ -61,6 +71,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   const params = props.route?.params;
   const serviceId = asText(params?.serviceId);
   const initial = isJsonMap(params?.initialService) ? params.initialService : null;
+  const drawnFromRow = initial !== null;
   const api = useRead(CorvaneApi);
   const wishlist = useRead(WishlistController);
   const savedIds = useSelect(WishlistController, (w) => w.savedIds);
@@ -156,14 +167,20 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   // rest follows once the record is shown, and the load, like the pull's indicator, ends with the
   // first reviews page. A failure keeps what is shown and requests neither sections nor reviews.
   const screen = useScreenLoad(
-    async () => {
+    async (run) => {
+      // The record the row held is drawn in the tap's first frame; the page's own reads go out
+      // once that frame is on screen, so building them does not hold the frame back.
+      if (drawnFromRow && !run.force) {
+        await afterPaint();
+        if (!run.isCurrent()) throw new Error('page closed');
+      }
       const [answer, eligibility] = await Promise.all([
         api.service(serviceId),
         api.serviceReviewEligibility(serviceId).catch((): JsonMap => ({})),
       ]);
       return { answer, eligibility };
     },
-    [api, serviceId],
+    [api, serviceId, drawnFromRow],
     {
       onLoaded: async ({ answer, eligibility }) => {
         setRating(serviceRating(answer));
@@ -432,12 +449,8 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         ))}
         {cartAllowed ? (
           <View style={styles.row}>
-            <Button mode="contained" style={styles.flex} disabled={either} accessibilityLabel={bookLabel} onPress={bookNow}>
-              {bookLabel}
-            </Button>
-            <Button mode="outlined" style={styles.flex} disabled={either} accessibilityLabel={addLabel} onPress={addCart}>
-              {addLabel}
-            </Button>
+            <PlainButton mode="contained" style={styles.flex} disabled={either} label={bookLabel} onPress={bookNow} />
+            <PlainButton mode="outlined" style={styles.flex} disabled={either} label={addLabel} onPress={addCart} />
           </View>
         ) : null}
         {painted ? (
@@ -499,14 +512,14 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     <View testID="page-ServiceDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {header}
       {body}
-      <Snackbar
+      <PageSnackbar
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         duration={3000}
         wrapperStyle={message?.floating ? undefined : styles.fixedSnack}
       >
         {message?.text ?? ''}
-      </Snackbar>
+      </PageSnackbar>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useAppPalette } from '../../core/theme/app_theme';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import type { JsonMap } from '../../core/utils/json';
-import { renderWidget } from '../../testing/render_widget';
-import { ServiceRow, useServiceRowLook, type ServiceRowProps } from './service_row';
+import { renderWidget, widgetWorld } from '../../testing/render_widget';
+import { ServiceRow, useServiceRowLook, warmServiceRowStyles, type ServiceRowLook, type ServiceRowProps } from './service_row';
 
 // Each tap area's draws, by test id.
 const mockDraws = new Map<string, number>();
@@ -61,5 +62,47 @@ describe('a row handed other props', () => {
     fireEvent.press(screen.getByTestId('service-heart-outline'));
     fireEvent.press(screen.getByTestId('service-row-open'));
     for (const h of Object.values(handlers)) expect(h.mock.calls).toEqual([[TAPS]]);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('service row styles', () => {
+  function List({ looks }: { looks: ServiceRowLook[] }) {
+    looks.push(useServiceRowLook());
+    return null;
+  }
+
+  it('are built once per theme, ahead of the lists that draw them', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    // The rows' own set is the one with the price line.
+    const rowSets = () => create.mock.calls.filter(([set]) => 'priceLine' in set).length;
+    const looks: ServiceRowLook[] = [];
+    // A page builds them ahead (twice over), then two lists of its theme open.
+    function Page() {
+      const theme = useAppTheme();
+      warmServiceRowStyles(theme);
+      warmServiceRowStyles(theme);
+      expect(rowSets()).toBe(1);
+      return (
+        <>
+          <List looks={looks} />
+          <List looks={looks} />
+        </>
+      );
+    }
+    render(widgetWorld().wrap(<Page />));
+    expect(rowSets()).toBe(1);
+    expect(looks[1].styles).toBe(looks[0].styles);
+  });
+
+  it('a theme of its own gets styles of its own', () => {
+    const light = widgetWorld('light');
+    const dark = widgetWorld('dark');
+    const looks: ServiceRowLook[] = [];
+    render(light.wrap(<List looks={looks} />)).unmount();
+    render(dark.wrap(<List looks={looks} />)).unmount();
+    expect(looks[1].styles).not.toBe(looks[0].styles);
+    expect(StyleSheet.flatten(looks[1].styles.price).color).toBe(dark.theme.appPalette.brand);
   });
 });

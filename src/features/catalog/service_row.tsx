@@ -20,7 +20,7 @@ import { catalogName } from '../../l10n/catalog_names';
 import { useT } from '../../l10n/use_t';
 import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { TapArea } from '../../platform/tap_area';
-import { RatingBadge } from './rating_badge';
+import { RatingBadge, ratingBadgeStyles } from './rating_badge';
 import { SERVICE_ROW, serviceRowHeight } from './service_row_layout';
 import { descriptionPoints, serviceImageUrl, servicePriceTexts, serviceRating, serviceReviewCount } from './service_record';
 
@@ -88,6 +88,27 @@ function rowStyles(theme: AppTheme, palette: AppPalette) {
   });
 }
 
+// One set per theme and palette, shared by every list's rows (and built ahead: warmServiceRowStyles).
+const ROW_STYLES = new WeakMap<AppTheme, WeakMap<AppPalette, ReturnType<typeof rowStyles>>>();
+
+function sharedRowStyles(theme: AppTheme, palette: AppPalette): ReturnType<typeof rowStyles> {
+  let byPalette = ROW_STYLES.get(theme);
+  if (!byPalette) ROW_STYLES.set(theme, (byPalette = new WeakMap()));
+  let styles = byPalette.get(palette);
+  if (!styles) byPalette.set(palette, (styles = rowStyles(theme, palette)));
+  return styles;
+}
+
+/**
+ * Builds the rows' styles for `theme` before the first list draws them: a
+ * page a tap opens the list from calls it in an idle moment.
+ */
+export function warmServiceRowStyles(theme: AppTheme): void {
+  sharedRowStyles(theme, theme.appPalette);
+  raisedCardStyle(theme.appPalette);
+  ratingBadgeStyles(theme);
+}
+
 const frameStyles = StyleSheet.create({
   frame: { borderRadius: 16, borderWidth: SERVICE_ROW.border, marginBottom: SERVICE_ROW.separator, overflow: 'hidden' },
 });
@@ -99,7 +120,7 @@ export function useServiceRowLook(): ServiceRowLook {
   const palette = useAppPalette();
   return useMemo(
     () => ({
-      styles: rowStyles(theme, palette),
+      styles: sharedRowStyles(theme, palette),
       frames: new Map(),
       muted: theme.colors.onSurfaceVariant,
       danger: palette.danger,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type React from 'react';
 import { FlatList } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { ApiException } from '../../core/api/api_exception';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
@@ -377,6 +378,8 @@ describe('row drawing', () => {
       'POST /api/wishlist/items': { service_ids: [13] },
     });
     expect(renders.of(11)).toBeGreaterThan(0);
+    // The page opens without building its message bar; the first message brings it.
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
     renders.reset();
     fireEvent.press(screen.getAllByTestId('service-heart-outline')[2]);
     await frames();

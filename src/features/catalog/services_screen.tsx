@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -11,14 +10,16 @@ import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
+import { useIdleReads } from '../../core/state/idle_reads';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useStableCallback } from '../../core/state/use_stable_callback';
-import { useAppPalette } from '../../core/theme/app_theme';
+import { useAppPalette, type AppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
+import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { FixedRowList } from '../../platform/fixed_row_list';
@@ -27,13 +28,27 @@ import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
-import { ServiceRow, useServiceRowLook } from './service_row';
+import { ServiceRow, useServiceRowLook, warmServiceRowStyles } from './service_row';
 import { SERVICE_ROW, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { serviceId } from './service_record';
+import { serviceDetailPageCode } from './service_detail_screen';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const NONE: JsonMap[] = [];
+
+/**
+ * Runs this page's code and the code its first frame draws with, and builds
+ * its rows' styles for `theme`: the page a tap opens this one from reads it in
+ * an idle moment (see useIdleReads).
+ */
+export function servicesPageCode(theme: AppTheme): readonly unknown[] {
+  warmServiceRowStyles(theme);
+  return [ServicesScreen, ServiceRow, FixedRowList, useScrollShield, PageSnackbar, useCheckout];
+}
+
+// The page a row's tap opens, read once this one is on screen.
+const NEXT_PAGE_CODE = [() => serviceDetailPageCode()];
 
 const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
 
@@ -187,6 +202,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
     [rowState, shared, onOpenRow, onHeartRow, onAddRow, onBookRow],
   );
   const shieldRef = useScrollShield();
+  useIdleReads(NEXT_PAGE_CODE);
 
   const body = (
     <LoadState
@@ -229,14 +245,14 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
     <View testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <CatalogAppBar title={title} />
       {body}
-      <Snackbar
+      <PageSnackbar
         key={message?.id ?? 0}
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         style={styles.floating}
       >
         {message?.text ?? ''}
-      </Snackbar>
+      </PageSnackbar>
     </View>
   );
 }

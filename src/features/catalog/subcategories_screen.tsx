@@ -5,6 +5,7 @@ import { CorvaneApi } from '../../core/api/corvane_api';
 import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
 import { useRead } from '../../core/state/app_scope';
+import { useIdleReads } from '../../core/state/idle_reads';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
@@ -15,6 +16,7 @@ import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
 import { readServicesAhead, useOpenSubcategory } from './read_ahead';
 import type { CatalogParams } from './routes_names';
+import { servicesPageCode } from './services_screen';
 
 const NONE: JsonMap[] = [];
 
@@ -36,6 +38,8 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
 
   // The services the press read ahead come with the page's first frame.
   const openSubcategory = useOpenSubcategory();
+  // The page a tile's tap opens, read once this one is on screen.
+  useIdleReads([() => servicesPageCode(theme)]);
 
   const visible = visibleRecords(items, query);
   const body = (
