@@ -74,3 +74,34 @@ test('a swipe turns the banner one page either way and draws only its carousel',
   const drawn = await commits(page);
   expect(drawn.filter((c) => c.outsideCarousels > 0)).toEqual([]);
 });
+
+test('the first frame draws what the screen shows first; the pages and sections after it come without drawing it again', async ({
+  page,
+}) => {
+  await watchRenders(page);
+  // What the page holds the moment its first category tile is drawn.
+  await page.addInitScript(() => {
+    const count = (id: string) => document.querySelectorAll(`[data-testid="${id}"]`).length;
+    const seen = new MutationObserver(() => {
+      if (count('category-tile') === 0) return;
+      seen.disconnect();
+      (window as unknown as { __first: number[] }).__first = ['home-banner', 'offer-slide', 'category-tile', 'home-trust'].map(count);
+    });
+    seen.observe(document, { subtree: true, childList: true });
+  });
+  await settledHome(page);
+  const first = await page.evaluate(() => (window as unknown as { __first: number[] }).__first);
+  const now = await page.evaluate(() =>
+    ['home-banner', 'offer-slide', 'category-tile', 'home-trust'].map((id) => document.querySelectorAll(`[data-testid="${id}"]`).length),
+  );
+  // One banner of four, one offer of three, the seeded eight category tiles (one page per strip), no trust badges.
+  expect(first).toEqual([1, 1, 8, 0]);
+  expect(now).toEqual([4, 3, 8, 1]);
+  // The sections whose later pages came were not drawn again for them.
+  const all = await commits(page);
+  const firstFrame = all.findIndex((c) => c.drawn.includes('home-categories'));
+  expect(firstFrame).toBeGreaterThanOrEqual(0);
+  const after = all.slice(firstFrame + 1);
+  expect(after.some((c) => c.drawn.includes('home-trust'))).toBe(true);
+  expect(after.filter((c) => ['home-banners', 'home-offers', 'home-categories'].some((id) => c.drawn.includes(id)))).toEqual([]);
+});

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { FixAhead } from './fix_ahead';
+
 // The device's location service on the phone (expo-location).
 
 /** The app's location permission as the screens tell it apart. */
@@ -86,17 +88,41 @@ export const DeviceLocation = {
     return positionOf(await Location.getLastKnownPositionAsync());
   },
 
-  /** A fresh fix; rejects when the service fails or the time limit passes. */
-  async currentPosition(request: PositionRequest): Promise<DevicePosition> {
-    const fix = await withTimeLimit(
-      Location.getCurrentPositionAsync({
-        accuracy: ACCURACY[request.accuracy],
-        distanceInterval: Math.max(0, request.distanceFilter),
-      }),
-      request.timeLimitMs,
-    );
-    const p = positionOf(fix);
-    if (!p) throw new Error('the location service gave no coordinates');
-    return p;
+  /**
+   * A fresh fix; rejects when the service fails or the time limit passes. A
+   * fix asked for ahead (`fixAhead`) a moment ago is that fix.
+   */
+  currentPosition(request: PositionRequest): Promise<DevicePosition> {
+    return ahead.answer(request, () => freshFix(request));
+  },
+
+  /**
+   * Asks for a fresh fix now for a screen that will ask for one shortly, where
+   * the app may already locate the user: nothing is prompted, and without the
+   * permission or the service nothing is asked.
+   */
+  async fixAhead(request: PositionRequest): Promise<void> {
+    try {
+      if (!(await DeviceLocation.servicesEnabled())) return;
+      if ((await DeviceLocation.checkPermission()) !== 'whileInUse') return;
+    } catch {
+      return;
+    }
+    ahead.keep(freshFix(request), request);
   },
 };
+
+const ahead = new FixAhead();
+
+async function freshFix(request: PositionRequest): Promise<DevicePosition> {
+  const fix = await withTimeLimit(
+    Location.getCurrentPositionAsync({
+      accuracy: ACCURACY[request.accuracy],
+      distanceInterval: Math.max(0, request.distanceFilter),
+    }),
+    request.timeLimitMs,
+  );
+  const p = positionOf(fix);
+  if (!p) throw new Error('the location service gave no coordinates');
+  return p;
+}

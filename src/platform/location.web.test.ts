@@ -1,3 +1,4 @@
+import { FIX_AHEAD_MS } from './fix_ahead';
 import { DeviceLocation, LocationTimeout } from './location.web';
 
 type Outcome = { coords: { latitude: number; longitude: number } } | { code: number };
@@ -102,5 +103,43 @@ describe('DeviceLocation in the browser', () => {
     await expect(DeviceLocation.servicesEnabled()).resolves.toBe(false);
     browser(() => AT_PUNE);
     await expect(DeviceLocation.servicesEnabled()).resolves.toBe(true);
+  });
+});
+
+describe('a fix asked for ahead', () => {
+  const medium = { accuracy: 'medium', distanceFilter: 0, timeLimitMs: 20_000 } as const;
+  const high = { ...medium, accuracy: 'high' } as const;
+  const fresh = { enableHighAccuracy: false, maximumAge: 0, timeout: 20_000 };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, PermissionState, Outcome, (typeof medium | typeof high), number, number]>([
+    // case, permission, the ahead fix's outcome, the next request, ms later, requests asked in all
+    ['is the next request of its accuracy', 'granted', AT_PUNE, medium, 100, 1],
+    ['asks nothing where the page would prompt', 'prompt', AT_PUNE, medium, 100, 1],
+    ['is not taken by a request of another accuracy', 'granted', AT_PUNE, high, 100, 2],
+    ['is not taken once it is old', 'granted', AT_PUNE, medium, FIX_AHEAD_MS + 1, 2],
+    ['that failed is asked for again', 'granted', UNAVAILABLE, medium, 100, 2],
+  ])('%s', async (_case, permission, outcome, next, later, total) => {
+    let t = 5_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => t);
+    let first = true;
+    const asked = browser(() => {
+      const o = first ? outcome : AT_PUNE;
+      first = false;
+      return o;
+    }, permission);
+    await DeviceLocation.fixAhead(medium);
+    expect(asked).toEqual(permission === 'granted' ? [fresh] : []);
+    t += later;
+    await expect(DeviceLocation.currentPosition(next)).resolves.toEqual({ latitude: 18.5204, longitude: 73.8567 });
+    expect(asked).toHaveLength(total);
+  });
+
+  it('serves one request only: the one after it asks the browser', async () => {
+    const asked = browser(() => AT_PUNE, 'granted');
+    await DeviceLocation.fixAhead(medium);
+    await DeviceLocation.currentPosition(medium);
+    await DeviceLocation.currentPosition(medium);
+    expect(asked).toEqual([fresh, fresh]);
   });
 });

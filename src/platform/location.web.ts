@@ -1,5 +1,6 @@
 // The browser's location service (navigator.geolocation). The browser asks
 // for the permission itself on the first position request.
+import { FixAhead } from './fix_ahead';
 import type { DevicePosition, LocationPermission, PositionRequest } from './location';
 
 export type {
@@ -81,20 +82,37 @@ export const DeviceLocation = {
     }
   },
 
-  async currentPosition(request: PositionRequest): Promise<DevicePosition> {
-    try {
-      const p = positionOf(
-        await fix({
-          enableHighAccuracy: request.accuracy === 'high',
-          maximumAge: 0,
-          timeout: request.timeLimitMs,
-        }),
-      );
-      if (!p) throw new Error('the location service gave no coordinates');
-      return p;
-    } catch (e) {
-      if (codeOf(e) === TIMEOUT) throw new LocationTimeout(request.timeLimitMs);
-      throw e instanceof Error ? e : new Error('no position');
-    }
+  /** A fresh fix; a fix asked for ahead (`fixAhead`) a moment ago is that fix. */
+  currentPosition(request: PositionRequest): Promise<DevicePosition> {
+    return ahead.answer(request, () => freshFix(request));
+  },
+
+  /**
+   * Asks for a fresh fix now for a screen that will ask for one shortly, where
+   * the page may already locate the user: nothing is prompted, and a page
+   * without the permission asks nothing.
+   */
+  async fixAhead(request: PositionRequest): Promise<void> {
+    if (!geolocation() || (await DeviceLocation.checkPermission()) !== 'whileInUse') return;
+    ahead.keep(freshFix(request), request);
   },
 };
+
+const ahead = new FixAhead();
+
+async function freshFix(request: PositionRequest): Promise<DevicePosition> {
+  try {
+    const p = positionOf(
+      await fix({
+        enableHighAccuracy: request.accuracy === 'high',
+        maximumAge: 0,
+        timeout: request.timeLimitMs,
+      }),
+    );
+    if (!p) throw new Error('the location service gave no coordinates');
+    return p;
+  } catch (e) {
+    if (codeOf(e) === TIMEOUT) throw new LocationTimeout(request.timeLimitMs);
+    throw e instanceof Error ? e : new Error('no position');
+  }
+}

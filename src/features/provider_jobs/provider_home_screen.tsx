@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markFirstContent } from '../../core/state/first_content';
+import { usePainted } from '../../core/state/use_painted';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { showAppSnack } from '../../core/utils/brief_snack';
 import { asNum, asText, isJsonMap, type JsonMap } from '../../core/utils/json';
@@ -251,41 +252,54 @@ const Dashboard = React.memo(
         </View>
 
         <SectionHeader title={t('todayBookingHistory')} badge={prettyDay(today)} />
-        {d.todayHistory.length === 0 ? (
-          <EmptyHint icon="today" text={t('nothingForToday')} />
-        ) : (
-          d.todayHistory.map((job) => {
-            const s = historyStatus(t, asText(job.status), pal);
-            return <ProviderHistoryTile key={jobId(job)} job={job} label={s.label} color={s.color} onPress={() => openBooking(job)} />;
-          })
-        )}
-        {/* Drawn in the portal above the app; only its state lives here. */}
-        <DraggableSheet
-          visible={scheduleJobs !== null}
-          onDismiss={closeSchedule}
-          stops={SCHEDULE_SHEET_STOPS}
-          title={t('upcomingSchedule')}
-          testID="home-schedule-sheet"
-        >
-          <ScheduleList
-            jobs={scheduleJobs ?? []}
-            t={t}
-            palette={pal}
-            onOpen={(job) => {
-              closeSchedule();
-              openDetail(job);
-            }}
-            onMap={(job) => {
-              closeSchedule();
-              openMap(job);
-            }}
-          />
-        </DraggableSheet>
+        <TodayBookings jobs={d.todayHistory} t={t} palette={pal} onOpen={openBooking} />
+        {/* Drawn in the portal above the app while open; only its state lives here. */}
+        {scheduleJobs !== null ? (
+          <DraggableSheet
+            visible
+            onDismiss={closeSchedule}
+            stops={SCHEDULE_SHEET_STOPS}
+            title={t('upcomingSchedule')}
+            testID="home-schedule-sheet"
+          >
+            <ScheduleList
+              jobs={scheduleJobs}
+              t={t}
+              palette={pal}
+              onOpen={(job) => {
+                closeSchedule();
+                openDetail(job);
+              }}
+              onMap={(job) => {
+                closeSchedule();
+                openMap(job);
+              }}
+            />
+          </DraggableSheet>
+        ) : null}
       </ScrollView>
     );
   },
   (a, b) => a.version === b.version && a.isActiveTab === b.isActiveTab && a.charge === b.charge,
 );
+
+/**
+ * Today's bookings start below the fold of the dashboard's first frame: they
+ * come once that frame is on screen, and their coming draws nothing else.
+ */
+function TodayBookings(props: { jobs: JsonMap[]; t: Translate; palette: Palette; onOpen: (job: JsonMap) => void }) {
+  const painted = usePainted();
+  if (!painted) return null;
+  if (props.jobs.length === 0) return <EmptyHint icon="today" text={props.t('nothingForToday')} />;
+  return (
+    <>
+      {props.jobs.map((job) => {
+        const s = historyStatus(props.t, asText(job.status), props.palette);
+        return <ProviderHistoryTile key={jobId(job)} job={job} label={s.label} color={s.color} onPress={() => props.onOpen(job)} />;
+      })}
+    </>
+  );
+}
 
 /** The schedule sheet opens at 70 % of the height and is dragged between 40 % and 95 %. */
 export const SCHEDULE_SHEET_STOPS = { initial: 0.7, min: 0.4, max: 0.95 } as const;

@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePainted } from '../../../core/state/use_painted';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { selectionClick } from '../../../platform/haptics';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
@@ -79,6 +80,14 @@ const PANEL_BORDER = 1;
  */
 export function homeBoxWidth(windowWidth: number, bordered: boolean): number {
   return Math.max(1, windowWidth - 2 * PANEL_MARGIN - (bordered ? 2 * PANEL_BORDER : 0));
+}
+
+/**
+ * Draws its children once the page's first frame is on screen: a section
+ * below the fold stays out of that frame, and its coming draws nothing else.
+ */
+export function BelowTheFold(props: { children: React.ReactNode }) {
+  return usePainted() ? <>{props.children}</> : null;
 }
 
 export function HomePanel(props: { children: React.ReactNode; testID?: string }) {

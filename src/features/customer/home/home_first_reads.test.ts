@@ -4,7 +4,9 @@
 // answers, so each read reaches the server once.
 import { EARLY_MAX_AGE_MS } from '../../../core/api/api_frame';
 import { DEMO_TOKENS, fakeBackendForFile } from '../../../core/api/testing/fake_backend_harness';
+import { DeviceLocation } from '../../../platform/location';
 import { readHomeAhead } from './home_first_reads';
+import { FRESH_POSITION_REQUEST } from './home_location';
 
 const h = fakeBackendForFile();
 
@@ -83,5 +85,33 @@ describe('the home read ahead', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(api.myNotificationsUnreadCountAtHand()).toBeUndefined();
     await expect(api.myNotificationsUnreadCount()).rejects.toBeTruthy();
+  });
+});
+
+describe('the position read ahead', () => {
+  const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const denied = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' };
+  afterEach(() => jest.clearAllMocks());
+
+  it.each([
+    // case, permission, rights, fixes asked ahead
+    ['a granted permission', granted, BROWSE, 1],
+    ['a permission not granted', denied, BROWSE, 0],
+    ['no browsing rights', granted, ['page.profile.view'], 0],
+  ])('with %s the start asks for the fix ahead only where it may, and prompts for nothing', async (_case, permission, rights, ahead) => {
+    location.hasServicesEnabledAsync.mockResolvedValueOnce(true);
+    location.getForegroundPermissionsAsync.mockResolvedValueOnce(permission);
+    location.getCurrentPositionAsync.mockResolvedValueOnce({ coords: { latitude: 18.5204, longitude: 73.8567 } });
+    readHomeAhead(h.api(DEMO_TOKENS.customer), rights);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(ahead);
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    // The feed's own fresh position after its first frame is that fix.
+    await expect(DeviceLocation.currentPosition(FRESH_POSITION_REQUEST)).resolves.toEqual({
+      latitude: 18.5204,
+      longitude: 73.8567,
+    });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,10 +5,18 @@
 // moves the copy that falls behind to the page ahead once a move is over. It
 // hands the home a handle through which the carousel timers move it. Only the
 // page on view is in the Tab order and before screen readers; a swipe, the
-// arrow keys and a sideways wheel turn pages.
+// arrow keys and a sideways wheel turn pages. The pager's first frame builds
+// the page on view alone: the others follow once that frame is on screen.
 import React, { memo, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, View, type ViewStyle, useWindowDimensions } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  PanResponder,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 
+import { usePainted } from '../../../core/state/use_painted';
 import { arrowKeyProps } from '../../../platform/keyboard_access';
 import { isWeb } from '../../../platform/os';
 import { type SlideCurve, SlideLayer, createSlideTrack } from '../../../platform/slide_layer';
@@ -158,7 +166,10 @@ class PagerMotion {
     const { count, width } = this.props;
     // The page on view and its two neighbours are the pages built.
     const page = this.place.page;
-    const target = Math.max(page - 1, Math.min(page + 1, swipeTarget(this.dragFrom, dx, vx, width, count)));
+    const target = Math.max(
+      page - 1,
+      Math.min(page + 1, swipeTarget(this.dragFrom, dx, vx, width, count)),
+    );
     this.slide(target, SWIPE_REST_MS, 'out');
   }
 }
@@ -212,6 +223,8 @@ export function HomePager(props: HomePagerProps) {
   const { height, renderPage } = props;
   const shown = Math.min(shownPlace.page, Math.max(0, count - 1));
   const pages = count > 0 ? copyPages(shown, count, period) : [];
+  // Pages off view wait for the first frame; the page on view is not drawn again when they come.
+  const painted = usePainted();
 
   return (
     <View
@@ -222,23 +235,25 @@ export function HomePager(props: HomePagerProps) {
       {...motion.pan.panHandlers}
     >
       <SlideLayer track={motion.track} step={shownWidth} style={{ width: shownWidth, height }}>
-        {pages.map((page, copy) => (
-          <View
-            key={copy}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: shownWidth,
-              height,
-              transform: [{ translateX: (page - shownPlace.origin) * shownWidth }],
-            }}
-            aria-hidden={page !== shown}
-            importantForAccessibility={page === shown ? 'auto' : 'no-hide-descendants'}
-          >
-            <PagerPage page={copy} width={shownWidth} render={renderPage} />
-          </View>
-        ))}
+        {pages.map((page, copy) =>
+          !painted && page !== shown ? null : (
+            <View
+              key={copy}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: shownWidth,
+                height,
+                transform: [{ translateX: (page - shownPlace.origin) * shownWidth }],
+              }}
+              aria-hidden={page !== shown}
+              importantForAccessibility={page === shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <PagerPage page={copy} width={shownWidth} render={renderPage} />
+            </View>
+          ),
+        )}
       </SlideLayer>
     </View>
   );

@@ -13,7 +13,9 @@ import { SheetHost } from '../../../core/widgets/sheet_host';
 import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 import { appWorld, frames } from '../../../testing/app_world';
 import { CatalogRoutes, catalogPages } from '../../catalog';
+import * as catalogNames from '../../../l10n/catalog_names';
 import * as useTModule from '../../../l10n/use_t';
+import * as bannerRules from './home_banner_rules';
 import { readHomeAhead } from './home_first_reads';
 import { HomeScreen } from './home_screen';
 
@@ -180,6 +182,38 @@ describe('loading the feed', () => {
     for (const path of ['/api/categories', '/api/offers', '/api/home/banners', '/api/me/notifications/unread-count']) {
       expect([path, calls(w, path)]).toEqual([path, 1]);
     }
+  });
+
+  it('the first frame holds what the screen shows first; the rest follows it without drawing that again', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
+    const w = world(
+      server({
+        'GET /api/categories': () => ({ items: nine }),
+        'GET /api/home/banners': () => ({
+          items: [{ category_name: 'Plumbing' }, { category_name: 'Home Cleaning' }, { category_name: 'Pest Control' }],
+          panel_enabled: true,
+        }),
+      }),
+    );
+    readHomeAhead(w.api, w.auth.permissions);
+    await act(() => frames(5));
+    const drawn = [
+      jest.spyOn(bannerRules, 'bannerTexts'),
+      jest.spyOn(bannerRules, 'offerHeadline'),
+      jest.spyOn(catalogNames, 'catalogName'),
+    ];
+    const count = (id: string) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length;
+    const shown = () => ['home-banner', 'offer-slide', 'category-tile', 'home-trust'].map(count);
+    render(w.ui);
+    // One banner, one offer, the first page of each category strip (5 over 4 tiles: 4 + 4), no trust badges.
+    expect(shown()).toEqual([1, 1, 8, 0]);
+    expect(drawn.map((f) => f.mock.calls.length)).toEqual([1, 1, 8]);
+    for (const f of drawn) f.mockClear();
+    await frames(60);
+    expect(shown()).toEqual([3, 2, 9, 1]);
+    // Only what came was drawn: two banners, one offer, one tile.
+    expect(drawn.map((f) => f.mock.calls.length)).toEqual([2, 1, 1]);
+    for (const f of drawn) f.mockRestore();
   });
 
   it('while a read ahead is still on its way the first frame shows the placeholders', async () => {

@@ -2,7 +2,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { usePagePresence } from '../../../core/navigation/page_presence';
 import { lineServiceId } from '../../../core/records/service_record';
@@ -23,7 +22,8 @@ import { CustomerRoutes, type CommonParams } from '../routes';
 import { promoCategory } from './home_banner_rules';
 import { ShowcaseRow } from './home_cards';
 import { searchResultCard, searchServiceId, homeSections } from './home_card_rules';
-import { HomePanel, ShowcaseHeader, selectionClick, useHomeColours } from './home_chrome';
+import { BelowTheFold, HomePanel, ShowcaseHeader, selectionClick, useHomeColours } from './home_chrome';
+import { HomeError } from './home_error';
 import { HomeHeader, HomeSearchField, TrustBadges } from './home_header';
 import { rateOrderTitle } from './home_recent_rules';
 import { BannerCarousel, CategoryRows, OfferStrip, type PageSource, type SoonSource } from './home_sections_promo';
@@ -52,7 +52,6 @@ function useHomeController(shown: () => boolean): HomeFeedController {
 /** The customer's home feed, root of the Home tab. */
 export function HomeScreen(props: { isActiveTab: boolean }) {
   const t = useT();
-  const theme = useAppTheme();
   const palette = useAppPalette();
   const c = useHomeColours();
   const navigation = useNavigation<NavigationProp<CommonParams>>();
@@ -300,14 +299,7 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
             />
           </HomePanel>
         ) : null}
-        {has('error') ? (
-          <View style={styles.error} testID="home-error">
-            <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{s.error}</Text>
-            <Button mode="contained" onPress={on.retry} accessibilityLabel={t('retry')} style={styles.retry}>
-              {t('retry')}
-            </Button>
-          </View>
-        ) : null}
+        {has('error') ? <HomeError error={s.error} onRetry={on.retry} /> : null}
         {has('offers') ? (
           <OfferStrip
             offers={s.offers}
@@ -324,7 +316,11 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
           <RecentPanel entries={s.recentServices} onViewAll={openBookings} onOpen={openService} />
         ) : null}
         {has('wishlist') ? highlight('wishlist', 'favorite', t('wishlist'), s.wishlistServices, 'rating') : null}
-        {has('trust') ? <TrustBadges /> : null}
+        {has('trust') ? (
+          <BelowTheFold>
+            <TrustBadges />
+          </BelowTheFold>
+        ) : null}
         <View style={styles.foot} />
       </ScrollView>
     </View>
@@ -452,8 +448,5 @@ const styles = StyleSheet.create({
   emptyLine: { paddingHorizontal: 14, paddingVertical: 8 },
   placeholders: { paddingHorizontal: 14, gap: 10, height: 118 },
   placeholder: { width: 86, height: 118, borderRadius: 18 },
-  error: { padding: 24, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
-  errorText: { textAlign: 'center' },
-  retry: { marginTop: 12 },
   foot: { height: 100 },
 });

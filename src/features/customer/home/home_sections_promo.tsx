@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { memo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { usePainted } from '../../../core/state/use_painted';
 import { resolveMediaUrl } from '../../../core/utils/media_url';
 import { asText, type JsonMap } from '../../../core/utils/json';
 import { CatalogIconTile } from '../../../core/widgets/catalog_icon_tile';
@@ -283,7 +284,10 @@ export const CategoryRows = memo(function CategoryRows(props: CategoryRowsProps)
 function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: number }) {
   const [width, setWidth] = React.useState(0);
   const window = useWindowDimensions();
-  const pages = stripPages(props.strip);
+  // The pages scrolled to the right wait for the first frame, which shows the first page alone.
+  const painted = usePainted();
+  const all = stripPages(props.strip);
+  const pages = painted ? all : all.slice(0, 1);
   // Pages are the strip's width, known from the window's before the strip is laid out.
   const pageWidth = width > 0 ? width : homeBoxWidth(window.width, true);
   return (
