@@ -2,25 +2,30 @@
 // knows its home shows the place around the user asks for the fix while the
 // home's script is still on its way, and the home's own request, a moment
 // later, takes that fix instead of waiting for a new one.
-import type { DevicePosition, PositionRequest } from './location';
 
 /** How long a fix asked for ahead stays the answer to the next request. */
 export const FIX_AHEAD_MS = 10_000;
 
-interface Kept {
-  fix: Promise<DevicePosition>;
-  accuracy: PositionRequest['accuracy'];
+/** What a position request must say for a kept fix to answer it. */
+interface AskedFor {
+  accuracy: unknown;
+}
+
+interface Kept<P> {
+  fix: Promise<P>;
+  accuracy: unknown;
   at: number;
 }
 
-export class FixAhead {
-  private kept: Kept | null = null;
+/** Fixes of type `P` kept for the next request `R` of the same accuracy. */
+export class FixAhead<P, R extends AskedFor> {
+  private kept: Kept<P> | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Keeps `fix` for the next request of the same accuracy; a failed one is dropped. */
-  keep(fix: Promise<DevicePosition>, request: PositionRequest): void {
-    const kept: Kept = { fix, accuracy: request.accuracy, at: this.now() };
+  keep(fix: Promise<P>, request: R): void {
+    const kept: Kept<P> = { fix, accuracy: request.accuracy, at: this.now() };
     this.kept = kept;
     fix.catch(() => {
       if (this.kept === kept) this.kept = null;
@@ -32,7 +37,7 @@ export class FixAhead {
    * service again), else what `ask` gets from the service. A kept fix that
    * failed is asked for again.
    */
-  answer(request: PositionRequest, ask: () => Promise<DevicePosition>): Promise<DevicePosition> {
+  answer(request: R, ask: () => Promise<P>): Promise<P> {
     const kept = this.kept;
     this.kept = null;
     if (!kept || kept.accuracy !== request.accuracy || this.now() - kept.at > FIX_AHEAD_MS) return ask();

@@ -98,7 +98,7 @@ export const DeviceLocation = {
   },
 };
 
-const ahead = new FixAhead();
+const ahead = new FixAhead<DevicePosition, PositionRequest>();
 
 async function freshFix(request: PositionRequest): Promise<DevicePosition> {
   try {
