@@ -15,27 +15,33 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('a pull on the provider home and on the available jobs shows a request that arrived meanwhile', async ({
-  page,
-  request,
-}) => {
-  await page.clock.install();
-  await openApp(page, { token: TOKENS.provider });
-  await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
-  await expect(page.getByTestId('home-request-card')).toHaveCount(0);
-  await page.getByRole('tab', { name: 'Bookings' }).click();
-  const rows = page.getByTestId('jobs-list-available').getByTestId('jobs-row');
-  await expect(page.getByTestId('jobs-list-available')).toBeVisible();
-  const before = await rows.count();
+// The dashboard keeps only today's immediate requests, and the backend dates a new one by India's
+// clock: the browser keeps the same day, also in the hours where UTC has not turned yet.
+test.describe('on India time', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
 
-  await request.post('/__test/jobs/new', { data: {} });
-  // (no poll runs meanwhile: the clock stands still)
-  await pull(page, 'jobs-list-available');
-  await expect(rows).toHaveCount(before + 1);
+  test('a pull on the provider home and on the available jobs shows a request that arrived meanwhile', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openApp(page, { token: TOKENS.provider });
+    await expect(pageNamed(page, 'ProviderHomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home-request-card')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    const rows = page.getByTestId('jobs-list-available').getByTestId('jobs-row');
+    await expect(page.getByTestId('jobs-list-available')).toBeVisible();
+    const before = await rows.count();
 
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await pull(page, 'provider-home');
-  await expect(page.getByTestId('home-request-card')).toHaveCount(1);
+    await request.post('/__test/jobs/new', { data: {} });
+    // (no poll runs meanwhile: the clock stands still)
+    await pull(page, 'jobs-list-available');
+    await expect(rows).toHaveCount(before + 1);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await pull(page, 'provider-home');
+    await expect(page.getByTestId('home-request-card')).toHaveCount(1);
+  });
 });
 
 for (const [what, open, listId, path] of [
