@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Writes scripts/start_hot_modules.json: the start script's modules of which a
 // signed-in start (customer and provider, the demo backend's sign-ins) runs at
-// least half of the code before its home's content. Those are compiled as
-// they download (scripts/start_compile_hint.js); the rest compile when first
-// called, so code that a start does not run costs it neither time nor memory.
+// least three quarters of the code before its home's content. Those are
+// compiled as they download (scripts/start_compile_hint.js); the rest compile
+// when first called, so code that a start does not run costs it neither time
+// nor memory. Compiled code stays in memory: with half as the bar, the home's
+// settled heap held about 1.2 MB more, for little more speed.
 //
 //   node scripts/bench/start_hot_modules.js <source-mapped web export> [--port 18090]
 // The export must talk to the given API port (EXPO_PUBLIC_API_BASE_URL).
@@ -19,7 +21,7 @@ const { projectPath } = require('../start_chunk_rules');
 
 const OUT = path.join(ROOT, 'scripts/start_hot_modules.json');
 // Share of a module's code that may stay unrun at a start for it to be compiled ahead.
-const MAX_UNRUN = Number(process.env.MAX_UNRUN || 0.5);
+const MAX_UNRUN = Number(process.env.MAX_UNRUN || 0.25);
 const STARTS = {
   customer: ['demo-token-customer', '[data-testid="home-categories"]'],
   provider: ['demo-token-provider', '[data-testid="provider-home-dashboard"]'],
