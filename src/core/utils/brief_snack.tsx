@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from '../widgets/toolkit_parts';
+import { PageSnackbar } from '../widgets/page_snackbar';
 
 export const BRIEF_SNACK_MS = 1600;
 /** The toolkit's own time for a plain message (its Snackbar.DURATION_MEDIUM, which is read only once a message shows). */
@@ -45,13 +45,12 @@ export function clearAppSnacks(): void {
 }
 
 /**
- * The one message host, mounted once at the root. It draws the toolkit's
+ * The one message host, mounted once at the root. Like a page's bar, it draws the toolkit's
  * message bar from the first message on (and keeps it for the hiding ones):
  * until then a start runs none of the bar's code.
  */
 export function BriefSnackHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
-  const [drawn, setDrawn] = useState(false);
   const waiting = useRef<Snack[]>([]);
   // the message that ends gives way to the next waiting one
   const end = (id: number) => setSnack((s) => (s && s.id === id ? (waiting.current.shift() ?? null) : s));
@@ -60,7 +59,6 @@ export function BriefSnackHost() {
     const api: HostApi = {
       show: (text, ms, after) => {
         const next = { id: ++seq, text, ms };
-        setDrawn(true);
         setSnack((s) => {
           if (after !== true || s === null) return next;
           waiting.current.push(next);
@@ -84,9 +82,8 @@ export function BriefSnackHost() {
     return () => clearTimeout(timer);
   }, [snack]);
 
-  if (!drawn) return null;
   return (
-    <Snackbar
+    <PageSnackbar
       key={snack?.id ?? 0}
       visible={snack !== null}
       onDismiss={() => {
@@ -97,7 +94,7 @@ export function BriefSnackHost() {
       wrapperStyle={styles.wrapper}
     >
       {snack?.text ?? ''}
-    </Snackbar>
+    </PageSnackbar>
   );
 }
 
