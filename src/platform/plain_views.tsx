@@ -1,6 +1,7 @@
 // The plainest boxes and texts, for rows a long list mounts by the dozen while
-// it scrolls: a box with a style, a text with a style (one line, cut with an
-// ellipsis, when asked) and an icon glyph. They take no touches, focus or
+// it scrolls and for the tiles of a first screen: a box with a style, a text
+// with a style (one line or a few, cut with an ellipsis, when asked) and an
+// icon glyph. They take no touches, focus or
 // layout callbacks. On the device they are the toolkit's own views; the
 // browser build draws each as one element (plain_views.web.tsx).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,6 +13,8 @@ export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
   /** Whether touches pass through the box ('none') or only through its own area ('box-none'). */
   pointerEvents?: 'none' | 'box-none';
+  /** On the device the box is drawn in its own repaint layer. */
+  ownLayer?: boolean;
   children?: React.ReactNode;
 }
 
@@ -20,6 +23,10 @@ export interface PlainTextProps {
   style?: StyleProp<TextStyle>;
   /** One line cut with an ellipsis; else the text wraps. */
   oneLine?: boolean;
+  /** At most this many lines, the last cut with an ellipsis (with `oneLine` unset). */
+  lines?: number;
+  /** On the device, a text too long for its lines shrinks down to this share of its size. */
+  shrinkTo?: number;
   children?: React.ReactNode;
 }
 
@@ -31,19 +38,27 @@ export interface PlainIconProps {
 
 export function PlainView(props: PlainViewProps) {
   return (
-    <View testID={props.testID} style={props.style} pointerEvents={props.pointerEvents}>
+    <View
+      testID={props.testID}
+      style={props.style}
+      pointerEvents={props.pointerEvents}
+      renderToHardwareTextureAndroid={props.ownLayer}
+    >
       {props.children}
     </View>
   );
 }
 
 export function PlainText(props: PlainTextProps) {
+  const lines = props.oneLine ? 1 : props.lines;
   return (
     <Text
       testID={props.testID}
       style={props.style}
-      numberOfLines={props.oneLine ? 1 : undefined}
-      ellipsizeMode={props.oneLine ? 'tail' : undefined}
+      numberOfLines={lines}
+      ellipsizeMode={lines !== undefined ? 'tail' : undefined}
+      adjustsFontSizeToFit={props.shrinkTo !== undefined ? true : undefined}
+      minimumFontScale={props.shrinkTo}
     >
       {props.children}
     </Text>

@@ -23,10 +23,32 @@ export function PlainView(props: PlainViewProps) {
   });
 }
 
+const CLAMPS = new Map<number, object>();
+
+/** The look of a text of at most `lines` lines, the last cut with an ellipsis, as the view library draws one. */
+function clampStyle(lines: number): object {
+  let style = CLAMPS.get(lines);
+  if (!style) {
+    style = StyleSheet.create({
+      c: {
+        display: '-webkit-box',
+        maxWidth: '100%',
+        overflow: 'clip',
+        textOverflow: 'ellipsis',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lines,
+      } as object,
+    }).c;
+    CLAMPS.set(lines, style);
+  }
+  return style;
+}
+
 export function PlainText(props: PlainTextProps) {
+  const lines = props.oneLine ? null : props.lines !== undefined && props.lines > 1 ? clampStyle(props.lines) : null;
   return createElement('div', {
     testID: props.testID,
-    style: [WEB_BASE.text, props.oneLine ? WEB_BASE.oneLine : null, props.style],
+    style: [WEB_BASE.text, props.oneLine || props.lines === 1 ? WEB_BASE.oneLine : lines, props.style],
     children: props.children,
   });
 }
