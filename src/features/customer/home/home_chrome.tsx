@@ -95,7 +95,7 @@ export function BelowTheFold(props: { children: React.ReactNode }) {
 export function HomePanel(props: { children: React.ReactNode; testID?: string }) {
   const dark = useAppTheme().dark;
   return (
-    <PlainView testID={props.testID} style={dark ? CHROME.dark.panel : CHROME.light.panel}>
+    <PlainView testID={props.testID} style={chromeOf(dark).panel}>
       {props.children}
     </PlainView>
   );
@@ -109,7 +109,7 @@ export function ShowcaseHeader(props: {
 }) {
   const dark = useAppTheme().dark;
   const c = dark ? HOME_COLOURS.dark : HOME_COLOURS.light;
-  const look = dark ? CHROME.dark : CHROME.light;
+  const look = chromeOf(dark);
   const t = useT();
   return (
     <PlainView style={styles.header}>
@@ -191,4 +191,11 @@ function chromeLook(c: HomeColours) {
   };
 }
 
-const CHROME = { light: chromeLook(HOME_COLOURS.light), dark: chromeLook(HOME_COLOURS.dark) };
+type ChromeLook = ReturnType<typeof chromeLook>;
+const CHROME: { light?: ChromeLook; dark?: ChromeLook } = {};
+
+/** The looks of the current brightness, made when a page first draws in it. */
+function chromeOf(dark: boolean): ChromeLook {
+  if (dark) return (CHROME.dark ??= chromeLook(HOME_COLOURS.dark));
+  return (CHROME.light ??= chromeLook(HOME_COLOURS.light));
+}
