@@ -8,7 +8,8 @@
 // script and compiles as before: code a start does not run is not compiled,
 // and holds no memory. Module definitions only define; the start script still
 // runs the main module last, so the order of the two scripts' modules does not
-// matter.
+// matter. The shared script (`__common`) is split the same way: its hot
+// modules come in `__common_hot-*.js`, fetched beside it.
 const path = require('path');
 
 const { editExportAssets, hashedName, renameAfterContent } = require('./export_assets');
@@ -67,35 +68,74 @@ function splitStartScript(assets, isHot) {
     (a) => a.type === 'js' && !a.metadata?.isAsync && a.source?.includes('\n__r('),
   );
   if (!entry) return false;
-  const lines = entry.source.split('\n');
+  const hot = moveHotModules(assets, entry, isHot, 'start_hot', {
+    isAsync: false,
+    // After the runtime (which defines `__d`), like the start script.
+    requires: (entry.metadata?.requires ?? []).filter((r) => isRuntime(assets, r)),
+  });
+  const sharedHot = splitSharedScript(assets, entry, isHot);
+  if (!hot) return sharedHot;
+  // The page loads a script's requirements before it: the hot modules are in before the start script runs.
+  entry.metadata = {
+    ...entry.metadata,
+    requires: [...(entry.metadata?.requires ?? []), hot.filename],
+  };
+  assets.splice(assets.indexOf(entry), 0, hot);
+  return true;
+}
+
+/**
+ * The shared script's hot modules (those the starts run nearly all of once
+ * their first area's script is in) go into `__common_hot-*.js`, listed
+ * beside the shared script wherever it is loaded (scripts/shared_chunk.js
+ * fetches both with the first area's script).
+ */
+function splitSharedScript(assets, entry, isHot) {
+  const shared = assets.find(
+    (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename),
+  );
+  if (!shared || !(entry.metadata?.requires ?? []).includes(shared.filename)) return false;
+  const hot = moveHotModules(assets, shared, isHot, '__common_hot', { ...shared.metadata });
+  if (!hot) return false;
+  entry.metadata.requires = entry.metadata.requires.flatMap((r) =>
+    r === shared.filename ? [hot.filename, r] : [r],
+  );
+  assets.splice(assets.indexOf(shared), 0, hot);
+  return true;
+}
+
+/**
+ * Takes `script`'s hot module definitions out into a new hinted script named
+ * `name` (with a map where `script` has one), renames `script` after what is
+ * left, and returns the new script (not yet in `assets`), or null when no
+ * module of `script` is hot.
+ */
+function moveHotModules(assets, script, isHot, name, metadata) {
+  const lines = script.source.split('\n');
   const hotLines = new Set();
   for (const m of moduleLines(lines))
     if (isHot(m.id)) for (let i = m.from; i <= m.to; i++) hotLines.add(i);
-  if (hotLines.size === 0) return false;
+  if (hotLines.size === 0) return null;
 
   const keep = lines.map((_, i) => i).filter((i) => !hotLines.has(i));
   const moved = lines.map((_, i) => i).filter((i) => hotLines.has(i));
-  const dir = entry.filename.slice(0, -path.basename(entry.filename).length);
+  const dir = script.filename.slice(0, -path.basename(script.filename).length);
   const hotSource = `${HINT}\n${moved.map((i) => lines[i]).join('\n')}\n`;
   const hot = {
     type: 'js',
-    filename: hashedName(`${dir}start_hot-00000000000000000000000000000000.js`, hotSource),
-    // After the runtime (which defines `__d`), like the start script.
-    metadata: {
-      isAsync: false,
-      requires: (entry.metadata?.requires ?? []).filter((r) => isRuntime(assets, r)),
-    },
+    filename: hashedName(`${dir}${name}-00000000000000000000000000000000.js`, hotSource),
+    metadata,
     source: hotSource,
   };
-  entry.source = keep.map((i) => lines[i]).join('\n');
+  script.source = keep.map((i) => lines[i]).join('\n');
 
-  const entryMap = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
-  if (entryMap) {
-    const map = JSON.parse(entryMap.source);
+  const scriptMap = assets.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+  if (scriptMap) {
+    const map = JSON.parse(scriptMap.source);
     const segs = decodeMappings(map.mappings ?? '');
     const at = (i) => segs[i] ?? [];
     map.mappings = encodeMappings(keep.map(at));
-    entryMap.source = JSON.stringify(map);
+    scriptMap.source = JSON.stringify(map);
     const hotMap = { ...map, mappings: encodeMappings([[], ...moved.map(at)]) };
     hot.source += `//# sourceMappingURL=/${hot.filename}.map`;
     assets.push({
@@ -105,14 +145,8 @@ function splitStartScript(assets, isHot) {
       source: JSON.stringify(hotMap),
     });
   }
-  renameAfterContent(assets, entry);
-  // The page loads a script's requirements before it: the hot modules are in before the start script runs.
-  entry.metadata = {
-    ...entry.metadata,
-    requires: [...(entry.metadata?.requires ?? []), hot.filename],
-  };
-  assets.splice(assets.indexOf(entry), 0, hot);
-  return true;
+  renameAfterContent(assets, script);
+  return hot;
 }
 
 module.exports = { HINT, hintStartModules, moduleLines };

@@ -143,6 +143,24 @@ describe('hintStartModules', () => {
     ]);
   });
 
+  it("moves the shared script's hot modules into a hinted part listed just before it", () => {
+    const output = exportOutput();
+    const shared = output.artifacts[3];
+    shared.source = ['__d(function(){x()},5,[]);', '__d(function(){y()},6,[5]);', '__d(function(){z()},7,[]);'].join('\n');
+    const out = hintStartModules(output, (id) => id === 1 || id === 6);
+    const hot = out.artifacts.find((a) => a.filename.includes('/__common_hot-'));
+    const rest = out.artifacts.find((a) => a.filename.includes('/__common-'));
+    const entry = out.artifacts.find((a) => a.filename.includes('/index-'));
+    expect(hot.filename).toMatch(/^_expo\/static\/js\/web\/__common_hot-[0-9a-f]{32}\.js$/);
+    expect(hot.source.split('\n')).toEqual([HINT, '__d(function(){y()},6,[5]);', '']);
+    expect(hot.metadata).toEqual({ isAsync: false, requires: [RUNTIME] });
+    // The shared script keeps the rest, renamed after it; the start script lists both, hinted part first.
+    expect(rest.source.split('\n')).toEqual(['__d(function(){x()},5,[]);', '__d(function(){z()},7,[]);']);
+    expect(rest.filename).not.toBe(SHARED);
+    const start = out.artifacts.find((a) => a.filename.includes('/start_hot-'));
+    expect(entry.metadata.requires).toEqual([RUNTIME, hot.filename, rest.filename, start.filename]);
+  });
+
   it.each([
     ['no module is hot', exportOutput(), () => false],
     ['a dev bundle (code text)', '__d(function(){},0,[]);\n__r(0);', () => true],
