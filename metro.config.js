@@ -77,13 +77,17 @@ config.serializer.createModuleIdFactory = () => {
   };
 };
 const isHotStartModule = (id) => pathOfId.has(id) && HOT_START_MODULES.has(projectPath(pathOfId.get(id)));
+// The other modules whose definitions every signed-in start runs: their
+// definitions' functions are compiled as the scripts download.
+const RUN_START_MODULES = new Set(require('./scripts/start_run_modules.json'));
+const isRunStartModule = (id) => pathOfId.has(id) && RUN_START_MODULES.has(projectPath(pathOfId.get(id)));
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = Object.assign(
     async (...args) => {
       const output = await expoSerializer(...args);
       const web = args[3]?.platform === 'web' || args[2]?.transformOptions?.platform === 'web';
-      return deferSharedChunk(web ? hintStartModules(output, isHotStartModule) : output);
+      return deferSharedChunk(web ? hintStartModules(output, isHotStartModule, isRunStartModule) : output);
     },
     expoSerializer,
   );

@@ -11,6 +11,7 @@
 // matter. The shared script (`__common`) is split the same way: its hot
 // modules come in `__common_hot-*.js`, fetched beside it.
 const path = require('path');
+const vm = require('vm');
 
 const { editExportAssets, hashedName, renameAfterContent } = require('./export_assets');
 const { decodeMappings, encodeMappings } = require('./source_mappings');
@@ -59,8 +60,85 @@ const isRuntime = (assets, filename) =>
  * script of their own, compiled as it downloads; anything else (a dev
  * server's bundle, an export without a start script) is returned as it is.
  */
-function hintStartModules(output, isHot) {
-  return editExportAssets(output, (assets) => splitStartScript(assets, isHot));
+function hintStartModules(output, isHot, isRun = () => false) {
+  return editExportAssets(output, (assets) => {
+    const split = splitStartScript(assets, isHot);
+    let wrapped = false;
+    for (const script of startAndSharedScripts(assets))
+      wrapped = eagerFactories(assets, script, (id) => isRun(id) && !isHot(id)) || wrapped;
+    return split || wrapped;
+  });
+}
+
+/** The start script and the shared script (with what is left of them after the split). */
+function startAndSharedScripts(assets) {
+  const entry = assets.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a.source?.includes('\n__r('),
+  );
+  if (!entry) return [];
+  const shared = assets.find(
+    (a) =>
+      a.type === 'js' &&
+      /(^|\/)__common-[^/]*\.js$/.test(a.filename) &&
+      (entry.metadata?.requires ?? []).includes(a.filename),
+  );
+  return shared ? [entry, shared] : [entry];
+}
+
+const FACTORY = '__d(function';
+// A definition's end as the bundler writes it: its id and dependencies (a
+// list, or a map naming scripts to fetch), which hold no parentheses.
+const DEFINITION_END = /^\},\d+,(\[[^\]]*\]|\{[^()]*\})\);$/;
+
+/** Where the definition's function ends on its last line (the index of its `}`), or -1. */
+function factoryClose(line) {
+  for (let i = line.lastIndexOf('},'); i >= 0; i = line.lastIndexOf('},', i - 1))
+    if (DEFINITION_END.test(line.slice(i))) return i + 1;
+  return -1;
+}
+
+/**
+ * A module that a start runs but only partly (`isRun(id)`) keeps its place;
+ * its definition's function is put in parentheses, which has the browser
+ * compile that one function (the module's body, not the functions in it) as
+ * the script downloads instead of when the module first runs. Columns of the
+ * map move with the two added characters. Says whether `script` changed.
+ */
+function eagerFactories(assets, script, isRun) {
+  const lines = script.source.split('\n');
+  const at = []; // [line, column] of each inserted character, in order
+  for (const m of moduleLines(lines)) {
+    if (!isRun(m.id)) continue;
+    let first = m.from;
+    while (first <= m.to && !lines[first].startsWith('__d(')) first++;
+    if (first > m.to || !lines[first].startsWith(FACTORY)) continue;
+    const close = factoryClose(lines[m.to]);
+    if (close < 0) continue;
+    lines[m.to] = `${lines[m.to].slice(0, close)})${lines[m.to].slice(close)}`;
+    lines[first] = `__d((${lines[first].slice(4)}`;
+    at.push([first, 4], [m.to, close + (first === m.to ? 1 : 0)]);
+  }
+  if (at.length === 0) return false;
+  const source = lines.join('\n');
+  // Never hand over a script the browser could not read.
+  try {
+    new vm.Script(source);
+  } catch {
+    return false;
+  }
+  script.source = source;
+  const scriptMap = assets.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+  if (scriptMap) {
+    const map = JSON.parse(scriptMap.source);
+    const segs = decodeMappings(map.mappings ?? '');
+    // Each insertion moves what follows it on its line one column on.
+    for (const [line, column] of at)
+      for (const seg of segs[line] ?? []) if (seg[0] >= column) seg[0] += 1;
+    map.mappings = encodeMappings(segs);
+    scriptMap.source = JSON.stringify(map);
+  }
+  renameAfterContent(assets, script);
+  return true;
 }
 
 function splitStartScript(assets, isHot) {
@@ -149,4 +227,4 @@ function moveHotModules(assets, script, isHot, name, metadata) {
   return hot;
 }
 
-module.exports = { HINT, hintStartModules, moduleLines };
+module.exports = { HINT, eagerFactories, hintStartModules, moduleLines };
