@@ -1,11 +1,11 @@
 // A card's way in and out on the phone: one animated progress run by the
 // native driver, its opacity and offset drawn from it.
 import React, { useMemo } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import type { EntryShift, EntryTrack } from './entry_motion_look';
+import type { EntryBoxProps, EntryShift, EntryTrack } from './entry_motion_look';
 
-export type { EntryShift, EntryTrack } from './entry_motion_look';
+export type { EntryBoxProps, EntryShift, EntryTrack } from './entry_motion_look';
 
 class AnimatedEntryTrack implements EntryTrack {
   readonly value = new Animated.Value(0);
@@ -34,13 +34,7 @@ export function createEntryTrack(ms: number, shift: EntryShift): EntryTrack {
 }
 
 /** The card's box, drawn where its track has it. */
-export function EntryBox(props: {
-  track: EntryTrack;
-  testID?: string;
-  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}) {
+export function EntryBox(props: EntryBoxProps) {
   const track = props.track as AnimatedEntryTrack;
   const motion = useMemo(
     () => ({

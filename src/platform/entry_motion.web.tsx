@@ -3,11 +3,11 @@
 // frame), sampled from the same eased look as on the phone. The box's own
 // style holds where a run ends; the animation plays over it.
 import React, { useCallback } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import { entryLook, type EntryShift, type EntryTrack } from './entry_motion_look';
+import { entryLook, type EntryBoxProps, type EntryShift, type EntryTrack } from './entry_motion_look';
 
-export type { EntryShift, EntryTrack } from './entry_motion_look';
+export type { EntryBoxProps, EntryShift, EntryTrack } from './entry_motion_look';
 
 // Points of the eased look an animation passes through (linear between them).
 const SAMPLES = 12;
@@ -15,10 +15,15 @@ const SAMPLES = 12;
 class CompositedEntryTrack implements EntryTrack {
   private node: HTMLElement | null = null;
   private at = 0;
-  private run: { from: number; to: number; startMs: number } | null = null;
-  private motion: Animation | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private settle: (() => void) | null = null;
+  /** The run under way: where it goes from and to, its animation, its clock and its promise. */
+  private run: {
+    from: number;
+    to: number;
+    startMs: number;
+    motion: Animation | null;
+    timer: ReturnType<typeof setTimeout>;
+    settle: () => void;
+  } | null = null;
 
   constructor(
     readonly ms: number,
@@ -50,31 +55,31 @@ class CompositedEntryTrack implements EntryTrack {
   }
 
   private end(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.motion?.cancel();
-    this.motion = null;
+    const run = this.run;
     this.run = null;
-    const settle = this.settle;
-    this.settle = null;
-    settle?.();
+    if (!run) return;
+    clearTimeout(run.timer);
+    run.motion?.cancel();
+    run.settle();
   }
 
   to(to: 0 | 1): Promise<void> {
     const from = this.now();
     this.end();
     this.at = to;
-    this.run = { from, to, startMs: performance.now() };
     this.show(to);
     const node = this.node;
-    if (node && typeof node.animate === 'function' && this.ms > 0) {
-      const frames = Array.from({ length: SAMPLES + 1 }, (_, i) => this.look(from + ((to - from) * i) / SAMPLES));
-      this.motion = node.animate(frames, { duration: this.ms, easing: 'linear' });
-    }
-    return new Promise((resolve) => {
-      this.settle = resolve;
+    const motion =
+      node && typeof node.animate === 'function' && this.ms > 0
+        ? node.animate(
+            Array.from({ length: SAMPLES + 1 }, (_, i) => this.look(from + ((to - from) * i) / SAMPLES)),
+            { duration: this.ms, easing: 'linear' },
+          )
+        : null;
+    return new Promise((settle) => {
       // The clock ends the run, also where no frame is drawn (a hidden tab).
-      this.timer = setTimeout(() => this.end(), this.ms);
+      const timer = setTimeout(() => this.end(), this.ms);
+      this.run = { from, to, startMs: performance.now(), motion, timer, settle };
     });
   }
 }
@@ -85,13 +90,7 @@ export function createEntryTrack(ms: number, shift: EntryShift): EntryTrack {
 }
 
 /** The card's box, drawn where its track has it. */
-export function EntryBox(props: {
-  track: EntryTrack;
-  testID?: string;
-  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}) {
+export function EntryBox(props: EntryBoxProps) {
   const track = props.track as CompositedEntryTrack;
   const attach = useCallback((node: View | null) => track.attach(node as unknown as HTMLElement | null), [track]);
   return (
