@@ -7,7 +7,7 @@ function fakeBox() {
   const animations: { frames: { opacity: string; transform: string }[]; cancel: jest.Mock }[] = [];
   const node = {
     style: {} as Record<string, string>,
-    animate: jest.fn((frames: { opacity: string; transform: string }[]) => {
+    animate: jest.fn((frames: { opacity: string; transform: string }[], _options?: KeyframeAnimationOptions) => {
       const a = { frames, cancel: jest.fn() };
       animations.push(a);
       return a;
@@ -52,6 +52,21 @@ describe('the browser entry track', () => {
     await run;
     // No script runs per frame.
     expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('a run set off before the box is drawn plays on from where its clock has it once the box comes', async () => {
+    const track = createEntryTrack(320, SHIFT);
+    const run = track.to(1);
+    clock = 160;
+    const { node, animations } = fakeBox();
+    (track as unknown as { attach(n: unknown): void }).attach(node);
+    expect(node.style).toEqual({ opacity: '1', transform: 'translate(0px, 0px)' });
+    expect(animations).toHaveLength(1);
+    const half = entryLook(0.5, SHIFT);
+    expect(animations[0].frames[0]).toEqual({ opacity: String(half.opacity), transform: `translate(${half.x}px, ${half.y}px)` });
+    expect(node.animate.mock.calls[0][1]).toEqual({ duration: 160, easing: 'linear' });
+    jest.advanceTimersByTime(320);
+    await run;
   });
 
   it('a run started during another settles the first and moves on from where the card stands', async () => {

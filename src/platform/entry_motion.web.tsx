@@ -45,6 +45,16 @@ class CompositedEntryTrack implements EntryTrack {
   attach(node: HTMLElement | null): void {
     this.node = node;
     this.show(this.at);
+    // A run set off before the box was drawn (the card's first run) plays on from where its clock has it.
+    const run = this.run;
+    if (run && !run.motion) run.motion = this.play(this.now(), run.to, run.startMs + this.ms - performance.now());
+  }
+
+  private play(from: number, to: number, ms: number): Animation | null {
+    const node = this.node;
+    if (!node || typeof node.animate !== 'function' || ms <= 0) return null;
+    const frames = Array.from({ length: SAMPLES + 1 }, (_, i) => this.look(from + ((to - from) * i) / SAMPLES));
+    return node.animate(frames, { duration: ms, easing: 'linear' });
   }
 
   /** Progress now: a run under way is where its clock has it. */
@@ -68,14 +78,7 @@ class CompositedEntryTrack implements EntryTrack {
     this.end();
     this.at = to;
     this.show(to);
-    const node = this.node;
-    const motion =
-      node && typeof node.animate === 'function' && this.ms > 0
-        ? node.animate(
-            Array.from({ length: SAMPLES + 1 }, (_, i) => this.look(from + ((to - from) * i) / SAMPLES)),
-            { duration: this.ms, easing: 'linear' },
-          )
-        : null;
+    const motion = this.play(from, to, this.ms);
     return new Promise((settle) => {
       // The clock ends the run, also where no frame is drawn (a hidden tab).
       const timer = setTimeout(() => this.end(), this.ms);
