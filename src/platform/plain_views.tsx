@@ -20,6 +20,12 @@ export interface PlainTextProps {
   style?: StyleProp<TextStyle>;
   /** One line cut with an ellipsis; else the text wraps. */
   oneLine?: boolean;
+  /** Read as the page's header (a page bar's title). */
+  header?: boolean;
+  /** At most this many lines, the last cut with an ellipsis (more than one; `oneLine` for one). */
+  lines?: number;
+  /** On the device, the text shrinks down to this share of its size before it is cut. */
+  shrinkTo?: number;
   children?: React.ReactNode;
 }
 
@@ -41,9 +47,12 @@ export function PlainText(props: PlainTextProps) {
   return (
     <Text
       testID={props.testID}
+      accessibilityRole={props.header ? 'header' : undefined}
       style={props.style}
-      numberOfLines={props.oneLine ? 1 : undefined}
-      ellipsizeMode={props.oneLine ? 'tail' : undefined}
+      numberOfLines={props.oneLine ? 1 : props.lines}
+      ellipsizeMode={props.oneLine || props.lines !== undefined ? 'tail' : undefined}
+      adjustsFontSizeToFit={props.shrinkTo !== undefined}
+      minimumFontScale={props.shrinkTo}
     >
       {props.children}
     </Text>

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from
 import { Icon, Text } from 'react-native-paper';
 
 import { ImageView } from '../../platform/image_view';
-import { PlainView } from '../../platform/plain_views';
+import { PlainText, PlainView } from '../../platform/plain_views';
 import { useAppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import { Catalog3dAssets } from './catalog_3d_assets';
@@ -201,7 +201,7 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
   // The chip lies over the badge's foot but outside the tile's button: the
   // button shows the label alone and is named "label, Coming soon".
   return (
-    <View style={styles.soonFrame}>
+    <PlainView style={styles.soonFrame}>
       <Pressable
         testID="catalog-tile"
         onPress={props.onTap}
@@ -214,25 +214,24 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
         android_ripple={{ borderless: false, foreground: true }}
         style={styles.tile}
       >
-        <View style={{ width: props.size, height: props.size }}>
-          <View testID={soon ? 'catalog-tile-soon' : undefined} style={soon ? styles.soon : undefined}>
+        <PlainView style={{ width: props.size, height: props.size }}>
+          <PlainView testID={soon ? 'catalog-tile-soon' : undefined} style={soon ? styles.soon : undefined}>
             {badge}
-          </View>
-        </View>
-        <View style={styles.gap} />
-        <Text
+          </PlainView>
+        </PlainView>
+        <PlainView style={styles.gap} />
+        <PlainText
           testID="catalog-tile-label"
           style={[
+            theme.fonts.default,
             styles.label,
             { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
           ]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          adjustsFontSizeToFit
-          minimumFontScale={0.8}
+          lines={2}
+          shrinkTo={0.8}
         >
           {label}
-        </Text>
+        </PlainText>
       </Pressable>
       {soon ? (
         <View
@@ -246,7 +245,7 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
           </View>
         </View>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
