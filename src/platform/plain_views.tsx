@@ -1,7 +1,6 @@
 // The plainest boxes and texts, for rows a long list mounts by the dozen while
-// it scrolls and for the tiles of a first screen: a box with a style, a text
-// with a style (one line or a few, cut with an ellipsis, when asked) and an
-// icon glyph. They take no touches, focus or
+// it scrolls: a box with a style, a text with a style (one line, cut with an
+// ellipsis, when asked) and an icon glyph. They take no touches, focus or
 // layout callbacks. On the device they are the toolkit's own views; the
 // browser build draws each as one element (plain_views.web.tsx).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -23,9 +22,11 @@ export interface PlainTextProps {
   style?: StyleProp<TextStyle>;
   /** One line cut with an ellipsis; else the text wraps. */
   oneLine?: boolean;
-  /** At most this many lines, the last cut with an ellipsis (with `oneLine` unset). */
+  /** Read as the page's header (a page bar's title). */
+  header?: boolean;
+  /** At most this many lines, the last cut with an ellipsis (more than one; `oneLine` for one). */
   lines?: number;
-  /** On the device, a text too long for its lines shrinks down to this share of its size. */
+  /** On the device, the text shrinks down to this share of its size before it is cut. */
   shrinkTo?: number;
   children?: React.ReactNode;
 }
@@ -50,14 +51,14 @@ export function PlainView(props: PlainViewProps) {
 }
 
 export function PlainText(props: PlainTextProps) {
-  const lines = props.oneLine ? 1 : props.lines;
   return (
     <Text
       testID={props.testID}
+      accessibilityRole={props.header ? 'header' : undefined}
       style={props.style}
-      numberOfLines={lines}
-      ellipsizeMode={lines !== undefined ? 'tail' : undefined}
-      adjustsFontSizeToFit={props.shrinkTo !== undefined ? true : undefined}
+      numberOfLines={props.oneLine ? 1 : props.lines}
+      ellipsizeMode={props.oneLine || props.lines !== undefined ? 'tail' : undefined}
+      adjustsFontSizeToFit={props.shrinkTo !== undefined}
       minimumFontScale={props.shrinkTo}
     >
       {props.children}

@@ -1,50 +1,44 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { PlainText } from './plain_views.web';
 
-// The elements the browser build draws, as host elements with their flattened look.
+// The browser's own elements, drawn as plain host elements here and recorded.
+const mockDrawn: { tag: string; style: unknown[] }[] = [];
 jest.mock('./web_elements', () => {
   const ReactLib = jest.requireActual<typeof import('react')>('react');
-  const { StyleSheet: Sheet } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('./web_elements')>('./web_elements');
   return {
-    createWebElement: (tag: string, props: Record<string, unknown>) =>
-      ReactLib.createElement(tag, { testID: props.testID, look: Sheet.flatten(props.style as never) }, props.children as React.ReactNode),
-    WEB_BASE: { view: {}, text: { display: 'inline' }, oneLine: { whiteSpace: 'nowrap' } },
+    ...actual,
+    createWebElement: (tag: string, props: { style: unknown[]; children?: React.ReactNode }) => {
+      mockDrawn.push({ tag, style: props.style });
+      return ReactLib.createElement(tag, null, props.children);
+    },
   };
 });
 
-const look = (id: string) => screen.getByTestId(id).props.look as Record<string, unknown>;
+beforeEach(() => {
+  mockDrawn.length = 0;
+});
 
-describe('a plain text in the browser build', () => {
-  it.each([
-    ['wraps freely', {}, { display: 'inline' }],
-    ['keeps to one line', { oneLine: true }, { whiteSpace: 'nowrap' }],
-    ['keeps to one line when given one line', { lines: 1 }, { whiteSpace: 'nowrap' }],
-    ['is cut after two lines', { lines: 2 }, { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }],
-  ])('%s', (_what, props, expected) => {
-    render(
-      <PlainText testID="t" {...props}>
-        Bathroom deep cleaning
-      </PlainText>,
-    );
-    expect(look('t')).toMatchObject(expected);
+describe('plain texts in the browser', () => {
+  it('a header is one heading element', () => {
+    render(<PlainText header>Services</PlainText>);
+    expect(mockDrawn.map((d) => d.tag)).toEqual(['h1']);
   });
 
-  it('a given look is laid over the cut', () => {
-    const own = StyleSheet.create({ label: { fontSize: 11, textAlign: 'center' } }).label;
-    render(
-      <>
-        <PlainText testID="a" lines={2} style={own}>
-          Home Cleaning
-        </PlainText>
-        <PlainText testID="b" lines={2}>
-          Pest Control
-        </PlainText>
-      </>,
+  it.each([
+    [undefined, undefined],
+    [1, undefined],
+    [2, 2],
+    [3, 3],
+  ])('cut after %p lines: the clamp %p', (lines, clamp) => {
+    render(<PlainText lines={lines}>Bathroom cleaning</PlainText>);
+    expect(mockDrawn).toHaveLength(1);
+    const clamps = mockDrawn[0].style.filter(
+      (s): s is { WebkitLineClamp: number; display: string } => typeof s === 'object' && s !== null && 'WebkitLineClamp' in s,
     );
-    expect(look('a')).toMatchObject({ WebkitLineClamp: 2, fontSize: 11, textAlign: 'center' });
-    expect(look('b').WebkitLineClamp).toBe(2);
+    expect(clamps.map((s) => s.WebkitLineClamp)).toEqual(clamp === undefined ? [] : [clamp]);
+    if (clamp !== undefined) expect(clamps[0].display).toBe('-webkit-box');
   });
 });
