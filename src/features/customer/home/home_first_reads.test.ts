@@ -48,10 +48,11 @@ describe('the home read ahead', () => {
 
   it('the icon font is asked for with the reads, so the home draws its icons in its first frame', async () => {
     const font = jest.spyOn(MaterialIcons, 'loadFont').mockRejectedValue(new Error('offline'));
-    readHomeAhead(h.api(DEMO_TOKENS.customer), BROWSE);
+    const api = h.api(DEMO_TOKENS.customer);
+    readHomeAhead(api, BROWSE);
     expect(font).toHaveBeenCalledTimes(1);
-    // a font that fails to load leaves the reads as they were
-    await new Promise((r) => setTimeout(r, 50));
+    // a font that fails to load leaves the reads as they were: the page's calls take them
+    await homeFirstCalls(api);
     expect(HOME_READS.map(count)).toEqual([1, 1, 1, 1]);
     font.mockRestore();
   });
