@@ -197,8 +197,9 @@ test('a scrolling services list keeps the resting mouse off its moving rows, and
     .poll(() => page.evaluate(() => (window as unknown as { __shield: string[] }).__shield))
     .toEqual(['scrolling:list', 'resting:row']);
   // Scrolled on, then a row is clicked straight away: it opens once the list has come to rest.
+  // (The list keeps a few hidden spare row boxes in the page: the fifth row shown is clicked.)
   await page.mouse.wheel(0, 600);
-  await services.getByTestId('service-row-open').nth(4).click();
+  await services.getByTestId('service-row-open').filter({ visible: true }).nth(4).click();
   await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
 });
 
