@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { TOKENS, backendLog, expectNoSeriousA11yViolations, fingerTaps, openApp, pageNamed, resetBackend } from './support';
 
@@ -158,11 +158,8 @@ test('a burst of taps on a wishlist row\'s Remove removes that service only', as
   await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
 });
 
-test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
-  page,
-  request,
-}) => {
-  // A list long enough to scroll: the bathroom service, thirty times over.
+/** Opens a services list long enough to scroll: the bathroom service, thirty times over. */
+async function openScrollingList(page: Page, request: APIRequestContext) {
   const items = Array.from({ length: 30 }, (_, i) => ({
     id: 11,
     name: `Bathroom deep cleaning ${i + 1}`,
@@ -177,7 +174,14 @@ test('a scrolling services list keeps the resting mouse off its moving rows, and
   const services = pageNamed(page, 'ServicesScreen');
   const list = services.getByTestId('services-list');
   await expect(services.getByTestId('service-row').first()).toBeVisible();
-  const box = (await list.boundingBox())!;
+  return { services, list, box: (await list.boundingBox())! };
+}
+
+test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
+  page,
+  request,
+}) => {
+  const { services, list, box } = await openScrollingList(page, request);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   // What the mouse rests on each time the list's content is marked or unmarked as scrolling.
@@ -197,9 +201,55 @@ test('a scrolling services list keeps the resting mouse off its moving rows, and
     .poll(() => page.evaluate(() => (window as unknown as { __shield: string[] }).__shield))
     .toEqual(['scrolling:list', 'resting:row']);
   // Scrolled on, then a row is clicked straight away: it opens once the list has come to rest.
-  // (The list keeps a few hidden spare row boxes in the page: the fifth row shown is clicked.)
   await page.mouse.wheel(0, 600);
-  await services.getByTestId('service-row-open').filter({ visible: true }).nth(4).click();
+  await services.getByTestId('service-row-open').nth(4).click();
+  await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
+});
+
+test('a row found before the list scrolled on stays drawn and takes a click; the list at rest draws nothing more', async ({
+  page,
+  request,
+}) => {
+  const { services, list, box } = await openScrollingList(page, request);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const restsAt = async (top: number) => {
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect.poll(() => list.evaluate((el) => el.firstElementChild!.hasAttribute('data-scrolling'))).toBe(false);
+  };
+  await page.mouse.wheel(0, 900);
+  await restsAt(900);
+  // A row button found here (as a tap or a tool finds it just before the list moves on)...
+  const found = await services.getByTestId('service-row-open').nth(4).elementHandle();
+  await page.mouse.wheel(0, 600);
+  await restsAt(1500);
+  // ...is still drawn once the list has moved on and rests: the list keeps no row element unseen.
+  const unseen = await list.evaluate(
+    (el) => Array.from(el.querySelectorAll('[data-testid="service-row"]')).filter((r) => r.getClientRects().length === 0).length,
+  );
+  expect(unseen).toBe(0);
+  expect(await found!.isVisible()).toBe(true);
+  // At rest the list draws nothing more: no change in it over the next thirty frames.
+  const changes = await list.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let seen = 0;
+        const watch = new MutationObserver((records) => {
+          seen += records.length;
+        });
+        watch.observe(el, { attributes: true, childList: true, subtree: true, characterData: true });
+        let frames = 0;
+        const frame = () => {
+          if (++frames < 30) requestAnimationFrame(frame);
+          else {
+            watch.disconnect();
+            resolve(seen);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(changes).toBe(0);
+  await found!.click();
   await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
 });
 

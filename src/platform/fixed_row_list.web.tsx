@@ -8,6 +8,11 @@
 // the rows' known offsets put them, and in the rows' order in the document,
 // so the keyboard and screen readers go through them in the order they show.
 // The row holding the focus keeps its box while it is away from the window.
+// A few boxes beyond the window are kept as spares; they stay where their rows
+// stand, drawn, rather than hidden: a box the page still holds on to (the one
+// a pointer went down on, one a tool or assistive technology found) always
+// shows a row where that row stands, and a spare whose row comes back into
+// the window has nothing to draw again.
 // Rows must show only what their props give them: a box's content is drawn
 // again with the next row's props, not built anew.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -23,7 +28,7 @@ export type { FixedRowListProps } from './fixed_row_list';
 
 /** How far past the visible part, in viewport heights, rows are kept drawn either way. */
 const OVERSCAN = 0.5;
-/** Boxes kept mounted, hidden, beyond the window's rows. */
+/** Boxes kept mounted beyond the window's rows, still showing their last rows. */
 const SPARES = 3;
 /** Rows drawn per step while the list fills its window at rest. */
 const FILL_STEP = 2;
@@ -31,14 +36,12 @@ const FILL_STEP = 2;
 const styles = StyleSheet.create({
   rows: { position: 'relative' } as object,
   box: { position: 'absolute', left: 0, right: 0 } as object,
-  spare: { display: 'none' } as object,
 });
 
 interface BoxProps {
   id: number;
   top: number;
   height: number;
-  shown: boolean;
   onNode: (id: number, node: HTMLElement | null) => void;
   children: React.ReactNode;
 }
@@ -49,7 +52,7 @@ const RowBox = React.memo(function RowBox(props: BoxProps) {
   const ref = useCallback((node: HTMLElement | null) => onNode(id, node), [id, onNode]);
   return createElement('div', {
     ref,
-    style: [WEB_BASE.view, styles.box, props.shown ? null : styles.spare, { top: props.top, height: props.height }],
+    style: [WEB_BASE.view, styles.box, { top: props.top, height: props.height }],
     children: props.children,
   });
 });
@@ -199,7 +202,7 @@ function Rows<T>(props: RowsProps<T>) {
   const children = byId.filter((slot) => slot.index < count).map((slot) => {
     const place = rows[slot.index];
     return (
-      <RowBox key={slot.id} id={slot.id} top={place.offset} height={place.length} shown={slot.shown} onNode={onNode}>
+      <RowBox key={slot.id} id={slot.id} top={place.offset} height={place.length} onNode={onNode}>
         {renderItem({ item: data[slot.index], index: slot.index })}
       </RowBox>
     );
@@ -226,7 +229,7 @@ function putInOrder(p: { slots: readonly RowSlot[]; nodes: Map<number, HTMLEleme
 
 /** The boxes of a list's first frame: its first rows, one each. */
 function firstSlots(n: number): readonly RowSlot[] {
-  return Array.from({ length: n }, (_, i) => ({ id: i + 1, index: i, shown: true }));
+  return Array.from({ length: n }, (_, i) => ({ id: i + 1, index: i }));
 }
 
 /** Ids for new boxes: above every id in use. */
@@ -240,7 +243,7 @@ function nextIdAfter(slots: readonly RowSlot[]): () => number {
  * those already drawn and `budget` more, nearest the screen first.
  */
 function fillStep(slots: readonly RowSlot[], onScreen: RowSpan, window: RowSpan, budget: number): RowSpan {
-  const drawn = new Set(slots.filter((s) => s.shown).map((s) => s.index));
+  const drawn = new Set(slots.map((s) => s.index));
   let { start, end } = onScreen;
   while (end < window.end && (drawn.has(end) || budget-- > 0)) end++;
   while (start > window.start && (drawn.has(start - 1) || budget-- > 0)) start--;

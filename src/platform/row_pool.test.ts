@@ -32,15 +32,15 @@ describe('the rows in a window', () => {
 });
 
 /** Boxes 1..n showing rows 0..n-1. */
-const boxes = (n: number): RowSlot[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, index: i, shown: true }));
+const boxes = (n: number): RowSlot[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, index: i }));
 
 function ids() {
   let last = 100;
   return () => ++last;
 }
 
-const shownRows = (slots: readonly RowSlot[]) => slots.filter((s) => s.shown).map((s) => s.index);
-const boxOf = (slots: readonly RowSlot[], index: number) => slots.find((s) => s.shown && s.index === index)?.id;
+const shownRows = (slots: readonly RowSlot[]) => slots.map((s) => s.index);
+const boxOf = (slots: readonly RowSlot[], index: number) => slots.find((s) => s.index === index)?.id;
 
 describe('row boxes as the window moves', () => {
   it('a step down hands the box of the row that went out to the row that came in; the others keep theirs', () => {
@@ -69,15 +69,46 @@ describe('row boxes as the window moves', () => {
     expect(next.map((s) => s.id)).toEqual([1, 2, 3, 101, 102]);
   });
 
-  it('keeps boxes left over as hidden spares nearest the window, and shows a spare again for its own row', () => {
-    // The window 1..4 leaves rows 0 and 5 out: the box of row 5, nearer the window, stays as a spare.
-    const smaller = bindRows(boxes(6), { start: 1, end: 5 }, null, 50, 1, ids());
-    expect(shownRows(smaller)).toEqual([1, 2, 3, 4]);
-    expect(smaller.filter((s) => !s.shown)).toEqual([{ id: 6, index: 5, shown: false }]);
-    // The window grows back over row 5: its own box shows it again, nothing is made.
+  it('keeps the boxes left over nearest the window as spares, still on their rows, and a spare takes its row back unchanged', () => {
+    // The window 1..4 leaves rows 0 and 5 out: the box of row 5, nearer the window, stays on row 5.
+    const prev = boxes(6);
+    const smaller = bindRows(prev, { start: 1, end: 5 }, null, 50, 1, ids());
+    expect(shownRows(smaller)).toEqual([1, 2, 3, 4, 5]);
+    expect(smaller[4]).toBe(prev[5]);
+    // The window grows back over row 5: its box is the very same, so nothing is made or drawn again.
     const again = bindRows(smaller, { start: 1, end: 6 }, null, 50, 1, ids());
-    expect(boxOf(again, 5)).toBe(6);
-    expect(again.map((s) => s.id).sort((x, y) => x - y)).toEqual([2, 3, 4, 5, 6]);
+    expect(again).toBe(smaller);
+  });
+
+  it('no two boxes show the same row, whatever the window goes through', () => {
+    let slots: readonly RowSlot[] = boxes(6);
+    const next = ids();
+    for (const [start, end, held] of [
+      [2, 8, null],
+      [30, 36, 4],
+      [29, 35, 4],
+      [0, 5, null],
+      [3, 9, 40],
+      [1, 4, null],
+    ] as const) {
+      slots = bindRows(slots, { start, end }, held, 50, 3, next);
+      expect(new Set(slots.map((s) => s.index)).size).toBe(slots.length);
+      expect(new Set(slots.map((s) => s.id)).size).toBe(slots.length);
+    }
+  });
+
+  // Once the scroller stops moving, binding again for where it stands must change nothing,
+  // or the list would keep drawing at rest.
+  it.each([
+    ['a step down', { start: 1, end: 6 }, null, 3],
+    ['a jump far away', { start: 30, end: 36 }, null, 3],
+    ['a jump with the focused row held', { start: 30, end: 36 }, 2, 3],
+    ['a smaller window', { start: 2, end: 4 }, null, 3],
+    ['no spares', { start: 4, end: 9 }, 0, 0],
+  ])('%s reaches a fixed point at once', (_, span, held, spares) => {
+    const next = ids();
+    const once = bindRows(boxes(6), span, held, 50, spares, next);
+    expect(bindRows(once, span, held, 50, spares, next)).toBe(once);
   });
 
   it('keeps the held row drawn outside the window, in the rows order', () => {

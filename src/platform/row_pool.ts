@@ -9,12 +9,10 @@ export interface RowPlace {
   length: number;
 }
 
-/** One mounted row box: the row it shows, and whether it is shown at all. */
+/** One mounted row box and the row it shows, where that row stands. */
 export interface RowSlot {
   readonly id: number;
   readonly index: number;
-  /** A spare box keeps its last row but is not displayed. */
-  readonly shown: boolean;
 }
 
 /** Rows [start, end) of a list. */
@@ -47,10 +45,12 @@ export function rowsBetween(rows: readonly RowPlace[], count: number, top: numbe
  * The boxes for the rows of `span` (and for `held`, a row kept drawn outside
  * it, such as the one holding the focus), in the rows' order. A row that had
  * a box keeps it; a row coming in takes a spare box that still holds it, else
- * the box of the row farthest away, else a new one (`newId`). Boxes left over
- * stay mounted as hidden spares, the `spares` nearest the window, so a window
- * that grows again by a row mounts nothing. Gives back `prev` itself when no
- * box changes.
+ * the box of the row farthest away, else a new one (`newId`). Of the boxes
+ * left over, the `spares` nearest the window stay as they are, still showing
+ * their rows where those stand, so a window that grows again by a row mounts
+ * nothing and draws nothing again. Every box shows a row of its own. Gives
+ * back `prev` itself when no box changes, so binding again for the same
+ * window changes nothing.
  */
 export function bindRows(
   prev: readonly RowSlot[],
@@ -65,11 +65,7 @@ export function bindRows(
   for (let i = span.start; i < Math.min(span.end, count); i++) wanted.push(i);
   if (held !== null && held < count && held >= span.end) wanted.push(held);
   const byRow = new Map<number, RowSlot>();
-  for (const slot of prev) {
-    const other = byRow.get(slot.index);
-    // One box per row: a shown one before a spare.
-    if (other === undefined || (!other.shown && slot.shown)) byRow.set(slot.index, slot);
-  }
+  for (const slot of prev) byRow.set(slot.index, slot);
   const used = new Set<RowSlot>();
   for (const i of wanted) {
     const own = byRow.get(i);
@@ -82,13 +78,13 @@ export function bindRows(
   const out: RowSlot[] = [];
   for (const i of wanted) {
     const own = byRow.get(i);
-    if (own && used.has(own)) out.push(own.shown ? own : { id: own.id, index: i, shown: true });
+    if (own) out.push(own);
     else {
       const other = free.pop();
-      out.push({ id: other ? other.id : newId(), index: i, shown: true });
+      out.push({ id: other ? other.id : newId(), index: i });
     }
   }
-  for (const s of free.filter((f) => f.index < count).slice(0, spares)) out.push(s.shown ? { ...s, shown: false } : s);
+  for (const s of free.filter((f) => f.index < count).slice(0, spares)) out.push(s);
   out.sort((a, b) => a.index - b.index || a.id - b.id);
   if (out.length === prev.length && out.every((s, i) => s === prev[i])) return prev;
   return out;
