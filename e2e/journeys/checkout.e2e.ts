@@ -167,11 +167,21 @@ test('a 500 during placement, then a retry, sends the same key and makes one ord
   expect(orders).toHaveLength(1);
 });
 
+/**
+ * Presses a control of the test checkout. The checkout opens once the order's
+ * answer is in, a moment after the tap on Pay & confirm, so the press is made
+ * again until a checkout was open to take it.
+ */
 async function bridge(page: Page, action: string, arg?: string) {
-  await page.evaluate(
-    ([a, v]) => (window as unknown as { __corvaneTest: Record<string, (x?: string) => void> }).__corvaneTest[a](v),
-    [action, arg] as const,
-  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([a, v]) =>
+          (window as unknown as { __corvaneTest: Record<string, (x?: string) => boolean> }).__corvaneTest[a](v),
+        [action, arg] as const,
+      ),
+    )
+    .toBe(true);
 }
 
 /** Contract tab → the first plan's Buy → address → slot → payment with UPI selected. */
@@ -216,6 +226,8 @@ test('online payment: Dismiss shows the cancelled text, the retry sends the same
   expect(placed).toHaveLength(2);
   const keys = placed.map((r) => (r.body as Record<string, unknown>).idempotency_key);
   expect(keys[1]).toBe(keys[0]);
+  // The last placement answers slowly: its checkout opens only once the answer is in.
+  await request.post('/__test/orders/delay', { data: { ms: 1200 } });
   await pay.getByRole('button', { name: 'Pay & confirm' }).click();
   await bridge(page, 'paymentPay');
   await expect(pageNamed(page, 'CheckoutConfirmationScreen')).toBeVisible();

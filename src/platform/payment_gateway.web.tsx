@@ -51,26 +51,35 @@ function take(): Open | null {
   return c;
 }
 
-function pay(): void {
+// Each control answers whether a checkout was open to take it: the suite's
+// bridge asks again while the checkout is still being opened.
+function pay(): boolean {
   const c = take();
-  if (!c) return;
+  if (!c) return false;
   payments += 1;
   const orderId = typeof c.options.order_id === 'string' ? c.options.order_id : '';
   const paymentId = `pay_test_${Date.now().toString(36)}${payments}`;
   c.handlers.onSuccess({ paymentId, orderId, signature: testSignature(orderId, paymentId) });
+  return true;
 }
 
-function dismiss(): void {
-  take()?.handlers.onError({ code: 2, message: 'Payment cancelled by user' });
+function dismiss(): boolean {
+  const c = take();
+  c?.handlers.onError({ code: 2, message: 'Payment cancelled by user' });
+  return c !== null;
 }
 
-function fail(message?: unknown): void {
+function fail(message?: unknown): boolean {
   const text = typeof message === 'string' ? message : 'Payment declined by the bank';
-  take()?.handlers.onError({ code: 0, message: text });
+  const c = take();
+  c?.handlers.onError({ code: 0, message: text });
+  return c !== null;
 }
 
-function externalWallet(): void {
-  take()?.handlers.onExternalWallet('paytm');
+function externalWallet(): boolean {
+  const c = take();
+  c?.handlers.onExternalWallet('paytm');
+  return c !== null;
 }
 
 /** The test checkout's controls, for screen tests and the e2e bridge. */
@@ -122,14 +131,14 @@ export function PaymentGatewayHost() {
   const open = useSyncExternalStore(subscribe, () => current);
   const amount = open && typeof open.options.amount === 'number' ? open.options.amount / 100 : 0;
   const buttons: [string, string, () => void][] = [
-    ['test-checkout-pay', tRead('subscriptionPayNow'), pay],
-    ['test-checkout-dismiss', tRead('cancel'), dismiss],
+    ['test-checkout-pay', tRead('subscriptionPayNow'), () => pay()],
+    ['test-checkout-dismiss', tRead('cancel'), () => dismiss()],
     ['test-checkout-fail', tRead('failed'), () => fail()],
-    ['test-checkout-wallet', tRead('platformChargeWalletPay'), externalWallet],
+    ['test-checkout-wallet', tRead('platformChargeWalletPay'), () => externalWallet()],
   ];
   return (
     <Portal>
-      <Modal visible={open !== null} onDismiss={dismiss} contentContainerStyle={styles.sheet}>
+      <Modal visible={open !== null} onDismiss={() => dismiss()} contentContainerStyle={styles.sheet}>
         <View testID="test-checkout">
           <Text variant="titleLarge" style={styles.title}>
             {tRead('platformChargeTestTitle')}
