@@ -180,6 +180,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
   const name = catalogName(row);
   const points = descriptionPoints(row, SERVICE_ROW.maxPoints);
   const rawName = row.name === undefined || row.name === null ? null : asText(row.name);
+  const picture = serviceImageUrl(row);
   return (
     <CardFace
       testID="service-row"
@@ -190,11 +191,15 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
     >
       <CardShown>
         <CatalogIconBadge
+          // A card handed another row with another picture gets a new picture element: the
+          // browser can stop drawing altogether when a picture element that is being decoded
+          // for the screen is given another address while the page scrolls.
+          key={picture}
           isSub={false}
           isService
           label={name}
           tone={CatalogTone.at(p.index)}
-          imageUrl={serviceImageUrl(row)}
+          imageUrl={picture}
           size={SERVICE_ROW.badge}
           icon={HANDYMAN}
           name={rawName}
