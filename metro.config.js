@@ -57,12 +57,15 @@ module.exports = config;
 // app starts, though the start needs none of it: here it is taken off the
 // page and fetched together with the first area's script instead.
 const { deferSharedChunk } = require('./scripts/shared_chunk');
-// The start script's modules that a signed-in start runs nearly all of come in
-// a script of their own that the browser compiles as it downloads
+// The start and shared scripts' modules that a signed-in start runs nearly all
+// of come in scripts of their own that the browser compiles as they download
 // (scripts/start_compile_hint.js); the bundler's module ids name them.
 const { hintStartModules } = require('./scripts/start_compile_hint');
 const { projectPath } = require('./scripts/start_chunk_rules');
-const HOT_START_MODULES = new Set(require('./scripts/start_hot_modules.json'));
+const HOT_START_MODULES = new Set([
+  ...require('./scripts/start_hot_modules.json'),
+  ...require('./scripts/shared_hot_modules.json'),
+]);
 const pathOfId = new Map();
 const moduleIdFactory = config.serializer.createModuleIdFactory;
 config.serializer.createModuleIdFactory = () => {
@@ -74,13 +77,17 @@ config.serializer.createModuleIdFactory = () => {
   };
 };
 const isHotStartModule = (id) => pathOfId.has(id) && HOT_START_MODULES.has(projectPath(pathOfId.get(id)));
+// The other modules whose definitions every signed-in start runs: their
+// definitions' functions are compiled as the scripts download.
+const RUN_START_MODULES = new Set(require('./scripts/start_run_modules.json'));
+const isRunStartModule = (id) => pathOfId.has(id) && RUN_START_MODULES.has(projectPath(pathOfId.get(id)));
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = Object.assign(
     async (...args) => {
       const output = await expoSerializer(...args);
       const web = args[3]?.platform === 'web' || args[2]?.transformOptions?.platform === 'web';
-      return deferSharedChunk(web ? hintStartModules(output, isHotStartModule) : output);
+      return deferSharedChunk(web ? hintStartModules(output, isHotStartModule, isRunStartModule) : output);
     },
     expoSerializer,
   );

@@ -8,6 +8,9 @@
 const { editExportAssets, renameAfterContent } = require('./export_assets');
 
 const isShared = (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename);
+// The shared script's modules compiled as they download (scripts/start_compile_hint.js).
+const isSharedHot = (a) => a.type === 'js' && /(^|\/)__common_hot-[^/]*\.js$/.test(a.filename);
+const urlOf = (a) => `/${a.filename.replace(/^\/+/, '')}`;
 
 /**
  * The loader wrapper put into the start script, before its main module runs.
@@ -16,16 +19,19 @@ const isShared = (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.fi
  * the shared one has: the bundler may require a module as soon as its script
  * ran, and a module needing a shared one that is not in yet would fail for
  * good. Both downloads still run side by side (the later one is preloaded).
+ * `alsoUrls` are fetched with the shared script, as part of it (its modules
+ * compiled as they download).
  */
-function loaderPatch(sharedUrl) {
+function loaderPatch(sharedUrl, ...alsoUrls) {
+  const fetchShared = [...alsoUrls, sharedUrl].map((u) => `load(${JSON.stringify(u)})`);
   return (
     '(function(){var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",shared=null,ready=false,wrapped;' +
     'function preload(p){if(typeof document==="undefined")return;var l=document.createElement("link");' +
     'l.rel="preload";l.as="script";l.href=p;document.head.appendChild(l)}' +
     'function wrap(load){return typeof load!=="function"?load:function(p){' +
-    'if(!shared)shared=load(' +
-    JSON.stringify(sharedUrl) +
-    ').then(function(){ready=true},function(e){shared=null;throw e});' +
+    'if(!shared)shared=' +
+    (fetchShared.length === 1 ? fetchShared[0] : `Promise.all([${fetchShared.join(',')}])`) +
+    '.then(function(){ready=true},function(e){shared=null;throw e});' +
     'if(!ready)preload(p);' +
     'return shared.then(function(){return load(p)})}}' +
     'wrapped=wrap(g[k]);' +
@@ -44,14 +50,18 @@ function deferSharedChunk(output) {
   if (!shared || !entry || shared.metadata?.isAsync) return false;
   const main = entry.source.lastIndexOf('\n__r(');
   if (main < 0) return false;
-  const sharedUrl = `/${shared.filename.replace(/^\/+/, '')}`;
+  const hot = assets.filter(
+    (a) => isSharedHot(a) && entry.metadata.requires.includes(a.filename) && !a.metadata?.isAsync,
+  );
   // Put before the main module's run, after every module definition (so no
   // source map line moves), once the bundler's own loader is installed.
-  entry.source = `${entry.source.slice(0, main + 1)}${loaderPatch(sharedUrl)}\n${entry.source.slice(main + 1)}`;
+  const patch = loaderPatch(urlOf(shared), ...hot.map(urlOf));
+  entry.source = `${entry.source.slice(0, main + 1)}${patch}\n${entry.source.slice(main + 1)}`;
   // The start script's name follows its content, which now names the shared script.
   renameAfterContent(assets, entry);
-  entry.metadata.requires = entry.metadata.requires.filter((r) => r !== shared.filename);
-  shared.metadata = { ...shared.metadata, isAsync: true };
+  const deferred = new Set([shared, ...hot].map((a) => a.filename));
+  entry.metadata.requires = entry.metadata.requires.filter((r) => !deferred.has(r));
+  for (const a of [shared, ...hot]) a.metadata = { ...a.metadata, isAsync: true };
   return true;
   });
 }

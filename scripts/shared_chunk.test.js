@@ -42,6 +42,23 @@ describe('deferSharedChunk', () => {
     expect(lines[4]).toBe('__r(0);');
   });
 
+  it("fetches the shared script's hinted part with it, and takes both off the page", () => {
+    const output = exportOutput();
+    const HOT = `${DIR}__common_hot-00112233445566778899aabbccddeeff.js`;
+    output.artifacts[1].metadata.requires = [RUNTIME, HOT, SHARED];
+    output.artifacts.splice(3, 0, {
+      type: 'js',
+      filename: HOT,
+      metadata: { isAsync: false, requires: [RUNTIME] },
+      source: '//# allFunctionsCalledOnLoad\n__d(function(){},4,[]);',
+    });
+    const out = deferSharedChunk(output);
+    const [, entry, , hot, shared] = out.artifacts;
+    expect(entry.metadata.requires).toEqual([RUNTIME]);
+    expect([hot.metadata.isAsync, shared.metadata.isAsync]).toEqual([true, true]);
+    expect(entry.source.split('\n')[3]).toBe(loaderPatch(`/${SHARED}`, `/${HOT}`));
+  });
+
   it.each([
     ['a dev bundle (code text)', '__d(function(){},0,[]);\n__r(0);'],
     ['an export without a shared script', { artifacts: exportOutput().artifacts.filter((a) => !a.filename.includes('__common')), assets: [] }],
@@ -83,6 +100,28 @@ describe('loaderPatch', () => {
     await Promise.all([first, second]);
     await g.__loadBundleAsync('/c.js');
     expect(calls).toEqual(['/shared.js', '/a.js', '/b.js', '/c.js']);
+  });
+
+  it('with a part beside the shared script, runs a script only once both are in', async () => {
+    const g = {};
+    const calls = [];
+    const pending = new Map();
+    new Function('globalThis', loaderPatch('/shared.js', '/shared_hot.js'))(g);
+    g.__loadBundleAsync = (p) => {
+      calls.push(p);
+      return new Promise((resolve) => pending.set(p, resolve));
+    };
+    const first = g.__loadBundleAsync('/a.js');
+    // Both parts are asked for at once.
+    expect(calls).toEqual(['/shared_hot.js', '/shared.js']);
+    pending.get('/shared.js')();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).not.toContain('/a.js');
+    pending.get('/shared_hot.js')();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toContain('/a.js');
+    pending.get('/a.js')();
+    await first;
   });
 
   it('fails the load when the shared script fails, and fetches it again next time', async () => {

@@ -93,7 +93,7 @@ function isAreaModule(path) {
 }
 
 /** The bundler's script of modules shared by several areas' scripts. */
-const isSharedScript = (file) => /^__common[-.]/.test(file);
+const isSharedScript = (file) => /^__common(_hot)?[-.]/.test(file);
 
 /** The script that holds `path`'s module, or null. */
 function scriptHolding(scripts, suffix) {

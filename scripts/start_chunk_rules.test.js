@@ -54,6 +54,7 @@ describe('start chunk rules', () => {
     ['a screen in the start script', (x) => x[0].modules.push(`${F}provider_jobs/provider_home_screen.tsx`), /start script holds area code .*provider_home_screen/],
     ['an area pages module in the start script', (x) => x[0].modules.push(`${F}checkout/pages.ts`), /start script holds area code .*checkout\/pages/],
     ['the shared script loaded by the page', (x) => (x[2].start = true), /__common.js: the areas' shared script is loaded by the page itself/],
+    ["the shared script's hinted part loaded by the page", (x) => x.push({ file: '__common_hot-1.js', start: true, modules: ['src/core/widgets/chat_thread.tsx'] }), /__common_hot-1.js: the areas' shared script is loaded by the page itself/],
     ['a module merely named like first reads', (x) => x[0].modules.push(`${F}customer/home/first_reads_panel.tsx`), /start script holds area code .*first_reads_panel/],
     ['an area rule module in the start script', (x) => x[0].modules.push(`${F}bookings/order_rules.ts`), /index.js: start script holds an area's module .*order_rules/],
     ['the vector library at start', (x) => x[0].modules.push('node_modules/react-native-svg/lib/module/elements.web.js'), /start script holds node_modules\/react-native-svg.*no first screen uses/],

@@ -8,8 +8,10 @@
 // script and compiles as before: code a start does not run is not compiled,
 // and holds no memory. Module definitions only define; the start script still
 // runs the main module last, so the order of the two scripts' modules does not
-// matter.
+// matter. The shared script (`__common`) is split the same way: its hot
+// modules come in `__common_hot-*.js`, fetched beside it.
 const path = require('path');
+const vm = require('vm');
 
 const { editExportAssets, hashedName, renameAfterContent } = require('./export_assets');
 const { decodeMappings, encodeMappings } = require('./source_mappings');
@@ -58,8 +60,85 @@ const isRuntime = (assets, filename) =>
  * script of their own, compiled as it downloads; anything else (a dev
  * server's bundle, an export without a start script) is returned as it is.
  */
-function hintStartModules(output, isHot) {
-  return editExportAssets(output, (assets) => splitStartScript(assets, isHot));
+function hintStartModules(output, isHot, isRun = () => false) {
+  return editExportAssets(output, (assets) => {
+    const split = splitStartScript(assets, isHot);
+    let wrapped = false;
+    for (const script of startAndSharedScripts(assets))
+      wrapped = eagerFactories(assets, script, (id) => isRun(id) && !isHot(id)) || wrapped;
+    return split || wrapped;
+  });
+}
+
+/** The start script and the shared script (with what is left of them after the split). */
+function startAndSharedScripts(assets) {
+  const entry = assets.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a.source?.includes('\n__r('),
+  );
+  if (!entry) return [];
+  const shared = assets.find(
+    (a) =>
+      a.type === 'js' &&
+      /(^|\/)__common-[^/]*\.js$/.test(a.filename) &&
+      (entry.metadata?.requires ?? []).includes(a.filename),
+  );
+  return shared ? [entry, shared] : [entry];
+}
+
+const FACTORY = '__d(function';
+// A definition's end as the bundler writes it: its id and dependencies (a
+// list, or a map naming scripts to fetch), which hold no parentheses.
+const DEFINITION_END = /^\},\d+,(\[[^\]]*\]|\{[^()]*\})\);$/;
+
+/** Where the definition's function ends on its last line (the index of its `}`), or -1. */
+function factoryClose(line) {
+  for (let i = line.lastIndexOf('},'); i >= 0; i = line.lastIndexOf('},', i - 1))
+    if (DEFINITION_END.test(line.slice(i))) return i + 1;
+  return -1;
+}
+
+/**
+ * A module that a start runs but only partly (`isRun(id)`) keeps its place;
+ * its definition's function is put in parentheses, which has the browser
+ * compile that one function (the module's body, not the functions in it) as
+ * the script downloads instead of when the module first runs. Columns of the
+ * map move with the two added characters. Says whether `script` changed.
+ */
+function eagerFactories(assets, script, isRun) {
+  const lines = script.source.split('\n');
+  const at = []; // [line, column] of each inserted character, in order
+  for (const m of moduleLines(lines)) {
+    if (!isRun(m.id)) continue;
+    let first = m.from;
+    while (first <= m.to && !lines[first].startsWith('__d(')) first++;
+    if (first > m.to || !lines[first].startsWith(FACTORY)) continue;
+    const close = factoryClose(lines[m.to]);
+    if (close < 0) continue;
+    lines[m.to] = `${lines[m.to].slice(0, close)})${lines[m.to].slice(close)}`;
+    lines[first] = `__d((${lines[first].slice(4)}`;
+    at.push([first, 4], [m.to, close + (first === m.to ? 1 : 0)]);
+  }
+  if (at.length === 0) return false;
+  const source = lines.join('\n');
+  // Never hand over a script the browser could not read.
+  try {
+    new vm.Script(source);
+  } catch {
+    return false;
+  }
+  script.source = source;
+  const scriptMap = assets.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+  if (scriptMap) {
+    const map = JSON.parse(scriptMap.source);
+    const segs = decodeMappings(map.mappings ?? '');
+    // Each insertion moves what follows it on its line one column on.
+    for (const [line, column] of at)
+      for (const seg of segs[line] ?? []) if (seg[0] >= column) seg[0] += 1;
+    map.mappings = encodeMappings(segs);
+    scriptMap.source = JSON.stringify(map);
+  }
+  renameAfterContent(assets, script);
+  return true;
 }
 
 function splitStartScript(assets, isHot) {
@@ -67,45 +146,13 @@ function splitStartScript(assets, isHot) {
     (a) => a.type === 'js' && !a.metadata?.isAsync && a.source?.includes('\n__r('),
   );
   if (!entry) return false;
-  const lines = entry.source.split('\n');
-  const hotLines = new Set();
-  for (const m of moduleLines(lines))
-    if (isHot(m.id)) for (let i = m.from; i <= m.to; i++) hotLines.add(i);
-  if (hotLines.size === 0) return false;
-
-  const keep = lines.map((_, i) => i).filter((i) => !hotLines.has(i));
-  const moved = lines.map((_, i) => i).filter((i) => hotLines.has(i));
-  const dir = entry.filename.slice(0, -path.basename(entry.filename).length);
-  const hotSource = `${HINT}\n${moved.map((i) => lines[i]).join('\n')}\n`;
-  const hot = {
-    type: 'js',
-    filename: hashedName(`${dir}start_hot-00000000000000000000000000000000.js`, hotSource),
+  const hot = moveHotModules(assets, entry, isHot, 'start_hot', {
+    isAsync: false,
     // After the runtime (which defines `__d`), like the start script.
-    metadata: {
-      isAsync: false,
-      requires: (entry.metadata?.requires ?? []).filter((r) => isRuntime(assets, r)),
-    },
-    source: hotSource,
-  };
-  entry.source = keep.map((i) => lines[i]).join('\n');
-
-  const entryMap = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
-  if (entryMap) {
-    const map = JSON.parse(entryMap.source);
-    const segs = decodeMappings(map.mappings ?? '');
-    const at = (i) => segs[i] ?? [];
-    map.mappings = encodeMappings(keep.map(at));
-    entryMap.source = JSON.stringify(map);
-    const hotMap = { ...map, mappings: encodeMappings([[], ...moved.map(at)]) };
-    hot.source += `//# sourceMappingURL=/${hot.filename}.map`;
-    assets.push({
-      type: 'map',
-      filename: `${hot.filename}.map`,
-      metadata: {},
-      source: JSON.stringify(hotMap),
-    });
-  }
-  renameAfterContent(assets, entry);
+    requires: (entry.metadata?.requires ?? []).filter((r) => isRuntime(assets, r)),
+  });
+  const sharedHot = splitSharedScript(assets, entry, isHot);
+  if (!hot) return sharedHot;
   // The page loads a script's requirements before it: the hot modules are in before the start script runs.
   entry.metadata = {
     ...entry.metadata,
@@ -115,4 +162,69 @@ function splitStartScript(assets, isHot) {
   return true;
 }
 
-module.exports = { HINT, hintStartModules, moduleLines };
+/**
+ * The shared script's hot modules (those the starts run nearly all of once
+ * their first area's script is in) go into `__common_hot-*.js`, listed
+ * beside the shared script wherever it is loaded (scripts/shared_chunk.js
+ * fetches both with the first area's script).
+ */
+function splitSharedScript(assets, entry, isHot) {
+  const shared = assets.find(
+    (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename),
+  );
+  if (!shared || !(entry.metadata?.requires ?? []).includes(shared.filename)) return false;
+  const hot = moveHotModules(assets, shared, isHot, '__common_hot', { ...shared.metadata });
+  if (!hot) return false;
+  entry.metadata.requires = entry.metadata.requires.flatMap((r) =>
+    r === shared.filename ? [hot.filename, r] : [r],
+  );
+  assets.splice(assets.indexOf(shared), 0, hot);
+  return true;
+}
+
+/**
+ * Takes `script`'s hot module definitions out into a new hinted script named
+ * `name` (with a map where `script` has one), renames `script` after what is
+ * left, and returns the new script (not yet in `assets`), or null when no
+ * module of `script` is hot.
+ */
+function moveHotModules(assets, script, isHot, name, metadata) {
+  const lines = script.source.split('\n');
+  const hotLines = new Set();
+  for (const m of moduleLines(lines))
+    if (isHot(m.id)) for (let i = m.from; i <= m.to; i++) hotLines.add(i);
+  if (hotLines.size === 0) return null;
+
+  const keep = lines.map((_, i) => i).filter((i) => !hotLines.has(i));
+  const moved = lines.map((_, i) => i).filter((i) => hotLines.has(i));
+  const dir = script.filename.slice(0, -path.basename(script.filename).length);
+  const hotSource = `${HINT}\n${moved.map((i) => lines[i]).join('\n')}\n`;
+  const hot = {
+    type: 'js',
+    filename: hashedName(`${dir}${name}-00000000000000000000000000000000.js`, hotSource),
+    metadata,
+    source: hotSource,
+  };
+  script.source = keep.map((i) => lines[i]).join('\n');
+
+  const scriptMap = assets.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+  if (scriptMap) {
+    const map = JSON.parse(scriptMap.source);
+    const segs = decodeMappings(map.mappings ?? '');
+    const at = (i) => segs[i] ?? [];
+    map.mappings = encodeMappings(keep.map(at));
+    scriptMap.source = JSON.stringify(map);
+    const hotMap = { ...map, mappings: encodeMappings([[], ...moved.map(at)]) };
+    hot.source += `//# sourceMappingURL=/${hot.filename}.map`;
+    assets.push({
+      type: 'map',
+      filename: `${hot.filename}.map`,
+      metadata: {},
+      source: JSON.stringify(hotMap),
+    });
+  }
+  renameAfterContent(assets, script);
+  return hot;
+}
+
+module.exports = { HINT, eagerFactories, hintStartModules, moduleLines };

@@ -1,7 +1,7 @@
 /* global describe, it, expect */
 const { SourceMapConsumer } = require('source-map-js');
 
-const { HINT, hintStartModules, moduleLines } = require('./start_compile_hint');
+const { HINT, eagerFactories, hintStartModules, moduleLines } = require('./start_compile_hint');
 const { decodeMappings, encodeMappings } = require('./source_mappings');
 
 const DIR = '_expo/static/js/web/';
@@ -143,6 +143,24 @@ describe('hintStartModules', () => {
     ]);
   });
 
+  it("moves the shared script's hot modules into a hinted part listed just before it", () => {
+    const output = exportOutput();
+    const shared = output.artifacts[3];
+    shared.source = ['__d(function(){x()},5,[]);', '__d(function(){y()},6,[5]);', '__d(function(){z()},7,[]);'].join('\n');
+    const out = hintStartModules(output, (id) => id === 1 || id === 6);
+    const hot = out.artifacts.find((a) => a.filename.includes('/__common_hot-'));
+    const rest = out.artifacts.find((a) => a.filename.includes('/__common-'));
+    const entry = out.artifacts.find((a) => a.filename.includes('/index-'));
+    expect(hot.filename).toMatch(/^_expo\/static\/js\/web\/__common_hot-[0-9a-f]{32}\.js$/);
+    expect(hot.source.split('\n')).toEqual([HINT, '__d(function(){y()},6,[5]);', '']);
+    expect(hot.metadata).toEqual({ isAsync: false, requires: [RUNTIME] });
+    // The shared script keeps the rest, renamed after it; the start script lists both, hinted part first.
+    expect(rest.source.split('\n')).toEqual(['__d(function(){x()},5,[]);', '__d(function(){z()},7,[]);']);
+    expect(rest.filename).not.toBe(SHARED);
+    const start = out.artifacts.find((a) => a.filename.includes('/start_hot-'));
+    expect(entry.metadata.requires).toEqual([RUNTIME, hot.filename, rest.filename, start.filename]);
+  });
+
   it.each([
     ['no module is hot', exportOutput(), () => false],
     ['a dev bundle (code text)', '__d(function(){},0,[]);\n__r(0);', () => true],
@@ -154,5 +172,46 @@ describe('hintStartModules', () => {
   ])('leaves the export as it is when %s', (_case, output, isHot) => {
     const before = JSON.stringify(output);
     expect(JSON.stringify(hintStartModules(output, isHot))).toBe(before);
+  });
+});
+
+describe('eagerFactories', () => {
+  it('puts the definitions of the modules a start runs in parentheses, over one line or several', () => {
+    const out = hintStartModules(exportOutput(), (id) => id === 1, (id) => id === 0 || id === 1 || id === 2);
+    const entry = out.artifacts.find((a) => a.filename.includes('/index-'));
+    // Module 1 went to the hinted script; 0 and 2 stay, wrapped; 3 is left as it was.
+    expect(entry.source.split('\n').slice(0, 5)).toEqual([
+      '__d((function(g,r){a()}),0,[1]);',
+      '__d((function(g,r){c(',
+      ')}),2,[]);',
+      LINES[6],
+      '__r(0);',
+    ]);
+  });
+
+  it('keeps each mapped column on its code', () => {
+    const source = ['__d(function(g,r){a()},0,[1]);', '__d(function(g,r){b(', ')},1,{"0":1,"paths":{"9":"/x.js"}});'].join('\n');
+    // Each line's segments: the definition's start, the function's body, and its end.
+    const segments = [
+      [[0, 0, 0, 0], [4, 0, 0, 4], [18, 0, 1, 0], [21, 0, 2, 0]],
+      [[0, 1, 0, 0], [4, 1, 0, 4]],
+      [[0, 1, 1, 0], [1, 1, 2, 0]],
+    ];
+    const script = { type: 'js', filename: `${DIR}index-0123456789abcdef0123456789abcdef.js`, metadata: {}, source };
+    const map = { type: 'map', filename: `${script.filename}.map`, metadata: {}, source: JSON.stringify({ version: 3, sources: ['a.ts', 'b.ts'], names: [], mappings: encodeMappings(segments) }) };
+    const assets = [script, map];
+    expect(eagerFactories(assets, script, () => true)).toBe(true);
+    const moved = decodeMappings(JSON.parse(map.source).mappings);
+    const lines = script.source.split('\n');
+    // What each segment pointed at is still under it.
+    const under = (segs) => segs.map((line, i) => line.map((seg) => lines[i].slice(seg[0], seg[0] + 2)));
+    expect(under(moved)).toEqual([['__', 'fu', 'a(', '})'], ['__', 'fu'], [')}', '})']]);
+    expect(map.filename).toBe(`${script.filename}.map`);
+  });
+
+  it('leaves a script as it is when a definition does not end as the bundler writes it', () => {
+    const script = { type: 'js', filename: `${DIR}index-0123456789abcdef0123456789abcdef.js`, metadata: {}, source: '__d(function(g){a()},0,[1]) ;' };
+    expect(eagerFactories([script], script, () => true)).toBe(false);
+    expect(script.source).toBe('__d(function(g){a()},0,[1]) ;');
   });
 });

@@ -97,6 +97,32 @@ test('the seeded "session" ad comes back after a reload only', async ({ page }) 
   await expect(page.getByTestId('promo-ad')).toBeVisible();
 });
 
+test('the seeded ad comes in and goes as animations of its box that the browser runs, ending in place and away', async ({ page }) => {
+  await page.addInitScript(() => {
+    const runs: [string | null, number, number | undefined][] = [];
+    (window as unknown as { __boxRuns: typeof runs }).__boxRuns = runs;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (frames, options) {
+      runs.push([this.getAttribute('data-testid'), Array.isArray(frames) ? frames.length : 0, typeof options === 'object' ? Number(options.duration) : undefined]);
+      return animate.call(this, frames, options);
+    };
+  });
+  const runsOf = () => page.evaluate(() => (window as unknown as { __boxRuns: [string | null, number, number][] }).__boxRuns.filter((r) => r[0] === 'promo-ad'));
+  const look = () => page.getByTestId('promo-ad').evaluate((el) => [(el as HTMLElement).style.opacity, (el as HTMLElement).style.transform]);
+  await openApp(page, { token: TOKENS.customer });
+  await expect(page.getByTestId('promo-ad')).toBeVisible();
+  await expect.poll(runsOf).toHaveLength(1);
+  // The card's first run plays what is left of its 320 ms once its box is drawn.
+  const [[, frames, ms]] = await runsOf();
+  expect(frames).toBeGreaterThan(2);
+  expect(ms).toBeGreaterThan(0);
+  expect(ms).toBeLessThanOrEqual(320);
+  await expect.poll(look).toEqual(['1', 'translate(0px, 0px)']);
+  await page.getByTestId('promo-ad-close').click();
+  await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+  expect(await runsOf()).toHaveLength(2);
+});
+
 test('the promo card stays on the home page: pages pushed on the Home tab are not covered', async ({ page }) => {
   await openApp(page, { token: TOKENS.customer });
   await expect(page.getByTestId('promo-ad')).toBeVisible();

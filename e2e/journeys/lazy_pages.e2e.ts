@@ -20,13 +20,18 @@ const MARKS = {
 type Mark = keyof typeof MARKS;
 
 /** Starts counting the app's scripts; the returned function names the areas they hold. */
-function watchScripts(page: Page): () => Promise<{ areaScripts: number; sharedScripts: number; holds: Set<Mark> }> {
+function watchScripts(
+  page: Page,
+): () => Promise<{ areaScripts: number; sharedScripts: number; sharedParts: number; holds: Set<Mark> }> {
   const scripts: Promise<string>[] = [];
   let sharedScripts = 0;
+  let sharedParts = 0;
   page.on('response', (r) => {
     // (a script still arriving when the test has ended is not read)
     if (/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) scripts.push(r.text().catch(() => ''));
     if (/\/_expo\/static\/js\/web\/__common-[^/]+\.js$/.test(r.url())) sharedScripts++;
+    // The shared script's part that the browser compiles as it downloads.
+    if (/\/_expo\/static\/js\/web\/__common_hot-[^/]+\.js$/.test(r.url())) sharedParts++;
   });
   return async () => {
     const texts = await Promise.all(scripts);
@@ -34,7 +39,7 @@ function watchScripts(page: Page): () => Promise<{ areaScripts: number; sharedSc
     for (const text of texts) {
       for (const [mark, needle] of Object.entries(MARKS) as [Mark, string][]) if (text.includes(needle)) holds.add(mark);
     }
-    return { areaScripts: texts.length, sharedScripts, holds };
+    return { areaScripts: texts.length, sharedScripts, sharedParts, holds };
   };
 }
 
@@ -56,10 +61,12 @@ test('the first start draws the language picker from the start script: no area s
   await page.getByTestId('language-en').click();
   await page.getByTestId('language-continue').click();
   await expect(pageNamed(page, 'LoginScreen')).toBeVisible();
-  const { areaScripts, sharedScripts, holds } = await fetched();
+  const { areaScripts, sharedScripts, sharedParts, holds } = await fetched();
   expect(holds.has('language')).toBe(false);
   expect(areaScripts).toBeGreaterThan(0);
   expect(sharedScripts).toBeLessThanOrEqual(1);
+  // Its part comes with it, once.
+  expect(sharedParts).toBe(sharedScripts);
 });
 
 test('an area script that answers late shows the labelled loading page meanwhile', async ({ page }) => {

@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Writes scripts/start_hot_modules.json: the start script's modules of which a
 // signed-in start (customer and provider, the demo backend's sign-ins) runs at
-// least three quarters of the code before its home's content. Those are
+// least three quarters of the code before its home's content, and
+// scripts/shared_hot_modules.json: the same for the shared script's modules;
+// scripts/start_run_modules.json lists the other modules of both scripts
+// whose definitions every start runs. Those are
 // compiled as they download (scripts/start_compile_hint.js); the rest compile
 // when first called, so code that a start does not run costs it neither time
 // nor memory. Compiled code stays in memory: with half as the bar, the home's
@@ -20,6 +23,12 @@ const { decodeMappings } = require('../source_mappings');
 const { projectPath } = require('../start_chunk_rules');
 
 const OUT = path.join(ROOT, 'scripts/start_hot_modules.json');
+// The shared script's (`__common`, fetched with a start's first area script).
+const SHARED_OUT = path.join(ROOT, 'scripts/shared_hot_modules.json');
+// The modules of both scripts that every start runs, but not nearly all of:
+// only the function of their definition is compiled as the script downloads.
+const RUN_OUT = path.join(ROOT, 'scripts/start_run_modules.json');
+const isShared = (file) => /^__common(_hot)?-[0-9a-f]+\.js$/.test(file);
 // Share of a module's code that may stay unrun at a start for it to be compiled ahead.
 const MAX_UNRUN = Number(process.env.MAX_UNRUN || 0.25);
 const STARTS = {
@@ -72,7 +81,10 @@ async function unrunRanges(browser, url, token, selector) {
     const ranges = [];
     for (const r of never)
       if (!ranges.length || r.startOffset >= ranges[ranges.length - 1].endOffset) ranges.push(r);
-    out.set(script.url.split('/').pop(), ranges);
+    const ran = new Set(
+      script.functions.map((f) => f.ranges[0]).filter((r) => r && r.count > 0).map((r) => r.startOffset),
+    );
+    out.set(script.url.split('/').pop(), { never: ranges, ran });
   }
   return out;
 }
@@ -85,6 +97,9 @@ async function unrunRanges(browser, url, token, selector) {
   const startFiles = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)]
     .map((m) => m[1])
     .filter((f) => fs.existsSync(path.join(jsDir, `${f}.map`)));
+  const sharedFiles = fs
+    .readdirSync(jsDir)
+    .filter((f) => isShared(f) && fs.existsSync(path.join(jsDir, `${f}.map`)));
   const backend = createFakeBackend({ webRoot: dist });
   const url = await backend.listen(port, '127.0.0.1');
   const browser = await chromium.launch({
@@ -98,7 +113,9 @@ async function unrunRanges(browser, url, token, selector) {
   await backend.close();
 
   const hot = new Set();
-  for (const file of startFiles) {
+  const sharedHot = new Set();
+  const bodyRun = new Set();
+  for (const file of [...startFiles, ...sharedFiles]) {
     const source = fs.readFileSync(path.join(jsDir, file), 'utf8');
     const map = JSON.parse(fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8'));
     const segs = decodeMappings(map.mappings);
@@ -117,17 +134,28 @@ async function unrunRanges(browser, url, token, selector) {
       if (!seg) continue;
       const start = lineStart[m.from];
       const end = lineStart[m.to] + lines[m.to].length;
-      const unrun = runs.map((ranges) =>
-        (ranges.get(file) ?? [{ startOffset: start, endOffset: end }])
+      const unrun = runs.map((cover) =>
+        (cover.get(file)?.never ?? [{ startOffset: start, endOffset: end }])
           .filter((r) => r.startOffset >= start && r.startOffset < end)
           .reduce((n, r) => n + Math.min(r.endOffset, end) - r.startOffset, 0),
       );
+      const source = projectPath(map.sources[seg[1]]);
       if (Math.max(...unrun) <= MAX_UNRUN * (end - start))
-        hot.add(projectPath(map.sources[seg[1]]));
+        (isShared(file) ? sharedHot : hot).add(source);
+      // Where the definition's function starts (`__d(function`, past a licence comment).
+      const first = lines.slice(m.from, m.to + 1).findIndex((l) => l.startsWith('__d('));
+      const factory = first < 0 ? -1 : lineStart[m.from + first] + lines[m.from + first].indexOf('function');
+      if (runs.every((cover) => cover.get(file)?.ran.has(factory))) bodyRun.add(source);
     }
   }
-  fs.writeFileSync(OUT, `${JSON.stringify([...hot].sort(), null, 1)}\n`);
-  console.log(`${hot.size} modules written to ${path.relative(ROOT, OUT)}`);
+  for (const [out, set] of [
+    [OUT, hot],
+    [SHARED_OUT, sharedHot],
+    [RUN_OUT, new Set([...bodyRun].filter((m) => !hot.has(m) && !sharedHot.has(m)))],
+  ]) {
+    fs.writeFileSync(out, `${JSON.stringify([...set].sort(), null, 1)}\n`);
+    console.log(`${set.size} modules written to ${path.relative(ROOT, out)}`);
+  }
 })().catch((e) => {
   console.error(e);
   process.exit(1);

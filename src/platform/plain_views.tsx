@@ -12,6 +12,8 @@ export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
   /** Whether touches pass through the box ('none') or only through its own area ('box-none'). */
   pointerEvents?: 'none' | 'box-none';
+  /** On the device the box is drawn in its own repaint layer. */
+  ownLayer?: boolean;
   children?: React.ReactNode;
 }
 
@@ -20,6 +22,12 @@ export interface PlainTextProps {
   style?: StyleProp<TextStyle>;
   /** One line cut with an ellipsis; else the text wraps. */
   oneLine?: boolean;
+  /** Read as the page's header (a page bar's title). */
+  header?: boolean;
+  /** At most this many lines, the last cut with an ellipsis (more than one; `oneLine` for one). */
+  lines?: number;
+  /** On the device, the text shrinks down to this share of its size before it is cut. */
+  shrinkTo?: number;
   children?: React.ReactNode;
 }
 
@@ -31,7 +39,12 @@ export interface PlainIconProps {
 
 export function PlainView(props: PlainViewProps) {
   return (
-    <View testID={props.testID} style={props.style} pointerEvents={props.pointerEvents}>
+    <View
+      testID={props.testID}
+      style={props.style}
+      pointerEvents={props.pointerEvents}
+      renderToHardwareTextureAndroid={props.ownLayer}
+    >
       {props.children}
     </View>
   );
@@ -41,9 +54,12 @@ export function PlainText(props: PlainTextProps) {
   return (
     <Text
       testID={props.testID}
+      accessibilityRole={props.header ? 'header' : undefined}
       style={props.style}
-      numberOfLines={props.oneLine ? 1 : undefined}
-      ellipsizeMode={props.oneLine ? 'tail' : undefined}
+      numberOfLines={props.oneLine ? 1 : props.lines}
+      ellipsizeMode={props.oneLine || props.lines !== undefined ? 'tail' : undefined}
+      adjustsFontSizeToFit={props.shrinkTo !== undefined}
+      minimumFontScale={props.shrinkTo}
     >
       {props.children}
     </Text>

@@ -8,7 +8,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PlainIconProps, PlainTextProps, PlainViewProps } from './plain_views';
-import { createWebElement as createElement, WEB_BASE } from './web_elements';
+import { createWebElement as createElement, MANY_LINES, WEB_BASE } from './web_elements';
 
 export type { PlainIconProps, PlainTextProps, PlainViewProps } from './plain_views';
 
@@ -24,11 +24,25 @@ export function PlainView(props: PlainViewProps) {
 }
 
 export function PlainText(props: PlainTextProps) {
-  return createElement('div', {
+  // A header is the element the view library draws for a text read as a header.
+  return createElement(props.header ? 'h1' : 'div', {
     testID: props.testID,
-    style: [WEB_BASE.text, props.oneLine ? WEB_BASE.oneLine : null, props.style],
+    style: [WEB_BASE.text, props.oneLine ? WEB_BASE.oneLine : null, clampOf(props.lines), props.style],
     children: props.children,
   });
+}
+
+const CLAMPS = new Map<number, object>();
+
+/** The look of a text cut after `lines` lines, as the view library cuts its texts. */
+function clampOf(lines: number | undefined): object | null {
+  if (lines === undefined || lines < 2) return null;
+  let clamp = CLAMPS.get(lines);
+  if (!clamp) {
+    clamp = StyleSheet.create({ c: { ...MANY_LINES, WebkitLineClamp: lines } as object }).c;
+    CLAMPS.set(lines, clamp);
+  }
+  return clamp;
 }
 
 const ICON_FONT = MaterialIcons.getFontFamily();

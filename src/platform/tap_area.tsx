@@ -1,5 +1,6 @@
-// A plain tap target for rows drawn many times over (list rows and their
-// inner buttons): a button with a name, a disabled state and a tap. On the
+// A plain tap target for what is drawn many times over (list rows and their
+// inner buttons, catalogue tiles): a button with a name, a disabled state, a
+// tap and, when asked, a press-in as the finger lands. On the
 // device it is the toolkit's pressable; the browser build draws a lighter
 // element of its own (tap_area.web.tsx).
 import React from 'react';
@@ -11,11 +12,17 @@ export interface TapAreaProps {
   accessibilityLabel: string;
   disabled?: boolean;
   onPress: () => void;
+  /** As the finger lands, before the tap (the page it opens may start its read). */
+  onPressIn?: () => void;
+  /** The device's touch ripple over the area's content. */
+  ripple?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Extra reach around the area for a finger (the device only). */
   hitSlop?: number | Insets;
   children?: React.ReactNode;
 }
+
+const RIPPLE = { borderless: false, foreground: true };
 
 export function TapArea(props: TapAreaProps) {
   const disabled = props.disabled === true;
@@ -29,6 +36,8 @@ export function TapArea(props: TapAreaProps) {
       disabled={disabled}
       hitSlop={props.hitSlop}
       onPress={props.onPress}
+      onPressIn={props.onPressIn}
+      android_ripple={props.ripple ? RIPPLE : undefined}
       style={props.style}
     >
       {props.children}

@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
 
 export function TapArea(props: TapAreaProps) {
   const disabled = props.disabled === true;
-  const { onPress } = props;
+  const { onPress, onPressIn } = props;
   // The role makes the view library draw a button element: the browser gives
   // it focus, Enter and Space, and a disabled one takes no click.
   return createElement('div', {
@@ -25,6 +25,8 @@ export function TapArea(props: TapAreaProps) {
     testID: props.testID,
     style: [WEB_BASE.view, disabled ? null : styles.active, props.style],
     onClick: disabled ? undefined : () => onPress(),
+    // The press-in comes as the pointer lands, as the toolkit's pressable gives it when told not to wait.
+    onPointerDown: disabled || !onPressIn ? undefined : () => onPressIn(),
     children: props.children,
   });
 }

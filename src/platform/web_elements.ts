@@ -52,3 +52,12 @@ export const WEB_BASE = StyleSheet.create({
     wordWrap: 'normal',
   } as object,
 });
+
+/** How the view library cuts a text after a number of lines (with that number as `WebkitLineClamp`). */
+export const MANY_LINES = {
+  display: '-webkit-box',
+  maxWidth: '100%',
+  overflow: 'clip',
+  textOverflow: 'ellipsis',
+  WebkitBoxOrient: 'vertical',
+} as const;

@@ -1,9 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { PlainIcon, PlainView } from '../../platform/plain_views';
 import { TapArea } from '../../platform/tap_area';
-import { NamedIcon, type AppIconName } from './material_icon';
+import { isDrawnIconName } from './drawn_icons';
+import { materialIconName, NamedIcon, type AppIconName } from './material_icon';
 
 /** The toolkit's icon button geometry: a 24 px glyph in a 40 px round target, 6 px around it. */
 export const BAR_ICON = { size: 24, box: 40, margin: 6 } as const;
@@ -33,9 +35,13 @@ export function AppBarIconAction(props: {
       onPress={props.onPress}
       style={styles.target}
     >
-      <View style={styles.glyph}>
-        <NamedIcon name={props.icon} size={BAR_ICON.size} color={ink} />
-      </View>
+      <PlainView style={styles.glyph}>
+        {isDrawnIconName(props.icon) ? (
+          <NamedIcon name={props.icon} size={BAR_ICON.size} color={ink} />
+        ) : (
+          <PlainIcon name={materialIconName(props.icon)} size={BAR_ICON.size} color={ink} />
+        )}
+      </PlainView>
     </TapArea>
   );
 }

@@ -2,12 +2,13 @@
 // artwork picked from the record's name, else the record's picture, else an
 // icon; the tile adds a two-line label and a blurred "coming soon" state.
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ImageView } from '../../platform/image_view';
-import { PlainView } from '../../platform/plain_views';
-import { useAppTheme } from '../theme/app_theme';
+import { PlainText, PlainView } from '../../platform/plain_views';
+import { TapArea } from '../../platform/tap_area';
+import { useAppTheme, type AppTheme } from '../theme/app_theme';
 import { useT } from '../../l10n/use_t';
 import { Catalog3dAssets } from './catalog_3d_assets';
 import { CATALOG_3D_ASSET_FILES } from './catalog_3d_asset_files';
@@ -196,49 +197,59 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
     />
   );
   const soonText = t('comingSoon');
+  const name = soon ? `${label}, ${soonText}` : label;
+  const look = tileLook(props.size, theme);
   // The tile keeps one shape with or without the coming-soon look, so an area's
-  // answer that marks it changes its styles and builds nothing again.
+  // answer that marks it changes its styles and builds nothing again. Its boxes
+  // and label are plain views: a first screen draws a row of tiles at once.
+  const content = (
+    <>
+      <PlainView testID={soon ? 'catalog-tile-soon' : undefined} style={soon ? look.soonBadgeBox : look.badgeBox}>
+        {badge}
+      </PlainView>
+      <PlainText
+        testID="catalog-tile-label"
+        style={soon ? look.soonLabel : look.label}
+        lines={2}
+        shrinkTo={0.8}
+      >
+        {label}
+      </PlainText>
+    </>
+  );
   // The chip lies over the badge's foot but outside the tile's button: the
   // button shows the label alone and is named "label, Coming soon".
   return (
-    <View style={styles.soonFrame}>
-      <Pressable
-        testID="catalog-tile"
-        onPress={props.onTap}
-        onPressIn={props.onPressIn}
-        {...PRESS_IN_NOW}
-        accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
-        accessibilityState={props.checked === undefined ? undefined : { checked: props.checked }}
-        aria-checked={props.checked}
-        accessibilityLabel={soon ? `${label}, ${soonText}` : label}
-        android_ripple={{ borderless: false, foreground: true }}
-        style={styles.tile}
-      >
-        <View style={{ width: props.size, height: props.size }}>
-          <View testID={soon ? 'catalog-tile-soon' : undefined} style={soon ? styles.soon : undefined}>
-            {badge}
-          </View>
-        </View>
-        <View style={styles.gap} />
-        <Text
-          testID="catalog-tile-label"
-          style={[
-            styles.label,
-            { color: soon ? withOpacity(theme.colors.onSurface, 0.45) : theme.colors.onSurface },
-          ]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          adjustsFontSizeToFit
-          minimumFontScale={0.8}
+    <PlainView style={styles.soonFrame}>
+      {props.checked === undefined ? (
+        <TapArea
+          testID="catalog-tile"
+          accessibilityLabel={name}
+          onPress={props.onTap}
+          onPressIn={props.onPressIn}
+          ripple
+          style={styles.tile}
         >
-          {label}
-        </Text>
-      </Pressable>
+          {content}
+        </TapArea>
+      ) : (
+        <Pressable
+          testID="catalog-tile"
+          onPress={props.onTap}
+          onPressIn={props.onPressIn}
+          {...PRESS_IN_NOW}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: props.checked }}
+          aria-checked={props.checked}
+          accessibilityLabel={name}
+          android_ripple={RIPPLE}
+          style={styles.tile}
+        >
+          {content}
+        </Pressable>
+      )}
       {soon ? (
-        <View
-          style={[styles.chipRow, { width: props.size, height: props.size, marginLeft: -props.size / 2 }]}
-          pointerEvents="none"
-        >
+        <View style={look.chipRow} pointerEvents="none">
           <View testID="catalog-tile-chip" style={styles.chip}>
             <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
               {soonText}
@@ -246,8 +257,46 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
           </View>
         </View>
       ) : null}
-    </View>
+    </PlainView>
   );
+}
+
+const RIPPLE = { borderless: false, foreground: true };
+
+interface TileLook {
+  badgeBox: ViewStyle;
+  soonBadgeBox: ViewStyle[];
+  chipRow: ViewStyle[];
+  label: TextStyle[];
+  soonLabel: TextStyle[];
+}
+
+const TILE_LOOKS = new Map<string, TileLook>();
+
+/** A tile's boxes and label looks for its size and theme, made once and shared by every tile like it. */
+function tileLook(size: number, theme: AppTheme): TileLook {
+  const key = `${size}|${theme.dark ? 'dark' : 'light'}|${theme.colors.onSurface}`;
+  let look = TILE_LOOKS.get(key);
+  if (!look) {
+    const onSurface = theme.colors.onSurface;
+    const made = StyleSheet.create({
+      badgeBox: { width: size, height: size },
+      chipRow: { width: size, height: size, marginLeft: -size / 2 },
+      ink: { color: onSurface },
+      soonInk: { color: withOpacity(onSurface, 0.45) },
+    });
+    // The label keeps the toolkit's text face, as its texts elsewhere on the page.
+    const face = theme.fonts.default as TextStyle;
+    look = {
+      badgeBox: made.badgeBox,
+      soonBadgeBox: [made.badgeBox, styles.soon],
+      chipRow: [styles.chipRow, made.chipRow],
+      label: [face, styles.label, made.ink],
+      soonLabel: [face, styles.label, made.soonInk],
+    };
+    TILE_LOOKS.set(key, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({
@@ -273,6 +322,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   chipText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800' },
-  gap: { height: 6 },
-  label: { alignSelf: 'stretch', fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
+  // 6 points between the badge and the label.
+  label: { alignSelf: 'stretch', marginTop: 6, fontSize: 11, fontWeight: '700', lineHeight: 11 * 1.15, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../l10n/use_t';
+import { PlainText, PlainView } from '../../platform/plain_views';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBarBackAction } from './app_bar_back_action';
 
@@ -54,7 +55,8 @@ export const PAGE_BAR = { height: 64, side: 4, titleGap: 12 } as const;
  * The page's app bar: the back control (an arrow labelled "Back"), the title
  * read as the page's header, then the page's actions. It has the toolkit's
  * small app bar's look (height, padding, title type, back button), drawn with
- * plain views: every page opened by a tap draws one in its first frame.
+ * plain boxes and a plain title: every page opened by a tap draws one in its
+ * first frame.
  * Drawn outside a navigator (a sheet, a test) it has nothing to go back to.
  */
 export function PageBar(props: PageBarProps) {
@@ -73,11 +75,11 @@ export function PageBar(props: PageBarProps) {
   const { backgroundColor, elevation: _elevation, zIndex: _zIndex, ...barStyle } = StyleSheet.flatten(props.style) ?? {};
   const background = backgroundColor ?? props.background ?? theme.app.appBar.background;
   return (
-    <View
+    <PlainView
       testID={props.testID}
       style={[styles.frame, { backgroundColor: background, paddingTop: props.statusBarHeight ?? insets.top }]}
     >
-      <View style={[styles.bar, { backgroundColor: background }, barStyle]}>
+      <PlainView style={[styles.bar, { backgroundColor: background }, barStyle]}>
         {showBack ? (
           <AppBarBackAction
             color={fg}
@@ -87,18 +89,14 @@ export function PageBar(props: PageBarProps) {
             onPress={props.onBack ?? (() => navigation?.goBack())}
           />
         ) : null}
-        <View style={[styles.content, showBack ? null : styles.titleFirst]} pointerEvents="box-none">
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, theme.fonts.titleLarge, { color: fg }, props.titleStyle]}
-          >
+        <PlainView style={[styles.content, showBack ? null : styles.titleFirst]} pointerEvents="box-none">
+          <PlainText header oneLine style={[styles.title, theme.fonts.titleLarge, { color: fg }, props.titleStyle]}>
             {props.title}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
         {props.children}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

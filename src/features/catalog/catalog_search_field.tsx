@@ -1,15 +1,15 @@
 // The one-line search field of the catalogue pages: a search icon in front, a
 // clear button while the text is not blank, the keyboard's search action.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { BoundTextField } from '../../core/widgets/form';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { useT } from '../../l10n/use_t';
+import { PlainIcon, PlainView } from '../../platform/plain_views';
 
-const SEARCH = materialIcon('search');
 const CLOSE = materialIcon('close');
 
 export function CatalogSearchField(props: { value: string; hint: string; onChanged: (text: string) => void }) {
@@ -18,14 +18,14 @@ export function CatalogSearchField(props: { value: string; hint: string; onChang
   const t = useT();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <View
+    <PlainView
       testID="catalog-search-field"
       style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <View style={styles.lead}>
-        <Icon source={SEARCH} size={22} color={muted} />
-      </View>
-      <View style={styles.input}>
+      <PlainView style={styles.lead}>
+        <PlainIcon name="search" size={22} color={muted} />
+      </PlainView>
+      <PlainView style={styles.input}>
         <BoundTextField
           testID="catalog-search-input"
           value={props.value}
@@ -49,12 +49,12 @@ export function CatalogSearchField(props: { value: string; hint: string; onChang
                 onPress={() => props.onChanged('')}
               />
             ) : (
-              <View />
+              <PlainView />
             )
           }
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,6 +1,6 @@
 // The four-column tile grid shared by the categories and subcategories pages.
 import React from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { CartController } from '../../core/cart/cart_controller';
 import { useSelect } from '../../core/state/app_scope';
@@ -9,6 +9,7 @@ import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { resolveMediaUrl } from '../../core/utils/media_url';
 import { CATALOG_TILE_ICON, CatalogIconTile } from '../../core/widgets/catalog_icon_tile';
 import { catalogMatchesQuery, catalogName } from '../../l10n/catalog_names';
+import { PlainView } from '../../platform/plain_views';
 
 export const GRID_COLUMNS = 4;
 export const GRID_ROW_GAP = 12;
@@ -71,11 +72,11 @@ export function CategoryGrid(props: CategoryGridProps) {
   const lines = gridLines(props.records.filter(isJsonMap));
   const lineStep = tileBox.height + GRID_ROW_GAP;
   const renderLine = (line: readonly JsonMap[], row: number) => (
-    <View key={lineKey(line, row)} style={gridStyles.line}>
+    <PlainView key={lineKey(line, row)} style={gridStyles.line}>
       {line.map((item, column) => {
         const index = row * GRID_COLUMNS + column;
         return (
-          <View key={`${asText(item.id)}#${index}`} style={tileBox}>
+          <PlainView key={`${asText(item.id)}#${index}`} style={tileBox}>
             <CatalogIconTile
               isSub={props.isSub}
               comingSoon={props.comingSoon(item)}
@@ -88,10 +89,10 @@ export function CategoryGrid(props: CategoryGridProps) {
               icon={CATALOG_TILE_ICON}
               name={item.name === undefined || item.name === null ? null : asText(item.name)}
             />
-          </View>
+          </PlainView>
         );
       })}
-    </View>
+    </PlainView>
   );
   const frame = {
     testID: 'catalog-grid',

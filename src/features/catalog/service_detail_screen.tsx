@@ -50,6 +50,7 @@ import {
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
 import { openExternalUrl } from '../../platform/external_url';
+import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { AppBarIconAction } from '../../core/widgets/app_bar_back_action';
 import { PageBar } from '../../core/widgets/page_bar';
 import { usePagePresence } from '../../core/navigation/page_presence';
@@ -340,6 +341,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     const price = servicePriceTexts(record);
     const badge = ratingBadge(rating, count);
     const muted = theme.colors.onSurfaceVariant;
+    // The texts the tap's first frame shows are plain texts in the toolkit's type.
+    const ink = { color: theme.colors.onSurface };
+    const plainBody = [theme.fonts.default, ink];
     const points = descriptionPoints(record);
     const description = asText(record.description);
     const duration = asText(record.duration_label);
@@ -422,36 +426,36 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
             ) : null}
           </View>
         ) : null}
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.bold}>
+        <PlainText header style={[theme.fonts.headlineSmall, ink, styles.bold]}>
           {name}
-        </Text>
-        <View style={styles.row}>
-          <Text testID="service-price" variant="titleLarge" style={[styles.bold, { color: palette.brand }]}>
+        </PlainText>
+        <PlainView style={styles.row}>
+          <PlainText testID="service-price" style={[theme.fonts.titleLarge, ink, styles.bold, { color: palette.brand }]}>
             {price.price}
-          </Text>
+          </PlainText>
           {price.struck !== null ? (
-            <Text style={[styles.struck, { color: muted }]}>{price.struck}</Text>
+            <PlainText style={[plainBody, styles.struck, { color: muted }]}>{price.struck}</PlainText>
           ) : null}
           {badge ? (
-            <View style={styles.row}>
-              <View testID="rating-badge" style={styles.pill}>
-                <Text style={styles.pillText}>{badge.ratingText}</Text>
-                <MaterialIcons name="star" size={12} color="#FFFFFF" />
-              </View>
-              {badge.countText !== null ? <Text style={{ color: muted }}>{badge.countText}</Text> : null}
-            </View>
+            <PlainView style={styles.row}>
+              <PlainView testID="rating-badge" style={styles.pill}>
+                <PlainText style={[theme.fonts.default, styles.pillText]}>{badge.ratingText}</PlainText>
+                <PlainIcon name="star" size={12} color="#FFFFFF" />
+              </PlainView>
+              {badge.countText !== null ? <PlainText style={[plainBody, { color: muted }]}>{badge.countText}</PlainText> : null}
+            </PlainView>
           ) : null}
-        </View>
-        {duration !== '' ? <Text style={{ color: muted }}>{duration}</Text> : null}
-        {description !== '' ? <Text>{description}</Text> : null}
+        </PlainView>
+        {duration !== '' ? <PlainText style={[plainBody, { color: muted }]}>{duration}</PlainText> : null}
+        {description !== '' ? <PlainText style={plainBody}>{description}</PlainText> : null}
         {points.map((p, i) => (
-          <Text key={i}>{`• ${p}`}</Text>
+          <PlainText key={i} style={plainBody}>{`• ${p}`}</PlainText>
         ))}
         {cartAllowed ? (
-          <View style={styles.row}>
+          <PlainView style={styles.row}>
             <PlainButton mode="contained" style={styles.flex} disabled={either} label={bookLabel} onPress={bookNow} />
             <PlainButton mode="outlined" style={styles.flex} disabled={either} label={addLabel} onPress={addCart} />
-          </View>
+          </PlainView>
         ) : null}
         {painted ? (
           <>

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { WishlistController } from '../../core/cart/wishlist_controller';
@@ -11,6 +10,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { LoadState } from '../../core/widgets/load_state';
 import { useT } from '../../l10n/use_t';
+import { PlainView } from '../../platform/plain_views';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { CategoryGrid, gridStyles, visibleRecords } from './category_grid';
@@ -49,9 +49,9 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
       error={error}
       onRetry={() => void reload()}
       header={
-        <View style={gridStyles.search}>
+        <PlainView style={gridStyles.search}>
           <CatalogSearchField value={query} hint={t('searchSubcategories')} onChanged={setQuery} />
-        </View>
+        </PlainView>
       }
       total={items.length}
       shown={visible.length}
@@ -70,9 +70,9 @@ export function SubcategoriesScreen(props: PageProps<CatalogParams, 'Subcategori
   );
 
   return (
-    <View testID="page-SubcategoriesScreen" style={[gridStyles.page, { backgroundColor: theme.colors.surface }]}>
+    <PlainView testID="page-SubcategoriesScreen" style={[gridStyles.page, { backgroundColor: theme.colors.surface }]}>
       <CatalogAppBar title={title} />
       {body}
-    </View>
+    </PlainView>
   );
 }

@@ -2,11 +2,13 @@
 // share: the panel card, the section header and the small pill.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePainted } from '../../../core/state/use_painted';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { selectionClick } from '../../../platform/haptics';
+import { PlainText, PlainView } from '../../../platform/plain_views';
+import { TapArea } from '../../../platform/tap_area';
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 
@@ -91,14 +93,11 @@ export function BelowTheFold(props: { children: React.ReactNode }) {
 }
 
 export function HomePanel(props: { children: React.ReactNode; testID?: string }) {
-  const c = useHomeColours();
+  const dark = useAppTheme().dark;
   return (
-    <View
-      testID={props.testID}
-      style={[styles.panel, { backgroundColor: c.panel, borderColor: c.outline }]}
-    >
+    <PlainView testID={props.testID} style={chromeOf(dark).panel}>
       {props.children}
-    </View>
+    </PlainView>
   );
 }
 
@@ -108,31 +107,27 @@ export function ShowcaseHeader(props: {
   onViewAll: () => void;
   testID?: string;
 }) {
-  const c = useHomeColours();
+  const dark = useAppTheme().dark;
+  const c = dark ? HOME_COLOURS.dark : HOME_COLOURS.light;
+  const look = chromeOf(dark);
   const t = useT();
   return (
-    <View style={styles.header}>
-      <View style={[styles.headerTile, { backgroundColor: c.headerTile }]}>
+    <PlainView style={styles.header}>
+      <PlainView style={look.headerTile}>
         <MaterialIcons name={props.icon} size={16} color={c.ink} />
-      </View>
-      <Text
-        style={[styles.headerTitle, { color: c.text }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
-      >
+      </PlainView>
+      <Text style={look.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {props.title}
       </Text>
-      <Pressable
+      <TapArea
         testID={props.testID}
-        accessibilityRole="button"
         accessibilityLabel={`${t('viewAll')}: ${props.title}`}
         onPress={props.onViewAll}
         hitSlop={6}
       >
-        <Text style={[styles.viewAll, { color: c.ink }]}>{t('viewAll')}</Text>
-      </Pressable>
-    </View>
+        <PlainText style={look.viewAll}>{t('viewAll')}</PlainText>
+      </TapArea>
+    </PlainView>
   );
 }
 
@@ -179,3 +174,28 @@ const styles = StyleSheet.create({
   pillIcon: { marginRight: 2 },
   pillText: { fontSize: 10.5, fontWeight: '800' },
 });
+
+/** The panel and section header looks of each brightness, made once. */
+function chromeLook(c: HomeColours) {
+  const made = StyleSheet.create({
+    panel: { backgroundColor: c.panel, borderColor: c.outline },
+    headerTile: { backgroundColor: c.headerTile },
+    headerTitle: { color: c.text },
+    viewAll: { color: c.ink },
+  });
+  return {
+    panel: [styles.panel, made.panel],
+    headerTile: [styles.headerTile, made.headerTile],
+    headerTitle: [styles.headerTitle, made.headerTitle],
+    viewAll: [styles.viewAll, made.viewAll],
+  };
+}
+
+type ChromeLook = ReturnType<typeof chromeLook>;
+const CHROME: { light?: ChromeLook; dark?: ChromeLook } = {};
+
+/** The looks of the current brightness, made when a page first draws in it. */
+function chromeOf(dark: boolean): ChromeLook {
+  if (dark) return (CHROME.dark ??= chromeLook(HOME_COLOURS.dark));
+  return (CHROME.light ??= chromeLook(HOME_COLOURS.light));
+}

@@ -4,6 +4,7 @@
 // answers, so each read reaches the server once.
 import { EARLY_MAX_AGE_MS } from '../../../core/api/api_frame';
 import { DEMO_TOKENS, fakeBackendForFile } from '../../../core/api/testing/fake_backend_harness';
+import { MaterialIcons } from '../../../core/widgets/material_icon';
 import { DeviceLocation } from '../../../platform/location';
 import { readHomeAhead } from './home_first_reads';
 import { FRESH_POSITION_REQUEST } from './home_location';
@@ -38,8 +39,21 @@ describe('the home read ahead', () => {
   });
 
   it('a session without browsing rights reads nothing ahead (its shell has no home)', async () => {
+    const font = jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue(undefined);
     readHomeAhead(h.api(DEMO_TOKENS.customer), ['page.profile.view']);
     expect(h.requests()).toHaveLength(0);
+    expect(font).not.toHaveBeenCalled();
+    font.mockRestore();
+  });
+
+  it('the icon font is asked for with the reads, so the home draws its icons in its first frame', async () => {
+    const font = jest.spyOn(MaterialIcons, 'loadFont').mockRejectedValue(new Error('offline'));
+    readHomeAhead(h.api(DEMO_TOKENS.customer), BROWSE);
+    expect(font).toHaveBeenCalledTimes(1);
+    // a font that fails to load leaves the reads as they were
+    await new Promise((r) => setTimeout(r, 50));
+    expect(HOME_READS.map(count)).toEqual([1, 1, 1, 1]);
+    font.mockRestore();
   });
 
   it('an answer the page did not take in time is not served: the page asks afresh', async () => {

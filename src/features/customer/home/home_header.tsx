@@ -11,6 +11,8 @@ import { locationDisplay, unreadBadgeText } from '../../../core/widgets/home_top
 import type { MaterialIconName } from '../../../core/widgets/material_icon';
 import type { TextKey } from '../../../l10n/app_translations';
 import { useT } from '../../../l10n/use_t';
+import { PlainText, PlainView } from '../../../platform/plain_views';
+import { TapArea } from '../../../platform/tap_area';
 import { HomePanel, useHomeColours } from './home_chrome';
 import { BoundTextField, FormFieldColorsProvider } from '../../../core/widgets/form';
 
@@ -37,35 +39,34 @@ export const HomeHeader = memo(function HomeHeader(props: {
   const badge = unreadBadgeText(props.unreadCount);
   const location = locationDisplay(props.locationLabel, t);
   return (
-    <View
+    <PlainView
       testID="home-header"
       style={[styles.bar, { backgroundColor: c.panel, borderBottomColor: c.outline, paddingTop: insets.top + 8 }]}
     >
-      <View style={[styles.logoTile, { backgroundColor: c.logoTile, borderColor: c.logoOutline }]}>
+      <PlainView style={[styles.logoTile, { backgroundColor: c.logoTile, borderColor: c.logoOutline }]}>
         {LOGO && !logoFailed ? (
           <Image source={LOGO} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
         ) : (
           <MaterialIcons name="home-repair-service" size={24} color={c.ink} />
         )}
-      </View>
-      <View style={styles.brandColumn}>
+      </PlainView>
+      <PlainView style={styles.brandColumn}>
         <Text style={[styles.brand, { color: c.ink }]} accessibilityRole="header">
           Corvane
         </Text>
-        <Pressable
+        <TapArea
           testID="home-location"
-          accessibilityRole="button"
           accessibilityLabel={location}
           onPress={props.onLocation}
           style={[styles.pill, { backgroundColor: c.softTile }]}
         >
           <MaterialIcons name="location-on" size={13} color={c.ink} />
-          <Text testID="home-location-text" style={[styles.pillText, { color: c.text }]} numberOfLines={1} ellipsizeMode="tail">
+          <PlainText testID="home-location-text" style={[styles.pillText, { color: c.text }]} oneLine>
             {location}
-          </Text>
+          </PlainText>
           <MaterialIcons name="keyboard-arrow-down" size={15} color={c.text} />
-        </Pressable>
-      </View>
+        </TapArea>
+      </PlainView>
       <Tooltip title={t('notifications')}>
         <Pressable
           testID="home-bell"
@@ -78,15 +79,15 @@ export const HomeHeader = memo(function HomeHeader(props: {
         >
           <MaterialIcons name="notifications-none" size={22} color={c.ink} />
           {badge ? (
-            <View style={[styles.badge, { backgroundColor: c.ink }]}>
-              <Text testID="home-bell-badge" style={styles.badgeText}>
+            <PlainView style={[styles.badge, { backgroundColor: c.ink }]}>
+              <PlainText testID="home-bell-badge" style={styles.badgeText}>
                 {badge}
-              </Text>
-            </View>
+              </PlainText>
+            </PlainView>
           ) : null}
         </Pressable>
       </Tooltip>
-    </View>
+    </PlainView>
   );
 });
 

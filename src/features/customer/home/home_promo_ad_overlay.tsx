@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { CorvaneApi } from '../../../core/api/corvane_api';
@@ -10,8 +10,8 @@ import { CatalogImage } from '../../../core/widgets/catalog_image';
 import { materialIcon } from '../../../core/widgets/material_icon';
 import { useT } from '../../../l10n/use_t';
 import { AppLifecycle } from '../../../platform/app_lifecycle';
+import { createEntryTrack, EntryBox } from '../../../platform/entry_motion';
 import { openExternalUrl } from '../../../platform/external_url';
-import { isWeb } from '../../../platform/os';
 import { Preferences } from '../../../platform/preferences';
 import { openVideoPlayer, VideoSurface, type AppVideoPlayer } from '../../../platform/video_player';
 import {
@@ -34,7 +34,8 @@ const EDGE = 14;
 const CLOSE_SIZE = 26;
 const CLOSE_OUTSET = 6;
 const ENTRY_MS = 320;
-const useNativeDriver = !isWeb;
+// The card comes in from below and a little to the left.
+const ENTRY_SHIFT = { x: -0.35 * CARD_WIDTH, y: 0.55 * CARD_HEIGHT };
 const CAMPAIGN_ICON = materialIcon('campaign');
 
 /** Dismissals remembered on this installation ("once") and in this process ("session"). */
@@ -53,18 +54,6 @@ export const promoMemory: PromoMemory = {
 async function openPromoLink(link: string): Promise<void> {
   if (link === '') return;
   await openExternalUrl(link);
-}
-
-function run(anim: Animated.Value, toValue: number): Promise<void> {
-  // Starting a run stops the one under way; the card moves on from where it stands.
-  return new Promise((resolve) => {
-    Animated.timing(anim, {
-      toValue,
-      duration: ENTRY_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    }).start(() => resolve());
-  });
 }
 
 /** A muted looping video ad; a box with a spinner until it plays, a crossed-out camera when it cannot. */
@@ -139,7 +128,7 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
   const alive = usePagePresence();
   const active = useRef(isActiveTab);
   const wasActive = useRef<boolean | null>(null);
-  const [anim] = useState(() => new Animated.Value(0));
+  const [track] = useState(() => createEntryTrack(ENTRY_MS, ENTRY_SHIFT));
 
 
   const load = useCallback(async () => {
@@ -153,7 +142,7 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
       loading.current = false;
       setAd(chosen);
       setHidden(chosen === null);
-      if (chosen) await run(anim, 1);
+      if (chosen) await track.to(1);
     } catch {
       if (alive()) {
         setAd(null);
@@ -162,7 +151,7 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
     } finally {
       loading.current = false;
     }
-  }, [api, anim, alive]);
+  }, [api, track, alive]);
 
   useEffect(() => {
     active.current = isActiveTab;
@@ -177,9 +166,9 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
       setHidden(false);
       void load();
     } else if (was && !isActiveTab) {
-      void run(anim, 0);
+      void track.to(0);
     }
-  }, [isActiveTab, load, anim]);
+  }, [isActiveTab, load, track]);
 
   const shown = ad;
   const dismiss = useCallback(async () => {
@@ -191,29 +180,18 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
     } catch {
       // not remembered: it may come back
     }
-    await run(anim, 0);
+    await track.to(0);
     if (alive()) {
       setHidden(true);
       setAd(null);
     }
-  }, [shown, anim, alive]);
+  }, [shown, track, alive]);
 
   if (!isActiveTab || hidden || !shown) return null;
 
   const url = resolveMediaUrl(promoAdMediaUrl(shown));
   const link = promoAdLink(shown);
   const onTap = link === '' ? undefined : () => void openPromoLink(link);
-  const fade = anim.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.quad) });
-  const slideX = anim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-0.35 * CARD_WIDTH, 0],
-    easing: Easing.out(Easing.cubic),
-  });
-  const slideY = anim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.55 * CARD_HEIGHT, 0],
-    easing: Easing.out(Easing.cubic),
-  });
   const shadowOpacity = theme.dark ? 0.45 : 0.22;
   const picture = promoAdIsVideo(shown) ? (
     <AdVideo key={url} url={url} onTap={onTap} />
@@ -232,14 +210,7 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
   );
 
   return (
-    <Animated.View
-      testID="promo-ad"
-      pointerEvents="box-none"
-      style={[
-        styles.place,
-        { opacity: fade, transform: [{ translateX: slideX }, { translateY: slideY }] },
-      ]}
-    >
+    <EntryBox track={track} testID="promo-ad" pointerEvents="box-none" style={styles.place}>
       <View style={[styles.card, { shadowOpacity }]}>
         <View style={styles.clip}>
           {onTap && !promoAdIsVideo(shown) ? (
@@ -270,7 +241,7 @@ export function HomePromoAdOverlay(props: { isActiveTab: boolean }) {
       >
         <Icon source="close" size={15} color="#FFFFFF" />
       </Pressable>
-    </Animated.View>
+    </EntryBox>
   );
 }
 

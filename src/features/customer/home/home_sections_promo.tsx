@@ -2,7 +2,7 @@
 // the home.
 import { MaterialIcons } from '../../../core/widgets/material_icon';
 import React, { memo, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { usePainted } from '../../../core/state/use_painted';
 import { resolveMediaUrl } from '../../../core/utils/media_url';
@@ -13,6 +13,8 @@ import { materialIcon } from '../../../core/widgets/material_icon';
 import { catalogName } from '../../../l10n/catalog_names';
 import { useT } from '../../../l10n/use_t';
 import { GradientBox } from '../../../platform/gradient';
+import { PlainText, PlainView } from '../../../platform/plain_views';
+import { TapArea } from '../../../platform/tap_area';
 import {
   MIDDLE_PAGE,
   bannerColour,
@@ -42,18 +44,15 @@ export interface PageSource {
 function Dots(props: { count: number; pages: PageSource; testID: string }) {
   const current = useSyncExternalStore(props.pages.subscribe, props.pages.page);
   return (
-    <View style={styles.dots} pointerEvents="none" testID={props.testID}>
+    <PlainView style={styles.dots} pointerEvents="none" testID={props.testID}>
       {Array.from({ length: props.count }, (_, i) => (
-        <View
+        <PlainView
           key={i}
           testID={i === current ? `${props.testID}-current` : undefined}
-          style={[
-            styles.dot,
-            i === current ? styles.dotCurrent : styles.dotOther,
-          ]}
+          style={i === current ? DOT_CURRENT : DOT_OTHER}
         />
       ))}
-    </View>
+    </PlainView>
   );
 }
 
@@ -120,11 +119,11 @@ function PromoBanner(props: {
   const base = bannerColour(b.backgroundColor, props.index);
   const picture = bannerPicture(b.imageUrl);
   return (
-    <View style={styles.fill} testID="home-banner">
+    <PlainView style={styles.fill} testID="home-banner">
       <GradientBox colors={[base, bannerGradientEnd(base)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       {picture !== '' ? (
         <>
-          <View style={StyleSheet.absoluteFill}>
+          <PlainView style={StyleSheet.absoluteFill}>
             <CatalogImage
               imageUrl={picture}
               label={b.title}
@@ -134,7 +133,7 @@ function PromoBanner(props: {
               icon={materialIcon(b.icon)}
               useThumb
             />
-          </View>
+          </PlainView>
           <GradientBox
             colors={['#1020188C', '#10201875', '#10201800']}
             start={{ x: 0, y: 0.5 }}
@@ -143,33 +142,32 @@ function PromoBanner(props: {
           />
         </>
       ) : (
-        <View style={styles.bannerIcon} pointerEvents="none">
+        <PlainView style={styles.bannerIcon} pointerEvents="none">
           <MaterialIcons name={b.icon} size={72} color="rgba(255,255,255,0.28)" />
-        </View>
+        </PlainView>
       )}
-      <View style={[styles.bannerText, { paddingRight: picture !== '' ? 20 : 96 }]}>
-        <View style={styles.promoChip}>
-          <Text style={styles.promoChipText} numberOfLines={1}>
+      <PlainView style={picture !== '' ? BANNER_TEXT_BESIDE_PICTURE : BANNER_TEXT_BESIDE_ICON}>
+        <PlainView style={styles.promoChip}>
+          <PlainText style={styles.promoChipText} oneLine>
             {b.kicker}
-          </Text>
-        </View>
-        <Text style={styles.bannerTitle} numberOfLines={1} ellipsizeMode="tail" testID="home-banner-title">
+          </PlainText>
+        </PlainView>
+        <PlainText style={styles.bannerTitle} oneLine testID="home-banner-title">
           {b.title}
-        </Text>
-        <Text style={styles.bannerSub} numberOfLines={2} ellipsizeMode="tail">
+        </PlainText>
+        <PlainText style={styles.bannerSub} lines={2}>
           {b.subtitle}
-        </Text>
-        <View style={styles.grow} />
-        <Pressable
-          accessibilityRole="button"
+        </PlainText>
+        <PlainView style={styles.grow} />
+        <TapArea
           accessibilityLabel={`${props.buttonLabel}: ${b.title}`}
           onPress={props.onTap}
           style={styles.heroButton}
         >
-          <Text style={styles.heroButtonText}>{props.buttonLabel}</Text>
-        </Pressable>
-      </View>
-    </View>
+          <PlainText style={styles.heroButtonText}>{props.buttonLabel}</PlainText>
+        </TapArea>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -216,38 +214,37 @@ function OfferSlide(props: { headline: string; index: number; code: string; onTa
   const [from, to] = offerGradient(props.index);
   return (
     <GradientBox colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.offerSlide} testID="offer-slide">
-      <View style={styles.offerCircle}>
+      <PlainView style={styles.offerCircle}>
         <MaterialIcons name={offerIconName(props.index)} size={24} color="#FFFFFF" />
-      </View>
-      <View style={styles.perforation}>
+      </PlainView>
+      <PlainView style={styles.perforation}>
         {Array.from({ length: 6 }, (_, i) => (
-          <View key={i} style={styles.perforationBar} />
+          <PlainView key={i} style={styles.perforationBar} />
         ))}
-      </View>
-      <View style={styles.offerText}>
-        <Text style={styles.offerHeadline} numberOfLines={1} ellipsizeMode="tail" testID="offer-headline">
+      </PlainView>
+      <PlainView style={styles.offerText}>
+        <PlainText style={styles.offerHeadline} oneLine testID="offer-headline">
           {props.headline}
-        </Text>
-        <View style={styles.offerRow}>
+        </PlainText>
+        <PlainView style={styles.offerRow}>
           {props.code ? (
-            <View style={styles.codeChip}>
+            <PlainView style={styles.codeChip}>
               <Text style={[styles.codeText, { color: from }]} numberOfLines={1} adjustsFontSizeToFit>
                 {props.code}
               </Text>
-            </View>
+            </PlainView>
           ) : (
-            <Text style={styles.couponText}>{t('couponOffer')}</Text>
+            <PlainText style={styles.couponText}>{t('couponOffer')}</PlainText>
           )}
-          <Pressable
-            accessibilityRole="button"
+          <TapArea
             accessibilityLabel={`${t('bookNow')}: ${props.headline}`}
             onPress={props.onTap}
             style={styles.offerButton}
           >
-            <Text style={[styles.offerButtonText, { color: from }]}>{t('bookNow')}</Text>
-          </Pressable>
-        </View>
-      </View>
+            <PlainText style={[styles.offerButtonText, { color: from }]}>{t('bookNow')}</PlainText>
+          </TapArea>
+        </PlainView>
+      </PlainView>
     </GradientBox>
   );
 }
@@ -302,10 +299,10 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
       {/* A catalogue's strip holds a few pages: all drawn at once, without list machinery. */}
       <ScrollView horizontal pagingEnabled bounces showsHorizontalScrollIndicator={false}>
         {pages.map((item, p) => (
-          <View key={p} style={[styles.stripPage, { width: pageWidth }]}>
+          <PlainView key={p} style={[styles.stripPage, { width: pageWidth }]}>
             {item.map((cat, s) =>
               cat === null ? (
-                <View key={s} style={styles.slot} />
+                <PlainView key={s} style={styles.slot} />
               ) : (
                 <CategoryTile
                   key={s}
@@ -317,7 +314,7 @@ function CategoryStrip(props: CategoryRowsProps & { strip: JsonMap[]; offset: nu
                 />
               ),
             )}
-          </View>
+          </PlainView>
         ))}
       </ScrollView>
     </View>
@@ -337,7 +334,7 @@ const CategoryTile = memo(function CategoryTile(props: {
   const id = asText(cat.id);
   const comingSoon = useSyncExternalStore(soon.subscribe, () => soon.isSoon(id));
   return (
-    <View style={styles.slot} testID="category-tile" renderToHardwareTextureAndroid>
+    <PlainView style={styles.slot} testID="category-tile" ownLayer>
       <CatalogIconTile
         isSub={false}
         comingSoon={comingSoon}
@@ -350,7 +347,7 @@ const CategoryTile = memo(function CategoryTile(props: {
         icon={REPAIR_ICON}
         name={asText(cat.name)}
       />
-    </View>
+    </PlainView>
   );
 });
 
@@ -395,6 +392,8 @@ const styles = StyleSheet.create({
   heroButtonText: { color: '#14211C', fontSize: 12.5, fontWeight: '800' },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 2.5 },
+  bannerTextBesidePicture: { paddingRight: 20 },
+  bannerTextBesideIcon: { paddingRight: 96 },
   dotCurrent: { width: 14, backgroundColor: '#FFFFFF' },
   dotOther: { width: 6, backgroundColor: 'rgba(255,255,255,0.45)' },
   offerBox: { height: 112, borderRadius: 16, marginHorizontal: 12, marginTop: 10, overflow: 'hidden' },
@@ -425,3 +424,8 @@ const styles = StyleSheet.create({
   stripPage: { flexDirection: 'row', paddingHorizontal: 14, gap: 10 },
   slot: { flex: 1, alignItems: 'center' },
 });
+
+const DOT_CURRENT = [styles.dot, styles.dotCurrent];
+const DOT_OTHER = [styles.dot, styles.dotOther];
+const BANNER_TEXT_BESIDE_PICTURE = [styles.bannerText, styles.bannerTextBesidePicture];
+const BANNER_TEXT_BESIDE_ICON = [styles.bannerText, styles.bannerTextBesideIcon];
