@@ -93,9 +93,8 @@ export function BelowTheFold(props: { children: React.ReactNode }) {
 }
 
 export function HomePanel(props: { children: React.ReactNode; testID?: string }) {
-  const dark = useAppTheme().dark;
   return (
-    <PlainView testID={props.testID} style={chromeOf(dark).panel}>
+    <PlainView testID={props.testID} style={chromeOf(useHomeColours()).panel}>
       {props.children}
     </PlainView>
   );
@@ -107,9 +106,8 @@ export function ShowcaseHeader(props: {
   onViewAll: () => void;
   testID?: string;
 }) {
-  const dark = useAppTheme().dark;
-  const c = dark ? HOME_COLOURS.dark : HOME_COLOURS.light;
-  const look = chromeOf(dark);
+  const c = useHomeColours();
+  const look = chromeOf(c);
   const t = useT();
   return (
     <PlainView style={styles.header}>
@@ -192,10 +190,11 @@ function chromeLook(c: HomeColours) {
 }
 
 type ChromeLook = ReturnType<typeof chromeLook>;
-const CHROME: { light?: ChromeLook; dark?: ChromeLook } = {};
+const CHROME = new Map<HomeColours, ChromeLook>();
 
-/** The looks of the current brightness, made when a page first draws in it. */
-function chromeOf(dark: boolean): ChromeLook {
-  if (dark) return (CHROME.dark ??= chromeLook(HOME_COLOURS.dark));
-  return (CHROME.light ??= chromeLook(HOME_COLOURS.light));
+/** The looks of a brightness's colours, made when a page first draws in it. */
+function chromeOf(c: HomeColours): ChromeLook {
+  let look = CHROME.get(c);
+  if (!look) CHROME.set(c, (look = chromeLook(c)));
+  return look;
 }
