@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -15,6 +14,7 @@ import { CustomerShellController } from './core/cart/customer_shell_controller';
 import { WishlistController } from './core/cart/wishlist_controller';
 import { AppConfig } from './core/config/app_config';
 import { pushOncePerTap } from './core/navigation/guarded_push';
+import { createPageStackNavigator } from './core/navigation/page_stack';
 import { useStackScreenOptions } from './core/navigation/stack_options';
 import { corvaneNavigatorKey } from './core/navigation/navigator';
 import { navigationThemeOf } from './core/navigation/navigation_theme';
@@ -181,11 +181,12 @@ BackButton.setFallback(() => {
   else BackButton.exitApp();
 });
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 // The test build maps every page to a URL path ("/ServerSettings?x=1") so a
-// browser test can open a page over the root gate; a normal build has none.
-const E2E_LINKING =
+// browser test can open a page over the root gate. A normal build has no links
+// at all: with linking off the stacks work out no page's link on each push.
+const LINKING =
   process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         prefixes: [],
@@ -197,7 +198,10 @@ const E2E_LINKING =
           },
         },
       }
-    : undefined;
+    : { enabled: false, prefixes: [] };
+// The browser tab is named "Corvane" by the page itself, whatever page is shown;
+// the navigator would otherwise look up the shown page and name the tab again on every push.
+const DOCUMENT_TITLE = { enabled: false };
 const THEME_ANIMATION_MS = 320;
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 
@@ -240,7 +244,6 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
   const theme = useAnimatedTheme(mode);
   const { intro } = props;
   const gate = useCallback(() => <RootGate intro={intro} />, [intro]);
-  const documentTitle = useMemo(() => ({ formatter: () => 'Corvane' }), []);
   const screenOptions = useStackScreenOptions(theme.app.pageBackground);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
@@ -253,8 +256,8 @@ export function CorvaneApp(props: { intro: IntroRecord | null }) {
             <NavigationContainer
               ref={corvaneNavigatorKey}
               theme={navigationTheme}
-              documentTitle={documentTitle}
-              linking={E2E_LINKING}
+              documentTitle={DOCUMENT_TITLE}
+              linking={LINKING}
             >
               <Stack.Navigator
                 UNSTABLE_router={pushOncePerTap}

@@ -6,7 +6,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, {
   createContext,
   memo,
@@ -28,6 +27,7 @@ import { canUseCart } from '../../core/auth/permissions';
 import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from '../../core/cart/customer_shell_controller';
 import { pushOncePerTap } from '../../core/navigation/guarded_push';
+import { createPageStackNavigator } from '../../core/navigation/page_stack';
 import { screenOf } from '../../core/navigation/route_types';
 import { useStackScreenOptions } from '../../core/navigation/stack_options';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -59,7 +59,7 @@ import { commonPages, TabRootRoutes } from './routes';
 type StackNav = NavigationProp<ParamListBase>;
 
 const Tabs = createBottomTabNavigator();
-const TabStack = createNativeStackNavigator();
+const TabStack = createPageStackNavigator();
 
 // Fixed colours of the bar, light and dark.
 export const SHELL_BAR_COLOURS = {
