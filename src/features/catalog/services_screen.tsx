@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -23,6 +23,7 @@ import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { fixedRowCell } from '../../platform/list_cell';
+import { PlainView } from '../../platform/plain_views';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { useScrollShield } from '../../platform/scroll_shield';
 import { useCheckout } from '../checkout';
@@ -213,9 +214,9 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       error={error}
       onRetry={() => void reload()}
       header={
-        <View style={styles.search}>
+        <PlainView style={styles.search}>
           <CatalogSearchField value={query} hint={t('searchServices')} onChanged={setQuery} />
-        </View>
+        </PlainView>
       }
       total={services.length}
       shown={visible.length}
@@ -252,7 +253,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   );
 
   return (
-    <View testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+    <PlainView testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <CatalogAppBar title={title} />
       {body}
       <PageSnackbar
@@ -263,7 +264,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       >
         {message?.text ?? ''}
       </PageSnackbar>
-    </View>
+    </PlainView>
   );
 }
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useT } from '../../../l10n/use_t';
+import { PlainView } from '../../../platform/plain_views';
 import { textTapProps } from '../../../platform/text_tap';
 import { withOpacity } from '../colour_opacity';
 import { MaterialIcons, type MaterialIconName } from '../material_icon';
@@ -164,7 +165,7 @@ export function IconTextField(props: IconTextFieldProps) {
   const keyboardLimit = formatters.length === 0 && maxLength !== null ? maxLength : undefined;
   const indent = props.icon !== undefined ? s.tileW + 12 : 0;
   return (
-    <View style={disabled ? styles.disabled : undefined}>
+    <PlainView style={disabled ? styles.disabled : undefined}>
       {props.hideLabel ? null : (
         <Text
           style={[styles.caption, { marginLeft: indent, marginBottom: s.under, fontSize: s.caption, color: withOpacity(c.ink, 0.85) }]}
@@ -172,7 +173,7 @@ export function IconTextField(props: IconTextFieldProps) {
           {props.label}
         </Text>
       )}
-      <View style={[styles.row, multiline ? styles.rowTop : null]}>
+      <PlainView style={[styles.row, multiline ? styles.rowTop : null]}>
         {props.icon !== undefined ? (
           <View
             style={[styles.tile, { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.tile }]}
@@ -182,7 +183,7 @@ export function IconTextField(props: IconTextFieldProps) {
             <MaterialIcons name={props.icon} size={s.icon} color={c.tileIcon} />
           </View>
         ) : null}
-        <View
+        <PlainView
           style={[
             styles.box,
             multiline
@@ -248,8 +249,8 @@ export function IconTextField(props: IconTextFieldProps) {
             ]}
           />
           {end}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
       {props.counter ? (
         <Text
           testID={props.testID ? `${props.testID}-counter` : undefined}
@@ -263,7 +264,7 @@ export function IconTextField(props: IconTextFieldProps) {
           {props.footnote}
         </Text>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
