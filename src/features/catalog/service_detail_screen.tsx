@@ -511,7 +511,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   }
 
   return (
-    <PlainView testID="page-ServiceDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View testID="page-ServiceDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {header}
       {body}
       <PageSnackbar
@@ -522,7 +522,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
       >
         {message?.text ?? ''}
       </PageSnackbar>
-    </PlainView>
+    </View>
   );
 }
 

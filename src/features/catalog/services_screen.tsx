@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -253,7 +253,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   );
 
   return (
-    <PlainView testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+    <View testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
       <CatalogAppBar title={title} />
       {body}
       <PageSnackbar
@@ -264,7 +264,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       >
         {message?.text ?? ''}
       </PageSnackbar>
-    </PlainView>
+    </View>
   );
 }
 

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { useT } from '../../../l10n/use_t';
-import { PlainView } from '../../../platform/plain_views';
 import { textTapProps } from '../../../platform/text_tap';
 import { withOpacity } from '../colour_opacity';
 import { MaterialIcons, type MaterialIconName } from '../material_icon';
@@ -165,7 +164,7 @@ export function IconTextField(props: IconTextFieldProps) {
   const keyboardLimit = formatters.length === 0 && maxLength !== null ? maxLength : undefined;
   const indent = props.icon !== undefined ? s.tileW + 12 : 0;
   return (
-    <PlainView style={disabled ? styles.disabled : undefined}>
+    <View style={disabled ? styles.disabled : undefined}>
       {props.hideLabel ? null : (
         <Text
           style={[styles.caption, { marginLeft: indent, marginBottom: s.under, fontSize: s.caption, color: withOpacity(c.ink, 0.85) }]}
@@ -173,7 +172,7 @@ export function IconTextField(props: IconTextFieldProps) {
           {props.label}
         </Text>
       )}
-      <PlainView style={[styles.row, multiline ? styles.rowTop : null]}>
+      <View style={[styles.row, multiline ? styles.rowTop : null]}>
         {props.icon !== undefined ? (
           <View
             style={[styles.tile, { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.tile }]}
@@ -183,7 +182,7 @@ export function IconTextField(props: IconTextFieldProps) {
             <MaterialIcons name={props.icon} size={s.icon} color={c.tileIcon} />
           </View>
         ) : null}
-        <PlainView
+        <View
           style={[
             styles.box,
             multiline
@@ -249,8 +248,8 @@ export function IconTextField(props: IconTextFieldProps) {
             ]}
           />
           {end}
-        </PlainView>
-      </PlainView>
+        </View>
+      </View>
       {props.counter ? (
         <Text
           testID={props.testID ? `${props.testID}-counter` : undefined}
@@ -264,7 +263,7 @@ export function IconTextField(props: IconTextFieldProps) {
           {props.footnote}
         </Text>
       ) : null}
-    </PlainView>
+    </View>
   );
 }
 
