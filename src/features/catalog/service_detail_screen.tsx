@@ -386,9 +386,10 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                         <MaterialIcons name="play-circle-filled" size={64} color={palette.brand} />
                         <Text>{t('tapToPlayVideo')}</Text>
                       </Pressable>
-                    ) : (
+                    ) : i === 0 || painted ? (
+                      // Only the first page shows in the tap's frame; the others' pictures follow it.
                       <CatalogImage imageUrl={item.url} label={name} radius={0} fit="cover" fallbackCacheWidth={1080} useThumb />
-                    )}
+                    ) : null}
                   </PlainView>
                 ))}
               </ScrollView>
