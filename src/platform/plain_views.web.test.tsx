@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlainText } from './plain_views.web';
+import { PlainText, PlainView } from './plain_views.web';
 
 // The browser's own elements, drawn as plain host elements here and recorded.
 const mockDrawn: { tag: string; style: unknown[] }[] = [];
@@ -12,7 +12,7 @@ jest.mock('./web_elements', () => {
     ...actual,
     createWebElement: (tag: string, props: { style: unknown[]; children?: React.ReactNode }) => {
       mockDrawn.push({ tag, style: props.style });
-      return ReactLib.createElement(tag, null, props.children);
+      return ReactLib.createElement(tag, { className: `look-${mockDrawn.length}` }, props.children);
     },
   };
 });
@@ -40,5 +40,30 @@ describe('plain texts in the browser', () => {
     );
     expect(clamps.map((s) => s.WebkitLineClamp)).toEqual(clamp === undefined ? [] : [clamp]);
     if (clamp !== undefined) expect(clamps[0].display).toBe('-webkit-box');
+  });
+});
+
+describe('plain boxes in the browser', () => {
+  it('work a style\'s look out once: drawing it again is one element with the same class names', () => {
+    const kept = { padding: 3 };
+    const view = render(
+      <>
+        <PlainView style={kept} testID="a" />
+        <PlainView style={kept} testID="b" />
+        <PlainView style={{ padding: 4 }} testID="c" />
+        <PlainView style={kept} pointerEvents="none" testID="d" />
+      </>,
+    );
+    // One look for the kept style, one for the other, one for the kept style without touches.
+    expect(mockDrawn).toHaveLength(3);
+    const boxes = view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'div');
+    expect(boxes.map((b) => [b.props['data-testid'], b.props.className])).toEqual([
+      ['a', 'look-1'],
+      ['b', 'look-1'],
+      ['c', 'look-2'],
+      ['d', 'look-3'],
+    ]);
+    view.rerender(<PlainView style={kept} testID="a" />);
+    expect(mockDrawn).toHaveLength(3);
   });
 });

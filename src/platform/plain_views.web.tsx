@@ -1,35 +1,73 @@
-// Plain boxes and texts in the browser build: one element each, drawn with the
-// view library's element factory and the base look its views and texts have,
-// without the view components' own state and layout watchers. A row of a long
-// list mounts a few dozen of them per screenful scrolled.
+// Plain boxes and texts in the browser build: one element each, with the base
+// look the view library's views and texts have, without the view components'
+// own state and layout watchers. A row of a long list mounts a few dozen of
+// them per screenful scrolled, and a tapped page's first frame as many: the
+// class names and inline look the library's element factory gives a style are
+// worked out once per style and kept, so drawing one again is one element.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PlainIconProps, PlainTextProps, PlainViewProps } from './plain_views';
-import { createWebElement as createElement, MANY_LINES, WEB_BASE } from './web_elements';
+import { createWebElement as createElement, drawnElement, MANY_LINES, WEB_BASE } from './web_elements';
 
 export type { PlainIconProps, PlainTextProps, PlainViewProps } from './plain_views';
 
 const GLYPH = StyleSheet.create({ base: { fontWeight: 'normal', fontStyle: 'normal', userSelect: 'none' } as object });
 
+/** What the view library's element factory makes of a style: its class names and inline look. */
+interface Look {
+  className?: string;
+  style?: object;
+}
+
+// Per kind of element (tag, base look, touch mode), the look of each style object the pages pass.
+const LOOKS = new Map<string, WeakMap<object, Look>>();
+const NO_STYLE = {};
+
+/**
+ * The look of `style` for a kind of element, made by the element factory the
+ * first time and kept while the style object lives. Pages pass style objects
+ * made once (sheets, looks kept per theme), so nearly every draw finds it.
+ */
+function lookOf(kind: string, style: unknown, make: () => React.ReactElement): Look {
+  const key = typeof style === 'object' && style !== null ? style : NO_STYLE;
+  let perStyle = LOOKS.get(kind);
+  if (!perStyle) {
+    perStyle = new WeakMap();
+    LOOKS.set(kind, perStyle);
+  }
+  let look = perStyle.get(key);
+  if (!look) {
+    const made = make().props as Look;
+    look = { className: made.className, style: made.style };
+    perStyle.set(key, look);
+  }
+  return look;
+}
+
+/** One element with a look from `lookOf`, a test id and children. */
+function drawn(tag: string, look: Look, testID: string | undefined, children: React.ReactNode, hidden?: boolean) {
+  return drawnElement(tag, { className: look.className, style: look.style, 'data-testid': testID, 'aria-hidden': hidden }, children);
+}
+
 export function PlainView(props: PlainViewProps) {
-  return createElement('div', {
-    testID: props.testID,
-    pointerEvents: props.pointerEvents,
-    style: [WEB_BASE.view, props.style],
-    children: props.children,
-  });
+  const { style, pointerEvents } = props;
+  const look = lookOf(`div|${pointerEvents ?? ''}`, style, () =>
+    createElement('div', { pointerEvents, style: [WEB_BASE.view, style] }),
+  );
+  return drawn('div', look, props.testID, props.children);
 }
 
 export function PlainText(props: PlainTextProps) {
   // A header is the element the view library draws for a text read as a header.
-  return createElement(props.header ? 'h1' : 'div', {
-    testID: props.testID,
-    style: [WEB_BASE.text, props.oneLine ? WEB_BASE.oneLine : null, clampOf(props.lines), props.style],
-    children: props.children,
-  });
+  const tag = props.header ? 'h1' : 'div';
+  const { style, oneLine, lines } = props;
+  const look = lookOf(`${tag}|${oneLine ? 1 : 0}|${lines ?? ''}`, style, () =>
+    createElement(tag, { style: [WEB_BASE.text, oneLine ? WEB_BASE.oneLine : null, clampOf(lines), style] }),
+  );
+  return drawn(tag, look, props.testID, props.children);
 }
 
 const CLAMPS = new Map<number, object>();
@@ -64,9 +102,9 @@ export function PlainIcon(props: PlainIconProps) {
     return <MaterialIcons name={props.name} size={props.size} color={props.color} aria-hidden />;
   }
   const glyph = MaterialIcons.glyphMap[props.name];
-  return createElement('div', {
-    'aria-hidden': true,
-    style: [WEB_BASE.text, GLYPH.base, glyphStyle(props.size, props.color)],
-    children: typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph,
-  });
+  const style = glyphStyle(props.size, props.color);
+  const look = lookOf('glyph', style, () =>
+    createElement('div', { 'aria-hidden': true, style: [WEB_BASE.text, GLYPH.base, style] }),
+  );
+  return drawn('div', look, undefined, typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph, true);
 }

@@ -1,11 +1,14 @@
 // Tap targets of long lists in the browser build. The toolkit's pressable
 // keeps hover, focus and press state and a responder per element, which every
 // row of a scrolling list pays for on mount; here a row's button is one
-// button element with a name and a click. Nothing is kept between taps.
+// button element with a name and a click. Nothing is kept between taps, and
+// the element the view library's factory makes of a style (its tag, class
+// names, role and focus) is worked out once per style and state and kept.
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { TapAreaProps } from './tap_area';
-import { createWebElement as createElement, WEB_BASE } from './web_elements';
+import { createWebElement as createElement, drawnElement, WEB_BASE } from './web_elements';
 
 export type { TapAreaProps } from './tap_area';
 
@@ -13,20 +16,48 @@ const styles = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 });
 
+/** The element a button of one style and state is drawn as: its tag and its props other than name, test id and handlers. */
+interface Template {
+  type: string;
+  props: Record<string, unknown>;
+}
+
+const TEMPLATES = { enabled: new WeakMap<object, Template>(), disabled: new WeakMap<object, Template>() };
+const NO_STYLE = {};
+
+function templateOf(style: unknown, disabled: boolean): Template {
+  const key = typeof style === 'object' && style !== null ? style : NO_STYLE;
+  const kept = disabled ? TEMPLATES.disabled : TEMPLATES.enabled;
+  let template = kept.get(key);
+  if (!template) {
+    // The role makes the view library draw a button element: the browser gives
+    // it focus, Enter and Space, and a disabled one takes no click.
+    const made = createElement('div', {
+      role: 'button',
+      'aria-disabled': disabled,
+      style: [WEB_BASE.view, disabled ? null : styles.active, style],
+    }) as React.ReactElement<Record<string, unknown>>;
+    const { children: _children, ...props } = made.props;
+    template = { type: typeof made.type === 'string' ? made.type : 'button', props };
+    kept.set(key, template);
+  }
+  return template;
+}
+
 export function TapArea(props: TapAreaProps) {
   const disabled = props.disabled === true;
   const { onPress, onPressIn } = props;
-  // The role makes the view library draw a button element: the browser gives
-  // it focus, Enter and Space, and a disabled one takes no click.
-  return createElement('div', {
-    role: 'button',
-    'aria-label': props.accessibilityLabel,
-    'aria-disabled': disabled,
-    testID: props.testID,
-    style: [WEB_BASE.view, disabled ? null : styles.active, props.style],
-    onClick: disabled ? undefined : () => onPress(),
-    // The press-in comes as the pointer lands, as the toolkit's pressable gives it when told not to wait.
-    onPointerDown: disabled || !onPressIn ? undefined : () => onPressIn(),
-    children: props.children,
-  });
+  const template = templateOf(props.style, disabled);
+  return drawnElement(
+    template.type,
+    {
+      ...template.props,
+      'aria-label': props.accessibilityLabel,
+      'data-testid': props.testID,
+      onClick: disabled ? undefined : () => onPress(),
+      // The press-in comes as the pointer lands, as the toolkit's pressable gives it when told not to wait.
+      onPointerDown: disabled || !onPressIn ? undefined : () => onPressIn(),
+    },
+    props.children,
+  );
 }

@@ -2,10 +2,25 @@
 // (react-native is react-native-web there) and the base look its boxes and
 // texts have, so an element made here lays out as the library's own would.
 // A named import: the whole library's index would come along with a namespace one.
+import React from 'react';
 import { StyleSheet, unstable_createElement } from 'react-native';
 
 /** One element of the given tag, with the view library's props and styles. */
 export const createWebElement = unstable_createElement;
+
+/** The props of an element whose look was worked out already (class names, inline look), as the browser gets them. */
+export interface DrawnProps {
+  className?: string;
+  style?: object;
+  'data-testid'?: string;
+  'aria-hidden'?: boolean;
+  [prop: string]: unknown;
+}
+
+/** One element of the given tag as the browser gets it, its look already worked out. */
+export function drawnElement(tag: string, props: DrawnProps, children: React.ReactNode): React.ReactElement {
+  return React.createElement(tag, props, children);
+}
 
 export const WEB_BASE = StyleSheet.create({
   view: {

@@ -4,15 +4,18 @@ import React from 'react';
 import { renderWidget } from '../../testing/render_widget';
 import { CATALOG_TILE_ICON, CatalogIconTile, type CatalogIconTileProps } from './catalog_icon_tile';
 
-// The browser build's plain elements, drawn as host elements here and counted.
+// The browser build's plain elements, drawn as host elements here and counted: the
+// buttons the view library's factory draws, the boxes and texts whose look it works out once.
 const mockDrawn: string[] = [];
 jest.mock('../../platform/web_elements', () => {
   const ReactLib = jest.requireActual<typeof import('react')>('react');
   return {
-    createWebElement: (tag: string, props: Record<string, unknown>) => {
-      const { testID, role, children, onClick, onPointerDown } = props as Record<string, unknown>;
-      mockDrawn.push(role === 'button' ? 'button' : tag);
-      return ReactLib.createElement(tag, { testID, role, onClick, onPointerDown }, children as React.ReactNode);
+    createWebElement: (tag: string, props: Record<string, unknown>) =>
+      ReactLib.createElement(props.role === 'button' ? 'button' : tag, { role: props.role }),
+    drawnElement: (tag: string, props: Record<string, unknown>, children: React.ReactNode) => {
+      mockDrawn.push(tag);
+      const { role, onClick, onPointerDown } = props;
+      return ReactLib.createElement(tag, { testID: props['data-testid'], role, onClick, onPointerDown }, children);
     },
     WEB_BASE: { view: {}, text: {}, oneLine: {} },
   };

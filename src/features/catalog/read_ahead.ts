@@ -1,9 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import type { WishlistController } from '../../core/cart/wishlist_controller';
 import { readAhead, useHeldPush, type ReadAhead } from '../../core/navigation/held_push';
+import { afterFirstContent } from '../../core/state/first_content';
+import { idleMoment } from '../../core/state/idle_reads';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { catalogName } from '../../l10n/catalog_names';
@@ -27,8 +29,50 @@ export function readSubcategoriesAhead(api: CorvaneApi, categoryId: string): voi
   const script = catalogArea.load(); // the page's own open reports a failure
   const answer = categoryId.trim() !== '' ? api.prefetch((a) => [a.subcategories(categoryId)]) : null;
   latest = { key: categoryKey(categoryId), ahead: readAhead(answer ? [script, answer] : [script]) };
-  // While they are on their way: the artwork rules the page's tiles pick from are made ready.
-  setTimeout(() => Catalog3dAssets.prepare({ isSub: true }), 0);
+  // A tap before the page with the tile had an idle moment: the rules are made ready while they are on their way.
+  if (artwork !== 'ready') setTimeout(prepareSubcategoryArtwork, 0);
+}
+
+// The artwork rules the subcategories page's tiles pick from, made ready once a session.
+let artwork: 'cold' | 'warming' | 'ready' = 'cold';
+
+function prepareSubcategoryArtwork(): void {
+  Catalog3dAssets.prepare({ isSub: true });
+}
+
+/**
+ * Makes the subcategory artwork rules ready while a page whose tiles open
+ * categories is looked at: once its screen's content is drawn, in two idle
+ * moments (the browser reads a pattern on its first run and makes it fast
+ * code on its second), so the category tap's page finds them compiled.
+ * Once a session; a page closed before then leaves it to the next one.
+ */
+function useSubcategoryArtworkReady(): void {
+  useEffect(() => {
+    if (artwork !== 'cold') return;
+    artwork = 'warming';
+    let open = true;
+    void (async () => {
+      await afterFirstContent();
+      for (let run = 0; run < 2; run++) {
+        await idleMoment();
+        if (!open) {
+          artwork = 'cold';
+          return;
+        }
+        prepareSubcategoryArtwork();
+      }
+      artwork = 'ready';
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
+}
+
+/** For tests: a new session. */
+export function resetSubcategoryArtwork(): void {
+  artwork = 'cold';
 }
 
 /**
@@ -76,6 +120,7 @@ const openServices = (navigation: CatalogNavigation, subcategoryId: string, titl
 
 /** The tap on a category tile (home, all categories): its subcategories page. */
 export function useOpenCategory(): (category: JsonMap) => void {
+  useSubcategoryArtworkReady();
   return useHeldOpen(categoryKey, openSubcategories);
 }
 

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, FlatList, ScrollView } from 'react-native';
 import { Button, PaperProvider, Snackbar } from 'react-native-paper';
 
 import { ApiException } from '../../core/api/api_exception';
@@ -146,6 +147,11 @@ describe('ServiceDetailScreen', () => {
     expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
     expect(screen.getAllByTestId(/^media-thumb-/)).toHaveLength(3);
     expect(thumbPictures()).toBe(0);
+    // The few pictures are one paging scroll view's pages: no list machinery in the tap's frame,
+    // and only the page it shows has its picture there.
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
+    const pagePictures = () => within(screen.getByTestId('service-media')).queryAllByTestId('catalog-image-box').length;
+    expect(pagePictures()).toBe(1);
     expect(screen.queryByText('Ratings & reviews')).toBeNull();
     // Its own reads go out once that frame is on screen.
     const asked = () => world.client.calls.some((c) => c.path === '/api/services/7');
@@ -155,5 +161,12 @@ describe('ServiceDetailScreen', () => {
     expect(asked()).toBe(true);
     expect(screen.getByText('Ratings & reviews')).toBeTruthy();
     expect(thumbPictures()).toBe(3);
+    expect(pagePictures()).toBe(3);
+    // A thumbnail's tap turns the pictures to its page, one frame's width (the window's less 2 × 16) per page.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('media-thumb-2'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * (Dimensions.get('window').width - 32), animated: true });
+    expect(screen.getByTestId('media-thumb-2').props.accessibilityState).toEqual({ selected: true });
+    scrollTo.mockRestore();
   });
 });

@@ -2,7 +2,6 @@ import { MaterialIcons } from '../../core/widgets/material_icon';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -45,7 +44,6 @@ import {
   servicePriceTexts,
   serviceRating,
   serviceReviewCount,
-  type ServiceMediaItem,
 } from './service_record';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
@@ -103,7 +101,8 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   // Add to cart and book now exclude each other (one page write); the heart has its own key.
   const writes = useInFlight();
   const { startDirectBook } = useCheckout();
-  const carousel = useRef<FlatList<ServiceMediaItem>>(null);
+  const carousel = useRef<ScrollView>(null);
+  const frameWidthRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const indexRef = useRef(0);
   const countRef = useRef(0);
@@ -155,7 +154,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         const n = countRef.current;
         if (!open() || n <= 1) return;
         const next = (indexRef.current + 1) % n;
-        carousel.current?.scrollToIndex({ index: next, animated: true });
+        carousel.current?.scrollTo({ x: next * frameWidthRef.current, animated: true });
         indexRef.current = next;
         setMediaIndex(next);
       }, 5000);
@@ -194,7 +193,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         countRef.current = serviceMediaList(answer).length;
         requestAnimationFrame(() => {
           if (!open()) return;
-          if (countRef.current > 0) carousel.current?.scrollToOffset({ offset: 0, animated: false });
+          if (countRef.current > 0) carousel.current?.scrollTo({ x: 0, animated: false });
           restartTimer();
         });
         void loadPage();
@@ -299,16 +298,17 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   };
 
   const media = serviceMediaList(record);
+  const frameWidth = Math.max(1, width - 32);
   useEffect(() => {
     countRef.current = media.length;
+    frameWidthRef.current = frameWidth;
   });
-  const frameWidth = Math.max(1, width - 32);
   const goToMedia = (i: number) => {
     if (media.length === 0) return;
     const target = Math.min(media.length - 1, Math.max(0, i));
     indexRef.current = target;
     setMediaIndex(target);
-    carousel.current?.scrollToIndex({ index: target, animated: true });
+    carousel.current?.scrollTo({ x: target * frameWidth, animated: true });
     restartTimer();
   };
   const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -360,48 +360,47 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         {media.length > 0 ? (
-          <View>
-            <View style={[styles.frame, { height: frameWidth / 1.6 }]}>
-              <FlatList
+          <PlainView>
+            <PlainView style={[styles.frame, { height: frameWidth / 1.6 }]}>
+              <ScrollView
                 ref={carousel}
                 testID="service-media"
                 // The swipeable pictures take the keyboard's focus too.
                 focusable
                 role="region"
                 accessibilityLabel={name}
-                data={media}
                 horizontal
                 pagingEnabled
                 showsHorizontalScrollIndicator={false}
-                keyExtractor={(_, i) => String(i)}
-                getItemLayout={(_, i) => ({ length: frameWidth, offset: frameWidth * i, index: i })}
                 onMomentumScrollEnd={onSwipe}
-                renderItem={({ item }) =>
-                  item.video ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={t('tapToPlayVideo')}
-                      onPress={() => openUrl(item.url)}
-                      style={[styles.videoPage, { width: frameWidth, backgroundColor: theme.colors.surfaceVariant }]}
-                    >
-                      <MaterialIcons name="play-circle-filled" size={64} color={palette.brand} />
-                      <Text>{t('tapToPlayVideo')}</Text>
-                    </Pressable>
-                  ) : (
-                    <View style={{ width: frameWidth, height: frameWidth / 1.6 }}>
+              >
+                {media.map((item, i) => (
+                  <PlainView key={i} style={{ width: frameWidth, height: frameWidth / 1.6 }}>
+                    {item.video ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={t('tapToPlayVideo')}
+                        onPress={() => openUrl(item.url)}
+                        style={[styles.videoPage, { backgroundColor: theme.colors.surfaceVariant }]}
+                      >
+                        <MaterialIcons name="play-circle-filled" size={64} color={palette.brand} />
+                        <Text>{t('tapToPlayVideo')}</Text>
+                      </Pressable>
+                    ) : i === 0 || painted ? (
+                      // Only the first page shows in the tap's frame; the others' pictures follow it.
                       <CatalogImage imageUrl={item.url} label={name} radius={0} fit="cover" fallbackCacheWidth={1080} useThumb />
-                    </View>
-                  )
-                }
-            />
+                    ) : null}
+                  </PlainView>
+                ))}
+              </ScrollView>
               {media.length > 1 ? (
-                <View style={styles.dots} pointerEvents="none">
+                <PlainView style={styles.dots} pointerEvents="none">
                   {media.map((_, i) => (
-                    <View key={i} style={[styles.dot, { width: i === mediaIndex ? 18 : 6 }]} />
+                    <PlainView key={i} style={i === mediaIndex ? styles.dotOn : styles.dot} />
                   ))}
-                </View>
+                </PlainView>
               ) : null}
-            </View>
+            </PlainView>
             {media.length > 1 ? (
               <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
                 {media.map((m, i) => (
@@ -424,7 +423,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                 ))}
               </ScrollView>
             ) : null}
-          </View>
+          </PlainView>
         ) : null}
         <PlainText header style={[theme.fonts.headlineSmall, ink, styles.bold]}>
           {name}
@@ -538,7 +537,8 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 16, overflow: 'hidden' },
   videoPage: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  dot: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.9)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.9)' },
+  dotOn: { width: 18, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.9)' },
   thumbs: { gap: 8, paddingVertical: 8 },
   thumb: { width: 56, height: 56, borderRadius: 10, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },

@@ -23,6 +23,7 @@ import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
 import { fixedRowCell } from '../../platform/list_cell';
+import { PlainView } from '../../platform/plain_views';
 import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { useScrollShield } from '../../platform/scroll_shield';
 import { useCheckout } from '../checkout';
@@ -213,9 +214,9 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       error={error}
       onRetry={() => void reload()}
       header={
-        <View style={styles.search}>
+        <PlainView style={styles.search}>
           <CatalogSearchField value={query} hint={t('searchServices')} onChanged={setQuery} />
-        </View>
+        </PlainView>
       }
       total={services.length}
       shown={visible.length}
