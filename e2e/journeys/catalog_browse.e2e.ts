@@ -378,3 +378,75 @@ test('a long services list keeps a few row boxes and hands them the rows it scro
     })
     .toBe(true);
 });
+
+test('a scrolling services list hands its boxes other rows without moving them in the document, and puts them in order once it rests', async ({
+  page,
+  request,
+}) => {
+  const items = Array.from({ length: 40 }, (_, i) => ({
+    id: 7100 + i,
+    name: `Scrolled service ${i + 1}`,
+    price: 300 + i,
+    subcategory_id: 101,
+    is_active: true,
+  }));
+  await request.post('/__test/canned', { data: { method: 'GET', path: '/api/services', body: { items } } });
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();
+  await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Bathroom cleaning' }).first().click();
+  const services = pageNamed(page, 'ServicesScreen');
+  const list = services.getByTestId('services-list');
+  await expect(services.getByRole('button', { name: 'Scrolled service 1', exact: true })).toBeVisible();
+  /** The rows on screen in document order: their numbers and where each stands. */
+  const shown = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('[data-testid="service-row"]'))
+        .filter((r) => r.getBoundingClientRect().bottom > view.top && r.getBoundingClientRect().top < view.bottom)
+        .map((r) => ({
+          n: Number(/(\d+)$/.exec(r.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? '')?.[1]),
+          top: r.getBoundingClientRect().top,
+        }));
+    });
+  // A run of scroll steps, one a frame: boxes are handed the rows coming in, none moves in the document.
+  const run = await list.evaluate(
+    (el) =>
+      new Promise<{ moved: number; steps: number }>((resolve) => {
+        const boxes = el.querySelector('[data-testid="service-row"]')!.parentElement!.parentElement!;
+        // A box put back in the document is one moved; a box it has not held before is a new one.
+        const known = new Set<Node>(Array.from(boxes.children));
+        let moved = 0;
+        const watch = new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of Array.from(r.addedNodes)) {
+              if (known.has(n)) moved += 1;
+              known.add(n);
+            }
+        });
+        watch.observe(boxes, { childList: true });
+        let steps = 0;
+        const step = () => {
+          el.scrollTop += 150;
+          if (++steps < 12) requestAnimationFrame(step);
+          else
+            requestAnimationFrame(() => {
+              watch.disconnect();
+              resolve({ moved, steps });
+            });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(run).toEqual({ moved: 0, steps: 12 });
+  // Still, every row on screen shows the row that stands there, one after the other down the screen.
+  const during = (await shown()).sort((a, b) => a.top - b.top).map((r) => r.n);
+  expect(during.length).toBeGreaterThan(2);
+  expect(during.every((n, i) => i === 0 || n === during[i - 1] + 1)).toBe(true);
+  // At rest the document holds them in that order too.
+  await expect
+    .poll(async () => {
+      const rows = await shown();
+      return rows.every((r, i) => i === 0 || (r.n === rows[i - 1].n + 1 && r.top > rows[i - 1].top));
+    })
+    .toBe(true);
+});

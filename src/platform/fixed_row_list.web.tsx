@@ -5,8 +5,9 @@
 // near the visible part, and as it scrolls hands the box of a row that went
 // out to the row coming in: a scroll step draws again the one or two rows it
 // reaches, in the same frame, and creates no element. The boxes stand where
-// the rows' known offsets put them, and in the rows' order in the document,
-// so the keyboard and screen readers go through them in the order they show.
+// the rows' known offsets put them, and, once the list rests, in the rows'
+// order in the document, so the keyboard and screen readers go through them
+// in the order they show.
 // The row holding the focus keeps its box while it is away from the window.
 // A few boxes beyond the window are kept as spares; they stay where their rows
 // stand, drawn, rather than hidden: a box the page still holds on to (the one
@@ -21,7 +22,16 @@ import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { FixedRowListProps } from './fixed_row_list';
 import { LIST_WINDOWING } from './list_windowing';
-import { bindRows, reorderChildren, rowsBetween, type RowPlace, type RowSlot, type RowSpan } from './row_pool';
+import {
+  bindRows,
+  reorderChildren,
+  rowsBetween,
+  watchRest,
+  type RestWatch,
+  type RowPlace,
+  type RowSlot,
+  type RowSpan,
+} from './row_pool';
 import { createWebElement as createElement, WEB_BASE } from './web_elements';
 
 export type { FixedRowListProps } from './fixed_row_list';
@@ -32,6 +42,8 @@ const OVERSCAN = 0.5;
 const SPARES = 3;
 /** Rows drawn per step while the list fills its window at rest. */
 const FILL_STEP = 2;
+/** How long after its last scroll step the list counts as resting and puts its boxes in order. */
+const SETTLE_MS = 120;
 
 const styles = StyleSheet.create({
   rows: { position: 'relative' } as object,
@@ -85,6 +97,8 @@ function Rows<T>(props: RowsProps<T>) {
     view: null as Viewport | null,
     held: null as number | null,
     nodes: new Map<number, HTMLElement>(),
+    /** While the list moves, its boxes are put in the rows' order only once it rests. */
+    rest: null as RestWatch | null,
     /** Reads the scroller again and binds the rows at rest. */
     refresh: null as (() => void) | null,
   });
@@ -143,12 +157,20 @@ function Rows<T>(props: RowsProps<T>) {
     const read = () => {
       p.view = { top: node.scrollTop, height: node.clientHeight };
     };
+    // While the list moves, a box handed another row stays where it is in the document: a box
+    // moved in the document is styled and laid out again as a whole, as if it were new, in the
+    // frame it moves. The boxes are put in the rows' order once the list rests, or at once when
+    // a key may move the focus through them.
+    const rest = watchRest(SETTLE_MS, () => putInOrder(p));
+    p.rest = rest;
     // A scroll step draws the rows it reaches before the frame is painted.
     const onScroll = (e: Event) => {
       if (e.target !== node) return;
+      rest.moved();
       read();
       update('scroll');
     };
+    const onKeyDown = () => rest.settle();
     const onResize = () => {
       read();
       update('rest');
@@ -168,6 +190,7 @@ function Rows<T>(props: RowsProps<T>) {
     node.addEventListener('scroll', onScroll, { passive: true });
     node.addEventListener('focusin', onFocusIn);
     node.addEventListener('focusout', onFocusOut);
+    document.addEventListener('keydown', onKeyDown, true);
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
     resize?.observe(node);
     p.refresh = onResize;
@@ -176,6 +199,9 @@ function Rows<T>(props: RowsProps<T>) {
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('focusout', onFocusOut);
+      document.removeEventListener('keydown', onKeyDown, true);
+      rest.stop();
+      p.rest = null;
       resize?.disconnect();
       cancelFill();
       p.refresh = null;
@@ -193,7 +219,7 @@ function Rows<T>(props: RowsProps<T>) {
   }, [rows, count]);
 
   useLayoutEffect(() => {
-    putInOrder(pool.current);
+    if (!pool.current.rest?.moving) putInOrder(pool.current);
   }, [slots]);
 
   // Boxes in the order they were made, so that the view library never moves one itself. A list
@@ -213,8 +239,8 @@ function Rows<T>(props: RowsProps<T>) {
 /**
  * Puts the boxes in the document in the rows' order, so that the keyboard and
  * screen readers meet the rows in the order they show, with the fewest moves
- * (a scroll step moves the one box it handed on); a moved box keeps the focus
- * it held.
+ * (a rest after a scroll run moves the boxes it handed on); a moved box keeps
+ * the focus it held.
  */
 function putInOrder(p: { slots: readonly RowSlot[]; nodes: Map<number, HTMLElement> }): void {
   const wanted = p.slots.map((s) => p.nodes.get(s.id)).filter((n): n is HTMLElement => n !== undefined);

@@ -1,4 +1,4 @@
-import { bindRows, reorderChildren, rowsBetween, type RowPlace, type RowSlot } from './row_pool';
+import { bindRows, reorderChildren, rowsBetween, watchRest, type RowPlace, type RowSlot } from './row_pool';
 
 /** Rows of the given lengths, one after the other. */
 function placesOf(lengths: number[]): RowPlace[] {
@@ -153,5 +153,55 @@ describe('putting the boxes in the rows order', () => {
     reorderChildren(parent, wanted);
     expect(parent.children).toEqual(wanted);
     expect(parent.moves).toHaveLength(moves);
+  });
+});
+
+describe('the rest of a scrolling list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('comes once per run of scroll steps, the rest time after its last step', () => {
+    const rested = jest.fn();
+    const rest = watchRest(120, rested);
+    expect(rest.moving).toBe(false);
+    for (let i = 0; i < 10; i++) {
+      rest.moved();
+      jest.advanceTimersByTime(100);
+    }
+    expect(rest.moving).toBe(true);
+    expect(rested).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
+    expect(rested).toHaveBeenCalledTimes(1);
+    expect(rest.moving).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(rested).toHaveBeenCalledTimes(1);
+    // The next run rests again.
+    rest.moved();
+    jest.advanceTimersByTime(120);
+    expect(rested).toHaveBeenCalledTimes(2);
+  });
+
+  it('comes at once when settled while moving, and not again at the end of the rest time', () => {
+    const rested = jest.fn();
+    const rest = watchRest(120, rested);
+    rest.settle();
+    expect(rested).not.toHaveBeenCalled();
+    rest.moved();
+    rest.settle();
+    expect(rested).toHaveBeenCalledTimes(1);
+    expect(rest.moving).toBe(false);
+    jest.advanceTimersByTime(500);
+    expect(rested).toHaveBeenCalledTimes(1);
+  });
+
+  it('never comes once stopped', () => {
+    const rested = jest.fn();
+    const rest = watchRest(120, rested);
+    rest.moved();
+    rest.stop();
+    jest.advanceTimersByTime(500);
+    rest.settle();
+    expect(rested).not.toHaveBeenCalled();
+    expect(rest.moving).toBe(false);
   });
 });

@@ -130,3 +130,49 @@ export function reorderChildren<N>(parent: ChildOrder<N>, wanted: readonly N[]):
   }
   return moved;
 }
+
+/** Whether a list is moving, and the moment it comes to rest. */
+export interface RestWatch {
+  /** Scroll steps came within the last rest time. */
+  readonly moving: boolean;
+  /** A scroll step: the list moves, and rests once no step has come for the rest time. */
+  moved(): void;
+  /** The list is taken to rest now (a key that may move the focus through its rows is down). */
+  settle(): void;
+  /** Stops watching; nothing runs any more. */
+  stop(): void;
+}
+
+/**
+ * Watches a list's scroll steps: `onRest` runs once after each run of steps,
+ * `restMs` after its last one, or at once on `settle()` while it moves.
+ */
+export function watchRest(restMs: number, onRest: () => void): RestWatch {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let moving = false;
+  const clear = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const settle = () => {
+    clear();
+    if (!moving) return;
+    moving = false;
+    onRest();
+  };
+  return {
+    get moving() {
+      return moving;
+    },
+    moved() {
+      moving = true;
+      clear();
+      timer = setTimeout(settle, restMs);
+    },
+    settle,
+    stop() {
+      clear();
+      moving = false;
+    },
+  };
+}

@@ -191,10 +191,8 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
     >
       <CardShown>
         <CatalogIconBadge
-          // A card handed another row with another picture gets a new picture element: the
-          // browser can stop drawing altogether when a picture element that is being decoded
-          // for the screen is given another address while the page scrolls.
-          key={picture}
+          // A card handed another row keeps its badge and picture element and gives it the
+          // row's picture address: building the badge again costs a scroll step more.
           isSub={false}
           isService
           label={name}
