@@ -383,20 +383,7 @@ test('a scrolling services list hands its boxes other rows without moving them i
   page,
   request,
 }) => {
-  const items = Array.from({ length: 40 }, (_, i) => ({
-    id: 7100 + i,
-    name: `Scrolled service ${i + 1}`,
-    price: 300 + i,
-    subcategory_id: 101,
-    is_active: true,
-  }));
-  await request.post('/__test/canned', { data: { method: 'GET', path: '/api/services', body: { items } } });
-  await openApp(page, { token: TOKENS.customer });
-  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();
-  await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Bathroom cleaning' }).first().click();
-  const services = pageNamed(page, 'ServicesScreen');
-  const list = services.getByTestId('services-list');
-  await expect(services.getByRole('button', { name: 'Scrolled service 1', exact: true })).toBeVisible();
+  const { list } = await openScrollingList(page, request);
   /** The rows on screen in document order: their numbers and where each stands. */
   const shown = () =>
     list.evaluate((el) => {
