@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { TOKENS, backendLog, expectNoSeriousA11yViolations, fingerTaps, openApp, pageNamed, resetBackend } from './support';
 
@@ -158,11 +158,8 @@ test('a burst of taps on a wishlist row\'s Remove removes that service only', as
   await expect(wishlist.getByTestId('wishlist-row')).toHaveCount(count - 1);
 });
 
-test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
-  page,
-  request,
-}) => {
-  // A list long enough to scroll: the bathroom service, thirty times over.
+/** Opens a services list long enough to scroll: the bathroom service, thirty times over. */
+async function openScrollingList(page: Page, request: APIRequestContext) {
   const items = Array.from({ length: 30 }, (_, i) => ({
     id: 11,
     name: `Bathroom deep cleaning ${i + 1}`,
@@ -177,7 +174,14 @@ test('a scrolling services list keeps the resting mouse off its moving rows, and
   const services = pageNamed(page, 'ServicesScreen');
   const list = services.getByTestId('services-list');
   await expect(services.getByTestId('service-row').first()).toBeVisible();
-  const box = (await list.boundingBox())!;
+  return { services, list, box: (await list.boundingBox())! };
+}
+
+test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
+  page,
+  request,
+}) => {
+  const { services, list, box } = await openScrollingList(page, request);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   // What the mouse rests on each time the list's content is marked or unmarked as scrolling.
@@ -200,4 +204,236 @@ test('a scrolling services list keeps the resting mouse off its moving rows, and
   await page.mouse.wheel(0, 600);
   await services.getByTestId('service-row-open').nth(4).click();
   await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
+});
+
+test('a row found before the list scrolled on stays drawn and takes a click; the list at rest draws nothing more', async ({
+  page,
+  request,
+}) => {
+  const { services, list, box } = await openScrollingList(page, request);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const restsAt = async (top: number) => {
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect.poll(() => list.evaluate((el) => el.firstElementChild!.hasAttribute('data-scrolling'))).toBe(false);
+  };
+  await page.mouse.wheel(0, 900);
+  await restsAt(900);
+  // A row button found here (as a tap or a tool finds it just before the list moves on)...
+  const found = await services.getByTestId('service-row-open').nth(4).elementHandle();
+  await page.mouse.wheel(0, 600);
+  await restsAt(1500);
+  // ...is still drawn once the list has moved on and rests: the list keeps no row element unseen.
+  const unseen = await list.evaluate(
+    (el) => Array.from(el.querySelectorAll('[data-testid="service-row"]')).filter((r) => r.getClientRects().length === 0).length,
+  );
+  expect(unseen).toBe(0);
+  expect(await found!.isVisible()).toBe(true);
+  // At rest the list draws nothing more: no change in it over the next thirty frames.
+  const changes = await list.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let seen = 0;
+        const watch = new MutationObserver((records) => {
+          seen += records.length;
+        });
+        watch.observe(el, { attributes: true, childList: true, subtree: true, characterData: true });
+        let frames = 0;
+        const frame = () => {
+          if (++frames < 30) requestAnimationFrame(frame);
+          else {
+            watch.disconnect();
+            resolve(seen);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(changes).toBe(0);
+  await found!.click();
+  await expect(pageNamed(page, 'ServiceDetailScreen')).toBeVisible();
+});
+
+test('a long services list keeps a few row boxes and hands them the rows it scrolls to, in order, keeping the focused row', async ({
+  page,
+  request,
+}) => {
+  const items = Array.from({ length: 60 }, (_, i) => ({
+    id: 7000 + i,
+    name: `Long list service ${i + 1}`,
+    price: 300 + i,
+    subcategory_id: 101,
+    is_active: true,
+  }));
+  await request.post('/__test/canned', { data: { method: 'GET', path: '/api/services', body: { items } } });
+  // Row elements made from the page's first frame on, each counted once (a box moved in the document is not new).
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const w = window as unknown as { __rowsMade: number };
+    w.__rowsMade = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          const rows = n.matches('[data-testid="service-row"]') ? [n] : Array.from(n.querySelectorAll('[data-testid="service-row"]'));
+          for (const row of rows) {
+            if (seen.has(row)) continue;
+            seen.add(row);
+            w.__rowsMade += 1;
+          }
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, { token: TOKENS.customer });
+  await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning', exact: false }).first().click();
+  await pageNamed(page, 'SubcategoriesScreen').getByRole('button', { name: 'Bathroom cleaning' }).first().click();
+  const services = pageNamed(page, 'ServicesScreen');
+  const list = services.getByTestId('services-list');
+  const open = (n: number) => services.getByRole('button', { name: `Long list service ${n}`, exact: true });
+  await expect(open(1)).toBeVisible();
+
+  /** The shown rows' numbers in document order, and whether they also stand in that order on screen. */
+  const shownRows = () =>
+    list.evaluate((el) => {
+      const rows = Array.from(el.querySelectorAll('[data-testid="service-row"]')).filter((r) => r.getClientRects().length > 0);
+      const tops = rows.map((r) => r.getBoundingClientRect().top);
+      return {
+        numbers: rows.map((r) => Number(/(\d+)$/.exec(r.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? '')?.[1])),
+        inScreenOrder: tops.every((t, i) => i === 0 || t > tops[i - 1]),
+      };
+    });
+  const consecutive = (ns: number[]) => ns.length > 0 && ns.every((n, i) => n === ns[0] + i);
+
+  // The box of the first row, to follow it through the scroll.
+  await open(1).evaluate((el) => {
+    (window as unknown as { __firstBox: Element }).__firstBox = el.closest('[data-testid="service-row"]')!;
+  });
+  const stepTo = async (y: number) => {
+    await list.evaluate((el, top) => {
+      el.scrollTop = top;
+    }, y);
+    await expect.poll(async () => (await shownRows()).numbers.length).toBeGreaterThan(2);
+  };
+  // Once the list rests, the document holds the shown rows one after the other, in the order they stand.
+  const inOrder = async () => {
+    const rows = await shownRows();
+    return consecutive(rows.numbers) && rows.inScreenOrder;
+  };
+  const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  for (let y = 400; y < height; y += 400) {
+    await stepTo(y);
+    await expect.poll(inOrder).toBe(true);
+  }
+  await stepTo(height);
+  await expect(open(60)).toBeVisible();
+  // On the way back up the boxes are put in order the other way round.
+  for (const y of [height - 700, height - 1500]) {
+    await stepTo(y);
+    await expect.poll(inOrder).toBe(true);
+  }
+  // Sixty rows were shown by far fewer row elements: the first row's box now shows another row.
+  const made = await page.evaluate(() => (window as unknown as { __rowsMade: number }).__rowsMade);
+  expect(made).toBeLessThan(20);
+  const firstBox = await page.evaluate(() => {
+    const box = (window as unknown as { __firstBox: Element }).__firstBox;
+    return { connected: box.isConnected, label: box.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') };
+  });
+  expect(firstBox.connected).toBe(true);
+  expect(firstBox.label).not.toBe('Long list service 1');
+
+  // The keyboard goes through the rows in their order: a row's four buttons, then the next row.
+  const first = (await shownRows()).numbers[1];
+  await open(first).focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await expect(open(first + 1)).toBeFocused();
+
+  // The focused row keeps its box while the list scrolls far from it: its button still adds that service.
+  const add = services
+    .getByTestId('service-row')
+    .filter({ has: page.getByRole('button', { name: `Long list service ${first + 1}`, exact: true }) })
+    .getByRole('button', { name: 'Add to cart' });
+  await add.focus();
+  await stepTo(0);
+  await expect(open(1)).toBeVisible();
+  await expect(add).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await backendLog(request, '/api/cart/items')).map((r) => r.body)).toEqual([
+    { service_id: String(7000 + first), quantity: 1 },
+  ]);
+
+  // A search that leaves a few of the rows, with the list scrolled past where they end: the boxes
+  // show a run of the matches, in order, down to the last one.
+  await stepTo(2400);
+  await services.getByTestId('catalog-search-input').fill('service 5');
+  const matches = ['5', '50', '51', '52', '53', '54', '55', '56', '57', '58', '59'].map((n) => `Long list service ${n}`);
+  await expect(services.getByRole('button', { name: matches[matches.length - 1], exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const names = await list.evaluate((el) =>
+        Array.from(el.querySelectorAll('[data-testid="service-row"]'))
+          .filter((r) => r.getClientRects().length > 0)
+          .map((r) => r.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? ''),
+      );
+      const from = matches.indexOf(names[0]);
+      return from >= 0 && names.length > 2 && names.every((n, i) => n === matches[from + i]);
+    })
+    .toBe(true);
+});
+
+test('a scrolling services list hands its boxes other rows without moving them in the document, and puts them in order once it rests', async ({
+  page,
+  request,
+}) => {
+  const { list } = await openScrollingList(page, request);
+  /** The rows on screen in document order: their numbers and where each stands. */
+  const shown = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('[data-testid="service-row"]'))
+        .filter((r) => r.getBoundingClientRect().bottom > view.top && r.getBoundingClientRect().top < view.bottom)
+        .map((r) => ({
+          n: Number(/(\d+)$/.exec(r.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? '')?.[1]),
+          top: r.getBoundingClientRect().top,
+        }));
+    });
+  // A run of scroll steps, one a frame: boxes are handed the rows coming in, none moves in the document.
+  const run = await list.evaluate(
+    (el) =>
+      new Promise<{ moved: number; steps: number }>((resolve) => {
+        const boxes = el.querySelector('[data-testid="service-row"]')!.parentElement!.parentElement!;
+        // A box put back in the document is one moved; a box it has not held before is a new one.
+        const known = new Set<Node>(Array.from(boxes.children));
+        let moved = 0;
+        const watch = new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of Array.from(r.addedNodes)) {
+              if (known.has(n)) moved += 1;
+              known.add(n);
+            }
+        });
+        watch.observe(boxes, { childList: true });
+        let steps = 0;
+        const step = () => {
+          el.scrollTop += 150;
+          if (++steps < 12) requestAnimationFrame(step);
+          else
+            requestAnimationFrame(() => {
+              watch.disconnect();
+              resolve({ moved, steps });
+            });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(run).toEqual({ moved: 0, steps: 12 });
+  // Still, every row on screen shows the row that stands there, one after the other down the screen.
+  const during = (await shown()).sort((a, b) => a.top - b.top).map((r) => r.n);
+  expect(during.length).toBeGreaterThan(2);
+  expect(during.every((n, i) => i === 0 || n === during[i - 1] + 1)).toBe(true);
+  // At rest the document holds them in that order too.
+  await expect
+    .poll(async () => {
+      const rows = await shown();
+      return rows.every((r, i) => i === 0 || (r.n === rows[i - 1].n + 1 && r.top > rows[i - 1].top));
+    })
+    .toBe(true);
 });

@@ -1,10 +1,69 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { widgetWorld } from '../../testing/render_widget';
-import { useServiceRowLook, warmServiceRowStyles, type ServiceRowLook } from './service_row';
+import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import type { JsonMap } from '../../core/utils/json';
+import { renderWidget, widgetWorld } from '../../testing/render_widget';
+import { ServiceRow, useServiceRowLook, warmServiceRowStyles, type ServiceRowLook, type ServiceRowProps } from './service_row';
+
+// Each tap area's draws, by test id.
+const mockDraws = new Map<string, number>();
+jest.mock('../../platform/tap_area', () => {
+  const actual = jest.requireActual<typeof import('../../platform/tap_area')>('../../platform/tap_area');
+  return {
+    TapArea: (props: { testID?: string }) => {
+      const id = props.testID ?? '?';
+      mockDraws.set(id, (mockDraws.get(id) ?? 0) + 1);
+      return actual.TapArea(props as Parameters<typeof actual.TapArea>[0]);
+    },
+  };
+});
+
+const SOFA: JsonMap = { id: 1, name: 'Sofa cleaning', price: 499 };
+const TAPS: JsonMap = { id: 2, name: 'Tap repair', price: 199 };
+
+type Flags = Pick<ServiceRowProps, 'row' | 'index' | 'saved' | 'adding' | 'booking'>;
+
+const handlers = { onOpen: jest.fn(), onHeart: jest.fn(), onAdd: jest.fn(), onBook: jest.fn() };
+
+/** A row in the list's shared look, as the list hands it its record and flags. */
+function Row(props: Flags) {
+  const look = useServiceRowLook();
+  const palette = useAppPalette();
+  return <ServiceRow {...props} showHeart showActions look={look} palette={palette} {...handlers} />;
+}
+
+const FIRST: Flags = { row: SOFA, index: 0, saved: false, adding: false, booking: false };
+
+describe('a row handed other props', () => {
+  beforeEach(() => {
+    mockDraws.clear();
+    Object.values(handlers).forEach((h) => h.mockClear());
+  });
+
+  it.each([
+    ['another record at another place', { row: TAPS, index: 1 }, ['service-row-open']],
+    ['its saved flag', { saved: true }, ['service-row-open', 'service-heart-filled']],
+    ['an add in flight', { adding: true }, ['service-row-open', 'service-book', 'service-add']],
+  ])('draws again, for %s, only the buttons whose look changed', async (_, change, redrawn) => {
+    const view = await renderWidget(<Row {...FIRST} />);
+    mockDraws.clear();
+    await view.rerenderWidget(<Row {...FIRST} {...change} />);
+    expect([...mockDraws.keys()].sort()).toEqual([...redrawn].sort());
+  });
+
+  it("acts on the record it was handed last, from its buttons that were not drawn again", async () => {
+    const view = await renderWidget(<Row {...FIRST} />);
+    await view.rerenderWidget(<Row {...FIRST} row={TAPS} index={1} />);
+    expect(screen.getByText('Tap repair')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('service-add'));
+    fireEvent.press(screen.getByTestId('service-book'));
+    fireEvent.press(screen.getByTestId('service-heart-outline'));
+    fireEvent.press(screen.getByTestId('service-row-open'));
+    for (const h of Object.values(handlers)) expect(h.mock.calls).toEqual([[TAPS]]);
+  });
+});
 
 afterEach(() => jest.restoreAllMocks());
 

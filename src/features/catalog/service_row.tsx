@@ -4,7 +4,7 @@
 // over the card's face at the places the row's fixed height gives them. Its
 // props are plain values and handlers that never change, so a row draws again
 // only when its own record or flags change.
-import React, { useMemo } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../../core/utils/json';
@@ -166,28 +166,38 @@ export interface ServiceRowProps {
 /** One service card; drawn again only when one of its props changes. */
 export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
   const { row, look, onOpen, onHeart, onAdd, onBook } = p;
+  // The buttons act on the row drawn last: a list that hands this card another row
+  // draws its heart and buttons again only when their own look changes.
+  const drawnRow = useRef(row);
+  useLayoutEffect(() => {
+    drawnRow.current = row;
+  });
+  const open = useCallback(() => onOpen(drawnRow.current), [onOpen]);
+  const heart = useCallback(() => onHeart(drawnRow.current), [onHeart]);
+  const add = useCallback(() => onAdd(drawnRow.current), [onAdd]);
+  const book = useCallback(() => onBook(drawnRow.current), [onBook]);
   const s = look.styles;
   const name = catalogName(row);
   const points = descriptionPoints(row, SERVICE_ROW.maxPoints);
-  const busy = p.adding || p.booking;
   const rawName = row.name === undefined || row.name === null ? null : asText(row.name);
-  const bookLabel = p.booking ? look.text.bookingEllipsis : look.text.bookNow;
-  const addLabel = p.adding ? look.text.addingToCart : look.text.addToCart;
+  const picture = serviceImageUrl(row);
   return (
     <CardFace
       testID="service-row"
       label={name}
-      onPress={() => onOpen(row)}
+      onPress={open}
       contentStyle={s.face}
       style={frameOf(look, p.palette, serviceRowHeight(points.length, p.showActions))}
     >
       <CardShown>
         <CatalogIconBadge
+          // A card handed another row keeps its badge and picture element and gives it the
+          // row's picture address: building the badge again costs a scroll step more.
           isSub={false}
           isService
           label={name}
           tone={CatalogTone.at(p.index)}
-          imageUrl={serviceImageUrl(row)}
+          imageUrl={picture}
           size={SERVICE_ROW.badge}
           icon={HANDYMAN}
           name={rawName}
@@ -209,40 +219,62 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
           </PlainText>
         ))}
       </CardShown>
-      {p.showHeart ? (
-        <TapArea
-          testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
-          accessibilityLabel={p.saved ? look.text.removeFromWishlist : look.text.wishlist}
-          hitSlop={10}
-          style={s.heart}
-          onPress={() => onHeart(row)}
-        >
-          <PlainIcon name={p.saved ? 'favorite' : 'favorite-border'} size={HEART} color={p.saved ? look.danger : look.muted} />
-        </TapArea>
-      ) : null}
-      {p.showActions ? (
-        <PlainView style={s.actions} pointerEvents="box-none">
-          {(
-            [
-              ['service-book', bookLabel, s.book, s.bookText, onBook],
-              ['service-add', addLabel, s.add, s.addText, onAdd],
-            ] as const
-          ).map(([testID, label, tone, textTone, act]) => (
-            <TapArea
-              key={testID}
-              testID={testID}
-              accessibilityLabel={label}
-              disabled={busy}
-              style={busy ? [s.action, tone, s.busy] : [s.action, tone]}
-              onPress={() => act(row)}
-            >
-              <PlainText style={[s.actionText, textTone]} oneLine>
-                {label}
-              </PlainText>
-            </TapArea>
-          ))}
-        </PlainView>
-      ) : null}
+      {p.showHeart ? <RowHeart saved={p.saved} look={look} onPress={heart} /> : null}
+      {p.showActions ? <RowActions adding={p.adding} booking={p.booking} look={look} onBook={book} onAdd={add} /> : null}
     </CardFace>
+  );
+});
+
+/** The heart at the end of the name's line. */
+const RowHeart = React.memo(function RowHeart(p: { saved: boolean; look: ServiceRowLook; onPress: () => void }) {
+  const { look } = p;
+  return (
+    <TapArea
+      testID={p.saved ? 'service-heart-filled' : 'service-heart-outline'}
+      accessibilityLabel={p.saved ? look.text.removeFromWishlist : look.text.wishlist}
+      hitSlop={10}
+      style={look.styles.heart}
+      onPress={p.onPress}
+    >
+      <PlainIcon name={p.saved ? 'favorite' : 'favorite-border'} size={HEART} color={p.saved ? look.danger : look.muted} />
+    </TapArea>
+  );
+});
+
+/** Book now and Add to cart, side by side under the texts; both wait while either runs. */
+const RowActions = React.memo(function RowActions(p: {
+  adding: boolean;
+  booking: boolean;
+  look: ServiceRowLook;
+  onBook: () => void;
+  onAdd: () => void;
+}) {
+  const { look } = p;
+  const s = look.styles;
+  const busy = p.adding || p.booking;
+  const bookLabel = p.booking ? look.text.bookingEllipsis : look.text.bookNow;
+  const addLabel = p.adding ? look.text.addingToCart : look.text.addToCart;
+  return (
+    <PlainView style={s.actions} pointerEvents="box-none">
+      {(
+        [
+          ['service-book', bookLabel, s.book, s.bookText, p.onBook],
+          ['service-add', addLabel, s.add, s.addText, p.onAdd],
+        ] as const
+      ).map(([testID, label, tone, textTone, act]) => (
+        <TapArea
+          key={testID}
+          testID={testID}
+          accessibilityLabel={label}
+          disabled={busy}
+          style={busy ? [s.action, tone, s.busy] : [s.action, tone]}
+          onPress={act}
+        >
+          <PlainText style={[s.actionText, textTone]} oneLine>
+            {label}
+          </PlainText>
+        </TapArea>
+      ))}
+    </PlainView>
   );
 });

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -22,9 +22,8 @@ import { LoadState } from '../../core/widgets/load_state';
 import { PageSnackbar } from '../../core/widgets/page_snackbar';
 import { catalogName } from '../../l10n/catalog_names';
 import { tRead, useT } from '../../l10n/use_t';
-import { fixedRowCell } from '../../platform/list_cell';
+import { FixedRowList } from '../../platform/fixed_row_list';
 import { PlainView } from '../../platform/plain_views';
-import { LIST_WINDOWING } from '../../platform/list_windowing';
 import { useScrollShield } from '../../platform/scroll_shield';
 import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
@@ -46,7 +45,7 @@ const NONE: JsonMap[] = [];
  */
 export function servicesPageCode(theme: AppTheme): readonly unknown[] {
   warmServiceRowStyles(theme);
-  return [ServicesScreen, ServiceRow, fixedRowCell, useScrollShield, PageSnackbar, useCheckout];
+  return [ServicesScreen, ServiceRow, FixedRowList, useScrollShield, PageSnackbar, useCheckout];
 }
 
 // The page a row's tap opens, read once this one is on screen.
@@ -168,14 +167,13 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   );
   // Rows of known heights: the list places them without measuring one.
   const layouts = useMemo(() => serviceRowLayouts(visible, cartOk), [visible, cartOk]);
-  const itemLayout = useCallback((_: unknown, index: number) => layouts[index], [layouts]);
   // The list asks for every row of its window each time the window moves: a row whose
   // record, place and flags are unchanged gets back the element it was given, so neither
   // the row nor its cell draws again.
   const shared = useMemo(() => ({ wishOk, cartOk, look, palette }), [wishOk, cartOk, look, palette]);
   const drawn = useRef<{ shared: typeof shared | null; rows: WeakMap<JsonMap, DrawnRow> }>({ shared: null, rows: new WeakMap() });
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonMap>) => {
+    ({ item, index }: { item: JsonMap; index: number }) => {
       const id = serviceId(item);
       const saved = rowState.saved.has(id);
       const running = rowState.writes.running(id);
@@ -223,23 +221,15 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       empty={{ text: t('noServices') }}
       noMatch={{ text: t('noServicesMatch') }}
     >
-      <FlatList
+      <FixedRowList
         testID="services-list"
         data={visible}
+        rows={layouts}
         keyExtractor={serviceKey}
         renderItem={renderRow}
-        getItemLayout={itemLayout}
         extraData={rowState}
         contentContainerStyle={styles.list}
-        {...LIST_WINDOWING}
-        ref={shieldRef}
-        CellRendererComponent={fixedRowCell<JsonMap>()}
-        // The window is worked out again ten times a second while scrolling: fewer, larger batches
-        // of rows keep up with a fast scroll better than a batch every other frame.
-        scrollEventThrottle={100}
-        alwaysBounceVertical
-        bounces
-        overScrollMode="always"
+        onList={shieldRef}
         refreshControl={
           <RefreshControl
             refreshing={false}
