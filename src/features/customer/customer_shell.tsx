@@ -127,7 +127,7 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
       return (
         <>
           <HomeRootWatch flag={shell.homeRootShown} />
-          <HomeScreen isActiveTab={active} />
+          <HomeScreen isActiveTab={active} onView={shell.homeRootShown} />
         </>
       );
     case 'projects':

@@ -50,7 +50,13 @@ function useHomeController(shown: () => boolean): HomeFeedController {
 }
 
 /** The customer's home feed, root of the Home tab. */
-export function HomeScreen(props: { isActiveTab: boolean }) {
+/** Whether the home is its stack's page on view, followed without drawing the home again. */
+export interface HomeOnView {
+  readonly shown: boolean;
+  addListener(listener: () => void): () => void;
+}
+
+export function HomeScreen(props: { isActiveTab: boolean; onView?: HomeOnView }) {
   const t = useT();
   const palette = useAppPalette();
   const c = useHomeColours();
@@ -89,6 +95,14 @@ export function HomeScreen(props: { isActiveTab: boolean }) {
   useEffect(() => {
     home.setActiveTab(props.isActiveTab);
   }, [home, props.isActiveTab]);
+
+  const onView = props.onView;
+  useEffect(() => {
+    if (!onView) return;
+    const follow = () => home.setCovered(!onView.shown);
+    follow();
+    return onView.addListener(follow);
+  }, [home, onView]);
 
   // The feed (or its error) on screen: start-up work that waited for it may go.
   const drawn = !s.loading;

@@ -125,6 +125,27 @@ describe('carousel timers', () => {
     home.dispose();
   });
 
+  it('stand still while a page covers the home, without reading anything again, and go on once it is on view', async () => {
+    const { home, offer, promo, counts } = await loaded();
+    home.setCovered(true);
+    home.onPromoPageChanged(4001); // a swipe settling as the page is pushed starts nothing
+    jest.advanceTimersByTime(20_000);
+    expect(offer.moves).toEqual([]);
+    expect(promo.moves).toEqual([]);
+    home.setCovered(false);
+    jest.advanceTimersByTime(5000);
+    expect(offer.moves).toEqual([1]);
+    expect(promo.moves).toHaveLength(1);
+    // Uncovered on another tab: still nothing moves.
+    home.setActiveTab(false);
+    home.setCovered(true);
+    home.setCovered(false);
+    jest.advanceTimersByTime(20_000);
+    expect(offer.moves).toEqual([1]);
+    expect(counts.count).toBe(1);
+    home.dispose();
+  });
+
   it('a swipe restarts the 5 s wait', async () => {
     const { home, promo } = await loaded();
     jest.advanceTimersByTime(4000);

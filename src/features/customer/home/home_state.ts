@@ -177,6 +177,8 @@ export class HomeFeedController extends ChangeNotifier {
    */
   feed: HomeFeedState = INITIAL_HOME_STATE;
   isActiveTab = true;
+  /** A page pushed over the home hides it: its carousels stand still until it is on view again. */
+  covered = false;
   rateCentred = false;
   pagers: { offer?: PagerHandle; promo?: PagerHandle; rate?: PagerHandle } = {};
 
@@ -442,6 +444,22 @@ export class HomeFeedController extends ChangeNotifier {
     }
   }
 
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (covered) {
+      this.stopCarousels();
+    } else if (this.isActiveTab) {
+      this.startOfferAutoSwipe();
+      this.startPromoAutoSwipe();
+      this.startRateAutoSwipe();
+    }
+  }
+
+  private carouselsRun(): boolean {
+    return this.isActiveTab && !this.covered;
+  }
+
   private stopCarousels(): void {
     for (const t of [this.offerTimer, this.promoTimer, this.rateTimer]) if (t) clearInterval(t);
     this.offerTimer = this.promoTimer = this.rateTimer = null;
@@ -450,7 +468,7 @@ export class HomeFeedController extends ChangeNotifier {
   startOfferAutoSwipe(): void {
     if (this.offerTimer) clearInterval(this.offerTimer);
     this.offerTimer = null;
-    if (!this.isActiveTab || this.state.offers.length < 2) return;
+    if (!this.carouselsRun() || this.state.offers.length < 2) return;
     this.offerTimer = setInterval(() => {
       const pager = this.pagers.offer;
       const n = this.state.offers.length;
@@ -462,7 +480,7 @@ export class HomeFeedController extends ChangeNotifier {
   startPromoAutoSwipe(): void {
     if (this.promoTimer) clearInterval(this.promoTimer);
     this.promoTimer = null;
-    if (!this.isActiveTab || this.state.banners.length < 2) return;
+    if (!this.carouselsRun() || this.state.banners.length < 2) return;
     this.promoTimer = setInterval(() => {
       const pager = this.pagers.promo;
       if (!this.shown() || !pager?.attached()) return;
@@ -473,7 +491,7 @@ export class HomeFeedController extends ChangeNotifier {
   startRateAutoSwipe(): void {
     if (this.rateTimer) clearInterval(this.rateTimer);
     this.rateTimer = null;
-    if (!this.isActiveTab || Math.min(this.state.pendingReviews.length, 5) < 2) return;
+    if (!this.carouselsRun() || Math.min(this.state.pendingReviews.length, 5) < 2) return;
     this.rateTimer = setInterval(() => {
       const pager = this.pagers.rate;
       if (!this.shown() || !pager?.attached() || this.state.pendingReviews.length < 2) return;
