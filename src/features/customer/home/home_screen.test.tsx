@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ApiException } from '../../../core/api/api_exception';
 import { screenOf } from '../../../core/navigation/route_types';
 import { AppScope } from '../../../core/state/app_scope';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { BriefSnackHost } from '../../../core/utils/brief_snack';
 import { SheetHost } from '../../../core/widgets/sheet_host';
@@ -17,7 +18,7 @@ import * as catalogNames from '../../../l10n/catalog_names';
 import * as useTModule from '../../../l10n/use_t';
 import * as bannerRules from './home_banner_rules';
 import { readHomeAhead } from './home_first_reads';
-import { HomeScreen } from './home_screen';
+import { HomeScreen, type HomeOnView } from './home_screen';
 
 type Query = Record<string, string> | undefined;
 type Handler = (method: string, path: string, body: unknown, query: Query) => unknown;
@@ -59,7 +60,7 @@ function server(over: Record<string, Handler> = {}): Handler {
   };
 }
 
-function world(handler: Handler, permissions = ['page.customer_home.view']) {
+function world(handler: Handler, permissions = ['page.customer_home.view'], onView?: HomeOnView) {
   const w = appWorld({ answer: () => ({}) });
   const queries: { path: string; query: Query }[] = [];
   w.client.request = async (method: string, path: string, opts: { body?: unknown; query?: Query } = {}) => {
@@ -74,7 +75,7 @@ function world(handler: Handler, permissions = ['page.customer_home.view']) {
       return <PlaceholderPage name={name} title={name} />;
     };
   function Home() {
-    return <HomeScreen isActiveTab />;
+    return <HomeScreen isActiveTab onView={onView} />;
   }
   const ui = (
     <AppScope objects={w.objects}>
@@ -622,6 +623,31 @@ describe('a quiet home', () => {
     // The built pages stayed: the three banners, each once.
     expect(screen.getAllByTestId('home-banner', { includeHiddenElements: true })).toHaveLength(3);
     drawn.mockRestore();
+  });
+
+  it('stands still while a page covers it, drawing nothing, and moves on once it is on view again', async () => {
+    class OnView extends ChangeNotifier implements HomeOnView {
+      shown = true;
+      set(shown: boolean) {
+        this.shown = shown;
+        this.notifyListeners();
+      }
+    }
+    const onView = new OnView();
+    render(world(server({ 'GET /api/home/banners': () => banners }), undefined, onView).ui);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(async () => layout('banner-pager', 360));
+    expect(currentDot()).toBe(1);
+    const drawn = jest.spyOn(useTModule, 'useT');
+    await act(async () => onView.set(false));
+    // Two periods and more: an uncovered home would have moved on twice.
+    await act(() => jest.advanceTimersByTimeAsync(12_000));
+    expect(currentDot()).toBe(1);
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
+    await act(async () => onView.set(true));
+    await act(() => jest.advanceTimersByTimeAsync(5500));
+    expect(currentDot()).toBe(2);
   });
 
   it('loops: after the last banner the first comes again, one banner each period', async () => {
