@@ -10,6 +10,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PlainIconProps, PlainTextProps, PlainViewProps } from './plain_views';
+import { keptForStyle } from './kept_for_style';
 import { createWebElement as createElement, drawnElement, MANY_LINES, WEB_BASE } from './web_elements';
 
 export type { PlainIconProps, PlainTextProps, PlainViewProps } from './plain_views';
@@ -22,29 +23,15 @@ interface Look {
   style?: object;
 }
 
-// Per kind of element (tag, base look, touch mode), the look of each style object the pages pass.
-const LOOKS = new Map<string, WeakMap<object, Look>>();
-const NO_STYLE = {};
-
 /**
- * The look of `style` for a kind of element, made by the element factory the
- * first time and kept while the style object lives. Pages pass style objects
- * made once (sheets, looks kept per theme), so nearly every draw finds it.
+ * The look of `style` for a kind of element (tag, base look, touch mode),
+ * made by the element factory the first time and kept while the style lives.
  */
 function lookOf(kind: string, style: unknown, make: () => React.ReactElement): Look {
-  const key = typeof style === 'object' && style !== null ? style : NO_STYLE;
-  let perStyle = LOOKS.get(kind);
-  if (!perStyle) {
-    perStyle = new WeakMap();
-    LOOKS.set(kind, perStyle);
-  }
-  let look = perStyle.get(key);
-  if (!look) {
+  return keptForStyle(`plain|${kind}`, style, () => {
     const made = make().props as Look;
-    look = { className: made.className, style: made.style };
-    perStyle.set(key, look);
-  }
-  return look;
+    return { className: made.className, style: made.style };
+  });
 }
 
 /** One element with a look from `lookOf`, a test id and children. */

@@ -8,6 +8,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { TapAreaProps } from './tap_area';
+import { keptForStyle } from './kept_for_style';
 import { createWebElement as createElement, drawnElement, WEB_BASE } from './web_elements';
 
 export type { TapAreaProps } from './tap_area';
@@ -22,14 +23,8 @@ interface Template {
   props: Record<string, unknown>;
 }
 
-const TEMPLATES = { enabled: new WeakMap<object, Template>(), disabled: new WeakMap<object, Template>() };
-const NO_STYLE = {};
-
 function templateOf(style: unknown, disabled: boolean): Template {
-  const key = typeof style === 'object' && style !== null ? style : NO_STYLE;
-  const kept = disabled ? TEMPLATES.disabled : TEMPLATES.enabled;
-  let template = kept.get(key);
-  if (!template) {
+  return keptForStyle(disabled ? 'tap|disabled' : 'tap', style, () => {
     // The role makes the view library draw a button element: the browser gives
     // it focus, Enter and Space, and a disabled one takes no click.
     const made = createElement('div', {
@@ -38,10 +33,8 @@ function templateOf(style: unknown, disabled: boolean): Template {
       style: [WEB_BASE.view, disabled ? null : styles.active, style],
     }) as React.ReactElement<Record<string, unknown>>;
     const { children: _children, ...props } = made.props;
-    template = { type: typeof made.type === 'string' ? made.type : 'button', props };
-    kept.set(key, template);
-  }
-  return template;
+    return { type: typeof made.type === 'string' ? made.type : 'button', props };
+  });
 }
 
 export function TapArea(props: TapAreaProps) {
