@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
   useIsFocused,
@@ -28,6 +28,7 @@ import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from '../../core/cart/customer_shell_controller';
 import { pushOncePerTap } from '../../core/navigation/guarded_push';
 import { createPageStackNavigator } from '../../core/navigation/page_stack';
+import { createShellTabNavigator } from '../../core/navigation/tab_navigator';
 import { screenOf } from '../../core/navigation/route_types';
 import { useStackScreenOptions } from '../../core/navigation/stack_options';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -58,7 +59,7 @@ import { commonPages, TabRootRoutes } from './routes';
 
 type StackNav = NavigationProp<ParamListBase>;
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createShellTabNavigator();
 const TabStack = createPageStackNavigator();
 
 // Fixed colours of the bar, light and dark.
