@@ -52,6 +52,7 @@ import { rootPages } from './root_routes';
 import { usePagePresence } from './core/navigation/page_presence';
 import { afterFirstContent, markFirstContent } from './core/state/first_content';
 import { warmUpToolkitParts } from './core/widgets/toolkit_warm_up';
+import { warmUpNavigation } from './core/navigation/navigation_warm_up';
 
 export interface Started {
   objects: ScopeObjects;
@@ -151,6 +152,7 @@ export async function main(ready?: Ready): Promise<Started> {
 
   void auth.bootstrap();
   void warmUpToolkitParts();
+  void warmUpNavigation();
   void (async () => {
     await step('push service', () => fcm.init(), undefined);
     // Nothing on the first screen reads it: it waits for that screen's content.

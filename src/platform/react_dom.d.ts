@@ -3,3 +3,9 @@
 declare module 'react-dom' {
   export function flushSync<R>(fn: () => R): R;
 }
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export function createRoot(container: Element): { render(tree: ReactNode): void; unmount(): void };
+}

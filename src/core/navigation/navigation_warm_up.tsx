@@ -1,0 +1,101 @@
+// The first tap that opens a page is the first time the navigators take an
+// action and draw themselves again for it: the browser reads and runs that
+// code cold, in the tap. Once the first screen's content is on screen, a
+// small copy of the app's navigators (a stack of pages holding tabs holding a
+// stack of pages) is drawn out of sight, a page inside it opens the next one
+// and goes back, one step per idle moment, and the copy is taken away. The
+// app's navigators run the same code, so the first tap finds it warm. The
+// copy has no links, no document title and no back button of its own, and
+// its pages draw nothing; where nothing can be drawn out of sight (the
+// device) nothing happens.
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useEffect } from 'react';
+
+import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
+import { afterFirstContent } from '../state/first_content';
+import { idleMoment } from '../state/idle_reads';
+import { pushOncePerTap } from './guarded_push';
+import { createPageStackNavigator } from './page_stack';
+import { createShellTabNavigator } from './tab_navigator';
+
+type Nav = NavigationProp<ParamListBase>;
+
+const Outer = createPageStackNavigator();
+const Tabs = createShellTabNavigator();
+const Inner = createPageStackNavigator();
+
+const OPTIONS = { headerShown: false } as const;
+const NO_TITLE = { enabled: false };
+const noBar = () => null;
+
+/** A page of the copy: it hands out its navigation once drawn, and draws nothing. */
+function WarmUpPage({ onShown }: { onShown: (navigation: Nav) => void }) {
+  const navigation = useNavigation<Nav>();
+  useEffect(() => {
+    onShown(navigation);
+  }, [navigation, onShown]);
+  return null;
+}
+
+/** The copy of the app's navigators; `onPage` hears each page's navigation as it is drawn, by page name. */
+export function WarmUpNavigators({ onPage }: { onPage: (name: string, navigation: Nav) => void }) {
+  const first = React.useCallback((n: Nav) => onPage('first', n), [onPage]);
+  const next = React.useCallback((n: Nav) => onPage('next', n), [onPage]);
+  const tabPages = React.useCallback(
+    () => (
+      <Inner.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={OPTIONS}>
+        <Inner.Screen name="first">{() => <WarmUpPage onShown={first} />}</Inner.Screen>
+        <Inner.Screen name="next">{() => <WarmUpPage onShown={next} />}</Inner.Screen>
+      </Inner.Navigator>
+    ),
+    [first, next],
+  );
+  const tabs = React.useCallback(
+    () => (
+      <Tabs.Navigator backBehavior="none" tabBar={noBar} screenOptions={OPTIONS}>
+        <Tabs.Screen name="tab">{tabPages}</Tabs.Screen>
+      </Tabs.Navigator>
+    ),
+    [tabPages],
+  );
+  return (
+    <NavigationContainer documentTitle={NO_TITLE}>
+      <Outer.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={OPTIONS}>
+        <Outer.Screen name="tabs">{tabs}</Outer.Screen>
+      </Outer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * After the first screen's content: draws the copy out of sight, opens its
+ * next page from its first and goes back, then takes it away, one step per
+ * idle moment. Settles once done (at once where nothing can be drawn out of sight).
+ */
+export async function warmUpNavigation(root: DetachedRoot | null = detachedRoot()): Promise<void> {
+  if (!root) return;
+  await afterFirstContent();
+  await idleMoment();
+  const shown = new Map<string, (navigation: Nav) => void>();
+  const drawn = (name: string) => new Promise<Nav>((resolve) => shown.set(name, resolve));
+  const firstDrawn = drawn('first');
+  const nextDrawn = drawn('next');
+  root.render(<WarmUpNavigators onPage={(name, navigation) => shown.get(name)?.(navigation)} />);
+  try {
+    const first = await firstDrawn;
+    await idleMoment();
+    // As a tap does: through the page's own stack.
+    first.navigate('next');
+    const next = await nextDrawn;
+    await idleMoment();
+    next.goBack();
+    await idleMoment();
+  } finally {
+    root.unmount();
+  }
+}
