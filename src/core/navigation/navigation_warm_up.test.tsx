@@ -7,9 +7,8 @@ import type { DetachedRoot } from '../../platform/detached_root';
 import { markFirstContent, resetFirstContent } from '../state/first_content';
 import { warmUpNavigation, WarmUpNavigators } from './navigation_warm_up';
 
-// The copy is drawn in the browser build only: its navigators are the browser's.
+// The copy is drawn in the browser build only: its stacks are the browser's.
 jest.mock('./page_stack', () => jest.requireActual('./page_stack.web'));
-jest.mock('./tab_navigator', () => jest.requireActual('./tab_navigator.web'));
 
 /** A root drawn by the test renderer; it records what it was asked to do and what the copy's pages did. */
 function testRoot() {

@@ -8,6 +8,7 @@
 // copy has no links, no document title and no back button of its own, and
 // its pages draw nothing; where nothing can be drawn out of sight (the
 // device) nothing happens.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useNavigation,
@@ -21,12 +22,11 @@ import { afterFirstContent } from '../state/first_content';
 import { idleMoment } from '../state/idle_reads';
 import { pushOncePerTap } from './guarded_push';
 import { createPageStackNavigator } from './page_stack';
-import { createShellTabNavigator } from './tab_navigator';
 
 type Nav = NavigationProp<ParamListBase>;
 
 const Outer = createPageStackNavigator();
-const Tabs = createShellTabNavigator();
+const Tabs = createBottomTabNavigator();
 const Inner = createPageStackNavigator();
 
 const OPTIONS = { headerShown: false } as const;

@@ -1,16 +1,38 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  useNavigation,
   usePreventRemove,
+  type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { clearRecordedPages, draws, events, navigations, Page } from '../../testing/recorded_pages';
 import { pushOncePerTap } from './guarded_push';
 import { createPageStackNavigator } from './page_stack.web';
+
+type Nav = NavigationProp<ParamListBase>;
+
+const draws = new Map<string, number>();
+const events: string[] = [];
+const navigations = new Map<string, Nav>();
+
+function Page({ name }: { name: string }) {
+  draws.set(name, (draws.get(name) ?? 0) + 1);
+  const navigation = useNavigation<Nav>();
+  navigations.set(name, navigation);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => events.push(`focus ${name}`));
+    const offBlur = navigation.addListener('blur', () => events.push(`blur ${name}`));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, name]);
+  return <Text testID={`text-${name}`}>{name}</Text>;
+}
 
 function Guarded() {
   const [blocked, setBlocked] = React.useState<string | null>(null);
@@ -59,7 +81,9 @@ function boxOf(testID: string) {
 }
 
 beforeEach(() => {
-  clearRecordedPages();
+  draws.clear();
+  navigations.clear();
+  events.length = 0;
 });
 
 describe('the browser stack of pages', () => {

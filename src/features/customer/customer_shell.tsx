@@ -1,4 +1,4 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
   useIsFocused,
@@ -28,7 +28,6 @@ import { CartController } from '../../core/cart/cart_controller';
 import { CustomerShellController } from '../../core/cart/customer_shell_controller';
 import { pushOncePerTap } from '../../core/navigation/guarded_push';
 import { createPageStackNavigator } from '../../core/navigation/page_stack';
-import { createShellTabNavigator } from '../../core/navigation/tab_navigator';
 import { screenOf } from '../../core/navigation/route_types';
 import { useStackScreenOptions } from '../../core/navigation/stack_options';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -59,7 +58,7 @@ import { commonPages, TabRootRoutes } from './routes';
 
 type StackNav = NavigationProp<ParamListBase>;
 
-const Tabs = createShellTabNavigator();
+const Tabs = createBottomTabNavigator();
 const TabStack = createPageStackNavigator();
 
 // Fixed colours of the bar, light and dark.
