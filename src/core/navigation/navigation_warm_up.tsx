@@ -5,9 +5,9 @@
 // stack of pages) is drawn out of sight, a page inside it opens the next one
 // and goes back, one step per idle moment, and the copy is taken away. The
 // app's navigators run the same code, so the first tap finds it warm. The
-// copy has no links, no document title and no back button of its own, and
-// its pages draw nothing; where nothing can be drawn out of sight (the
-// device) nothing happens.
+// copy has no links, no document title, no back button and no safe-area
+// frame of its own, and its pages draw nothing; where nothing can be drawn
+// out of sight (the device) nothing happens.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -16,6 +16,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
 import { afterFirstContent } from '../state/first_content';
@@ -32,6 +33,9 @@ const Inner = createPageStackNavigator();
 const OPTIONS = { headerShown: false } as const;
 const NO_TITLE = { enabled: false };
 const noBar = () => null;
+// Insets as the app's own safe-area frame hands them: the tabs then add no
+// frame of their own, which would measure the document.
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** A page of the copy: it hands out its navigation once drawn, and draws nothing. */
 function WarmUpPage({ onShown }: { onShown: (navigation: Nav) => void }) {
@@ -64,11 +68,13 @@ export function WarmUpNavigators({ onPage }: { onPage: (name: string, navigation
     [tabPages],
   );
   return (
-    <NavigationContainer documentTitle={NO_TITLE}>
-      <Outer.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={OPTIONS}>
-        <Outer.Screen name="tabs">{tabs}</Outer.Screen>
-      </Outer.Navigator>
-    </NavigationContainer>
+    <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+      <NavigationContainer documentTitle={NO_TITLE}>
+        <Outer.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={OPTIONS}>
+          <Outer.Screen name="tabs">{tabs}</Outer.Screen>
+        </Outer.Navigator>
+      </NavigationContainer>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 
