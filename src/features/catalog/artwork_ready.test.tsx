@@ -9,6 +9,7 @@ import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { openPage } from '../../testing/catalog_test_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { resetSubcategoryArtwork } from './read_ahead';
+import { catalogArea } from './routes';
 
 const CATEGORIES = [{ id: 1, name: 'Cleaning' }];
 const SUBS = 'GET /api/subcategories?category_id=1&active_only=1';
@@ -79,5 +80,23 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     }
     expect(prepare).toHaveBeenCalledWith({ isSub: true });
     await act(async () => markFirstContent()); // the page's own wait ends
+  });
+  it("with the catalogue's script fetched ahead, runs it in the next idle moment, then nothing more", async () => {
+    catalogArea.fetchAhead();
+    const load = jest.spyOn(catalogArea, 'load');
+    try {
+      await open();
+      await act(async () => markFirstContent());
+      await runIdle();
+      await runIdle();
+      expect(load).not.toHaveBeenCalled();
+      await runIdle();
+      expect(load).toHaveBeenCalledTimes(1);
+      await runIdle(); // the subcategories page's code
+      expect(idle).toHaveLength(0);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      load.mockRestore();
+    }
   });
 });

@@ -63,6 +63,17 @@ function useSubcategoryArtworkReady(): void {
         prepareSubcategoryArtwork();
       }
       artwork = 'ready';
+      // The catalogue's script, once fetched (with the home's first reads),
+      // runs in an idle moment, and the subcategories page's code in the
+      // next: the tap finds both in. A script not fetched yet is left to the
+      // press (no request while the page is looked at).
+      if (!catalogArea.asked()) return;
+      await idleMoment();
+      if (!open) return;
+      const m = await catalogArea.load().catch(() => null);
+      if (!m) return;
+      await idleMoment();
+      if (open) m.subcategoriesPageCode();
     })();
     return () => {
       open = false;
