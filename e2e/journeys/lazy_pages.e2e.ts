@@ -155,7 +155,8 @@ const FIRST_READS = [
     reads: ['/api/categories', '/api/offers', '/api/home/banners', '/api/me/notifications/unread-count'],
     unread: ['/api/projects/contractors', '/api/contract-services', '/api/me/live-booking'],
     // the customer area, and the catalogue's script that its category tiles open
-    // (fetched, not run): no other tab's script, no checkout
+    // (fetched as the home draws, run once its content is on screen): no other
+    // tab's script, no checkout
     scripts: 2,
   },
   {

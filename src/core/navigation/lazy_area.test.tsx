@@ -132,13 +132,11 @@ describe('lazyArea', () => {
     await expect(add(2, 5)).resolves.toBe(7);
     expect(imports).toHaveLength(1);
   });
-  it('a script fetched ahead runs nothing and counts as asked for; after a load, fetching ahead asks for nothing', async () => {
+  it('a script fetched ahead runs nothing; after a load, fetching ahead asks for nothing', async () => {
     const { area, imports } = handArea();
-    expect(area.asked()).toBe(false);
     area.fetchAhead();
     // (the device build holds the area already: fetching ahead imports nothing)
     expect(imports).toHaveLength(0);
-    expect(area.asked()).toBe(true);
     const loading = area.load();
     imports[0].resolve(MODULE);
     await expect(loading).resolves.toBe(MODULE);

@@ -24,8 +24,6 @@ export interface LazyArea<M> {
    * Once, and not after a load began.
    */
   fetchAhead: () => void;
-  /** Whether the area's script was asked for (fetched ahead or loaded): a `load` then asks the server for nothing. */
-  asked: () => boolean;
   /** The area's pages for a stack, each drawn by the screen `screens` picks. */
   pages<P extends ParamListBase>(screens: {
     [N in keyof P & string]: Choose<M, React.ComponentType<PageProps<P, N>>>;
@@ -132,7 +130,6 @@ export function lazyArea<M>(importArea: () => Promise<M>, drawsPartsOf: readonly
   return {
     load,
     fetchAhead,
-    asked: () => asked,
     component,
     later:
       <A extends unknown[], R>(pick: Choose<M, (...args: A) => R>) =>

@@ -1,7 +1,8 @@
 // The subcategory artwork rules are made ready while a page of category tiles
 // is looked at (once a session, after the first content, in idle moments), so
 // the category tap neither prepares them as the finger lands nor compiles them
-// while its page draws.
+// while its page draws; the catalogue's script and the subcategories page's
+// code follow in the next idle moments.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { markFirstContent, resetFirstContent } from '../../core/state/first_content';
@@ -42,7 +43,8 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     await act(async () => undefined);
   };
 
-  it('waits for the first content, runs the rules in two idle moments, and only once a session', async () => {
+  it("waits for the first content, runs the rules in two idle moments, then the catalogue's script and the next page's code, once a session", async () => {
+    const load = jest.spyOn(catalogArea, 'load');
     const first = await open();
     expect(idle).toHaveLength(0);
     expect(prepare).not.toHaveBeenCalled();
@@ -52,7 +54,12 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     await runIdle();
     expect(prepare).toHaveBeenCalledTimes(2);
     expect(prepare.mock.calls).toEqual([[{ isSub: true }], [{ isSub: true }]]);
+    expect(load).not.toHaveBeenCalled();
+    await runIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+    await runIdle(); // the subcategories page's code
     expect(idle).toHaveLength(0);
+    load.mockRestore();
     // A press once they are ready makes nothing ready again; another page of tiles neither.
     jest.useFakeTimers();
     try {
@@ -80,23 +87,5 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     }
     expect(prepare).toHaveBeenCalledWith({ isSub: true });
     await act(async () => markFirstContent()); // the page's own wait ends
-  });
-  it("with the catalogue's script fetched ahead, runs it in the next idle moment, then nothing more", async () => {
-    catalogArea.fetchAhead();
-    const load = jest.spyOn(catalogArea, 'load');
-    try {
-      await open();
-      await act(async () => markFirstContent());
-      await runIdle();
-      await runIdle();
-      expect(load).not.toHaveBeenCalled();
-      await runIdle();
-      expect(load).toHaveBeenCalledTimes(1);
-      await runIdle(); // the subcategories page's code
-      expect(idle).toHaveLength(0);
-      expect(load).toHaveBeenCalledTimes(1);
-    } finally {
-      load.mockRestore();
-    }
   });
 });

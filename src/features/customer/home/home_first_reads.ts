@@ -5,13 +5,11 @@
 // for after its first frame is asked for then too, where the app may already
 // locate the user: the feed's request takes that fix. So is the icon font: the
 // home draws its icons in its first frame, and the font's arrival does not lay
-// the drawn home out again. The catalogue's script, whose pages the category
-// tiles open, is fetched with them and runs only when a tile is tapped.
+// the drawn home out again.
 import type { CorvaneApi } from '../../../core/api/corvane_api';
 import { hasAnyPerm } from '../../../core/auth/permissions';
 import { MaterialIcons } from '../../../core/widgets/material_icon';
 import { DeviceLocation } from '../../../platform/location';
-import { catalogArea } from '../../catalog';
 import { FRESH_POSITION_REQUEST } from './home_location';
 
 /** The rights that let the home load its feed (and the shell show its Home tab). */
@@ -23,5 +21,4 @@ export function readHomeAhead(api: CorvaneApi, permissions: readonly string[]): 
   api.prefetch((a) => [a.categories(), a.activeOffers(), a.homeBanners(), a.myNotificationsUnreadCount()]);
   void DeviceLocation.fixAhead(FRESH_POSITION_REQUEST);
   void MaterialIcons.loadFont().catch(() => undefined);
-  catalogArea.fetchAhead();
 }
