@@ -96,6 +96,39 @@ describe('service row styles', () => {
     expect(looks[1].styles).toBe(looks[0].styles);
   });
 
+  it.each([
+    ['no points, with the cart buttons', { row: SOFA, index: 0 }, true],
+    ['one point, without them', { row: { ...TAPS, description_points: ['Washer swap'] }, index: 3 }, false],
+    ['two points, in the last tone', { row: { ...SOFA, description_points: ['Dry foam', 'Stain lift'] }, index: 7 }, true],
+  ])('once built ahead, leave a row with %s nothing to build as it first draws', (_, flags, showActions) => {
+    function Page({ rows }: { rows: boolean }) {
+      const theme = useAppTheme();
+      const look = useServiceRowLook();
+      const palette = useAppPalette();
+      if (!rows) {
+        warmServiceRowStyles(theme);
+        return null;
+      }
+      return (
+        <ServiceRow
+          {...FIRST}
+          {...flags}
+          showHeart
+          showActions={showActions}
+          look={look}
+          palette={palette}
+          {...handlers}
+        />
+      );
+    }
+    const world = widgetWorld();
+    const view = render(world.wrap(<Page rows={false} />));
+    const create = jest.spyOn(StyleSheet, 'create');
+    view.rerender(world.wrap(<Page rows />));
+    expect(screen.getByTestId('service-row')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('a theme of its own gets styles of its own', () => {
     const light = widgetWorld('light');
     const dark = widgetWorld('dark');

@@ -13,7 +13,7 @@ import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_
 import type { AppPalette } from '../../core/theme/app_palette';
 import { CardFace, CardShown } from '../../core/widgets/card_face';
 import { raisedCardStyle } from '../../core/widgets/card_look';
-import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
+import { CatalogIconBadge, warmCatalogBadgeLooks } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
@@ -31,8 +31,6 @@ const BADGE_GAP = 12;
 /** What every row of one list shares: its styles and texts, one per theme and language. */
 export interface ServiceRowLook {
   styles: ReturnType<typeof rowStyles>;
-  /** Card frames by card height, so no row builds a style of its own. */
-  frames: Map<number, ViewStyle[]>;
   muted: string;
   danger: string;
   text: {
@@ -104,9 +102,14 @@ function sharedRowStyles(theme: AppTheme, palette: AppPalette): ReturnType<typeo
  * page a tap opens the list from calls it in an idle moment.
  */
 export function warmServiceRowStyles(theme: AppTheme): void {
-  sharedRowStyles(theme, theme.appPalette);
-  raisedCardStyle(theme.appPalette);
+  const palette = theme.appPalette;
+  sharedRowStyles(theme, palette);
+  raisedCardStyle(palette);
   ratingBadgeStyles(theme);
+  // Every card height a row can have, and the badge in every tone: a row's first draw builds no style.
+  for (let points = 0; points <= SERVICE_ROW.maxPoints; points++)
+    for (const actions of [false, true]) frameOf(palette, serviceRowHeight(points, actions));
+  warmCatalogBadgeLooks(SERVICE_ROW.badge);
 }
 
 const frameStyles = StyleSheet.create({
@@ -121,7 +124,6 @@ export function useServiceRowLook(): ServiceRowLook {
   return useMemo(
     () => ({
       styles: sharedRowStyles(theme, palette),
-      frames: new Map(),
       muted: theme.colors.onSurfaceVariant,
       danger: palette.danger,
       text: {
@@ -137,11 +139,16 @@ export function useServiceRowLook(): ServiceRowLook {
   );
 }
 
-function frameOf(look: ServiceRowLook, palette: AppPalette, height: number): ViewStyle[] {
-  let frame = look.frames.get(height);
+// Card frames by palette and card height, so no row builds a style of its own.
+const FRAMES = new WeakMap<AppPalette, Map<number, ViewStyle[]>>();
+
+function frameOf(palette: AppPalette, height: number): ViewStyle[] {
+  let byHeight = FRAMES.get(palette);
+  if (!byHeight) FRAMES.set(palette, (byHeight = new Map()));
+  let frame = byHeight.get(height);
   if (!frame) {
     frame = [frameStyles.frame, raisedCardStyle(palette), StyleSheet.create({ h: { height } }).h];
-    look.frames.set(height, frame);
+    byHeight.set(height, frame);
   }
   return frame;
 }
@@ -187,7 +194,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
       label={name}
       onPress={open}
       contentStyle={s.face}
-      style={frameOf(look, p.palette, serviceRowHeight(points.length, p.showActions))}
+      style={frameOf(p.palette, serviceRowHeight(points.length, p.showActions))}
     >
       <CardShown>
         <CatalogIconBadge

@@ -45,7 +45,26 @@ const NONE: JsonMap[] = [];
  */
 export function servicesPageCode(theme: AppTheme): readonly unknown[] {
   warmServiceRowStyles(theme);
-  return [ServicesScreen, ServiceRow, FixedRowList, useScrollShield, PageSnackbar, useCheckout];
+  // Each name read here runs its module now, not in the first frame.
+  return [
+    ServicesScreen,
+    ServiceRow,
+    FixedRowList,
+    useScrollShield,
+    PageSnackbar,
+    useCheckout,
+    useScreenLoad,
+    useSettledRows,
+    useInFlight,
+    useStableCallback,
+    usePagePresence,
+    LoadState,
+    CatalogAppBar,
+    CatalogSearchField,
+    serviceRowLayouts,
+    visibleRecords,
+    catalogName,
+  ];
 }
 
 // The page a row's tap opens, read once this one is on screen.
