@@ -55,4 +55,13 @@ describe('browser pictures', () => {
     render(<Picture source="https://cdn.example.org/broken.png" />);
     expect(screen.getByTestId('placeholder')).toBeTruthy();
   });
+
+  it('a picture drawn again keeps its clipping box style, so its box is not made anew', () => {
+    const FILL = { flex: 1 };
+    const box = () => screen.getByTestId('pic').props.style as unknown;
+    const view = render(<ImageView source="https://cdn.example.org/row-c.png" fit="cover" testID="pic" style={FILL} />);
+    const first = box();
+    view.rerender(<ImageView source="https://cdn.example.org/row-c.png" fit="contain" testID="pic" style={FILL} />);
+    expect(box()).toBe(first);
+  });
 });

@@ -43,6 +43,18 @@ const FIT_STYLES = StyleSheet.create({
 
 const CLIP = StyleSheet.create({ box: { overflow: 'hidden' } });
 
+// A picture's clipping box for each style a page gives it, made once per style:
+// a box drawn again with the style it had keeps the look made of it.
+const CLIPPED = new WeakMap<object, unknown[]>();
+
+function clippedBox(style: unknown): unknown {
+  if (style === undefined || style === null) return CLIP.box;
+  if (typeof style !== 'object') return [style, CLIP.box];
+  let box = CLIPPED.get(style);
+  if (!box) CLIPPED.set(style, (box = [style, CLIP.box]));
+  return box;
+}
+
 /** A plain picture element with the browser view library's props and styles. */
 function PictureElement(props: Record<string, unknown>) {
   return createElement('img', props);
@@ -85,7 +97,7 @@ function NetworkPicture(props: ImageViewProps & { source: string }) {
   // The picture element is placed absolutely, so a rounded box clips it here,
   // as the device's picture view clips to its own corners.
   return (
-    <PlainView style={[props.style, CLIP.box]} testID={props.testID}>
+    <PlainView style={clippedBox(props.style) as ImageViewProps['style']} testID={props.testID}>
       <PictureElement
         src={source}
         alt={label ?? ''}

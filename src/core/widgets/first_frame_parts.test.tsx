@@ -4,9 +4,11 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { TapArea } from '../../platform/tap_area';
 import { renderWidget } from '../../testing/render_widget';
 import { CATALOG_TILE_ICON, CatalogIconTile } from './catalog_icon_tile';
 import { PageBar } from './page_bar';
+import { PlainButton } from './plain_button';
 
 jest.mock('../../platform/plain_views', () => {
   const ReactLib = jest.requireActual<typeof import('react')>('react');
@@ -56,5 +58,25 @@ describe('first-frame parts', () => {
     expect(tile.texts).toBe(0);
     // the frame, the badge's box, the badge and its clip
     expect(tile.plain('plain-view').length).toBeGreaterThanOrEqual(4);
+  });
+
+  // The browser build keeps what it makes of a style per style object: a part
+  // drawn again with new style objects would have each of its elements made anew.
+  const FLEX = { flex: 1 };
+  it.each<[string, (text: string) => React.ReactElement]>([
+    ['the page bar', (text) => <PageBar title={text} back="always" onBack={() => undefined} />],
+    ['a page bar without a back control, its own ink', (text) => <PageBar title={text} back="never" color="#FFFFFF" />],
+    ['a filled button beside another', (text) => <PlainButton mode="contained" label={text} style={FLEX} onPress={() => undefined} />],
+    ['an outlined button, disabled', (text) => <PlainButton mode="outlined" label={text} disabled onPress={() => undefined} />],
+  ])('%s drawn again hands its elements the styles it drew them with', async (_what, part) => {
+    const view = await renderWidget(part('Bathroom cleaning'));
+    const styles = () =>
+      view.UNSAFE_root.findAll((n) => ['plain-view', 'plain-text', TapArea].includes(n.type as never)).map((n) => n.props.style as unknown);
+    const first = styles();
+    expect(first.length).toBeGreaterThan(1);
+    await view.rerenderWidget(part('Kitchen cleaning'));
+    const again = styles();
+    expect(again).toHaveLength(first.length);
+    again.forEach((style, i) => expect(style).toBe(first[i]));
   });
 });

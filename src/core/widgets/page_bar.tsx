@@ -74,12 +74,16 @@ export function PageBar(props: PageBarProps) {
   // A fill given in `style` colours the room over the bar too, as the bar's own fill does.
   const { backgroundColor, elevation: _elevation, zIndex: _zIndex, ...barStyle } = StyleSheet.flatten(props.style) ?? {};
   const background = backgroundColor ?? props.background ?? theme.app.appBar.background;
+  const top = props.statusBarHeight ?? insets.top;
+  const plain = props.style === undefined;
   return (
     <PlainView
       testID={props.testID}
-      style={[styles.frame, { backgroundColor: background, paddingTop: props.statusBarHeight ?? insets.top }]}
+      style={kept(`frame|${String(background)}|${top}`, () => [styles.frame, { backgroundColor: background, paddingTop: top }])}
     >
-      <PlainView style={[styles.bar, { backgroundColor: background }, barStyle]}>
+      <PlainView
+        style={plain ? kept(`bar|${String(background)}`, () => [styles.bar, { backgroundColor: background }]) : [styles.bar, { backgroundColor: background }, barStyle]}
+      >
         {showBack ? (
           <AppBarBackAction
             color={fg}
@@ -89,8 +93,16 @@ export function PageBar(props: PageBarProps) {
             onPress={props.onBack ?? (() => navigation?.goBack())}
           />
         ) : null}
-        <PlainView style={[styles.content, showBack ? null : styles.titleFirst]} pointerEvents="box-none">
-          <PlainText header oneLine style={[styles.title, theme.fonts.titleLarge, { color: fg }, props.titleStyle]}>
+        <PlainView style={showBack ? styles.content : CONTENT_FIRST} pointerEvents="box-none">
+          <PlainText
+            header
+            oneLine
+            style={
+              props.titleStyle === undefined
+                ? keptFor(theme, `title|${fg}`, () => [styles.title, theme.fonts.titleLarge, { color: fg }])
+                : [styles.title, theme.fonts.titleLarge, { color: fg }, props.titleStyle]
+            }
+          >
             {props.title}
           </PlainText>
         </PlainView>
@@ -98,6 +110,25 @@ export function PageBar(props: PageBarProps) {
       </PlainView>
     </PlainView>
   );
+}
+
+// The bars' looks, made once for each fill, inset and ink, so a bar drawn again
+// hands its plain elements the styles they were drawn with before.
+const LOOKS = new Map<string, StyleProp<ViewStyle>>();
+const THEMED = new WeakMap<object, Map<string, StyleProp<TextStyle>>>();
+
+function kept(key: string, make: () => StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  let look = LOOKS.get(key);
+  if (look === undefined) LOOKS.set(key, (look = make()));
+  return look;
+}
+
+function keptFor(theme: object, key: string, make: () => StyleProp<TextStyle>): StyleProp<TextStyle> {
+  let looks = THEMED.get(theme);
+  if (!looks) THEMED.set(theme, (looks = new Map()));
+  let look = looks.get(key);
+  if (look === undefined) looks.set(key, (look = make()));
+  return look;
 }
 
 const styles = StyleSheet.create({
@@ -108,3 +139,5 @@ const styles = StyleSheet.create({
   titleFirst: { marginLeft: PAGE_BAR.titleGap },
   title: { textAlign: 'left' },
 });
+
+const CONTENT_FIRST = [styles.content, styles.titleFirst];

@@ -26,6 +26,13 @@ interface ButtonLook {
   label: TextStyle;
 }
 
+/** A look as the button draws it: its frame and label styles, and its frame with each style a page adds. */
+interface DrawnLook {
+  frame: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+  framed: WeakMap<object, StyleProp<ViewStyle>>;
+}
+
 /** The frame and label of a button in `mode`, as the toolkit colours them. */
 export function plainButtonLook(theme: AppTheme, mode: PlainButtonMode, disabled: boolean): ButtonLook {
   const c = theme.colors;
@@ -44,16 +51,30 @@ export function plainButtonLook(theme: AppTheme, mode: PlainButtonMode, disabled
   };
 }
 
-// Looks made once per theme, mode and state, shared by every button like it.
-const LOOKS = new WeakMap<AppTheme, Map<string, ButtonLook>>();
+// Looks made once per theme, mode and state, shared by every button like it: a button
+// drawn again hands its elements the styles they were drawn with before.
+const LOOKS = new WeakMap<AppTheme, Map<string, DrawnLook>>();
 
-function lookOf(theme: AppTheme, mode: PlainButtonMode, disabled: boolean): ButtonLook {
+function lookOf(theme: AppTheme, mode: PlainButtonMode, disabled: boolean): DrawnLook {
   let looks = LOOKS.get(theme);
   if (!looks) LOOKS.set(theme, (looks = new Map()));
   const key = `${mode}|${disabled ? 1 : 0}`;
   let look = looks.get(key);
-  if (!look) looks.set(key, (look = plainButtonLook(theme, mode, disabled)));
+  if (!look) {
+    const made = plainButtonLook(theme, mode, disabled);
+    look = { frame: [styles.frame, made.frame], label: [styles.label, made.label], framed: new WeakMap() };
+    looks.set(key, look);
+  }
   return look;
+}
+
+/** The frame of `look` with the page's own `style` (kept per style object). */
+function frameOf(look: DrawnLook, style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  if (style === undefined || style === null) return look.frame;
+  if (typeof style !== 'object') return [look.frame, style];
+  let framed = look.framed.get(style);
+  if (framed === undefined) look.framed.set(style, (framed = [look.frame, style]));
+  return framed;
 }
 
 export function PlainButton(props: PlainButtonProps) {
@@ -66,9 +87,9 @@ export function PlainButton(props: PlainButtonProps) {
       accessibilityLabel={props.label}
       disabled={disabled}
       onPress={props.onPress}
-      style={[styles.frame, look.frame, props.style]}
+      style={frameOf(look, props.style)}
     >
-      <PlainText style={[styles.label, look.label]} oneLine>
+      <PlainText style={look.label} oneLine>
         {props.label}
       </PlainText>
     </TapArea>

@@ -5,7 +5,7 @@ import { servicesPageCode } from './services_screen';
 describe('the code a page reads ahead for the next one', () => {
   it.each([
     ['services page', () => servicesPageCode(AppTheme.light)],
-    ['service page', serviceDetailPageCode],
+    ['service page', () => serviceDetailPageCode(AppTheme.light)],
   ])('the %s names only parts that exist', (_, code) => {
     const parts = code();
     expect(parts.length).toBeGreaterThan(1);

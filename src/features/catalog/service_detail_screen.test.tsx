@@ -145,13 +145,14 @@ describe('ServiceDetailScreen', () => {
     // Its buttons are plain ones, and the message bar waits for a message.
     expect(screen.UNSAFE_queryAllByType(Button)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
-    expect(screen.getAllByTestId(/^media-thumb-/)).toHaveLength(3);
-    expect(thumbPictures()).toBe(0);
+    // The thumbnails' strip follows the frame.
+    expect(screen.queryByTestId('media-thumbs')).toBeNull();
     // The few pictures are one paging scroll view's pages: no list machinery in the tap's frame,
-    // and only the page it shows has its picture there.
+    // and only the page it shows is there.
     expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
     const pagePictures = () => within(screen.getByTestId('service-media')).queryAllByTestId('catalog-image-box').length;
     expect(pagePictures()).toBe(1);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(2);
     expect(screen.queryByText('Ratings & reviews')).toBeNull();
     // Its own reads go out once that frame is on screen.
     const asked = () => world.client.calls.some((c) => c.path === '/api/services/7');
@@ -160,6 +161,7 @@ describe('ServiceDetailScreen', () => {
     await frames();
     expect(asked()).toBe(true);
     expect(screen.getByText('Ratings & reviews')).toBeTruthy();
+    expect(screen.getAllByTestId(/^media-thumb-/)).toHaveLength(3);
     expect(thumbPictures()).toBe(3);
     expect(pagePictures()).toBe(3);
     // A thumbnail's tap turns the pictures to its page, one frame's width (the window's less 2 × 16) per page.

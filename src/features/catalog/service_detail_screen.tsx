@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -23,7 +24,7 @@ import { useRead, useSelect, useWatch } from '../../core/state/app_scope';
 import { PAGE_WRITE, useInFlight } from '../../core/state/use_in_flight';
 import { afterPaint, usePainted } from '../../core/state/use_painted';
 import { useScreenLoad } from '../../core/state/use_screen_load';
-import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
+import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, isJsonMap, type JsonMap } from '../../core/utils/json';
 import { CatalogImage } from '../../core/widgets/catalog_image';
@@ -47,6 +48,7 @@ import {
 } from './service_record';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { ServicePageSections } from './service_sections';
+import { servicePageLook } from './service_page_texts';
 import { openExternalUrl } from '../../platform/external_url';
 import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { AppBarIconAction } from '../../core/widgets/app_bar_back_action';
@@ -56,10 +58,13 @@ import { usePagePresence } from '../../core/navigation/page_presence';
 const GREEN = '#388E3C';
 
 /**
- * Runs this page's code and the code its first frame draws with: the page a
- * tap opens this one from reads it in an idle moment (see useIdleReads).
+ * Runs this page's code and the code its first frame draws with, and builds
+ * its styles for `theme` (a style's first use puts its rules into the
+ * document): the page a tap opens this one from reads it in an idle moment
+ * (see useIdleReads).
  */
-export function serviceDetailPageCode(): readonly unknown[] {
+export function serviceDetailPageCode(theme: AppTheme): readonly unknown[] {
+  servicePageLook(theme, theme.appPalette);
   return [ServiceDetailScreen, PlainButton, PageSnackbar, PageBar, CatalogImage, LoadState, useCheckout];
 }
 
@@ -341,9 +346,8 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
     const price = servicePriceTexts(record);
     const badge = ratingBadge(rating, count);
     const muted = theme.colors.onSurfaceVariant;
-    // The texts the tap's first frame shows are plain texts in the toolkit's type.
-    const ink = { color: theme.colors.onSurface };
-    const plainBody = [theme.fonts.default, ink];
+    const look = servicePageLook(theme, palette);
+    const box = mediaBoxes(frameWidth);
     const points = descriptionPoints(record);
     const description = asText(record.description);
     const duration = asText(record.duration_label);
@@ -361,7 +365,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
       >
         {media.length > 0 ? (
           <PlainView>
-            <PlainView style={[styles.frame, { height: frameWidth / 1.6 }]}>
+            <PlainView style={box.frame}>
               <ScrollView
                 ref={carousel}
                 testID="service-media"
@@ -374,8 +378,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                 showsHorizontalScrollIndicator={false}
                 onMomentumScrollEnd={onSwipe}
               >
-                {media.map((item, i) => (
-                  <PlainView key={i} style={{ width: frameWidth, height: frameWidth / 1.6 }}>
+                {/* The tap's frame holds the page it shows; the pages to its right follow it. */}
+                {(painted ? media : media.slice(0, 1)).map((item, i) => (
+                  <PlainView key={i} style={box.page}>
                     {item.video ? (
                       <Pressable
                         accessibilityRole="button"
@@ -386,10 +391,9 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                         <MaterialIcons name="play-circle-filled" size={64} color={palette.brand} />
                         <Text>{t('tapToPlayVideo')}</Text>
                       </Pressable>
-                    ) : i === 0 || painted ? (
-                      // Only the first page shows in the tap's frame; the others' pictures follow it.
+                    ) : (
                       <CatalogImage imageUrl={item.url} label={name} radius={0} fit="cover" fallbackCacheWidth={1080} useThumb />
-                    ) : null}
+                    )}
                   </PlainView>
                 ))}
               </ScrollView>
@@ -401,7 +405,11 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                 </PlainView>
               ) : null}
             </PlainView>
-            {media.length > 1 ? (
+            {media.length > 1 && !painted ? (
+              // The thumbnails' strip follows the tap's frame; its room is kept, so nothing below moves.
+              <PlainView style={styles.thumbsRoom} />
+            ) : null}
+            {media.length > 1 && painted ? (
               <ScrollView horizontal testID="media-thumbs" contentContainerStyle={styles.thumbs} showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
                 {media.map((m, i) => (
                   <Pressable
@@ -416,39 +424,37 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
                   >
                     {m.video ? (
                       <MaterialIcons name="play-circle-filled" size={28} color={palette.brand} />
-                    ) : painted ? (
+                    ) : (
                       <CatalogImage imageUrl={m.url} label={name} width={52} height={52} radius={0} fit="cover" fallbackCacheWidth={160} useThumb />
-                    ) : null}
+                    )}
                   </Pressable>
                 ))}
               </ScrollView>
             ) : null}
           </PlainView>
         ) : null}
-        <PlainText header style={[theme.fonts.headlineSmall, ink, styles.bold]}>
+        <PlainText header style={look.title}>
           {name}
         </PlainText>
         <PlainView style={styles.row}>
-          <PlainText testID="service-price" style={[theme.fonts.titleLarge, ink, styles.bold, { color: palette.brand }]}>
+          <PlainText testID="service-price" style={look.price}>
             {price.price}
           </PlainText>
-          {price.struck !== null ? (
-            <PlainText style={[plainBody, styles.struck, { color: muted }]}>{price.struck}</PlainText>
-          ) : null}
+          {price.struck !== null ? <PlainText style={look.struck}>{price.struck}</PlainText> : null}
           {badge ? (
             <PlainView style={styles.row}>
               <PlainView testID="rating-badge" style={styles.pill}>
-                <PlainText style={[theme.fonts.default, styles.pillText]}>{badge.ratingText}</PlainText>
+                <PlainText style={look.pillText}>{badge.ratingText}</PlainText>
                 <PlainIcon name="star" size={12} color="#FFFFFF" />
               </PlainView>
-              {badge.countText !== null ? <PlainText style={[plainBody, { color: muted }]}>{badge.countText}</PlainText> : null}
+              {badge.countText !== null ? <PlainText style={look.muted}>{badge.countText}</PlainText> : null}
             </PlainView>
           ) : null}
         </PlainView>
-        {duration !== '' ? <PlainText style={[plainBody, { color: muted }]}>{duration}</PlainText> : null}
-        {description !== '' ? <PlainText style={plainBody}>{description}</PlainText> : null}
+        {duration !== '' ? <PlainText style={look.muted}>{duration}</PlainText> : null}
+        {description !== '' ? <PlainText style={look.body}>{description}</PlainText> : null}
         {points.map((p, i) => (
-          <PlainText key={i} style={plainBody}>{`• ${p}`}</PlainText>
+          <PlainText key={i} style={look.body}>{`• ${p}`}</PlainText>
         ))}
         {cartAllowed ? (
           <PlainView style={styles.row}>
@@ -512,7 +518,7 @@ export function ServiceDetailScreen(props: PageProps<CatalogParams, 'ServiceDeta
   }
 
   return (
-    <View testID="page-ServiceDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View testID="page-ServiceDetailScreen" style={servicePageLook(theme, palette).page}>
       {header}
       {body}
       <PageSnackbar
@@ -531,20 +537,35 @@ function openUrl(text: string) {
   void openExternalUrl(text);
 }
 
+const MEDIA_BOXES = new Map<number, { frame: ViewStyle[]; page: ViewStyle }>();
+
+/** The pictures' rounded frame and one page of it, 1.6 times as wide as high, once per width. */
+function mediaBoxes(width: number): { frame: ViewStyle[]; page: ViewStyle } {
+  let boxes = MEDIA_BOXES.get(width);
+  if (!boxes) {
+    // Plain sizes: the page's elements take them inline, with no rules to add to the document.
+    boxes = { frame: [styles.frame, { height: width / 1.6 }], page: { width, height: width / 1.6 } };
+    MEDIA_BOXES.set(width, boxes);
+  }
+  return boxes;
+}
+
+const THUMB = 56;
+const THUMBS_GAP = 8;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   frame: { borderRadius: 16, overflow: 'hidden' },
   videoPage: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.9)' },
   dotOn: { width: 18, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.9)' },
-  thumbs: { gap: 8, paddingVertical: 8 },
-  thumb: { width: 56, height: 56, borderRadius: 10, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumbs: { gap: THUMBS_GAP, paddingVertical: THUMBS_GAP },
+  thumbsRoom: { height: THUMB + 2 * THUMBS_GAP },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 10, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   flex: { flex: 1 },
-  struck: { textDecorationLine: 'line-through' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: GREEN, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   reviewsHead: { marginTop: 12 },

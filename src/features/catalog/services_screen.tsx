@@ -14,7 +14,7 @@ import { useIdleReads } from '../../core/state/idle_reads';
 import { useScreenLoad } from '../../core/state/use_screen_load';
 import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useStableCallback } from '../../core/state/use_stable_callback';
-import { useAppPalette, type AppTheme } from '../../core/theme/app_theme';
+import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showConfirm } from '../../core/widgets/dialog_host';
@@ -34,6 +34,7 @@ import { SERVICE_ROW, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { serviceId } from './service_record';
 import { serviceDetailPageCode } from './service_detail_screen';
+import { useServicePagesAhead } from './service_page_texts';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const NONE: JsonMap[] = [];
@@ -67,9 +68,6 @@ export function servicesPageCode(theme: AppTheme): readonly unknown[] {
   ];
 }
 
-// The page a row's tap opens, read once this one is on screen.
-const NEXT_PAGE_CODE = [() => serviceDetailPageCode()];
-
 const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
 
 interface DrawnRow {
@@ -82,6 +80,7 @@ interface DrawnRow {
 /** The active services of one subcategory, with search, hearts, cart and book-now. */
 export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>) {
   const t = useT();
+  const theme = useAppTheme();
   const palette = useAppPalette();
   const api = useRead(CorvaneApi);
   const wishlist = useRead(WishlistController);
@@ -186,6 +185,8 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   );
   // Rows of known heights: the list places them without measuring one.
   const layouts = useMemo(() => serviceRowLayouts(visible, cartOk), [visible, cartOk]);
+  // The service page of a row on screen draws its texts from shapes made here.
+  useServicePagesAhead(visible, layouts);
   // The list asks for every row of its window each time the window moves: a row whose
   // record, place and flags are unchanged gets back the element it was given, so neither
   // the row nor its cell draws again.
@@ -222,7 +223,8 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
     [rowState, shared, onOpenRow, onHeartRow, onAddRow, onBookRow],
   );
   const shieldRef = useScrollShield();
-  useIdleReads(NEXT_PAGE_CODE);
+  // The page a row's tap opens, read once this one is on screen.
+  useIdleReads([() => serviceDetailPageCode(theme)]);
 
   const body = (
     <LoadState
