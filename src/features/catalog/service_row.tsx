@@ -17,9 +17,10 @@ import { CatalogIconBadge, warmCatalogBadgeLooks } from '../../core/widgets/cata
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { TapArea } from '../../platform/tap_area';
+import { shapeTextsAhead, TEXTS_SHAPED_AHEAD, type TypedLine } from '../../platform/text_shapes';
 import { RatingBadge, ratingBadgeStyles } from './rating_badge';
 import { SERVICE_ROW, serviceRowHeight } from './service_row_layout';
 import { descriptionPoints, serviceImageUrl, servicePriceTexts, serviceRating, serviceReviewCount } from './service_record';
@@ -110,6 +111,34 @@ export function warmServiceRowStyles(theme: AppTheme): void {
   for (let points = 0; points <= SERVICE_ROW.maxPoints; points++)
     for (const actions of [false, true]) frameOf(palette, serviceRowHeight(points, actions));
   warmCatalogBadgeLooks(SERVICE_ROW.badge);
+}
+
+// Figures, the rupee sign and the separators every price, rating and count is written with.
+const FIGURES = '\u20B9 0123456789 ,. ()';
+
+/**
+ * A row's texts in each type it draws them in: the buttons' captions and, in
+ * the name's, price's, points' and rating's types, the figures and signs of
+ * any record. Laid out ahead (shapeTextsAhead), the type of each is at hand
+ * when the first list of rows draws them.
+ */
+export function serviceRowTypes(theme: AppTheme): TypedLine[] {
+  const s = sharedRowStyles(theme, theme.appPalette);
+  const badge = ratingBadgeStyles(theme);
+  const captions = `${tRead('bookNow')} ${tRead('addToCart')} ${tRead('bookingEllipsis')} ${tRead('addingToCart')}`;
+  return [
+    { text: captions, style: [s.actionText, s.bookText] },
+    { text: FIGURES, style: [s.name, s.nameBesideHeart] },
+    { text: FIGURES, style: s.price },
+    { text: `\u2022 ${FIGURES}`, style: s.point },
+    { text: FIGURES, style: badge.pillText },
+    { text: FIGURES, style: badge.count },
+  ];
+}
+
+/** Lays a row's types out ahead, where that keeps anything for the list that draws them. */
+export function shapeServiceRowTypesAhead(theme: AppTheme): void {
+  if (TEXTS_SHAPED_AHEAD) shapeTextsAhead(serviceRowTypes(theme));
 }
 
 const frameStyles = StyleSheet.create({
