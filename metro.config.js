@@ -60,7 +60,7 @@ const { deferSharedChunk } = require('./scripts/shared_chunk');
 // The start and shared scripts' modules that a signed-in start runs nearly all
 // of come in scripts of their own that the browser compiles as they download
 // (scripts/start_compile_hint.js); the bundler's module ids name them.
-const { hintStartModules } = require('./scripts/start_compile_hint');
+const { hintAreaScripts, hintStartModules } = require('./scripts/start_compile_hint');
 const { projectPath } = require('./scripts/start_chunk_rules');
 const HOT_START_MODULES = new Set([
   ...require('./scripts/start_hot_modules.json'),
@@ -81,13 +81,19 @@ const isHotStartModule = (id) => pathOfId.has(id) && HOT_START_MODULES.has(proje
 // definitions' functions are compiled as the scripts download.
 const RUN_START_MODULES = new Set(require('./scripts/start_run_modules.json'));
 const isRunStartModule = (id) => pathOfId.has(id) && RUN_START_MODULES.has(projectPath(pathOfId.get(id)));
+// The area scripts a start fetches ahead and runs once its home is drawn
+// (src/features/catalog/read_ahead.ts): compiled as they download.
+const AHEAD_AREAS = new Set(['src/features/catalog/pages.ts']);
+const isAheadArea = (id) => pathOfId.has(id) && AHEAD_AREAS.has(projectPath(pathOfId.get(id)));
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = Object.assign(
     async (...args) => {
       const output = await expoSerializer(...args);
       const web = args[3]?.platform === 'web' || args[2]?.transformOptions?.platform === 'web';
-      return deferSharedChunk(web ? hintStartModules(output, isHotStartModule, isRunStartModule) : output);
+      return deferSharedChunk(
+        web ? hintAreaScripts(hintStartModules(output, isHotStartModule, isRunStartModule), isAheadArea) : output,
+      );
     },
     expoSerializer,
   );

@@ -21,20 +21,27 @@ const urlOf = (a) => `/${a.filename.replace(/^\/+/, '')}`;
  * good. Both downloads still run side by side (the later one is preloaded).
  * `alsoUrls` are fetched with the shared script, as part of it (its modules
  * compiled as they download).
+ *
+ * `<loader>Ahead(run)` fetches the scripts that the imports `run` makes would
+ * load, and runs none of them: each is preloaded at low priority, and the
+ * import's promise never settles (the script runs when a later import loads
+ * it, from what the preload brought in).
  */
 function loaderPatch(sharedUrl, ...alsoUrls) {
   const fetchShared = [...alsoUrls, sharedUrl].map((u) => `load(${JSON.stringify(u)})`);
   return (
-    '(function(){var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",shared=null,ready=false,wrapped;' +
-    'function preload(p){if(typeof document==="undefined")return;var l=document.createElement("link");' +
-    'l.rel="preload";l.as="script";l.href=p;document.head.appendChild(l)}' +
+    '(function(){var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",shared=null,ready=false,ahead=false,wrapped;' +
+    'function preload(p,low){if(typeof document==="undefined")return;var l=document.createElement("link");' +
+    'l.rel="preload";l.as="script";if(low)l.fetchPriority="low";l.href=p;document.head.appendChild(l)}' +
     'function wrap(load){return typeof load!=="function"?load:function(p){' +
+    'if(ahead){preload(p,true);return new Promise(function(){})}' +
     'if(!shared)shared=' +
     (fetchShared.length === 1 ? fetchShared[0] : `Promise.all([${fetchShared.join(',')}])`) +
     '.then(function(){ready=true},function(e){shared=null;throw e});' +
     'if(!ready)preload(p);' +
     'return shared.then(function(){return load(p)})}}' +
     'wrapped=wrap(g[k]);' +
+    'g[k+"Ahead"]=function(run){ahead=true;try{run()}finally{ahead=false}};' +
     'Object.defineProperty(g,k,{configurable:true,get:function(){return wrapped},set:function(v){wrapped=wrap(v)}})})();'
   );
 }

@@ -124,6 +124,28 @@ describe('loaderPatch', () => {
     await first;
   });
 
+  it('fetching ahead preloads the script at low priority and runs nothing; a later load runs it', async () => {
+    const g = {};
+    const calls = [];
+    const links = [];
+    const document = { createElement: () => ({}), head: { appendChild: (l) => links.push(l) } };
+    new Function('globalThis', 'document', loaderPatch('/shared.js'))(g, document);
+    g.__loadBundleAsync = (p) => {
+      calls.push(p);
+      return Promise.resolve();
+    };
+    let fetched;
+    g.__loadBundleAsyncAhead(() => (fetched = g.__loadBundleAsync('/a.js')));
+    expect(calls).toEqual([]);
+    expect(links).toEqual([{ rel: 'preload', as: 'script', fetchPriority: 'low', href: '/a.js' }]);
+    // Outside the call the loader loads and runs again.
+    await g.__loadBundleAsync('/a.js');
+    expect(calls).toEqual(['/shared.js', '/a.js']);
+    // The fetch-only import never settles: nothing waits on a script that is not run.
+    const settled = await Promise.race([fetched.then(() => true), new Promise((r) => setTimeout(() => r(false), 20))]);
+    expect(settled).toBe(false);
+  });
+
   it('fails the load when the shared script fails, and fetches it again next time', async () => {
     const { g, calls, failShared } = install();
     failShared();

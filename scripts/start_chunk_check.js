@@ -6,6 +6,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { projectPath, startChunkProblems, startScriptNames } = require('./start_chunk_rules');
+const { HINT } = require('./start_compile_hint');
 
 const dist = path.resolve(__dirname, '..', process.argv[2] || 'dist-e2e');
 const dir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -19,7 +20,8 @@ for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     process.exit(1);
   }
   const { sources } = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  scripts.push({ file, start: start.has(file), modules: sources.map(projectPath) });
+  const hinted = fs.readFileSync(path.join(dir, file), 'utf8').startsWith(HINT);
+  scripts.push({ file, start: start.has(file), modules: sources.map(projectPath), hinted });
 }
 const problems = startChunkProblems(scripts);
 if (problems.length > 0) {

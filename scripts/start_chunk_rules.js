@@ -92,6 +92,13 @@ function isAreaModule(path) {
   return Boolean(areaOf(path)) && !DOOR.test(path) && path !== FIRST_START_SCREEN && !ROOT_GATE_MODULES.includes(path);
 }
 
+/**
+ * The areas whose scripts a page fetches ahead and runs once its content is
+ * drawn (metro.config.js): their scripts compile as they download (they
+ * start with the compile hint); no other area's script does.
+ */
+const AHEAD_AREA_ENTRIES = ['src/features/catalog/pages.ts'];
+
 /** The bundler's script of modules shared by several areas' scripts. */
 const isSharedScript = (file) => /^__common(_hot)?[-.]/.test(file);
 
@@ -101,8 +108,9 @@ function scriptHolding(scripts, suffix) {
 }
 
 /**
- * Problems of an export: `scripts` are { file, start, modules } (start: loaded by
- * the page itself before anything runs). Gives one line per fault.
+ * Problems of an export: `scripts` are { file, start, modules, hinted } (start:
+ * loaded by the page itself before anything runs; hinted: starts with the
+ * compile hint). Gives one line per fault.
  */
 function startChunkProblems(scripts) {
   const problems = [];
@@ -151,6 +159,12 @@ function startChunkProblems(scripts) {
   for (const s of scripts) {
     const copy = s.modules.find((m) => SECOND_COPIES.some((p) => m.startsWith(p)));
     if (copy) problems.push(`${s.file}: holds a second copy of the colour conversions (${copy})`);
+  }
+  // Only the scripts fetched ahead compile all their functions as they download.
+  for (const s of scripts.filter((x) => !x.start && !isSharedScript(x.file))) {
+    const ahead = AHEAD_AREA_ENTRIES.some((e) => s.modules.includes(e));
+    if (ahead && s.hinted === false) problems.push(`${s.file}: an area script fetched ahead without the compile hint`);
+    if (!ahead && s.hinted) problems.push(`${s.file}: an area script with the compile hint that no page fetches ahead`);
   }
   // The gesture code comes with the document viewer and nothing else.
   const viewer = scriptHolding(scripts, '/contractor_doc_viewer_page.tsx');

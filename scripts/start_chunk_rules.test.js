@@ -41,6 +41,7 @@ function soundExport() {
       modules: [`${F}customer/pages.ts`, `${F}customer/customer_shell.tsx`, `${F}bookings/index.ts`, `${F}bookings/order_rules.ts`, 'node_modules/react-native-svg/lib/module/index.js'],
     },
     { file: 'pages-2.js', start: false, modules: [`${F}provider_jobs/pages.tsx`, `${F}provider_jobs/provider_shell.tsx`] },
+    { file: 'pages-3.js', start: false, modules: [`${F}catalog/pages.ts`, `${F}catalog/subcategories_screen.tsx`], hinted: true },
     { file: 'viewer.js', start: false, modules: [`${F}contractor/contractor_doc_viewer_page.tsx`, GESTURES] },
   ];
 }
@@ -75,6 +76,8 @@ describe('start chunk rules', () => {
     ['React without its shared entry', (x) => (x[0].modules = x[0].modules.filter((m) => m !== 'scripts/react_module_entry.js')), /index.js: holds React without its shared entry/],
     ["the toolkit's own colour conversions", (x) => x[2].modules.push('node_modules/react-native-paper/node_modules/color-convert/conversions.js'), /__common.js: holds a second copy of the colour conversions/],
     ['no viewer script at all', (x) => x.pop(), /no script holds the document viewer/],
+    ["the catalogue's script without the compile hint", (x) => (x.find((s) => s.file === 'pages-3.js').hinted = false), /pages-3.js: an area script fetched ahead without the compile hint/],
+    ['another area script with the compile hint', (x) => (x.find((s) => s.file === 'pages-2.js').hinted = true), /pages-2.js: an area script with the compile hint that no page fetches ahead/],
     [
       "the first start's screen left to an area script",
       (x) => (x[0].modules = x[0].modules.filter((m) => !m.endsWith('language_select_screen.tsx'))),

@@ -227,4 +227,31 @@ function moveHotModules(assets, script, isHot, name, metadata) {
   return hot;
 }
 
-module.exports = { HINT, eagerFactories, hintStartModules, moduleLines };
+/**
+ * Area scripts that a start fetches ahead and runs in an idle moment once its
+ * home's content is drawn (the catalogue's, whose pages the home's tiles
+ * open): each holding a module `isEntry(id)` starts with the hint, so the
+ * browser compiles all its functions as the script downloads, off the page's
+ * thread, and the pages drawn from it run compiled code on their first tap.
+ * The script keeps its name (the loaders name it); its map gains the line.
+ */
+function hintAreaScripts(output, isEntry) {
+  return editExportAssets(output, (assets) => {
+    let changed = false;
+    for (const script of assets) {
+      if (script.type !== 'js' || !script.metadata?.isAsync || script.source.startsWith(HINT)) continue;
+      if (!moduleLines(script.source.split('\n')).some((m) => isEntry(m.id))) continue;
+      script.source = `${HINT}\n${script.source}`;
+      const scriptMap = assets.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+      if (scriptMap) {
+        const map = JSON.parse(scriptMap.source);
+        map.mappings = `;${map.mappings ?? ''}`;
+        scriptMap.source = JSON.stringify(map);
+      }
+      changed = true;
+    }
+    return changed;
+  });
+}
+
+module.exports = { HINT, eagerFactories, hintAreaScripts, hintStartModules, moduleLines };

@@ -1,7 +1,7 @@
 /* global describe, it, expect */
 const { SourceMapConsumer } = require('source-map-js');
 
-const { HINT, eagerFactories, hintStartModules, moduleLines } = require('./start_compile_hint');
+const { HINT, eagerFactories, hintAreaScripts, hintStartModules, moduleLines } = require('./start_compile_hint');
 const { decodeMappings, encodeMappings } = require('./source_mappings');
 
 const DIR = '_expo/static/js/web/';
@@ -213,5 +213,43 @@ describe('eagerFactories', () => {
     const script = { type: 'js', filename: `${DIR}index-0123456789abcdef0123456789abcdef.js`, metadata: {}, source: '__d(function(g){a()},0,[1]) ;' };
     expect(eagerFactories([script], script, () => true)).toBe(false);
     expect(script.source).toBe('__d(function(g){a()},0,[1]) ;');
+  });
+});
+
+describe('hintAreaScripts', () => {
+  const AREA = `${DIR}pages-00000000000000000000000000000001.js`;
+  const OTHER = `${DIR}pages-00000000000000000000000000000002.js`;
+  function areaExport() {
+    const out = exportOutput();
+    out.artifacts.push(
+      { type: 'js', filename: AREA, metadata: { isAsync: true, requires: [] }, source: '__d(function(g,r){x()},7,[]);\n__d(function(g,r){y()},8,[7]);' },
+      {
+        type: 'map',
+        filename: `${AREA}.map`,
+        metadata: {},
+        source: JSON.stringify({ version: 3, sources: ['pages.ts', 'y.ts'], names: [], mappings: encodeMappings([[[0, 0, 0, 0]], [[0, 1, 0, 0]]]) }),
+      },
+      { type: 'js', filename: OTHER, metadata: { isAsync: true, requires: [] }, source: '__d(function(g,r){z()},9,[]);' },
+    );
+    return out;
+  }
+
+  it("hints the script holding the area's entry under its own name, its map still leading each line to its source", () => {
+    const out = hintAreaScripts(areaExport(), (id) => id === 7);
+    const area = out.artifacts.find((a) => a.filename === AREA);
+    expect(area.source.split('\n')[0]).toBe(HINT);
+    const map = new SourceMapConsumer(JSON.parse(out.artifacts.find((a) => a.filename === `${AREA}.map`).source));
+    expect(map.originalPositionFor({ line: 2, column: 0 }).source).toBe('pages.ts');
+    expect(map.originalPositionFor({ line: 3, column: 0 }).source).toBe('y.ts');
+    // the other area scripts and the start script stay as they were
+    expect(out.artifacts.find((a) => a.filename === OTHER).source).toBe('__d(function(g,r){z()},9,[]);');
+    expect(out.artifacts.find((a) => a.filename === ENTRY).source).toBe(LINES.join('\n'));
+    // a second pass adds nothing
+    expect(hintAreaScripts(out, (id) => id === 7)).toBe(out);
+  });
+
+  it('leaves an export without such a script as it is', () => {
+    const before = JSON.stringify(areaExport());
+    expect(JSON.stringify(hintAreaScripts(areaExport(), (id) => id === 0))).toBe(before);
   });
 });

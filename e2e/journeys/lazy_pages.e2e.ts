@@ -154,8 +154,10 @@ const FIRST_READS = [
     shown: (page: Page) => page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first(),
     reads: ['/api/categories', '/api/offers', '/api/home/banners', '/api/me/notifications/unread-count'],
     unread: ['/api/projects/contractors', '/api/contract-services', '/api/me/live-booking'],
-    // the customer area alone: no other tab's script, no checkout
-    scripts: 1,
+    // the customer area, and the catalogue's script that its category tiles open
+    // (fetched as the home draws, run once its content is on screen): no other
+    // tab's script, no checkout
+    scripts: 2,
   },
   {
     role: 'provider',
@@ -180,3 +182,28 @@ for (const { role, token, shown, reads, unread, scripts } of FIRST_READS) {
     expect((await fetched()).areaScripts).toBe(scripts);
   });
 }
+
+test("a customer's start fetches the catalogue's script with the home; a category's tap opens its page without asking for it again", async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  const catalogue: Promise<string | null>[] = [];
+  page.on('request', (r) => {
+    if (/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) requested.push(r.url());
+  });
+  page.on('response', (r) => {
+    if (!/\/_expo\/static\/js\/web\/pages-[^/]+\.js$/.test(r.url())) return;
+    catalogue.push(r.text().then((t) => (t.includes('page-SubcategoriesScreen') ? r.url() : null), () => null));
+  });
+  await openApp(page, { token: TOKENS.customer });
+  const tile = page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first();
+  await expect(tile).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const urls = (await Promise.all(catalogue)).filter((u): u is string => u !== null);
+  expect(urls).toHaveLength(1);
+  const before = requested.length;
+  await tile.click();
+  await expect(pageNamed(page, 'SubcategoriesScreen').getByText('Kitchen cleaning')).toBeVisible();
+  expect(requested.slice(before)).toEqual([]);
+  expect(requested.filter((u) => u === urls[0])).toHaveLength(1);
+});

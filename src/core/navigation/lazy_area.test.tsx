@@ -132,4 +132,15 @@ describe('lazyArea', () => {
     await expect(add(2, 5)).resolves.toBe(7);
     expect(imports).toHaveLength(1);
   });
+  it('a script fetched ahead runs nothing; after a load, fetching ahead asks for nothing', async () => {
+    const { area, imports } = handArea();
+    area.fetchAhead();
+    // (the device build holds the area already: fetching ahead imports nothing)
+    expect(imports).toHaveLength(0);
+    const loading = area.load();
+    imports[0].resolve(MODULE);
+    await expect(loading).resolves.toBe(MODULE);
+    area.fetchAhead();
+    expect(imports).toHaveLength(1);
+  });
 });

@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
 import { useT } from '../../l10n/use_t';
+import { fetchScriptsAhead } from '../../platform/script_ahead';
 import { ProgressPage } from '../widgets/progress_page';
 import type { PageProps, PageRoute } from './route_types';
 
@@ -17,6 +18,12 @@ type Choose<M, C> = (module: M) => C;
 export interface LazyArea<M> {
   /** Brings the area's module (fetched once; later calls share it). */
   load: () => Promise<M>;
+  /**
+   * Fetches the area's script without running any of its modules, so that a
+   * later `load` finds it in (the browser build; elsewhere nothing to fetch).
+   * Once, and not after a load began.
+   */
+  fetchAhead: () => void;
   /** The area's pages for a stack, each drawn by the screen `screens` picks. */
   pages<P extends ParamListBase>(screens: {
     [N in keyof P & string]: Choose<M, React.ComponentType<PageProps<P, N>>>;
@@ -53,12 +60,23 @@ export function lazyArea<M>(importArea: () => Promise<M>, drawsPartsOf: readonly
   const waiting = new Set<() => void>();
   // The areas whose parts these pages draw come in with them, so no part pops
   // in after its page and moves the rows under a finger.
-  const load = () =>
-    Promise.all([importArea(), ...drawsPartsOf.map((a) => a.load())]).then(([m]) => {
+  // Whether the area's script was asked for, to run or only to fetch.
+  let asked = false;
+  const load = () => {
+    asked = true;
+    return Promise.all([importArea(), ...drawsPartsOf.map((a) => a.load())]).then(([m]) => {
       area = m;
       for (const w of Array.from(waiting)) w();
       return m;
     });
+  };
+  const fetchAhead = () => {
+    if (asked) return;
+    asked = true;
+    // (the import only fetches: its promise never settles)
+    fetchScriptsAhead(() => importArea().catch(() => undefined));
+    for (const a of drawsPartsOf) a.fetchAhead();
+  };
   const component = <Props extends object>(
     pick: Choose<M, React.ComponentType<Props>>,
     mode?: 'inline' | 'once-in',
@@ -111,6 +129,7 @@ export function lazyArea<M>(importArea: () => Promise<M>, drawsPartsOf: readonly
   };
   return {
     load,
+    fetchAhead,
     component,
     later:
       <A extends unknown[], R>(pick: Choose<M, (...args: A) => R>) =>

@@ -181,6 +181,8 @@ export interface CatalogIconTileProps {
   name?: string | null;
   /** Given where the tile picks one of several (a check box then), whether it is picked. */
   checked?: boolean;
+  /** The tile's slot (its size in a grid): the tile's own box takes it, with no box around it. */
+  slot?: ViewStyle;
 }
 
 /** A grid tile: a badge over a two-line label; runs `onTap` also while "coming soon". */
@@ -225,7 +227,7 @@ export function CatalogIconTile(props: CatalogIconTileProps) {
   // The chip lies over the badge's foot but outside the tile's button: the
   // button shows the label alone and is named "label, Coming soon".
   return (
-    <PlainView style={styles.soonFrame}>
+    <PlainView style={props.slot ? [styles.soonFrame, props.slot] : styles.soonFrame}>
       {props.checked === undefined ? (
         <TapArea
           testID="catalog-tile"

@@ -1,7 +1,8 @@
 // The subcategory artwork rules are made ready while a page of category tiles
 // is looked at (once a session, after the first content, in idle moments), so
 // the category tap neither prepares them as the finger lands nor compiles them
-// while its page draws.
+// while its page draws; the catalogue's script and the subcategories page's
+// code follow in the next idle moments.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { markFirstContent, resetFirstContent } from '../../core/state/first_content';
@@ -9,6 +10,7 @@ import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { openPage } from '../../testing/catalog_test_world';
 import { AllCategoriesScreen } from './all_categories_screen';
 import { resetSubcategoryArtwork } from './read_ahead';
+import { catalogArea } from './routes';
 
 const CATEGORIES = [{ id: 1, name: 'Cleaning' }];
 const SUBS = 'GET /api/subcategories?category_id=1&active_only=1';
@@ -41,7 +43,8 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     await act(async () => undefined);
   };
 
-  it('waits for the first content, runs the rules in two idle moments, and only once a session', async () => {
+  it("waits for the first content, runs the rules in two idle moments, then the catalogue's script and the next page's code, once a session", async () => {
+    const load = jest.spyOn(catalogArea, 'load');
     const first = await open();
     expect(idle).toHaveLength(0);
     expect(prepare).not.toHaveBeenCalled();
@@ -51,7 +54,12 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     await runIdle();
     expect(prepare).toHaveBeenCalledTimes(2);
     expect(prepare.mock.calls).toEqual([[{ isSub: true }], [{ isSub: true }]]);
+    expect(load).not.toHaveBeenCalled();
+    await runIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+    await runIdle(); // the subcategories page's code
     expect(idle).toHaveLength(0);
+    load.mockRestore();
     // A press once they are ready makes nothing ready again; another page of tiles neither.
     jest.useFakeTimers();
     try {

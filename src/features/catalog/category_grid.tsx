@@ -76,20 +76,20 @@ export function CategoryGrid(props: CategoryGridProps) {
       {line.map((item, column) => {
         const index = row * GRID_COLUMNS + column;
         return (
-          <PlainView key={`${asText(item.id)}#${index}`} style={tileBox}>
-            <CatalogIconTile
-              isSub={props.isSub}
-              comingSoon={props.comingSoon(item)}
-              label={catalogName(item)}
-              imageUrl={resolveMediaUrl(asText(item.image_url))}
-              toneIndex={index}
-              onTap={() => props.onOpen(item)}
-              onPressIn={props.onPressIn ? () => props.onPressIn?.(item) : undefined}
-              size={TILE_SIZE}
-              icon={CATALOG_TILE_ICON}
-              name={item.name === undefined || item.name === null ? null : asText(item.name)}
-            />
-          </PlainView>
+          <CatalogIconTile
+            key={`${asText(item.id)}#${index}`}
+            slot={tileBox}
+            isSub={props.isSub}
+            comingSoon={props.comingSoon(item)}
+            label={catalogName(item)}
+            imageUrl={resolveMediaUrl(asText(item.image_url))}
+            toneIndex={index}
+            onTap={() => props.onOpen(item)}
+            onPressIn={props.onPressIn ? () => props.onPressIn?.(item) : undefined}
+            size={TILE_SIZE}
+            icon={CATALOG_TILE_ICON}
+            name={item.name === undefined || item.name === null ? null : asText(item.name)}
+          />
         );
       })}
     </PlainView>

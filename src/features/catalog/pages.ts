@@ -2,6 +2,6 @@
 export { AllCategoriesScreen } from './all_categories_screen';
 export { ServiceDetailScreen } from './service_detail_screen';
 export { ServicesScreen } from './services_screen';
-export { SubcategoriesScreen } from './subcategories_screen';
+export { SubcategoriesScreen, subcategoriesPageCode } from './subcategories_screen';
 export { CatalogAppBar } from './catalog_app_bar';
 export { showServiceReviewsSheet } from './service_reviews_sheet';

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import type { WishlistController } from '../../core/cart/wishlist_controller';
@@ -63,6 +63,16 @@ function useSubcategoryArtworkReady(): void {
         prepareSubcategoryArtwork();
       }
       artwork = 'ready';
+      // The catalogue's script, fetched as the page first drew, runs in an
+      // idle moment (it is in by then: no request while the page is looked
+      // at), and the subcategories page's code in the next: the tap finds
+      // both in.
+      await idleMoment();
+      if (!open) return;
+      const m = await catalogArea.load().catch(() => null);
+      if (!m) return;
+      await idleMoment();
+      if (open) m.subcategoriesPageCode();
     })();
     return () => {
       open = false;
@@ -118,8 +128,14 @@ const openSubcategories = (navigation: CatalogNavigation, categoryId: string, ti
 const openServices = (navigation: CatalogNavigation, subcategoryId: string, title: string) =>
   navigation.navigate(CatalogRoutes.services, { subcategoryId, title });
 
-/** The tap on a category tile (home, all categories): its subcategories page. */
+/**
+ * The tap on a category tile (home, all categories): its subcategories page.
+ * The page with the tiles sets the catalogue's script on its way as it first
+ * draws, and runs it once its content is on screen (see
+ * useSubcategoryArtworkReady).
+ */
 export function useOpenCategory(): (category: JsonMap) => void {
+  useState(catalogArea.fetchAhead);
   useSubcategoryArtworkReady();
   return useHeldOpen(categoryKey, openSubcategories);
 }

@@ -20,6 +20,15 @@ import { servicesPageCode } from './services_screen';
 
 const NONE: JsonMap[] = [];
 
+/**
+ * Runs this page's code and the code its first frame draws with (their
+ * styles are made as they run): a page of category tiles reads it in an idle
+ * moment once the catalogue's script is in (see read_ahead.ts).
+ */
+export function subcategoriesPageCode(): readonly unknown[] {
+  return [SubcategoriesScreen, CatalogAppBar, CatalogSearchField, CategoryGrid, gridStyles, LoadState];
+}
+
 /** The subcategories of one category, loaded by the page itself. */
 export function SubcategoriesScreen(props: PageProps<CatalogParams, 'SubcategoriesScreen'>) {
   const t = useT();

@@ -32,6 +32,7 @@ import { screenOf } from '../../core/navigation/route_types';
 import { useStackScreenOptions } from '../../core/navigation/stack_options';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { useRead, useSelect } from '../../core/state/app_scope';
+import { afterPaint } from '../../core/state/use_painted';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppExitScope } from '../../core/widgets/app_exit_scope';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
@@ -105,7 +106,19 @@ function HomeRootWatch({ flag }: { flag: HomeRootShown }) {
   const navigation = useNavigation<StackNav>();
   const focused = useIsFocused();
   const atRoot = focused || (navigation.getState?.()?.index ?? 0) === 0;
-  useEffect(() => flag.set(atRoot), [flag, atRoot]);
+  useEffect(() => {
+    if (atRoot) {
+      flag.set(true);
+      return;
+    }
+    // Covered by a pushed page: what follows the flag draws again once that
+    // page's first frame is on screen, not as a second draw inside it.
+    let live = true;
+    void afterPaint().then(() => live && flag.set(false));
+    return () => {
+      live = false;
+    };
+  }, [flag, atRoot]);
   return null;
 }
 

@@ -85,6 +85,8 @@ it('a push over the home and the pop back draw neither the shell nor the home pa
       target: homeStack().key,
     }),
   );
+  // The push's own draw leaves the promo card alone: it leaves once the pushed page's first frame is on screen.
+  expect(renders.promoShown.at(-1)).toBe(true);
   await frames(200);
   expect(homeStack().index).toBe(1);
   // The promo card belongs to the home page: it leaves while a page covers it.
