@@ -177,6 +177,70 @@ async function openScrollingList(page: Page, request: APIRequestContext) {
   return { services, list, box: (await list.boundingBox())! };
 }
 
+test("a services list's first frame holds the rows the window shows without reading the page's layout, and keeps them once it has read it", async ({
+  page,
+  request,
+}) => {
+  // Reads of the list's layout (its scroller's and rows' sizes and places), and what the list holds in the
+  // frame that first shows it: its row elements and their names, and the layout reads made until then.
+  await page.addInitScript(() => {
+    type First = { rows: Element[]; names: string[]; reads: number };
+    const w = window as unknown as { __listReads: number; __firstFrame: First | null };
+    w.__listReads = 0;
+    w.__firstFrame = null;
+    // Reads made by the app's own scripts (the test tools read the page too).
+    const inList = (el: Element) =>
+      el.closest('[data-testid="services-list"]') !== null && (new Error().stack ?? '').includes('/_expo/static/js/');
+    for (const name of ['clientHeight', 'clientWidth', 'scrollTop', 'scrollHeight', 'offsetTop', 'offsetHeight', 'offsetWidth'] as const) {
+      const proto = name.startsWith('offset') ? HTMLElement.prototype : Element.prototype;
+      const own = Object.getOwnPropertyDescriptor(proto, name)!;
+      Object.defineProperty(proto, name, {
+        ...own,
+        get(this: Element) {
+          if (inList(this)) w.__listReads += 1;
+          return own.get!.call(this);
+        },
+      });
+    }
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (inList(this)) w.__listReads += 1;
+      return rect.call(this);
+    };
+    const nameOf = (row: Element) => row.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? '';
+    const watch = new MutationObserver(() => {
+      const list = document.querySelector('[data-testid="page-ServicesScreen"] [data-testid="services-list"]');
+      if (list === null || list.querySelector('[data-testid="service-row"]') === null) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        const rows = Array.from(list.querySelectorAll('[data-testid="service-row"]'));
+        w.__firstFrame = { rows, names: rows.map(nameOf), reads: w.__listReads };
+      });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  const { services } = await openScrollingList(page, request);
+  const firstFrame = () =>
+    page.evaluate(() => {
+      const f = (window as unknown as { __firstFrame: { rows: Element[]; names: string[]; reads: number } | null }).__firstFrame;
+      return f && { names: f.names, reads: f.reads };
+    });
+  await expect.poll(firstFrame).not.toBeNull();
+  const first = (await firstFrame())!;
+  expect(first.reads).toBe(0);
+  // The window's height (844) over rows of 120 + 10 px: rows 1 to 7 start inside it.
+  expect(first.names).toEqual(Array.from({ length: 7 }, (_, i) => `Bathroom deep cleaning ${i + 1}`));
+  // Once laid out, the list reads where it stands; every row it drew lies in what it keeps drawn there, so
+  // each row element still shows its row (it may add rows beyond the screen).
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __listReads: number }).__listReads)).toBeGreaterThan(0);
+  await expect(services.getByRole('button', { name: 'Bathroom deep cleaning 8', exact: true })).toHaveCount(1);
+  const kept = await page.evaluate(() => {
+    const f = (window as unknown as { __firstFrame: { rows: Element[] } }).__firstFrame;
+    return f.rows.map((r) => (r.isConnected ? (r.querySelector('[data-testid="service-row-open"]')?.getAttribute('aria-label') ?? '') : null));
+  });
+  expect(kept).toEqual(first.names);
+});
+
 test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
   page,
   request,

@@ -22,10 +22,11 @@ export interface FixedRowListProps<T> {
   /** Anything besides `data` that the rows show; the list draws again when it changes. */
   extraData?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list's pull-to-refresh (a browser has no pull gesture: the browser build leaves it out). */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Receives the list (its `getScrollableNode` gives the scroller in the browser). */
   onList?: (list: { getScrollableNode?: () => unknown } | null) => void;
-  /** Rows drawn in the list's first frame. */
+  /** Rows drawn in the list's first frame (the browser build draws those the window's height shows, this many where that is unknown). */
   initialNumToRender?: number;
 }
 

@@ -16,9 +16,15 @@
 // the window has nothing to draw again.
 // Rows must show only what their props give them: a box's content is drawn
 // again with the next row's props, not built anew.
+// The list's first frame reads nothing from the page: it draws the rows that
+// the window's height can show from the list's top, and reads where it
+// really stands only once the browser has laid that frame out (its resize
+// observer's first report), drawing again only if other rows are needed.
+// The scroller is a plain element (the browser has no pull gesture, so a
+// pull control is left out).
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { FixedRowListProps } from './fixed_row_list';
 import { LIST_WINDOWING } from './list_windowing';
@@ -46,6 +52,16 @@ const FILL_STEP = 2;
 const SETTLE_MS = 120;
 
 const styles = StyleSheet.create({
+  // The look of the view library's vertical scroll view, on its own layer.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+  } as object,
   rows: { position: 'relative' } as object,
   box: { position: 'absolute', left: 0, right: 0 } as object,
 });
@@ -81,14 +97,14 @@ interface RowsProps<T> {
   /** Only read by the memo: the rows are drawn again when it changes. */
   extraData: unknown;
   initial: number;
-  scroller: React.RefObject<HTMLElement | null>;
+  scroller: ScrollerLink;
 }
 
 /** The pool of row boxes; it alone draws again as the list scrolls, not the scroller or the rows' box. */
 function Rows<T>(props: RowsProps<T>) {
   const { data, rows, renderItem, scroller } = props;
   const count = Math.min(data.length, rows.length);
-  const [slots, setSlots] = useState<readonly RowSlot[]>(() => firstSlots(Math.min(count, props.initial)));
+  const [slots, setSlots] = useState<readonly RowSlot[]>(() => firstSlots(firstRows(rows, count, props.initial)));
   // What the scroller's handlers work from, kept beside the drawn state.
   const pool = useRef({
     slots,
@@ -192,10 +208,14 @@ function Rows<T>(props: RowsProps<T>) {
     node.addEventListener('focusout', onFocusOut);
     document.addEventListener('keydown', onKeyDown, true);
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
-    resize?.observe(node);
+    // The first report comes once the first frame is laid out: reading the scroller then
+    // costs no layout of its own.
+    let first = 0;
+    if (resize) resize.observe(node);
+    else first = requestAnimationFrame(onResize);
     p.refresh = onResize;
-    onResize();
     return () => {
+      cancelAnimationFrame(first);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('focusout', onFocusOut);
@@ -253,6 +273,17 @@ function putInOrder(p: { slots: readonly RowSlot[]; nodes: Map<number, HTMLEleme
   }
 }
 
+/**
+ * How many rows a list's first frame draws: those that the window's height
+ * shows from the list's top (the list never stands taller than the window),
+ * else `fallback` when the window's height is unknown.
+ */
+function firstRows(rows: readonly RowPlace[], count: number, fallback: number): number {
+  const { height } = Dimensions.get('window');
+  if (!(height > 0)) return Math.min(count, fallback);
+  return rowsBetween(rows, count, 0, height).end;
+}
+
 /** The boxes of a list's first frame: its first rows, one each. */
 function firstSlots(n: number): readonly RowSlot[] {
   return Array.from({ length: n }, (_, i) => ({ id: i + 1, index: i }));
@@ -278,39 +309,62 @@ function fillStep(slots: readonly RowSlot[], onScreen: RowSpan, window: RowSpan,
 
 const MemoRows = React.memo(Rows) as typeof Rows;
 
+/** Where a list keeps its scroller's element once it has mounted. */
+interface ScrollerLink {
+  readonly current: HTMLElement | null;
+  set(node: HTMLElement | null): void;
+}
+
+function scrollerLink(): ScrollerLink {
+  let node: HTMLElement | null = null;
+  return {
+    get current() {
+      return node;
+    },
+    set(next) {
+      node = next;
+    },
+  };
+}
+
 /** A scrolling list of rows of known heights; only rows near the visible part are drawn. */
 export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const count = Math.min(props.data.length, props.rows.length);
   const total = count > 0 ? props.rows[count - 1].offset + props.rows[count - 1].length : 0;
-  const scroller = useRef<HTMLElement | null>(null);
+  // The scroller's element, kept from the moment it mounts for the pool's handlers.
+  const [scroller] = useState(scrollerLink);
   const { onList: attach } = props;
-  const onList = useCallback(
-    (list: { getScrollableNode?: () => unknown } | null) => {
-      scroller.current = (list?.getScrollableNode?.() as HTMLElement | undefined) ?? null;
-      attach?.(list);
+  const onNode = useCallback(
+    (node: HTMLElement | null) => {
+      scroller.set(node);
+      attach?.(node === null ? null : { getScrollableNode: () => node });
     },
-    [attach],
+    [attach, scroller],
   );
-  return (
-    <ScrollView
-      testID={props.testID}
-      ref={onList}
-      contentContainerStyle={props.contentContainerStyle}
-      refreshControl={props.refreshControl as React.ReactElement<RefreshControlProps> | undefined}
-    >
-      {createElement('div', {
-        style: [WEB_BASE.view, styles.rows, { height: total }],
-        children: (
-          <MemoRows
-            data={props.data}
-            rows={props.rows}
-            renderItem={props.renderItem}
-            extraData={props.extraData}
-            initial={props.initialNumToRender ?? LIST_WINDOWING.initialNumToRender}
-            scroller={scroller}
-          />
-        ),
-      })}
-    </ScrollView>
-  );
+  // The scroller stands in a box of its own look, as the toolkit's list stands in its pull control's box:
+  // a long scroll measured drops fewer frames so.
+  return createElement('div', {
+    style: [WEB_BASE.view, styles.scroller],
+    children: createElement('div', {
+      ref: onNode,
+      testID: props.testID,
+      style: [WEB_BASE.view, styles.scroller],
+      children: createElement('div', {
+        style: [WEB_BASE.view, props.contentContainerStyle],
+        children: createElement('div', {
+          style: [WEB_BASE.view, styles.rows, { height: total }],
+          children: (
+            <MemoRows
+              data={props.data}
+              rows={props.rows}
+              renderItem={props.renderItem}
+              extraData={props.extraData}
+              initial={props.initialNumToRender ?? LIST_WINDOWING.initialNumToRender}
+              scroller={scroller}
+            />
+          ),
+        }),
+      }),
+    }),
+  });
 }

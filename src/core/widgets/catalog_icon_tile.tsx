@@ -128,6 +128,11 @@ export function CatalogIconBadge(props: CatalogIconBadgeProps) {
 
 const BADGE_LOOKS = new Map<string, { frame: ViewStyle; clip: ViewStyle[] }>();
 
+/** Builds the looks of badges of `size` in every tone, ahead of the page that first draws them. */
+export function warmCatalogBadgeLooks(size: number): void {
+  for (const tone of CatalogTone.all) badgeLook(size, tone);
+}
+
 /** A badge's frame and clip for its size and tone, made once and shared by every badge like it. */
 function badgeLook(size: number, tone: CatalogTone): { frame: ViewStyle; clip: ViewStyle[] } {
   const key = `${size}|${tone.background}|${tone.foreground}`;

@@ -1,11 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import type { JsonMap } from '../../core/utils/json';
 import { renderWidget, widgetWorld } from '../../testing/render_widget';
-import { ServiceRow, useServiceRowLook, warmServiceRowStyles, type ServiceRowLook, type ServiceRowProps } from './service_row';
+import {
+  ServiceRow,
+  serviceRowTypes,
+  useServiceRowLook,
+  warmServiceRowStyles,
+  type ServiceRowLook,
+  type ServiceRowProps,
+} from './service_row';
 
 // Each tap area's draws, by test id.
 const mockDraws = new Map<string, number>();
@@ -96,6 +103,39 @@ describe('service row styles', () => {
     expect(looks[1].styles).toBe(looks[0].styles);
   });
 
+  it.each([
+    ['no points, with the cart buttons', { row: SOFA, index: 0 }, true],
+    ['one point, without them', { row: { ...TAPS, description_points: ['Washer swap'] }, index: 3 }, false],
+    ['two points, in the last tone', { row: { ...SOFA, description_points: ['Dry foam', 'Stain lift'] }, index: 7 }, true],
+  ])('once built ahead, leave a row with %s nothing to build as it first draws', (_, flags, showActions) => {
+    function Page({ rows }: { rows: boolean }) {
+      const theme = useAppTheme();
+      const look = useServiceRowLook();
+      const palette = useAppPalette();
+      if (!rows) {
+        warmServiceRowStyles(theme);
+        return null;
+      }
+      return (
+        <ServiceRow
+          {...FIRST}
+          {...flags}
+          showHeart
+          showActions={showActions}
+          look={look}
+          palette={palette}
+          {...handlers}
+        />
+      );
+    }
+    const world = widgetWorld();
+    const view = render(world.wrap(<Page rows={false} />));
+    const create = jest.spyOn(StyleSheet, 'create');
+    view.rerender(world.wrap(<Page rows />));
+    expect(screen.getByTestId('service-row')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('a theme of its own gets styles of its own', () => {
     const light = widgetWorld('light');
     const dark = widgetWorld('dark');
@@ -104,5 +144,32 @@ describe('service row styles', () => {
     render(dark.wrap(<List looks={looks} />)).unmount();
     expect(looks[1].styles).not.toBe(looks[0].styles);
     expect(StyleSheet.flatten(looks[1].styles.price).color).toBe(dark.theme.appPalette.brand);
+  });
+});
+
+describe('the types a row is laid out ahead in', () => {
+  /** What picks the type a text is shaped in. */
+  const typeOf = (style: StyleProp<TextStyle>) => {
+    const f = StyleSheet.flatten(style) ?? {};
+    return JSON.stringify([f.fontFamily, f.fontSize, f.fontWeight ?? '400', f.fontStyle ?? 'normal', f.letterSpacing ?? 0]);
+  };
+
+  it.each([
+    ['every part shown', { ...SOFA, rating: 4.6, review_count: 212, description_points: ['Dry foam', 'Stain lift'] }, true],
+    ['no cart buttons, no rating', TAPS, false],
+  ])('hold every type a row with %s draws its texts in', async (_, row, showActions) => {
+    function Shown() {
+      const look = useServiceRowLook();
+      const palette = useAppPalette();
+      return <ServiceRow {...FIRST} row={row} showHeart showActions={showActions} look={look} palette={palette} {...handlers} />;
+    }
+    const view = await renderWidget(<Shown />);
+    const ahead = new Set(serviceRowTypes(widgetWorld().theme).map((line) => typeOf(line.style)));
+    // The row's texts, not the glyphs of its icons.
+    const drawn = view.UNSAFE_root.findAllByType(Text)
+      .filter((t) => typeof t.props.children === 'string' && !/material/i.test(String(StyleSheet.flatten(t.props.style)?.fontFamily)))
+      .map((t) => typeOf(t.props.style));
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    for (const type of drawn) expect(ahead).toContain(type);
   });
 });

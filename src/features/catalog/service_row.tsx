@@ -13,13 +13,14 @@ import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_
 import type { AppPalette } from '../../core/theme/app_palette';
 import { CardFace, CardShown } from '../../core/widgets/card_face';
 import { raisedCardStyle } from '../../core/widgets/card_look';
-import { CatalogIconBadge } from '../../core/widgets/catalog_icon_tile';
+import { CatalogIconBadge, warmCatalogBadgeLooks } from '../../core/widgets/catalog_icon_tile';
 import { CatalogTone } from '../../core/widgets/catalog_tone';
 import { materialIcon } from '../../core/widgets/material_icon';
 import { catalogName } from '../../l10n/catalog_names';
-import { useT } from '../../l10n/use_t';
+import { tRead, useT } from '../../l10n/use_t';
 import { PlainIcon, PlainText, PlainView } from '../../platform/plain_views';
 import { TapArea } from '../../platform/tap_area';
+import { shapeTextsAhead, TEXTS_SHAPED_AHEAD, type TypedLine } from '../../platform/text_shapes';
 import { RatingBadge, ratingBadgeStyles } from './rating_badge';
 import { SERVICE_ROW, serviceRowHeight } from './service_row_layout';
 import { descriptionPoints, serviceImageUrl, servicePriceTexts, serviceRating, serviceReviewCount } from './service_record';
@@ -31,8 +32,6 @@ const BADGE_GAP = 12;
 /** What every row of one list shares: its styles and texts, one per theme and language. */
 export interface ServiceRowLook {
   styles: ReturnType<typeof rowStyles>;
-  /** Card frames by card height, so no row builds a style of its own. */
-  frames: Map<number, ViewStyle[]>;
   muted: string;
   danger: string;
   text: {
@@ -104,9 +103,42 @@ function sharedRowStyles(theme: AppTheme, palette: AppPalette): ReturnType<typeo
  * page a tap opens the list from calls it in an idle moment.
  */
 export function warmServiceRowStyles(theme: AppTheme): void {
-  sharedRowStyles(theme, theme.appPalette);
-  raisedCardStyle(theme.appPalette);
+  const palette = theme.appPalette;
+  sharedRowStyles(theme, palette);
+  raisedCardStyle(palette);
   ratingBadgeStyles(theme);
+  // Every card height a row can have, and the badge in every tone: a row's first draw builds no style.
+  for (let points = 0; points <= SERVICE_ROW.maxPoints; points++)
+    for (const actions of [false, true]) frameOf(palette, serviceRowHeight(points, actions));
+  warmCatalogBadgeLooks(SERVICE_ROW.badge);
+}
+
+// Figures, the rupee sign and the separators every price, rating and count is written with.
+const FIGURES = '\u20B9 0123456789 ,. ()';
+
+/**
+ * A row's texts in each type it draws them in: the buttons' captions and, in
+ * the name's, price's, points' and rating's types, the figures and signs of
+ * any record. Laid out ahead (shapeTextsAhead), the type of each is at hand
+ * when the first list of rows draws them.
+ */
+export function serviceRowTypes(theme: AppTheme): TypedLine[] {
+  const s = sharedRowStyles(theme, theme.appPalette);
+  const badge = ratingBadgeStyles(theme);
+  const captions = `${tRead('bookNow')} ${tRead('addToCart')} ${tRead('bookingEllipsis')} ${tRead('addingToCart')}`;
+  return [
+    { text: captions, style: [s.actionText, s.bookText] },
+    { text: FIGURES, style: [s.name, s.nameBesideHeart] },
+    { text: FIGURES, style: s.price },
+    { text: `\u2022 ${FIGURES}`, style: s.point },
+    { text: FIGURES, style: badge.pillText },
+    { text: FIGURES, style: badge.count },
+  ];
+}
+
+/** Lays a row's types out ahead, where that keeps anything for the list that draws them. */
+export function shapeServiceRowTypesAhead(theme: AppTheme): void {
+  if (TEXTS_SHAPED_AHEAD) shapeTextsAhead(serviceRowTypes(theme));
 }
 
 const frameStyles = StyleSheet.create({
@@ -121,7 +153,6 @@ export function useServiceRowLook(): ServiceRowLook {
   return useMemo(
     () => ({
       styles: sharedRowStyles(theme, palette),
-      frames: new Map(),
       muted: theme.colors.onSurfaceVariant,
       danger: palette.danger,
       text: {
@@ -137,11 +168,16 @@ export function useServiceRowLook(): ServiceRowLook {
   );
 }
 
-function frameOf(look: ServiceRowLook, palette: AppPalette, height: number): ViewStyle[] {
-  let frame = look.frames.get(height);
+// Card frames by palette and card height, so no row builds a style of its own.
+const FRAMES = new WeakMap<AppPalette, Map<number, ViewStyle[]>>();
+
+function frameOf(palette: AppPalette, height: number): ViewStyle[] {
+  let byHeight = FRAMES.get(palette);
+  if (!byHeight) FRAMES.set(palette, (byHeight = new Map()));
+  let frame = byHeight.get(height);
   if (!frame) {
     frame = [frameStyles.frame, raisedCardStyle(palette), StyleSheet.create({ h: { height } }).h];
-    look.frames.set(height, frame);
+    byHeight.set(height, frame);
   }
   return frame;
 }
@@ -187,7 +223,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
       label={name}
       onPress={open}
       contentStyle={s.face}
-      style={frameOf(look, p.palette, serviceRowHeight(points.length, p.showActions))}
+      style={frameOf(p.palette, serviceRowHeight(points.length, p.showActions))}
     >
       <CardShown>
         <CatalogIconBadge

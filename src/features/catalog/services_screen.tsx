@@ -29,7 +29,7 @@ import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
 import { visibleRecords } from './category_grid';
-import { ServiceRow, useServiceRowLook, warmServiceRowStyles } from './service_row';
+import { ServiceRow, shapeServiceRowTypesAhead, useServiceRowLook, warmServiceRowStyles } from './service_row';
 import { SERVICE_ROW, serviceRowLayouts } from './service_row_layout';
 import { CatalogRoutes, type CatalogParams } from './routes_names';
 import { serviceId } from './service_record';
@@ -46,7 +46,27 @@ const NONE: JsonMap[] = [];
  */
 export function servicesPageCode(theme: AppTheme): readonly unknown[] {
   warmServiceRowStyles(theme);
-  return [ServicesScreen, ServiceRow, FixedRowList, useScrollShield, PageSnackbar, useCheckout];
+  shapeServiceRowTypesAhead(theme);
+  // Each name read here runs its module now, not in the first frame.
+  return [
+    ServicesScreen,
+    ServiceRow,
+    FixedRowList,
+    useScrollShield,
+    PageSnackbar,
+    useCheckout,
+    useScreenLoad,
+    useSettledRows,
+    useInFlight,
+    useStableCallback,
+    usePagePresence,
+    LoadState,
+    CatalogAppBar,
+    CatalogSearchField,
+    serviceRowLayouts,
+    visibleRecords,
+    catalogName,
+  ];
 }
 
 const serviceKey = (r: JsonMap, i: number) => `${serviceId(r)}#${i}`;
