@@ -8,6 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ImageView as LibraryImageView, type ImageViewProps } from './library_image_view';
+import { keptForStyle } from './kept_for_style';
 import { PlainView } from './plain_views';
 import { createWebElement as createElement } from './web_elements';
 
@@ -45,14 +46,8 @@ const CLIP = StyleSheet.create({ box: { overflow: 'hidden' } });
 
 // A picture's clipping box for each style a page gives it, made once per style:
 // a box drawn again with the style it had keeps the look made of it.
-const CLIPPED = new WeakMap<object, unknown[]>();
-
 function clippedBox(style: unknown): unknown {
-  if (style === undefined || style === null) return CLIP.box;
-  if (typeof style !== 'object') return [style, CLIP.box];
-  let box = CLIPPED.get(style);
-  if (!box) CLIPPED.set(style, (box = [style, CLIP.box]));
-  return box;
+  return keptForStyle('picture-clip', style, () => (style === undefined || style === null ? CLIP.box : [style, CLIP.box]));
 }
 
 /** A plain picture element with the browser view library's props and styles. */
