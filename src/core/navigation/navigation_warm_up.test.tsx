@@ -1,37 +1,19 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
-import { create, type ReactTestRenderer } from 'react-test-renderer';
+import React from 'react';
 
-import type { DetachedRoot } from '../../platform/detached_root';
+import { detachedTestRoot } from '../../testing/detached_test_root';
 import { markFirstContent, resetFirstContent } from '../state/first_content';
 import { warmUpNavigation, WarmUpNavigators } from './navigation_warm_up';
 
 // The copy is drawn in the browser build only: its stacks are the browser's.
 jest.mock('./page_stack', () => jest.requireActual('./page_stack.web'));
 
-/** A root drawn by the test renderer; it records what it was asked to do and what the copy's pages did. */
-function testRoot() {
-  const steps: string[] = [];
-  let view: ReactTestRenderer | null = null;
-  const root: DetachedRoot = {
-    render(tree: ReactNode) {
-      steps.push('render');
-      view = create(<>{tree}</>);
-    },
-    unmount() {
-      steps.push('unmount');
-      view?.unmount();
-    },
-  };
-  return { root, steps };
-}
-
 beforeEach(() => resetFirstContent());
 
 describe('the navigators warmed up out of sight', () => {
   it('waits for the first content, opens the next page from the first and goes back, then takes the copy away', async () => {
-    const { root, steps } = testRoot();
+    const { root, steps } = detachedTestRoot();
     const done = warmUpNavigation(root);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(steps).toEqual([]);

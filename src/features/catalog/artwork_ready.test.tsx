@@ -6,9 +6,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { markFirstContent, resetFirstContent } from '../../core/state/first_content';
+import { CorvaneApi } from '../../core/api/corvane_api';
 import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { openPage } from '../../testing/catalog_test_world';
 import { AllCategoriesScreen } from './all_categories_screen';
+import * as pageWarmUp from './page_warm_up';
 import { resetSubcategoryArtwork } from './read_ahead';
 import { catalogArea } from './routes';
 
@@ -45,6 +47,7 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
 
   it("waits for the first content, runs the rules in two idle moments, then the catalogue's script and the next page's code, once a session", async () => {
     const load = jest.spyOn(catalogArea, 'load');
+    const warm = jest.spyOn(pageWarmUp, 'warmUpCatalogPages');
     const first = await open();
     expect(idle).toHaveLength(0);
     expect(prepare).not.toHaveBeenCalled();
@@ -57,7 +60,11 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     expect(load).not.toHaveBeenCalled();
     await runIdle();
     expect(load).toHaveBeenCalledTimes(1);
-    await runIdle(); // the subcategories page's code
+    expect(warm).not.toHaveBeenCalled();
+    await runIdle(); // the subcategories page's code, then the two pages drawn out of sight
+    expect(warm).toHaveBeenCalledTimes(1);
+    // With the page's own objects.
+    expect(warm.mock.calls[0][0].find(CorvaneApi)).toBe(first.api);
     expect(idle).toHaveLength(0);
     load.mockRestore();
     // A press once they are ready makes nothing ready again; another page of tiles neither.
@@ -73,6 +80,8 @@ describe('subcategory artwork made ready ahead of the category tap', () => {
     await act(async () => undefined);
     expect(idle).toHaveLength(0);
     expect(prepare).toHaveBeenCalledTimes(2);
+    expect(warm).toHaveBeenCalledTimes(1);
+    warm.mockRestore();
   });
 
   it('a press before they are ready makes them ready on its way', async () => {

@@ -5,3 +5,4 @@ export { ServicesScreen } from './services_screen';
 export { SubcategoriesScreen, subcategoriesPageCode } from './subcategories_screen';
 export { CatalogAppBar } from './catalog_app_bar';
 export { showServiceReviewsSheet } from './service_reviews_sheet';
+export { warmUpCatalogPages } from './page_warm_up';

@@ -1,11 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CorvaneApi } from '../../core/api/corvane_api';
 import type { WishlistController } from '../../core/cart/wishlist_controller';
 import { readAhead, useHeldPush, type ReadAhead } from '../../core/navigation/held_push';
+import { useScope } from '../../core/state/app_scope';
 import { afterFirstContent } from '../../core/state/first_content';
 import { idleMoment } from '../../core/state/idle_reads';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { catalogName } from '../../l10n/catalog_names';
@@ -48,6 +50,12 @@ function prepareSubcategoryArtwork(): void {
  * Once a session; a page closed before then leaves it to the next one.
  */
 function useSubcategoryArtworkReady(): void {
+  // The page's objects and theme as they are when the copy is drawn.
+  const around = { scope: useScope(), theme: useAppTheme() };
+  const latest = useRef(around);
+  useEffect(() => {
+    latest.current = around;
+  });
   useEffect(() => {
     if (artwork !== 'cold') return;
     artwork = 'warming';
@@ -72,7 +80,11 @@ function useSubcategoryArtworkReady(): void {
       const m = await catalogArea.load().catch(() => null);
       if (!m) return;
       await idleMoment();
-      if (open) m.subcategoriesPageCode();
+      if (!open) return;
+      m.subcategoriesPageCode();
+      // Then the two pages the category tap and the subcategory tap open are
+      // drawn out of sight, so neither tap draws its page for the first time.
+      await m.warmUpCatalogPages(latest.current.scope, latest.current.theme);
     })();
     return () => {
       open = false;

@@ -1,0 +1,233 @@
+// The first category tap and the first subcategory tap of a session draw
+// their pages with code the browser has never run, style objects it has never
+// resolved and style rules it has never put into the document: a second open
+// of such a page costs a good deal less. Once the page with the category tiles
+// has its content on screen, the two pages a tile's tap and then a
+// subcategory's tap open are drawn for real, one step per idle moment, out of
+// sight (into an element outside the document), with records shaped like the
+// server's answers that the pages find already in hand, then taken away. The
+// copy reads the app's own objects but answers its pages' reads itself: it
+// sends nothing, and it changes nothing the user could see. Where nothing can
+// be drawn out of sight (the device) nothing happens.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { startTransition, useCallback, useMemo } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CorvaneApi } from '../../core/api/corvane_api';
+import { pushOncePerTap } from '../../core/navigation/guarded_push';
+import { navigationThemeOf } from '../../core/navigation/navigation_theme';
+import { createPageStackNavigator } from '../../core/navigation/page_stack';
+import { screenOf } from '../../core/navigation/route_types';
+import { useStackScreenOptions } from '../../core/navigation/stack_options';
+import { AppScope, ScopeObjects } from '../../core/state/app_scope';
+import { idleMoment } from '../../core/state/idle_reads';
+import type { AppTheme } from '../../core/theme/app_theme';
+import type { JsonMap } from '../../core/utils/json';
+import { PAPER_SETTINGS } from '../../core/widgets/material_icon';
+import { PaperProvider } from '../../core/widgets/toolkit_parts';
+import { LocaleController } from '../../l10n/locale_controller';
+import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
+import { catalogPages } from './routes';
+import { CatalogRoutes } from './routes_names';
+
+const Stack = createPageStackNavigator();
+
+/** The page the copy starts on: the tile page's place, drawing nothing. */
+const START = 'WarmUpStart';
+const Blank = () => null;
+const NO_TITLE = { enabled: false };
+const NO_LINKS = { enabled: false, prefixes: [] };
+// The app's frame hands the pages no insets in the browser; the copy has no frame of its own.
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** How many tiles and rows the copy's pages draw: about a first screenful. */
+export const WARM_TILES = 8;
+export const WARM_ROWS = 6;
+
+const WARM_CATEGORY = 'warm-up-category';
+const WARM_SUBCATEGORY = 'warm-up-subcategory';
+
+/**
+ * Records shaped like the server's subcategories and services. They carry no
+ * picture and a name no packaged artwork fits (`name` left out, the shown name
+ * in `names`), so drawing them fetches nothing.
+ */
+export function warmUpRecords(): { subcategories: JsonMap[]; services: JsonMap[] } {
+  const language = LocaleController.activeCode ?? 'en';
+  const named = (text: string) => ({ names: { [language]: text } });
+  const subcategories = Array.from({ length: WARM_TILES }, (_, i) => ({
+    id: `warm-up-${i + 1}`,
+    category_id: WARM_CATEGORY,
+    ...named(`Subcategory ${i + 1}`),
+    image_url: '',
+    is_active: true,
+  }));
+  const services = Array.from({ length: WARM_ROWS }, (_, i) => ({
+    id: `warm-up-${i + 1}`,
+    ...named(`Service number ${i + 1}`),
+    description: 'A visit by a trained professional with the tools it needs.',
+    description_points: ['Trained professionals', 'Tools and materials included', 'Done in one visit'],
+    duration_label: '60 min',
+    image_url: '',
+    gallery_images: [],
+    gallery_videos: [],
+    price: 499 + 100 * i,
+    original_price: 699 + 100 * i,
+    rating: 4.5,
+    review_count: 120 + i,
+    promo_text: '',
+    subcategory_id: WARM_SUBCATEGORY,
+    is_active: true,
+  }));
+  return { subcategories, services };
+}
+
+/** A read the copy's pages make that never answers (and never goes out). */
+const unanswered = () => new Promise<never>(() => undefined);
+
+/**
+ * The facade as the copy's pages see it: the subcategories and services are
+ * in hand (as a press's read ahead leaves them), and every other call waits
+ * for ever without sending anything. Plain values are the app's own.
+ */
+export function quietApi(api: CorvaneApi, records: { subcategories: JsonMap[]; services: JsonMap[] }): CorvaneApi {
+  const answers: Record<string, unknown> = {
+    arrivedSubcategories: () => records.subcategories,
+    arrivedServices: () => records.services,
+    subcategories: () => Promise.resolve(records.subcategories),
+    services: () => Promise.resolve(records.services),
+  };
+  return new Proxy(api, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && Object.prototype.hasOwnProperty.call(answers, key)) return answers[key];
+      const value: unknown = Reflect.get(target, key, receiver);
+      return typeof value === 'function' && key !== 'constructor' ? unanswered : value;
+    },
+  });
+}
+
+/** The app's objects, but the facade is the quiet one. */
+class WarmUpScope extends ScopeObjects {
+  constructor(
+    private readonly app: ScopeObjects,
+    private readonly api: CorvaneApi,
+  ) {
+    super([]);
+  }
+
+  override find<T>(cls: abstract new (...args: any[]) => T): T {
+    if (cls === (CorvaneApi as unknown)) return this.api as unknown as T;
+    return this.app.find(cls);
+  }
+}
+
+const WARM_PAGES = catalogPages.filter(
+  (r) => r.name === CatalogRoutes.subcategories || r.name === CatalogRoutes.services,
+);
+
+type Navigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+interface WarmUpPagesProps {
+  scope: ScopeObjects;
+  theme: AppTheme;
+  navigation: Navigation;
+  onReady: () => void;
+  onChange: () => void;
+}
+
+/** The two pages in a stack of their own, inside what the app puts around its pages. */
+export function WarmUpPages({ scope, theme, navigation, onReady, onChange }: WarmUpPagesProps) {
+  const screenOptions = useStackScreenOptions(theme.app.pageBackground);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const ready = useCallback(() => onReady(), [onReady]);
+  return (
+    <AppScope objects={scope}>
+      <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <NavigationContainer
+            ref={navigation}
+            theme={navigationTheme}
+            documentTitle={NO_TITLE}
+            linking={NO_LINKS}
+            onReady={ready}
+            onStateChange={onChange}
+          >
+            <Stack.Navigator UNSTABLE_router={pushOncePerTap} initialRouteName={START} screenOptions={screenOptions}>
+              <Stack.Screen name={START} component={Blank} />
+              {WARM_PAGES.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} getComponent={screenOf(r)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>
+    </AppScope>
+  );
+}
+
+let warmed = false;
+
+/** For tests: a new session. */
+export function resetPageWarmUp(): void {
+  warmed = false;
+}
+
+/**
+ * Draws the subcategories page and then the services page over it out of
+ * sight, as the two taps do, one step per idle moment (each drawn in slices
+ * that give way to input), then takes them away. Once a session; settles when
+ * done (at once where nothing can be drawn out of sight). The caller waits for
+ * the first content and for the catalogue's script.
+ */
+export async function warmUpCatalogPages(
+  scope: ScopeObjects,
+  theme: AppTheme,
+  root: DetachedRoot | null = detachedRoot(),
+): Promise<void> {
+  if (!root || warmed) return;
+  warmed = true;
+  const records = warmUpRecords();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  let changed: (() => void) | null = null;
+  const next = () => new Promise<void>((resolve) => (changed = resolve));
+  const step = () => {
+    const resolve = changed;
+    changed = null;
+    resolve?.();
+  };
+  const shown = next();
+  await idleMoment();
+  startTransition(() =>
+    root.render(
+      <WarmUpPages
+        scope={new WarmUpScope(scope, quietApi(scope.find(CorvaneApi), records))}
+        theme={theme}
+        navigation={navigation}
+        onReady={step}
+        onChange={step}
+      />,
+    ),
+  );
+  try {
+    await shown;
+    await idleMoment();
+    const subcategories = next();
+    startTransition(() =>
+      navigation.navigate(CatalogRoutes.subcategories, { categoryId: WARM_CATEGORY, title: 'Category' }),
+    );
+    await subcategories;
+    await idleMoment();
+    const services = next();
+    startTransition(() =>
+      navigation.navigate(CatalogRoutes.services, { subcategoryId: WARM_SUBCATEGORY, title: 'Subcategory' }),
+    );
+    await services;
+    await idleMoment();
+  } finally {
+    root.unmount();
+  }
+}
