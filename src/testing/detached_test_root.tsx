@@ -12,7 +12,9 @@ export function detachedTestRoot(beforeUnmount?: (view: ReactTestRenderer) => vo
   const root: DetachedRoot = {
     render(tree: ReactNode) {
       steps.push('render');
-      view = create(<>{tree}</>);
+      // As a root does, a second render draws the new tree in place of the first.
+      if (view) view.update(<>{tree}</>);
+      else view = create(<>{tree}</>);
     },
     unmount() {
       steps.push('unmount');
@@ -20,5 +22,5 @@ export function detachedTestRoot(beforeUnmount?: (view: ReactTestRenderer) => vo
       view?.unmount();
     },
   };
-  return { root, steps };
+  return { root, steps, view: () => view };
 }

@@ -2,7 +2,7 @@
 // the category tiles: the same pages a category tap and a subcategory tap
 // draw, from records in hand, sending nothing and leaving nothing behind.
 import { act } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { ReactTestInstance, ReactTestRenderer } from 'react-test-renderer';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { corvaneNavigatorKey } from '../../core/navigation/navigator';
@@ -30,15 +30,20 @@ function world() {
 const hosts = (tree: ReactTestInstance, testID: string) =>
   tree.findAll((n) => typeof n.type === 'string' && n.props.testID === testID);
 
-/** A root that counts what the copy held as it was taken away. */
+const PAGE_PARTS = ['page-SubcategoriesScreen', 'catalog-tile', 'page-ServicesScreen', 'service-row'];
+
+/** A root that remembers the most of each page part it ever held. */
 function testRoot() {
   const held: Record<string, number> = {};
-  const { root, steps } = detachedTestRoot((view) => {
-    for (const id of ['page-SubcategoriesScreen', 'catalog-tile', 'page-ServicesScreen', 'service-row']) {
-      held[id] = hosts(view.root, id).length;
-    }
-  });
-  return { root, steps, held };
+  const look = (view: ReactTestRenderer) => {
+    for (const id of PAGE_PARTS) held[id] = Math.max(held[id] ?? 0, hosts(view.root, id).length);
+  };
+  const { root, steps, view } = detachedTestRoot(look);
+  const seen = () => {
+    const v = view();
+    if (v) look(v);
+  };
+  return { root, steps, held, seen };
 }
 
 describe('the catalogue pages drawn out of sight', () => {
@@ -57,7 +62,7 @@ describe('the catalogue pages drawn out of sight', () => {
   });
 
   /** Runs idle moments one at a time until `done` settles; answers how many it took. */
-  async function runUntil(done: Promise<void>): Promise<number> {
+  async function runUntil(done: Promise<void>, seen: () => void = () => undefined): Promise<number> {
     let settled = false;
     void done.then(() => (settled = true));
     let moments = 0;
@@ -65,19 +70,20 @@ describe('the catalogue pages drawn out of sight', () => {
       const next = idle.shift();
       if (next) moments++;
       await act(async () => next?.());
+      seen();
       await act(async () => new Promise((r) => setTimeout(r, 0)));
     }
     expect(settled).toBe(true);
     return moments;
   }
 
-  it('draws the subcategories page, then the services page over it, with their records in hand, then takes them away', async () => {
-    const { root, steps, held } = testRoot();
+  it('draws the subcategories page, then the services page in its place, with their records in hand, then takes them away', async () => {
+    const { root, steps, held, seen } = testRoot();
     const { scope, client } = world();
     const done = warmUpCatalogPages(scope, AppTheme.light, root);
     expect(steps).toEqual([]);
-    const moments = await runUntil(done);
-    expect(steps).toEqual(['render', 'unmount']);
+    const moments = await runUntil(done, seen);
+    expect(steps).toEqual(['render', 'render', 'unmount']);
     // The pages' own first frames: the bar, every tile, the rows of a first screenful.
     expect(held).toEqual({
       'page-SubcategoriesScreen': 1,
@@ -85,8 +91,8 @@ describe('the catalogue pages drawn out of sight', () => {
       'page-ServicesScreen': 1,
       'service-row': WARM_ROWS,
     });
-    // One step per idle moment: the copy, each page, and the last before it is taken away.
-    expect(moments).toBeGreaterThanOrEqual(4);
+    // One page per idle moment.
+    expect(moments).toBeGreaterThanOrEqual(2);
     expect(client.calls).toEqual([]);
   });
 

@@ -9,12 +9,8 @@
 // copy reads the app's own objects but answers its pages' reads itself: it
 // sends nothing, and it changes nothing the user could see. Where nothing can
 // be drawn out of sight (the device) nothing happens.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import React, { startTransition, useCallback, useMemo } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { startTransition, useMemo } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -129,32 +125,41 @@ const WARM_PAGES = catalogPages.filter(
   (r) => r.name === CatalogRoutes.subcategories || r.name === CatalogRoutes.services,
 );
 
-type Navigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+/** The page the copy draws, over its start page, with the params a tap hands it. */
+const WARM_ROUTES = {
+  subcategories: { name: CatalogRoutes.subcategories, params: { categoryId: WARM_CATEGORY, title: 'Category' } },
+  services: { name: CatalogRoutes.services, params: { subcategoryId: WARM_SUBCATEGORY, title: 'Subcategory' } },
+} as const;
+
+export type WarmPage = keyof typeof WARM_ROUTES;
 
 interface WarmUpPagesProps {
   scope: ScopeObjects;
   theme: AppTheme;
-  navigation: Navigation;
+  page: WarmPage;
   onReady: () => void;
-  onChange: () => void;
 }
 
-/** The two pages in a stack of their own, inside what the app puts around its pages. */
-export function WarmUpPages({ scope, theme, navigation, onReady, onChange }: WarmUpPagesProps) {
+/**
+ * One of the two pages over a start page, in a stack of its own, inside what
+ * the app puts around its pages. It is there from the copy's first render, not
+ * pushed: a push draws the page at once, in one piece, and the navigators'
+ * push is warmed by the app's own copy of them.
+ */
+export function WarmUpPages({ scope, theme, page, onReady }: WarmUpPagesProps) {
   const screenOptions = useStackScreenOptions(theme.app.pageBackground);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  const ready = useCallback(() => onReady(), [onReady]);
+  const initialState = useMemo(() => ({ index: 1, routes: [{ name: START }, WARM_ROUTES[page]] }), [page]);
   return (
     <AppScope objects={scope}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <NavigationContainer
-            ref={navigation}
+            initialState={initialState}
             theme={navigationTheme}
             documentTitle={NO_TITLE}
             linking={NO_LINKS}
-            onReady={ready}
-            onStateChange={onChange}
+            onReady={onReady}
           >
             <Stack.Navigator UNSTABLE_router={pushOncePerTap} initialRouteName={START} screenOptions={screenOptions}>
               <Stack.Screen name={START} component={Blank} />
@@ -177,9 +182,9 @@ export function resetPageWarmUp(): void {
 }
 
 /**
- * Draws the subcategories page and then the services page over it out of
- * sight, as the two taps do, one step per idle moment (each drawn in slices
- * that give way to input), then takes them away. Once a session; settles when
+ * Draws the subcategories page and then the services page out of sight, as
+ * the two taps open them, one step per idle moment (each drawn in slices that
+ * give way to input), then takes them away. Once a session; settles when
  * done (at once where nothing can be drawn out of sight). The caller waits for
  * the first content and for the catalogue's script.
  */
@@ -190,43 +195,20 @@ export async function warmUpCatalogPages(
 ): Promise<void> {
   if (!root || warmed) return;
   warmed = true;
-  const records = warmUpRecords();
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  let changed: (() => void) | null = null;
-  const next = () => new Promise<void>((resolve) => (changed = resolve));
-  const step = () => {
-    const resolve = changed;
-    changed = null;
-    resolve?.();
-  };
-  const shown = next();
-  await idleMoment();
-  startTransition(() =>
-    root.render(
-      <WarmUpPages
-        scope={new WarmUpScope(scope, quietApi(scope.find(CorvaneApi), records))}
-        theme={theme}
-        navigation={navigation}
-        onReady={step}
-        onChange={step}
-      />,
-    ),
-  );
+  const quiet = new WarmUpScope(scope, quietApi(scope.find(CorvaneApi), warmUpRecords()));
   try {
-    await shown;
-    await idleMoment();
-    const subcategories = next();
-    startTransition(() =>
-      navigation.navigate(CatalogRoutes.subcategories, { categoryId: WARM_CATEGORY, title: 'Category' }),
-    );
-    await subcategories;
-    await idleMoment();
-    const services = next();
-    startTransition(() =>
-      navigation.navigate(CatalogRoutes.services, { subcategoryId: WARM_SUBCATEGORY, title: 'Subcategory' }),
-    );
-    await services;
-    await idleMoment();
+    // The subcategories page, then the services page in its place: each drawn
+    // in slices in the background, the next step once the copy is ready.
+    for (const page of ['subcategories', 'services'] as const) {
+      await idleMoment();
+      await new Promise<void>((resolve) => {
+        startTransition(() =>
+          root.render(<WarmUpPages key={page} scope={quiet} theme={theme} page={page} onReady={resolve} />),
+        );
+      });
+    }
+    // Taken away before the page's own idle work (what its rows open next) starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   } finally {
     root.unmount();
   }
