@@ -197,10 +197,12 @@ export async function warmUpCatalogPages(
   warmed = true;
   const quiet = new WarmUpScope(scope, quietApi(scope.find(CorvaneApi), warmUpRecords()));
   try {
-    // The subcategories page, then the services page in its place: each drawn
-    // in slices in the background, the next step once the copy is ready.
+    // The subcategories page, then at once the services page in its place:
+    // each drawn in slices in the background. The first page is gone before
+    // its own idle work starts (it lays out the next page's rows in the
+    // document, a long task on this one).
+    await idleMoment();
     for (const page of ['subcategories', 'services'] as const) {
-      await idleMoment();
       await new Promise<void>((resolve) => {
         startTransition(() =>
           root.render(<WarmUpPages key={page} scope={quiet} theme={theme} page={page} onReady={resolve} />),
