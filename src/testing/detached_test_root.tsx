@@ -5,22 +5,26 @@ import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import type { DetachedRoot } from '../platform/detached_root';
 
-/** `beforeUnmount` sees the tree the root still holds as it is taken away. */
-export function detachedTestRoot(beforeUnmount?: (view: ReactTestRenderer) => void) {
+/** `beforeAway` sees the tree the root holds as it is replaced by the next or taken away. */
+export function detachedTestRoot(beforeAway?: (view: ReactTestRenderer) => void) {
   const steps: string[] = [];
   let view: ReactTestRenderer | null = null;
   const root: DetachedRoot = {
     render(tree: ReactNode) {
       steps.push('render');
       // As a root does, a second render draws the new tree in place of the first.
-      if (view) view.update(<>{tree}</>);
-      else view = create(<>{tree}</>);
+      if (view) {
+        beforeAway?.(view);
+        view.update(<>{tree}</>);
+      } else {
+        view = create(<>{tree}</>);
+      }
     },
     unmount() {
       steps.push('unmount');
-      if (view) beforeUnmount?.(view);
+      if (view) beforeAway?.(view);
       view?.unmount();
     },
   };
-  return { root, steps, view: () => view };
+  return { root, steps };
 }

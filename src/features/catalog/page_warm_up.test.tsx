@@ -13,6 +13,7 @@ import { detachedTestRoot } from '../../testing/detached_test_root';
 import { quietApi, resetPageWarmUp, warmUpCatalogPages, warmUpRecords, WARM_ROWS, WARM_TILES } from './page_warm_up';
 import { catalogArea } from './routes';
 import { serviceImageUrl } from './service_record';
+import * as serviceRow from './service_row';
 
 // The copy is drawn in the browser build only: its stack is the browser's.
 jest.mock('../../core/navigation/page_stack', () => jest.requireActual('../../core/navigation/page_stack.web'));
@@ -32,18 +33,14 @@ const hosts = (tree: ReactTestInstance, testID: string) =>
 
 const PAGE_PARTS = ['page-SubcategoriesScreen', 'catalog-tile', 'page-ServicesScreen', 'service-row'];
 
-/** A root that remembers the most of each page part it ever held. */
+/** A root that remembers the most of each page part it held. */
 function testRoot() {
   const held: Record<string, number> = {};
   const look = (view: ReactTestRenderer) => {
     for (const id of PAGE_PARTS) held[id] = Math.max(held[id] ?? 0, hosts(view.root, id).length);
   };
-  const { root, steps, view } = detachedTestRoot(look);
-  const seen = () => {
-    const v = view();
-    if (v) look(v);
-  };
-  return { root, steps, held, seen };
+  const { root, steps } = detachedTestRoot(look);
+  return { root, steps, held };
 }
 
 describe('the catalogue pages drawn out of sight', () => {
@@ -52,17 +49,20 @@ describe('the catalogue pages drawn out of sight', () => {
   beforeAll(async () => {
     await catalogArea.load();
   });
+  let shapeAhead: jest.SpyInstance;
   beforeEach(() => {
+    shapeAhead = jest.spyOn(serviceRow, 'shapeServiceRowTypesAhead');
     resetPageWarmUp();
     idle.length = 0;
     globalThis.requestIdleCallback = ((cb: () => void) => idle.push(cb)) as typeof requestIdleCallback;
   });
   afterEach(() => {
+    shapeAhead.mockRestore();
     globalThis.requestIdleCallback = original;
   });
 
   /** Runs idle moments one at a time until `done` settles; answers how many it took. */
-  async function runUntil(done: Promise<void>, seen: () => void = () => undefined): Promise<number> {
+  async function runUntil(done: Promise<void>): Promise<number> {
     let settled = false;
     void done.then(() => (settled = true));
     let moments = 0;
@@ -70,7 +70,6 @@ describe('the catalogue pages drawn out of sight', () => {
       const next = idle.shift();
       if (next) moments++;
       await act(async () => next?.());
-      seen();
       await act(async () => new Promise((r) => setTimeout(r, 0)));
     }
     expect(settled).toBe(true);
@@ -78,11 +77,11 @@ describe('the catalogue pages drawn out of sight', () => {
   }
 
   it('draws the subcategories page, then the services page in its place, with their records in hand, then takes them away', async () => {
-    const { root, steps, held, seen } = testRoot();
+    const { root, steps, held } = testRoot();
     const { scope, client } = world();
     const done = warmUpCatalogPages(scope, AppTheme.light, root);
     expect(steps).toEqual([]);
-    const moments = await runUntil(done, seen);
+    const moments = await runUntil(done);
     expect(steps).toEqual(['render', 'render', 'unmount']);
     // The pages' own first frames: the bar, every tile, the rows of a first screenful.
     expect(held).toEqual({
@@ -91,9 +90,12 @@ describe('the catalogue pages drawn out of sight', () => {
       'page-ServicesScreen': 1,
       'service-row': WARM_ROWS,
     });
-    // One page per idle moment.
-    expect(moments).toBeGreaterThanOrEqual(2);
+    // Drawn in an idle moment.
+    expect(moments).toBeGreaterThanOrEqual(1);
     expect(client.calls).toEqual([]);
+    // Neither page's own idle work runs on the page with the tiles (it lays rows out in the document).
+    while (idle.length > 0) await act(async () => idle.shift()?.());
+    expect(shapeAhead).not.toHaveBeenCalled();
   });
 
   it('sends nothing and leaves no cart, hearts or navigation of the app behind, once a session', async () => {
