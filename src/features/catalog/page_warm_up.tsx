@@ -3,7 +3,7 @@
 // resolved and style rules it has never put into the document: a second open
 // of such a page costs a good deal less. Once the page with the category tiles
 // has its content on screen, the two pages a tile's tap and then a
-// subcategory's tap open are drawn for real, one step per idle moment, out of
+// subcategory's tap open are drawn for real, from an idle moment on, out of
 // sight (into an element outside the document), with records shaped like the
 // server's answers that the pages find already in hand, then taken away. The
 // copy reads the app's own objects but answers its pages' reads itself: it
@@ -175,6 +175,7 @@ export function WarmUpPages({ scope, theme, page, onReady }: WarmUpPagesProps) {
 }
 
 let warmed = false;
+const GIVE_UP_MS = 5000;
 
 /** For tests: a new session. */
 export function resetPageWarmUp(): void {
@@ -183,7 +184,7 @@ export function resetPageWarmUp(): void {
 
 /**
  * Draws the subcategories page and then the services page out of sight, as
- * the two taps open them, one step per idle moment (each drawn in slices that
+ * the two taps open them, from an idle moment on (each drawn in slices that
  * give way to input), then takes them away. Once a session; settles when
  * done (at once where nothing can be drawn out of sight). The caller waits for
  * the first content and for the catalogue's script.
@@ -204,8 +205,14 @@ export async function warmUpCatalogPages(
     await idleMoment();
     for (const page of ['subcategories', 'services'] as const) {
       await new Promise<void>((resolve) => {
+        // A page that fails to draw never makes its stack ready: the copy goes all the same.
+        const giveUp = setTimeout(resolve, GIVE_UP_MS);
+        const ready = () => {
+          clearTimeout(giveUp);
+          resolve();
+        };
         startTransition(() =>
-          root.render(<WarmUpPages key={page} scope={quiet} theme={theme} page={page} onReady={resolve} />),
+          root.render(<WarmUpPages key={page} scope={quiet} theme={theme} page={page} onReady={ready} />),
         );
       });
     }
