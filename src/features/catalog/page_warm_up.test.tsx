@@ -10,7 +10,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { Catalog3dAssets } from '../../core/widgets/catalog_3d_assets';
 import { appWorld } from '../../testing/app_world';
 import { detachedTestRoot } from '../../testing/detached_test_root';
-import { quietApi, resetPageWarmUp, warmUpCatalogPages, warmUpRecords, WARM_ROWS, WARM_TILES } from './page_warm_up';
+import { quietApi, resetPageWarmUp, warmUpCatalogPages, warmUpRecords, WARM_ROWS, WARM_TILES } from './page_warm_up.web';
 import { catalogArea } from './routes';
 import { serviceImageUrl } from './service_record';
 import * as serviceRow from './service_row';
@@ -121,6 +121,10 @@ describe('the catalogue pages drawn out of sight', () => {
     await expect(warmUpCatalogPages(scope, AppTheme.light, null)).resolves.toBeUndefined();
     // The device build has no such root: the default is none.
     await expect(warmUpCatalogPages(scope, AppTheme.light)).resolves.toBeUndefined();
+    // And its own module draws nothing at all.
+    const device: { warmUpCatalogPages: typeof warmUpCatalogPages } = jest.requireActual('./page_warm_up');
+    expect(device.warmUpCatalogPages).not.toBe(warmUpCatalogPages);
+    await expect(device.warmUpCatalogPages(scope, AppTheme.light)).resolves.toBeUndefined();
     expect(idle).toHaveLength(0);
   });
 
