@@ -14,6 +14,13 @@ async function drawnSince(page: Page): Promise<Set<string>> {
   return new Set((await commits(page)).flatMap((c) => c.drawn));
 }
 
+/** What the home drew, without the catalogue pages it draws out of sight for the taps ahead (once they are drawn). */
+async function homeDrawn(page: Page): Promise<Set<string>> {
+  await expect.poll(async () => (await commits(page)).some((c) => c.drawn.includes('page-ServicesScreen'))).toBe(true);
+  const own = (await commits(page)).filter((c) => !c.drawn.some((id) => /^page-(Subcategories|Services)Screen$/.test(id)));
+  return new Set(own.flatMap((c) => c.drawn));
+}
+
 /** The testIDs inside a page's element. */
 async function idsIn(page: Page, name: string): Promise<Set<string>> {
   return new Set(
@@ -28,7 +35,7 @@ test('a push draws none of the pages it covers; they stay hidden under it and sh
   await openApp(page, { token: TOKENS.customer });
   await expect(page.getByTestId('home-categories')).toContainText('Home Cleaning');
   await page.waitForLoadState('networkidle');
-  const home = await drawnSince(page);
+  const home = await homeDrawn(page);
 
   await clearCommits(page);
   await page.getByTestId('home-categories').getByRole('button', { name: 'Home Cleaning' }).first().click();
