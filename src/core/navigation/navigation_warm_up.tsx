@@ -8,6 +8,12 @@
 // copy has no links, no document title, no back button and no safe-area
 // frame of its own, and its pages draw nothing; where nothing can be drawn
 // out of sight (the device) nothing happens.
+//
+// The first tap is also the first time the browser's pointer and mouse events
+// go through React and the view library's responder system: after the copy,
+// a tap area in a scrolling view, as a page's tiles are, is drawn hidden in
+// the document and tapped there twice, one tap per idle moment. Its press-in
+// and tap read nothing, open nothing and give no selection click.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -16,12 +22,16 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { ScrollView } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
+import { TapArea } from '../../platform/tap_area';
+import { rehearsalStage, type RehearsalStage } from '../../platform/tap_rehearsal';
 import { afterFirstContent } from '../state/first_content';
 import { idleMoment } from '../state/idle_reads';
 import { pushOncePerTap } from './guarded_push';
+import { useHeldPush } from './held_push';
 import { createPageStackNavigator } from './page_stack';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -103,5 +113,60 @@ export async function warmUpNavigation(root: DetachedRoot | null = detachedRoot(
     await idleMoment();
   } finally {
     root.unmount();
+  }
+  await warmUpTaps();
+}
+
+/** The test id of the tap area the warm-up taps. */
+export const REHEARSED_TAP = 'tap-rehearsal';
+
+/** What a rehearsed tap area hears, in order. */
+export type RehearsedStep = 'pressIn' | 'press';
+
+/**
+ * The tap area the warm-up taps, in a scrolling view as a page's tiles are:
+ * its press-in and its tap go the way a tile's go (a tap through a held push)
+ * and only tell `heard`. `onShown` once drawn.
+ */
+export function RehearsedTap({ onShown, heard }: { onShown: () => void; heard: (step: RehearsedStep) => void }) {
+  const heldPush = useHeldPush();
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+  return (
+    <ScrollView>
+      <TapArea
+        testID={REHEARSED_TAP}
+        accessibilityLabel=""
+        onPressIn={() => heard('pressIn')}
+        onPress={() => heldPush(undefined, () => heard('press'))}
+      />
+    </ScrollView>
+  );
+}
+
+/** How often the warm-up taps, one tap per idle moment. */
+export const REHEARSED_TAPS = 2;
+
+/**
+ * Draws the rehearsed tap area hidden in the document and taps it, one tap
+ * per idle moment, then takes it away; stops early once the user has pressed
+ * on the page. Settles once done (at once where there is no such stage).
+ */
+export async function warmUpTaps(
+  stage: RehearsalStage | null = rehearsalStage(),
+  heard: (step: RehearsedStep) => void = () => undefined,
+): Promise<void> {
+  if (!stage) return;
+  try {
+    await afterFirstContent();
+    await idleMoment();
+    await new Promise<void>((shown) => stage.render(<RehearsedTap onShown={shown} heard={heard} />));
+    for (let tap = 0; tap < REHEARSED_TAPS; tap++) {
+      await idleMoment();
+      if (!stage.tap(REHEARSED_TAP)) break;
+    }
+  } finally {
+    stage.unmount();
   }
 }
