@@ -41,9 +41,16 @@ async function drawn(heard: string[]): Promise<RehearsalStage> {
   return stage;
 }
 
-afterEach(() => {
-  delete (navigator as { userActivation?: unknown }).userActivation;
-});
+/** What the browser marks as active: what a finger or a mouse button is down on (nothing while none is; the test document has no such mark of its own). */
+function pressedOn(element: Element | null) {
+  const find = document.querySelector.bind(document);
+  jest
+    .spyOn(document, 'querySelector')
+    .mockImplementation((selector: string) => (selector === ':active' ? element : find(selector)));
+}
+
+beforeEach(() => pressedOn(null));
+afterEach(() => jest.restoreAllMocks());
 
 describe('a tap rehearsed hidden in the document', () => {
   it("sends a mouse tap's events in the browser's order through the document and the tree's handlers, hidden, focusing nothing", async () => {
@@ -72,10 +79,13 @@ describe('a tap rehearsed hidden in the document', () => {
   });
 
   it.each([
-    ['there is no element of that test id', 'nothing', undefined],
-    ['the user has pressed on the page', 'tile', { hasBeenActive: true }],
-  ])('sends nothing when %s', async (_case, testID, activation) => {
-    if (activation) Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+    ['there is no element of that test id', 'nothing', false],
+    ['a finger or a mouse button is down on the page', 'tile', true],
+  ])('sends nothing when %s', async (_case, testID, pressing) => {
+    if (pressing) {
+      jest.restoreAllMocks();
+      pressedOn(document.body);
+    }
     const heard: string[] = [];
     const seen = listen();
     const stage = await drawn(heard);

@@ -5,9 +5,9 @@
 // the events of a tap sent to an element in it take the way a finger's take
 // (the document's listeners, then the root's), so that code is warm for the
 // real tap. Nothing of it is laid out, painted, focused or announced, and it
-// leaves the document once taken away. Once a finger (or a key) has been on
-// the page, the code is warm anyway and nothing is rehearsed: a rehearsed
-// tap's events would reach the responder of the user's own gesture.
+// leaves the document once taken away. While the user presses on the page
+// nothing is rehearsed (a rehearsed tap's events would reach the responder of
+// the user's own gesture), nor after: the code is warm by then anyway.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -15,7 +15,8 @@ export interface RehearsalStage {
   render(tree: ReactNode): void;
   /**
    * Sends a mouse tap's events to the element drawn with this test id; false
-   * when there is none, or the user has pressed on the page since the stage was made or before.
+   * when there is none, when the user is pressing on the page, or has pressed
+   * (or typed) since the stage was made.
    */
   tap(testID: string): boolean;
   unmount(): void;
@@ -59,10 +60,9 @@ function tapEvent(type: (typeof TAP_EVENTS)[number]): Event {
   return new Kind(type, init);
 }
 
-/** True once the user has pressed on the page (the browser's own record, where it keeps one). */
-function pressedBefore(): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
-  return activation?.hasBeenActive === true;
+/** True while a finger or a mouse button is down on the page: the browser marks what it presses as active. */
+function pressing(): boolean {
+  return document.querySelector(':active') !== null;
 }
 
 /** A root drawn into a hidden element of the document; null where there is no document. */
@@ -83,7 +83,7 @@ export function rehearsalStage(): RehearsalStage | null {
     render: (tree) => root.render(tree),
     tap(testID) {
       const target = box.querySelector(`[data-testid="${testID}"]`);
-      if (!target || pressed || pressedBefore()) return false;
+      if (!target || pressed || pressing()) return false;
       for (const type of TAP_EVENTS) target.dispatchEvent(tapEvent(type));
       return true;
     },
