@@ -13,7 +13,9 @@
 // go through React and the view library's responder system: after the copy,
 // a tap area in a scrolling view, as a page's tiles are, is drawn hidden in
 // the document and tapped there twice, one tap per idle moment. Its press-in
-// and tap read nothing, open nothing and give no selection click.
+// reads ahead as a tile's does, through a facade of its own whose client
+// answers itself (nothing goes out), and its tap waits for that read as a
+// tile's does; it opens nothing and gives no selection click.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -21,17 +23,19 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
 import { TapArea } from '../../platform/tap_area';
 import { rehearsalStage, type RehearsalStage } from '../../platform/tap_rehearsal';
+import { ApiClient } from '../api/api_client';
+import { CorvaneApi } from '../api/corvane_api';
 import { afterFirstContent } from '../state/first_content';
 import { idleMoment } from '../state/idle_reads';
 import { pushOncePerTap } from './guarded_push';
-import { useHeldPush } from './held_push';
+import { readAhead, useHeldPush, type ReadAhead } from './held_push';
 import { createPageStackNavigator } from './page_stack';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -123,13 +127,28 @@ export const REHEARSED_TAP = 'tap-rehearsal';
 /** What a rehearsed tap area hears, in order. */
 export type RehearsedStep = 'pressIn' | 'press';
 
+/** The answer the rehearsal's client gives every request itself: an empty list. */
+function answeredHere(): Promise<Response> {
+  return Promise.resolve(new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+}
+
+/** A facade whose requests never leave the page, for the rehearsed press-in's read. */
+function rehearsalApi(): CorvaneApi {
+  return new CorvaneApi(new ApiClient({ fetch: answeredHere }));
+}
+
+/** The category the rehearsed press-in reads the subcategories of (from its own facade only). */
+const REHEARSED_CATEGORY = '0';
+
 /**
  * The tap area the warm-up taps, in a scrolling view as a page's tiles are:
- * its press-in and its tap go the way a tile's go (a tap through a held push)
- * and only tell `heard`. `onShown` once drawn.
+ * its press-in reads ahead and its tap waits for that read through a held
+ * push, the way a tile's go, and they only tell `heard`. `onShown` once drawn.
  */
 export function RehearsedTap({ onShown, heard }: { onShown: () => void; heard: (step: RehearsedStep) => void }) {
   const heldPush = useHeldPush();
+  const [api] = useState(rehearsalApi);
+  const ahead = useRef<ReadAhead | undefined>(undefined);
   useEffect(() => {
     onShown();
   }, [onShown]);
@@ -138,8 +157,11 @@ export function RehearsedTap({ onShown, heard }: { onShown: () => void; heard: (
       <TapArea
         testID={REHEARSED_TAP}
         accessibilityLabel=""
-        onPressIn={() => heard('pressIn')}
-        onPress={() => heldPush(undefined, () => heard('press'))}
+        onPressIn={() => {
+          ahead.current = readAhead([api.prefetch((a) => [a.subcategories(REHEARSED_CATEGORY)])]);
+          heard('pressIn');
+        }}
+        onPress={() => heldPush(ahead.current, () => heard('press'))}
       />
     </ScrollView>
   );
