@@ -88,18 +88,24 @@ beforeEach(() => {
 
 describe('the browser stack of pages', () => {
   it('draws only the new page on a push: the pages below are kept, hidden, and not drawn again; a pop shows the one below as it was', async () => {
+    // Hidden with their layout kept (not taken out of the layout as `display: none` does).
     const ref = world();
     await act(async () => ref.navigate('B'));
     await act(async () => ref.dispatch({ type: 'PUSH', payload: { name: 'C' } }));
     expect(Object.fromEntries(draws)).toEqual({ A: 1, B: 1, C: 1 });
     for (const covered of ['A', 'B']) {
-      expect(boxOf(`text-${covered}`)).toMatchObject({ hidden: true, style: { display: 'none' } });
+      expect(boxOf(`text-${covered}`)).toMatchObject({
+        hidden: true,
+        style: { display: 'flex', contentVisibility: 'hidden' },
+      });
     }
     expect(boxOf('text-C')).toMatchObject({ hidden: false, style: { display: 'flex', backgroundColor: '#fafafa' } });
+    expect(boxOf('text-C').style).not.toHaveProperty('contentVisibility');
 
     await act(async () => ref.goBack());
     expect(screen.queryByTestId('text-C')).toBeNull();
     expect(boxOf('text-B')).toMatchObject({ hidden: false, style: { display: 'flex' } });
+    expect(boxOf('text-B').style).not.toHaveProperty('contentVisibility');
     expect(Object.fromEntries(draws)).toEqual({ A: 1, B: 1, C: 1 });
   });
 

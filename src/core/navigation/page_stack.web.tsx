@@ -6,6 +6,15 @@
 // again for the pages whose route changed and for the page just covered, at
 // every level of nested stacks. Here a push draws the new page's box and the
 // covered page's box (now hidden) and nothing else of the pages below.
+// A covered page keeps its layout: it is hidden with `content-visibility:
+// hidden`, which skips drawing, styling and laying out what is inside it but
+// keeps its boxes, so covering a page neither tears its layout down nor tells
+// its size listeners it shrank to nothing (and going back shows it as it was,
+// scroll positions included, without laying it out again). Skipped contents
+// are out of hit testing, focus order and the accessibility tree (focus inside
+// a page being covered is let go), and the box is aria-hidden. Nothing else
+// changes on the box, nothing its contents inherit, so going back has next to
+// nothing of the page to style again.
 // Focus and blur events, `usePreventRemove`, the router and its actions all
 // come from the navigator builder as in the native stack.
 import {
@@ -29,7 +38,7 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import React, { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 // Presentations that leave the page below on view.
 const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
@@ -127,7 +136,8 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex' },
-  hidden: { display: 'none' },
+  // The browser's own property: not in React Native's style types.
+  hidden: { contentVisibility: 'hidden' } as ViewStyle,
   seeThrough: { backgroundColor: 'transparent' },
 });
 

@@ -1,7 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
-  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -99,27 +98,36 @@ interface ShellContextValue {
 const ShellContext = createContext<ShellContextValue | null>(null);
 
 /**
- * Follows whether the home page is its stack's page on view. It sits beside
- * the page, so the focus changes of a push or a pop re-render only this.
+ * Follows whether the home page is its stack's page on view. It listens to
+ * the page's focus and blur instead of reading its focus while drawing, so a
+ * push or a pop over the home draws nothing of the home page at all.
  */
-function HomeRootWatch({ flag }: { flag: HomeRootShown }) {
-  const navigation = useNavigation<StackNav>();
-  const focused = useIsFocused();
-  const atRoot = focused || (navigation.getState?.()?.index ?? 0) === 0;
+function useHomeRootWatch(navigation: StackNav, flag: HomeRootShown | undefined): void {
   useEffect(() => {
-    if (atRoot) {
-      flag.set(true);
-      return;
-    }
-    // Covered by a pushed page: what follows the flag draws again once that
-    // page's first frame is on screen, not as a second draw inside it.
-    let live = true;
-    void afterPaint().then(() => live && flag.set(false));
-    return () => {
-      live = false;
+    if (!flag) return;
+    let late: { live: boolean } | null = null;
+    const follow = () => {
+      if (late) late.live = false;
+      late = null;
+      if (navigation.isFocused() || (navigation.getState?.()?.index ?? 0) === 0) {
+        flag.set(true);
+        return;
+      }
+      // Covered by a pushed page: what follows the flag draws again once that
+      // page's first frame is on screen, not as a second draw inside it.
+      const wait = { live: true };
+      late = wait;
+      void afterPaint().then(() => wait.live && flag.set(false));
     };
-  }, [flag, atRoot]);
-  return null;
+    follow();
+    const offFocus = navigation.addListener('focus', follow);
+    const offBlur = navigation.addListener('blur', follow);
+    return () => {
+      if (late) late.live = false;
+      offFocus();
+      offBlur();
+    };
+  }, [flag, navigation]);
 }
 
 /** The first page of a tab: built from the shell's latest values on every change. */
@@ -127,6 +135,7 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
   const shell = useContext(ShellContext);
   const navigation = useNavigation<StackNav>();
   const register = shell?.registerStack;
+  useHomeRootWatch(navigation, id === 'home' ? shell?.homeRootShown : undefined);
   useEffect(() => {
     if (!register) return;
     register(id, navigation);
@@ -137,12 +146,7 @@ function TabRootPage({ id }: { id: CustomerTabId }) {
   switch (id) {
     case 'home':
       // The promo card belongs to the home page itself, not to the pages pushed over it.
-      return (
-        <>
-          <HomeRootWatch flag={shell.homeRootShown} />
-          <HomeScreen isActiveTab={active} onView={shell.homeRootShown} />
-        </>
-      );
+      return <HomeScreen isActiveTab={active} onView={shell.homeRootShown} />;
     case 'projects':
       return <ProjectListScreen asTab />;
     case 'contracts':
