@@ -4,8 +4,16 @@ import React, { type ReactNode } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import type { DetachedRoot } from '../../platform/detached_root';
+import type { RehearsalStage } from '../../platform/tap_rehearsal';
 import { markFirstContent, resetFirstContent } from '../state/first_content';
-import { warmUpNavigation, WarmUpNavigators } from './navigation_warm_up';
+import {
+  REHEARSED_TAP,
+  REHEARSED_TAPS,
+  warmUpNavigation,
+  WarmUpNavigators,
+  warmUpTaps,
+  type RehearsedStep,
+} from './navigation_warm_up';
 
 // The copy is drawn in the browser build only: its stacks are the browser's.
 jest.mock('./page_stack', () => jest.requireActual('./page_stack.web'));
@@ -60,5 +68,83 @@ describe('the navigators warmed up out of sight', () => {
 
   it('does nothing where nothing can be drawn out of sight', async () => {
     await expect(warmUpNavigation(null)).resolves.toBeUndefined();
+  });
+});
+
+/** A stage drawn by the test renderer; its taps press the tap area in and tap it, until `pressedAfter` taps. */
+function testStage(pressedAfter = Infinity) {
+  const steps: string[] = [];
+  let taps = 0;
+  let view: ReactTestRenderer | null = null;
+  const stage: RehearsalStage = {
+    render(tree: ReactNode) {
+      steps.push('render');
+      view = create(<>{tree}</>);
+    },
+    tap(testID: string) {
+      if (taps >= pressedAfter || !view) {
+        steps.push('no tap');
+        return false;
+      }
+      taps++;
+      steps.push(testID === REHEARSED_TAP ? 'tap' : `tap ${testID}`);
+      const area = view.root.findByProps({ testID });
+      area.props.onPressIn();
+      area.props.onPress();
+      return true;
+    },
+    unmount() {
+      steps.push('unmount');
+      view?.unmount();
+    },
+  };
+  return { stage, steps };
+}
+
+/** Lets idle moments pass until `ready`, for a while at most. */
+async function until(ready: () => boolean) {
+  for (let turn = 0; turn < 400 && !ready(); turn++) {
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+  }
+}
+
+async function settled(done: Promise<void>, steps: string[]) {
+  await until(() => steps.includes('unmount'));
+  await done;
+}
+
+describe('the tap rehearsed after the first content', () => {
+  const fetchSpy = jest.fn();
+  beforeEach(() => {
+    fetchSpy.mockReset();
+    global.fetch = fetchSpy as unknown as typeof fetch;
+  });
+
+  it('waits for the first content, draws the tap area, presses it in and taps it each time, sends nothing and takes it away', async () => {
+    const { stage, steps } = testStage();
+    const heard: RehearsedStep[] = [];
+    const done = warmUpTaps(stage, (step) => heard.push(step));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(steps).toEqual([]);
+
+    markFirstContent();
+    await settled(done, steps);
+    expect(steps).toEqual(['render', ...Array(REHEARSED_TAPS).fill('tap'), 'unmount']);
+    // Each tap goes through the held push, as a tile's does.
+    expect(heard).toEqual(Array(REHEARSED_TAPS).fill(['pressIn', 'press']).flat());
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('stops tapping once the user has pressed on the page, and still takes the tap area away', async () => {
+    const { stage, steps } = testStage(1);
+    const heard: RehearsedStep[] = [];
+    markFirstContent();
+    await settled(warmUpTaps(stage, (step) => heard.push(step)), steps);
+    expect(steps).toEqual(['render', 'tap', 'no tap', 'unmount']);
+    expect(heard).toEqual(['pressIn', 'press']);
+  });
+
+  it('does nothing where there is no stage to rehearse on', async () => {
+    await expect(warmUpTaps(null)).resolves.toBeUndefined();
   });
 });

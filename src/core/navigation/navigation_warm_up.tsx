@@ -8,6 +8,14 @@
 // copy has no links, no document title, no back button and no safe-area
 // frame of its own, and its pages draw nothing; where nothing can be drawn
 // out of sight (the device) nothing happens.
+//
+// The first tap is also the first time the browser's pointer and mouse events
+// go through React and the view library's responder system: after the copy,
+// a tap area in a scrolling view, as a page's tiles are, is drawn hidden in
+// the document and tapped there twice, one tap per idle moment. Its press-in
+// reads ahead as a tile's does, through a facade of its own whose client
+// answers itself (nothing goes out), and its tap waits for that read as a
+// tile's does; it opens nothing and gives no selection click.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -15,13 +23,19 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
+import { TapArea } from '../../platform/tap_area';
+import { rehearsalStage, type RehearsalStage } from '../../platform/tap_rehearsal';
+import { ApiClient } from '../api/api_client';
+import { CorvaneApi } from '../api/corvane_api';
 import { afterFirstContent } from '../state/first_content';
 import { idleMoment } from '../state/idle_reads';
 import { pushOncePerTap } from './guarded_push';
+import { readAhead, useHeldPush, type ReadAhead } from './held_push';
 import { createPageStackNavigator } from './page_stack';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -103,5 +117,78 @@ export async function warmUpNavigation(root: DetachedRoot | null = detachedRoot(
     await idleMoment();
   } finally {
     root.unmount();
+  }
+  await warmUpTaps();
+}
+
+/** The test id of the tap area the warm-up taps. */
+export const REHEARSED_TAP = 'tap-rehearsal';
+
+/** What a rehearsed tap area hears, in order. */
+export type RehearsedStep = 'pressIn' | 'press';
+
+/** The answer the rehearsal's client gives every request itself: an empty list. */
+function answeredHere(): Promise<Response> {
+  return Promise.resolve(new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+}
+
+/** A facade whose requests never leave the page, for the rehearsed press-in's read. */
+function rehearsalApi(): CorvaneApi {
+  return new CorvaneApi(new ApiClient({ fetch: answeredHere }));
+}
+
+/** The category the rehearsed press-in reads the subcategories of (from its own facade only). */
+const REHEARSED_CATEGORY = '0';
+
+/**
+ * The tap area the warm-up taps, in a scrolling view as a page's tiles are:
+ * its press-in reads ahead and its tap waits for that read through a held
+ * push, the way a tile's go, and they only tell `heard`. `onShown` once drawn.
+ */
+export function RehearsedTap({ onShown, heard }: { onShown: () => void; heard: (step: RehearsedStep) => void }) {
+  const heldPush = useHeldPush();
+  const [api] = useState(rehearsalApi);
+  const ahead = useRef<ReadAhead | undefined>(undefined);
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+  return (
+    <ScrollView>
+      <TapArea
+        testID={REHEARSED_TAP}
+        accessibilityLabel=""
+        onPressIn={() => {
+          ahead.current = readAhead([api.prefetch((a) => [a.subcategories(REHEARSED_CATEGORY)])]);
+          heard('pressIn');
+        }}
+        onPress={() => heldPush(ahead.current, () => heard('press'))}
+      />
+    </ScrollView>
+  );
+}
+
+/** How often the warm-up taps, one tap per idle moment. */
+export const REHEARSED_TAPS = 2;
+
+/**
+ * Draws the rehearsed tap area hidden in the document and taps it, one tap
+ * per idle moment, then takes it away; stops early once the user has pressed
+ * on the page. Settles once done (at once where there is no such stage).
+ */
+export async function warmUpTaps(
+  stage: RehearsalStage | null = rehearsalStage(),
+  heard: (step: RehearsedStep) => void = () => undefined,
+): Promise<void> {
+  if (!stage) return;
+  try {
+    await afterFirstContent();
+    await idleMoment();
+    await new Promise<void>((shown) => stage.render(<RehearsedTap onShown={shown} heard={heard} />));
+    for (let tap = 0; tap < REHEARSED_TAPS; tap++) {
+      await idleMoment();
+      if (!stage.tap(REHEARSED_TAP)) break;
+    }
+  } finally {
+    stage.unmount();
   }
 }
