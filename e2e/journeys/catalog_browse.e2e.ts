@@ -241,6 +241,36 @@ test("a services list's first frame holds the rows the window shows without read
   expect(kept).toEqual(first.names);
 });
 
+test("a services page's first frame draws its box, search field, list and rows as plain elements, the text input alone the view library's", async ({
+  page,
+  request,
+}) => {
+  // The elements of the page in the frame that first shows a row, with the view library's own base class
+  // (its components give every element they draw one; plain elements carry their look's classes only).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __libraryDrawn: string[] | null };
+    w.__libraryDrawn = null;
+    const watch = new MutationObserver(() => {
+      const pageBox = document.querySelector('[data-testid="page-ServicesScreen"]');
+      if (pageBox === null || pageBox.querySelector('[data-testid="service-row"]') === null) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        const all = [pageBox, ...Array.from(pageBox.querySelectorAll('*'))];
+        w.__libraryDrawn = all
+          .filter((el) => Array.from(el.classList).some((c) => c.startsWith('css-')))
+          .filter((el) => el.getAttribute('aria-hidden') !== 'true' && el.closest('[aria-hidden="true"]') === null)
+          .map((el) => el.tagName.toLowerCase());
+      });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  const { services } = await openScrollingList(page, request);
+  await expect(services.getByTestId('catalog-search-input')).toBeVisible();
+  const drawn = () => page.evaluate(() => (window as unknown as { __libraryDrawn: string[] | null }).__libraryDrawn);
+  await expect.poll(drawn).not.toBeNull();
+  expect(await drawn()).toEqual(['input']);
+});
+
 test('a scrolling services list keeps the resting mouse off its moving rows, and a row takes a click once the list rests', async ({
   page,
   request,

@@ -38,7 +38,8 @@ import {
   type RowSlot,
   type RowSpan,
 } from './row_pool';
-import { createWebElement as createElement, WEB_BASE } from './web_elements';
+import { keptForStyle } from './kept_for_style';
+import { createWebElement as createElement, drawnElement, WEB_BASE } from './web_elements';
 
 export type { FixedRowListProps } from './fixed_row_list';
 
@@ -66,6 +67,29 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0 } as object,
 });
 
+/** What the view library's element factory makes of a box style: its class names and inline look. */
+interface BoxLook {
+  className?: string;
+  style?: Record<string, unknown>;
+}
+
+/**
+ * The look of a box of the list in `style`, worked out by the view library's
+ * element factory once per style object and kept: the list draws its boxes
+ * as plain elements with that look, their sizes and places inline.
+ */
+function boxLook(kind: string, style: object | undefined): BoxLook {
+  return keptForStyle(`list|${kind}`, style, () => {
+    const made = createElement('div', { style: [WEB_BASE.view, style] }) as { props: BoxLook };
+    return { className: made.props.className, style: made.props.style };
+  });
+}
+
+/** A box of `look`, placed and sized by `place` (pixels). */
+function placedStyle(look: BoxLook, place: Record<string, number>): Record<string, unknown> {
+  return look.style ? { ...look.style, ...place } : place;
+}
+
 interface BoxProps {
   id: number;
   top: number;
@@ -78,11 +102,8 @@ interface BoxProps {
 const RowBox = React.memo(function RowBox(props: BoxProps) {
   const { id, onNode } = props;
   const ref = useCallback((node: HTMLElement | null) => onNode(id, node), [id, onNode]);
-  return createElement('div', {
-    ref,
-    style: [WEB_BASE.view, styles.box, { top: props.top, height: props.height }],
-    children: props.children,
-  });
+  const look = boxLook('box', styles.box);
+  return drawnElement('div', { ref, className: look.className, style: placedStyle(look, { top: props.top, height: props.height }) }, props.children);
 });
 
 interface Viewport {
@@ -343,28 +364,31 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   );
   // The scroller stands in a box of its own look, as the toolkit's list stands in its pull control's box:
   // a long scroll measured drops fewer frames so.
-  return createElement('div', {
-    style: [WEB_BASE.view, styles.scroller],
-    children: createElement('div', {
-      ref: onNode,
-      testID: props.testID,
-      style: [WEB_BASE.view, styles.scroller],
-      children: createElement('div', {
-        style: [WEB_BASE.view, props.contentContainerStyle],
-        children: createElement('div', {
-          style: [WEB_BASE.view, styles.rows, { height: total }],
-          children: (
-            <MemoRows
-              data={props.data}
-              rows={props.rows}
-              renderItem={props.renderItem}
-              extraData={props.extraData}
-              initial={props.initialNumToRender ?? LIST_WINDOWING.initialNumToRender}
-              scroller={scroller}
-            />
-          ),
-        }),
-      }),
-    }),
-  });
+  const scrollerLook = boxLook('scroller', styles.scroller);
+  const contentLook = boxLook('content', (props.contentContainerStyle ?? undefined) as object | undefined);
+  const rowsLook = boxLook('rows', styles.rows);
+  return drawnElement(
+    'div',
+    { className: scrollerLook.className, style: scrollerLook.style },
+    drawnElement(
+      'div',
+      { ref: onNode, 'data-testid': props.testID, className: scrollerLook.className, style: scrollerLook.style },
+      drawnElement(
+        'div',
+        { className: contentLook.className, style: contentLook.style },
+        drawnElement(
+          'div',
+          { className: rowsLook.className, style: placedStyle(rowsLook, { height: total }) },
+          <MemoRows
+            data={props.data}
+            rows={props.rows}
+            renderItem={props.renderItem}
+            extraData={props.extraData}
+            initial={props.initialNumToRender ?? LIST_WINDOWING.initialNumToRender}
+            scroller={scroller}
+          />,
+        ),
+      ),
+    ),
+  );
 }

@@ -4,6 +4,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import type { JsonMap } from '../../core/utils/json';
+import { PlainText, PlainView } from '../../platform/plain_views';
+import { TapArea } from '../../platform/tap_area';
 import { renderWidget, widgetWorld } from '../../testing/render_widget';
 import {
   ServiceRow,
@@ -58,6 +60,26 @@ describe('a row handed other props', () => {
     mockDraws.clear();
     await view.rerenderWidget(<Row {...FIRST} {...change} />);
     expect([...mockDraws.keys()].sort()).toEqual([...redrawn].sort());
+  });
+
+  it('hands its texts, boxes and buttons the same style objects each time it draws a state again', async () => {
+    // A plain element keeps the look it made of a style per style object: a style made anew on
+    // each draw is worked out anew on each draw (a list draws rows again as it scrolls).
+    const view = await renderWidget(<Row {...FIRST} />);
+    const styles = () =>
+      [PlainText, PlainView, TapArea].flatMap((type) => view.UNSAFE_root.findAllByType(type).map((n) => n.props.style as unknown));
+    const draws: unknown[][] = [styles()];
+    for (const flags of [{ adding: true }, {}, { adding: true }, { row: TAPS }]) {
+      await view.rerenderWidget(<Row {...FIRST} {...flags} />);
+      draws.push(styles());
+    }
+    const same = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((style, i) => style === b[i]);
+    expect(same(draws[2], draws[0])).toBe(true);
+    expect(same(draws[3], draws[1])).toBe(true);
+    // Another record of the same shape at the same place: the same looks.
+    expect(same(draws[4], draws[0])).toBe(true);
+    // The busy buttons draw in looks of their own.
+    expect(same(draws[1], draws[0])).toBe(false);
   });
 
   it("acts on the record it was handed last, from its buttons that were not drawn again", async () => {

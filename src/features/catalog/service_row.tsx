@@ -51,7 +51,7 @@ function rowStyles(theme: AppTheme, palette: AppPalette) {
   const r = SERVICE_ROW;
   // The heart and the buttons lie over the face, where its column puts them.
   const actionsLeft = r.padding + r.badge + BADGE_GAP;
-  return StyleSheet.create({
+  const sheet = StyleSheet.create({
     face: { flex: 1, flexDirection: 'row', gap: BADGE_GAP, padding: r.padding },
     column: { flex: 1, gap: r.gap },
     name: { ...base, ...theme.fonts.titleSmall, fontWeight: '700', lineHeight: 20, height: r.nameLine },
@@ -85,6 +85,14 @@ function rowStyles(theme: AppTheme, palette: AppPalette) {
     bookText: { color: '#FFFFFF' },
     addText: { color: palette.brand },
   });
+  // The combined looks a row draws with, made once here: a plain element keeps what it made
+  // of a style per style object, so a row drawn again (or handed another row) builds none.
+  return {
+    ...sheet,
+    nameWithHeart: [sheet.name, sheet.nameBesideHeart],
+    bookButton: { idle: [sheet.action, sheet.book], busy: [sheet.action, sheet.book, sheet.busy], label: [sheet.actionText, sheet.bookText] },
+    addButton: { idle: [sheet.action, sheet.add], busy: [sheet.action, sheet.add, sheet.busy], label: [sheet.actionText, sheet.addText] },
+  };
 }
 
 // One set per theme and palette, shared by every list's rows (and built ahead: warmServiceRowStyles).
@@ -127,8 +135,8 @@ export function serviceRowTypes(theme: AppTheme): TypedLine[] {
   const badge = ratingBadgeStyles(theme);
   const captions = `${tRead('bookNow')} ${tRead('addToCart')} ${tRead('bookingEllipsis')} ${tRead('addingToCart')}`;
   return [
-    { text: captions, style: [s.actionText, s.bookText] },
-    { text: FIGURES, style: [s.name, s.nameBesideHeart] },
+    { text: captions, style: s.bookButton.label },
+    { text: FIGURES, style: s.nameWithHeart },
     { text: FIGURES, style: s.price },
     { text: `\u2022 ${FIGURES}`, style: s.point },
     { text: FIGURES, style: badge.pillText },
@@ -240,7 +248,7 @@ export const ServiceRow = React.memo(function ServiceRow(p: ServiceRowProps) {
         />
       </CardShown>
       <CardShown style={s.column}>
-        <PlainText style={p.showHeart ? [s.name, s.nameBesideHeart] : s.name} oneLine>
+        <PlainText style={p.showHeart ? s.nameWithHeart : s.name} oneLine>
           {name}
         </PlainText>
         <PlainView style={s.priceLine}>
@@ -294,19 +302,19 @@ const RowActions = React.memo(function RowActions(p: {
     <PlainView style={s.actions} pointerEvents="box-none">
       {(
         [
-          ['service-book', bookLabel, s.book, s.bookText, p.onBook],
-          ['service-add', addLabel, s.add, s.addText, p.onAdd],
+          ['service-book', bookLabel, s.bookButton, p.onBook],
+          ['service-add', addLabel, s.addButton, p.onAdd],
         ] as const
-      ).map(([testID, label, tone, textTone, act]) => (
+      ).map(([testID, label, look, act]) => (
         <TapArea
           key={testID}
           testID={testID}
           accessibilityLabel={label}
           disabled={busy}
-          style={busy ? [s.action, tone, s.busy] : [s.action, tone]}
+          style={busy ? look.busy : look.idle}
           onPress={act}
         >
-          <PlainText style={[s.actionText, textTone]} oneLine>
+          <PlainText style={look.label} oneLine>
             {label}
           </PlainText>
         </TapArea>

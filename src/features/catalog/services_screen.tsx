@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 
 import { errorText } from '../../core/api/api_exception';
 import { CorvaneApi } from '../../core/api/corvane_api';
@@ -8,6 +8,7 @@ import { AuthState } from '../../core/auth/auth_state';
 import { canUseCart, canUseWishlist } from '../../core/auth/permissions';
 import { WishlistController } from '../../core/cart/wishlist_controller';
 import type { PageProps } from '../../core/navigation/route_types';
+import type { AppPalette } from '../../core/theme/app_palette';
 import { useRead, useSelect } from '../../core/state/app_scope';
 import { useInFlight } from '../../core/state/use_in_flight';
 import { useIdleReads } from '../../core/state/idle_reads';
@@ -16,6 +17,7 @@ import { useSettledRows } from '../../core/state/use_settled_rows';
 import { useStableCallback } from '../../core/state/use_stable_callback';
 import { useAppPalette, useAppTheme, type AppTheme } from '../../core/theme/app_theme';
 import { showBriefSnack } from '../../core/utils/brief_snack';
+import { wishlistSavedIds } from '../../core/records/wishlist_record';
 import { asText, type JsonMap } from '../../core/utils/json';
 import { showConfirm } from '../../core/widgets/dialog_host';
 import { LoadState } from '../../core/widgets/load_state';
@@ -25,6 +27,7 @@ import { tRead, useT } from '../../l10n/use_t';
 import { FixedRowList } from '../../platform/fixed_row_list';
 import { PlainView } from '../../platform/plain_views';
 import { useScrollShield } from '../../platform/scroll_shield';
+import { tapClock } from '../../platform/tap_time';
 import { useCheckout } from '../checkout';
 import { CatalogAppBar } from './catalog_app_bar';
 import { CatalogSearchField } from './catalog_search_field';
@@ -38,6 +41,15 @@ import { useServicePagesAhead } from './service_page_texts';
 import { usePagePresence } from '../../core/navigation/page_presence';
 
 const NONE: JsonMap[] = [];
+
+// The page's box per palette, made once: drawn again, or on the next open, it builds no style.
+const PAGE_LOOKS = new WeakMap<AppPalette, ViewStyle[]>();
+
+function pageLook(palette: AppPalette): ViewStyle[] {
+  let look = PAGE_LOOKS.get(palette);
+  if (!look) PAGE_LOOKS.set(palette, (look = [styles.page, { backgroundColor: palette.surfaceMuted }]));
+  return look;
+}
 
 /**
  * Runs this page's code and the code its first frame draws with, and builds
@@ -66,6 +78,10 @@ export function servicesPageCode(theme: AppTheme): readonly unknown[] {
     serviceRowLayouts,
     visibleRecords,
     catalogName,
+    // Run the first time inside the tap otherwise: the hearts' answer read as the finger lands
+    // on a subcategory, and the rows' tap gate as the list is committed.
+    wishlistSavedIds,
+    tapClock,
   ];
 }
 
@@ -265,7 +281,7 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
   );
 
   return (
-    <View testID="page-ServicesScreen" style={[styles.page, { backgroundColor: palette.surfaceMuted }]}>
+    <PlainView testID="page-ServicesScreen" style={pageLook(palette)}>
       <CatalogAppBar title={title} />
       {body}
       <PageSnackbar
@@ -276,12 +292,14 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
       >
         {message?.text ?? ''}
       </PageSnackbar>
-    </View>
+    </PlainView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The page fills its box and no more, so that its list scrolls: a plain box takes the
+  // parts of `flex: 1` one by one.
+  page: { flexGrow: 1, flexShrink: 1, flexBasis: '0%' },
   search: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8 },
   list: { paddingHorizontal: 14, paddingBottom: 24 - SERVICE_ROW.separator },
   floating: { marginHorizontal: 16, marginBottom: 16 },

@@ -9,9 +9,11 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { useT } from '../../../l10n/use_t';
+import { PlainView } from '../../../platform/plain_views';
 import { textTapProps } from '../../../platform/text_tap';
 import { withOpacity } from '../colour_opacity';
 import { MaterialIcons, type MaterialIconName } from '../material_icon';
@@ -157,14 +159,15 @@ export function IconTextField(props: IconTextFieldProps) {
         </View>
       </Pressable>
     );
-  else end = <View style={styles.gap} />;
+  else end = <PlainView style={styles.gap} />;
 
   // The keyboard's own limit; a filtered field is cut after its filter instead
   // (a paste of "+91 98765 43210" must reach the phone filter whole).
   const keyboardLimit = formatters.length === 0 && maxLength !== null ? maxLength : undefined;
   const indent = props.icon !== undefined ? s.tileW + 12 : 0;
   return (
-    <View style={disabled ? styles.disabled : undefined}>
+    // Its boxes take no touches of their own: plain boxes (one element each in the browser).
+    <PlainView style={disabled ? styles.disabled : undefined}>
       {props.hideLabel ? null : (
         <Text
           style={[styles.caption, { marginLeft: indent, marginBottom: s.under, fontSize: s.caption, color: withOpacity(c.ink, 0.85) }]}
@@ -172,7 +175,7 @@ export function IconTextField(props: IconTextFieldProps) {
           {props.label}
         </Text>
       )}
-      <View style={[styles.row, multiline ? styles.rowTop : null]}>
+      <PlainView style={multiline ? styles.rowTopLook : styles.row}>
         {props.icon !== undefined ? (
           <View
             style={[styles.tile, { width: s.tileW, height: s.tileH, borderRadius: s.radius, backgroundColor: c.tile }]}
@@ -182,17 +185,7 @@ export function IconTextField(props: IconTextFieldProps) {
             <MaterialIcons name={props.icon} size={s.icon} color={c.tileIcon} />
           </View>
         ) : null}
-        <View
-          style={[
-            styles.box,
-            multiline
-              ? { minHeight: s.box, paddingVertical: (s.box - lineHeight) / 2 - 1 }
-              : { height: s.box },
-            props.bare
-              ? styles.bare
-              : { borderRadius: s.radius, backgroundColor: c.box, borderColor: c.border },
-          ]}
-        >
+        <PlainView style={boxLook(s, lineHeight, multiline, props.bare ? null : c)}>
           {props.phonePrefix ? (
             <View style={styles.prefix} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
               <Text style={styles.flag}>🇮🇳</Text>
@@ -248,8 +241,8 @@ export function IconTextField(props: IconTextFieldProps) {
             ]}
           />
           {end}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
       {props.counter ? (
         <Text
           testID={props.testID ? `${props.testID}-counter` : undefined}
@@ -263,19 +256,43 @@ export function IconTextField(props: IconTextFieldProps) {
           {props.footnote}
         </Text>
       ) : null}
-    </View>
+    </PlainView>
   );
+}
+
+// The input's box per size, shape and colours, made once: a field drawn again, or on the
+// next page, builds no look for it.
+const BOX_LOOKS = new Map<string, StyleProp<ViewStyle>>();
+
+function boxLook(
+  s: (typeof SIZES)['normal'],
+  lineHeight: number,
+  multiline: boolean,
+  colours: { box: string; border: string } | null,
+): StyleProp<ViewStyle> {
+  const key = `${s.box}|${s.radius}|${lineHeight}|${multiline}|${colours ? `${colours.box}|${colours.border}` : ''}`;
+  let look = BOX_LOOKS.get(key);
+  if (!look) {
+    look = [
+      styles.box,
+      multiline ? { minHeight: s.box, paddingVertical: (s.box - lineHeight) / 2 - 1 } : { height: s.box },
+      colours ? { borderRadius: s.radius, backgroundColor: colours.box, borderColor: colours.border } : styles.bare,
+    ];
+    BOX_LOOKS.set(key, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({
   caption: { fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowTop: { alignItems: 'flex-start' },
+  rowTopLook: { flexDirection: 'row', alignItems: 'flex-start' },
   disabled: { opacity: 0.55 },
   bare: { borderWidth: 0, backgroundColor: 'transparent' },
   counter: { alignSelf: 'flex-end', fontSize: 11.5, marginTop: 4 },
   tile: { alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingLeft: 12, paddingRight: 4 },
+  // `flex: 1` in its parts: a plain box takes them one by one.
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: '0%', flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingLeft: 12, paddingRight: 4 },
   prefix: { flexDirection: 'row', alignItems: 'center' },
   flag: { fontSize: 18, marginRight: 6 },
   plus91: { fontSize: 14.5, fontWeight: '600' },
