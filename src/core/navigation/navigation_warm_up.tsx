@@ -45,11 +45,12 @@ const Tabs = createBottomTabNavigator();
 const Inner = createPageStackNavigator();
 
 const OPTIONS = { headerShown: false } as const;
-const NO_TITLE = { enabled: false };
+/** Copies drawn out of sight never name the browser tab. */
+export const NO_TITLE = { enabled: false };
 const noBar = () => null;
 // Insets as the app's own safe-area frame hands them: the tabs then add no
 // frame of their own, which would measure the document.
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+export const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** A page of the copy: it hands out its navigation once drawn, and draws nothing. */
 function WarmUpPage({ onShown }: { onShown: (navigation: Nav) => void }) {

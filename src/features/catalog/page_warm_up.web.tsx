@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CorvaneApi } from '../../core/api/corvane_api';
 import { pushOncePerTap } from '../../core/navigation/guarded_push';
+import { NO_INSETS, NO_TITLE } from '../../core/navigation/navigation_warm_up';
 import { navigationThemeOf } from '../../core/navigation/navigation_theme';
 import { createPageStackNavigator } from '../../core/navigation/page_stack';
 import { screenOf } from '../../core/navigation/route_types';
@@ -35,10 +36,7 @@ const Stack = createPageStackNavigator();
 /** The page the copy starts on: the tile page's place, drawing nothing. */
 const START = 'WarmUpStart';
 const Blank = () => null;
-const NO_TITLE = { enabled: false };
 const NO_LINKS = { enabled: false, prefixes: [] };
-// The app's frame hands the pages no insets in the browser; the copy has no frame of its own.
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** How many tiles and rows the copy's pages draw: about a first screenful. */
 export const WARM_TILES = 8;

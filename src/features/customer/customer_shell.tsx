@@ -105,25 +105,23 @@ const ShellContext = createContext<ShellContextValue | null>(null);
 function useHomeRootWatch(navigation: StackNav, flag: HomeRootShown | undefined): void {
   useEffect(() => {
     if (!flag) return;
-    let late: { live: boolean } | null = null;
+    // Each focus change starts a turn; a covered flag waiting for paint only lands in its own turn.
+    let turn = 0;
     const follow = () => {
-      if (late) late.live = false;
-      late = null;
+      const mine = ++turn;
       if (navigation.isFocused() || (navigation.getState?.()?.index ?? 0) === 0) {
         flag.set(true);
         return;
       }
       // Covered by a pushed page: what follows the flag draws again once that
       // page's first frame is on screen, not as a second draw inside it.
-      const wait = { live: true };
-      late = wait;
-      void afterPaint().then(() => wait.live && flag.set(false));
+      void afterPaint().then(() => mine === turn && flag.set(false));
     };
     follow();
     const offFocus = navigation.addListener('focus', follow);
     const offBlur = navigation.addListener('blur', follow);
     return () => {
-      if (late) late.live = false;
+      turn++;
       offFocus();
       offBlur();
     };
