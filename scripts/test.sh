@@ -41,6 +41,9 @@ if ! have_chromium; then
 fi
 
 status=0
+# The steps that failed, named again at the end of the run.
+failed_steps=""
+fail() { status=1; failed_steps="$failed_steps $1"; }
 logs=e2e/.tmp
 mkdir -p "$logs"
 rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$logs/tsc.log"
@@ -65,32 +68,35 @@ node scripts/export_web.js e2e || web_ok=0
 e2e_pid=""
 if [ "$web_ok" -eq 1 ]; then
   step "start chunk"
-  node scripts/start_chunk_check.js dist-e2e || status=1
+  node scripts/start_chunk_check.js dist-e2e || fail "start-chunk"
   step "e2e (in the background, log in $logs/e2e.log)"
   npx playwright test > "$logs/e2e.log" 2>&1 &
   e2e_pid=$!
 else
-  status=1
+  fail "web-export"
   echo "e2e: 0 passed, 1 failed" > "$logs/e2e.log"
 fi
 step "android bundle"
 nice -n 10 node scripts/android_bundle.js 2>&1 | tee -a "$logs/android.log"
-[ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: bundle failed" >> "$logs/android.log"; }
+[ "${PIPESTATUS[0]}" -eq 0 ] || { fail "android-bundle"; echo "android: bundle failed" >> "$logs/android.log"; }
 step "android prebuild"
 nice -n 10 node scripts/android_prebuild.js 2>&1 | tee -a "$logs/android.log"
-[ "${PIPESTATUS[0]}" -eq 0 ] || { status=1; echo "android: prebuild failed" >> "$logs/android.log"; }
+[ "${PIPESTATUS[0]}" -eq 0 ] || { fail "android-prebuild"; echo "android: prebuild failed" >> "$logs/android.log"; }
 step "eslint"
-wait "$eslint_pid" || status=1
+wait "$eslint_pid" || fail "eslint"
 cat "$logs/eslint.log"
 step "tsc"
-wait "$tsc_pid" || status=1
+wait "$tsc_pid" || fail "tsc"
 cat "$logs/tsc.log"
 step "jest ($JEST_WORKERS workers)"
 TZ=Asia/Kolkata nice -n 10 npx jest --ci --maxWorkers="$JEST_WORKERS" --reporters=default --reporters=./jest/summary_reporter.js 2>&1 | tee "$logs/jest.log"
-[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+jest_rc=${PIPESTATUS[0]}
+[ "$jest_rc" -eq 0 ] || fail "jest(exit-$jest_rc)"
 if [ -n "$e2e_pid" ]; then
   step "e2e (waiting for the journeys)"
-  wait "$e2e_pid" || status=1
+  e2e_rc=0
+  wait "$e2e_pid" || e2e_rc=$?
+  [ "$e2e_rc" -eq 0 ] || fail "e2e(exit-$e2e_rc)"
   cat "$logs/e2e.log"
 fi
 # The closing lines, once more at the very end.
@@ -98,4 +104,5 @@ step "done"
 grep -E '^android: (hbc [0-9]+ KB|prebuild ok.*|bundle failed|prebuild failed)$' "$logs/android.log"
 grep -E '^jest: [0-9]+ passed, [0-9]+ failed$' "$logs/jest.log" | tail -1 || echo "jest: 0 passed, 1 failed"
 grep -E '^e2e: [0-9]+ passed, [0-9]+ failed$' "$logs/e2e.log" | tail -1 || echo "e2e: 0 passed, 1 failed"
+[ -z "$failed_steps" ] || echo "failed steps:$failed_steps"
 exit $status
