@@ -56,7 +56,9 @@ rm -f "$logs/jest.log" "$logs/e2e.log" "$logs/android.log" "$logs/eslint.log" "$
 # stays as on a quiet machine; jest leaves the journeys' share (scripts/ports.js: up to six workers on the cores less
 # two) about three cores.
 cores=$(nproc 2>/dev/null || echo 4)
-JEST_WORKERS=${JEST_WORKERS:-$((cores > 4 ? cores - 3 : 1))}
+# At least two workers, so no test file runs in jest's own process: on a four-core machine
+# (one worker, so in band) the run ended with exit code 1 after every test had passed.
+JEST_WORKERS=${JEST_WORKERS:-$((cores > 4 ? cores - 3 : 2))}
 step "eslint, tsc (in the background)"
 nice -n 10 npx eslint . > "$logs/eslint.log" 2>&1 &
 eslint_pid=$!
