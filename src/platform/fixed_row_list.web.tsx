@@ -30,8 +30,10 @@ import type { FixedRowListProps } from './fixed_row_list';
 import { LIST_WINDOWING } from './list_windowing';
 import {
   bindRows,
+  drawAhead,
   reorderChildren,
   rowsBetween,
+  showsAll,
   watchRest,
   type RestWatch,
   type RowPlace,
@@ -86,9 +88,17 @@ function boxLook(kind: string, style: object | undefined): BoxLook {
 }
 
 /** A box of `look`, placed and sized by `place` (pixels). */
-function placedStyle(look: BoxLook, place: Record<string, number>): Record<string, unknown> {
+function placedStyle(look: BoxLook, place: Record<string, number | string>): Record<string, unknown> {
   return look.style ? { ...look.style, ...place } : place;
 }
+
+/**
+ * A row box's size is its row's known height and the list's width, never its
+ * content's: so the box is laid out on its own, and a row handed to it lays
+ * out only its own content, not the list and the page around it. Its paint is
+ * not contained: the card's shadow falls outside the box.
+ */
+const BOX_CONTAIN = 'size layout style';
 
 interface BoxProps {
   id: number;
@@ -103,7 +113,7 @@ const RowBox = React.memo(function RowBox(props: BoxProps) {
   const { id, onNode } = props;
   const ref = useCallback((node: HTMLElement | null) => onNode(id, node), [id, onNode]);
   const look = boxLook('box', styles.box);
-  return drawnElement('div', { ref, className: look.className, style: placedStyle(look, { top: props.top, height: props.height }) }, props.children);
+  return drawnElement('div', { ref, className: look.className, style: placedStyle(look, { top: props.top, height: props.height, contain: BOX_CONTAIN }) }, props.children);
 });
 
 interface Viewport {
@@ -132,6 +142,8 @@ function Rows<T>(props: RowsProps<T>) {
     rows,
     count,
     view: null as Viewport | null,
+    /** Where the rows' top stood at the last binding, to tell the way the list moves. */
+    lastTop: 0,
     held: null as number | null,
     nodes: new Map<number, HTMLElement>(),
     /** While the list moves, its boxes are put in the rows' order only once it rests. */
@@ -170,8 +182,17 @@ function Rows<T>(props: RowsProps<T>) {
       const top = v.top - (container()?.offsetTop ?? 0);
       const over = v.height * OVERSCAN;
       const window = rowsBetween(p.rows, p.count, top - over, top + v.height + over);
+      const down = top >= p.lastTop;
+      p.lastTop = top;
       let span = window;
-      if (!scrolling) {
+      if (scrolling) {
+        // A step whose window the boxes already show draws nothing; one that reaches a row
+        // without a box draws, with it, the rows after it in the way the list moves, as many as
+        // the other boxes take: the steps that follow draw nothing, and a run of steps draws
+        // its rows in a few frames rather than in every one.
+        if (showsAll(p.slots, window)) return;
+        span = drawAhead(p.slots, window, p.held, down, p.count);
+      } else {
         span = fillStep(p.slots, rowsBetween(p.rows, p.count, top, top + v.height), window, mode === 'fill' ? FILL_STEP : 0);
         if ((span.start > window.start || span.end < window.end) && fill === null) {
           // Each step waits for the next frame to be painted, and runs right after it.

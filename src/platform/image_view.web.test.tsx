@@ -48,6 +48,37 @@ describe('browser pictures', () => {
     expect(screen.getByTestId('placeholder')).toBeTruthy();
   });
 
+  it('a picture box handed a picture the page has drawn shows it at once, and its load draws nothing again', () => {
+    const a = 'https://cdn.example.org/handed-a.png';
+    const b = 'https://cdn.example.org/handed-b.png';
+    const commits = jest.fn();
+    const Box = (props: { source: string }) => (
+      <React.Profiler id="box" onRender={commits}>
+        <Picture source={props.source} />
+      </React.Profiler>
+    );
+    const view = render(<Box source={a} />);
+    fireEvent(screen.getByTestId('pic-picture', HIDDEN), 'load');
+    view.rerender(<Box source={b} />);
+    fireEvent(screen.getByTestId('pic-picture', HIDDEN), 'load');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    // A list row's box handed the first row again, as a scroll step hands it.
+    view.rerender(<Box source={a} />);
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(screen.getByTestId('pic-picture', HIDDEN).props.src).toBe(a);
+    commits.mockClear();
+    fireEvent(screen.getByTestId('pic-picture', HIDDEN), 'load');
+    expect(commits).not.toHaveBeenCalled();
+    // Drawn again for other reasons, it still shows the picture.
+    view.rerender(<Box source={a} />);
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    // A new picture still waits behind its placeholder, and its load takes the placeholder away.
+    view.rerender(<Box source="https://cdn.example.org/handed-c.png" />);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    fireEvent(screen.getByTestId('pic-picture', HIDDEN), 'load');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+  });
+
   it('a picture that failed is not taken as drawn', () => {
     const first = render(<Picture source="https://cdn.example.org/broken.png" />);
     fireEvent(screen.getByTestId('pic-picture', HIDDEN), 'error');

@@ -58,6 +58,10 @@ function PictureElement(props: Record<string, unknown>) {
 function NetworkPicture(props: ImageViewProps & { source: string }) {
   const { source, onError, onSize } = props;
   const [state, setState] = useState<{ source: string; phase: Phase }>(() => ({ source, phase: firstPhase(source) }));
+  // A box handed another address (a list row handed another row) takes that address's phase
+  // as it draws, in the same pass: a picture drawn before stays shown from then on, and its
+  // load finds nothing to change.
+  if (state.source !== source) setState({ source, phase: firstPhase(source) });
   const phase: Phase = state.source === source ? state.phase : firstPhase(source);
   const errorHandler = useRef(onError);
   const sizeHandler = useRef(onSize);

@@ -1,4 +1,4 @@
-import { bindRows, reorderChildren, rowsBetween, watchRest, type RowPlace, type RowSlot } from './row_pool';
+import { bindRows, drawAhead, reorderChildren, rowsBetween, showsAll, watchRest, type RowPlace, type RowSlot } from './row_pool';
 
 /** Rows of the given lengths, one after the other. */
 function placesOf(lengths: number[]): RowPlace[] {
@@ -153,6 +153,50 @@ describe('putting the boxes in the rows order', () => {
     reorderChildren(parent, wanted);
     expect(parent.children).toEqual(wanted);
     expect(parent.moves).toHaveLength(moves);
+  });
+});
+
+describe('drawing ahead while the list scrolls', () => {
+  const slotsOf = (indexes: number[]): RowSlot[] => indexes.map((index, i) => ({ id: i + 1, index }));
+
+  it.each([
+    ['every row of the window has a box', [3, 4, 5, 6, 7], { start: 4, end: 7 }, true],
+    ['the window reaches a row without one', [3, 4, 5, 6], { start: 4, end: 8 }, false],
+    ['an empty window', [], { start: 0, end: 0 }, true],
+  ])('a step draws nothing when %s', (_, indexes, window, drawn) => {
+    expect(showsAll(slotsOf(indexes), window)).toBe(drawn);
+  });
+
+  it.each([
+    // boxes, window, held, down, count: the rows bound
+    ['down: past the window, as far as the boxes reach', 8, { start: 10, end: 15 }, null, true, 50, { start: 10, end: 18 }],
+    ['up: before the window', 8, { start: 10, end: 15 }, null, false, 50, { start: 7, end: 15 }],
+    ['the focused row away from the window keeps its box', 8, { start: 10, end: 15 }, 2, true, 50, { start: 10, end: 17 }],
+    ['the focused row inside the window takes no other', 8, { start: 10, end: 15 }, 12, true, 50, { start: 10, end: 18 }],
+    ['never past the end of the list', 8, { start: 44, end: 48 }, null, true, 50, { start: 44, end: 50 }],
+    ['never above its top', 8, { start: 1, end: 5 }, null, false, 50, { start: 0, end: 5 }],
+    ['fewer boxes than the window: the window alone', 3, { start: 10, end: 15 }, null, true, 50, { start: 10, end: 15 }],
+  ])('%s', (_, n, window, held, down, count, span) => {
+    expect(drawAhead(boxes(n), window, held, down, count)).toEqual(span);
+  });
+
+  it('a run of steps down mounts no box and draws in a few steps only, every window shown', () => {
+    // Rows of 100 px; a window of 5 rows moving 60 px a step, with 8 boxes.
+    const make = jest.fn((): number => 1000);
+    let slots: readonly RowSlot[] = bindRows(boxes(8), { start: 0, end: 8 }, null, 200, 0, make);
+    let draws = 0;
+    for (let top = 0; top <= 6000; top += 60) {
+      const window = rowsBetween(placesOf(Array.from({ length: 200 }, () => 100)), 200, top, top + 500);
+      if (showsAll(slots, window)) continue;
+      const next = bindRows(slots, drawAhead(slots, window, null, true, 200), null, 200, 0, make);
+      draws++;
+      expect(showsAll(next, window)).toBe(true);
+      slots = next;
+    }
+    expect(make).not.toHaveBeenCalled();
+    expect(slots).toHaveLength(8);
+    // A step a row would draw every other step or so (100 steps over 60 rows); ahead, one in three.
+    expect(draws).toBeLessThanOrEqual(25);
   });
 });
 

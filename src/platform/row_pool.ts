@@ -90,6 +90,28 @@ export function bindRows(
   return out;
 }
 
+/** Whether every row of `span` has a box among `slots`. */
+export function showsAll(slots: readonly RowSlot[], span: RowSpan): boolean {
+  let shown = 0;
+  for (const s of slots) if (s.index >= span.start && s.index < span.end) shown++;
+  return shown >= span.end - span.start;
+}
+
+/**
+ * The rows a scroll step binds when its window reaches a row without a box:
+ * the window, and past it in the way the list moves (`down`: past its end)
+ * as many rows as the boxes of `slots` take besides the window's and the
+ * `held` row's, within the list's `count`. So the step mounts no box, and
+ * the steps after it find their rows drawn already.
+ */
+export function drawAhead(slots: readonly RowSlot[], window: RowSpan, held: number | null, down: boolean, count: number): RowSpan {
+  const heldApart = held !== null && held < count && (held < window.start || held >= window.end) ? 1 : 0;
+  const more = Math.max(0, slots.length - heldApart - (window.end - window.start));
+  return down
+    ? { start: window.start, end: Math.min(count, window.end + more) }
+    : { start: Math.max(0, window.start - more), end: window.end };
+}
+
 /** The part of a document node that reordering its children needs. */
 export interface ChildOrder<N> {
   readonly children: ArrayLike<N>;
