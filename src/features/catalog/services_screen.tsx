@@ -116,18 +116,28 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
 
   const say = (text: string) => setMessage({ id: ++seq.current, text });
 
+  // True while the first answer is one the press read ahead: that press read the hearts with it.
+  const heartsReadAhead = useRef(false);
   const { data, loading, error, reload } = useScreenLoad(() => api.services(subcategoryId), [api, subcategoryId], {
     // Read as the finger landed on the subcategory (see readServicesAhead): drawn at once when in.
-    held: () => api.arrivedServices(subcategoryId),
-    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure.
-    onLoaded: () => void wishlist.refresh(api),
+    held: () => {
+      const ahead = api.arrivedServices(subcategoryId);
+      heartsReadAhead.current = ahead !== undefined;
+      return ahead;
+    },
+    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure. An
+    // answer read ahead came with them (the tap held its page for both): not read a second time.
+    onLoaded: () => {
+      if (heartsReadAhead.current) heartsReadAhead.current = false;
+      else void wishlist.refresh(api);
+    },
   });
   const services = data ?? NONE;
   // One write per row at a time (add or book); hearts have their own key per row.
   const writes = useInFlight();
   const { startDirectBook } = useCheckout();
-  const settled = useSettledRows(services.map(serviceId), loading);
-
+  const keys = useMemo(() => services.map(serviceId), [services]);
+  const settled = useSettledRows(keys, loading);
 
   const addCart = (row: JsonMap) => {
     const id = serviceId(row);
