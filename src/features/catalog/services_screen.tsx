@@ -116,20 +116,15 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
 
   const say = (text: string) => setMessage({ id: ++seq.current, text });
 
-  // True while the first answer is one the press read ahead: that press read the hearts with it.
-  const heartsReadAhead = useRef(false);
+  // The answer the press read ahead, if the page opened with it: that press read the hearts too.
+  const readAhead = useRef<JsonMap[] | undefined>(undefined);
   const { data, loading, error, reload } = useScreenLoad(() => api.services(subcategoryId), [api, subcategoryId], {
     // Read as the finger landed on the subcategory (see readServicesAhead): drawn at once when in.
-    held: () => {
-      const ahead = api.arrivedServices(subcategoryId);
-      heartsReadAhead.current = ahead !== undefined;
-      return ahead;
-    },
-    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure. An
+    held: () => (readAhead.current = api.arrivedServices(subcategoryId)),
+    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure. The
     // answer read ahead came with them (the tap held its page for both): not read a second time.
-    onLoaded: () => {
-      if (heartsReadAhead.current) heartsReadAhead.current = false;
-      else void wishlist.refresh(api);
+    onLoaded: (answer) => {
+      if (answer !== readAhead.current) void wishlist.refresh(api);
     },
   });
   const services = data ?? NONE;
