@@ -212,6 +212,29 @@ describe('rows that moved', () => {
     }
   });
 
+  it('compare each list with the one shown just before it, whether or not a tap came between', () => {
+    jest.useFakeTimers();
+    try {
+      const { result, rerender } = renderHook((p: { keys: string[]; loading: boolean }) => useSettledRows(p.keys, p.loading), {
+        initialProps: { keys: ['a', 'b', 'c'], loading: false },
+      });
+      // two reloads with no tap between them: "c" moved in the first, "d" is new in the second
+      rerender({ keys: ['a', 'b', 'c'], loading: true });
+      rerender({ keys: ['b', 'c'], loading: false });
+      rerender({ keys: ['b', 'c'], loading: true });
+      rerender({ keys: ['b', 'c', 'd'], loading: false });
+      expect(['b', 'c', 'd'].map((k) => result.current(k))).toEqual([true, true, false]);
+      // a parent drawing the same keys again (a new array) moves nothing and keeps the moment
+      act(() => jest.advanceTimersByTime(ROW_SETTLE_MS / 2));
+      rerender({ keys: ['b', 'c', 'd'], loading: false });
+      expect(result.current('d')).toBe(false);
+      act(() => jest.advanceTimersByTime(ROW_SETTLE_MS / 2 + 1));
+      expect(result.current('d')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('judge a tap by when it was made: the rest of a burst handled late takes nothing', () => {
     jest.useFakeTimers();
     try {

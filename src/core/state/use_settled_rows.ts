@@ -12,9 +12,12 @@ import { tapClock, tapTime } from '../../platform/tap_time';
 export const ROW_SETTLE_MS = 700;
 
 interface Placed {
-  /** The index of each key in the last list shown after a load; null before the first. */
-  index: Map<string, number> | null;
-  moved: Set<string>;
+  /** The keys of the last list shown after a load, in their order; null before the first. */
+  order: readonly string[] | null;
+  /** The keys of the list shown before that one (null: none, nothing moved). */
+  before: readonly string[] | null;
+  /** Which keys of `order` moved, worked out from `before` at the first tap that asks. */
+  moved: Set<string> | null;
   /** When that list was put on screen (on `tapClock`). */
   at: number;
 }
@@ -29,7 +32,8 @@ export function movedKeys(before: ReadonlyMap<string, number> | null, next: read
   return moved;
 }
 
-function indexOf(keys: readonly string[]): Map<string, number> {
+function indexOf(keys: readonly string[] | null): Map<string, number> | null {
+  if (keys === null) return null;
   const out = new Map<string, number>();
   keys.forEach((key, i) => {
     if (!out.has(key)) out.set(key, i);
@@ -47,23 +51,29 @@ export function useSettledRows(
   keys: readonly string[],
   loading: boolean,
 ): (key: string, event?: unknown) => boolean {
-  const placed = useRef<Placed>({ index: null, moved: new Set(), at: 0 });
+  const placed = useRef<Placed>({ order: null, before: null, moved: null, at: 0 });
   const loadingNow = useRef(loading);
   const signature = keys.join('\u0000');
+  // The keys of the last committed render, for the effect below.
+  const shown = useRef(keys);
+  useLayoutEffect(() => {
+    shown.current = keys;
+  });
 
-  // Kept as the list is committed, before any tap on the new rows can be handled.
+  // Kept as the list is committed, before any tap on the new rows can be handled. Only the
+  // order and the time are kept here: which rows moved is worked out when a tap first asks,
+  // so a long list put on screen by a tap costs that tap nothing more.
   useLayoutEffect(() => {
     loadingNow.current = loading;
     // Positions count once a load has ended; the first list shown moves nothing.
     if (loading) return;
-    const order = signature === '' ? [] : signature.split('\u0000');
-    const moved = movedKeys(placed.current.index, order);
-    placed.current = { index: indexOf(order), moved, at: tapClock() };
+    placed.current = { order: shown.current, before: placed.current.order, moved: null, at: tapClock() };
   }, [signature, loading]);
 
   return useCallback((key: string, event?: unknown) => {
     if (loadingNow.current) return false;
     const p = placed.current;
+    if (p.moved === null) p.moved = movedKeys(indexOf(p.before), p.order ?? []);
     return !(p.moved.has(key) && tapTime(event) - p.at < ROW_SETTLE_MS);
   }, []);
 }

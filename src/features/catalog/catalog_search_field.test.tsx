@@ -36,4 +36,29 @@ describe('the catalogue search field', () => {
     expect(changed).toHaveBeenCalledWith('');
     expect(screen.queryByTestId('catalog-search-clear')).toBeNull();
   });
+
+  it('builds no look when drawn again: its box and its input get the styles of the last draw, and another field shares them', async () => {
+    function Host(props: { value: string }) {
+      return (
+        <>
+          <CatalogSearchField value={props.value} hint="Search services" onChanged={() => undefined} />
+          <CatalogSearchField value="" hint="Search categories" onChanged={() => undefined} />
+        </>
+      );
+    }
+    const view = await renderWidget(<Host value="" />);
+    const looks = () => {
+      const boxes = view.UNSAFE_root.findAll((n) => n.props.testID === 'catalog-search-field' && drawnAs('plain-view')(n));
+      const inputs = screen.getAllByTestId('catalog-search-input');
+      return { boxes: boxes.map((b) => b.props.style), inputs: inputs.map((i) => i.props.style) };
+    };
+    const first = looks();
+    expect(first.boxes).toHaveLength(2);
+    expect(first.boxes[1]).toBe(first.boxes[0]);
+    expect(first.inputs[1]).toBe(first.inputs[0]);
+    await view.rerenderWidget(<Host value="sofa" />);
+    const again = looks();
+    expect(again.boxes[0]).toBe(first.boxes[0]);
+    expect(again.inputs[0]).toBe(first.inputs[0]);
+  });
 });

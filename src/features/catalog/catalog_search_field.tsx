@@ -1,9 +1,10 @@
 // The one-line search field of the catalogue pages: a search icon in front, a
 // clear button while the text is not blank, the keyboard's search action.
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import type { AppPalette } from '../../core/theme/app_palette';
 import { useAppPalette, useAppTheme } from '../../core/theme/app_theme';
 import { BoundTextField } from '../../core/widgets/form';
 import { materialIcon } from '../../core/widgets/material_icon';
@@ -12,16 +13,22 @@ import { PlainIcon, PlainView } from '../../platform/plain_views';
 
 const CLOSE = materialIcon('close');
 
+// The field's box per palette, made once: a page drawing the field builds no look for it.
+const BOX_LOOKS = new WeakMap<AppPalette, ViewStyle[]>();
+
+function boxLook(palette: AppPalette): ViewStyle[] {
+  let look = BOX_LOOKS.get(palette);
+  if (!look) BOX_LOOKS.set(palette, (look = [styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]));
+  return look;
+}
+
 export function CatalogSearchField(props: { value: string; hint: string; onChanged: (text: string) => void }) {
   const theme = useAppTheme();
   const palette = useAppPalette();
   const t = useT();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <PlainView
-      testID="catalog-search-field"
-      style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}
-    >
+    <PlainView testID="catalog-search-field" style={boxLook(palette)}>
       <PlainView style={styles.lead}>
         <PlainIcon name="search" size={22} color={muted} />
       </PlainView>

@@ -3,6 +3,7 @@ import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
+import { WishlistController } from '../../core/cart/wishlist_controller';
 import { HELD_PUSH_MS } from '../../core/navigation/held_push';
 import { frames } from '../../testing/app_world';
 import { AllCategoriesScreen } from './all_categories_screen';
@@ -255,6 +256,27 @@ describe('a subcategory read as the finger lands', () => {
     expect(rows()).toHaveLength(1);
     // Rows and hearts were all in the first frame: the page's own load and its hearts' read drew nothing again.
     expect(commits).toEqual(['mount']);
+  });
+
+  it('the hearts are read once with an answer read ahead, and by the page itself when it loaded its own', async () => {
+    const refresh = jest.spyOn(WishlistController.prototype, 'refresh');
+    try {
+      await open(() => ROWS);
+      const tile = screen.getAllByTestId('catalog-tile')[1];
+      refresh.mockClear();
+      fireEvent(tile, 'pressIn');
+      await frames();
+      fireEvent.press(tile);
+      await frames();
+      expect(screen.getByTestId('service-heart-filled')).toBeTruthy();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      // Retry loads the page's own answer: its hearts are read after it
+      act(() => screen.getByTestId('services-list').props.refreshControl.props.onRefresh());
+      await frames();
+      expect(refresh).toHaveBeenCalledTimes(2);
+    } finally {
+      refresh.mockRestore();
+    }
   });
 
   it('a tap before the answer is in opens the page once it is, with its rows in the page\'s first frame', async () => {

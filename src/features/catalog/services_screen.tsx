@@ -116,18 +116,23 @@ export function ServicesScreen(props: PageProps<CatalogParams, 'ServicesScreen'>
 
   const say = (text: string) => setMessage({ id: ++seq.current, text });
 
+  // The answer the press read ahead, if the page opened with it: that press read the hearts too.
+  const readAhead = useRef<JsonMap[] | undefined>(undefined);
   const { data, loading, error, reload } = useScreenLoad(() => api.services(subcategoryId), [api, subcategoryId], {
     // Read as the finger landed on the subcategory (see readServicesAhead): drawn at once when in.
-    held: () => api.arrivedServices(subcategoryId),
-    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure.
-    onLoaded: () => void wishlist.refresh(api),
+    held: () => (readAhead.current = api.arrivedServices(subcategoryId)),
+    // Then the hearts, without waiting; the wishlist store keeps what it held on a failure. The
+    // answer read ahead came with them (the tap held its page for both): not read a second time.
+    onLoaded: (answer) => {
+      if (answer !== readAhead.current) void wishlist.refresh(api);
+    },
   });
   const services = data ?? NONE;
   // One write per row at a time (add or book); hearts have their own key per row.
   const writes = useInFlight();
   const { startDirectBook } = useCheckout();
-  const settled = useSettledRows(services.map(serviceId), loading);
-
+  const keys = useMemo(() => services.map(serviceId), [services]);
+  const settled = useSettledRows(keys, loading);
 
   const addCart = (row: JsonMap) => {
     const id = serviceId(row);

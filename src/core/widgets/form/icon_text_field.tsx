@@ -228,17 +228,14 @@ export function IconTextField(props: IconTextFieldProps) {
             onContentSizeChange={multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
             scrollEnabled={multiline ? contentHeight > lines.max * lineHeight : undefined}
             placeholderTextColor={c.muted}
-            style={[
-              styles.input,
-              {
-                color: c.ink,
-                fontSize: s.text,
-                letterSpacing: props.phonePrefix ? 0.4 : 0,
-              },
+            style={inputLook(
+              c.ink,
+              s.text,
+              props.phonePrefix ? 0.4 : 0,
               multiline ? { height: inputHeight, lineHeight, textAlignVertical: 'top' } : null,
               // A frame that draws the focus itself wants no browser ring inside it.
-              props.onFocusChange ? styles.noRing : null,
-            ]}
+              props.onFocusChange !== undefined,
+            )}
           />
           {end}
         </PlainView>
@@ -279,6 +276,27 @@ function boxLook(
       colours ? { borderRadius: s.radius, backgroundColor: colours.box, borderColor: colours.border } : styles.bare,
     ];
     BOX_LOOKS.set(key, look);
+  }
+  return look;
+}
+
+// The input's text look per colour, size and spacing, made once as the box's is; a field
+// that grows with its text is looked up anew as its height changes.
+const INPUT_LOOKS = new Map<string, StyleProp<TextStyle>>();
+
+function inputLook(
+  color: string,
+  fontSize: number,
+  letterSpacing: number,
+  grown: TextStyle | null,
+  noRing: boolean,
+): StyleProp<TextStyle> {
+  if (grown !== null) return [styles.input, { color, fontSize, letterSpacing }, grown, noRing ? styles.noRing : null];
+  const key = `${color}|${fontSize}|${letterSpacing}|${noRing}`;
+  let look = INPUT_LOOKS.get(key);
+  if (!look) {
+    look = [styles.input, StyleSheet.create({ text: { color, fontSize, letterSpacing } }).text, noRing ? styles.noRing : null];
+    INPUT_LOOKS.set(key, look);
   }
   return look;
 }
