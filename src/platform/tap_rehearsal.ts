@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 export interface RehearsalStage {
   render(tree: ReactNode): void;
-  tap(testID: string): boolean;
+  /** One move of a tap (0 comes over, 1 presses, 2 leaves), or the whole tap. */
+  tap(testID: string, move?: 0 | 1 | 2): boolean;
   unmount(): void;
 }
 

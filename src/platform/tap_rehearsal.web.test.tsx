@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import React, { act } from 'react';
 
-import { rehearsalStage, TAP_EVENTS, type RehearsalStage } from './tap_rehearsal.web';
+import { rehearsalStage, TAP_EVENTS, TAP_MOVES, type RehearsalStage, type TapMove } from './tap_rehearsal.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -76,6 +76,26 @@ describe('a tap rehearsed hidden in the document', () => {
     await act(async () => stage.unmount());
     seen.stop();
     expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('sends one move of a tap at a time, in order, the press landing and lifting together', async () => {
+    const heard: string[] = [];
+    const seen = listen();
+    const stage = await drawn(heard);
+    const sent: string[][] = [];
+    for (const move of [0, 1, 2] as TapMove[]) {
+      const before = seen.document.length;
+      await act(async () => {
+        expect(stage.tap('tile', move)).toBe(true);
+      });
+      sent.push(seen.document.slice(before));
+      // The press's handlers run only in the press move.
+      expect(heard).toEqual(move === 0 ? [] : ['pointerdown', 'mousedown', 'pointerup', 'click']);
+    }
+    expect(sent).toEqual(TAP_MOVES.map((m) => [...m]));
+    expect(seen.document).toEqual([...TAP_EVENTS]);
+    await act(async () => stage.unmount());
+    seen.stop();
   });
 
   it.each([

@@ -14,32 +14,31 @@ import { createRoot } from 'react-dom/client';
 export interface RehearsalStage {
   render(tree: ReactNode): void;
   /**
-   * Sends a mouse tap's events to the element drawn with this test id; false
-   * when there is none, when the user is pressing on the page, or has pressed
-   * (or typed) since the stage was made.
+   * Sends a mouse tap's events to the element drawn with this test id: all of
+   * them, or only those of one move (the first run of each event's code can
+   * then come in a short task of its own; a press's landing and lifting always
+   * go together). False when there is no such element, when the user is
+   * pressing on the page, or has pressed (or typed) since the stage was made.
    */
-  tap(testID: string): boolean;
+  tap(testID: string, move?: TapMove): boolean;
   unmount(): void;
 }
 
-/** A mouse tap's events, in the order the browser sends them: the pointer comes over the element, lands, lifts and leaves. */
-export const TAP_EVENTS = [
-  'pointerover',
-  'pointerenter',
-  'mouseover',
-  'mouseenter',
-  'pointermove',
-  'mousemove',
-  'pointerdown',
-  'mousedown',
-  'pointerup',
-  'mouseup',
-  'click',
-  'pointerout',
-  'pointerleave',
-  'mouseout',
-  'mouseleave',
+/**
+ * A mouse tap's events, in the order the browser sends them, in its three
+ * moves: the pointer comes over the element; it lands and lifts; it leaves.
+ */
+export const TAP_MOVES = [
+  ['pointerover', 'pointerenter', 'mouseover', 'mouseenter', 'pointermove', 'mousemove'],
+  ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'],
+  ['pointerout', 'pointerleave', 'mouseout', 'mouseleave'],
 ] as const;
+
+/** One of a tap's moves: 0 comes over, 1 presses (lands and lifts), 2 leaves. */
+export type TapMove = 0 | 1 | 2;
+
+/** A mouse tap's events, in the order the browser sends them. */
+export const TAP_EVENTS = TAP_MOVES.flat();
 
 function tapEvent(type: (typeof TAP_EVENTS)[number]): Event {
   const bubbles = !type.endsWith('enter') && !type.endsWith('leave');
@@ -81,10 +80,10 @@ export function rehearsalStage(): RehearsalStage | null {
   const root = createRoot(box);
   return {
     render: (tree) => root.render(tree),
-    tap(testID) {
+    tap(testID, move) {
       const target = box.querySelector(`[data-testid="${testID}"]`);
       if (!target || pressed || pressing()) return false;
-      for (const type of TAP_EVENTS) target.dispatchEvent(tapEvent(type));
+      for (const type of move === undefined ? TAP_EVENTS : TAP_MOVES[move]) target.dispatchEvent(tapEvent(type));
       return true;
     },
     unmount() {

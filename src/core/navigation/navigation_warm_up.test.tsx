@@ -54,7 +54,13 @@ describe('the navigators warmed up out of sight', () => {
   });
 });
 
-/** A stage drawn by the test renderer; its taps press the tap area in and tap it, until `pressedAfter` taps. */
+const MOVE_NAMES = ['over', 'tap', 'leave'] as const;
+
+/**
+ * A stage drawn by the test renderer; a tap's press move presses the tap area
+ * in and taps it. Once `pressedAfter` presses were sent it refuses every move
+ * (the user pressed on the page).
+ */
 function testStage(pressedAfter = Infinity) {
   const steps: string[] = [];
   let taps = 0;
@@ -64,16 +70,19 @@ function testStage(pressedAfter = Infinity) {
       steps.push('render');
       view = create(<>{tree}</>);
     },
-    tap(testID: string) {
+    tap(testID: string, move?: 0 | 1 | 2) {
       if (taps >= pressedAfter || !view) {
         steps.push('no tap');
         return false;
       }
-      taps++;
-      steps.push(testID === REHEARSED_TAP ? 'tap' : `tap ${testID}`);
-      const area = view.root.findByProps({ testID });
-      area.props.onPressIn();
-      area.props.onPress();
+      const name = move === undefined ? 'whole tap' : MOVE_NAMES[move];
+      steps.push(testID === REHEARSED_TAP ? name : `${name} ${testID}`);
+      if (move === undefined || move === 1) {
+        taps++;
+        const area = view.root.findByProps({ testID });
+        area.props.onPressIn();
+        area.props.onPress();
+      }
       return true;
     },
     unmount() {
@@ -112,7 +121,8 @@ describe('the tap rehearsed after the first content', () => {
 
     markFirstContent();
     await settled(done, steps);
-    expect(steps).toEqual(['render', ...Array(REHEARSED_TAPS).fill('tap'), 'unmount']);
+    // One move per idle moment: over, press, leave, for each tap.
+    expect(steps).toEqual(['render', ...Array(REHEARSED_TAPS).fill(['over', 'tap', 'leave']).flat(), 'unmount']);
     // Each tap goes through the held push, as a tile's does.
     expect(heard).toEqual(Array(REHEARSED_TAPS).fill(['pressIn', 'press']).flat());
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -123,7 +133,8 @@ describe('the tap rehearsed after the first content', () => {
     const heard: RehearsedStep[] = [];
     markFirstContent();
     await settled(warmUpTaps(stage, (step) => heard.push(step)), steps);
-    expect(steps).toEqual(['render', 'tap', 'no tap', 'unmount']);
+    // Pressed right after the first press: its leaving move is refused and nothing follows.
+    expect(steps).toEqual(['render', 'over', 'tap', 'no tap', 'unmount']);
     expect(heard).toEqual(['pressIn', 'press']);
   });
 

@@ -168,13 +168,16 @@ export function RehearsedTap({ onShown, heard }: { onShown: () => void; heard: (
   );
 }
 
-/** How often the warm-up taps, one tap per idle moment. */
+/** How often the warm-up taps. */
 export const REHEARSED_TAPS = 2;
 
+/** A tap's moves, in order: the pointer comes over the area, presses it (lands and lifts), leaves. */
+export const TAP_MOVE_ORDER = [0, 1, 2] as const;
+
 /**
- * Draws the rehearsed tap area hidden in the document and taps it, one tap
- * per idle moment, then takes it away; stops early once the user has pressed
- * on the page. Settles once done (at once where there is no such stage).
+ * Draws the rehearsed tap area hidden in the document and taps it, one move
+ * of a tap per idle moment, then takes it away; stops early once the user has
+ * pressed on the page. Settles once done (at once where there is no such stage).
  */
 export async function warmUpTaps(
   stage: RehearsalStage | null = rehearsalStage(),
@@ -185,9 +188,13 @@ export async function warmUpTaps(
     await afterFirstContent();
     await idleMoment();
     await new Promise<void>((shown) => stage.render(<RehearsedTap onShown={shown} heard={heard} />));
-    for (let tap = 0; tap < REHEARSED_TAPS; tap++) {
-      await idleMoment();
-      if (!stage.tap(REHEARSED_TAP)) break;
+    // Each move of a tap in an idle moment of its own: a first tap's event code
+    // runs in three short tasks rather than one long one.
+    rehearsal: for (let tap = 0; tap < REHEARSED_TAPS; tap++) {
+      for (const move of TAP_MOVE_ORDER) {
+        await idleMoment();
+        if (!stage.tap(REHEARSED_TAP, move)) break rehearsal;
+      }
     }
   } finally {
     stage.unmount();
