@@ -15,6 +15,21 @@ const count = (path: string) => h.requests().filter((r) => r.method === 'GET' &&
 const HOME_READS = ['/api/categories', '/api/offers', '/api/home/banners', '/api/me/notifications/unread-count'];
 const BROWSE = ['page.customer_home.view'];
 
+/** The four reads' answers as they stand, looked at without taking them. */
+const atHand = (api: ReturnType<typeof h.api>) => [
+  api.categoriesAtHand(),
+  api.activeOffersAtHand(),
+  api.homeBannersAtHand(),
+  api.myNotificationsUnreadCountAtHand(),
+];
+
+/** Lets the reads sent ahead arrive, however busy the machine (a few seconds at most). */
+async function untilArrived(api: ReturnType<typeof h.api>) {
+  for (let turn = 0; turn < 1000 && atHand(api).some((a) => a === undefined); turn++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 /** The home feed's first calls, as the page makes them once it is drawn. */
 async function homeFirstCalls(api: ReturnType<typeof h.api>) {
   return Promise.all([api.categories(), api.activeOffers(), api.homeBanners(), api.myNotificationsUnreadCount()]);
@@ -29,7 +44,7 @@ describe('the home read ahead', () => {
     h.clearLog();
     const api = h.api(DEMO_TOKENS.customer);
     readHomeAhead(api, BROWSE);
-    if (settle) await new Promise((r) => setTimeout(r, 50));
+    if (settle) await untilArrived(api);
     expect(await homeFirstCalls(api)).toEqual(reference);
     expect(HOME_READS.map(count)).toEqual([1, 1, 1, 1]);
     // the answers were kept for the page only: the next read asks the server
@@ -62,7 +77,7 @@ describe('the home read ahead', () => {
     const api = h.api(DEMO_TOKENS.customer);
     api.now = () => t;
     readHomeAhead(api, BROWSE);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilArrived(api);
     t += EARLY_MAX_AGE_MS;
     await api.homeBanners();
     expect(count('/api/home/banners')).toBe(2);
@@ -81,10 +96,9 @@ describe('the home read ahead', () => {
     const api = h.api(DEMO_TOKENS.customer);
     api.now = () => t;
     readHomeAhead(api, BROWSE);
-    const atHand = () => [api.categoriesAtHand(), api.activeOffersAtHand(), api.homeBannersAtHand(), api.myNotificationsUnreadCountAtHand()];
-    expect(atHand()).toEqual([undefined, undefined, undefined, undefined]);
-    await new Promise((r) => setTimeout(r, 50));
-    const [categories, offers, banners, unread] = atHand();
+    expect(atHand(api)).toEqual([undefined, undefined, undefined, undefined]);
+    await untilArrived(api);
+    const [categories, offers, banners, unread] = atHand(api);
     const [pageCategories, pageOffers, pageBanners, pageUnread] = await homeFirstCalls(api);
     expect([categories, offers, banners, unread]).toEqual([pageCategories, pageOffers, pageBanners, pageUnread]);
     expect(HOME_READS.map(count)).toEqual([1, 1, 1, 1]);
