@@ -8,21 +8,11 @@
 // leaves the document once taken away. While the user presses on the page
 // nothing is rehearsed (a rehearsed tap's events would reach the responder of
 // the user's own gesture), nor after: the code is warm by then anyway.
-import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-export interface RehearsalStage {
-  render(tree: ReactNode): void;
-  /**
-   * Sends a mouse tap's events to the element drawn with this test id: all of
-   * them, or only those of one move (the first run of each event's code can
-   * then come in a short task of its own; a press's landing and lifting always
-   * go together). False when there is no such element, when the user is
-   * pressing on the page, or has pressed (or typed) since the stage was made.
-   */
-  tap(testID: string, move?: TapMove): boolean;
-  unmount(): void;
-}
+import type { RehearsalStage } from './tap_rehearsal';
+
+export type { RehearsalStage, TapMove } from './tap_rehearsal';
 
 /**
  * A mouse tap's events, in the order the browser sends them, in its three
@@ -33,9 +23,6 @@ export const TAP_MOVES = [
   ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'],
   ['pointerout', 'pointerleave', 'mouseout', 'mouseleave'],
 ] as const;
-
-/** One of a tap's moves: 0 comes over, 1 presses (lands and lifts), 2 leaves. */
-export type TapMove = 0 | 1 | 2;
 
 /** A mouse tap's events, in the order the browser sends them. */
 export const TAP_EVENTS = TAP_MOVES.flat();

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
-import type { RehearsalStage } from '../../platform/tap_rehearsal';
+import type { RehearsalStage, TapMove } from '../../platform/tap_rehearsal';
 import { detachedTestRoot } from '../../testing/detached_test_root';
 import { markFirstContent, resetFirstContent } from '../state/first_content';
 import {
@@ -70,7 +70,7 @@ function testStage(pressedAfter = Infinity) {
       steps.push('render');
       view = create(<>{tree}</>);
     },
-    tap(testID: string, move?: 0 | 1 | 2) {
+    tap(testID: string, move?: TapMove) {
       if (taps >= pressedAfter || !view) {
         steps.push('no tap');
         return false;

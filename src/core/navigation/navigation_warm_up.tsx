@@ -29,7 +29,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { detachedRoot, type DetachedRoot } from '../../platform/detached_root';
 import { TapArea } from '../../platform/tap_area';
-import { rehearsalStage, type RehearsalStage } from '../../platform/tap_rehearsal';
+import { rehearsalStage, type RehearsalStage, type TapMove } from '../../platform/tap_rehearsal';
 import { ApiClient } from '../api/api_client';
 import { CorvaneApi } from '../api/corvane_api';
 import { afterFirstContent } from '../state/first_content';
@@ -172,7 +172,7 @@ export function RehearsedTap({ onShown, heard }: { onShown: () => void; heard: (
 export const REHEARSED_TAPS = 2;
 
 /** A tap's moves, in order: the pointer comes over the area, presses it (lands and lifts), leaves. */
-export const TAP_MOVE_ORDER = [0, 1, 2] as const;
+export const TAP_MOVE_ORDER: readonly TapMove[] = [0, 1, 2];
 
 /**
  * Draws the rehearsed tap area hidden in the document and taps it, one move
