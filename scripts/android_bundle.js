@@ -1,11 +1,16 @@
 // Builds the Android JavaScript bundle (Hermes bytecode) into a temporary folder, so that
 // an import that only the native build resolves (name.ts / name.native.ts beside
-// name.web.ts) is compiled on every run. Prints `android: hbc N KB`; exits 1 when the
-// export fails or gives no Hermes bundle.
+// name.web.ts) is compiled on every run. The bundle is compiled as the release build
+// compiles it (the React Native plugin's `-O -output-source-map`): its debug info goes
+// to a source map beside it, not into the bytecode the app ships. Prints
+// `android: hbc N KB`; exits 1 when the export fails, gives no Hermes bundle, or the
+// bundle weighs more than its limit (android_rules.js).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { HBC_LIMIT_BYTES, bundleSizeProblems } = require('./android_rules');
 
 const root = path.resolve(__dirname, '..');
 
@@ -22,7 +27,9 @@ function main() {
   const started = Date.now();
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-android-bundle-'));
   try {
-    const r = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+    // With source maps the export hands hermesc `-output-source-map`, as the release build does.
+    const args = ['expo', 'export', '-p', 'android', '--source-maps', '--output-dir', out];
+    const r = spawnSync('npx', args, {
       cwd: root,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -38,8 +45,11 @@ function main() {
     }
     const bytes = bundles.reduce((sum, f) => sum + fs.statSync(f).size, 0);
     console.log(`android: hbc ${Math.round(bytes / 1024)} KB`);
+    console.log(`android: hbc ${bytes} bytes, limit ${HBC_LIMIT_BYTES}`);
     console.log(`android: bundle built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    return 0;
+    const problems = bundleSizeProblems(bytes);
+    for (const p of problems) console.error(`android bundle: ${p}`);
+    return problems.length === 0 ? 0 : 1;
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

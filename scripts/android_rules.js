@@ -1,6 +1,8 @@
 // What the generated Android project must look like: the package id, the permissions
-// the app asks for and the Gradle hooks that link the native libraries. Pure functions
-// over file texts, used by scripts/android_prebuild.js and tested in android_rules.test.js.
+// the app asks for, the Gradle hooks that link the native libraries and the flags its
+// release build compiles the JavaScript bundle with; and the most that bundle may weigh.
+// Pure functions over file texts and sizes, used by scripts/android_prebuild.js and
+// scripts/android_bundle.js and tested in android_rules.test.js.
 
 const PACKAGE_ID = 'in.corvane.app';
 
@@ -165,6 +167,30 @@ function gradleValue(text, key) {
  * Problems with the generated Gradle files: `{ appGradle, settingsGradle, gradleProperties }`
  * (android/app/build.gradle, android/settings.gradle, android/gradle.properties).
  */
+// The most the Hermes bytecode bundle may weigh, in bytes (5.5 MB).
+const HBC_LIMIT_BYTES = 5_500_000;
+
+/**
+ * The bundle's size against its limit. `bytes` is the bundle as the release build
+ * compiles it: optimised, its debug info written to a source map beside it.
+ */
+function bundleSizeProblems(bytes, limit = HBC_LIMIT_BYTES) {
+  if (!Number.isFinite(bytes) || bytes <= 0) return ['the Hermes bundle has no size'];
+  if (bytes > limit) return [`the Hermes bundle weighs ${bytes} bytes, more than ${limit}`];
+  return [];
+}
+
+// The Hermes flags the React Native plugin compiles a release bundle with when the app's
+// build.gradle sets none.
+const DEFAULT_HERMES_FLAGS = ['-O', '-output-source-map'];
+
+/** The Hermes flags app/build.gradle sets (a line not commented out), else the plugin's. */
+function hermesFlags(appGradle) {
+  const m = /^\s*hermesFlags\s*=\s*\[([^\]]*)\]/m.exec(appGradle);
+  if (!m) return DEFAULT_HERMES_FLAGS;
+  return [...m[1].matchAll(/["']([^"']*)["']/g)].map((f) => f[1]);
+}
+
 function gradleProblems({ appGradle, settingsGradle, gradleProperties }, packageId = PACKAGE_ID) {
   const problems = [];
   for (const key of ['namespace', 'applicationId']) {
@@ -191,11 +217,23 @@ function gradleProblems({ appGradle, settingsGradle, gradleProperties }, package
   if (!/^\s*hermesEnabled\s*=\s*true\s*$/m.test(gradleProperties)) {
     problems.push('gradle.properties: hermesEnabled is not true (the app ships Hermes bytecode)');
   }
+  // The bundle's size is checked as the release build compiles it (scripts/android_bundle.js).
+  const flags = hermesFlags(appGradle);
+  for (const flag of DEFAULT_HERMES_FLAGS) {
+    if (!flags.includes(flag)) {
+      problems.push(
+        `app/build.gradle: hermesFlags leaves out ${flag} (${flags.join(' ') || 'none'})`,
+      );
+    }
+  }
   return problems;
 }
 
 module.exports = {
   PACKAGE_ID,
+  HBC_LIMIT_BYTES,
+  bundleSizeProblems,
+  hermesFlags,
   REQUIRED_PERMISSIONS,
   LIBRARY_PERMISSIONS,
   manifestPermissions,

@@ -5,6 +5,9 @@ const {
   mergedPermissions,
   permissionProblems,
   gradleProblems,
+  hermesFlags,
+  bundleSizeProblems,
+  HBC_LIMIT_BYTES,
 } = require('./android_rules');
 
 const P = 'android.permission.';
@@ -252,8 +255,42 @@ include ':app'`;
       'autolinkLibrariesFromCommand',
     ],
     ['Hermes off', { gradleProperties: 'hermesEnabled=false\n' }, 'hermesEnabled'],
+    [
+      'a release bundle compiled with its debug info inside',
+      { appGradle: appGradle.replace('react {', 'react {\n    hermesFlags = ["-O"]') },
+      'hermesFlags leaves out -output-source-map',
+    ],
   ])('reports %s', (_case, change, problem) => {
     const problems = gradleProblems({ ...files, ...change });
     expect(problems).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it.each([
+    ['no flags set', appGradle, ['-O', '-output-source-map']],
+    [
+      "the template's commented example",
+      appGradle.replace('react {', 'react {\n    // hermesFlags = ["-O"]'),
+      ['-O', '-output-source-map'],
+    ],
+    [
+      'flags of its own',
+      appGradle.replace('react {', "react {\n    hermesFlags = ['-O', '-output-source-map', '-w']"),
+      ['-O', '-output-source-map', '-w'],
+    ],
+  ])('reads the Hermes flags: %s', (_case, text, flags) => {
+    expect(hermesFlags(text)).toEqual(flags);
+  });
+});
+
+describe('bundleSizeProblems', () => {
+  it.each([
+    ['well under the limit', 4_600_116, 0],
+    ['at the limit', HBC_LIMIT_BYTES, 0],
+    ['a byte over', HBC_LIMIT_BYTES + 1, 1],
+    ['5.5 MiB, over 5.5 MB', 5.5 * 1024 * 1024, 1],
+    ['no bundle', 0, 1],
+    ['an unreadable size', Number.NaN, 1],
+  ])('%s', (_case, bytes, count) => {
+    expect(bundleSizeProblems(bytes)).toHaveLength(count);
   });
 });
