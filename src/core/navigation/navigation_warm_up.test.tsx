@@ -21,7 +21,7 @@ jest.mock('./page_stack', () => jest.requireActual('./page_stack.web'));
 beforeEach(() => resetFirstContent());
 
 describe('the navigators warmed up out of sight', () => {
-  it('waits for the first content, opens the next page from the first and goes back, then takes the copy away', async () => {
+  it('waits for the first content, draws the copy and draws it again, opens the next page from the first and goes back, then takes the copy away', async () => {
     const { root, steps } = detachedTestRoot();
     const done = warmUpNavigation(root);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -29,11 +29,26 @@ describe('the navigators warmed up out of sight', () => {
 
     markFirstContent();
     // Each step waits for an idle moment and for what the copy draws.
-    for (let turn = 0; turn < 50 && steps.length < 2; turn++) {
+    for (let turn = 0; turn < 50 && steps.length < 3; turn++) {
       await act(async () => new Promise((r) => setTimeout(r, 5)));
     }
     await done;
-    expect(steps).toEqual(['render', 'unmount']);
+    expect(steps).toEqual(['render', 'render', 'unmount']);
+  });
+
+  it('a new round draws the copy again down to its page, as a change of state would', async () => {
+    const heard: string[] = [];
+    const onPage = (name: string) => heard.push(name);
+    const view = render(<WarmUpNavigators onPage={onPage} />);
+    await act(async () => undefined);
+    expect(heard).toEqual(['first']);
+    // Drawn again for the same round, the page is not drawn again.
+    view.rerender(<WarmUpNavigators onPage={onPage} />);
+    await act(async () => undefined);
+    expect(heard).toEqual(['first']);
+    view.rerender(<WarmUpNavigators onPage={onPage} round={1} />);
+    await act(async () => undefined);
+    expect(heard).toEqual(['first', 'first']);
   });
 
   it('the copy pushes through its inner stack and comes back to its first page', async () => {

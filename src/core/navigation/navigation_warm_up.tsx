@@ -2,9 +2,12 @@
 // action and draw themselves again for it: the browser reads and runs that
 // code cold, in the tap. Once the first screen's content is on screen, a
 // small copy of the app's navigators (a stack of pages holding tabs holding a
-// stack of pages) is drawn out of sight, a page inside it opens the next one
-// and goes back, one step per idle moment, and the copy is taken away. The
-// app's navigators run the same code, so the first tap finds it warm. The
+// stack of pages) is drawn out of sight and drawn again, a page inside it
+// opens the next one and goes back, one step per idle moment, and the copy is
+// taken away. The two drawings are work the browser may break off, so their
+// code runs in slices; the push after them runs in one go, as a tap's does,
+// and finds most of its code run already. The app's navigators run the same
+// code, so the first tap finds it warm. The
 // copy has no links, no document title, no back button and no safe-area
 // frame of its own, and its pages draw nothing; where nothing can be drawn
 // out of sight (the device) nothing happens.
@@ -23,7 +26,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -52,27 +55,33 @@ const noBar = () => null;
 // frame of their own, which would measure the document.
 export const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** A page of the copy: it hands out its navigation once drawn, and draws nothing. */
-function WarmUpPage({ onShown }: { onShown: (navigation: Nav) => void }) {
+/** A page of the copy: it hands out its navigation each time it is drawn for a round, and draws nothing. */
+function WarmUpPage({ onShown, round }: { onShown: (navigation: Nav) => void; round: number }) {
   const navigation = useNavigation<Nav>();
   useEffect(() => {
     onShown(navigation);
-  }, [navigation, onShown]);
+  }, [navigation, onShown, round]);
   return null;
 }
 
-/** The copy of the app's navigators; `onPage` hears each page's navigation as it is drawn, by page name. */
-export function WarmUpNavigators({ onPage }: { onPage: (name: string, navigation: Nav) => void }) {
+/**
+ * The copy of the app's navigators; `onPage` hears each page's navigation as
+ * it is drawn, by page name, and again each time the copy is drawn for a new
+ * `round`: every navigator of the copy is then drawn again, as a change of
+ * state draws them.
+ */
+export function WarmUpNavigators(props: { onPage: (name: string, navigation: Nav) => void; round?: number }) {
+  const { onPage, round = 0 } = props;
   const first = React.useCallback((n: Nav) => onPage('first', n), [onPage]);
   const next = React.useCallback((n: Nav) => onPage('next', n), [onPage]);
   const tabPages = React.useCallback(
     () => (
       <Inner.Navigator UNSTABLE_router={pushOncePerTap} screenOptions={OPTIONS}>
-        <Inner.Screen name="first">{() => <WarmUpPage onShown={first} />}</Inner.Screen>
-        <Inner.Screen name="next">{() => <WarmUpPage onShown={next} />}</Inner.Screen>
+        <Inner.Screen name="first">{() => <WarmUpPage onShown={first} round={round} />}</Inner.Screen>
+        <Inner.Screen name="next">{() => <WarmUpPage onShown={next} round={round} />}</Inner.Screen>
       </Inner.Navigator>
     ),
-    [first, next],
+    [first, next, round],
   );
   const tabs = React.useCallback(
     () => (
@@ -94,9 +103,10 @@ export function WarmUpNavigators({ onPage }: { onPage: (name: string, navigation
 }
 
 /**
- * After the first screen's content: draws the copy out of sight, opens its
- * next page from its first and goes back, then takes it away, one step per
- * idle moment. Settles once done (at once where nothing can be drawn out of sight).
+ * After the first screen's content: draws the copy out of sight and draws it
+ * again, opens its next page from its first and goes back, then takes it
+ * away, one step per idle moment. Settles once done (at once where nothing
+ * can be drawn out of sight).
  */
 export async function warmUpNavigation(root: DetachedRoot | null = detachedRoot()): Promise<void> {
   if (!root) return;
@@ -104,10 +114,20 @@ export async function warmUpNavigation(root: DetachedRoot | null = detachedRoot(
   await idleMoment();
   const shown = new Map<string, (navigation: Nav) => void>();
   const drawn = (name: string) => new Promise<Nav>((resolve) => shown.set(name, resolve));
-  const firstDrawn = drawn('first');
+  const onPage = (name: string, navigation: Nav) => shown.get(name)?.(navigation);
+  // Drawn as work the browser may break off for input: the copy's code runs
+  // the first time in slices, not in one long task.
+  const draw = (round: number) => startTransition(() => root.render(<WarmUpNavigators onPage={onPage} round={round} />));
+  let firstDrawn = drawn('first');
   const nextDrawn = drawn('next');
-  root.render(<WarmUpNavigators onPage={(name, navigation) => shown.get(name)?.(navigation)} />);
+  draw(0);
   try {
+    await firstDrawn;
+    await idleMoment();
+    // Every navigator drawn again, as the push below draws them: most of the code the push
+    // runs the first time has run by then.
+    firstDrawn = drawn('first');
+    draw(1);
     const first = await firstDrawn;
     await idleMoment();
     // As a tap does: through the page's own stack.
