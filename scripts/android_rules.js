@@ -163,10 +163,6 @@ function gradleValue(text, key) {
   return m ? m[1] : undefined;
 }
 
-/**
- * Problems with the generated Gradle files: `{ appGradle, settingsGradle, gradleProperties }`
- * (android/app/build.gradle, android/settings.gradle, android/gradle.properties).
- */
 // The most the Hermes bytecode bundle may weigh, in bytes (5.5 MB).
 const HBC_LIMIT_BYTES = 5_500_000;
 
@@ -191,6 +187,10 @@ function hermesFlags(appGradle) {
   return [...m[1].matchAll(/["']([^"']*)["']/g)].map((f) => f[1]);
 }
 
+/**
+ * Problems with the generated Gradle files: `{ appGradle, settingsGradle, gradleProperties }`
+ * (android/app/build.gradle, android/settings.gradle, android/gradle.properties).
+ */
 function gradleProblems({ appGradle, settingsGradle, gradleProperties }, packageId = PACKAGE_ID) {
   const problems = [];
   for (const key of ['namespace', 'applicationId']) {
