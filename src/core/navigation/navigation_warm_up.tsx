@@ -7,10 +7,10 @@
 // taken away. The two drawings are work the browser may break off, so their
 // code runs in slices; the push after them runs in one go, as a tap's does,
 // and finds most of its code run already. The app's navigators run the same
-// code, so the first tap finds it warm. The
-// copy has no links, no document title, no back button and no safe-area
-// frame of its own, and its pages draw nothing; where nothing can be drawn
-// out of sight (the device) nothing happens.
+// code, so the first tap finds it warm. The copy has no links, no document
+// title, no back button and no safe-area frame of its own, and its pages draw
+// nothing; where nothing can be drawn out of sight (the device) nothing
+// happens.
 //
 // The first tap is also the first time the browser's pointer and mouse events
 // go through React and the view library's responder system: after the copy,
